@@ -1,0 +1,105 @@
+import { randomUUID } from 'node:crypto';
+import { test as base, expect, type Page } from '@playwright/test';
+
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18787);
+const backend = `http://127.0.0.1:${backendPort}`;
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+  time: number;
+}
+
+export interface Override {
+  path: string;
+  status?: number;
+  body?: unknown;
+  delay?: number;
+  times?: number;
+}
+
+/** The demo back end as one test sees it: its own session of seed data, journal and overrides. */
+export class Demo {
+  constructor(readonly session: string) {}
+
+  private url(path: string) {
+    return `${backend}${path}?session=${encodeURIComponent(this.session)}`;
+  }
+
+  async reset() {
+    await fetch(this.url('/__demo/reset'), { method: 'POST' });
+  }
+
+  async journal(path?: string): Promise<JournalEntry[]> {
+    const res = await fetch(this.url('/__demo/journal') + (path ? `&path=${encodeURIComponent(path)}` : ''));
+    return (await res.json()) as JournalEntry[];
+  }
+
+  /** Waits until the back end has received `count` requests to `path`, and returns them. */
+  async requests(path: string, count = 1): Promise<JournalEntry[]> {
+    let entries: JournalEntry[] = [];
+    await expect
+      .poll(async () => {
+        entries = await this.journal(path);
+        return entries.length;
+      })
+      .toBeGreaterThanOrEqual(count);
+    return entries;
+  }
+
+  async override(o: Override) {
+    await fetch(this.url('/__demo/override'), { method: 'POST', body: JSON.stringify(o) });
+  }
+
+  async db<T = Record<string, unknown>>(area?: string, patch?: Record<string, unknown>): Promise<T> {
+    const res = await fetch(this.url('/__demo/db'), {
+      method: 'POST',
+      body: area ? JSON.stringify({ area, patch }) : '',
+    });
+    return (await res.json()) as T;
+  }
+}
+
+/** Stored keys to lay down before the app starts. */
+export type Stored = Record<string, unknown>;
+
+export async function startApp(page: Page, stored: Stored = {}) {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
+  }, stored);
+  await page.goto('/');
+}
+
+/** Keys of a returning, logged-in user of the given demo account. */
+export function loggedIn(userId = 'u-agent', extra: Stored = {}): Stored {
+  return { user_info_token: `demo-token-${userId}`, userId, hasIn: true, agree_privacy: true, ...extra };
+}
+
+export const test = base.extend<{ demo: Demo }>({
+  demo: async ({ context }, use) => {
+    const demo = new Demo(randomUUID());
+    await context.addCookies([{ name: 'demo_session', value: demo.session, domain: '127.0.0.1', path: '/' }]);
+    await use(demo);
+  },
+});
+
+export { expect };
+
+/** The topmost screen's route name. */
+export function topRoute(page: Page) {
+  return page.locator('section.route-screen:not([hidden])').last();
+}
+
+export async function expectRoute(page: Page, name: string) {
+  await expect(page.locator('section.route-screen:not([hidden])')).toHaveAttribute('data-route', name);
+}
+
+/** Presses the system back key (the browser's back button). */
+export async function pressBack(page: Page) {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+}

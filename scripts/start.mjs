@@ -1,0 +1,15 @@
+// `npm start`: the demo back end and the dev server together; Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+
+const backendPort = process.env.DEMO_BACKEND_PORT ?? '8787';
+const env = { ...process.env, DEMO_BACKEND_PORT: backendPort };
+const children = [
+  spawn(process.execPath, ['demo-backend/server.mjs'], { stdio: 'inherit', env }),
+  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit', env }),
+];
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const child of children) child.on('exit', stop);

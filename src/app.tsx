@@ -1,0 +1,92 @@
+import { ConfigProvider, Mask, SpinLoading } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { appState } from './platform/exit';
+import { AppPages } from './routes/app_pages';
+import { Get, type RouteEntry } from './routes/navigator';
+import { RouteContext } from './routes/route_context';
+import { AppConfig } from './utils/config';
+import { loadingOverlay } from './utils/loading';
+import { toastHost } from './utils/toast';
+
+const ToastHost = observer(function ToastHost() {
+  return (
+    <div className="toast-host" role="status" aria-live="polite">
+      {toastHost.items.map((t) => (
+        <div key={t.id} className={t.short ? 'toast-box short' : 'toast-box'}>
+          {t.text}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const LoadingHost = observer(function LoadingHost() {
+  return (
+    <Mask visible={loadingOverlay.showing} opacity="thin" destroyOnClose style={{ zIndex: 8000 }}>
+      <div data-testid="loading-overlay" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <SpinLoading color="white" style={{ '--size': '40px' }} />
+      </div>
+    </Mask>
+  );
+});
+
+function Screen({ entry, top }: { entry: RouteEntry; top: boolean }) {
+  const Page = entry.page;
+  useEffect(() => {
+    Get.routes.get(entry.name)?.middlewares[0]?.onPageBuilt(Page);
+  }, [entry, Page]);
+  return (
+    <RouteContext.Provider value={entry}>
+      <section className="route-screen" hidden={!top} data-route={entry.name} aria-hidden={!top}>
+        <Page />
+      </section>
+    </RouteContext.Provider>
+  );
+}
+
+const RouteStack = observer(function RouteStack() {
+  if (appState.exited) return <div data-testid="exited" />;
+  const stack = Get.stack;
+  return (
+    <>
+      {stack.map((entry, i) => (
+        <Screen key={entry.key} entry={entry} top={i === stack.length - 1} />
+      ))}
+    </>
+  );
+});
+
+/** The browser's and the phone's back button act as the system back key. */
+function guardHistory(): () => void {
+  history.replaceState({ guard: 'base' }, '');
+  history.pushState({ guard: 'top' }, '');
+  const onPop = () => {
+    if (appState.exited) return;
+    history.pushState({ guard: 'top' }, '');
+    Get.systemBack();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
+
+export function App() {
+  useEffect(() => {
+    const timer = setTimeout(() => document.getElementById('launch-screen')?.classList.add('hidden'), 2000);
+    const unguard = guardHistory();
+    Get.setRoutes(AppPages.Routes);
+    void Get.offAllNamed(AppConfig.getIsLogin() ? '/main_page' : '/login_page');
+    return () => {
+      clearTimeout(timer);
+      unguard();
+    };
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <RouteStack />
+      <LoadingHost />
+      <ToastHost />
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,35 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { Get, type RouteEntry } from './navigator';
+import { type ClassKey, Registry } from './registry';
+
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/** The screen's controller from the registry; its onReady runs after the first paint. */
+export function useController<T>(key: ClassKey<T>): T {
+  const route = useContext(RouteContext);
+  const ref = useRef<T | undefined>(undefined);
+  if (ref.current === undefined) {
+    ref.current = route ? Registry.runAs(route.key, () => Registry.find(key)) : Registry.find(key);
+  }
+  useEffect(() => {
+    Registry.markReady(key);
+  }, [key]);
+  return ref.current;
+}
+
+/** Handles the system back key while this screen is on top; return true to consume it. */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!route) return;
+    return Get.addBackHandler(route.key, () => latest.current());
+  }, [route]);
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { type PageResult, PagedList } from './paged_list';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const pageOf = (n: number, totalPage = 3): PageResult<string> => ({ rows: [`p${n}a`, `p${n}b`], totalPage });
+
+describe('PagedList', () => {
+  it('replaces on page 1, appends later pages and stops after totalPage', async () => {
+    const asked: number[] = [];
+    const list = new PagedList<string>(async (n) => {
+      asked.push(n);
+      return pageOf(n);
+    });
+    await list.refresh();
+    await list.loadMore();
+    await list.loadMore();
+    expect(await list.loadMore()).toBe(false);
+    expect(asked).toEqual([1, 2, 3]);
+    expect(list.rows).toEqual(['p1a', 'p1b', 'p2a', 'p2b', 'p3a', 'p3b']);
+    await list.refresh();
+    expect(list.rows).toEqual(['p1a', 'p1b']);
+    expect(list.pageNum).toBe(1);
+  });
+
+  it('drops a late answer to an earlier request', async () => {
+    const pending = new Map<string, ReturnType<typeof deferred<PageResult<string>>>>();
+    let filter = 'a';
+    const list = new PagedList<string>((n) => {
+      const d = deferred<PageResult<string>>();
+      pending.set(`${filter}${n}`, d);
+      return d.promise;
+    });
+    const first = list.refresh();
+    filter = 'b';
+    const second = list.refresh();
+    pending.get('b1')!.resolve({ rows: ['b'], totalPage: 1 });
+    await second;
+    pending.get('a1')!.resolve({ rows: ['a'], totalPage: 1 });
+    await first;
+    expect(list.rows).toEqual(['b']);
+  });
+
+  it('drops a load-more answer that arrives after a refresh', async () => {
+    const pending: ReturnType<typeof deferred<PageResult<string>>>[] = [];
+    const list = new PagedList<string>(async (n) => {
+      if (n === 1 && pending.length === 0) return pageOf(1);
+      const d = deferred<PageResult<string>>();
+      pending.push(d);
+      return d.promise;
+    });
+    await list.refresh();
+    const more = list.loadMore();
+    const again = list.refresh();
+    pending[1].resolve({ rows: ['fresh'], totalPage: 3 });
+    await again;
+    pending[0].resolve(pageOf(2));
+    await more;
+    expect(list.rows).toEqual(['fresh']);
+    expect(list.pageNum).toBe(1);
+  });
+
+  it('keeps the page number after a failed load-more, so the same page is asked again', async () => {
+    const asked: number[] = [];
+    let fail = true;
+    const list = new PagedList<string>(async (n) => {
+      asked.push(n);
+      if (n === 2 && fail) {
+        fail = false;
+        return undefined;
+      }
+      return pageOf(n);
+    });
+    await list.refresh();
+    expect(await list.loadMore()).toBe(false);
+    expect(list.failed).toBe(true);
+    expect(list.pageNum).toBe(1);
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(list.rows).toHaveLength(4);
+  });
+
+  it('keeps the rows when a refresh fails', async () => {
+    let ok = true;
+    const list = new PagedList<string>(async (n) => (ok ? pageOf(n) : undefined));
+    await list.refresh();
+    ok = false;
+    await list.refresh();
+    expect(list.rows).toEqual(['p1a', 'p1b']);
+    expect(list.failed).toBe(true);
+  });
+});

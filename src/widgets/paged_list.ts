@@ -1,0 +1,99 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+
+/** What one page request yields: the rows and the page count, or nothing when the request failed. */
+export interface PageResult<T> {
+  rows: T[];
+  totalPage: number;
+}
+
+export type PageLoader<T> = (pageNum: number) => Promise<PageResult<T> | undefined>;
+
+/**
+ * The state of one paged list. Page 1 replaces the rows, later pages append; only the answer to the
+ * latest request is applied, and a failed load-more leaves the page number where it was.
+ */
+export class PagedList<T> {
+  rows: T[] = [];
+  pageNum = 1;
+  totalPage = 1;
+  /** True once a page-1 answer has arrived (for the empty view). */
+  loaded = false;
+  refreshing = false;
+  loadingMore = false;
+  failed = false;
+  private generation = 0;
+
+  constructor(private readonly loader: PageLoader<T>) {
+    makeObservable<PagedList<T>, 'apply'>(this, {
+      rows: observableShallow,
+      pageNum: observable,
+      totalPage: observable,
+      loaded: observable,
+      refreshing: observable,
+      loadingMore: observable,
+      failed: observable,
+      apply: action,
+      clear: action,
+    });
+  }
+
+  get hasMore(): boolean {
+    return this.pageNum < this.totalPage;
+  }
+
+  /** Loads page 1 again (pull-down, or a changed filter); earlier requests still in flight are ignored. */
+  async refresh(): Promise<boolean> {
+    const generation = ++this.generation;
+    this.set({ refreshing: true, loadingMore: false });
+    const result = await this.loader(1);
+    if (generation !== this.generation) return false;
+    this.apply(1, result, true);
+    return result !== undefined;
+  }
+
+  /** Loads the next page while one exists (pull-up). */
+  async loadMore(): Promise<boolean> {
+    if (this.loadingMore || this.refreshing || !this.hasMore) return false;
+    const generation = this.generation;
+    const next = this.pageNum + 1;
+    this.set({ loadingMore: true });
+    const result = await this.loader(next);
+    if (generation !== this.generation) return false;
+    this.apply(next, result, false);
+    return result !== undefined;
+  }
+
+  /** Empties the list and forgets requests in flight. */
+  clear(): void {
+    this.generation++;
+    this.rows = [];
+    this.pageNum = 1;
+    this.totalPage = 1;
+    this.loaded = false;
+    this.refreshing = false;
+    this.loadingMore = false;
+    this.failed = false;
+  }
+
+  /** Replaces a row in place (e.g. after toggling its `isOpen`). */
+  replaceRow(index: number, row: T): void {
+    action(() => {
+      this.rows = this.rows.map((r, i) => (i === index ? row : r));
+    })();
+  }
+
+  private set(values: Partial<Pick<PagedList<T>, 'refreshing' | 'loadingMore'>>): void {
+    action(() => Object.assign(this, values))();
+  }
+
+  private apply(pageNum: number, result: PageResult<T> | undefined, first: boolean): void {
+    this.refreshing = false;
+    this.loadingMore = false;
+    this.failed = result === undefined;
+    if (first) this.loaded = true;
+    if (!result) return;
+    this.pageNum = pageNum;
+    this.totalPage = result.totalPage;
+    this.rows = first ? result.rows : [...this.rows, ...result.rows];
+  }
+}
