@@ -5,7 +5,10 @@ import { defineConfig } from 'vite';
 const backendPort = Number(process.env.DEMO_BACKEND_PORT ?? 8787);
 const backend = `http://127.0.0.1:${backendPort}`;
 const proxy = Object.fromEntries(
-  ['/api', '/files', '/ws', '/tiles', '/__demo'].map((path) => [path, { target: backend, changeOrigin: false }]),
+  ['/api', '/files', '/ws', '/tiles', '/__demo'].map((path) => [
+    path,
+    { target: backend, changeOrigin: false },
+  ]),
 );
 
 export default defineConfig({

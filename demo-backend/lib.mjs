@@ -12,7 +12,10 @@ export const raw = (status, body) => ({ __raw: true, status, body });
 /** The paged `data` of a list request. */
 export function page(rows, query, pageSizeDefault = 10) {
   const pageNum = Math.max(1, Number.parseInt(query.get('pageNum') ?? '1', 10) || 1);
-  const pageSize = Math.max(1, Number.parseInt(query.get('pageSize') ?? String(pageSizeDefault), 10) || pageSizeDefault);
+  const pageSize = Math.max(
+    1,
+    Number.parseInt(query.get('pageSize') ?? String(pageSizeDefault), 10) || pageSizeDefault,
+  );
   const totalRecord = rows.length;
   const totalPage = Math.max(1, Math.ceil(totalRecord / pageSize));
   return {
@@ -25,7 +28,7 @@ export function page(rows, query, pageSizeDefault = 10) {
 }
 
 export function envelopeOf(out) {
-  if (out && out.__raw) return { status: out.status, payload: out.body };
+  if (out?.__raw) return { status: out.status, payload: out.body };
   return { status: 200, payload: out ?? ok() };
 }
 

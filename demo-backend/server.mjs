@@ -77,7 +77,8 @@ export async function createServer() {
       if (override.delay) await new Promise((r) => setTimeout(r, override.delay));
       if (override.body !== undefined || override.status !== undefined) {
         const text = typeof override.body === 'string' ? override.body : JSON.stringify(override.body ?? {});
-        const type = typeof override.body === 'string' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8';
+        const type =
+          typeof override.body === 'string' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8';
         res.writeHead(override.status ?? 200, { 'content-type': type });
         return res.end(text);
       }

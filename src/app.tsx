@@ -25,7 +25,10 @@ const ToastHost = observer(function ToastHost() {
 const LoadingHost = observer(function LoadingHost() {
   return (
     <Mask visible={loadingOverlay.showing} opacity="thin" destroyOnClose style={{ zIndex: 8000 }}>
-      <div data-testid="loading-overlay" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="loading-overlay"
+        style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
+      >
         <SpinLoading color="white" style={{ '--size': '40px' }} />
       </div>
     </Mask>

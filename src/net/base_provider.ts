@@ -105,11 +105,21 @@ export class BaseProvider {
     if (!('latitude' in headers)) headers.latitude = decimalText(AppConfig.getLatitude());
     if (!('longitude' in headers)) headers.longitude = decimalText(AppConfig.getLongitude());
     if (method === 'POST') headers['content-type'] = 'application/json; charset=utf-8';
-    return { method, url: this.baseUrl + pathAndQuery, headers, body: method === 'POST' ? (body ?? '') : undefined, timeoutMs: TIMEOUT_MS };
+    return {
+      method,
+      url: this.baseUrl + pathAndQuery,
+      headers,
+      body: method === 'POST' ? (body ?? '') : undefined,
+      timeoutMs: TIMEOUT_MS,
+    };
   }
 
   /** The common answer handling: yields the record, or nothing after showing what the case calls for. */
-  async unifyProcess<T>(response: HttpResponse, type: RecordDef<T>, options?: CallOptions): Promise<T | undefined> {
+  async unifyProcess<T>(
+    response: HttpResponse,
+    type: RecordDef<T>,
+    options?: CallOptions,
+  ): Promise<T | undefined> {
     if (!_ignoreUrl.includes(response.path) && LoadingOverlay.isShowing) LoadingOverlay.dismiss();
     if (response.status !== 200) {
       showToast(SERVICE_ERROR);

@@ -37,7 +37,10 @@ export async function sendOnce(
     res.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    return { response: { status: res.status, url: request.url, path, headers, body: decode(text) }, answered: true };
+    return {
+      response: { status: res.status, url: request.url, path, headers, body: decode(text) },
+      answered: true,
+    };
   } catch {
     return { response: { status: 0, url: request.url, path, headers: {}, body: undefined }, answered: false };
   } finally {

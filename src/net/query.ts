@@ -3,7 +3,9 @@ export type QueryParams = Readonly<Record<string, QueryValue>>;
 
 /** Form-style encoding: a space becomes "+", a literal "+" becomes "%2B". */
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`).replace(/%20/g, '+');
+  return encodeURIComponent(text)
+    .replace(/[!'()]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 }
 
 /**
@@ -14,7 +16,9 @@ export function writeQuery(params: QueryParams | undefined): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     const text = value === null || value === undefined ? '' : String(value);
-    parts.push(text === '' ? encodeQueryComponent(key) : `${encodeQueryComponent(key)}=${encodeQueryComponent(text)}`);
+    parts.push(
+      text === '' ? encodeQueryComponent(key) : `${encodeQueryComponent(key)}=${encodeQueryComponent(text)}`,
+    );
   }
   return parts.join('&');
 }

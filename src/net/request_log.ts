@@ -3,7 +3,8 @@ import type { HttpRequest, HttpResponse } from './http';
 import { readQuery } from './query';
 
 // Secrets keep their wire form but never reach the log.
-const SECRET_KEYS = /^(token|password|pwd|oldpassword|newpassword|confirmpassword|code|smscode|verifycode|bankcard|cardno|bankno)$/i;
+const SECRET_KEYS =
+  /^(token|password|pwd|oldpassword|newpassword|confirmpassword|code|smscode|verifycode|bankcard|cardno|bankno)$/i;
 const REDACTED = '***';
 
 function mapText(entries: [string, unknown][]): string {

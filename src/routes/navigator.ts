@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
+import type { ComponentType } from 'react';
 import { exitApp } from '../platform/exit';
-import { ROOT_OWNER, Registry, type RegistryType } from './registry';
-import { GlobalMiddleware } from './routes_middleware';
+import { Registry, type RegistryType, ROOT_OWNER } from './registry';
+import type { GlobalMiddleware } from './routes_middleware';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
@@ -68,9 +68,9 @@ class AppNavigator {
 
   /** Opens a route over the current one; resolves with what the screen hands back on close. */
   toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    if (this.top?.name === name) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
       this.enqueue(async () => {
+        if (this.top?.name === name) return resolve(undefined);
         const entry = await this.open(name, args, resolve as (r: unknown) => void);
         if (entry) this.push(entry);
         else resolve(undefined);

@@ -1,4 +1,5 @@
 import { Storage, StorageKeys } from './storage';
+import { strategyStr } from './strategy_str';
 
 /** The stored login state. */
 export const AppConfig = {
@@ -34,4 +35,5 @@ export const AppConfig = {
   },
   getLatitude: () => Storage.getDouble(StorageKeys.latitude),
   getLongitude: () => Storage.getDouble(StorageKeys.longitude),
+  strategyStr,
 };

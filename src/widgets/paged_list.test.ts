@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type PageResult, PagedList } from './paged_list';
+import { PagedList, type PageResult } from './paged_list';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

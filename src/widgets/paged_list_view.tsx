@@ -15,7 +15,12 @@ interface Props<T> {
 }
 
 function Footer({ loading, hasMore, failed }: { loading: boolean; hasMore: boolean; failed: boolean }) {
-  const style = { color: 'var(--accent)', fontSize: 'calc(13 * var(--dw))', padding: '18px 0', textAlign: 'center' as const };
+  const style = {
+    color: 'var(--accent)',
+    fontSize: 'calc(13 * var(--dw))',
+    padding: '18px 0',
+    textAlign: 'center' as const,
+  };
   if (loading)
     return (
       <div style={style}>
@@ -44,7 +49,11 @@ export const PagedListView = observer(function PagedListView<T>(props: Props<T>)
       threshold={80}
     >
       <div className="paged-list" style={{ minHeight: '70vh' }}>
-        {list.loaded && list.rows.length === 0 ? <EmptyWidget /> : list.rows.map((row, i) => <div key={props.rowKey(row, i)}>{props.renderRow(row, i)}</div>)}
+        {list.loaded && list.rows.length === 0 ? (
+          <EmptyWidget />
+        ) : (
+          list.rows.map((row, i) => <div key={props.rowKey(row, i)}>{props.renderRow(row, i)}</div>)
+        )}
         {loadMore && list.loaded && list.rows.length > 0 && (
           <InfiniteScroll
             hasMore={list.hasMore && !list.failed}

@@ -1,0 +1,154 @@
+// Device circulation: the records of moves between the users of a network, adding a move, and the list of
+// the devices a user holds (which the circulation form checks typed codes against).
+import { fail, ok, page, userIdOf } from '../lib.mjs';
+
+const ROLE_OF = { 'u-agent': 0, 'u-franchisee': 1, 'u-supervisor': 2, 'u-staff': 3, 'u-merchant': 4 };
+const NAME_OF = {
+  'u-agent': '演示代理商',
+  'u-franchisee': '演示加盟商',
+  'u-supervisor': '演示主管',
+  'u-staff': '演示员工',
+  'u-merchant': '演示商户',
+};
+const OP_DESC = ['分配设备', '转移设备', '退回设备', '撤回设备', '铺货设备'];
+
+function item(code, n) {
+  return {
+    circulationLogId: null,
+    code,
+    deviceId: `dev-${code}`,
+    deviceTypeName: n % 2 === 0 ? 'YS-12 十二口' : 'YS-6 六口',
+    id: `item-${code}`,
+    is4G: n % 3 === 2 ? 0 : 1,
+    isBattery: 1,
+    isPower: 0,
+    isWifi: n % 3 === 0 ? 0 : 1,
+  };
+}
+
+function record(n, shopId, type, opType, codes, counterpart) {
+  return {
+    id: `circ-${shopId}-${n}`,
+    code: `LZ2024${String(1000 + n)}`,
+    createTime: `2024-05-${String((n % 28) + 1).padStart(2, '0')} 10:${String(n % 60).padStart(2, '0')}:00`,
+    shopId,
+    type,
+    opType,
+    opTypeDesc: OP_DESC[opType] ?? '分配设备',
+    typeDesc: ['平台流转', '团队流转', '盟友流转', '铺撤记录'][type],
+    deviceCount: codes.length,
+    opShopId: counterpart.id,
+    opShopName: counterpart.name,
+    opShopType: counterpart.type,
+    opManagerName: counterpart.manager ?? null,
+    itemList: codes.map((c, i) => item(c, n + i)),
+  };
+}
+
+export function seed() {
+  const records = [];
+  const franchisee = { id: 'u-franchisee', name: NAME_OF['u-franchisee'], type: 1 };
+  const supervisor = { id: 'u-supervisor', name: NAME_OF['u-supervisor'], type: 2 };
+  const staff = { id: 'u-staff', name: NAME_OF['u-staff'], type: 3 };
+  const platform = { id: 'platform', name: '平台', type: 0, manager: '平台管理员' };
+  // The agent: 12 platform records (two pages), a few in every other category.
+  for (let n = 1; n <= 12; n++) records.push(record(n, 'u-agent', 0, 0, [`YS10${n}`, `YS20${n}`], platform));
+  records.push(record(20, 'u-agent', 1, 1, ['YS1001'], supervisor));
+  records.push(record(21, 'u-agent', 1, 0, ['YS1002', 'YS1003', 'YS1004'], staff));
+  records.push(record(22, 'u-agent', 2, 0, ['YS1005'], franchisee));
+  records.push(record(23, 'u-agent', 3, 4, ['YS1006'], { id: 's-1', name: '望湖门店', type: 4 }));
+  records.push(record(24, 'u-agent', 3, 3, ['YS1007'], { id: 's-1', name: '望湖门店', type: 4 }));
+  // The franchisee and the staff.
+  records.push(record(30, 'u-franchisee', 0, 0, ['YS3001'], platform));
+  records.push(record(31, 'u-franchisee', 1, 2, ['YS3002'], supervisor));
+  records.push(record(40, 'u-supervisor', 1, 0, ['YS4001'], staff));
+  records.push(record(41, 'u-supervisor', 3, 4, ['YS4002'], { id: 's-2', name: '临江门店', type: 4 }));
+  records.push(record(50, 'u-staff', 1, 2, ['YS5001'], supervisor));
+  records.push(record(51, 'u-staff', 3, 4, ['YS5002'], { id: 's-3', name: '南门门店', type: 4 }));
+  return {
+    records,
+    // The devices each user holds, by code.
+    owned: {
+      'u-agent': ['YS1001', 'YS1002', 'YS1003', 'YS1004', 'YS1005', 'YS1006', 'YS1007', 'YS1008'],
+      'u-franchisee': ['YS3001', 'YS3002', 'YS3003'],
+      'u-supervisor': ['YS4001', 'YS4002'],
+      'u-staff': ['YS5001', 'YS5002', 'YS5003'],
+      'u-merchant': [],
+    },
+    nextId: 1,
+  };
+}
+
+const TYPES = new Set(['0', '1', '2', '3']);
+
+function isText(v) {
+  return typeof v === 'string';
+}
+
+export function register(api) {
+  api.post('/api/mp/pelkanova/circulation/list', (ctx) => {
+    const me = userIdOf(ctx);
+    const type = ctx.query.get('type') ?? '';
+    const code = ctx.query.get('deviceCode') ?? '';
+    const rows = ctx.db.circulation.records.filter(
+      (r) => r.shopId === me && String(r.type) === type && (code === '' || r.itemList.some((i) => i.code === code)),
+    );
+    return ok(page(rows, ctx.query));
+  });
+
+  api.post('/api/mp/pelkanova/circulation/detail', (ctx) => {
+    const me = userIdOf(ctx);
+    const id = ctx.query.get('id') ?? '';
+    const found = ctx.db.circulation.records.find((r) => r.id === id && r.shopId === me);
+    return found ? ok(found) : fail('流转记录不存在');
+  });
+
+  api.post('/api/mp/pelkanova/circulation/getShopDeviceAllList', (ctx) => {
+    const me = userIdOf(ctx);
+    const codes = ctx.db.circulation.owned[me] ?? [];
+    return ok(
+      codes.map((code, i) => ({
+        code,
+        createTime: '2024-05-01 09:00:00',
+        deviceId: `dev-${code}`,
+        id: `own-${me}-${i}`,
+        positionType: 0,
+        shopId: me,
+        shopName: NAME_OF[me] ?? '',
+        shopType: ROLE_OF[me] ?? 0,
+      })),
+    );
+  });
+
+  api.post('/api/mp/pelkanova/circulation/addCirculation', (ctx) => {
+    const me = userIdOf(ctx);
+    const body = ctx.json;
+    if (!body || typeof body !== 'object') return fail('参数错误');
+    const { addType, type, deviceCodeList, getShopId, outShopId } = body;
+    if (!TYPES.has(type) || (addType !== '0' && addType !== '1') || !Array.isArray(deviceCodeList))
+      return fail('参数错误');
+    if (!deviceCodeList.every(isText) || !isText(getShopId) || !isText(outShopId)) return fail('参数错误');
+    if ((type === '0' || type === '1') && getShopId === '') return fail('请选择接收用户');
+    if ((type === '1' || type === '3') && outShopId === '') return fail('请选择转出用户');
+    const db = ctx.db.circulation;
+    const giver = type === '1' || type === '3' ? outShopId : me;
+    const held = db.owned[giver] ?? [];
+    const codes = addType === '1' ? [...held] : deviceCodeList;
+    if (codes.length === 0) return fail('请添加设备');
+    const unknown = codes.filter((c) => !held.includes(c));
+    if (giver === me && unknown.length > 0) return fail(`设备不属于您：${unknown.join(',')}`);
+    const receiver = type === '2' ? 'u-parent' : type === '3' ? me : getShopId;
+    db.owned[giver] = held.filter((c) => !codes.includes(c));
+    db.owned[receiver] = [...(db.owned[receiver] ?? []), ...codes.filter((c) => !(db.owned[receiver] ?? []).includes(c))];
+    const counterpartId = type === '3' ? outShopId : type === '2' ? 'u-parent' : getShopId;
+    const n = 900 + db.nextId++;
+    db.records.unshift(
+      record(n, me, 1, Number(type), codes, {
+        id: counterpartId,
+        name: NAME_OF[counterpartId] ?? '上级',
+        type: ROLE_OF[counterpartId] ?? 0,
+      }),
+    );
+    return ok(null, '操作成功');
+  });
+}

@@ -1,0 +1,397 @@
+// Devices: the device list with its filters, device types, detail (by id and by code), order sums, QR codes,
+// abnormal-reminder settings, volume, umbrella reset, remote opening, disconnection records and umbrellas.
+// A user sees the devices bound to them (`shopDeviceList`); the agent is bound to every device.
+// circulation/getShopDeviceAllList is answered by the circulation area, whose moves own that list.
+import { fail, ok, page, userIdOf } from '../lib.mjs';
+
+const API = '/api/mp/pelkanova';
+
+const PEOPLE = {
+  'u-agent': { name: '演示代理商', type: 0 },
+  'u-franchisee': { name: '演示加盟商', type: 1 },
+  'u-supervisor': { name: '演示主管', type: 2 },
+  'u-staff': { name: '演示员工', type: 3 },
+  'u-merchant': { name: '演示商户', type: 4 },
+};
+
+const TYPES = [
+  { id: 't-12', name: 'YS-12 十二口', capacity: 12, isBattery: 1 },
+  { id: 't-6', name: 'YS-6 六口', capacity: 6, isBattery: 1 },
+  { id: 't-24', name: 'YS-24 二十四口', capacity: 24, isBattery: 0 },
+];
+
+const STORES = [
+  {
+    id: 's-1',
+    name: '望湖门店',
+    region: '西湖区',
+    address: '湖滨路12号',
+    latitude: 30.2591,
+    longitude: 120.1652,
+  },
+  {
+    id: 's-2',
+    name: '临江门店',
+    region: '上城区',
+    address: '之江路88号',
+    latitude: 30.2265,
+    longitude: 120.1721,
+  },
+  {
+    id: 's-3',
+    name: '南门门店',
+    region: '上城区',
+    address: '南山路3号',
+    latitude: 30.2431,
+    longitude: 120.1613,
+  },
+  {
+    id: 's-4',
+    name: '东城广场店',
+    region: '江干区',
+    address: '新塘路156号东城广场一楼',
+    latitude: 30.2789,
+    longitude: 120.2034,
+  },
+];
+
+const DEVICE_COUNT = 28;
+const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
+const WHOLE_RE = /^\d{1,6}$/;
+
+function pad(n, width = 2) {
+  return String(n).padStart(width, '0');
+}
+
+function binding(device, userId, n) {
+  const person = PEOPLE[userId];
+  return {
+    code: device.code,
+    createTime: `2024-04-${pad((n % 28) + 1)} 09:00:00`,
+    deviceId: device.id,
+    id: `bind-${device.code}-${userId}`,
+    positionType: 0,
+    shopId: userId,
+    shopName: person.name,
+    shopType: person.type,
+  };
+}
+
+function makeDevice(i) {
+  const type = TYPES[(i - 1) % TYPES.length];
+  const code = `YS${1000 + i}`;
+  const store = i % 7 === 0 ? undefined : STORES[(i - 1) % STORES.length];
+  const umbrella = (i * 5) % (type.capacity + 1);
+  const device = {
+    id: `dev-${code}`,
+    code,
+    deviceTypeId: type.id,
+    typeName: type.name,
+    capacity: type.capacity,
+    isBattery: type.isBattery,
+    electricity: type.isBattery ? (i * 13) % 101 : 0,
+    errorElectricity: 20,
+    errorCount: 3,
+    errorStatus: i % 2,
+    breakReminder: i % 3 === 0 ? 0 : 1,
+    breakStart: i % 3 === 0 ? null : '08:00',
+    breakEnd: i % 3 === 0 ? null : '22:00',
+    breakHour: i % 3 === 0 ? null : 1 + (i % 4),
+    status: i % 5 === 0 ? 0 : 1,
+    umbrella,
+    borrowNum: i % 4,
+    operationDay: 30 + i,
+    validity: `2025-${pad((i % 12) + 1)}-15`,
+    validityStatus: i % 9 === 0 ? 1 : 0,
+    volume: i % 17,
+    storeId: store?.id ?? '',
+    storeName: store?.name ?? null,
+    position: store && i % 2 === 0 ? `${(i % 3) + 1}号门口` : '',
+    province: store ? '浙江省' : null,
+    city: store ? '杭州市' : null,
+    region: store?.region ?? null,
+    address: store?.address ?? null,
+    latitude: store?.latitude ?? null,
+    longitude: store?.longitude ?? null,
+    createTime: `2024-03-${pad((i % 28) + 1)} 10:00:00`,
+    owners: ['u-agent'],
+  };
+  if (i <= 12) device.owners.push('u-franchisee');
+  if (i % 3 === 0) device.owners.push('u-supervisor');
+  if (i % 4 === 0) device.owners.push('u-staff');
+  if (store?.id === 's-1') device.owners.push('u-merchant');
+  return device;
+}
+
+function breakLog(device, n) {
+  const timers = [45, 75, 1500, 61, 0, 180, 2890];
+  const day = pad((n % 27) + 1);
+  return {
+    deviceId: device.id,
+    id: `brk-${device.code}-${n}`,
+    lastTime: `2024-05-${day} ${pad(n % 24)}:10:00`,
+    onlineTime: n === 2 ? null : `2024-05-${day} ${pad(n % 24)}:55:00`,
+    timer: n === 3 ? null : timers[n % timers.length],
+  };
+}
+
+function umbrellasOf(device) {
+  const rows = [];
+  for (let k = 0; k < device.umbrella; k++) rows.push({ status: 0, statusDesc: '空闲' });
+  for (let k = 0; k < device.borrowNum; k++) rows.push({ status: 1, statusDesc: '待归还' });
+  if (device.code === 'YS1005') rows.push({ status: 2, statusDesc: '已买断' });
+  return rows.map((r, k) => ({
+    deviceId: device.id,
+    id: `umb-${device.code}-${k}`,
+    rfid: `E200${device.code.slice(2)}${pad(k, 4)}`,
+    ...r,
+  }));
+}
+
+export function seed() {
+  const devices = [];
+  for (let i = 1; i <= DEVICE_COUNT; i++) devices.push(makeDevice(i));
+  const breakLogs = {};
+  const umbrellas = {};
+  for (const device of devices) {
+    const n = Number(device.code.slice(2)) - 1000;
+    const count = n === 1 ? 23 : n % 3;
+    breakLogs[device.id] = Array.from({ length: count }, (_, k) => breakLog(device, count - k));
+    umbrellas[device.id] = umbrellasOf(device);
+  }
+  // One umbrella row the tag reader left incomplete: no tag and an unknown state.
+  umbrellas['dev-YS1002'].push({ deviceId: 'dev-YS1002', id: 'umb-YS1002-x', status: 3, statusDesc: '' });
+  const sums = Object.fromEntries(
+    devices.map((d, k) => [
+      d.id,
+      {
+        count: k % 5,
+        count7Days: (k + 1) * 2,
+        count30Days: (k + 1) * 7,
+        money: (k % 5) * 2.5,
+        money7Days: (k + 1) * 10.25,
+        money30Days: (k + 1) * 40.8,
+      },
+    ]),
+  );
+  return { types: TYPES.map(({ id, name }) => ({ id, name })), devices, breakLogs, umbrellas, sums };
+}
+
+function visible(ctx) {
+  const me = userIdOf(ctx);
+  return ctx.db.device.devices.filter((d) => me !== undefined && d.owners.includes(me));
+}
+
+function lacksBattery(d) {
+  return d.isBattery === 1 && d.electricity < d.errorElectricity;
+}
+
+function lacksUmbrellas(d) {
+  return d.umbrella < d.errorCount;
+}
+
+function matchesStatus(d, status) {
+  switch (status) {
+    case '':
+      return true;
+    case '1':
+      return d.status !== 0;
+    case '0':
+      return d.status === 0;
+    case '2':
+      return !d.storeId;
+    case '3':
+      return lacksBattery(d) || lacksUmbrellas(d) || d.validityStatus === 1;
+    default:
+      return false;
+  }
+}
+
+/** The list row: the device without the demo's own bookkeeping. */
+function listRow(d) {
+  const { owners, ...row } = d;
+  return { ...row, shopDeviceList: owners.map((id, n) => binding(d, id, n)) };
+}
+
+function detailRow(ctx, d) {
+  const logs = ctx.db.device.breakLogs[d.id] ?? [];
+  return {
+    id: d.id,
+    code: d.code,
+    deviceTypeId: d.deviceTypeId,
+    address: d.address,
+    capacity: d.capacity,
+    volume: d.volume,
+    latitude: d.latitude === null ? null : String(d.latitude),
+    longitude: d.longitude === null ? null : String(d.longitude),
+    operationDay: String(d.operationDay),
+    status: d.status,
+    statusDesc: d.status === 0 ? '离线' : '在线',
+    storeName: d.storeName,
+    storeId: d.storeId,
+    position: d.position,
+    umbrella: d.umbrella,
+    borrowNum: d.borrowNum,
+    validity: d.validity,
+    validityStatus: d.validityStatus,
+    electricity: d.electricity,
+    isBattery: d.isBattery,
+    errorCount: d.errorCount,
+    errorElectricity: d.errorElectricity,
+    errorStatus: d.errorStatus,
+    breakReminder: d.breakReminder,
+    breakStart: d.breakStart,
+    breakEnd: d.breakEnd,
+    breakHour: d.breakHour,
+    deviceBreakLog: logs[0] ?? null,
+  };
+}
+
+function findById(ctx, id) {
+  return visible(ctx).find((d) => d.id === id);
+}
+
+/** A whole number written as text, or "" for "not set"; anything else is refused. */
+function wholeOrEmpty(text) {
+  if (text === '') return { ok: true, value: 0 };
+  if (!WHOLE_RE.test(text)) return { ok: false };
+  return { ok: true, value: Number(text) };
+}
+
+function flag(text) {
+  return text === '0' || text === '1';
+}
+
+function applyWarn(d, w) {
+  d.errorStatus = w.errorStatus;
+  d.errorCount = w.errorCount;
+  if (d.isBattery === 1) d.errorElectricity = w.errorElectricity;
+  d.breakReminder = w.breakReminder;
+  d.breakStart = w.breakStart || null;
+  d.breakEnd = w.breakEnd || null;
+  d.breakHour = w.breakHour;
+}
+
+export function register(api) {
+  api.post(`${API}/device/list`, (ctx) => {
+    const q = ctx.query;
+    const status = q.get('searchStatus') ?? '';
+    const shopId = q.get('searchShopId') ?? '';
+    const typeId = q.get('deviceTypeId') ?? '';
+    const keywords = (q.get('keywords') ?? '').trim();
+    const code = (q.get('code') ?? '').trim();
+    const rows = visible(ctx).filter(
+      (d) =>
+        matchesStatus(d, status) &&
+        (shopId === '' || d.owners.includes(shopId)) &&
+        (typeId === '' || d.deviceTypeId === typeId) &&
+        (keywords === '' || d.code.includes(keywords) || (d.storeName ?? '').includes(keywords)) &&
+        (code === '' || d.code.includes(code)),
+    );
+    return ok(
+      page(
+        rows.map((d) => listRow(d)),
+        q,
+      ),
+    );
+  });
+
+  api.post(`${API}/device/getAll`, (ctx) => ok(ctx.db.device.types));
+
+  api.post(`${API}/device/detail`, (ctx) => {
+    const d = findById(ctx, ctx.query.get('id') ?? '');
+    return d ? ok(detailRow(ctx, d)) : fail('设备不存在');
+  });
+
+  api.post(`${API}/device/getDetailByCode`, (ctx) => {
+    const code = (ctx.query.get('code') ?? '').trim();
+    const d = visible(ctx).find((x) => x.code === code);
+    return d ? ok(detailRow(ctx, d)) : fail('设备不存在');
+  });
+
+  api.post(`${API}/device/subOrderSum`, (ctx) => {
+    const d = findById(ctx, ctx.query.get('id') ?? '');
+    return d ? ok(ctx.db.device.sums[d.id]) : fail('设备不存在');
+  });
+
+  api.post(`${API}/device/getQrCode`, (ctx) => {
+    const d = findById(ctx, ctx.query.get('id') ?? '');
+    if (!d) return fail('设备不存在');
+    return ok({
+      code: d.code,
+      deviceId: d.id,
+      deviceProduceId: `p-${d.code}`,
+      id: `qr-${d.code}`,
+      sort: 1,
+      url: `qr/${d.code}.png`,
+    });
+  });
+
+  api.post(`${API}/device/updateWarn`, (ctx) => {
+    const q = ctx.query;
+    const text = (k) => q.get(k) ?? '';
+    const d = findById(ctx, text('id'));
+    if (!d) return fail('设备不存在');
+    if (!flag(text('errorStatus')) || !flag(text('isSync')) || !flag(text('breakReminder')))
+      return fail('参数错误');
+    const count = wholeOrEmpty(text('errorCount'));
+    const battery = wholeOrEmpty(text('errorElectricity'));
+    const hours = wholeOrEmpty(text('breakHour'));
+    if (!count.ok) return fail('雨伞数量须为整数');
+    if (!battery.ok || battery.value > 100) return fail('电量须为0-100的整数');
+    if (!hours.ok) return fail('断线时长须为整数');
+    for (const k of ['breakStart', 'breakEnd'])
+      if (text(k) !== '' && !TIME_RE.test(text(k))) return fail('时间格式错误');
+    const settings = {
+      errorStatus: Number(text('errorStatus')),
+      errorCount: count.value,
+      errorElectricity: battery.value,
+      breakReminder: Number(text('breakReminder')),
+      breakStart: text('breakStart'),
+      breakEnd: text('breakEnd'),
+      breakHour: text('breakHour') === '' ? null : hours.value,
+    };
+    const targets = text('isSync') === '1' ? visible(ctx) : [d];
+    for (const t of targets) applyWarn(t, settings);
+    return ok(null, '设置成功');
+  });
+
+  api.post(`${API}/device/umbrellaResetting`, (ctx) => {
+    const d = findById(ctx, ctx.query.get('deviceId') ?? '');
+    if (!d) return fail('设备不存在');
+    d.umbrella = 0;
+    const rows = ctx.db.device.umbrellas[d.id] ?? [];
+    ctx.db.device.umbrellas[d.id] = rows.filter((u) => u.status !== 0);
+    return ok(null, '清零成功');
+  });
+
+  api.post(`${API}/device/volumeSet`, (ctx) => {
+    const d = findById(ctx, ctx.query.get('deviceId') ?? '');
+    if (!d) return fail('设备不存在');
+    const text = ctx.query.get('number') ?? '';
+    const n = Number(text);
+    if (!/^\d{1,2}$/.test(text) || n > 16) return fail('音量须为0-16的整数');
+    d.volume = n;
+    return ok(null, '设置成功');
+  });
+
+  api.post(`${API}/device/openSub`, (ctx) => {
+    const code = (ctx.query.get('code') ?? '').trim();
+    const d = visible(ctx).find((x) => x.code === code);
+    if (!d) return fail('设备不存在');
+    if (d.status === 0) return fail('设备离线，无法开锁');
+    return ok(null, '开锁成功');
+  });
+
+  api.post(`${API}/device/deviceBreakLogList`, (ctx) => {
+    const d = findById(ctx, ctx.query.get('deviceId') ?? '');
+    if (!d) return fail('设备不存在');
+    return ok(page(ctx.db.device.breakLogs[d.id] ?? [], ctx.query));
+  });
+
+  api.get(`${API}/umbrella/roleList`, (ctx) => {
+    const d = findById(ctx, ctx.query.get('deviceId') ?? '');
+    if (!d) return fail('设备不存在');
+    return ok(ctx.db.device.umbrellas[d.id] ?? []);
+  });
+}

@@ -1,0 +1,337 @@
+/**
+ * A real written on the wire with a fraction or exponent whose value is integral (`1.0`, `8.00`, `1e3`).
+ * JS numbers cannot tell `1.0` from `1`, yet the converter must: its text is "1.0" and as a flag it is false.
+ * Non-integral reals stay plain numbers: no integer can be mistaken for them.
+ */
+export class JsonReal {
+  constructor(readonly value: number) {}
+
+  toString(): string {
+    return realText(this.value);
+  }
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/** Text form of a real: shortest round-trip digits, with a fractional part unless in exponent form. */
+export function realText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  if (!Number.isInteger(value) || text.includes('e')) return text;
+  return `${text}.0`;
+}
+
+function realOf(literal: string): JsonReal | number {
+  const value = Number(literal);
+  return Number.isInteger(value) ? new JsonReal(value) : value;
+}
+
+// Anchored on the rare part of a candidate ('.0' before a delimiter, or a digit, e, digit) so the regex
+// engine skips most of the text at native speed. Matches inside strings too: each match is checked.
+const ZERO_FRACTION = /\.0+(?=[\s,\]}]|$)/g;
+const MAY_HOLD_EXPONENT = /[0-9][eE][+-]?[0-9]/;
+const EXPONENT_NUMBER = /-?[0-9]+(?:\.[0-9]+)?[eE][+-]?[0-9]+(?=[\s,\]}]|$)/g;
+const SENTINEL_MARK = 1; // a sentinel string starts with U+0001
+const SENTINEL_ESCAPE = '\\u0001';
+
+const enum Ch {
+  Minus = 0x2d,
+  Zero = 0x30,
+  Nine = 0x39,
+  Colon = 0x3a,
+  Comma = 0x2c,
+  Bracket = 0x5b,
+}
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/**
+ * Start of the number literal that ends at `end` (exclusive of its fraction), when it stands where a
+ * value may start (after ':', ',', '[' or at the beginning). -1 otherwise. Inside a string such a place
+ * can still look like one: the sentinel written there breaks the string's syntax, JSON.parse then
+ * fails and the exact reader takes over, so a string is never altered.
+ */
+function valueStart(text: string, intEnd: number): number {
+  let i = intEnd - 1;
+  while (i >= 0) {
+    const c = text.charCodeAt(i);
+    if (c < Ch.Zero || c > Ch.Nine) break;
+    i--;
+  }
+  const digits = intEnd - 1 - i;
+  if (digits === 0) return -1;
+  if (digits > 1 && text.charCodeAt(i + 1) === Ch.Zero) return -1; // leading zero: not JSON, let it fail
+  let start = i + 1;
+  if (i >= 0 && text.charCodeAt(i) === Ch.Minus) {
+    start = i;
+    i--;
+  }
+  while (i >= 0 && isBlank(text.charCodeAt(i))) i--;
+  if (i < 0) return start;
+  const c = text.charCodeAt(i);
+  return c === Ch.Colon || c === Ch.Comma || c === Ch.Bracket ? start : -1;
+}
+
+/** Positions [start, end) of the integral-real candidates, in text order. */
+function findCandidates(text: string): number[] {
+  const found: number[] = [];
+  ZERO_FRACTION.lastIndex = 0;
+  for (let m = ZERO_FRACTION.exec(text); m !== null; m = ZERO_FRACTION.exec(text)) {
+    const start = valueStart(text, m.index);
+    if (start >= 0) found.push(start, m.index + m[0].length);
+  }
+  if (!MAY_HOLD_EXPONENT.test(text)) return found;
+  const exponents: number[] = [];
+  EXPONENT_NUMBER.lastIndex = 0;
+  for (let m = EXPONENT_NUMBER.exec(text); m !== null; m = EXPONENT_NUMBER.exec(text)) {
+    const literal = m[0];
+    const intEnd = m.index + (literal.charCodeAt(0) === Ch.Minus ? 1 : 0) + /^-?[0-9]+/.exec(literal)![0].replace('-', '').length;
+    // The match must start the literal: a digit or letter before it means it is part of something else.
+    const before = m.index > 0 ? text.charCodeAt(m.index - 1) : -1;
+    if (before >= Ch.Zero && before <= Ch.Nine) continue;
+    const start = valueStart(text, intEnd);
+    if (start === m.index) exponents.push(start, m.index + literal.length);
+  }
+  if (exponents.length === 0) return found;
+  // Merge the two sorted lists; they never overlap (a zero fraction is followed by a delimiter).
+  const merged: number[] = [];
+  let a = 0;
+  let b = 0;
+  while (a < found.length || b < exponents.length) {
+    if (b >= exponents.length || (a < found.length && found[a]! < exponents[b]!)) {
+      merged.push(found[a]!, found[a + 1]!);
+      a += 2;
+    } else {
+      merged.push(exponents[b]!, exponents[b + 1]!);
+      b += 2;
+    }
+  }
+  return merged;
+}
+
+/**
+ * Reads JSON text keeping the wire's integer/real distinction (see `JsonReal`). Throws SyntaxError on
+ * invalid text, as JSON.parse does. Integral reals are rare enough to find by a native regex scan; they
+ * are turned into sentinel strings, JSON.parse reads the rest, and the sentinels become `JsonReal`s.
+ */
+export function parseJson(text: string): unknown {
+  const candidates = findCandidates(text);
+  if (candidates.length === 0) return JSON.parse(text);
+  // A string of the document could look like a sentinel; the exact reader has no such ambiguity.
+  if (text.includes(SENTINEL_ESCAPE)) return readJsonExact(text);
+  let marked = '';
+  let last = 0;
+  for (let i = 0; i < candidates.length; i += 2) {
+    const start = candidates[i]!;
+    const end = candidates[i + 1]!;
+    marked += `${text.slice(last, start)}"${SENTINEL_ESCAPE}${text.slice(start, end)}"`;
+    last = end;
+  }
+  marked += text.slice(last);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(marked);
+  } catch {
+    return readJsonExact(text);
+  }
+  return restoreReals(decoded);
+}
+
+function restoreReals(value: unknown): unknown {
+  if (typeof value === 'string') return value.charCodeAt(0) === SENTINEL_MARK ? realOf(value.slice(1)) : value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      if (typeof v === 'object' && v !== null) restoreReals(v);
+      else if (typeof v === 'string' && v.charCodeAt(0) === SENTINEL_MARK) value[i] = realOf(v.slice(1));
+    }
+    return value;
+  }
+  const obj = value as Record<string, unknown>;
+  for (const key in obj) {
+    const v = obj[key];
+    if (typeof v === 'object' && v !== null) restoreReals(v);
+    else if (typeof v === 'string' && v.charCodeAt(0) === SENTINEL_MARK) obj[key] = realOf(v.slice(1));
+  }
+  return obj;
+}
+
+/** A plain recursive-descent JSON reader: the exact path for the rare texts the fast paths cannot take. */
+export function readJsonExact(text: string): unknown {
+  let pos = 0;
+  const fail = (what: string): never => {
+    throw new SyntaxError(`${what} in JSON at position ${pos}`);
+  };
+  const skip = (): void => {
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
+      else return;
+    }
+  };
+  const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+
+  const readString = (): string => {
+    pos++; // opening quote
+    let out = '';
+    let start = pos;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (Number.isNaN(c)) fail('Unterminated string');
+      if (c === 0x22) {
+        out += text.slice(start, pos);
+        pos++;
+        return out;
+      }
+      if (c < 0x20) fail('Bad control character in string literal');
+      if (c !== 0x5c) {
+        pos++;
+        continue;
+      }
+      out += text.slice(start, pos);
+      const e = text[pos + 1];
+      pos += 2;
+      switch (e) {
+        case '"':
+        case '\\':
+        case '/':
+          out += e;
+          break;
+        case 'b':
+          out += '\b';
+          break;
+        case 'f':
+          out += '\f';
+          break;
+        case 'n':
+          out += '\n';
+          break;
+        case 'r':
+          out += '\r';
+          break;
+        case 't':
+          out += '\t';
+          break;
+        case 'u': {
+          const hex = text.slice(pos, pos + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('Bad Unicode escape');
+          out += String.fromCharCode(Number.parseInt(hex, 16));
+          pos += 4;
+          break;
+        }
+        default:
+          pos -= 1;
+          fail('Bad escaped character');
+      }
+      start = pos;
+    }
+  };
+
+  const readValue = (): unknown => {
+    skip();
+    const c = text[pos];
+    switch (c) {
+      case '{': {
+        pos++;
+        const obj: Record<string, unknown> = {};
+        skip();
+        if (text[pos] === '}') {
+          pos++;
+          return obj;
+        }
+        for (;;) {
+          skip();
+          if (text[pos] !== '"') fail('Expected property name');
+          const key = readString();
+          skip();
+          if (text[pos] !== ':') fail("Expected ':' after property name");
+          pos++;
+          const v = readValue();
+          // An own "__proto__" key, as JSON.parse makes it, never the prototype.
+          if (key === '__proto__') Object.defineProperty(obj, key, { value: v, enumerable: true, writable: true, configurable: true });
+          else obj[key] = v;
+          skip();
+          if (text[pos] === ',') {
+            pos++;
+            continue;
+          }
+          if (text[pos] === '}') {
+            pos++;
+            return obj;
+          }
+          fail("Expected ',' or '}' after property value");
+        }
+      }
+      case '[': {
+        pos++;
+        const arr: unknown[] = [];
+        skip();
+        if (text[pos] === ']') {
+          pos++;
+          return arr;
+        }
+        for (;;) {
+          arr.push(readValue());
+          skip();
+          if (text[pos] === ',') {
+            pos++;
+            continue;
+          }
+          if (text[pos] === ']') {
+            pos++;
+            return arr;
+          }
+          fail("Expected ',' or ']' after array element");
+        }
+      }
+      case '"':
+        return readString();
+      case 't':
+        if (text.startsWith('true', pos)) {
+          pos += 4;
+          return true;
+        }
+        break;
+      case 'f':
+        if (text.startsWith('false', pos)) {
+          pos += 5;
+          return false;
+        }
+        break;
+      case 'n':
+        if (text.startsWith('null', pos)) {
+          pos += 4;
+          return null;
+        }
+        break;
+      default: {
+        NUMBER.lastIndex = pos;
+        const m = NUMBER.exec(text);
+        if (m) {
+          pos += m[0].length;
+          return m[1] !== undefined || m[2] !== undefined ? realOf(m[0]) : Number(m[0]);
+        }
+      }
+    }
+    return fail(c === undefined ? 'Unexpected end of JSON input' : `Unexpected token '${c}'`);
+  };
+
+  const value = readValue();
+  skip();
+  if (pos < text.length) fail('Unexpected non-whitespace character after JSON');
+  return value;
+}
+
+/** JSON text of a value; a `JsonReal` is written as its number. */
+export function stringifyJson(value: unknown): string {
+  return JSON.stringify(value) ?? 'null';
+}

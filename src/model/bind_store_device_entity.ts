@@ -1,0 +1,128 @@
+import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+
+export const BindStoreDeviceEntity = defineRecord('BindStoreDeviceEntity', {
+  code: f.str,
+  data: f.list(() => BindStoreDeviceData),
+  desc: f.str,
+});
+export type BindStoreDeviceEntity = RecordOf<typeof BindStoreDeviceEntity>;
+
+export const BindStoreDeviceData = defineRecord('BindStoreDeviceData', {
+  capacity: f.int,
+  code: f.str,
+  createTime: f.str,
+  deviceTypeId: f.str,
+  electricity: f.int,
+  errorCount: f.int,
+  errorElectricity: f.int,
+  errorStatus: f.int,
+  franchiseeId: f.str,
+  id: f.str,
+  operatDate: f.str,
+  operationDay: f.str,
+  position: f.str,
+  shopDeviceList: f.list(() => BindStoreDeviceDataShopDeviceList),
+  shopId: f.str,
+  shopStore: f.rec(() => BindStoreDeviceDataShopStore),
+  status: f.int,
+  statusDesc: f.str,
+  storeId: f.str,
+  umbrella: f.int,
+  borrowNum: f.int,
+  validity: f.str,
+  typeName: f.str,
+  validityStatus: f.int,
+  validityStatusDesc: f.str,
+  isOpen: f.isOpen,
+});
+export type BindStoreDeviceData = RecordOf<typeof BindStoreDeviceData>;
+
+export const BindStoreDeviceDataShopDeviceList = defineRecord('BindStoreDeviceDataShopDeviceList', {
+  code: f.str,
+  createTime: f.str,
+  deviceId: f.str,
+  id: f.str,
+  positionType: f.int,
+  shopId: f.str,
+  shopName: f.str,
+  shopType: f.int,
+  isOpen: f.isOpen,
+});
+export type BindStoreDeviceDataShopDeviceList = RecordOf<typeof BindStoreDeviceDataShopDeviceList>;
+
+export const BindStoreDeviceDataShopStore = defineRecord('BindStoreDeviceDataShopStore', {
+  address: f.str,
+  borrowCount: f.int,
+  city: f.str,
+  contacts: f.str,
+  createShopId: f.str,
+  createTime: f.str,
+  distance: f.int,
+  endTrade: f.str,
+  franchiseeId: f.str,
+  id: f.str,
+  latitude: f.double,
+  longitude: f.double,
+  mainPic: f.str,
+  memberStrategyId: f.str,
+  name: f.str,
+  phone: f.str,
+  province: f.str,
+  region: f.str,
+  remarks: f.str,
+  searchType: f.int,
+  shopCode: f.str,
+  shopId: f.str,
+  shopName: f.str,
+  shopStoreStrategy: f.rec(() => BindStoreDeviceDataShopStoreShopStoreStrategy),
+  shopStrategyId: f.str,
+  startTrade: f.str,
+  status: f.int,
+  statusDesc: f.str,
+  still: f.int,
+  strategy: f.rec(() => BindStoreDeviceDataShopStoreStrategy),
+  userId: f.str,
+});
+export type BindStoreDeviceDataShopStore = RecordOf<typeof BindStoreDeviceDataShopStore>;
+
+export const BindStoreDeviceDataShopStoreShopStoreStrategy = defineRecord(
+  'BindStoreDeviceDataShopStoreShopStoreStrategy',
+  {
+    block: f.int,
+    cappingPrice: f.int,
+    closeFree: f.int,
+    dayCappingPrice: f.int,
+    freeTime: f.int,
+    id: f.str,
+    overduePrice: f.int,
+    price: f.int,
+    repayTime: f.int,
+    shopStoreId: f.str,
+    type: f.int,
+    typeDesc: f.str,
+    useRent: f.int,
+    weekday: f.int,
+    weekdayDesc: f.str,
+  },
+);
+export type BindStoreDeviceDataShopStoreShopStoreStrategy = RecordOf<
+  typeof BindStoreDeviceDataShopStoreShopStoreStrategy
+>;
+
+export const BindStoreDeviceDataShopStoreStrategy = defineRecord('BindStoreDeviceDataShopStoreStrategy', {
+  block: f.int,
+  cappingPrice: f.int,
+  closeFree: f.int,
+  dayCappingPrice: f.int,
+  freeTime: f.int,
+  id: f.str,
+  overduePrice: f.int,
+  price: f.int,
+  repayTime: f.int,
+  shopId: f.str,
+  shopStoreId: f.str,
+  type: f.int,
+  useRent: f.int,
+  weekday: f.int,
+});
+export type BindStoreDeviceDataShopStoreStrategy = RecordOf<typeof BindStoreDeviceDataShopStoreStrategy>;

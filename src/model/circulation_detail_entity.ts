@@ -1,0 +1,45 @@
+import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+
+export const CirculationDetailEntity = defineRecord('CirculationDetailEntity', {
+  code: f.str,
+  data: f.rec(() => CirculationDetailData),
+  desc: f.str,
+});
+export type CirculationDetailEntity = RecordOf<typeof CirculationDetailEntity>;
+
+export const CirculationDetailData = defineRecord('CirculationDetailData', {
+  code: f.str,
+  createTime: f.str,
+  deviceCode: f.str,
+  deviceCount: f.int,
+  getShopId: f.str,
+  getShopName: f.str,
+  id: f.str,
+  itemList: f.list(() => CirculationDetailDataItemList),
+  opShopId: f.str,
+  opShopName: f.str,
+  opShopType: f.int,
+  opType: f.int,
+  opTypeDesc: f.str,
+  outShopId: f.str,
+  outShopName: f.str,
+  opManagerName: f.str,
+  refId: f.str,
+  shopId: f.str,
+  type: f.int,
+  typeDesc: f.str,
+});
+export type CirculationDetailData = RecordOf<typeof CirculationDetailData>;
+
+export const CirculationDetailDataItemList = defineRecord('CirculationDetailDataItemList', {
+  circulationLogId: f.str,
+  code: f.str,
+  deviceId: f.str,
+  deviceTypeName: f.str,
+  id: f.str,
+  is4G: f.int,
+  isBattery: f.int,
+  isPower: f.int,
+  isWifi: f.int,
+});
+export type CirculationDetailDataItemList = RecordOf<typeof CirculationDetailDataItemList>;

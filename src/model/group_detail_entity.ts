@@ -1,0 +1,42 @@
+import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+
+export const GroupDetailEntity = defineRecord('GroupDetailEntity', {
+  code: f.str,
+  data: f.rec(() => GroupDetailData),
+  desc: f.str,
+});
+export type GroupDetailEntity = RecordOf<typeof GroupDetailEntity>;
+
+export const GroupDetailData = defineRecord('GroupDetailData', {
+  borrowCount: f.int,
+  cost: f.int,
+  createShopId: f.str,
+  createShopName: f.str,
+  createTime: f.str,
+  deviceNum: f.int,
+  franchiseeId: f.str,
+  groupShareShops: f.list(() => GroupDetailDataGroupShareShops),
+  id: f.str,
+  name: f.str,
+  orderCount: f.int,
+  shopCount: f.int,
+  shopId: f.str,
+  shopIds: f.strList,
+  still: f.int,
+});
+export type GroupDetailData = RecordOf<typeof GroupDetailData>;
+
+export const GroupDetailDataGroupShareShops = defineRecord('GroupDetailDataGroupShareShops', {
+  code: f.str,
+  createTime: f.str,
+  deviceNum: f.int,
+  groupId: f.str,
+  id: f.str,
+  orderCount: f.int,
+  phone: f.str,
+  shopId: f.str,
+  shopName: f.str,
+  shopStoreCount: f.int,
+  type: f.str,
+});
+export type GroupDetailDataGroupShareShops = RecordOf<typeof GroupDetailDataGroupShareShops>;

@@ -1,0 +1,221 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { exitApp } from '../../platform/exit';
+import { Get } from '../../routes/navigator';
+import { Registry } from '../../routes/registry';
+import { AppConfig } from '../../utils/config';
+import { Settings } from '../../utils/settings';
+import { showToast } from '../../utils/toast';
+import { LoginProvider } from './login_provider';
+
+export const CODE_BLUE = '#3376FB';
+export const CODE_GREY = '#666666';
+export const COUNTDOWN_START = 60;
+
+/** Shown when the back end confirms a login but hands back no token to log in with. */
+export const LOGIN_WITHOUT_TOKEN = '登录失败,请重试';
+
+/** The login screen: SMS code (default) or password, the agreement check and the consent notice. */
+export class LoginController {
+  readonly provider: LoginProvider = Registry.putIfAbsent(LoginProvider, () => new LoginProvider());
+  /** The area-code row is read-only; it only shows "+86". */
+  readonly areaCodeText = '';
+  /** One text for the password form's account field and the SMS form's phone field. */
+  phoneText = '';
+  codeText = '';
+  passwordText = '';
+  agreed = false;
+  accountFilled = false;
+  passwordFilled = false;
+  passwordHidden = true;
+  codeFilled = false;
+  phoneFilled = false;
+  smsMode = true;
+  codeButtonText = '获取验证码';
+  codeButtonColor = CODE_BLUE;
+  countdown = COUNTDOWN_START;
+  counting = false;
+  /** The consent notice shows. */
+  policyVisible = false;
+  policyAppName = '';
+  sendingCode = false;
+  loggingIn = false;
+  savingConsent = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    makeAutoObservable<LoginController, 'timer'>(this, { provider: false, timer: false });
+  }
+
+  onReady(): void {
+    this.showPolicy(Settings.appName);
+  }
+
+  onClose(): void {
+    this.stopTimer();
+  }
+
+  // Field changes: each sets its own filled flag; the clear actions do not.
+  onAccountChanged(text: string): void {
+    this.phoneText = text;
+    this.accountFilled = text !== '';
+  }
+
+  onPhoneChanged(text: string): void {
+    this.phoneText = text;
+    this.phoneFilled = text !== '';
+  }
+
+  onCodeChanged(text: string): void {
+    this.codeText = text;
+    this.codeFilled = text !== '';
+  }
+
+  onPasswordChanged(text: string): void {
+    this.passwordText = text;
+    this.passwordFilled = text !== '';
+  }
+
+  clearAccount(): void {
+    this.phoneText = '';
+  }
+
+  togglePasswordHidden(): void {
+    this.passwordHidden = !this.passwordHidden;
+  }
+
+  toggleAgreed(): void {
+    this.agreed = !this.agreed;
+  }
+
+  setSmsMode(sms: boolean): void {
+    this.smsMode = sms;
+  }
+
+  /** The login button is blue once the fields of either form were filled; it takes taps either way. */
+  get loginActive(): boolean {
+    return (this.accountFilled && this.passwordFilled) || (this.phoneFilled && this.codeFilled);
+  }
+
+  /** A tap on the code button. */
+  onTapCode(): void {
+    if (this.counting || this.timer !== undefined || this.sendingCode) return;
+    if (this.phoneText === '') return;
+    void this.sendCode();
+  }
+
+  async sendCode(): Promise<void> {
+    if (this.sendingCode) return;
+    this.sendingCode = true;
+    try {
+      const entity = await this.provider.sendPasCode({ areaCode: '+86', mobile: this.phoneText });
+      if (entity?.code === '0') this.getCode();
+    } finally {
+      runInAction(() => {
+        this.sendingCode = false;
+      });
+    }
+  }
+
+  getCode(): void {
+    showToast('已成功发送到手机');
+    this.stopTimer();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  tick(): void {
+    if (this.countdown !== 0) {
+      this.counting = true;
+      this.codeButtonColor = CODE_GREY;
+      this.countdown -= 1;
+      this.codeButtonText = `${this.countdown}s之后重新发送`;
+      return;
+    }
+    this.counting = false;
+    this.codeButtonColor = CODE_BLUE;
+    this.codeButtonText = '重新发送';
+    this.stopTimer();
+    this.countdown = COUNTDOWN_START;
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Validates the form of the current mode and sends its login; every check stops at its toast. */
+  async login(): Promise<void> {
+    if (this.loggingIn) return;
+    if (!this.agreed) {
+      showToast('请先阅读并同意相关协议');
+      return;
+    }
+    let request: () => ReturnType<LoginProvider['smsLogin']>;
+    if (this.smsMode) {
+      if (this.phoneText.trim() === '') return void showToast('请输入手机号');
+      if (this.codeText.trim() === '') return void showToast('请输入验证码');
+      const query = { mobile: this.phoneText, code: this.codeText };
+      request = () => this.provider.smsLogin(query);
+    } else {
+      if (this.phoneText.trim() === '') return void showToast('请输入账号');
+      if (this.passwordText.trim() === '') return void showToast('请输入密码');
+      const query = { phone: this.phoneText, password: this.passwordText };
+      request = () => this.provider.passwordLogin(query);
+    }
+    this.loggingIn = true;
+    try {
+      const entity = await request();
+      if (entity?.code !== '0') return;
+      const token = entity.data?.token ?? '';
+      // A confirmed login without a token cannot be used: nothing is stored and the form stays.
+      if (token === '') {
+        showToast(LOGIN_WITHOUT_TOKEN);
+        return;
+      }
+      AppConfig.saveToken(token);
+      await AppConfig.saveUserId(entity.data?.shopId ?? '');
+      void Get.toNamed('/switch_indentity_page');
+    } finally {
+      runInAction(() => {
+        this.loggingIn = false;
+      });
+    }
+  }
+
+  openAgreement(type: 0 | 1): void {
+    void Get.toNamed('/usage_rules_page', { type });
+  }
+
+  /** The personal-information notice, until it was accepted once. */
+  showPolicy(appName: string): void {
+    if (AppConfig.hasIn()) return;
+    this.policyAppName = appName;
+    this.policyVisible = true;
+  }
+
+  /** A link of the notice, by its title. */
+  onPolicyLink(title: string): void {
+    this.openAgreement(title === '用户协议' ? 0 : 1);
+  }
+
+  /** "同意": stores "agree_privacy", then "hasIn", then closes; a failed write leaves the notice open. */
+  async acceptPolicy(): Promise<void> {
+    if (this.savingConsent) return;
+    this.savingConsent = true;
+    try {
+      if (!(await AppConfig.saveAgreeApp())) return;
+      AppConfig.saveIsIntoApp();
+      runInAction(() => {
+        this.policyVisible = false;
+      });
+    } finally {
+      runInAction(() => {
+        this.savingConsent = false;
+      });
+    }
+  }
+
+  /** "不同意" leaves the application; nothing is stored. */
+  refusePolicy(): void {
+    exitApp();
+  }
+}

@@ -1,0 +1,30 @@
+import { NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../routes/navigator';
+import { useController } from '../../../routes/route_context';
+import { UsageRulesController } from './usage_rules_controller';
+
+/**
+ * The agreement document is shown in a sandbox without scripts, forms or same-origin access, and
+ * without a base address, so it can neither run code nor reach the console.
+ */
+const UsageRulesPage = observer(function UsageRulesPage() {
+  const c = useController(UsageRulesController);
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff' }}>
+        {c.title}
+      </NavBar>
+      <iframe
+        title={c.title}
+        sandbox=""
+        referrerPolicy="no-referrer"
+        srcDoc={c.document}
+        style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
+      />
+    </div>
+  );
+});
+
+export default UsageRulesPage;
+export { UsageRulesBinding as binding } from './usage_rules_binding';

@@ -1,0 +1,63 @@
+import { Mask, SpinLoading } from 'antd-mobile';
+import { showOverlay } from '../overlay';
+
+/** The dark box with a spinner and a message. */
+export function LoadingDialog({ text }: { text: string }) {
+  return (
+    <div
+      className="loading-dialog"
+      role="alertdialog"
+      aria-busy="true"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        padding: '18px 22px',
+        borderRadius: 8,
+        background: 'rgba(0, 0, 0, 0.75)',
+        color: '#fff',
+        fontSize: 14,
+      }}
+    >
+      <SpinLoading color="white" style={{ '--size': '32px' }} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+export interface LoadingDialogHandle {
+  close(): void;
+}
+
+/**
+ * Shows the loading dialog until the returned handle is closed. Taps on the barrier and the back key do
+ * not close it: only the code that opened it knows when its work is done.
+ */
+export function showLoadingDialog(text = '图片加载中'): LoadingDialogHandle {
+  const overlay = showOverlay<void>(
+    (visible) => (
+      <Mask
+        visible={visible}
+        color="rgba(0, 0, 0, 0.54)"
+        style={{ zIndex: 8500, transition: 'opacity 300ms ease-out' }}
+      >
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingDialog text={text} />
+        </div>
+      </Mask>
+    ),
+    { back: 'ignore' },
+  );
+  return { close: () => overlay.close() };
+}
+
+/** Runs `work` under the loading dialog and closes it however the work ends. */
+export async function withLoadingDialog<T>(work: () => Promise<T>, text = '图片加载中'): Promise<T> {
+  const dialog = showLoadingDialog(text);
+  try {
+    return await work();
+  } finally {
+    dialog.close();
+  }
+}

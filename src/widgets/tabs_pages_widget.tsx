@@ -1,0 +1,131 @@
+import { Badge, Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback } from 'react';
+import { h } from '../utils/size';
+
+/** One tab of the bar: its label and an optional badge (shown only when given). */
+export interface TabItem {
+  label: string;
+  badge?: ReactNode;
+}
+
+/** The selected tab; owned by the screen's controller. */
+export class TabController {
+  index: number;
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    this.index = initialIndex;
+    makeAutoObservable(this, { length: false });
+  }
+
+  animateTo(index: number): void {
+    if (index >= 0 && index < this.length) this.index = index;
+  }
+}
+
+/** The swipeable pages' position; owned by the screen's controller, it keeps its page across rebuilds. */
+export class PageController {
+  page: number;
+  private view: SwiperRef | null = null;
+
+  constructor(initialPage = 0) {
+    this.page = initialPage;
+    makeAutoObservable<PageController, 'view'>(this, { view: false });
+  }
+
+  attach(view: SwiperRef | null): void {
+    this.view = view;
+  }
+
+  animateToPage(index: number): void {
+    if (this.view) this.view.swipeTo(index);
+    else this.page = index;
+  }
+
+  /** Called by the page view when another page has become current. */
+  reportPage(index: number): void {
+    this.page = index;
+  }
+}
+
+export interface TabsPagesWidgetProps {
+  tabs: TabItem[];
+  tabController: TabController;
+  pageController: PageController;
+  onTabTap: (index: number) => void;
+  onPageChanged: (index: number) => void;
+  pageBuilder: (index: number) => ReactNode;
+}
+
+/** A tab bar kept in step with horizontally swipeable pages below it. */
+export const TabsPagesWidget = observer(function TabsPagesWidget(p: TabsPagesWidgetProps) {
+  const { tabController, pageController } = p;
+  const attach = useCallback((ref: SwiperRef | null) => pageController.attach(ref), [pageController]);
+  const onTabTap = (index: number) => {
+    p.onTabTap(index);
+    pageController.animateToPage(index);
+  };
+  const onIndexChange = (index: number) => {
+    pageController.reportPage(index);
+    tabController.animateTo(index);
+    p.onPageChanged(index);
+  };
+  return (
+    <div
+      className="tabs-pages-widget"
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      {p.tabs.length >= 2 && (
+        <div role="tablist" style={{ background: '#fff', flex: 'none' }}>
+          <Tabs
+            activeKey={String(tabController.index)}
+            stretch
+            activeLineMode="full"
+            onChange={(key) => onTabTap(Number(key))}
+            style={{
+              '--active-line-color': '#3376FB',
+              '--active-line-height': h(5),
+              '--active-title-color': '#3376FB',
+            }}
+          >
+            {p.tabs.map((tab, i) => (
+              <Tabs.Tab
+                key={String(i)}
+                title={
+                  tab.badge === undefined ? (
+                    tab.label
+                  ) : (
+                    <Badge content={tab.badge} style={{ '--right': '-10px', '--top': '2px' }}>
+                      {tab.label}
+                    </Badge>
+                  )
+                }
+              />
+            ))}
+          </Tabs>
+        </div>
+      )}
+      <Swiper
+        ref={attach}
+        className="tabs-pages"
+        defaultIndex={pageController.page}
+        indicator={false}
+        total={p.tabs.length}
+        onIndexChange={onIndexChange}
+        style={{ '--height': '100%', flex: 1, minHeight: 0 }}
+      >
+        {(index: number) => (
+          <Swiper.Item key={index}>
+            <div className="tabs-page" data-page={index} style={{ height: '100%', overflowY: 'auto' }}>
+              {p.pageBuilder(index)}
+            </div>
+          </Swiper.Item>
+        )}
+      </Swiper>
+    </div>
+  );
+});
