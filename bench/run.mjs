@@ -40,7 +40,7 @@ async function firstScreen() {
   const backend = spawn(process.execPath, ['demo-backend/server.mjs'], { env, stdio: 'ignore' });
   const preview = spawn(
     'npx',
-    ['vite', 'preview', '--port', String(appPort), '--strictPort', '--outDir', outDir],
+    ['vite', 'preview', '--port', String(appPort), '--strictPort', '--bypass-lock', '--outDir', outDir],
     {
       env,
       stdio: 'ignore',

@@ -1,7 +1,12 @@
-import { Button, Dialog } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 import { Get } from '../routes/navigator';
 
 let open = false;
+
+const BUTTON: CSSProperties = { margin: 8, borderRadius: 20, border: '1px solid #3376fb', fontSize: 15 };
+const OUTLINED: CSSProperties = { ...BUTTON, color: '#3376fb', background: '#fff' };
+const FILLED: CSSProperties = { ...BUTTON, color: '#fff', background: '#3376fb' };
 
 /** The dialog for code "-200": the default period of list entries must be set first. */
 export function showActionDialog(): void {
@@ -14,22 +19,11 @@ export function showActionDialog(): void {
     closeOnMaskClick: false,
     actions: [
       [
-        {
-          key: 'cancel',
-          text: (
-            <Button block fill="outline" color="primary">
-              取消
-            </Button>
-          ),
-          onClick: () => close(),
-        },
+        { key: 'cancel', text: '取消', style: OUTLINED, onClick: () => close() },
         {
           key: 'go',
-          text: (
-            <Button block color="primary">
-              去设置
-            </Button>
-          ),
+          text: '去设置',
+          style: FILLED,
           onClick: () => {
             close();
             void Get.toNamed('/black_and_white_page');

@@ -1,0 +1,112 @@
+import { expect, expectRoute, loggedIn, startApp, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('opens the login page without a stored token, and again after a reload', async ({ page }) => {
+    await startApp(page);
+    await expectRoute(page, '/login_page');
+    await page.reload();
+    await expectRoute(page, '/login_page');
+  });
+
+  test('opens the main page when a token is stored', async ({ page }) => {
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+  });
+
+  test('treats an empty stored token as logged out', async ({ page }) => {
+    await startApp(page, { user_info_token: '', hasIn: true });
+    await expectRoute(page, '/login_page');
+  });
+
+  test('hides the launch screen after 2 seconds', async ({ page }) => {
+    await page.clock.install();
+    await startApp(page);
+    const launch = page.locator('#launch-screen');
+    await expect(launch).not.toHaveClass(/hidden/);
+    await page.clock.runFor(2100);
+    await expect(launch).toHaveClass(/hidden/);
+  });
+});
+
+test.describe('root view', () => {
+  test('keeps the text size when the phone asks for larger text', async ({ page }) => {
+    await startApp(page);
+    await expectRoute(page, '/login_page');
+    const size = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'),
+    );
+    expect(size).toBe('100%');
+  });
+});
+
+const USER = '/api/mp/pelkanova/shop/getShopInfo';
+
+test.describe('requests and the answer envelope', () => {
+  test('carries the token, appId and the position "0.0" before any fix', async ({ page, demo }) => {
+    await startApp(page, loggedIn('u-agent'));
+    const [request] = await demo.requests(USER);
+    expect(request.method).toBe('POST');
+    expect(request.query).toBe('');
+    expect(request.body).toBe('');
+    expect(request.headers).toMatchObject({
+      token: 'demo-token-u-agent',
+      appid: 'v',
+      latitude: '0.0',
+      longitude: '0.0',
+    });
+  });
+
+  for (const [name, answer, message] of [
+    ['HTTP 500', { status: 500, body: { code: '0' } }, '服务异常,请重试'],
+    ['an HTML page with status 200', { body: '<html><body>Bad gateway</body></html>' }, '服务异常,请重试'],
+    ['a failure code', { body: { code: '1002', desc: '账号已冻结', data: null } }, '账号已冻结'],
+  ] as const) {
+    test(`shows a message for ${name} and stays usable`, async ({ page, demo }) => {
+      await demo.override({ path: USER, ...answer });
+      await startApp(page, loggedIn('u-agent'));
+      await expect(page.locator('.toast-box', { hasText: message })).toBeVisible();
+      await expectRoute(page, '/main_page');
+    });
+  }
+
+  test('sends a request answered 401 four times, then shows the failure', async ({ page, demo }) => {
+    await demo.override({ path: USER, status: 401, body: { code: '401' }, times: 4 });
+    await startApp(page, loggedIn('u-agent'));
+    await expect(page.locator('.toast-box', { hasText: '服务异常,请重试' })).toBeVisible();
+    expect((await demo.journal(USER)).length).toBe(4);
+  });
+
+  test('a login-ending code leaves only the login page and removes the token', async ({ page, demo }) => {
+    await demo.override({ path: USER, body: { code: '9001', desc: '登录已失效' } });
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/login_page');
+    await expect(page.locator('section.route-screen')).toHaveCount(1);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('user_info_token'),
+      localStorage.getItem('userId'),
+    ]);
+    expect(stored).toEqual([null, null]);
+    await page.reload();
+    await expectRoute(page, '/login_page');
+  });
+
+  test('"-200" offers the way to the list settings', async ({ page, demo }) => {
+    await demo.override({ path: USER, body: { code: '-200', desc: '' } });
+    await startApp(page, loggedIn('u-agent'));
+    const dialog = page.locator('.adm-dialog');
+    await expect(dialog.getByText('设置有限期', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('前往设置有限期天数')).toBeVisible();
+    await dialog.getByRole('button', { name: '去设置' }).tap();
+    await expectRoute(page, '/black_and_white_page');
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('"-200" cancel closes the dialog and stays', async ({ page, demo }) => {
+    await demo.override({ path: USER, body: { code: '-200', desc: '' } });
+    await startApp(page, loggedIn('u-agent'));
+    const dialog = page.locator('.adm-dialog');
+    await dialog.getByRole('button', { name: '取消' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expectRoute(page, '/main_page');
+  });
+});
