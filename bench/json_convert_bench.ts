@@ -1,8 +1,8 @@
 import { JsonConvert } from '../src/generated/json/base/json_convert';
 import { parseJson } from '../src/generated/json/base/json_parse';
+import type { RecordDef } from '../src/generated/json/base/record';
 import { DeviceListEntity } from '../src/model/device_list_entity';
 import { OrderListEntity } from '../src/model/order_list_entity';
-import type { RecordDef } from '../src/generated/json/base/record';
 import { deviceListText, orderListText } from './json_convert_fixtures';
 
 function median(values: number[]): number {
@@ -10,25 +10,38 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function timeMs(fn: () => unknown, rounds: number): number {
-  for (let i = 0; i < 5; i++) fn(); // warm up the JIT
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    fn();
-    samples.push(performance.now() - t0);
-  }
-  return median(samples);
+function once(fn: () => unknown): number {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
 }
 
+/** Runs the plain parse and the conversion alternately, so machine noise hits both alike. */
 function measure<T>(label: string, def: RecordDef<T>, text: string, rounds: number): number {
-  const plain = timeMs(() => JSON.parse(text), rounds);
-  const parseOnly = timeMs(() => parseJson(text), rounds);
-  const full = timeMs(() => JsonConvert.fromJsonAsT(def, parseJson(text)), rounds);
-  const ratio = full / plain;
+  const plainParse = () => JSON.parse(text);
+  const parseOnly = () => parseJson(text);
+  const full = () => JsonConvert.fromJsonAsT(def, parseJson(text));
+  for (let i = 0; i < 5; i++) {
+    plainParse();
+    full();
+  }
+  const plain: number[] = [];
+  const parsed: number[] = [];
+  const converted: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const p = once(plainParse);
+    const c = once(full);
+    parsed.push(once(parseOnly));
+    plain.push(p);
+    converted.push(c);
+    ratios.push(c / p);
+  }
+  const ratio = median(ratios);
   console.log(
-    `${label.padEnd(28)} ${(text.length / 1e6).toFixed(2)} MB  JSON.parse ${plain.toFixed(2)} ms  ` +
-      `parseJson ${parseOnly.toFixed(2)} ms  parseJson+fromJsonAsT ${full.toFixed(2)} ms  ratio ${ratio.toFixed(2)}x`,
+    `${label.padEnd(26)} ${(text.length / 1e6).toFixed(2)} MB  JSON.parse ${median(plain).toFixed(2)} ms  ` +
+      `parseJson ${median(parsed).toFixed(2)} ms  parseJson+fromJsonAsT ${median(converted).toFixed(2)} ms  ` +
+      `ratio ${ratio.toFixed(2)}x`,
   );
   return ratio;
 }
@@ -40,6 +53,13 @@ export function run(rounds = 40): number[] {
     measure('device list (~1 MB)', DeviceListEntity, devices, rounds),
     measure('order list (10,000 rows)', OrderListEntity, orders, Math.max(10, rounds >> 2)),
   ];
+  // The same rows with every amount written as the integer it is: shows what keeping 1.0 apart from 1 costs.
+  measure(
+    '  same, no integral reals',
+    OrderListEntity,
+    orderListText(10_000, false),
+    Math.max(10, rounds >> 2),
+  );
   console.log(`goal: ratio <= 2x; worst ${Math.max(...ratios).toFixed(2)}x`);
   return ratios;
 }

@@ -209,7 +209,20 @@ export function orderRow(i: number): Record<string, unknown> {
     leasePosition: '前台左侧',
     returnPosition: paid ? '门口' : null,
     endReason: null,
-    orderRefundList: i % 25 === 0 ? [{ endReason: null, remark: '误扣', leaseSubId: null, returnSubId: null, code: `R${i}`, money: 1, createTime: '2024-03-19 10:00:00' }] : [],
+    orderRefundList:
+      i % 25 === 0
+        ? [
+            {
+              endReason: null,
+              remark: '误扣',
+              leaseSubId: null,
+              returnSubId: null,
+              code: `R${i}`,
+              money: 1,
+              createTime: '2024-03-19 10:00:00',
+            },
+          ]
+        : [],
   };
 }
 
@@ -241,8 +254,10 @@ export function deviceListText(bytes: number): string {
   }
 }
 
-export function orderListText(count: number): string {
+/** `count` order rows; `javaReals` writes integral amounts with a fraction, as a Java back end does. */
+export function orderListText(count: number, javaReals = true): string {
   const rows: unknown[] = [];
   for (let i = 0; i < count; i++) rows.push(orderRow(i));
-  return asWire(pageAnswer(rows));
+  const answer = pageAnswer(rows);
+  return javaReals ? asWire(answer) : JSON.stringify(answer);
 }

@@ -1,7 +1,7 @@
 // `npm run bench`: JavaScript that the first screen loads (gzip), the size of every chunk, and the
 // conversion speed of large answers. Reports numbers; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -96,7 +96,5 @@ const chunks = readdirSync(assets)
   .sort((a, b) => b[1] - a[1]);
 for (const [file, size] of chunks) console.log(`  ${kb(size).padStart(7)} kB  ${file}`);
 
-if (existsSync('bench/json_convert_bench.ts')) {
-  console.log('\nConversion of large answers');
-  spawnSync('npx', ['vitest', 'bench', '--run', 'bench/json_convert_bench.ts'], { stdio: 'inherit' });
-}
+console.log('\nConversion of large answers');
+spawnSync(process.execPath, ['bench/json_convert.bench.mjs'], { stdio: 'inherit' });

@@ -3,13 +3,24 @@
 import { fail, ok, page, userIdOf } from '../lib.mjs';
 
 const ROLE_OF = { 'u-agent': 0, 'u-franchisee': 1, 'u-supervisor': 2, 'u-staff': 3, 'u-merchant': 4 };
+// The seed users' names, as the login area has them.
 const NAME_OF = {
-  'u-agent': '演示代理商',
-  'u-franchisee': '演示加盟商',
-  'u-supervisor': '演示主管',
-  'u-staff': '演示员工',
-  'u-merchant': '演示商户',
+  'u-agent': '王代理',
+  'u-franchisee': '李加盟',
+  'u-supervisor': '张主管',
+  'u-staff': '赵维护',
+  'u-merchant': '陈商户',
 };
+
+function person(ctx, id) {
+  const users = ctx.db.login?.users ?? {};
+  const found = (Array.isArray(users) ? users : Object.values(users)).find((u) => u.id === id);
+  return {
+    id,
+    name: found?.remarks || found?.userName || NAME_OF[id] || '上级',
+    type: found?.type ?? ROLE_OF[id] ?? 0,
+  };
+}
 const OP_DESC = ['分配设备', '转移设备', '退回设备', '撤回设备', '铺货设备'];
 
 function item(code, n) {
@@ -91,7 +102,10 @@ export function register(api) {
     const type = ctx.query.get('type') ?? '';
     const code = ctx.query.get('deviceCode') ?? '';
     const rows = ctx.db.circulation.records.filter(
-      (r) => r.shopId === me && String(r.type) === type && (code === '' || r.itemList.some((i) => i.code === code)),
+      (r) =>
+        r.shopId === me &&
+        String(r.type) === type &&
+        (code === '' || r.itemList.some((i) => i.code === code)),
     );
     return ok(page(rows, ctx.query));
   });
@@ -139,16 +153,13 @@ export function register(api) {
     if (giver === me && unknown.length > 0) return fail(`设备不属于您：${unknown.join(',')}`);
     const receiver = type === '2' ? 'u-parent' : type === '3' ? me : getShopId;
     db.owned[giver] = held.filter((c) => !codes.includes(c));
-    db.owned[receiver] = [...(db.owned[receiver] ?? []), ...codes.filter((c) => !(db.owned[receiver] ?? []).includes(c))];
+    db.owned[receiver] = [
+      ...(db.owned[receiver] ?? []),
+      ...codes.filter((c) => !(db.owned[receiver] ?? []).includes(c)),
+    ];
     const counterpartId = type === '3' ? outShopId : type === '2' ? 'u-parent' : getShopId;
     const n = 900 + db.nextId++;
-    db.records.unshift(
-      record(n, me, 1, Number(type), codes, {
-        id: counterpartId,
-        name: NAME_OF[counterpartId] ?? '上级',
-        type: ROLE_OF[counterpartId] ?? 0,
-      }),
-    );
+    db.records.unshift(record(n, me, 1, Number(type), codes, person(ctx, counterpartId)));
     return ok(null, '操作成功');
   });
 }

@@ -32,8 +32,8 @@ export function seed() {
   for (let n = 1; n <= 14; n++) rows.push(row(n, 'u-agent', 0, '平台管理员'));
   for (let n = 15; n <= 17; n++) rows.push(row(n, 'u-agent', 1, '平台管理员'));
   // The franchisee: 3 awaiting, 1 received.
-  for (let n = 1; n <= 3; n++) rows.push(row(n, 'u-franchisee', 0, '演示代理商'));
-  rows.push(row(4, 'u-franchisee', 1, '演示代理商'));
+  for (let n = 1; n <= 3; n++) rows.push(row(n, 'u-franchisee', 0, '王代理'));
+  rows.push(row(4, 'u-franchisee', 1, '王代理'));
   return { rows };
 }
 
@@ -54,7 +54,9 @@ export function register(api) {
     const keywords = (ctx.query.get('keywords') ?? '').trim();
     const rows = ctx.db.delivery.rows.filter(
       (r) =>
-        r.shopId === me && (status === '' || String(r.status) === status) && (keywords === '' || r.code.includes(keywords)),
+        r.shopId === me &&
+        (status === '' || String(r.status) === status) &&
+        (keywords === '' || r.code.includes(keywords)),
     );
     return ok(page(rows, ctx.query));
   });

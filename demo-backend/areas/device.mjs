@@ -1,8 +1,11 @@
 // Devices: the device list with its filters, device types, detail (by id and by code), order sums, QR codes,
 // abnormal-reminder settings, volume, umbrella reset, remote opening, disconnection records and umbrellas.
-// A user sees the devices bound to them (`shopDeviceList`); the agent is bound to every device.
+// A user sees the devices bound to them (`shopDeviceList`); the agent is bound to every device. People's
+// names come from the login area's users.
 // circulation/getShopDeviceAllList is answered by the circulation area, whose moves own that list.
-import { fail, ok, page, userIdOf } from '../lib.mjs';
+import { fail, ok, page } from '../lib.mjs';
+import { findUser } from './login.mjs';
+import { currentUserId } from './me.mjs';
 
 const API = '/api/mp/pelkanova';
 
@@ -63,8 +66,9 @@ function pad(n, width = 2) {
   return String(n).padStart(width, '0');
 }
 
-function binding(device, userId, n) {
-  const person = PEOPLE[userId];
+function binding(ctx, device, userId, n) {
+  const known = findUser(ctx.db, userId);
+  const person = known ? { name: known.userName, type: known.type } : PEOPLE[userId];
   return {
     code: device.code,
     createTime: `2024-04-${pad((n % 28) + 1)} 09:00:00`,
@@ -178,7 +182,7 @@ export function seed() {
 }
 
 function visible(ctx) {
-  const me = userIdOf(ctx);
+  const me = currentUserId(ctx);
   return ctx.db.device.devices.filter((d) => me !== undefined && d.owners.includes(me));
 }
 
@@ -208,9 +212,9 @@ function matchesStatus(d, status) {
 }
 
 /** The list row: the device without the demo's own bookkeeping. */
-function listRow(d) {
+function listRow(ctx, d) {
   const { owners, ...row } = d;
-  return { ...row, shopDeviceList: owners.map((id, n) => binding(d, id, n)) };
+  return { ...row, shopDeviceList: owners.map((id, n) => binding(ctx, d, id, n)) };
 }
 
 function detailRow(ctx, d) {
@@ -290,7 +294,7 @@ export function register(api) {
     );
     return ok(
       page(
-        rows.map((d) => listRow(d)),
+        rows.map((d) => listRow(ctx, d)),
         q,
       ),
     );

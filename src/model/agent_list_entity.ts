@@ -7,6 +7,7 @@ export const AgentListEntity = defineRecord('AgentListEntity', {
 });
 export type AgentListEntity = RecordOf<typeof AgentListEntity>;
 
+// The current user's keys in another order and with integer money and ratio.
 export const AgentListData = defineRecord('AgentListData', {
   agentAuthId: f.str,
   agentAuthName: f.str,

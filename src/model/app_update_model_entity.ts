@@ -1,5 +1,6 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
 
+// This envelope declares desc before data.
 export const AppUpdateModelEntity = defineRecord('AppUpdateModelEntity', {
   code: f.str,
   desc: f.str,

@@ -7,6 +7,7 @@ export const CirculationDetailEntity = defineRecord('CirculationDetailEntity', {
 });
 export type CirculationDetailEntity = RecordOf<typeof CirculationDetailEntity>;
 
+// The list row's keys, but deviceCount stands fourth here.
 export const CirculationDetailData = defineRecord('CirculationDetailData', {
   code: f.str,
   createTime: f.str,

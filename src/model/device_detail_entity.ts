@@ -7,6 +7,7 @@ export const DeviceDetailEntity = defineRecord('DeviceDetailEntity', {
 });
 export type DeviceDetailEntity = RecordOf<typeof DeviceDetailEntity>;
 
+// Coordinates and operationDay arrive as texts in the detail, unlike the list row.
 export const DeviceDetailData = defineRecord('DeviceDetailData', {
   address: f.str,
   capacity: f.int,
@@ -43,6 +44,7 @@ export const DeviceDetailData = defineRecord('DeviceDetailData', {
 });
 export type DeviceDetailData = RecordOf<typeof DeviceDetailData>;
 
+// Named on its own rather than after its key.
 export const DeviceBreakLogData = defineRecord('DeviceBreakLogData', {
   deviceId: f.str,
   id: f.str,

@@ -7,6 +7,7 @@ export const DeviceItemEntity = defineRecord('DeviceItemEntity', {
 });
 export type DeviceItemEntity = RecordOf<typeof DeviceItemEntity>;
 
+// A member slot of the group forms; keys in this order, not alphabetical.
 export const DeviceItemData = defineRecord('DeviceItemData', {
   id: f.str,
   position: f.str,

@@ -77,6 +77,7 @@ export const DeviceListDataResultsShopDeviceList = defineRecord('DeviceListDataR
 });
 export type DeviceListDataResultsShopDeviceList = RecordOf<typeof DeviceListDataResultsShopDeviceList>;
 
+// The shop's coordinates are integers here (a real is truncated), unlike the device row's.
 export const DeviceListDataResultsShopStore = defineRecord('DeviceListDataResultsShopStore', {
   address: f.str,
   borrowCount: f.int,

@@ -1,5 +1,6 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
 
+// This envelope declares desc before data.
 export const DeviceTypeListEntity = defineRecord('DeviceTypeListEntity', {
   code: f.str,
   desc: f.str,

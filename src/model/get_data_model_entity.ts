@@ -15,6 +15,7 @@ export const GetDataModelData = defineRecord('GetDataModelData', {
 });
 export type GetDataModelData = RecordOf<typeof GetDataModelData>;
 
+// The comparison figures hold every amount as an integer (truncated), unlike the current period's.
 export const GetDataModelDataBeforeShopStoreDateSum = defineRecord('GetDataModelDataBeforeShopStoreDateSum', {
   deviceNum: f.int,
   franchiseeId: f.str,

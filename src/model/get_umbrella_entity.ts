@@ -1,5 +1,6 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
 
+// Both classes have all fields required: reading one the answer lacked throws.
 export const GetUmbrellaEntity = defineRecord(
   'GetUmbrellaEntity',
   {

@@ -7,6 +7,7 @@ export const GroupDetailEntity = defineRecord('GroupDetailEntity', {
 });
 export type GroupDetailEntity = RecordOf<typeof GroupDetailEntity>;
 
+// The list row's keys, but cost is an integer here.
 export const GroupDetailData = defineRecord('GroupDetailData', {
   borrowCount: f.int,
   cost: f.int,

@@ -1,5 +1,6 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
 
+// This envelope declares desc before data.
 export const MessageDetailModelBean = defineRecord('MessageDetailModelBean', {
   code: f.str,
   desc: f.str,
@@ -7,6 +8,7 @@ export const MessageDetailModelBean = defineRecord('MessageDetailModelBean', {
 });
 export type MessageDetailModelBean = RecordOf<typeof MessageDetailModelBean>;
 
+// The list row's keys, in the order the detail answer declares them.
 export const MessageDetailModelData = defineRecord('MessageDetailModelData', {
   id: f.str,
   shopId: f.str,

@@ -16,6 +16,7 @@ export const OrderListData = defineRecord('OrderListData', {
 });
 export type OrderListData = RecordOf<typeof OrderListData>;
 
+// Alphabetical up to useTime, then the keys added later, isOpen last.
 export const OrderListDataResults = defineRecord('OrderListDataResults', {
   autoRefundDeposit: f.int,
   code: f.str,

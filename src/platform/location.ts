@@ -26,22 +26,7 @@ export interface LocationService {
   init(options: LocationOptions): void;
   /** One position; undefined when the fix failed (no permission, no signal). */
   getLocation(): Promise<LocationFix | undefined>;
-  /** Whether the location permission is granted. */
-  isPermissionGranted(): Promise<boolean>;
-  /** Asks the system for the location permission; the answer is not needed. */
-  requestPermission(): Promise<void>;
   stop(): void;
-}
-
-type PermissionStateText = 'granted' | 'denied' | 'prompt' | 'unknown';
-
-async function geolocationPermission(): Promise<PermissionStateText> {
-  try {
-    const status = await navigator.permissions?.query({ name: 'geolocation' as PermissionName });
-    return status?.state ?? 'unknown';
-  } catch {
-    return 'unknown';
-  }
 }
 
 /** The browser's geolocation: WGS-84 readings, converted to GCJ-02 as the map services expect. */
@@ -78,27 +63,6 @@ export class BrowserLocationService implements LocationService {
         );
       } catch {
         resolve(undefined);
-      }
-    });
-  }
-
-  async isPermissionGranted(): Promise<boolean> {
-    return (await geolocationPermission()) === 'granted';
-  }
-
-  async requestPermission(): Promise<void> {
-    // The browser asks for the permission when a position is first requested.
-    const geo = globalThis.navigator?.geolocation;
-    if (!geo) return;
-    await new Promise<void>((resolve) => {
-      try {
-        geo.getCurrentPosition(
-          () => resolve(),
-          () => resolve(),
-          { maximumAge: Number.POSITIVE_INFINITY },
-        );
-      } catch {
-        resolve();
       }
     });
   }

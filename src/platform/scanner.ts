@@ -31,10 +31,12 @@ export interface CameraOptions {
 }
 
 export interface ScannerPlatform {
-  /** Asks for the camera; true when it may be used. */
-  requestCamera(): Promise<boolean>;
   /** Shows the back camera in `video` and reports each recognition (one at a time, see above). */
-  start(video: HTMLVideoElement, onResult: (result: ScanResult) => void, options?: CameraOptions): Promise<CameraSession>;
+  start(
+    video: HTMLVideoElement,
+    onResult: (result: ScanResult) => void,
+    options?: CameraOptions,
+  ): Promise<CameraSession>;
   /** The codes in a picked image; undefined when none is found or the image cannot be read. */
   decodeImage(image: Blob): Promise<ScanResult | undefined>;
 }
@@ -74,18 +76,6 @@ export class RecognitionGate {
 }
 
 const browserScanner: ScannerPlatform = {
-  async requestCamera() {
-    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-    if (!media?.getUserMedia) return false;
-    try {
-      const stream = await media.getUserMedia({ video: { facingMode: 'environment' } });
-      for (const track of stream.getTracks()) track.stop();
-      return true;
-    } catch {
-      return false;
-    }
-  },
-
   async start(video, onResult, options) {
     const QrScanner = await loadQrScanner();
     const gate = new RecognitionGate(onResult);
@@ -100,7 +90,9 @@ const browserScanner: ScannerPlatform = {
         width: v.videoWidth,
         height: v.videoHeight,
         downScaledWidth: Math.min(800, v.videoWidth),
-        downScaledHeight: Math.round((Math.min(800, v.videoWidth) * v.videoHeight) / Math.max(1, v.videoWidth)),
+        downScaledHeight: Math.round(
+          (Math.min(800, v.videoWidth) * v.videoHeight) / Math.max(1, v.videoWidth),
+        ),
       }),
       onDecodeError: () => {},
     });
@@ -118,7 +110,10 @@ const browserScanner: ScannerPlatform = {
   async decodeImage(image) {
     const QrScanner = await loadQrScanner();
     try {
-      const result = await QrScanner.scanImage(image, { returnDetailedScanResult: true, alsoTryWithoutScanRegion: true });
+      const result = await QrScanner.scanImage(image, {
+        returnDetailedScanResult: true,
+        alsoTryWithoutScanRegion: true,
+      });
       return { barcodes: [{ rawValue: result.data }] };
     } catch {
       return undefined;

@@ -70,6 +70,16 @@ describe('navigator', () => {
     expect(names()).toEqual(['/a_page']);
   });
 
+  it('closes one screen for two quick back calls', async () => {
+    await reset();
+    void Get.toNamed('/b_page');
+    await Get.settled();
+    Get.back();
+    Get.back();
+    await Get.settled();
+    expect(names()).toEqual(['/a_page']);
+  });
+
   it('replaces all screens', async () => {
     await reset();
     void Get.toNamed('/b_page');

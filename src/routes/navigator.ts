@@ -106,7 +106,10 @@ class AppNavigator {
 
   /** Closes the topmost screen, handing `result` to whoever opened it. */
   back(result?: unknown): void {
+    // Bound to the screen on top when back was asked for: a second quick tap does not close the one below.
+    const asked = this.top;
     this.enqueue(async () => {
+      if (asked && !this.stack.includes(asked)) return;
       const top = this.top;
       if (top) this.close(top, result);
     });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fixedText } from './num_format';
 import { NumberFormatError, OwnNumUtils } from './num_utils';
 
 describe('OwnNumUtils arithmetic', () => {
@@ -115,4 +116,16 @@ describe('OwnNumUtils minute texts', () => {
     expect(OwnNumUtils.getDayMS(minutes)).toBe(full);
     expect(OwnNumUtils.getDayMSOneStr(minutes)).toBe(short);
   });
+});
+
+describe('fixedText agrees with exact decimal rounding', () => {
+  it.each([0, 1e-7, 123456789.125, -5e-3, 1.0049999999999999, 9.995, 1e20, 5e-324, 0.000001234])(
+    '%s',
+    (value) => {
+      for (const digits of [0, 1, 2, 4]) {
+        const exact = OwnNumUtils.addDec(value, 0).toFixed(digits, 4 /* ROUND_HALF_UP */);
+        expect(fixedText(value, digits)).toBe(/^-0(\.0*)?$/.test(exact) ? exact.slice(1) : exact);
+      }
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import DecimalBase from 'decimal.js';
+import { dayMS, dayMSOneStr, fixedText } from './num_format';
 
 /**
  * Exact decimal arithmetic for money and other figures, and minute counts as Chinese durations.
@@ -113,14 +114,6 @@ function checkDigits(digits: number): void {
     throw new RangeError(`digits out of range: ${digits}`);
 }
 
-/** Non-negative whole minutes; a negative or unreadable count counts as zero. */
-function minutesParts(minutes: number): { days: number; hours: number; mins: number; total: number } {
-  const total = Number.isFinite(minutes) && minutes > 0 ? Math.trunc(minutes) : 0;
-  const days = Math.trunc(total / 1440);
-  const rest = total % 1440;
-  return { days, hours: Math.trunc(rest / 60), mins: rest % 60, total };
-}
-
 export const OwnNumUtils = {
   add(a: number, b: number): number {
     return OwnNumUtils.addDec(a, b).toNumber();
@@ -179,25 +172,16 @@ export const OwnNumUtils = {
   /** The value with exactly `digits` decimals, rounded half away from zero on its decimal text (2.675 → "2.68"). */
   getNumByValueWithDigits(value: number, digits: number): string {
     checkDigits(digits);
-    return fixed(parse(operandText(value)), digits);
+    return fixedText(Number(operandText(value)), digits);
   },
 
   /** Full form: "1天0小时0分钟", "1小时1分钟", "59分钟". */
   getDayMS(minutes: number): string {
-    const { days, hours, mins } = minutesParts(minutes);
-    if (days >= 1) return `${days}天${hours}小时${mins}分钟`;
-    if (hours >= 1) return `${hours}小时${mins}分钟`;
-    return `${mins}分钟`;
+    return dayMS(minutes);
   },
 
   /** Short form without zero parts: "1天", "1天1分钟", "0分钟". */
   getDayMSOneStr(minutes: number): string {
-    const { days, hours, mins, total } = minutesParts(minutes);
-    if (total === 0) return '0分钟';
-    let text = '';
-    if (days >= 1) text += `${days}天`;
-    if (hours >= 1) text += `${hours}小时`;
-    if (mins >= 1) text += `${mins}分钟`;
-    return text;
+    return dayMSOneStr(minutes);
   },
 };

@@ -1,16 +1,14 @@
-import { OwnNumUtils } from './num_utils';
+import { dayMSOneStr, fixedText } from './num_format';
 
 type Num = number | null | undefined;
 
 /** An amount in yuan with two decimals; a missing amount shows as "--" rather than a made-up zero. */
 function amount(value: Num): string {
-  return typeof value === 'number' && Number.isFinite(value)
-    ? OwnNumUtils.getNumByValueWithDigits(value, 2)
-    : '--';
+  return typeof value === 'number' && Number.isFinite(value) ? fixedText(value, 2) : '--';
 }
 
 function duration(minutes: Num): string {
-  return OwnNumUtils.getDayMSOneStr(typeof minutes === 'number' ? minutes : 0);
+  return dayMSOneStr(typeof minutes === 'number' ? minutes : 0);
 }
 
 function freePrefix(freeTime: Num): string {

@@ -58,7 +58,7 @@ export function NextToWidget(p: NextToWidgetProps) {
         {p.value !== undefined && <span style={p.valueStyle}>{p.value}</span>}
         <Chevron width={w(16)} color={p.arrowColor ?? 'rgba(0, 0, 0, 0.54)'} />
       </div>
-    </div>
+    </button>
   );
 }
 

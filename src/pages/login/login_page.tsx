@@ -1,10 +1,11 @@
 import { Button, Input } from 'antd-mobile';
-import { CheckCircleFill, CloseCircleFill, EyeInvisibleOutline, EyeOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { exitApp } from '../../platform/exit';
 import { useBackHandler, useController } from '../../routes/route_context';
 import { h, sp, w } from '../../utils/size';
+import { Chevron, IconSelect } from '../../widgets/icons';
+import { IconClose, IconDisplay, IconHide } from '../main_page/shell_icons';
 import { ClickUtils } from '../utils/click';
 import { LoginController } from './login_controller';
 import { PrivacyPolicyDialog } from './privacy_policy_dialog';
@@ -46,8 +47,13 @@ const PasswordForm = observer(function PasswordForm({ c }: { c: LoginController 
           style={inputStyle}
         />
         {c.phoneText !== '' && (
-          <button type="button" aria-label="清除账号" className="login-icon-btn" onClick={() => c.clearAccount()}>
-            <CloseCircleFill color="#BDBDBD" fontSize={sp(16)} />
+          <button
+            type="button"
+            aria-label="清除账号"
+            className="login-icon-btn"
+            onClick={() => c.clearAccount()}
+          >
+            <IconClose size={sp(16)} />
           </button>
         )}
       </Row>
@@ -66,11 +72,7 @@ const PasswordForm = observer(function PasswordForm({ c }: { c: LoginController 
           className="login-icon-btn"
           onClick={() => c.togglePasswordHidden()}
         >
-          {c.passwordHidden ? (
-            <EyeInvisibleOutline color="#999" fontSize={sp(18)} />
-          ) : (
-            <EyeOutline color="#999" fontSize={sp(18)} />
-          )}
+          {c.passwordHidden ? <IconHide size={sp(18)} /> : <IconDisplay size={sp(18)} />}
         </button>
       </Row>
     </>
@@ -82,7 +84,7 @@ const SmsForm = observer(function SmsForm({ c }: { c: LoginController }) {
     <>
       <Row label="中国大陆">
         <div style={{ flex: 1, fontSize: sp(15), color: '#333' }}>+86</div>
-        <RightOutline color="#999" fontSize={sp(14)} />
+        <Chevron width={sp(14)} />
       </Row>
       <Row label="手机号码">
         <Input
@@ -108,7 +110,10 @@ const SmsForm = observer(function SmsForm({ c }: { c: LoginController }) {
           style={inputStyle}
         />
         {c.counting ? (
-          <span data-testid="code-button" style={{ color: c.codeButtonColor, fontSize: sp(14), whiteSpace: 'nowrap' }}>
+          <span
+            data-testid="code-button"
+            style={{ color: c.codeButtonColor, fontSize: sp(14), whiteSpace: 'nowrap' }}
+          >
             {c.codeButtonText}
           </span>
         ) : (
@@ -149,26 +154,13 @@ const AgreementRow = observer(function AgreementRow({ c }: { c: LoginController 
     >
       <button
         type="button"
-        role="checkbox"
-        aria-checked={c.agreed}
+        aria-pressed={c.agreed}
         aria-label="同意协议"
         className="login-icon-btn"
         onClick={() => c.toggleAgreed()}
         style={{ paddingTop: 2 }}
       >
-        {c.agreed ? (
-          <CheckCircleFill color={BLUE} fontSize={sp(16)} />
-        ) : (
-          <span
-            style={{
-              display: 'inline-block',
-              width: sp(14),
-              height: sp(14),
-              border: '1px solid #BDBDBD',
-              borderRadius: '50%',
-            }}
-          />
-        )}
+        <IconSelect chosen={c.agreed} width={sp(15)} />
       </button>
       <div
         style={{
@@ -179,13 +171,13 @@ const AgreementRow = observer(function AgreementRow({ c }: { c: LoginController 
         }}
       >
         已阅读并同意
-        <a href="#" style={{ color: BLUE }} onClick={(e) => (e.preventDefault(), c.openAgreement(0))}>
+        <button type="button" className="login-link" onClick={() => c.openAgreement(0)}>
           《用户注册和服务协议》
-        </a>
+        </button>
         和
-        <a href="#" style={{ color: BLUE }} onClick={(e) => (e.preventDefault(), c.openAgreement(1))}>
+        <button type="button" className="login-link" onClick={() => c.openAgreement(1)}>
           《岚栖云舟隐私协议》
-        </a>
+        </button>
       </div>
     </div>
   );
@@ -201,8 +193,14 @@ const LoginPage = observer(function LoginPage() {
   });
   return (
     <div style={{ flex: 1, background: '#fff', padding: `${h(90)} ${w(28)} ${h(40)}`, overflowY: 'auto' }}>
-      <style>{'.login-icon-btn{border:0;background:transparent;padding:0 0 0 8px;display:flex;align-items:center}'}</style>
-      <h1 style={{ fontSize: sp(26), fontWeight: 'bold', color: '#222', margin: `0 0 ${h(40)}` }}>岚栖云舟</h1>
+      <style>
+        {
+          '.login-icon-btn{border:0;background:transparent;padding:0 0 0 8px;display:flex;align-items:center}.login-link{border:0;background:transparent;padding:0;font:inherit;color:#3376FB;display:inline}'
+        }
+      </style>
+      <h1 style={{ fontSize: sp(26), fontWeight: 'bold', color: '#222', margin: `0 0 ${h(40)}` }}>
+        岚栖云舟
+      </h1>
       {c.smsMode ? <SmsForm c={c} /> : <PasswordForm c={c} />}
       <AgreementRow c={c} />
       <Button

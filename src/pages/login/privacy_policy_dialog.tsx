@@ -1,4 +1,4 @@
-import { Button, Mask } from 'antd-mobile';
+import { Button, CenterPopup } from 'antd-mobile';
 import { useEffect } from 'react';
 import { Get } from '../../routes/navigator';
 import { useRoute } from '../../routes/route_context';
@@ -31,7 +31,13 @@ export interface PrivacyPolicyDialogProps {
  * The personal-information notice over the login screen. Neither a tap outside nor the back key closes
  * it: only "同意" or "不同意" do. It renders inside its screen, so a page opened from its links covers it.
  */
-export function PrivacyPolicyDialog({ visible, appName, onLink, onAccept, onRefuse }: PrivacyPolicyDialogProps) {
+export function PrivacyPolicyDialog({
+  visible,
+  appName,
+  onLink,
+  onAccept,
+  onRefuse,
+}: PrivacyPolicyDialogProps) {
   const route = useRoute();
   useEffect(() => {
     if (!visible) return;
@@ -44,76 +50,89 @@ export function PrivacyPolicyDialog({ visible, appName, onLink, onAccept, onRefu
 
   const pieces = policyBody(appName).split(LINK_WORDS);
   return (
-    <Mask visible={visible} getContainer={null} disableBodyScroll={false} style={{ zIndex: 1000 }}>
-      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+    <CenterPopup
+      visible={visible}
+      getContainer={null}
+      closeOnMaskClick={false}
+      disableBodyScroll={false}
+      bodyStyle={{ background: 'transparent' }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="privacy-title"
+        style={{
+          width: w(300),
+          height: '60vh',
+          background: '#fff',
+          borderRadius: w(10),
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `${h(20)} ${w(18)} ${h(16)}`,
+          boxSizing: 'border-box',
+        }}
+      >
         <div
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby="privacy-title"
+          id="privacy-title"
+          style={{ fontWeight: 'bold', textAlign: 'center', fontSize: sp(17), color: '#333' }}
+        >
+          个人信息保护指引
+        </div>
+        <div
+          data-testid="privacy-body"
           style={{
-            width: w(300),
-            height: '60vh',
-            background: '#fff',
-            borderRadius: w(10),
-            display: 'flex',
-            flexDirection: 'column',
-            padding: `${h(20)} ${w(18)} ${h(16)}`,
-            boxSizing: 'border-box',
+            flex: 1,
+            overflowY: 'auto',
+            whiteSpace: 'pre-wrap',
+            margin: `${h(14)} 0`,
+            fontSize: sp(14),
+            lineHeight: 1.6,
+            color: '#333',
           }}
         >
-          <div id="privacy-title" style={{ fontWeight: 'bold', textAlign: 'center', fontSize: sp(17), color: '#333' }}>
-            个人信息保护指引
-          </div>
-          <div
-            data-testid="privacy-body"
-            style={{
-              flex: 1,
-              overflowY: 'auto',
-              whiteSpace: 'pre-wrap',
-              margin: `${h(14)} 0`,
-              fontSize: sp(14),
-              lineHeight: 1.6,
-              color: '#333',
-            }}
+          {pieces.map((piece, i) =>
+            LINK_WORDS.test(piece) ? (
+              <button
+                key={i}
+                type="button"
+                style={{
+                  color: '#3376FB',
+                  border: 0,
+                  background: 'transparent',
+                  padding: 0,
+                  font: 'inherit',
+                }}
+                onClick={() => onLink(piece)}
+              >
+                {piece}
+              </button>
+            ) : (
+              <span key={i}>{piece}</span>
+            ),
+          )}
+        </div>
+        <div style={{ display: 'flex', gap: w(12) }}>
+          <Button
+            block
+            fill="outline"
+            color="primary"
+            shape="rounded"
+            style={{ flex: 1, fontSize: sp(15) }}
+            onClick={onRefuse}
           >
-            {pieces.map((piece, i) =>
-              LINK_WORDS.test(piece) ? (
-                <a
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of a fixed text never move
-                  key={i}
-                  href="#"
-                  role="link"
-                  style={{ color: '#3376FB', textDecoration: 'none' }}
-                  onClick={(e) => {
-                    e.preventDefault();
-                    onLink(piece);
-                  }}
-                >
-                  {piece}
-                </a>
-              ) : (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of a fixed text never move
-                <span key={i}>{piece}</span>
-              ),
-            )}
-          </div>
-          <div style={{ display: 'flex', gap: w(12) }}>
-            <Button
-              block
-              fill="outline"
-              color="primary"
-              shape="rounded"
-              style={{ flex: 1, fontSize: sp(15) }}
-              onClick={onRefuse}
-            >
-              不同意
-            </Button>
-            <Button block color="primary" shape="rounded" style={{ flex: 1, fontSize: sp(15) }} onClick={onAccept}>
-              同意
-            </Button>
-          </div>
+            不同意
+          </Button>
+          <Button
+            block
+            color="primary"
+            shape="rounded"
+            style={{ flex: 1, fontSize: sp(15) }}
+            onClick={onAccept}
+          >
+            同意
+          </Button>
         </div>
       </div>
-    </Mask>
+    </CenterPopup>
   );
 }

@@ -1,6 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { XUpdate } from '../../init/xupdate_util';
 import type { UserInfoModelData, UserInfoModelDataShopAuth } from '../../model/user_info_model_entity';
 import { createLocationService, type LocationService } from '../../platform/location';
+import { permissionService } from '../../platform/permissions';
 import { Registry } from '../../routes/registry';
 import { AppConfig } from '../../utils/config';
 import { granted } from '../../utils/permission_flag';
@@ -100,12 +102,14 @@ export class MainController {
   /** Starts the permission request, the update check and the user load, waiting for none of them. */
   async init(): Promise<void> {
     void this.requestLocationPermission();
+    XUpdate.init(false);
     void this.getShopInfo();
   }
 
   async requestLocationPermission(): Promise<void> {
     try {
-      if (!(await this.locationService.isPermissionGranted())) await this.locationService.requestPermission();
+      const permissions = permissionService();
+      if (!(await permissions.isGranted('location'))) await permissions.request('location');
     } catch {
       // The answer is not used.
     }

@@ -28,6 +28,7 @@ export function LoadingDialog({ text }: { text: string }) {
 
 export interface LoadingDialogHandle {
   close(): void;
+  readonly closed: boolean;
 }
 
 /**
@@ -49,7 +50,12 @@ export function showLoadingDialog(text = '图片加载中'): LoadingDialogHandle
     ),
     { back: 'ignore' },
   );
-  return { close: () => overlay.close() };
+  return {
+    close: () => overlay.close(),
+    get closed() {
+      return overlay.closed;
+    },
+  };
 }
 
 /** Runs `work` under the loading dialog and closes it however the work ends. */

@@ -2,7 +2,7 @@ import { errorText, isJsonObject, textForm, toBool, toDouble, toInt } from './co
 import { debugLog } from './debug';
 import { JsonConvertClassCollection } from './json_convert_content';
 import { JsonReal } from './json_parse';
-import { type AnyRecordDef, describe, definitionOf, type RecordDef, readRecordList } from './record';
+import { type AnyRecordDef, definitionOf, describe, type RecordDef, readRecordList } from './record';
 
 /** A requested list of records, as a whole answer may be. */
 export interface ListOf<D extends AnyRecordDef> {
@@ -31,7 +31,15 @@ function parseDateTime(text: string): Date {
   if (!m) throw new Error(`invalid date-time: "${text}"`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = Number(`0.${frac || '0'}`) * 1000;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Math.round(ms)] as const;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Math.round(ms),
+  ] as const;
   let time: number;
   if (zone === undefined) {
     time = new Date(...parts).getTime();
@@ -44,7 +52,8 @@ function parseDateTime(text: string): Date {
     }
   }
   const date = new Date(time);
-  if (Number.isNaN(date.getTime()) || Number(mo) > 12 || Number(d) > 31) throw new Error(`invalid date-time: "${text}"`);
+  if (Number.isNaN(date.getTime()) || Number(mo) > 12 || Number(d) > 31)
+    throw new Error(`invalid date-time: "${text}"`);
   return date;
 }
 
@@ -138,7 +147,8 @@ function alreadyOfType(type: string, value: unknown): unknown {
     case 'DateTime':
       return value instanceof Date ? value : undefined;
   }
-  if (type === 'Map' || type === 'Map<String, dynamic>') return isJsonObject(value) && !definitionOf(value) ? value : undefined;
+  if (type === 'Map' || type === 'Map<String, dynamic>')
+    return isJsonObject(value) && !definitionOf(value) ? value : undefined;
   const def = definitionOf(value);
   return def !== undefined && def.name === type ? value : undefined;
 }

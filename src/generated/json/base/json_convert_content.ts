@@ -1,5 +1,5 @@
-import type { AnyRecordDef } from './record';
 import * as models from './json_convert_models';
+import type { AnyRecordDef } from './record';
 
 /**
  * Every record class, in registry order: entity files sorted by name (character codes, so "_" before

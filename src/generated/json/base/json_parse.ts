@@ -27,81 +27,116 @@ export function realText(value: number): string {
   return `${text}.0`;
 }
 
+// JsonReal is immutable, so answers full of 0.0 and 2.0 can share one instance per small value.
+const SHARED_REALS: JsonReal[] = [];
+for (let i = 0; i <= 1024; i++) SHARED_REALS.push(Object.freeze(new JsonReal(i)));
+
 function realOf(literal: string): JsonReal | number {
   const value = Number(literal);
-  return Number.isInteger(value) ? new JsonReal(value) : value;
+  if (!Number.isInteger(value)) return value;
+  return value >= 0 && value <= 1024 && !Object.is(value, -0) ? SHARED_REALS[value]! : new JsonReal(value);
 }
 
-// Anchored on the rare part of a candidate ('.0' before a delimiter, or a digit, e, digit) so the regex
-// engine skips most of the text at native speed. Matches inside strings too: each match is checked.
-const ZERO_FRACTION = /\.0+(?=[\s,\]}]|$)/g;
-const MAY_HOLD_EXPONENT = /[0-9][eE][+-]?[0-9]/;
-const EXPONENT_NUMBER = /-?[0-9]+(?:\.[0-9]+)?[eE][+-]?[0-9]+(?=[\s,\]}]|$)/g;
+// Exponent literals are rare on the wire; this native test keeps their scan off the common path.
+const MAY_HOLD_EXPONENT = /[0-9][eE]/;
+const EXPONENT_TAIL = /[0-9][eE][+-]?[0-9]/g;
 const SENTINEL_MARK = 1; // a sentinel string starts with U+0001
 const SENTINEL_ESCAPE = '\\u0001';
 
-const enum Ch {
+enum Ch {
   Minus = 0x2d,
+  Dot = 0x2e,
   Zero = 0x30,
   Nine = 0x39,
   Colon = 0x3a,
   Comma = 0x2c,
   Bracket = 0x5b,
+  CloseBracket = 0x5d,
+  CloseBrace = 0x7d,
 }
 
 function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
+function isDigit(c: number): boolean {
+  return c >= Ch.Zero && c <= Ch.Nine;
+}
+
+/** Index of the first character of the digit run that ends before `end`. */
+function digitsStart(text: string, end: number): number {
+  let i = end;
+  while (i > 0 && isDigit(text.charCodeAt(i - 1))) i--;
+  return i;
+}
+
 /**
- * Start of the number literal that ends at `end` (exclusive of its fraction), when it stands where a
- * value may start (after ':', ',', '[' or at the beginning). -1 otherwise. Inside a string such a place
- * can still look like one: the sentinel written there breaks the string's syntax, JSON.parse then
- * fails and the exact reader takes over, so a string is never altered.
+ * Start of the number literal whose integer digits are [intStart, intEnd), when it stands where a value
+ * may start (after ':', ',', '[' or at the beginning); -1 otherwise. Inside a string such a place can
+ * still look like one: the sentinel written there breaks the string's syntax, JSON.parse then fails and
+ * the exact reader takes over, so a string is never altered.
  */
-function valueStart(text: string, intEnd: number): number {
-  let i = intEnd - 1;
-  while (i >= 0) {
-    const c = text.charCodeAt(i);
-    if (c < Ch.Zero || c > Ch.Nine) break;
-    i--;
-  }
-  const digits = intEnd - 1 - i;
+function valueStart(text: string, intStart: number, intEnd: number): number {
+  const digits = intEnd - intStart;
   if (digits === 0) return -1;
-  if (digits > 1 && text.charCodeAt(i + 1) === Ch.Zero) return -1; // leading zero: not JSON, let it fail
-  let start = i + 1;
-  if (i >= 0 && text.charCodeAt(i) === Ch.Minus) {
-    start = i;
-    i--;
-  }
+  if (digits > 1 && text.charCodeAt(intStart) === Ch.Zero) return -1; // a leading zero is no JSON: let it fail
+  let start = intStart;
+  let i = intStart - 1;
+  if (i >= 0 && text.charCodeAt(i) === Ch.Minus) start = i--;
   while (i >= 0 && isBlank(text.charCodeAt(i))) i--;
   if (i < 0) return start;
   const c = text.charCodeAt(i);
   return c === Ch.Colon || c === Ch.Comma || c === Ch.Bracket ? start : -1;
 }
 
-/** Positions [start, end) of the integral-real candidates, in text order. */
+function endsValue(text: string, i: number): boolean {
+  if (i >= text.length) return true;
+  const c = text.charCodeAt(i);
+  return c === Ch.Comma || c === Ch.CloseBrace || c === Ch.CloseBracket || isBlank(c);
+}
+
+/** A zero fraction (".0", ".00"…) at `dot` ending a literal that stands as a value: its [start, end). */
+function zeroFractionAt(text: string, dot: number, found: number[]): number {
+  let end = dot + 1;
+  while (text.charCodeAt(end) === Ch.Zero) end++;
+  if (!endsValue(text, end)) return end;
+  const start = valueStart(text, digitsStart(text, dot), dot);
+  if (start >= 0) found.push(start, end);
+  return end;
+}
+
+/** An exponent literal whose 'e' is at `e`, when it stands as a value and is integral: its [start, end). */
+function exponentAt(text: string, e: number, found: number[]): number {
+  let end = e + 1;
+  const sign = text.charCodeAt(end);
+  if (sign === 0x2b || sign === Ch.Minus) end++;
+  while (isDigit(text.charCodeAt(end))) end++;
+  if (!endsValue(text, end)) return end;
+  let intEnd = e;
+  let intStart = digitsStart(text, e);
+  if (intStart > 0 && text.charCodeAt(intStart - 1) === Ch.Dot) {
+    if (intStart === e) return end; // "1.e5" is no JSON
+    intEnd = intStart - 1;
+    intStart = digitsStart(text, intEnd);
+  }
+  const start = valueStart(text, intStart, intEnd);
+  if (start >= 0 && Number.isInteger(Number(text.slice(start, end)))) found.push(start, end);
+  return end;
+}
+
+/** Positions [start, end) of the literals that may be integral reals, in text order. */
 function findCandidates(text: string): number[] {
   const found: number[] = [];
-  ZERO_FRACTION.lastIndex = 0;
-  for (let m = ZERO_FRACTION.exec(text); m !== null; m = ZERO_FRACTION.exec(text)) {
-    const start = valueStart(text, m.index);
-    if (start >= 0) found.push(start, m.index + m[0].length);
-  }
+  for (let dot = text.indexOf('.0'); dot >= 0; dot = text.indexOf('.0', dot + 2))
+    zeroFractionAt(text, dot, found);
   if (!MAY_HOLD_EXPONENT.test(text)) return found;
   const exponents: number[] = [];
-  EXPONENT_NUMBER.lastIndex = 0;
-  for (let m = EXPONENT_NUMBER.exec(text); m !== null; m = EXPONENT_NUMBER.exec(text)) {
-    const literal = m[0];
-    const intEnd = m.index + (literal.charCodeAt(0) === Ch.Minus ? 1 : 0) + /^-?[0-9]+/.exec(literal)![0].replace('-', '').length;
-    // The match must start the literal: a digit or letter before it means it is part of something else.
-    const before = m.index > 0 ? text.charCodeAt(m.index - 1) : -1;
-    if (before >= Ch.Zero && before <= Ch.Nine) continue;
-    const start = valueStart(text, intEnd);
-    if (start === m.index) exponents.push(start, m.index + literal.length);
+  EXPONENT_TAIL.lastIndex = 0;
+  for (let m = EXPONENT_TAIL.exec(text); m !== null; m = EXPONENT_TAIL.exec(text)) {
+    EXPONENT_TAIL.lastIndex = exponentAt(text, m.index + 1, exponents);
   }
   if (exponents.length === 0) return found;
-  // Merge the two sorted lists; they never overlap (a zero fraction is followed by a delimiter).
+  // Merge the two sorted lists; they never overlap (a zero fraction ends its literal).
   const merged: number[] = [];
   let a = 0;
   let b = 0;
@@ -146,7 +181,8 @@ export function parseJson(text: string): unknown {
 }
 
 function restoreReals(value: unknown): unknown {
-  if (typeof value === 'string') return value.charCodeAt(0) === SENTINEL_MARK ? realOf(value.slice(1)) : value;
+  if (typeof value === 'string')
+    return value.charCodeAt(0) === SENTINEL_MARK ? realOf(value.slice(1)) : value;
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
@@ -257,7 +293,13 @@ export function readJsonExact(text: string): unknown {
           pos++;
           const v = readValue();
           // An own "__proto__" key, as JSON.parse makes it, never the prototype.
-          if (key === '__proto__') Object.defineProperty(obj, key, { value: v, enumerable: true, writable: true, configurable: true });
+          if (key === '__proto__')
+            Object.defineProperty(obj, key, {
+              value: v,
+              enumerable: true,
+              writable: true,
+              configurable: true,
+            });
           else obj[key] = v;
           skip();
           if (text[pos] === ',') {

@@ -3,12 +3,12 @@ import { debugLog } from './debug';
 
 /**
  * Records are declared once, as a table of fields and their kinds; this module reads and writes every
- * record from that table under the lenient conversion rules. Records are plain objects (so MobX and
- * structured clone treat them like any other data) with every declared key present, `undefined` while
- * unset, in declaration order, and a hidden non-enumerable brand naming their definition.
+ * record from that table under the lenient conversion rules. Records are plain data (MobX, structured
+ * clone and test matchers treat them like any object) with every declared key present, `undefined` while
+ * unset, in declaration order; their definition is named by a brand on their prototype, never an own key.
  */
 
-const enum Kind {
+enum Kind {
   Str,
   Int,
   Double,
@@ -374,7 +374,8 @@ function requiredParts(table: Table, proto: object): { Reader: Reader; write: Wr
     const store: Slots = {};
     Object.defineProperty(this, STORE, { value: store });
     Object.defineProperties(this, accessors);
-    for (let i = 0; i < table.keys.length; i++) store[table.keys[i]!] = readField(table, i, o[table.keys[i]!]);
+    for (let i = 0; i < table.keys.length; i++)
+      store[table.keys[i]!] = readField(table, i, o[table.keys[i]!]);
   }
   Record.prototype = proto;
   // Reading every field through the accessors: an unset one throws, naming itself.
@@ -390,7 +391,8 @@ export function defineRecord<const F extends FieldTable, R extends boolean = fal
   const keys = Object.keys(fields);
   for (const key of keys) {
     // JS orders integer-like keys first, which would break declaration order.
-    if (/^(?:0|[1-9][0-9]*)$/.test(key)) throw new Error(`${name}: integer-like key ${key} would lose its order`);
+    if (/^(?:0|[1-9][0-9]*)$/.test(key))
+      throw new Error(`${name}: integer-like key ${key} would lose its order`);
   }
   const codes = keys.map((k) => fields[k]!.code as Kind);
   const thunks = keys.map((k) => fields[k]!.target);
@@ -420,7 +422,11 @@ export function defineRecord<const F extends FieldTable, R extends boolean = fal
     required,
     keys,
     is(value: unknown): value is Shape<F, R> {
-      return typeof value === 'object' && value !== null && (value as { [RECORD_BRAND]?: unknown })[RECORD_BRAND] === def;
+      return (
+        typeof value === 'object' &&
+        value !== null &&
+        (value as { [RECORD_BRAND]?: unknown })[RECORD_BRAND] === def
+      );
     },
     readJson,
     writeJson,

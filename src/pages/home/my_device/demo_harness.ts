@@ -64,7 +64,9 @@ export class DemoHarness {
   }
 
   async journal(path?: string): Promise<JournalEntry[]> {
-    const all = (await (await fetch(`${this.origin}/__demo/journal?session=default`)).json()) as JournalEntry[];
+    const all = (await (
+      await fetch(`${this.origin}/__demo/journal?session=default`)
+    ).json()) as JournalEntry[];
     return path ? all.filter((e) => e.path === path) : all;
   }
 

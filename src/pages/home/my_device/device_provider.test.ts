@@ -3,8 +3,10 @@ import { hasValue } from '../../../generated/json/base/record';
 import { LoadingOverlay } from '../../../utils/loading';
 import { toastHost } from '../../../utils/toast';
 import { DemoHarness } from './demo_harness';
-import { DevicePaths, DeviceProvider, type DeviceListParams } from './device_provider';
+import { type DeviceListParams, DevicePaths, DeviceProvider } from './device_provider';
 
+// Controllers need none of the UI kit; its styles cannot load outside a browser.
+vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 const demo = new DemoHarness();
@@ -15,7 +17,9 @@ class TestDeviceProvider extends DeviceProvider {
 
 const toasts = () => toastHost.items.map((t) => t.text);
 
-function listParams(over: Partial<Record<'searchStatus' | 'searchShopId' | 'deviceTypeId' | 'keywords', string>> = {}) {
+function listParams(
+  over: Partial<Record<'searchStatus' | 'searchShopId' | 'deviceTypeId' | 'keywords', string>> = {},
+) {
   return {
     pageSize: '10',
     pageNum: '1',
@@ -37,10 +41,30 @@ beforeEach(async () => {
 
 describe('DeviceProvider requests', () => {
   it.each([
-    ['deviceDetail', DevicePaths.detail, (p: DeviceProvider) => p.deviceDetail({ id: 'dev-YS1001' }), 'id=dev-YS1001'],
-    ['getDetailByCode', DevicePaths.getDetailByCode, (p: DeviceProvider) => p.getDetailByCode({ code: 'YS1001' }), 'code=YS1001'],
-    ['subOrderSum', DevicePaths.subOrderSum, (p: DeviceProvider) => p.subOrderSum({ id: 'dev-YS1001' }), 'id=dev-YS1001'],
-    ['getQrCode', DevicePaths.getQrCode, (p: DeviceProvider) => p.getQrCode({ id: 'dev-YS1001' }), 'id=dev-YS1001'],
+    [
+      'deviceDetail',
+      DevicePaths.detail,
+      (p: DeviceProvider) => p.deviceDetail({ id: 'dev-YS1001' }),
+      'id=dev-YS1001',
+    ],
+    [
+      'getDetailByCode',
+      DevicePaths.getDetailByCode,
+      (p: DeviceProvider) => p.getDetailByCode({ code: 'YS1001' }),
+      'code=YS1001',
+    ],
+    [
+      'subOrderSum',
+      DevicePaths.subOrderSum,
+      (p: DeviceProvider) => p.subOrderSum({ id: 'dev-YS1001' }),
+      'id=dev-YS1001',
+    ],
+    [
+      'getQrCode',
+      DevicePaths.getQrCode,
+      (p: DeviceProvider) => p.getQrCode({ id: 'dev-YS1001' }),
+      'id=dev-YS1001',
+    ],
     [
       'umbrellaResetting',
       DevicePaths.umbrellaResetting,
@@ -61,7 +85,12 @@ describe('DeviceProvider requests', () => {
       'deviceId=dev-YS1001&pageNum=2&pageSize=10',
     ],
     ['getDeviceType', DevicePaths.getAll, (p: DeviceProvider) => p.getDeviceType(), ''],
-    ['getShopDeviceAllList', DevicePaths.getShopDeviceAllList, (p: DeviceProvider) => p.getShopDeviceAllList({}), ''],
+    [
+      'getShopDeviceAllList',
+      DevicePaths.getShopDeviceAllList,
+      (p: DeviceProvider) => p.getShopDeviceAllList({}),
+      '',
+    ],
   ])('%s posts the caller map as the query, with an empty body', async (_name, path, call, query) => {
     const entity = await call(new TestDeviceProvider());
     expect(entity?.code).toBe('0');
@@ -79,7 +108,9 @@ describe('DeviceProvider requests', () => {
   it('sends every list key, empty ones by name alone', async () => {
     await new TestDeviceProvider().deviceList(listParams({ keywords: '望湖 店' }));
     const [entry] = await demo.journal(DevicePaths.list);
-    expect(entry.query).toBe('pageSize=10&pageNum=1&searchStatus&searchShopId&deviceTypeId&keywords=%E6%9C%9B%E6%B9%96+%E5%BA%97');
+    expect(entry.query).toBe(
+      'pageSize=10&pageNum=1&searchStatus&searchShopId&deviceTypeId&keywords=%E6%9C%9B%E6%B9%96+%E5%BA%97',
+    );
   });
 
   it('sends the reminder settings in the order given', async () => {
@@ -143,7 +174,8 @@ describe('demo device area', () => {
     [
       'a bound supervisor',
       { searchShopId: 'u-supervisor' },
-      (d: { shopDeviceList?: { shopId?: string }[] }) => d.shopDeviceList?.some((b) => b.shopId === 'u-supervisor'),
+      (d: { shopDeviceList?: { shopId?: string }[] }) =>
+        d.shopDeviceList?.some((b) => b.shopId === 'u-supervisor'),
     ],
   ])('filters by %s', async (_name, over, rule) => {
     const entity = await provider().deviceList({ ...listParams(over), pageSize: '50' });
@@ -202,7 +234,7 @@ describe('demo device area', () => {
   });
 
   it('sets the volume within 0 to 16 and resets the umbrella count', async () => {
-    expect((await provider().volumeSet({ deviceId: 'dev-YS1003', number: '17' }))).toBeUndefined();
+    expect(await provider().volumeSet({ deviceId: 'dev-YS1003', number: '17' })).toBeUndefined();
     expect((await provider().volumeSet({ deviceId: 'dev-YS1003', number: '16' }))?.code).toBe('0');
     expect((await provider().umbrellaResetting({ deviceId: 'dev-YS1003' }))?.code).toBe('0');
     const detail = await provider().deviceDetail({ id: 'dev-YS1003' });

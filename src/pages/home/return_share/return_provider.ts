@@ -5,6 +5,9 @@ import { BaseProvider } from '../../../net/base_provider';
 export class ReturnProvider extends BaseProvider {
   /** Adds the users (`shopIds`) to the group `id`; sent as a JSON body with the keys in this order. */
   addGroupShop(params: { id: string; shopIds: string[] }) {
-    return this.postJson('/api/mp/pelkanova/group/addGroupShop', BaseModelEntity, { id: params.id, shopIds: [...params.shopIds] });
+    return this.postJson('/api/mp/pelkanova/group/addGroupShop', BaseModelEntity, {
+      id: params.id,
+      shopIds: [...params.shopIds],
+    });
   }
 }

@@ -7,7 +7,10 @@ import { Get } from '../../../routes/navigator';
  * closes an open dialog as its first (dismissing) button would.
  */
 
-function open<T>(build: (finish: (value: T) => void) => Parameters<typeof Dialog.show>[0], onBack: T): Promise<T> {
+function open<T>(
+  build: (finish: (value: T) => void) => Parameters<typeof Dialog.show>[0],
+  onBack: T,
+): Promise<T> {
   return new Promise<T>((resolve) => {
     let done = false;
     let removeBack: () => void = () => {};
@@ -66,7 +69,15 @@ export function confirmJoinGroup(): Promise<boolean> {
   return confirmDialog('加入群组', '您是否确认加入此群组?');
 }
 
-function TextField({ initial, placeholder, onChange }: { initial: string; placeholder: string; onChange: (v: string) => void }) {
+function TextField({
+  initial,
+  placeholder,
+  onChange,
+}: {
+  initial: string;
+  placeholder: string;
+  onChange: (v: string) => void;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <Input
@@ -84,7 +95,11 @@ function TextField({ initial, placeholder, onChange }: { initial: string; placeh
 }
 
 /** A one-line input with "取消" and "确定"; hands back the text as it stands and which button closed it. */
-export function inputDialog(title: string, placeholder: string, initial: string): Promise<{ confirmed: boolean; text: string }> {
+export function inputDialog(
+  title: string,
+  placeholder: string,
+  initial: string,
+): Promise<{ confirmed: boolean; text: string }> {
   let text = initial;
   return open<{ confirmed: boolean; text: string } | undefined>(
     (finish) => ({

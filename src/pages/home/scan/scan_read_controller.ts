@@ -45,10 +45,12 @@ export class ScanReadController {
   albumBusy = false;
   /** A join request is under way. */
   joining = false;
+  /** The reader has asked to close; later taps and codes are ignored. */
+  private closing = false;
   readonly returnProvider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
 
   constructor() {
-    makeAutoObservable(this, { returnProvider: false });
+    makeAutoObservable<ScanReadController, 'closing'>(this, { returnProvider: false, closing: false });
   }
 
   onInit(): void {
@@ -83,9 +85,16 @@ export class ScanReadController {
         showToast(INVALID_QR_TEXT);
         return true;
       case 'device':
-        Get.back(code.code);
+        this.close(code.code);
         return false;
     }
+  }
+
+  /** Closes the reader once, with the code read or with nothing. */
+  close(code?: string): void {
+    if (this.closing) return;
+    this.closing = true;
+    Get.back(code);
   }
 
   showErrorDialog(): Promise<void> {

@@ -15,13 +15,16 @@ const UsageRulesPage = observer(function UsageRulesPage() {
       <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff' }}>
         {c.title}
       </NavBar>
-      <iframe
-        title={c.title}
-        sandbox=""
-        referrerPolicy="no-referrer"
-        srcDoc={c.document}
-        style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
-      />
+      {/* Made once the text is there: a later change of srcdoc would add a history entry to the back key. */}
+      {c.document !== '' && (
+        <iframe
+          title={c.title}
+          sandbox=""
+          referrerPolicy="no-referrer"
+          srcDoc={c.document}
+          style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
+        />
+      )}
     </div>
   );
 });

@@ -72,15 +72,16 @@ export function monthGrid(year: number, month: number, selection: Selection, now
   let d = new Date(year, month - 1, 1);
   let started = false;
   for (let week = 0; week < 6; week++) {
-    const row: WeekRow = [];
+    const cells: GridCell[] = [];
     for (let col = 0; col < 7; col++) {
       if (week === 0 && col === (d.getDay() + 6) % 7) started = true;
-      if (started && d.getMonth() === month - 1 && d.getFullYear() === year)
-        row.push(dayCell(d, col, selection, now));
-      else row.push(null);
+      const key = `${week}-${col}`;
+      if (started && d.getMonth() === month - 1 && d.getFullYear() === year) {
+        cells.push({ key, day: dayCell(d, col, selection, now) });
+      } else cells.push({ key });
       if (started) d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
     }
-    if (row.some((c) => c !== null)) rows.push(row);
+    if (cells.some((c) => c.day)) rows.push({ key: `${year}-${month}-${week}`, cells });
   }
   return rows;
 }

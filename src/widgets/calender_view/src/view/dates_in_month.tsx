@@ -27,7 +27,12 @@ export function DatesInMonth(p: DatesInMonthProps) {
           <div className="calendar-week" style={ROW}>
             {row.cells.map((cell) =>
               cell.day ? (
-                <CalendarDayExist key={cell.key} cell={cell.day} onTapDay={p.onTapDay} setupData={p.setupData} />
+                <CalendarDayExist
+                  key={cell.key}
+                  cell={cell.day}
+                  onTapDay={p.onTapDay}
+                  setupData={p.setupData}
+                />
               ) : (
                 <CalendarDayEmpty key={cell.key} />
               ),

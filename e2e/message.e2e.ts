@@ -1,0 +1,194 @@
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+
+const LIST = '/api/mp/pelkanova/shop/message/list';
+const UNREAD = '/api/mp/pelkanova/shop/message/getUnReadCount';
+const DETAIL = '/api/mp/pelkanova/shop/message/detail';
+const ALL_READ = '/api/mp/pelkanova/shop/message/setAllRead';
+
+async function openMessages(page: Page) {
+  await startApp(page, loggedIn('u-agent'));
+  await expectRoute(page, '/main_page');
+  await page.getByRole('button', { name: '消息' }).tap();
+  await expectRoute(page, '/message_page');
+}
+
+const screen = (page: Page) => page.locator('section.route-screen[data-route="/message_page"]');
+const cards = (page: Page) => screen(page).locator('.message-card');
+const scrollToEnd = (page: Page) =>
+  screen(page)
+    .locator('.tabs-page')
+    .first()
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+test.describe('message centre', () => {
+  test('opens on 全部: asks the unread count, then page 1 without a type', async ({ page, demo }) => {
+    await openMessages(page);
+    const [list] = await demo.requests(LIST);
+    expect(list.query).toBe('pageSize=10&pageNum=1');
+    await demo.requests(UNREAD);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(screen(page).getByRole('tab')).toHaveText([/^全部/, '系统', '活动', '其他']);
+    // The unread count fills the badge of 全部.
+    await expect(screen(page).getByRole('tab', { name: /全部/ }).locator('.adm-badge')).toHaveText('8');
+    // The first eight seeded messages are unread.
+    await expect(screen(page).locator('.unread-dot')).toHaveCount(8);
+    await expect(cards(page).first()).toContainText('系统通知 1');
+    await expect(cards(page).first()).toContainText('2024-03-30 18:15:00');
+  });
+
+  test('pages on to page 3 and then asks no more', async ({ page, demo }) => {
+    await openMessages(page);
+    await expect(cards(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(30);
+    await expect(screen(page).getByText('无数据')).toBeVisible();
+    await scrollToEnd(page);
+    const asked = (await demo.journal(LIST)).map((e) => e.query);
+    expect(asked).toEqual(['pageSize=10&pageNum=1', 'pageSize=10&pageNum=2', 'pageSize=10&pageNum=3']);
+  });
+
+  test('each tab sends its type and shows its own messages', async ({ page, demo }) => {
+    await openMessages(page);
+    await expect(cards(page)).toHaveCount(10);
+    for (const [tab, type, count, title] of [
+      ['活动', '1', 5, '活动通知'],
+      ['其他', '2', 3, '其他通知'],
+      ['系统', '0', 10, '系统通知'],
+    ] as const) {
+      await screen(page).getByRole('tab', { name: tab }).tap();
+      await expect(cards(page)).toHaveCount(count);
+      await expect(cards(page).first()).toContainText(title);
+      const last = (await demo.journal(LIST)).at(-1);
+      expect(last?.query).toBe(`type=${type}&pageSize=10&pageNum=1`);
+    }
+    // One tap, one request: four loads in all.
+    expect(await demo.journal(LIST)).toHaveLength(4);
+  });
+
+  test('after fast tab switches only the latest tab is shown, even when an earlier answer comes last', async ({
+    page,
+    demo,
+  }) => {
+    await openMessages(page);
+    await expect(cards(page)).toHaveCount(10);
+    await demo.override({ path: LIST, delay: 1500 });
+    await screen(page).getByRole('tab', { name: '系统' }).tap();
+    await screen(page).getByRole('tab', { name: '其他' }).tap();
+    await expect(cards(page)).toHaveCount(3);
+    // The slow 系统 answer arrives now and must not replace the 其他 rows.
+    await page.waitForTimeout(1800);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).first()).toContainText('其他通知');
+    await expect(screen(page).getByRole('tab', { name: '其他' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('swiping the pages changes the tab', async ({ page, demo }) => {
+    await openMessages(page);
+    await expect(cards(page)).toHaveCount(10);
+    const box = await screen(page).locator('.tabs-pages').boundingBox();
+    if (!box) throw new Error('no pages');
+    const client = await page.context().newCDPSession(page);
+    const y = box.y + 120;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width - 30);
+    for (let i = 1; i <= 15; i++) await touch('touchMove', box.x + box.width - 30 - i * 20);
+    await touch('touchEnd', 0);
+    await expect(screen(page).getByRole('tab', { name: '系统' })).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () => (await demo.journal(LIST)).at(-1)?.query)
+      .toBe('type=0&pageSize=10&pageNum=1');
+  });
+
+  test('pulling down starts again at page 1', async ({ page, demo }) => {
+    await openMessages(page);
+    await expect(cards(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20);
+    await screen(page)
+      .locator('.tabs-page')
+      .first()
+      .evaluate((el) => el.scrollTo(0, 0));
+    const box = await cards(page).first().boundingBox();
+    if (!box) throw new Error('no card');
+    const client = await page.context().newCDPSession(page);
+    const x = box.x + 40;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 5);
+    for (let i = 1; i <= 15; i++) await touch('touchMove', box.y + 5 + i * 30);
+    await touch('touchEnd', 0);
+    await expect
+      .poll(async () => (await demo.journal(LIST)).map((e) => e.query))
+      .toEqual(['pageSize=10&pageNum=1', 'pageSize=10&pageNum=2', 'pageSize=10&pageNum=1']);
+    await expect(cards(page)).toHaveCount(10);
+  });
+
+  test('一键已读 says 全部已读 and reloads page 1 without red dots', async ({ page, demo }) => {
+    await openMessages(page);
+    await expect(screen(page).locator('.unread-dot')).toHaveCount(8);
+    await screen(page).getByRole('button', { name: '一键已读' }).tap();
+    await expect(page.getByText('全部已读')).toBeVisible();
+    await demo.requests(ALL_READ);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(screen(page).locator('.unread-dot')).toHaveCount(0);
+    await expect(screen(page).locator('.adm-badge')).toHaveCount(0);
+    expect(await demo.journal(LIST)).toHaveLength(2);
+  });
+
+  test('一键已读 answered with a failure shows its message, no 全部已读, and keeps the list', async ({
+    page,
+    demo,
+  }) => {
+    await openMessages(page);
+    await expect(cards(page)).toHaveCount(10);
+    await demo.override({ path: ALL_READ, body: { code: '-1', desc: '操作失败', data: null } });
+    await screen(page).getByRole('button', { name: '一键已读' }).tap();
+    await expect(page.getByText('操作失败')).toBeVisible();
+    await expect(page.getByText('全部已读')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
+    expect(await demo.journal(LIST)).toHaveLength(1);
+  });
+
+  test('an empty answer shows 暂无数据; missing texts show empty and "--"', async ({ page, demo }) => {
+    await demo.db('message', {
+      messages: [{ id: 'm-bare', isRead: 0, type: 0 }],
+    });
+    await openMessages(page);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).locator('.message-time')).toHaveText('--');
+    await expect(cards(page).locator('.message-title')).toHaveText('');
+    await screen(page).getByRole('tab', { name: '活动' }).tap();
+    await expect(screen(page).getByText('暂无数据')).toBeVisible();
+  });
+
+  test('a card opens the detail; back returns to the list without reloading it', async ({ page, demo }) => {
+    await openMessages(page);
+    await cards(page).nth(2).tap();
+    await expectRoute(page, '/message_detail_page');
+    const [detail] = await demo.requests(DETAIL);
+    expect(detail.query).toBe('id=msg-03');
+    const view = page.locator('section.route-screen[data-route="/message_detail_page"]');
+    await expect(view.locator('.adm-nav-bar-title')).toHaveText('系统通知 3');
+    await expect(view.locator('.message-content')).toContainText('第3条消息的内容');
+    await expect(view.locator('.message-time')).toHaveText('2024-03-29 18:15:00');
+    await pressBack(page);
+    await expectRoute(page, '/message_page');
+    await expect(cards(page)).toHaveCount(10);
+    expect(await demo.journal(LIST)).toHaveLength(1);
+  });
+
+  test('a detail the back end rejects stays empty', async ({ page, demo }) => {
+    await openMessages(page);
+    await demo.override({ path: DETAIL, body: { code: '-1', desc: '消息不存在', data: null } });
+    await cards(page).first().locator('button[aria-label="查看详情"]').tap();
+    await expectRoute(page, '/message_detail_page');
+    await expect(page.getByText('消息不存在')).toBeVisible();
+    const view = page.locator('section.route-screen[data-route="/message_detail_page"]');
+    await expect(view.locator('.adm-nav-bar-title')).toHaveText('');
+    await expect(view.locator('.message-content')).toHaveText('');
+  });
+});

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { JsonReal, parseJson, readJsonExact, stringifyJson } from './json_parse';
+
+const readers = [
+  ['parseJson', parseJson],
+  ['readJsonExact', readJsonExact],
+] as const;
+
+describe.each(readers)('%s', (_name, read) => {
+  it.each([
+    ['an integer', '{"a":12}', 12],
+    ['a negative integer', '{"a":-3}', -3],
+    ['a non-integral real', '{"a":3.7}', 3.7],
+    ['a real with trailing zeros', '{"a":2.50}', 2.5],
+    ['a non-integral exponent', '{"a":1.5e-7}', 1.5e-7],
+  ])('reads %s as a plain number', (_n, text, value) => {
+    expect((read(text) as { a: unknown }).a).toBe(value);
+  });
+
+  it.each([
+    ['1.0', '{"a":1.0}', 1],
+    ['8.00', '{"a":8.00}', 8],
+    ['0.0', '{"a":0.0}', 0],
+    ['-0.0', '{"a":-0.0}', -0],
+    ['1e3', '{"a":1e3}', 1000],
+    ['1E+3', '{"a":1E+3}', 1000],
+    ['1.5e3', '{"a":1.5e3}', 1500],
+    ['1.0E7', '{"a":1.0E7}', 1e7],
+    ['a real in a list', '{"a":[1,2.0,3]}', 2],
+    ['a real after blanks', '{"a": \n 4.0 }', 4],
+  ])('reads the integral real %s as a JsonReal', (_n, text, value) => {
+    const a = (read(text) as { a: unknown }).a;
+    const real = Array.isArray(a) ? a[1] : a;
+    expect(real).toBeInstanceOf(JsonReal);
+    expect((real as JsonReal).value).toBe(value);
+    if (Array.isArray(a)) expect([a[0], a[2]]).toEqual([1, 3]);
+  });
+
+  it('reads a whole document that is an integral real', () => {
+    expect(read(' 2.0 ')).toEqual(new JsonReal(2));
+  });
+
+  it.each([
+    ['a version text', '{"v":"1.0","w":"x:1.0,"}', { v: '1.0', w: 'x:1.0,' }],
+    ['a text looking like a member', '{"v":"a\\":1.0,\\"b"}', { v: 'a":1.0,"b' }],
+    ['a text after an escaped backslash', '{"v":"\\\\","n":2.0}', { v: '\\', n: new JsonReal(2) }],
+    ['a list inside a text', '{"v":"[1.0, 2e3]"}', { v: '[1.0, 2e3]' }],
+    ['hex ids with e', '{"id":"5e8f1e2","n":3}', { id: '5e8f1e2', n: 3 }],
+    ['a text holding the sentinel character', '{"v":"\\u0001","n":1.0}', { v: '\u0001', n: new JsonReal(1) }],
+  ])('never alters texts: %s', (_n, text, expected) => {
+    expect(read(text)).toEqual(expected);
+  });
+
+  it('keeps an own __proto__ key as data', () => {
+    const obj = read('{"__proto__":{"x":1.0},"y":2}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(obj)).toBe(Object.prototype);
+    expect(Object.keys(obj)).toEqual(['__proto__', 'y']);
+  });
+
+  it.each([
+    ['an unterminated text', '{"a":"x'],
+    ['a trailing comma', '{"a":1.0,}'],
+    ['a leading zero', '{"a":01.0}'],
+    ['a bare fraction', '{"a":.0}'],
+    ['letters', '{"a":1.0x}'],
+    ['trailing content', '{"a":1.0} 2'],
+    ['an empty text', ''],
+  ])('rejects %s', (_n, text) => {
+    expect(() => read(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('parseJson', () => {
+  it('agrees with JSON.parse where no integral real occurs', () => {
+    const text = '{"a":[1,2.5,"x",true,null,{"b":-3}],"c":"1.0"}';
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it('reads each integral real of a larger answer, wherever it stands', () => {
+    const rows = Array.from({ length: 50 }, (_, i) => `{"id":"${i}","price":${i}.0,"m":[${i}.0,${i}]}`);
+    const decoded = parseJson(`{"code":"0","data":[${rows.join(',')}]}`) as {
+      data: { price: unknown; m: unknown[] }[];
+    };
+    decoded.data.forEach((row, i) => {
+      expect(row.price).toEqual(new JsonReal(i));
+      expect(row.m).toEqual([new JsonReal(i), i]);
+    });
+  });
+});
+
+describe('JsonReal', () => {
+  it('behaves as its number in arithmetic and JSON, as text keeps its fraction', () => {
+    const real = new JsonReal(8);
+    expect(+real).toBe(8);
+    expect(`${real}`).toBe('8.0');
+    expect(stringifyJson({ a: real })).toBe('{"a":8}');
+  });
+});

@@ -1,0 +1,213 @@
+// @vitest-environment happy-dom
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setDeviceInfo } from '../platform/device_info';
+import { setUpdateFacility, type UpdateFacility } from '../platform/update';
+import { Get } from '../routes/navigator';
+import { Settings } from '../utils/settings';
+import { toastHost } from '../utils/toast';
+import {
+  checkUpdate,
+  DOWNLOAD_FAILED,
+  isUpdatePromptShowing,
+  NO_NEW_VERSION,
+  VERSION_PATH,
+  XUpdate,
+} from './xupdate_util';
+
+beforeAll(() => {
+  unstableSetRender((node, container) => {
+    const host = container as Element & { _root?: Root };
+    host._root ??= createRoot(host);
+    host._root.render(node);
+    return async () => {
+      host._root?.unmount();
+      host._root = undefined;
+    };
+  });
+});
+
+const answer = (data: unknown, code = '0') => JSON.stringify({ code, desc: '操作成功', data });
+const version = (extra: Record<string, unknown> = {}) => ({
+  versionNumber: 13,
+  renovate: 0,
+  versionName: '1.3.0',
+  remarks: '修复问题',
+  downloadUrl: 'https://example.com/app-release.apk',
+  md5: 'abc',
+  ...extra,
+});
+const toasts = () => toastHost.items.map((t) => t.text);
+
+beforeEach(() => {
+  toastHost.items.splice(0);
+});
+
+describe('XUpdate.customParseJson', () => {
+  it.each([
+    ['an older installed build: optional update', '12', version(), { hasUpdate: true, isForce: false }],
+    ['renovate 1: forced', '12', version({ renovate: 1 }), { hasUpdate: true, isForce: true }],
+    ['the same build: no update', '13', version(), { hasUpdate: false, isForce: false }],
+    [
+      'a newer installed build: no update',
+      '14',
+      version({ renovate: 1 }),
+      { hasUpdate: false, isForce: true },
+    ],
+  ])('%s', (_name, build, data, expected) => {
+    const record = XUpdate.customParseJson(answer(data), build, false);
+    expect(record).toMatchObject({
+      ...expected,
+      versionCode: 13,
+      versionName: '1.3.0',
+      updateContent: '修复问题',
+      md5: 'abc',
+    });
+  });
+
+  it.each([
+    ['apk/app-release.apk', `${Settings.fileBaseUrl}apk/app-release.apk`],
+    ['http://dl.example.com/a.apk', 'http://dl.example.com/a.apk'],
+    ['https://dl.example.com/a.apk', 'https://dl.example.com/a.apk'],
+  ])('download address of %s is %s', (downloadUrl, expected) => {
+    expect(XUpdate.customParseJson(answer(version({ downloadUrl })), '1', false)?.downloadUrl).toBe(expected);
+  });
+
+  it.each([
+    ['a failure code', answer(version(), '-1')],
+    ['versionNumber missing', answer(version({ versionNumber: null }))],
+    ['downloadUrl missing', answer(version({ downloadUrl: null }))],
+    ['text that is not JSON', '<html>oops</html>'],
+  ])('yields nothing and says nothing for %s, even when asked', (_name, text) => {
+    expect(XUpdate.customParseJson(text, '1', true)).toBeUndefined();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('yields nothing for an installed build number that is not an integer', () => {
+    expect(XUpdate.customParseJson(answer(version()), '1.2', false)).toBeUndefined();
+  });
+
+  it.each([
+    [true, [NO_NEW_VERSION]],
+    [false, []],
+  ])('an answer without data says "当前已是最新版本" only when asked (%s)', (asked, expected) => {
+    expect(XUpdate.customParseJson(answer(null), '1', asked)).toBeUndefined();
+    expect(toasts()).toEqual(expected);
+  });
+});
+
+class FakeFacility implements UpdateFacility {
+  requests: { url: string; params: Record<string, string | number>; timeoutMs: number }[] = [];
+  opened: string[] = [];
+  constructor(public reply: () => Promise<string>) {}
+  request(url: string, params: Record<string, string | number>, timeoutMs: number) {
+    this.requests.push({ url, params, timeoutMs });
+    return this.reply();
+  }
+  openDownload(url: string) {
+    this.opened.push(url);
+    return true;
+  }
+}
+
+describe('checkUpdate', () => {
+  const restore: (() => void)[] = [];
+  let facility: FakeFacility;
+  const useAnswer = (text: string) => {
+    facility = new FakeFacility(async () => text);
+    restore.push(setUpdateFacility(facility));
+  };
+
+  beforeEach(() => {
+    restore.push(
+      setDeviceInfo({
+        packageInfo: async () => ({
+          appName: 'a',
+          versionName: '1.2.0',
+          buildNumber: '12',
+          sdkInt: undefined,
+        }),
+      }),
+    );
+  });
+
+  afterEach(() => {
+    while (restore.length) restore.pop()!();
+  });
+
+  it('sends type 0 to the version address with a 20 s time-out', async () => {
+    useAnswer(answer(version({ versionNumber: 12 })));
+    await checkUpdate({ silent: true });
+    expect(facility.requests).toEqual([
+      { url: Settings.apiBaseUrl + VERSION_PATH, params: { type: 0 }, timeoutMs: 20_000 },
+    ]);
+  });
+
+  it.each([
+    [true, []],
+    [false, [NO_NEW_VERSION]],
+  ])('with no newer build, silent=%s shows %j', async (silent, expected) => {
+    useAnswer(answer(version({ versionNumber: 12 })));
+    await checkUpdate({ silent });
+    expect(toasts()).toEqual(expected);
+  });
+
+  it('reports a failed request only when asked', async () => {
+    facility = new FakeFacility(() => Promise.reject(new Error('offline')));
+    restore.push(setUpdateFacility(facility));
+    await checkUpdate({ silent: true });
+    expect(toasts()).toEqual([]);
+    await checkUpdate({ silent: false });
+    expect(toasts()).toHaveLength(1);
+  });
+
+  const tap = async (text: string) => {
+    const button = [
+      ...document.querySelectorAll<HTMLElement>('.adm-dialog-footer button, .adm-dialog-button'),
+    ]
+      .filter((b) => b.textContent === text)
+      .pop();
+    if (!button) throw new Error(`no button ${text}`);
+    button.click();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+
+  it('offers a newer build and opens its download address', async () => {
+    useAnswer(answer(version({ downloadUrl: 'apk/new.apk' })));
+    await checkUpdate({ silent: true });
+    await expect.poll(() => document.body.textContent).toContain('是否升级到1.3.0版本？');
+    expect(isUpdatePromptShowing()).toBe(true);
+    expect(document.body.textContent).toContain('以后再说');
+    await tap('升级');
+    expect(facility.opened).toEqual([new URL(`${Settings.fileBaseUrl}apk/new.apk`, location.href).href]);
+    expect(isUpdatePromptShowing()).toBe(false);
+  });
+
+  it('never opens an address that is not http or https, and says the download failed even when silent', async () => {
+    useAnswer(answer(version({ downloadUrl: 'httpx://evil.example/a.apk', versionName: '1.4.0' })));
+    await checkUpdate({ silent: true });
+    await expect.poll(() => document.body.textContent).toContain('是否升级到1.4.0版本？');
+    await tap('升级');
+    expect(facility.opened).toEqual([]);
+    expect(toasts()).toEqual([DOWNLOAD_FAILED]);
+    await tap('以后再说');
+    expect(isUpdatePromptShowing()).toBe(false);
+  });
+
+  // Last: a forced prompt cannot be closed, so it stays for the rest of the file.
+  it('a forced update has no way to put it off and stays after the download opened', async () => {
+    useAnswer(answer(version({ renovate: 1, versionName: '1.5.0' })));
+    await checkUpdate({ silent: true });
+    const dialog = () =>
+      [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')].find((d) =>
+        d.textContent?.includes('1.5.0'),
+      );
+    await expect.poll(() => dialog()?.textContent).toContain('是否升级到1.5.0版本？');
+    expect(dialog()?.textContent).not.toContain('以后再说');
+    await tap('升级');
+    expect(facility.opened).toEqual(['https://example.com/app-release.apk']);
+    Get.systemBack();
+    expect(isUpdatePromptShowing()).toBe(true);
+  });
+});

@@ -1,0 +1,146 @@
+import { makeAutoObservable } from 'mobx';
+import type { StoreListData, StoreListEntity } from '../../../model/store_list_entity';
+import type { QueryParams } from '../../../net/query';
+import { currentArguments, Get, type RouteArgs } from '../../../routes/navigator';
+
+/** The lookup the picker needs of the shop API client. */
+export interface StoreListSource {
+  findStoreList(params: QueryParams): Promise<StoreListEntity | undefined>;
+}
+
+/** The screen's state object (no fields). */
+export class SelectShopListState {}
+
+function shopsOf(value: unknown): StoreListData[] {
+  return Array.isArray(value)
+    ? value.filter((s): s is StoreListData => typeof s === 'object' && s !== null)
+    : [];
+}
+
+/**
+ * The shop picker: single or multiple choice over the shops the back end offers. Choices are kept by shop
+ * `id`, so a reload that reorders or filters the rows never turns a choice into another shop.
+ */
+export class SelectShopListController {
+  readonly state = new SelectShopListState();
+  readonly moreChoice: boolean;
+  readonly storeList: StoreListData[];
+  readonly searchType: unknown;
+  readonly memberStrategyId: unknown;
+  keyword = '';
+  shops: StoreListData[] = [];
+  /** Ids of the chosen shops in the order they were chosen; at most one in single choice. */
+  chosenIds: string[] = [];
+  private loadSeq = 0;
+
+  constructor(
+    readonly provider: StoreListSource,
+    readonly args: RouteArgs = currentArguments(),
+  ) {
+    this.moreChoice = args.moreChoice === true;
+    this.storeList = shopsOf(args.storeList);
+    this.searchType = args.searchType;
+    this.memberStrategyId = args.memberStrategyId;
+    makeAutoObservable<SelectShopListController, 'loadSeq'>(this, {
+      args: false,
+      state: false,
+      moreChoice: false,
+      storeList: false,
+      searchType: false,
+      memberStrategyId: false,
+      provider: false,
+      loadSeq: false,
+    });
+  }
+
+  onInit(): void {}
+
+  onReady(): void {
+    void this.getStoreList();
+  }
+
+  onClose(): void {}
+
+  isChosen(index: number): boolean {
+    const id = this.shops[index]?.id;
+    return id !== undefined && this.chosenIds.includes(id);
+  }
+
+  /** "全选" shows filled when every shown row is chosen, and there is at least one. */
+  get allChosen(): boolean {
+    return this.shops.length > 0 && this.shops.every((_, i) => this.isChosen(i));
+  }
+
+  setKeyword(text: string): void {
+    this.keyword = text;
+  }
+
+  /** Loads the list; only the answer to the latest load is applied. */
+  async getStoreList(): Promise<void> {
+    const params: Record<string, string> = { keyword: this.keyword };
+    if (this.searchType !== undefined && this.searchType !== null)
+      params.searchType = String(this.searchType);
+    if (typeof this.memberStrategyId === 'string') params.memberStrategyId = this.memberStrategyId;
+    const seq = ++this.loadSeq;
+    const entity = await this.provider.findStoreList(params);
+    if (seq !== this.loadSeq || entity?.code !== '0') return;
+    this.applyShops(entity.data ?? []);
+  }
+
+  private applyShops(rows: StoreListData[]): void {
+    this.shops = rows;
+    const shown = new Set(rows.map((r) => r.id).filter((id): id is string => id !== undefined));
+    // A choice survives a reload while its shop is still shown.
+    const kept = this.chosenIds.filter((id) => shown.has(id));
+    for (const shop of this.storeList) {
+      const id = shop.id;
+      if (id === undefined || !shown.has(id)) continue;
+      if (!this.moreChoice) kept.splice(0, kept.length, id);
+      else if (!kept.includes(id)) kept.push(id);
+    }
+    this.chosenIds = this.moreChoice ? kept : kept.slice(-1);
+  }
+
+  toSearch(text: string): void {
+    this.keyword = text;
+    void this.getStoreList();
+  }
+
+  onRefresh(): Promise<void> {
+    return this.getStoreList();
+  }
+
+  itemOnTap(index: number): void {
+    const id = this.shops[index]?.id;
+    if (id === undefined) return;
+    if (!this.moreChoice) {
+      this.chosenIds = [id];
+      return;
+    }
+    this.chosenIds = this.chosenIds.includes(id)
+      ? this.chosenIds.filter((c) => c !== id)
+      : [...this.chosenIds, id];
+  }
+
+  selectAll(): void {
+    if (!this.moreChoice) return;
+    const ids = this.shops.map((s) => s.id).filter((id): id is string => id !== undefined);
+    if (this.allChosen) {
+      this.chosenIds = this.chosenIds.filter((id) => !ids.includes(id));
+      return;
+    }
+    this.chosenIds = [...this.chosenIds, ...ids.filter((id) => !this.chosenIds.includes(id))];
+  }
+
+  /** The records of the chosen shops, in the order chosen. */
+  get chosenShops(): StoreListData[] {
+    return this.chosenIds.flatMap((id) => this.shops.filter((s) => s.id === id).slice(0, 1));
+  }
+
+  toConfirm(): void {
+    if (this.shops.length === 0) return;
+    const chosen = this.chosenShops;
+    if (chosen.length === 0) return;
+    Get.back(this.moreChoice ? chosen : chosen[0]);
+  }
+}

@@ -1,0 +1,101 @@
+import { Button, NavBar, PullToRefresh, SearchBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../routes/navigator';
+import { useController } from '../../../routes/route_context';
+import { h, sp, w } from '../../../utils/size';
+import { EmptyWidget } from '../../../widgets/empty_status_widget';
+import { ChoiceMark } from './choice_mark';
+import { SelectShopListController } from './select_shop_list_controller';
+
+const row = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  minHeight: h(50),
+  padding: `0 ${w(15)}`,
+  border: 0,
+  borderBottom: '0.5px solid #eee',
+  background: '#fff',
+  font: 'inherit',
+  fontSize: sp(14),
+  color: '#333',
+  textAlign: 'left',
+  cursor: 'pointer',
+} as const;
+
+const SelectShopListPage = observer(function SelectShopListPage() {
+  const c = useController(SelectShopListController);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        选择门店
+      </NavBar>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} className="shop-picker-list">
+        <PullToRefresh
+          onRefresh={async () => {
+            void c.onRefresh();
+          }}
+          pullingText="下拉刷新"
+          canReleaseText="释放刷新"
+          refreshingText="加载中..."
+          completeText="刷新完成"
+        >
+          <div style={{ minHeight: '70vh' }}>
+            <div style={{ background: '#fff', padding: `${h(8)} ${w(15)}` }}>
+              <SearchBar
+                placeholder="门店名称"
+                value={c.keyword}
+                onChange={(v) => c.setKeyword(v)}
+                onSearch={(v) => c.toSearch(v)}
+                onClear={() => c.setKeyword('')}
+                style={{ '--background': '#f5f6f8' }}
+              />
+            </div>
+            {c.moreChoice && (
+              <button type="button" className="shop-select-all" style={row} onClick={() => c.selectAll()}>
+                <ChoiceMark chosen={c.allChosen} />
+                全选
+              </button>
+            )}
+            {c.shops.length === 0 ? (
+              <EmptyWidget />
+            ) : (
+              c.shops.map((shop, i) => (
+                <button
+                  type="button"
+                  key={shop.id ?? `row-${i}`}
+                  className="shop-row"
+                  aria-pressed={c.isChosen(i)}
+                  style={row}
+                  onClick={() => c.itemOnTap(i)}
+                >
+                  <ChoiceMark chosen={c.isChosen(i)} />
+                  {shop.name ?? ''}
+                </button>
+              ))
+            )}
+          </div>
+        </PullToRefresh>
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          background: '#fff',
+          padding: `${h(10)} ${w(15)}`,
+          paddingBottom: 'max(10px, env(safe-area-inset-bottom))',
+        }}
+      >
+        <Button
+          block
+          color="primary"
+          onClick={() => c.toConfirm()}
+          style={{ '--background-color': '#3376FB' }}
+        >
+          确定
+        </Button>
+      </div>
+    </div>
+  );
+});
+
+export default SelectShopListPage;

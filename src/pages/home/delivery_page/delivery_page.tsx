@@ -1,0 +1,78 @@
+import { NavBar, SearchBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../routes/navigator';
+import { useController } from '../../../routes/route_context';
+import { h, sp, w } from '../../../utils/size';
+import { PagedListView } from '../../../widgets/paged_list_view';
+import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
+import { DeliveryCard } from './delivery_card';
+import { DeliveryController } from './delivery_controller';
+
+const DeliveryPage = observer(function DeliveryPage() {
+  const c = useController(DeliveryController);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
+      <NavBar
+        back=""
+        backIcon
+        onBack={() => Get.back()}
+        right={
+          <button
+            type="button"
+            onClick={() => void c.toBatch()}
+            style={{
+              border: 0,
+              background: 'none',
+              color: '#3376fb',
+              fontSize: sp(14),
+              padding: 0,
+              cursor: 'pointer',
+            }}
+          >
+            批量确认
+          </button>
+        }
+        style={{ background: '#fff', flex: 'none' }}
+      >
+        确认收货
+      </NavBar>
+      <div style={{ background: '#fff', padding: `${h(8)} ${w(15)}`, flex: 'none' }}>
+        <SearchBar
+          placeholder="设备编号"
+          value={c.searchText}
+          onChange={(v) => c.setSearchText(v)}
+          onSearch={(v) => c.onSearch(v)}
+          onClear={() => c.onClear()}
+          style={{ '--background': '#f5f6f8' }}
+        />
+      </div>
+      <TabsPagesWidget
+        tabs={c.tabTitles.map((label) => ({ label }))}
+        tabController={c.tabController}
+        pageController={c.pageController}
+        onTabTap={(i) => c.onPageChange(i)}
+        onPageChanged={(i) => c.onPageChange(i)}
+        pageBuilder={(index) =>
+          index !== c.currentTab ? null : (
+            <div style={{ padding: `${h(10)} ${w(15)}` }}>
+              <PagedListView
+                list={c.list}
+                rowKey={(row, i) => row.id ?? `row-${i}`}
+                onRefresh={() => c.onRefresh()}
+                onLoadMore={() => c.onLoad()}
+                renderRow={(row) => (
+                  <div style={{ marginBottom: h(10), display: 'flex' }}>
+                    <DeliveryCard row={row} userLabel="操作对象" />
+                  </div>
+                )}
+              />
+            </div>
+          )
+        }
+      />
+    </div>
+  );
+});
+
+export default DeliveryPage;
+export { DeliveryBinding as binding } from './delivery_binding';

@@ -1,0 +1,140 @@
+import { NavBar, SearchBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CirculationListDataResults } from '../../../model/circulation_list_entity';
+import { Get } from '../../../routes/navigator';
+import { useController } from '../../../routes/route_context';
+import { h, sp, w } from '../../../utils/size';
+import { PagedListView } from '../../../widgets/paged_list_view';
+import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
+import { IconScan } from '../scan/scan_icons';
+import { CirculationCard } from './circulation_card';
+import { counterpartText, opTypeLabel, roleLabel } from './circulation_labels';
+import { DeviceCirculationController } from './device_circulation_controller';
+
+/** The row of the first tab page: the counterpart's manager when named. */
+function deviceItem(row: CirculationListDataResults) {
+  return {
+    number: row.code ?? '',
+    copyText: row.code ?? '',
+    operation: (
+      <span style={{ fontWeight: 600, color: '#333', fontSize: sp(14) }}>{opTypeLabel(row.opType)}设备</span>
+    ),
+    lines: [
+      { label: '设备数量', value: String(row.deviceCount ?? 0) },
+      { label: '操作日期', value: row.createTime ?? '--' },
+      { label: '操作对象', value: counterpartText(row, true) },
+    ],
+  };
+}
+
+/** The row of the other tab pages: always role and name. */
+function otherDeviceItem(row: CirculationListDataResults) {
+  return {
+    number: row.code ?? '--',
+    copyText: row.code ?? '',
+    operation: <span style={{ color: '#3376fb', fontSize: sp(14) }}>{opTypeLabel(row.opType)}</span>,
+    lines: [
+      { label: '设备数量', value: String(row.deviceCount ?? 0) },
+      { label: '操作日期', value: row.createTime ?? '--' },
+      { label: '操作对象', value: `${roleLabel(row.opShopType)}  -  ${row.opShopName ?? '--'}` },
+    ],
+  };
+}
+
+const DeviceCirculationPage = observer(function DeviceCirculationPage() {
+  const c = useController(DeviceCirculationController);
+  return (
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: '#f5f6f8',
+      }}
+    >
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        设备流转
+      </NavBar>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: '#fff',
+          padding: `${h(8)} ${w(15)}`,
+          flex: 'none',
+        }}
+      >
+        <SearchBar
+          placeholder="请输入设备编号"
+          value={c.keywords}
+          onChange={(v) => c.setKeywords(v)}
+          onSearch={() => c.submitSearch()}
+          style={{ flex: 1, '--background': '#f5f6f8' }}
+        />
+        <span style={{ width: 1, height: h(18), background: '#ddd', margin: `0 ${w(10)}` }} />
+        <button
+          type="button"
+          aria-label="扫码"
+          onClick={() => void c.scan()}
+          style={{ border: 0, background: 'none', padding: 0, display: 'inline-flex', cursor: 'pointer' }}
+        >
+          <IconScan size={w(22)} />
+        </button>
+      </div>
+      <TabsPagesWidget
+        tabs={c.tabLabels.map((label) => ({ label }))}
+        tabController={c.tabController}
+        pageController={c.pageController}
+        onTabTap={(i) => c.onPageChange(i)}
+        onPageChanged={(i) => c.onPageChange(i)}
+        pageBuilder={(index) =>
+          index !== c.currentIndex ? null : (
+            <div style={{ padding: `${h(10)} ${w(15)}` }}>
+              <PagedListView
+                list={c.list}
+                rowKey={(row, i) => row.id ?? `row-${i}`}
+                onRefresh={() => c.onRefresh()}
+                onLoadMore={() => c.onLoad()}
+                renderRow={(row) => (
+                  <div style={{ marginBottom: h(10) }}>
+                    <CirculationCard
+                      {...(index === 0 ? deviceItem(row) : otherDeviceItem(row))}
+                      onTap={() => c.openDetail(row)}
+                    />
+                  </div>
+                )}
+              />
+            </div>
+          )
+        }
+      />
+      <button
+        type="button"
+        aria-label="添加流转"
+        onClick={() => c.toCreate()}
+        style={{
+          position: 'absolute',
+          right: w(20),
+          bottom: h(40),
+          width: w(52),
+          height: w(52),
+          borderRadius: '50%',
+          border: 0,
+          background: '#3376fb',
+          color: '#fff',
+          fontSize: sp(30),
+          lineHeight: 1,
+          boxShadow: '0 4px 12px rgba(51,118,251,0.4)',
+          cursor: 'pointer',
+          zIndex: 10,
+        }}
+      >
+        +
+      </button>
+    </div>
+  );
+});
+
+export default DeviceCirculationPage;
+export { DeviceCirculationBinding as binding } from './device_circulation_binding';

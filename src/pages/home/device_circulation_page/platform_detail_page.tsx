@@ -1,0 +1,91 @@
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CirculationDetailDataItemList } from '../../../model/circulation_detail_entity';
+import { Get } from '../../../routes/navigator';
+import { useController } from '../../../routes/route_context';
+import { h, sp, w } from '../../../utils/size';
+import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
+import { EmptyWidget } from '../../../widgets/empty_status_widget';
+import { TextRichWidget } from '../../../widgets/text_rich_widget';
+import { IconDevice } from '../scan/scan_icons';
+import { CirculationCard } from './circulation_card';
+import { counterpartText, networkText } from './circulation_labels';
+import { PlatformDetailController } from './platform_detail_controller';
+
+const card = {
+  background: '#fff',
+  border: '1px solid #eeeeee',
+  borderRadius: w(8),
+  padding: `${h(12)} ${w(14)}`,
+} as const;
+
+function DeviceCard({ item }: { item: CirculationDetailDataItemList }) {
+  const code = item.code ?? '--';
+  return (
+    <div className="moved-device" style={{ ...card, marginTop: h(10) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6), paddingBottom: h(10) }}>
+        <IconDevice size={w(18)} />
+        <span style={{ fontSize: sp(14), color: '#333', fontWeight: 600 }}>{code}</span>
+        <CopyWidgetImage text={code} />
+      </div>
+      <div style={{ height: 0.5, background: '#eee', marginBottom: h(10) }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
+        {[
+          { label: '设备版本', value: item.deviceTypeName ?? '--' },
+          { label: '网络类型', value: networkText(item.is4G, item.isWifi) },
+        ].map((line) => (
+          <TextRichWidget
+            key={line.label}
+            label={line.label}
+            labelColor="#999999"
+            labelSize={13}
+            value={line.value}
+            valueColor="#333333"
+            valueSize={13}
+            gap={12}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const PlatformDetailPage = observer(function PlatformDetailPage() {
+  const c = useController(PlatformDetailController);
+  const d = c.detail;
+  const items = d?.itemList ?? [];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        流转详情
+      </NavBar>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <PullToRefresh onRefresh={() => c.onRefresh()}>
+          <div style={{ padding: `${h(10)} ${w(15)}` }}>
+            <CirculationCard
+              number={d?.code ?? '--'}
+              copyText={d?.code ?? '--'}
+              operation={<span style={{ color: '#3376fb', fontSize: sp(14) }}>{d?.opTypeDesc ?? ''}</span>}
+              lines={[
+                { label: '设备数量', value: String(items.length) },
+                { label: '操作日期', value: d?.createTime ?? '--' },
+                { label: '操作对象', value: counterpartText(d ?? {}, true) },
+              ]}
+            />
+            <div style={{ ...card, marginTop: h(12) }}>
+              <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333' }}>流转设备</div>
+              {items.length === 0 ? (
+                <EmptyWidget />
+              ) : (
+                items.map((item, i) => <DeviceCard key={item.id ?? `${item.code}-${i}`} item={item} />)
+              )}
+            </div>
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+});
+
+export default PlatformDetailPage;
+export { PlatformDetailBinding as binding } from './platform_detail_binding';

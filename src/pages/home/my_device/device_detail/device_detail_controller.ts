@@ -1,0 +1,224 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { hasValue } from '../../../../generated/json/base/record';
+import type { DeviceDetailData, DeviceDetailEntity } from '../../../../model/device_detail_entity';
+import type { GetUmbrellaData, GetUmbrellaEntity } from '../../../../model/get_umbrella_entity';
+import type { SubOrderNumData } from '../../../../model/sub_order_num_entity';
+import { currentArguments, Get } from '../../../../routes/navigator';
+import { Registry } from '../../../../routes/registry';
+import { showToast } from '../../../../utils/toast';
+import { PageController, TabController } from '../../../../widgets/tabs_pages_widget';
+import { MainController } from '../../../main_page/main_controller';
+import { DEVICE_NOT_FOUND } from '../device_figures';
+import { DeviceProvider } from '../device_provider';
+
+export const DETAIL_TABS = ['基本信息', '雨伞列表'] as const;
+
+/** One umbrella row as shown; an incomplete record shows "--" in place of what it lacks. */
+export interface UmbrellaRow {
+  key: string;
+  rfid: string;
+  state: string;
+}
+
+const UMBRELLA_STATES: Readonly<Record<number, string>> = { 0: '空闲', 1: '待归还', 2: '已买断' };
+
+function umbrellaRow(u: GetUmbrellaData, index: number): UmbrellaRow {
+  const rfid = hasValue(u, 'rfid') ? u.rfid : '--';
+  const status = hasValue(u, 'status') ? u.status : undefined;
+  const id = hasValue(u, 'id') ? u.id : '';
+  return {
+    key: `${index}-${id}`,
+    rfid,
+    state: status === undefined ? '--' : (UMBRELLA_STATES[status] ?? '--'),
+  };
+}
+
+/** The umbrella rows of an answer; an answer without a list has none. */
+export function umbrellaRows(entity: GetUmbrellaEntity): UmbrellaRow[] {
+  if (!hasValue(entity, 'data')) return [];
+  return entity.data.map(umbrellaRow);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * "/device_detail_page": one device by id, or by code when `type` is 1 (the code is looked up first and
+ * the device's id used from then on). Each kind of answer applies only when it answers the latest request.
+ */
+export class DeviceDetailController {
+  readonly args = currentArguments();
+  readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
+  readonly main = Registry.maybeFind(MainController);
+  readonly byCode = this.args.type === 1;
+  readonly tabController = new TabController(DETAIL_TABS.length);
+  readonly pageController = new PageController();
+
+  /** The device id for later requests; while a lookup by code has not succeeded, the code. */
+  id = text(this.args.deviceId);
+  /** Whether `id` names a device (always when opened by id; after a successful lookup when by code). */
+  resolved = !this.byCode;
+  record: DeviceDetailData | undefined = undefined;
+  sums: SubOrderNumData | undefined = undefined;
+  umbrellas: UmbrellaRow[] = [];
+  deviceIdList: string[] = [];
+  tabIndex = 0;
+  /** The device asked for does not exist (no id given, or the answer held no device). */
+  notFound = false;
+
+  private detailSeq = 0;
+  private sumSeq = 0;
+  private umbrellaSeq = 0;
+
+  constructor() {
+    makeAutoObservable<DeviceDetailController, 'detailSeq' | 'sumSeq' | 'umbrellaSeq'>(this, {
+      args: false,
+      provider: false,
+      main: false,
+      byCode: false,
+      tabController: false,
+      pageController: false,
+      detailSeq: false,
+      sumSeq: false,
+      umbrellaSeq: false,
+      record: observableRef,
+      sums: observableRef,
+      umbrellas: observableRef,
+    });
+  }
+
+  onInit(): void {
+    if (this.id.trim() === '') {
+      this.markNotFound();
+      return;
+    }
+    if (this.byCode) void this.getDetailByCode();
+    else {
+      void this.getDetail();
+      void this.getSubOrderSum();
+    }
+  }
+
+  onReady(): void {}
+
+  onClose(): void {}
+
+  get showSettings(): boolean {
+    return this.main?.deviceErrorSet ?? false;
+  }
+
+  get showRevenue(): boolean {
+    return this.main?.deviceMoneyIn ?? false;
+  }
+
+  private markNotFound(): void {
+    this.notFound = true;
+    showToast(DEVICE_NOT_FOUND);
+  }
+
+  /** Keeps a loaded device; an answer "0" without a device means there is none. */
+  private accept(entity: DeviceDetailEntity): boolean {
+    const data = entity.data;
+    if (!data?.id) {
+      this.markNotFound();
+      return false;
+    }
+    this.record = data;
+    this.notFound = false;
+    if (!this.deviceIdList.includes(data.id)) this.deviceIdList = [...this.deviceIdList, data.id];
+    return true;
+  }
+
+  async getDetail(): Promise<void> {
+    if (!this.resolved) return this.getDetailByCode();
+    const seq = ++this.detailSeq;
+    const entity = await this.provider.deviceDetail({ id: this.id });
+    runInAction(() => {
+      if (seq !== this.detailSeq || entity?.code !== '0') return;
+      this.accept(entity);
+    });
+  }
+
+  async getDetailByCode(): Promise<void> {
+    const seq = ++this.detailSeq;
+    const entity = await this.provider.getDetailByCode({ code: this.id });
+    const found = runInAction(() => {
+      if (seq !== this.detailSeq || entity?.code !== '0' || !this.accept(entity)) return false;
+      this.id = entity.data?.id ?? this.id;
+      this.resolved = true;
+      return true;
+    });
+    if (found) void this.getSubOrderSum();
+  }
+
+  async getSubOrderSum(): Promise<void> {
+    if (!this.resolved) return;
+    const seq = ++this.sumSeq;
+    const entity = await this.provider.subOrderSum({ id: this.id });
+    runInAction(() => {
+      if (seq === this.sumSeq && entity?.code === '0') this.sums = entity.data;
+    });
+  }
+
+  async getUmbrellaList(): Promise<void> {
+    if (!this.resolved) return;
+    const seq = ++this.umbrellaSeq;
+    const entity = await this.provider.umbrellaList({ deviceId: this.id });
+    runInAction(() => {
+      if (seq !== this.umbrellaSeq || entity?.code !== '0') return;
+      this.umbrellas = umbrellaRows(entity);
+    });
+  }
+
+  /** Pull-down on either page; the indicator closes at once. */
+  onRefresh(): void {
+    if (!this.resolved) {
+      if (this.id.trim() !== '') void this.getDetailByCode();
+      return;
+    }
+    void this.getDetail();
+    this.umbrellas = [];
+    void this.getUmbrellaList();
+    void this.getSubOrderSum();
+  }
+
+  onTabBarTab(index: number): void {
+    this.tabIndex = index;
+    if (index === 1) void this.getUmbrellaList();
+    else void this.getDetail();
+  }
+
+  /** A page reached by swiping; a tab tap that moved the pages has already loaded. */
+  onPageChange(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    if (index === 1) void this.getUmbrellaList();
+  }
+
+  toOrderDetail(): void {
+    if (!this.resolved) return;
+    void Get.toNamed('/store_order_page', { deviceId: this.id, searchText: this.record?.code ?? '' });
+  }
+
+  toBreakList(): void {
+    if (!this.resolved) return;
+    void Get.toNamed('/disconnection_record_page', { deviceId: this.id });
+  }
+
+  async toReminders(): Promise<void> {
+    if (!this.resolved) return;
+    await Get.toNamed('/abnormal_reminder_page', { id: this.id });
+    void this.getDetail();
+  }
+
+  toShop(): void {
+    const storeId = this.record?.storeId;
+    if (storeId) void Get.toNamed('/shop_detail_page', { id: storeId });
+  }
+
+  /** Renewal of this device. */
+  toRenew(): void {
+    void Get.toNamed('/device_renew_page');
+  }
+}

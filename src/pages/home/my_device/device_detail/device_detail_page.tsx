@@ -1,0 +1,276 @@
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { OwnNumUtils } from '../../../../utils/num_utils';
+import { h, sp, w } from '../../../../utils/size';
+import { EmptyWidget } from '../../../../widgets/empty_status_widget';
+import { Chevron } from '../../../../widgets/icons';
+import { TabsPagesWidget } from '../../../../widgets/tabs_pages_widget';
+import { batteryText, DEVICE_NOT_FOUND, deviceBadges, deviceFigures, shopLine } from '../device_figures';
+import { IconListDevice, IconSet } from '../device_icons';
+import { ACCENT, Badges, Figures, GREY } from '../device_views';
+import { DETAIL_TABS, DeviceDetailController } from './device_detail_controller';
+
+const TABS = DETAIL_TABS.map((label) => ({ label }));
+
+const money = (v: number | undefined) => `￥${OwnNumUtils.getNumByValueWithDigits(v ?? 0, 2)}`;
+
+const Header = observer(function Header({ c }: { c: DeviceDetailController }) {
+  const d = c.record;
+  const battery = batteryText(d);
+  return (
+    <div
+      className="device-detail-header"
+      style={{ background: '#fff', margin: w(12), borderRadius: w(8), padding: w(12) }}
+    >
+      <div style={{ display: 'flex', gap: w(10) }}>
+        <IconListDevice size={w(44)} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8) }}>
+            <span className="device-code" style={{ fontSize: sp(16), fontWeight: 700, color: '#333' }}>
+              {d?.code ?? '--'}
+            </span>
+            <span style={{ fontSize: sp(12), color: GREY }}>已运营{d?.operationDay ?? 0}天</span>
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(8),
+              marginTop: h(6),
+              fontSize: sp(13),
+              color: '#666',
+            }}
+          >
+            <span className="device-validity">有效期至：{d?.validity ?? '--'}</span>
+            <button
+              type="button"
+              onClick={() => c.toRenew()}
+              style={{
+                border: 0,
+                background: 'none',
+                color: ACCENT,
+                padding: 0,
+                fontSize: sp(13),
+                cursor: 'pointer',
+              }}
+            >
+              续费
+            </button>
+          </div>
+        </div>
+      </div>
+      {c.notFound && (
+        <div
+          className="device-not-found"
+          role="alert"
+          style={{ color: '#ED5060', fontSize: sp(13), marginTop: h(8) }}
+        >
+          {DEVICE_NOT_FOUND}
+        </div>
+      )}
+      <div style={{ background: '#F7F9FD', borderRadius: w(6), marginTop: h(10) }}>
+        <Figures figures={deviceFigures(d, 'online')} valueFirst />
+      </div>
+      <div
+        className="device-tags"
+        style={{ display: 'flex', alignItems: 'center', marginTop: h(8), fontSize: sp(12), color: '#666' }}
+      >
+        {battery !== undefined && <span>{battery}</span>}
+        <Badges badges={deviceBadges(d)} />
+      </div>
+    </div>
+  );
+});
+
+function Section({
+  title,
+  link,
+  onLink,
+  children,
+}: {
+  title: string;
+  link?: string;
+  onLink?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      className="detail-section"
+      style={{ background: '#fff', margin: `0 ${w(12)} ${h(10)}`, borderRadius: w(8), padding: w(12) }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(6) }}>
+        <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: '#333', flex: 1 }}>{title}</h3>
+        {link && (
+          <button
+            type="button"
+            onClick={onLink}
+            style={{
+              border: 0,
+              background: 'none',
+              color: GREY,
+              fontSize: sp(13),
+              display: 'flex',
+              alignItems: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            {link}
+            <Chevron width={w(14)} />
+          </button>
+        )}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${h(6)} 0`, fontSize: sp(13) }}>
+      <span style={{ color: GREY, width: w(96), flex: 'none' }}>{label}</span>
+      <span data-row={label} style={{ color: '#333', fontWeight: 600, flex: 1, minWidth: 0 }}>
+        {children}
+      </span>
+    </div>
+  );
+}
+
+const BasicInfo = observer(function BasicInfo({ c }: { c: DeviceDetailController }) {
+  const d = c.record;
+  const s = c.sums;
+  const log = d?.deviceBreakLog;
+  return (
+    <>
+      <Section title="门店信息">
+        <Row label="所属门店">
+          <span
+            className="device-shop"
+            onClick={() => c.toShop()}
+            style={{ color: ACCENT, cursor: 'pointer' }}
+          >
+            {shopLine(d?.storeName, d?.position)}
+          </span>
+        </Row>
+        <Row label="门店地址">
+          <span
+            style={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {d?.address ?? '--'}
+          </span>
+        </Row>
+      </Section>
+      {c.showRevenue && (
+        <Section title="营收信息">
+          <Row label="昨日营收">{money(s?.money)}</Row>
+          <Row label="近7日营收">{money(s?.money7Days)}</Row>
+          <Row label="近30日营收">{money(s?.money30Days)}</Row>
+        </Section>
+      )}
+      <Section title="订单信息" link="详情" onLink={() => c.toOrderDetail()}>
+        <Row label="昨日订单">{s?.count ?? 0}</Row>
+        <Row label="近7日订单">{s?.count7Days ?? 0}</Row>
+        <Row label="近30日订单">{s?.count30Days ?? 0}</Row>
+      </Section>
+      <Section title="断线信息" link="断线记录" onLink={() => c.toBreakList()}>
+        <Row label="上次断线时间">{log?.lastTime ?? '-'}</Row>
+        <Row label="再次在线时间">{log?.onlineTime ?? '-'}</Row>
+        <Row label="上次断线时长">{OwnNumUtils.getDayMS(log?.timer ?? 0)}</Row>
+      </Section>
+    </>
+  );
+});
+
+const UmbrellaList = observer(function UmbrellaList({ c }: { c: DeviceDetailController }) {
+  if (c.umbrellas.length === 0) return <EmptyWidget />;
+  return (
+    <div className="umbrella-list" style={{ margin: `0 ${w(12)}` }}>
+      {c.umbrellas.map((u) => (
+        <div
+          key={u.key}
+          className="umbrella-row"
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            background: '#fff',
+            border: '0.5px solid #eee',
+            borderRadius: w(6),
+            padding: `${h(12)} ${w(12)}`,
+            marginBottom: h(8),
+            fontSize: sp(14),
+          }}
+        >
+          <span style={{ color: '#333' }}>{u.rfid}</span>
+          <span style={{ color: '#666' }}>{u.state}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const TabPage = observer(function TabPage({ c, index }: { c: DeviceDetailController; index: number }) {
+  return (
+    <PullToRefresh onRefresh={async () => c.onRefresh()}>
+      <div style={{ minHeight: '60vh', paddingBottom: h(20) }}>
+        <div style={{ height: 0.5, background: '#eee' }} />
+        {c.tabIndex === 1 && (
+          <div
+            className="umbrella-count"
+            style={{ padding: `${h(10)} ${w(14)}`, fontSize: sp(13), color: '#666' }}
+          >
+            数量：{c.umbrellas.length}
+          </div>
+        )}
+        {index === 0 ? <BasicInfo c={c} /> : <UmbrellaList c={c} />}
+      </div>
+    </PullToRefresh>
+  );
+});
+
+/** "设备详情": the header with the device's figures, then the basic info and umbrella tabs. */
+const DeviceDetailPage = observer(function DeviceDetailPage() {
+  const c = useController(DeviceDetailController);
+  return (
+    <>
+      <NavBar
+        onBack={() => Get.back()}
+        style={{ background: '#fff', flex: 'none' }}
+        right={
+          c.showSettings ? (
+            <button
+              type="button"
+              aria-label="异常提醒设置"
+              onClick={() => void c.toReminders()}
+              style={{ border: 0, background: 'none', padding: 0, marginLeft: 'auto', cursor: 'pointer' }}
+            >
+              <IconSet size={w(20)} />
+            </button>
+          ) : null
+        }
+      >
+        设备详情
+      </NavBar>
+      <div style={{ flex: 'none' }}>
+        <Header c={c} />
+      </div>
+      <TabsPagesWidget
+        tabs={TABS}
+        tabController={c.tabController}
+        pageController={c.pageController}
+        onTabTap={(i) => c.onTabBarTab(i)}
+        onPageChanged={(i) => c.onPageChange(i)}
+        pageBuilder={(i) => <TabPage c={c} index={i} />}
+      />
+    </>
+  );
+});
+
+export default DeviceDetailPage;
+export { DeviceDetailBinding as binding } from './device_detail_binding';

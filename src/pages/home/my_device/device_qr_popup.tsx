@@ -1,0 +1,77 @@
+import { CenterPopup } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { h, sp, w } from '../../../utils/size';
+import type { MyDeviceController } from './my_device_controller';
+import { useOverlayBack } from './use_overlay_back';
+
+const strip = {
+  flex: 1,
+  border: 0,
+  background: 'none',
+  fontWeight: 700,
+  fontSize: sp(15),
+  cursor: 'pointer',
+  font: 'inherit',
+};
+
+/** The device QR pop-up: the card (captured by "保存到手机") over the two-button strip. */
+export const DeviceQrPopup = observer(function DeviceQrPopup({ c }: { c: MyDeviceController }) {
+  const card = useRef<HTMLDivElement>(null);
+  useOverlayBack(c.qrVisible, () => c.closeQr());
+  return (
+    <CenterPopup
+      visible={c.qrVisible}
+      onMaskClick={() => c.closeQr()}
+      bodyStyle={{ borderRadius: w(10), width: w(280) }}
+    >
+      <div className="device-qr-popup" role="dialog" aria-label="设备二维码">
+        <div
+          ref={card}
+          className="device-qr-card"
+          style={{ padding: `${w(22)} ${w(22)} ${h(10)}`, textAlign: 'center' }}
+        >
+          {c.qrImageUrl !== '' && (
+            <img
+              src={c.qrImageUrl}
+              alt="设备二维码"
+              style={{ width: '100%', aspectRatio: '1 / 1', display: 'block', imageRendering: 'pixelated' }}
+            />
+          )}
+          <div
+            className="device-qr-code"
+            style={{ fontSize: sp(20), fontWeight: 700, color: '#333', marginTop: h(8) }}
+          >
+            {c.qrRecord?.code ?? '--'}
+          </div>
+        </div>
+        <div
+          style={{ display: 'flex', height: h(50), borderTop: '0.5px solid #eee' }}
+          onClick={() => c.closeQr()}
+        >
+          <button
+            type="button"
+            style={{ ...strip, color: '#3376FB' }}
+            onClick={(e) => {
+              e.stopPropagation();
+              void c.toSaveImg(card.current?.clientWidth ?? 280);
+            }}
+          >
+            保存到手机
+          </button>
+          <div style={{ width: 0.5, background: '#eee' }} />
+          <button
+            type="button"
+            style={{ ...strip, color: '#333' }}
+            onClick={(e) => {
+              e.stopPropagation();
+              c.cancelQr();
+            }}
+          >
+            取消
+          </button>
+        </div>
+      </div>
+    </CenterPopup>
+  );
+});

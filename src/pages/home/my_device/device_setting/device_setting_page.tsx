@@ -1,0 +1,106 @@
+import { Button, CenterPopup, Dialog, NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { h, sp, w } from '../../../../utils/size';
+import { NextToWidget } from '../../../../widgets/nextToWidget';
+import { useOverlayBack } from '../use_overlay_back';
+import { DeviceSettingController } from './device_setting_controller';
+
+const cell = {
+  width: w(60),
+  height: h(40),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  border: '0.5px solid #ddd',
+  background: '#fff',
+  fontSize: sp(18),
+  color: '#333',
+  font: 'inherit',
+} as const;
+
+const VolumePopup = observer(function VolumePopup({ c }: { c: DeviceSettingController }) {
+  useOverlayBack(c.volumeVisible, () => c.closeVolume());
+  return (
+    <CenterPopup
+      visible={c.volumeVisible}
+      onMaskClick={() => c.closeVolume()}
+      bodyStyle={{ borderRadius: w(10), width: w(300) }}
+    >
+      <div
+        className="volume-popup"
+        role="dialog"
+        aria-label="设置音量"
+        style={{ padding: w(20), textAlign: 'center' }}
+      >
+        <div style={{ fontSize: sp(16), fontWeight: 700, color: '#333' }}>设置音量</div>
+        <div style={{ display: 'flex', justifyContent: 'center', margin: `${h(20)} 0` }}>
+          <button
+            type="button"
+            aria-label="减小音量"
+            onClick={() => c.minus()}
+            style={{ ...cell, borderRadius: `${w(4)} 0 0 ${w(4)}`, cursor: 'pointer' }}
+          >
+            -
+          </button>
+          <div className="volume-value" style={{ ...cell, borderLeft: 0, borderRight: 0, fontWeight: 700 }}>
+            {c.volume}
+          </div>
+          <button
+            type="button"
+            aria-label="增大音量"
+            onClick={() => c.plus()}
+            style={{ ...cell, borderRadius: `0 ${w(4)} ${w(4)} 0`, cursor: 'pointer' }}
+          >
+            +
+          </button>
+        </div>
+        <Button block color="primary" loading={c.saving} onClick={() => void c.volumeSet()}>
+          确认
+        </Button>
+      </div>
+    </CenterPopup>
+  );
+});
+
+const ResetDialog = observer(function ResetDialog({ c }: { c: DeviceSettingController }) {
+  useOverlayBack(c.resetVisible, () => c.closeReset());
+  return (
+    <Dialog
+      visible={c.resetVisible}
+      title="雨伞清零"
+      content="是否确认此设备雨伞清零？"
+      onClose={() => c.closeReset()}
+      actions={[
+        [
+          { key: 'cancel', text: '取消', onClick: () => c.closeReset() },
+          { key: 'confirm', text: '确定', bold: true, onClick: () => void c.reset() },
+        ],
+      ]}
+    />
+  );
+});
+
+/** "设备设置": the volume and the umbrella count reset. */
+const DeviceSettingPage = observer(function DeviceSettingPage() {
+  const c = useController(DeviceSettingController);
+  const row = { valueStyle: {}, titleColor: '#333333', titleSize: 15, backgroundColor: '#fff' } as const;
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        设备设置
+      </NavBar>
+      <div style={{ margin: w(12), borderRadius: w(8), overflow: 'hidden', background: '#fff' }}>
+        <NextToWidget {...row} title="音量设置" onTap={() => c.instructionPop()} />
+        <div style={{ height: 0.5, background: '#eee', margin: `0 ${w(15)}` }} />
+        <NextToWidget {...row} title="雨伞清零" onTap={() => c.askReset()} />
+      </div>
+      <VolumePopup c={c} />
+      <ResetDialog c={c} />
+    </>
+  );
+});
+
+export default DeviceSettingPage;
+export { DeviceSettingBinding as binding } from './device_setting_binding';

@@ -1,0 +1,89 @@
+// Test support for the device screens' controllers: records, deferred answers and a known current user.
+import { runInAction } from 'mobx';
+import { DeviceListEntity } from '../../../model/device_list_entity';
+import { UserInfoModelData, UserInfoModelDataShopAuth } from '../../../model/user_info_model_entity';
+import { Get } from '../../../routes/navigator';
+import { Registry } from '../../../routes/registry';
+import { GlobalMiddleware } from '../../../routes/routes_middleware';
+import { MainController } from '../../main_page/main_controller';
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** Lets every settled promise run its continuations. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+/** A device list answer: the given rows as one page of a query with `totalPage` pages. */
+export function devicePage(
+  codes: string[],
+  totalPage: number,
+  totalRecord = codes.length,
+  extra: object = {},
+) {
+  return DeviceListEntity.fromJson({
+    code: '0',
+    desc: '',
+    data: {
+      pageNum: 1,
+      pageSize: 10,
+      totalPage,
+      totalRecord,
+      results: codes.map((code) => ({ id: `dev-${code}`, code, ...extra })),
+    },
+  });
+}
+
+/** Registers a MainController whose user has the role and permissions given (no user for `type` null). */
+export function givenUser(
+  type: number | null,
+  perms: { deviceErrorSet?: number; deviceMoneyIn?: number } = {},
+) {
+  const main = Registry.putIfAbsent(MainController, () => new MainController());
+  runInAction(() => {
+    if (type === null) {
+      main.userInfo = undefined;
+      main.shopAuth = undefined;
+      return;
+    }
+    const shopAuth = UserInfoModelDataShopAuth.create(perms);
+    main.userInfo = UserInfoModelData.create({ id: 'u-1', type, shopAuth });
+    main.shopAuth = shopAuth;
+  });
+  return main;
+}
+
+/** Routes that open as empty screens, so that navigation can be followed. */
+export function stubRoutes(names: string[]): void {
+  Get.setRoutes(
+    names.map((name) => ({
+      name,
+      middlewares: [new GlobalMiddleware()],
+      load: async () => ({ default: () => null }),
+    })),
+  );
+}
+
+/** Closes the top screen and waits until the navigator applied it. */
+export async function backFromTop(result?: unknown): Promise<void> {
+  Get.back(result);
+  await Get.settled();
+  await flush();
+}
+
+export function topRoute(): { name: string; args: Readonly<Record<string, unknown>> } | undefined {
+  const top = Get.top;
+  return top ? { name: top.name, args: top.args } : undefined;
+}

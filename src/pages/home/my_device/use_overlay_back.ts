@@ -1,0 +1,15 @@
+import { useEffect, useRef } from 'react';
+import { Get } from '../../../routes/navigator';
+
+/** While `visible`, the system back key runs `onBack` (closing the pop-up) instead of leaving the screen. */
+export function useOverlayBack(visible: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!visible) return;
+    return Get.pushOverlayBack(() => {
+      latest.current();
+      return true;
+    });
+  }, [visible]);
+}

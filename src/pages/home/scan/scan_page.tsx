@@ -1,0 +1,52 @@
+import { NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../routes/route_context';
+import { w } from '../../../utils/size';
+import { IconAlbum, IconClose } from './scan_icons';
+import { ScanReadController } from './scan_read_controller';
+import { ScannerView } from './scanner_view';
+
+const iconButton = {
+  border: 0,
+  background: 'none',
+  padding: w(4),
+  display: 'inline-flex',
+  cursor: 'pointer',
+} as const;
+
+const ScanPage = observer(function ScanPage() {
+  const c = useController(ScanReadController);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
+      <NavBar
+        back=""
+        backIcon
+        onBack={() => c.close()}
+        left={
+          <button type="button" aria-label="关闭" style={iconButton} onClick={() => c.close()}>
+            <IconClose size={w(20)} />
+          </button>
+        }
+        right={
+          <button
+            type="button"
+            aria-label="相册"
+            style={{ ...iconButton, marginLeft: 'auto' }}
+            onClick={() => void c.openAlbum()}
+          >
+            <IconAlbum size={w(22)} />
+          </button>
+        }
+        style={{ background: '#000', color: '#fff', '--border-bottom': 'none', flex: 'none' }}
+      >
+        <span style={{ color: '#fff' }}>二维码扫描</span>
+      </NavBar>
+      <div style={{ position: 'relative', flex: 1 }}>
+        {c.cameraReady && <ScannerView onResult={(r) => c.onQrScan(r)} />}
+      </div>
+    </div>
+  );
+});
+
+export default ScanPage;
+export { ScanBinding as binding } from './scan_binding';

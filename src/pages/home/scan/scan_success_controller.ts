@@ -1,0 +1,65 @@
+import { makeAutoObservable } from 'mobx';
+import { Get } from '../../../routes/navigator';
+import { alertDialog } from './scan_dialogs';
+
+export const OPEN_SECONDS = 45;
+
+/** The countdown while an opened device's exit stays open. */
+export class ScanSuccessController {
+  remaining = OPEN_SECONDS;
+  /** Share of the time left, 1 = full; empty until the first tick. */
+  progress = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private closing = false;
+
+  constructor() {
+    makeAutoObservable<ScanSuccessController, 'timer' | 'closing'>(this, { timer: false, closing: false });
+  }
+
+  onInit(): void {
+    this.startOut();
+  }
+
+  onReady(): void {}
+
+  onClose(): void {
+    this.stopTimer();
+  }
+
+  /** Starts the one-second ticks; never restarted. */
+  startOut(): void {
+    if (this.timer !== undefined) return;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  tick(): void {
+    if (this.remaining > 0) {
+      this.remaining -= 1;
+      this.progress = this.remaining / OPEN_SECONDS;
+      return;
+    }
+    this.progress = 0;
+    this.stopTimer();
+    void this.showConfirm();
+  }
+
+  /** The device has closed itself: back to the main page once the user has read it. */
+  async showConfirm(): Promise<void> {
+    await alertDialog('提示', '设备已关闭，请重新扫码', '确认');
+    Get.until('/main_page');
+  }
+
+  /** "结束取伞" and the back arrow: stop counting and leave this screen only. */
+  toClose(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.progress = 0;
+    this.stopTimer();
+    Get.back();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

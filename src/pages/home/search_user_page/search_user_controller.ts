@@ -1,0 +1,69 @@
+import { makeAutoObservable } from 'mobx';
+import type {
+  BlackAndWhiteUserModelData,
+  BlackAndWhiteUserModelEntity,
+} from '../../../model/black_and_white_user_model_entity';
+import type { QueryParams } from '../../../net/query';
+import { Get } from '../../../routes/navigator';
+
+/** The lookup the picker needs of the black and white list API client. */
+export interface UserSearchSource {
+  blackWhiteSearchUser(params: QueryParams): Promise<BlackAndWhiteUserModelEntity | undefined>;
+}
+
+/** The screen's state object (no fields). */
+export class SearchUserState {}
+
+/** The renter picker: search by name, ID or phone number, tap one to hand it back. */
+export class SearchUserController {
+  readonly state = new SearchUserState();
+  /** The last submitted search text. */
+  keyword = '';
+  /** The search box's text. */
+  input = '';
+  users: BlackAndWhiteUserModelData[] = [];
+  private searchSeq = 0;
+
+  constructor(readonly provider: UserSearchSource) {
+    makeAutoObservable<SearchUserController, 'searchSeq'>(this, {
+      state: false,
+      provider: false,
+      searchSeq: false,
+    });
+  }
+
+  onInit(): void {}
+
+  onReady(): void {}
+
+  onClose(): void {}
+
+  setInput(text: string): void {
+    this.input = text;
+  }
+
+  /** Searches; only the answer to the latest search is shown. */
+  async toSearch(text: string): Promise<void> {
+    this.keyword = text;
+    const seq = ++this.searchSeq;
+    const entity = await this.provider.blackWhiteSearchUser({ keyword: text });
+    if (seq !== this.searchSeq || entity?.code !== '0') return;
+    this.users = entity.data ?? [];
+  }
+
+  /** Pull-down: empties the list and repeats the last submitted search. */
+  onRefresh(): Promise<void> {
+    this.users = [];
+    return this.toSearch(this.keyword);
+  }
+
+  toSelect(user: BlackAndWhiteUserModelData): void {
+    Get.back(user);
+  }
+
+  /** The left text of a row: the name, else the user's number, else nothing. */
+  static nameOf(user: BlackAndWhiteUserModelData): string {
+    if (user.userName !== undefined && user.userName !== null) return user.userName;
+    return user.code !== undefined && user.code !== null ? String(user.code) : '';
+  }
+}

@@ -1,0 +1,76 @@
+import { NavBar, PullToRefresh, SearchBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../routes/navigator';
+import { useController } from '../../../routes/route_context';
+import { h, sp, w } from '../../../utils/size';
+import { EmptyWidget } from '../../../widgets/empty_status_widget';
+import { SearchUserController } from './search_user_controller';
+
+const SearchUserPage = observer(function SearchUserPage() {
+  const c = useController(SearchUserController);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        用户选择
+      </NavBar>
+      <div style={{ background: '#fff', padding: `${h(8)} ${w(15)}`, flex: 'none' }}>
+        <SearchBar
+          placeholder="用户名称/ID/手机号码"
+          value={c.input}
+          onChange={(v) => c.setInput(v)}
+          onSearch={(v) => void c.toSearch(v)}
+          style={{ '--background': '#f5f6f8' }}
+        />
+      </div>
+      <div className="user-picker-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <PullToRefresh
+          onRefresh={async () => {
+            void c.onRefresh();
+          }}
+          pullingText="下拉刷新"
+          canReleaseText="释放刷新"
+          refreshingText="加载中..."
+          completeText="刷新完成"
+        >
+          <div style={{ minHeight: '70vh' }}>
+            {c.users.length === 0 ? (
+              <EmptyWidget text="暂无数据" />
+            ) : (
+              c.users.map((user, i) => (
+                <button
+                  type="button"
+                  key={user.userId ?? `row-${i}`}
+                  className="user-row"
+                  onClick={() => c.toSelect(user)}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    width: '100%',
+                    minHeight: h(50),
+                    padding: `0 ${w(15)}`,
+                    border: 0,
+                    borderBottom: '0.5px solid #eee',
+                    background: '#fff',
+                    font: 'inherit',
+                    fontSize: sp(14),
+                    cursor: 'pointer',
+                  }}
+                >
+                  <span className="user-name" style={{ color: '#333' }}>
+                    {SearchUserController.nameOf(user)}
+                  </span>
+                  <span className="user-mobile" style={{ color: '#666' }}>
+                    {user.mobile ?? ''}
+                  </span>
+                </button>
+              ))
+            )}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+});
+
+export default SearchUserPage;

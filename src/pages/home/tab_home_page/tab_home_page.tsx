@@ -1,0 +1,319 @@
+import { Button, CenterPopup, Input, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Get } from '../../../routes/navigator';
+import { Registry } from '../../../routes/registry';
+import { useRoute } from '../../../routes/route_context';
+import { h, sp, w } from '../../../utils/size';
+import { IconSearch } from '../../../widgets/icons';
+import { IconDisplay, IconHide } from '../../main_page/shell_icons';
+import { BtnNews, BtnScan, BtnService, EntryIcon, IconAbout } from './home_icons';
+import { TabHomeController } from './tab_home_controller';
+
+const BLUE = '#3376FB';
+
+const HELP_TERMS: readonly [string, string][] = [
+  ['订单金额', '统计筛选时段内，状态为已支付的订单金额总和'],
+  ['订单笔数', '统计筛选时段内，状态为已支付的订单数量总和'],
+  ['筛选时间', '可选择今日、昨日，或今日之前的7天、30天，统计所选时段内的订单数据'],
+];
+
+/** The home tab's controller, made once and kept while the main page lives. */
+function useTabHomeController(): TabHomeController {
+  const route = useRoute();
+  const ref = useRef<TabHomeController | undefined>(undefined);
+  ref.current ??= Registry.runAs(route.key, () =>
+    Registry.putIfAbsent(TabHomeController, () => new TabHomeController()),
+  );
+  return ref.current;
+}
+
+const Header = observer(function Header({ c }: { c: TabHomeController }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)} ${w(16)}` }}>
+      {c.isMerchant ? (
+        <div
+          data-testid="home-greeting"
+          style={{ flex: 1, fontSize: sp(17), fontWeight: 'bold', color: '#333' }}
+        >
+          {c.greeting}
+        </div>
+      ) : (
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(8),
+            height: h(36),
+            background: '#fff',
+            borderRadius: h(18),
+            padding: `0 ${w(12)}`,
+          }}
+        >
+          <IconSearch width={sp(16)} />
+          <Input
+            aria-label="设备编号"
+            placeholder="请输入设备编号"
+            value={c.searchText}
+            enterKeyHint="search"
+            onChange={(v) => c.setSearchText(v)}
+            onEnterPress={() => c.onSearchSubmit()}
+            style={{ flex: 1, '--font-size': sp(14) }}
+          />
+          <span style={{ width: 1, height: h(16), background: '#E0E0E0' }} />
+          <button type="button" aria-label="扫码" className="home-icon-btn" onClick={() => void c.scan()}>
+            <BtnScan size={sp(20)} />
+          </button>
+        </div>
+      )}
+      <button type="button" aria-label="客服热线" className="home-icon-btn" onClick={() => c.launchPhone()}>
+        <BtnService size={sp(24)} />
+      </button>
+      <button type="button" aria-label="消息" className="home-icon-btn" onClick={() => c.openMessages()}>
+        <BtnNews size={sp(24)} />
+      </button>
+    </div>
+  );
+});
+
+const Figures = observer(function Figures({ c }: { c: TabHomeController }) {
+  return (
+    <div style={{ padding: `0 ${w(16)}` }} data-testid="home-figures">
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginBottom: h(10) }}>
+        <div role="tablist" style={{ flex: 1, display: 'flex', gap: w(6) }}>
+          {c.tabs.map((label, i) => {
+            const active = i === c.periodIndex;
+            return (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={active}
+                onClick={() => c.tabTap(i)}
+                style={{
+                  border: 0,
+                  background: 'transparent',
+                  padding: `${h(4)} ${w(4)}`,
+                  fontSize: sp(14),
+                  fontWeight: active ? 'bold' : 'normal',
+                  color: active ? BLUE : '#666',
+                  borderBottom: active ? `2px solid ${BLUE}` : '2px solid transparent',
+                }}
+              >
+                {label}
+              </button>
+            );
+          })}
+        </div>
+        <button
+          type="button"
+          aria-label="名词说明"
+          className="home-icon-btn"
+          onClick={() => c.setHelpVisible(true)}
+        >
+          <IconAbout size={sp(16)} />
+        </button>
+        <button
+          type="button"
+          aria-label={c.showFigures ? '隐藏数据' : '显示数据'}
+          className="home-icon-btn"
+          onClick={() => c.toggleFigures()}
+        >
+          {c.showFigures ? <IconDisplay size={sp(18)} /> : <IconHide size={sp(18)} />}
+        </button>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          borderRadius: w(10),
+          color: '#fff',
+          background: 'linear-gradient(120deg, #3376FB 0%, #5C93FF 100%)',
+          padding: `${h(18)} 0`,
+        }}
+      >
+        <div style={{ flex: 1, textAlign: 'center' }}>
+          <div style={{ fontSize: sp(13), opacity: 0.85 }}>订单金额</div>
+          <div data-testid="home-amount" style={{ fontSize: sp(22), fontWeight: 'bold', marginTop: h(6) }}>
+            {c.amountText}
+          </div>
+        </div>
+        <div style={{ flex: 1, textAlign: 'center' }}>
+          <div style={{ fontSize: sp(13), opacity: 0.85 }}>订单笔数</div>
+          <div data-testid="home-count" style={{ fontSize: sp(22), fontWeight: 'bold', marginTop: h(6) }}>
+            {c.countText}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function Card({
+  title,
+  subtitle,
+  onTap,
+  tint,
+}: {
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  tint: string;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        border: 0,
+        textAlign: 'left',
+        borderRadius: w(10),
+        padding: `${h(16)} ${w(14)}`,
+        background: `linear-gradient(135deg, ${tint} 0%, #ffffff 100%)`,
+      }}
+    >
+      <div style={{ fontSize: sp(16), fontWeight: 'bold', color: '#333' }}>{title}</div>
+      <div style={{ fontSize: sp(12), color: '#888', marginTop: h(4) }}>{subtitle}</div>
+    </button>
+  );
+}
+
+const Cards = observer(function Cards({ c }: { c: TabHomeController }) {
+  return (
+    <div style={{ display: 'flex', gap: w(10), padding: `${h(12)} ${w(16)} 0` }}>
+      <div style={{ flex: 1 }}>
+        {c.showMyDevice && (
+          <Card title="我的设备" subtitle="设备管理" tint="#DCE8FF" onTap={() => c.openMyDevice()} />
+        )}
+      </div>
+      <div style={{ flex: 1 }}>
+        {c.showMyAlly && (
+          <Card title="我的盟友" subtitle="盟友管理" tint="#FFE9D6" onTap={() => c.openMyAlly()} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+const EntryGrid = observer(function EntryGrid({ c }: { c: TabHomeController }) {
+  const titles = c.pageIndex === 1 ? c.titles2 : c.titles;
+  const icons = c.pageIndex === 1 ? c.icons2 : c.icons;
+  return (
+    <div style={{ margin: `${h(12)} ${w(16)} 0`, background: '#fff', borderRadius: w(10) }}>
+      <div
+        data-testid="home-grid"
+        style={{
+          height: h(180),
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, 1fr)',
+          alignContent: 'start',
+          rowGap: h(16),
+          paddingTop: h(16),
+        }}
+      >
+        {titles.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            onClick={() => c.toNavigatePage(title)}
+            style={{
+              border: 0,
+              background: 'transparent',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: h(6),
+              fontSize: sp(13),
+              color: '#333',
+            }}
+          >
+            <EntryIcon name={icons[i] ?? ''} size={w(32)} />
+            {title}
+          </button>
+        ))}
+      </div>
+      {c.titles2.length > 0 && (
+        <div style={{ display: 'flex', justifyContent: 'center', gap: w(4), paddingBottom: h(8) }}>
+          {[0, 1].map((i) => (
+            <button
+              key={i}
+              type="button"
+              aria-label={`第${i + 1}页`}
+              onClick={() => c.setPageIndex(i)}
+              style={{
+                width: w(12),
+                height: h(3),
+                border: 0,
+                padding: 0,
+                borderRadius: 2,
+                background: i === c.pageIndex ? BLUE : '#E5E5E5',
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const HelpPopup = observer(function HelpPopup({ c }: { c: TabHomeController }) {
+  useEffect(() => {
+    if (!c.helpVisible) return;
+    return Get.pushOverlayBack(() => {
+      c.setHelpVisible(false);
+      return true;
+    });
+  }, [c, c.helpVisible]);
+  return (
+    <CenterPopup visible={c.helpVisible} onMaskClick={() => c.setHelpVisible(false)}>
+      <div
+        role="dialog"
+        aria-label="名词说明"
+        style={{ height: h(400), display: 'flex', flexDirection: 'column' }}
+      >
+        <div
+          style={{ textAlign: 'center', fontWeight: 'bold', fontSize: sp(17), padding: `${h(18)} 0 ${h(8)}` }}
+        >
+          名词说明
+        </div>
+        <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)}` }}>
+          {HELP_TERMS.map(([term, text]) => (
+            <div key={term} style={{ marginTop: h(14) }}>
+              <div style={{ fontWeight: 'bold', fontSize: sp(15), color: '#333' }}>{term}</div>
+              <div style={{ fontSize: sp(13), color: '#666', marginTop: h(4), lineHeight: 1.6 }}>{text}</div>
+            </div>
+          ))}
+        </div>
+        <div style={{ padding: `${h(12)} ${w(20)} ${h(18)}` }}>
+          <Button block color="primary" shape="rounded" onClick={() => c.setHelpVisible(false)}>
+            确认
+          </Button>
+        </div>
+      </div>
+    </CenterPopup>
+  );
+});
+
+/** The home tab: search, figures, cards and the entry grid inside a pull-down list. */
+const TabHomePage = observer(function TabHomePage() {
+  const c = useTabHomeController();
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: '#F5F6F8' }} data-testid="tab-home">
+      <style>
+        {'.home-icon-btn{border:0;background:transparent;padding:0;display:flex;align-items:center}'}
+      </style>
+      <PullToRefresh onRefresh={() => c.onRefresh()}>
+        <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: h(20) }}>
+          <Header c={c} />
+          {c.figuresVisible && <Figures c={c} />}
+          <Cards c={c} />
+          <EntryGrid c={c} />
+        </div>
+      </PullToRefresh>
+      <HelpPopup c={c} />
+    </div>
+  );
+});
+
+export default TabHomePage;

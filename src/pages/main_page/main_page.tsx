@@ -1,0 +1,155 @@
+import { Button, CenterPopup, Input } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { exitApp } from '../../platform/exit';
+import { Get } from '../../routes/navigator';
+import { useBackHandler, useController, useRoute } from '../../routes/route_context';
+import { h, sp, w } from '../../utils/size';
+import { ClickUtils } from '../utils/click';
+import { MainController } from './main_controller';
+import { NavIcon } from './shell_icons';
+import { TAB_VIEWS } from './tab_views';
+
+const BLUE = '#3376FB';
+const GREY = '#BDBDBD';
+
+const BottomBar = observer(function BottomBar({ c }: { c: MainController }) {
+  return (
+    <div
+      role="tablist"
+      aria-label="主导航"
+      data-testid="main-tabs"
+      style={{
+        height: h(60),
+        flexShrink: 0,
+        display: 'flex',
+        background: '#fff',
+        borderTop: '0.5px solid #EEE',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {c.tabItems.map((item) => {
+        const selected = c.currentIndex === item.index;
+        return (
+          <button
+            key={`${item.kind}-${item.index}`}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => c.selectTab(item.index)}
+            style={{
+              flex: 1,
+              border: 0,
+              background: 'transparent',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: h(4.5),
+              fontSize: sp(12),
+              fontWeight: 'bold',
+              color: selected ? BLUE : GREY,
+            }}
+          >
+            <NavIcon name={selected ? item.iconSelected : item.icon} size={w(24)} />
+            {item.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const NickNamePrompt = observer(function NickNamePrompt({ c }: { c: MainController }) {
+  const route = useRoute();
+  useEffect(() => {
+    if (!c.registerDialogVisible) return;
+    return Get.pushOverlayBack(() => {
+      if (Get.top?.key === route.key) c.closeRegisterDialog();
+      else Get.back();
+      return true;
+    });
+  }, [c, c.registerDialogVisible, route.key]);
+  return (
+    <CenterPopup visible={c.registerDialogVisible} closeOnMaskClick={false}>
+      <div
+        role="dialog"
+        aria-label="设置昵称"
+        style={{ padding: `${h(24)} ${w(20)} ${h(20)}`, width: w(290) }}
+      >
+        <div
+          style={{
+            whiteSpace: 'pre-line',
+            textAlign: 'center',
+            fontWeight: 'bold',
+            fontSize: sp(17),
+            color: '#333',
+          }}
+        >
+          {'恭喜成为合伙人\n请尽快设置您的昵称'}
+        </div>
+        <div
+          style={{
+            margin: `${h(18)} 0 ${h(10)}`,
+            background: '#F5F6F8',
+            borderRadius: w(6),
+            padding: `${h(10)} ${w(12)}`,
+          }}
+        >
+          <Input
+            aria-label="昵称"
+            placeholder="请输入2-15个字符"
+            value={c.nickNameInput}
+            onChange={(v) => c.setNickNameInput(v)}
+            style={{ '--font-size': sp(15) }}
+          />
+        </div>
+        <div style={{ fontSize: sp(12), color: '#999', lineHeight: 1.5 }}>
+          温馨提示:昵称是唯一展示给您盟友的身份显示信息
+        </div>
+        <Button
+          block
+          color="primary"
+          shape="rounded"
+          style={{ marginTop: h(18), fontSize: sp(16) }}
+          onClick={() => void c.confirmNickName()}
+        >
+          确认
+        </Button>
+      </div>
+    </CenterPopup>
+  );
+});
+
+const MainPage = observer(function MainPage() {
+  const c = useController(MainController);
+  useBackHandler(() => {
+    void ClickUtils.exitBy2Click().then((leave) => {
+      if (leave) exitApp();
+    });
+    return true;
+  });
+  const kind = c.currentPage;
+  const Page = kind ? TAB_VIEWS[kind] : undefined;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+      }}
+    >
+      <main style={{ flex: 1, minHeight: 0, overflow: 'hidden' }} data-tab={kind ?? ''}>
+        {Page && <Page key={kind} />}
+      </main>
+      <BottomBar c={c} />
+      <NickNamePrompt c={c} />
+    </div>
+  );
+});
+
+export default MainPage;
+export { MainBinding as binding } from './main_binding';

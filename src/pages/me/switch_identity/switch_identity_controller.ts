@@ -1,0 +1,69 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { RoleListData } from '../../../model/role_list_entity';
+import { Get } from '../../../routes/navigator';
+import { Registry } from '../../../routes/registry';
+import { AppConfig } from '../../../utils/config';
+import { MeProvider } from '../me_provider';
+
+/** The role switch: the account's roles, the one in use preselected; "确定" logs in under the chosen one. */
+export class SwitchIdentityController {
+  readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
+  roleList: RoleListData[] = [];
+  selectIndex = 0;
+  switching = false;
+  /** Only the answer of the latest load is applied. */
+  private loadSeq = 0;
+
+  constructor() {
+    makeAutoObservable<SwitchIdentityController, 'loadSeq'>(this, { meProvider: false, loadSeq: false });
+  }
+
+  onInit(): void {
+    if (AppConfig.getIsLogin()) void this.getRoleList();
+  }
+
+  async getRoleList(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const entity = await this.meProvider.getRoleList();
+    if (entity?.code !== '0' || seq !== this.loadSeq) return;
+    runInAction(() => {
+      const rows = entity.data ?? [];
+      this.roleList = rows;
+      rows.forEach((row, i) => {
+        if (row.isLogin === 1) this.selectIndex = i;
+      });
+      // A shorter list without a current row must not leave the choice past its end.
+      if (this.selectIndex >= rows.length) this.selectIndex = 0;
+    });
+  }
+
+  /** Pull-down: the list empties at once and the indicator closes before the answer arrives. */
+  onRefresh(): Promise<void> {
+    this.roleList = [];
+    void this.getRoleList();
+    return Promise.resolve();
+  }
+
+  select(index: number): void {
+    this.selectIndex = index;
+  }
+
+  isCurrent(row: RoleListData): boolean {
+    return row.isLogin === 1;
+  }
+
+  async switchRole(): Promise<void> {
+    if (this.switching) return;
+    const row = this.roleList[this.selectIndex];
+    if (!row) return;
+    this.switching = true;
+    try {
+      const entity = await this.meProvider.switchRole({ id: row.id });
+      if (entity?.code === '0') await Get.offAllNamed('/main_page');
+    } finally {
+      runInAction(() => {
+        this.switching = false;
+      });
+    }
+  }
+}

@@ -1,0 +1,117 @@
+import { Button, NavBar, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { RoleListData } from '../../../model/role_list_entity';
+import { Get } from '../../../routes/navigator';
+import { useController } from '../../../routes/route_context';
+import { h, sp, w } from '../../../utils/size';
+import { EmptyWidget } from '../../../widgets/empty_status_widget';
+import { IconSelect } from '../../../widgets/icons';
+import { SwitchIdentityController } from './switch_identity_controller';
+
+const BLUE = '#3376FB';
+
+/** pic_role: the one picture every role row shows. */
+function PicRole({ size }: { size: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 44 44" aria-hidden="true" style={{ flexShrink: 0 }}>
+      <circle cx="22" cy="22" r="22" fill="#E8F0FF" />
+      <circle cx="22" cy="17" r="7" fill={BLUE} />
+      <path d="M9.5 36 C11 28.5 16 25.5 22 25.5 C28 25.5 33 28.5 34.5 36 Z" fill={BLUE} />
+    </svg>
+  );
+}
+
+const RoleRow = observer(function RoleRow({
+  c,
+  row,
+  index,
+}: {
+  c: SwitchIdentityController;
+  row: RoleListData;
+  index: number;
+}) {
+  const selected = index === c.selectIndex;
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      data-testid="role-row"
+      onClick={() => c.select(index)}
+      style={{
+        width: `calc(100% - ${w(24)})`,
+        border: 0,
+        textAlign: 'left',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(12),
+        background: '#fff',
+        borderRadius: w(8),
+        margin: `${h(10)} ${w(12)} 0`,
+        padding: `${h(14)} ${w(14)}`,
+      }}
+    >
+      <PicRole size={sp(44)} />
+      <div style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: '#666', lineHeight: 1.7 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(15), color: '#333' }}>
+          <span>
+            <b>{row.typeDesc ?? ''}</b>-{row.userName ?? '--'}
+          </span>
+          {c.isCurrent(row) && (
+            <span
+              style={{
+                fontSize: sp(11),
+                color: BLUE,
+                border: `0.5px solid ${BLUE}`,
+                borderRadius: w(3),
+                padding: `0 ${w(4)}`,
+              }}
+            >
+              当前登录
+            </span>
+          )}
+        </div>
+        <div>ID：{row.suggestCode ?? '--'}</div>
+        {row.parentShopName ? <div>盟友体系：{row.parentShopName}</div> : null}
+      </div>
+      <IconSelect chosen={selected} width={sp(20)} />
+    </button>
+  );
+});
+
+const SwitchIdentityPage = observer(function SwitchIdentityPage() {
+  const c = useController(SwitchIdentityController);
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff' }}>
+        角色切换
+      </NavBar>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <PullToRefresh onRefresh={() => c.onRefresh()}>
+          <div style={{ minHeight: '70vh' }}>
+            {c.roleList.length === 0 ? (
+              <EmptyWidget />
+            ) : (
+              c.roleList.map((row, i) => <RoleRow key={row.id ?? i} c={c} row={row} index={i} />)
+            )}
+          </div>
+        </PullToRefresh>
+      </div>
+      <div style={{ padding: `${h(10)} ${w(16)} ${h(20)}`, background: '#fff' }}>
+        <Button
+          block
+          color="primary"
+          shape="rounded"
+          style={{ fontSize: sp(16) }}
+          onClick={() => {
+            if (c.roleList.length > 0) void c.switchRole();
+          }}
+        >
+          确定
+        </Button>
+      </div>
+    </div>
+  );
+});
+
+export default SwitchIdentityPage;
+export { SwitchIdentityBinding as binding } from './switch_identity_binding';

@@ -1,0 +1,313 @@
+// @vitest-environment happy-dom
+import { unstableSetRender } from 'antd-mobile';
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Get } from '../routes/navigator';
+import { toastHost } from '../utils/toast';
+import { showRangeCalenderDialog } from './calender_range_dialog';
+import { DateRangeCalendar, standardCalendarSetupData } from './calender_view/date_range_calendar';
+import { CalendarType } from './calender_view/src/data/types';
+import { CopyWidgetImage } from './copy_widget_image';
+import { showLoadingDialog } from './dialog/loading_dialog';
+import { showBottomPayTypeDialog } from './dialog/pay_dialog';
+import { EmptyWidget } from './empty_status_widget';
+import { NextToWidget } from './nextToWidget';
+import { SelectWidget } from './select_widget';
+import { PageController, TabController, TabsPagesWidget } from './tabs_pages_widget';
+import { WrapWidget } from './wrapWidget';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+beforeAll(() => {
+  unstableSetRender((node, container) => {
+    const host = container as Element & { _root?: Root };
+    host._root ??= createRoot(host);
+    host._root.render(node);
+    return async () => {
+      host._root?.unmount();
+      host._root = undefined;
+    };
+  });
+});
+
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+
+async function render(node: ReactNode): Promise<HTMLElement> {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  await act(async () => root!.render(node));
+  return host;
+}
+
+async function click(el: Element | null | undefined) {
+  if (!el) throw new Error('nothing to click');
+  await act(async () => (el as HTMLElement).click());
+}
+
+const byText = (text: string, scope: ParentNode = document) =>
+  [...scope.querySelectorAll<HTMLElement>('button, span, div')]
+    .filter((e) => e.textContent?.trim() === text)
+    .pop();
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  host?.remove();
+  root = undefined;
+  toastHost.items.splice(0);
+  vi.useRealTimers();
+});
+
+describe('EmptyWidget', () => {
+  it.each([
+    [undefined, '暂无数据'],
+    ['没有消息', '没有消息'],
+  ])('with text %s shows "%s"', async (text, shown) => {
+    const el = await render(<EmptyWidget text={text} />);
+    expect(el.textContent).toBe(shown);
+  });
+});
+
+describe('CopyWidgetImage', () => {
+  it.each([
+    ['DEV001', 'DEV001'],
+    [undefined, ''],
+  ])('copies %s as "%s" and says 复制成功', async (text, copied) => {
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    const outer = vi.fn();
+    const el = await render(
+      <div onClick={outer}>
+        <CopyWidgetImage text={text} />
+      </div>,
+    );
+    await click(el.querySelector('button'));
+    expect(writeText).toHaveBeenCalledWith(copied);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('复制成功'));
+    // The tap does not also reach the card around the icon.
+    expect(outer).not.toHaveBeenCalled();
+  });
+});
+
+describe('TabsPagesWidget', () => {
+  const widget = (
+    labels: string[],
+    onTabTap: (i: number) => void = () => {},
+    onPageChanged: (i: number) => void = () => {},
+  ) => (
+    <TabsPagesWidget
+      tabs={labels.map((label) => ({ label }))}
+      tabController={new TabController(labels.length)}
+      pageController={new PageController(0)}
+      onTabTap={onTabTap}
+      onPageChanged={onPageChanged}
+      pageBuilder={(i) => <div className="page-body">page {i}</div>}
+    />
+  );
+
+  it('shows no tab bar for a single tab, and one page', async () => {
+    const el = await render(widget(['全部']));
+    expect(el.querySelector('[role="tablist"]')).toBeNull();
+    expect(el.querySelectorAll('.page-body')).toHaveLength(1);
+  });
+
+  it('a tap on tab 2 calls onTabTap(2), then the page view reports page 2', async () => {
+    const calls: string[] = [];
+    const el = await render(
+      widget(
+        ['一', '二', '三'],
+        (i: number) => void calls.push(`tap ${i}`),
+        (i: number) => void calls.push(`page ${i}`),
+      ),
+    );
+    expect(el.querySelectorAll('[role="tab"]')).toHaveLength(3);
+    await click(el.querySelectorAll('[role="tab"]')[2]);
+    expect(calls).toEqual(['tap 2', 'page 2']);
+    expect(el.querySelectorAll('[role="tab"]')[2].getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('SelectWidget', () => {
+  it('shows the hint while empty and reports a tap on its label', async () => {
+    const onTap = vi.fn();
+    const el = await render(
+      <SelectWidget controller="" hintText="请选择角色" label="分配角色" onTap={onTap} showDivider />,
+    );
+    expect(el.textContent).toContain('请选择角色');
+    await click(byText('分配角色', el));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the controller text instead of the hint', async () => {
+    const el = await render(
+      <SelectWidget
+        controller={{ text: '加盟商' }}
+        hintText="请选择角色"
+        label="分配角色"
+        onTap={() => {}}
+        showDivider={false}
+      />,
+    );
+    expect(el.textContent).toContain('加盟商');
+    expect(el.textContent).not.toContain('请选择角色');
+  });
+});
+
+describe('NextToWidget', () => {
+  it('without icon and value starts with the title and ends with the arrow', async () => {
+    const onTap = vi.fn();
+    const el = await render(
+      <NextToWidget
+        title="修改密码"
+        valueStyle={{}}
+        titleColor="#333"
+        titleSize={15}
+        backgroundColor="#fff"
+        onTap={onTap}
+      />,
+    );
+    expect(el.querySelector('img')).toBeNull();
+    expect(el.textContent).toBe('修改密码');
+    await click(el.querySelector('button'));
+    expect(onTap).toHaveBeenCalled();
+  });
+
+  it('shows its icon and value', async () => {
+    const el = await render(
+      <NextToWidget
+        title="关于我们"
+        icon="/icon.webp"
+        value="V1.0.0"
+        valueStyle={{}}
+        titleColor="#333"
+        titleSize={15}
+        backgroundColor="#fff"
+        onTap={() => {}}
+      />,
+    );
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('/icon.webp');
+    expect(el.textContent).toBe('关于我们V1.0.0');
+  });
+});
+
+describe('WrapWidget', () => {
+  const items = new Map([
+    ['今日', '1'],
+    ['', '2'],
+    ['近7天', '3'],
+    ['近7日', '3'],
+  ]);
+
+  it.each([
+    [undefined, []],
+    ['3', ['近7天', '近7日']],
+    ['2', []],
+  ])('with selected %s marks %j', async (selected, marked) => {
+    const el = await render(<WrapWidget items={items} onSelect={() => {}} selected={selected} />);
+    expect([...el.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['今日', '近7天', '近7日']);
+    expect([...el.querySelectorAll('button[aria-pressed="true"]')].map((b) => b.textContent)).toEqual(marked);
+  });
+
+  it('reports the tapped value, also for the chosen chip', async () => {
+    const onSelect = vi.fn();
+    const el = await render(<WrapWidget items={items} onSelect={onSelect} selected="1" />);
+    await click(byText('今日', el));
+    expect(onSelect).toHaveBeenCalledWith('1');
+  });
+});
+
+describe('DateRangeCalendar', () => {
+  const day = (n: number) =>
+    [...document.querySelectorAll<HTMLButtonElement>('.calendar-day')].find(
+      (b) => b.dataset.day === String(n),
+    );
+
+  it('takes taps only on days before today and reports the chosen days', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 15, 9));
+    const onConfirm = vi.fn();
+    await render(
+      <DateRangeCalendar
+        calendarType={CalendarType.singleMonth}
+        onConfirm={onConfirm}
+        onCancel={() => {}}
+        setupData={standardCalendarSetupData()}
+      />,
+    );
+    expect(document.body.textContent).toContain('2024年 3月');
+    expect(day(15)?.disabled).toBe(true);
+    expect(day(16)?.disabled).toBe(true);
+    await click(day(10));
+    await click(day(12));
+    expect(day(11)?.dataset.range).toBe('in');
+    await click(byText('确定'));
+    expect(onConfirm).toHaveBeenLastCalledWith(new Date(2024, 2, 10), new Date(2024, 2, 12));
+    await click(day(12));
+    await click(byText('确定'));
+    expect(onConfirm).toHaveBeenLastCalledWith(new Date(2024, 2, 10), undefined);
+  });
+});
+
+describe('showRangeCalenderDialog', () => {
+  it('asks for the start, then the end, and hands back both days once closed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 15, 9));
+    const onConfirm = vi.fn();
+    await act(async () => showRangeCalenderDialog(onConfirm));
+    const sheet = () => document.querySelector('.range-calendar-sheet')!;
+    const cell = (n: number) =>
+      [...sheet().querySelectorAll<HTMLButtonElement>('.calendar-day')].find(
+        (b) => b.dataset.day === String(n),
+      );
+    await click(byText('确定', sheet()));
+    expect(toastHost.items.map((t) => t.text)).toEqual(['请选择开始时间']);
+    await click(cell(1));
+    await click(byText('确定', sheet()));
+    expect(toastHost.items.map((t) => t.text)).toContain('请选择结束时间');
+    expect(onConfirm).not.toHaveBeenCalled();
+    await click(cell(7));
+    await click(byText('确定', sheet()));
+    expect(onConfirm).toHaveBeenCalledWith('2024-03-01', '2024-03-07');
+  });
+});
+
+describe('BottomPayTypeDialog', () => {
+  it.each([
+    [[], 0],
+    [['支付宝支付'], 1],
+    [['支付宝支付', '微信支付'], 0],
+  ])('after %j hands back %s', async (taps, code) => {
+    const result = showBottomPayTypeDialog();
+    await act(async () => {});
+    const panels = document.querySelectorAll('.pay-type-dialog');
+    const panel = panels[panels.length - 1];
+    for (const t of taps) await click(byText(t, panel));
+    expect(panel.querySelectorAll('[data-icon="icon_select_n"]')).toHaveLength(1);
+    await click(byText('支付', panel));
+    expect(await result).toBe(code);
+  });
+
+  it('the back key closes it without a result', async () => {
+    const result = showBottomPayTypeDialog();
+    await act(async () => {});
+    await act(async () => Get.systemBack());
+    expect(await result).toBeUndefined();
+  });
+});
+
+describe('showLoadingDialog', () => {
+  it('is not closed by the back key, only by its handle', async () => {
+    const handle = showLoadingDialog('图片加载中');
+    await act(async () => {});
+    const back = vi.spyOn(Get, 'back');
+    await act(async () => Get.systemBack());
+    expect(handle.closed).toBe(false);
+    expect(document.body.textContent).toContain('图片加载中');
+    expect(back).not.toHaveBeenCalled();
+    await act(async () => handle.close());
+    expect(handle.closed).toBe(true);
+    back.mockRestore();
+  });
+});
