@@ -73,7 +73,8 @@ function user(id, type, phone, userName, suggestCode, auth, extra = {}) {
     type,
     typeDesc: TYPE_DESC[type],
     money: 1288.5,
-    remarks: '',
+    // The name the operator gave this ally; the pickers list allies by it.
+    remarks: userName,
     status: 1,
     statusDesc: '正常',
     suggestCode,

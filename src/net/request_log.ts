@@ -4,7 +4,13 @@ import { readQuery } from './query';
 
 // Secrets keep their wire form but never reach the log.
 const SECRET_KEYS =
-  /^(token|password|pwd|oldpassword|newpassword|confirmpassword|code|smscode|verifycode|bankcard|cardno|bankno)$/i;
+  /^(token|password|pwd|oldpassword|newpassword|confirmpassword|smscode|verifycode|bankcard|cardno|bankno)$/i;
+// `code` is an SMS code on these paths; elsewhere it is a device or order code and stays readable.
+const SMS_CODE_PATHS = /\/(login|user\/set|user\/withdrawal|deduction)\//;
+
+function isSecret(key: string, path: string): boolean {
+  return SECRET_KEYS.test(key) || (key.toLowerCase() === 'code' && SMS_CODE_PATHS.test(path));
+}
 const REDACTED = '***';
 
 function mapText(entries: [string, unknown][]): string {
@@ -27,13 +33,14 @@ function redactValue(value: unknown): unknown {
 export function redactedUrl(url: string): string {
   const i = url.indexOf('?');
   if (i < 0) return url;
+  const path = url.slice(0, i);
   const query = url
     .slice(i + 1)
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
       const key = eq < 0 ? pair : pair.slice(0, eq);
-      return eq >= 0 && SECRET_KEYS.test(key) ? `${key}=${REDACTED}` : pair;
+      return eq >= 0 && isSecret(key, path) ? `${key}=${REDACTED}` : pair;
     })
     .join('&');
   return `${url.slice(0, i)}?${query}`;
@@ -42,7 +49,8 @@ export function redactedUrl(url: string): string {
 /** The five-line entry of one exchange, secrets masked. */
 export function requestLogEntry(request: HttpRequest, response: HttpResponse): string {
   const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
-  const params = readQuery(query).map(([k, v]): [string, unknown] => [k, SECRET_KEYS.test(k) ? REDACTED : v]);
+  const path = request.url.split('?')[0];
+  const params = readQuery(query).map(([k, v]): [string, unknown] => [k, isSecret(k, path) ? REDACTED : v]);
   const headers = Object.entries(request.headers).map(([k, v]): [string, unknown] => [
     k,
     k.toLowerCase() === 'token' ? REDACTED : v,
