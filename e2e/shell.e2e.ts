@@ -1,4 +1,4 @@
-import { expect, expectRoute, loggedIn, startApp, test } from './fixtures';
+import { expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('opens the login page without a stored token, and again after a reload', async ({ page }) => {
@@ -108,5 +108,38 @@ test.describe('requests and the answer envelope', () => {
     await dialog.getByRole('button', { name: '取消' }).tap();
     await expect(dialog).toHaveCount(0);
     await expectRoute(page, '/main_page');
+  });
+});
+
+test.describe('navigation', () => {
+  const LIST = '/api/mp/pelkanova/device/list';
+  const DETAIL = '/api/mp/pelkanova/device/detail';
+
+  async function openDetail(page: import('@playwright/test').Page) {
+    await startApp(page, loggedIn('u-agent'));
+    await page.getByText('我的设备', { exact: true }).tap();
+    await expectRoute(page, '/my_device_page');
+    await page.locator('section[data-route="/my_device_page"] .device-card .device-code').first().tap();
+    await expectRoute(page, '/device_detail_page');
+  }
+
+  test('a login-ending code three screens deep leaves only the login page', async ({ page, demo }) => {
+    await demo.override({ path: DETAIL, body: { code: '-309', desc: '账号已在别处登录' } });
+    await openDetail(page);
+    await expectRoute(page, '/login_page');
+    await expect(page.locator('section.route-screen')).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('user_info_token'))).toBeNull();
+  });
+
+  test('the back button closes the top screen and the one below keeps its state', async ({ page, demo }) => {
+    await openDetail(page);
+    const listed = (await demo.journal(LIST)).length;
+    await pressBack(page);
+    await expectRoute(page, '/my_device_page');
+    await expect(page.locator('section[data-route="/my_device_page"] .device-card').first()).toBeVisible();
+    expect((await demo.journal(LIST)).length).toBe(listed);
+    await pressBack(page);
+    await expectRoute(page, '/main_page');
+    await expect(page.locator('section.route-screen')).toHaveCount(1);
   });
 });
