@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CoordConvert } from '../src/utils/coord_convert';
-import { expect, expectRoute, loggedIn, startApp, test } from './fixtures';
+import { expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
 
 const DEVICE_LIST = '/api/mp/pelkanova/device/list';
 const MAP_HOSTS = ['https://uri.amap.com/**', 'https://api.map.baidu.com/**', 'https://apis.map.qq.com/**'];
@@ -151,5 +151,92 @@ test.describe('update check at start', () => {
     await demo.requests(VERSION);
     await page.waitForTimeout(500);
     await expect(page.getByText(/查询更新失败|当前已是最新版本/)).toHaveCount(0);
+  });
+});
+
+test.describe('camera permission: asked once, then not again for 48 hours', () => {
+  const T0 = Date.parse('2024-03-10T10:00:00+08:00');
+  const HOUR = 3_600_000;
+  const stored = (page: Page) => page.evaluate(() => localStorage.getItem('Permission.camera'));
+  const prompts = (page: Page) => page.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
+
+  async function openScan(page: Page) {
+    await page.getByRole('button', { name: '扫码', exact: true }).tap();
+    await expectRoute(page, '/scan_page');
+  }
+
+  test('the first scan prompts; 10 minutes later the settings dialog; 48 hours later the prompt again', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(T0);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __prompts: number };
+      w.__prompts = 0;
+      const media = navigator.mediaDevices;
+      if (!media) return;
+      const original = media.getUserMedia.bind(media);
+      // The system prompt stays up a little, as a person takes time to answer it.
+      media.getUserMedia = async (constraints) => {
+        w.__prompts++;
+        await new Promise((r) => setTimeout(r, 800));
+        return original(constraints);
+      };
+    });
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+
+    await openScan(page);
+    // While the system asks, the card explains why.
+    const card = page.locator('.permission-overlay');
+    await expect(card).toContainText('相机权限使用说明');
+    await expect(card).toContainText('"岚栖云舟"申请使用您设备的相机权限');
+    await expect(card).toHaveCount(0);
+    await expect.poll(() => stored(page)).toBe(String(T0));
+    expect(await prompts(page)).toBe(1);
+    await expect(page.getByText('去设置开启')).toHaveCount(0);
+    await pressBack(page);
+    await expectRoute(page, '/main_page');
+
+    await page.clock.setFixedTime(T0 + 10 * 60_000);
+    await openScan(page);
+    const dialog = page.locator('.adm-dialog-body').filter({ hasText: '去设置开启' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('提示');
+    await expect(dialog).toContainText('申请使用您设备的相机权限，用于头像、扫一扫等选择拍摄照片功能');
+    // The dialog shows the description, not the card's title.
+    await expect(dialog).not.toContainText('相机权限使用说明');
+    expect(await prompts(page)).toBe(1);
+    expect(await stored(page)).toBe(String(T0));
+    await dialog.getByRole('button', { name: '取消' }).tap();
+    await expect(dialog).toBeHidden();
+    await pressBack(page);
+    await expectRoute(page, '/main_page');
+
+    await page.clock.setFixedTime(T0 + 48 * HOUR);
+    await openScan(page);
+    await expect.poll(() => stored(page)).toBe(String(T0 + 48 * HOUR));
+    expect(await prompts(page)).toBe(2);
+    await expect(page.getByText('去设置开启')).toHaveCount(0);
+  });
+
+  test('a clock set back before the stored time still waits: the settings dialog', async ({ page }) => {
+    await page.clock.setFixedTime(T0);
+    await startApp(page, loggedIn('u-agent', { 'Permission.camera': T0 + 5 * HOUR }));
+    await expectRoute(page, '/main_page');
+    await openScan(page);
+    await expect(page.locator('.adm-dialog-body').filter({ hasText: '去设置开启' })).toBeVisible();
+    expect(await stored(page)).toBe(String(T0 + 5 * HOUR));
+  });
+
+  test('a granted camera is used at once: no card, no dialog, nothing stored', async ({ page, context }) => {
+    await context.grantPermissions(['camera']);
+    await startApp(page, loggedIn('u-agent', { 'Permission.camera': Date.now() }));
+    await expectRoute(page, '/main_page');
+    const before = await stored(page);
+    await openScan(page);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('去设置开启')).toHaveCount(0);
+    await expect(page.locator('.permission-overlay')).toHaveCount(0);
+    expect(await stored(page)).toBe(before);
   });
 });

@@ -96,7 +96,7 @@ export const AppPages = {
     r('/device_setting_page', () => import('../pages/home/my_device/device_setting/device_setting_page')),
     r('/add_agent_page'),
     r('/platform_detail_page', () => import('../pages/home/device_circulation_page/platform_detail_page')),
-    r('/search_user_page'),
+    r('/search_user_page', () => import('../pages/home/search_user_page/search_user_page')),
     r('/strategy_page_page'),
     r('/add_strategy_page'),
     r('/bank_manager_page'),
@@ -107,7 +107,7 @@ export const AppPages = {
     r('/map_search_poi_page'),
     r('/scan_page', () => import('../pages/home/scan/scan_page')),
     r('/apply_repair_page'),
-    r('/select_shop_list_page'),
+    r('/select_shop_list_page', () => import('../pages/common/select_shop_list/select_shop_list_page')),
     r('/order_return_page'),
   ] as readonly GetPage[],
 };

@@ -99,3 +99,4 @@ const SelectShopListPage = observer(function SelectShopListPage() {
 });
 
 export default SelectShopListPage;
+export { SelectShopListBinding as binding } from './select_shop_list_binding';

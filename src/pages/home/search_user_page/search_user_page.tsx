@@ -74,3 +74,4 @@ const SearchUserPage = observer(function SearchUserPage() {
 });
 
 export default SearchUserPage;
+export { SearchUserBinding as binding } from './search_user_binding';
