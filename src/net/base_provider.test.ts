@@ -1,8 +1,8 @@
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModelEntity } from '../model/base_entity';
 import { Get } from '../routes/navigator';
 import { GlobalMiddleware } from '../routes/routes_middleware';
+import { DemoHarness, memoryStorage } from '../test_support/demo_harness';
 import { LoadingOverlay } from '../utils/loading';
 import { toastHost } from '../utils/toast';
 import { BaseProvider } from './base_provider';
@@ -11,31 +11,10 @@ import type { QueryParams } from './query';
 vi.mock('./action_dialog', () => ({ showActionDialog: vi.fn() }));
 const { showActionDialog } = await import('./action_dialog');
 
-class MemoryStorage {
-  private data = new Map<string, string>();
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.data.set(k, v);
-  }
-  removeItem(k: string) {
-    this.data.delete(k);
-  }
-  clear() {
-    this.data.clear();
-  }
-}
-const storage = new MemoryStorage();
-Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
-
-// @ts-expect-error the demo back end is plain JavaScript
-const { createServer } = await import('../../demo-backend/server.mjs');
-let server: import('node:http').Server;
-let origin = '';
+const demo = new DemoHarness();
 
 class TestProvider extends BaseProvider {
-  override readonly baseUrl = origin;
+  override readonly baseUrl = demo.origin;
   action(path: string, params?: QueryParams, accept800 = false) {
     return this.post(path, BaseModelEntity, params, { accept800 });
   }
@@ -44,29 +23,11 @@ class TestProvider extends BaseProvider {
   }
 }
 
-interface Journal {
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: string;
-  method: string;
-}
-
-const control = (path: string, body?: unknown) =>
-  fetch(`${origin}/__demo/${path}?session=default`, {
-    method: 'POST',
-    body: body ? JSON.stringify(body) : undefined,
-  });
-const override = (o: Record<string, unknown>) => control('override', o);
-const journal = async (): Promise<Journal[]> =>
-  (await (await fetch(`${origin}/__demo/journal?session=default`)).json()) as Journal[];
 const toasts = () => toastHost.items.map((t) => t.text);
 const PATH = '/api/mp/pelkanova/test/action';
 
 beforeAll(async () => {
-  server = await createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await demo.start();
   Get.setRoutes(
     ['/main_page', '/deep_page', '/login_page'].map((name) => ({
       name,
@@ -76,20 +37,19 @@ beforeAll(async () => {
   );
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => demo.stop());
 
 beforeEach(async () => {
-  await control('reset');
-  storage.clear();
+  await demo.reset();
   toastHost.items.splice(0);
 });
 
 describe('request', () => {
   it('adds token, appId and position headers, "0.0" before any fix', async () => {
-    storage.setItem('user_info_token', JSON.stringify('tk-1'));
-    await override({ path: PATH, body: { code: '0', desc: '', data: null } });
+    memoryStorage.setItem('user_info_token', JSON.stringify('tk-1'));
+    await demo.override({ path: PATH, body: { code: '0', desc: '', data: null } });
     await new TestProvider().action(PATH);
-    const [entry] = await journal();
+    const [entry] = await demo.journal();
     expect(entry.method).toBe('POST');
     expect(entry.headers).toMatchObject({ token: 'tk-1', appid: 'v', latitude: '0.0', longitude: '0.0' });
     expect(entry.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -97,34 +57,34 @@ describe('request', () => {
   });
 
   it('sends the stored position with a digit after the point and keeps a token the request set itself', async () => {
-    storage.setItem('latitude', JSON.stringify(31));
-    storage.setItem('longitude', JSON.stringify(121.4737));
-    await override({ path: PATH, body: { code: '0' } });
+    memoryStorage.setItem('latitude', JSON.stringify(31));
+    memoryStorage.setItem('longitude', JSON.stringify(121.4737));
+    await demo.override({ path: PATH, body: { code: '0' } });
     await new TestProvider().withToken(PATH);
-    const [entry] = await journal();
+    const [entry] = await demo.journal();
     expect(entry.headers).toMatchObject({ token: 'own', latitude: '31.0', longitude: '121.4737' });
   });
 
   it('writes the query in map order, keys alone for empty values', async () => {
-    await override({ path: PATH, body: { code: '0' } });
+    await demo.override({ path: PATH, body: { code: '0' } });
     await new TestProvider().action(PATH, { pageNum: '1', keywords: '', areaCode: '+86', name: 'a b' });
-    const [entry] = await journal();
+    const [entry] = await demo.journal();
     expect(entry.query).toBe('pageNum=1&keywords&areaCode=%2B86&name=a+b');
   });
 
   it('sends a request answered 401 four times in all, then reports the failure', async () => {
-    await override({ path: PATH, status: 401, body: { code: '401' }, times: 10 });
+    await demo.override({ path: PATH, status: 401, body: { code: '401' }, times: 10 });
     expect(await new TestProvider().action(PATH)).toBeUndefined();
-    expect((await journal()).length).toBe(4);
+    expect((await demo.journal()).length).toBe(4);
     expect(toasts()).toEqual(['服务异常,请重试']);
   });
 
   it('stops retrying once a 401 is followed by a good answer', async () => {
-    await override({ path: PATH, status: 401, body: { code: '401' }, times: 2 });
-    await override({ path: PATH, body: { code: '0', desc: 'fine' } });
+    await demo.override({ path: PATH, status: 401, body: { code: '401' }, times: 2 });
+    await demo.override({ path: PATH, body: { code: '0', desc: 'fine' } });
     const entity = await new TestProvider().action(PATH);
     expect(entity?.desc).toBe('fine');
-    expect((await journal()).length).toBe(3);
+    expect((await demo.journal()).length).toBe(3);
   });
 });
 
@@ -148,13 +108,13 @@ describe('unifyProcess', () => {
       ['请先设置计费策略'],
     ],
   ])('%s yields nothing and shows the message', async (_name, answer, expected) => {
-    await override({ path: PATH, ...answer });
+    await demo.override({ path: PATH, ...answer });
     expect(await new TestProvider().action(PATH)).toBeUndefined();
     expect(toasts()).toEqual(expected);
   });
 
   it('yields the record for code "0" with no message', async () => {
-    await override({ path: PATH, body: { code: '0', desc: '', data: null } });
+    await demo.override({ path: PATH, body: { code: '0', desc: '', data: null } });
     const entity = await new TestProvider().action(PATH);
     expect(entity?.code).toBe('0');
     expect(entity?.data).toBeUndefined();
@@ -162,14 +122,14 @@ describe('unifyProcess', () => {
   });
 
   it('hands "-800" to a caller that handles it', async () => {
-    await override({ path: PATH, body: { code: '-800', desc: '请先设置计费策略' } });
+    await demo.override({ path: PATH, body: { code: '-800', desc: '请先设置计费策略' } });
     const entity = await new TestProvider().action(PATH, undefined, true);
     expect(entity?.code).toBe('-800');
     expect(toasts()).toEqual([]);
   });
 
   it('shows the "-200" dialog', async () => {
-    await override({ path: PATH, body: { code: '-200', desc: 'x' } });
+    await demo.override({ path: PATH, body: { code: '-200', desc: 'x' } });
     expect(await new TestProvider().action(PATH)).toBeUndefined();
     expect(showActionDialog).toHaveBeenCalledOnce();
     expect(toasts()).toEqual([]);
@@ -178,26 +138,26 @@ describe('unifyProcess', () => {
   it.each(['-309', '-308', '9001', '9002'])(
     'code %s ends the login and leaves only the login page',
     async (code) => {
-      storage.setItem('user_info_token', JSON.stringify('tk'));
-      storage.setItem('userId', JSON.stringify('u1'));
-      storage.setItem('hasIn', 'true');
+      memoryStorage.setItem('user_info_token', JSON.stringify('tk'));
+      memoryStorage.setItem('userId', JSON.stringify('u1'));
+      memoryStorage.setItem('hasIn', 'true');
       await Get.offAllNamed('/main_page');
       void Get.toNamed('/deep_page');
       await Get.settled();
-      await override({ path: PATH, body: { code, desc: '登录失效' } });
+      await demo.override({ path: PATH, body: { code, desc: '登录失效' } });
       expect(await new TestProvider().action(PATH)).toBeUndefined();
       expect(Get.stack.map((e) => e.name)).toEqual(['/login_page']);
-      expect(storage.getItem('user_info_token')).toBeNull();
-      expect(storage.getItem('userId')).toBeNull();
-      expect(storage.getItem('hasIn')).toBe('true');
+      expect(memoryStorage.getItem('user_info_token')).toBeNull();
+      expect(memoryStorage.getItem('userId')).toBeNull();
+      expect(memoryStorage.getItem('hasIn')).toBe('true');
       expect(toasts()).toEqual([]);
     },
   );
 
   it('dismisses the loading overlay on every answer except the device QR code', async () => {
     const qr = '/api/mp/pelkanova/device/getQrCode';
-    await override({ path: qr, body: { code: '0' } });
-    await override({ path: PATH, status: 500, body: {} });
+    await demo.override({ path: qr, body: { code: '0' } });
+    await demo.override({ path: PATH, status: 500, body: {} });
     LoadingOverlay.show();
     await new TestProvider().action(qr);
     expect(LoadingOverlay.isShowing).toBe(true);

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasValue } from '../../../generated/json/base/record';
+import { DemoHarness } from '../../../test_support/demo_harness';
 import { LoadingOverlay } from '../../../utils/loading';
 import { toastHost } from '../../../utils/toast';
-import { DemoHarness } from './demo_harness';
 import { type DeviceListParams, DevicePaths, DeviceProvider } from './device_provider';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.

@@ -1,21 +1,18 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { type ScanResult, scanner } from '../../../platform/scanner';
+import type { ScanResult } from '../../../platform/scanner';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
-import { localLogWriter } from '../../../utils/log';
 import { showToast } from '../../../utils/toast';
 import { DeviceProvider } from '../my_device/device_provider';
 import { ReturnProvider } from '../return_share/return_provider';
 import { INVALID_QR_TEXT, parseScanText } from './scan_code';
 import { confirmDialog, confirmJoinGroup, inputDialog, showDeviceErrorDialog } from './scan_dialogs';
 import { ScanMedia } from './scan_media';
-import { firstText, joinGroup, MESSAGE_PAUSE_MS } from './scan_read_controller';
+import { firstText, joinGroupOnce, MESSAGE_PAUSE_MS, pause, readPicture } from './scan_shared';
 
 /** What a scanned device code does. */
 export const ScanMode = { detail: 0, unlock: 1 } as const;
 export type ScanMode = (typeof ScanMode)[keyof typeof ScanMode];
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The maintenance scanner: a device code either opens the device remotely (after a confirmation) or opens
@@ -140,41 +137,12 @@ export class ScanMaintenanceController {
     return showDeviceErrorDialog();
   }
 
-  async addAgent(groupId: string): Promise<void> {
-    if (this.joining) return;
-    this.joining = true;
-    try {
-      await joinGroup(this.returnProvider, groupId);
-    } finally {
-      runInAction(() => {
-        this.joining = false;
-      });
-    }
+  addAgent(groupId: string): Promise<void> {
+    return joinGroupOnce(this, groupId);
   }
 
   /** Reads a code from a picture; a picture without one says so. */
-  async openAlbum(): Promise<void> {
-    if (this.albumBusy) return;
-    this.albumBusy = true;
-    try {
-      if (!(await ScanMedia.askPhotos())) return;
-      const image = await ScanMedia.pickOneImage();
-      if (!image) return;
-      const first = firstText(await scanner().decodeImage(image));
-      if (!first) {
-        showToast('无法识别的二维码');
-        return;
-      }
-      if (first.text === null) {
-        await this.showErrorDialog();
-        return;
-      }
-      localLogWriter(`扫描的结果：${first.text}`);
-      await this.scanSuccess(first.text);
-    } finally {
-      runInAction(() => {
-        this.albumBusy = false;
-      });
-    }
+  openAlbum(): Promise<void> {
+    return readPicture(this, () => showToast('无法识别的二维码'));
   }
 }

@@ -1,39 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { type ScanResult, scanner } from '../../../platform/scanner';
+import type { ScanResult } from '../../../platform/scanner';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
-import { localLogWriter } from '../../../utils/log';
 import { showToast } from '../../../utils/toast';
-import { MainController } from '../../main_page/main_controller';
 import { ReturnProvider } from '../return_share/return_provider';
 import { INVALID_QR_TEXT, parseScanText } from './scan_code';
 import { confirmJoinGroup, showDeviceErrorDialog } from './scan_dialogs';
 import { ScanMedia } from './scan_media';
+import { firstText, joinGroupOnce, MESSAGE_PAUSE_MS, pause, readPicture } from './scan_shared';
 
-/** How long recognition rests after a message, so a code held in front of the camera does not repeat it. */
-export const MESSAGE_PAUSE_MS = 2000;
-
-export const USER_NOT_LOADED = '用户信息加载中，请稍后重试';
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The first barcode's text of a recognition; undefined when it reported no barcode at all. */
-export function firstText(result: ScanResult | undefined): { text: string | null } | undefined {
-  const first = result?.barcodes?.[0];
-  if (!first) return undefined;
-  return { text: first.rawValue ?? null };
-}
-
-/** Joins the current user to a shared-return group; shared by the scan screens. */
-export async function joinGroup(provider: ReturnProvider, groupId: string): Promise<void> {
-  const userId = Registry.maybeFind(MainController)?.userInfo?.id;
-  if (!userId) {
-    showToast(USER_NOT_LOADED);
-    return;
-  }
-  const entity = await provider.addGroupShop({ id: groupId, shopIds: [userId] });
-  if (entity?.code === '0') showToast('加入成功');
-}
+export { USER_NOT_LOADED } from './scan_shared';
 
 /**
  * The QR reader that screens open to obtain a device code: it closes with the code, joins a group from an
@@ -101,38 +77,12 @@ export class ScanReadController {
     return showDeviceErrorDialog();
   }
 
-  async addAgent(groupId: string): Promise<void> {
-    if (this.joining) return;
-    this.joining = true;
-    try {
-      await joinGroup(this.returnProvider, groupId);
-    } finally {
-      runInAction(() => {
-        this.joining = false;
-      });
-    }
+  addAgent(groupId: string): Promise<void> {
+    return joinGroupOnce(this, groupId);
   }
 
   /** Reads a code from a picture of the gallery. */
-  async openAlbum(): Promise<void> {
-    if (this.albumBusy) return;
-    this.albumBusy = true;
-    try {
-      if (!(await ScanMedia.askPhotos())) return;
-      const image = await ScanMedia.pickOneImage();
-      if (!image) return;
-      const first = firstText(await scanner().decodeImage(image));
-      if (!first) return;
-      if (first.text === null) {
-        await this.showErrorDialog();
-        return;
-      }
-      localLogWriter(`扫描的结果：${first.text}`);
-      await this.scanSuccess(first.text);
-    } finally {
-      runInAction(() => {
-        this.albumBusy = false;
-      });
-    }
+  openAlbum(): Promise<void> {
+    return readPicture(this);
   }
 }
