@@ -4,6 +4,7 @@ import type { QueryParams } from '../../net/query';
 import { type LocationFix, type LocationService, setLocationServiceFactory } from '../../platform/location';
 import { browserPermissions, type PermissionService, setPermissionService } from '../../platform/permissions';
 import { Registry } from '../../routes/registry';
+import { memoryStorage } from '../../test_support/demo_harness';
 import { Storage, StorageKeys } from '../../utils/storage';
 import { toastHost } from '../../utils/toast';
 import { MeProvider } from '../me/me_provider';
@@ -12,23 +13,7 @@ import { MainController, UMBRELLA_TYPES } from './main_controller';
 vi.mock('../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../init/xupdate_util', () => ({ XUpdate: { init: vi.fn() } }));
 
-class MemoryStorage {
-  private data = new Map<string, string>();
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.data.set(k, v);
-  }
-  removeItem(k: string) {
-    this.data.delete(k);
-  }
-  clear() {
-    this.data.clear();
-  }
-}
-const storage = new MemoryStorage();
-Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+const storage = memoryStorage;
 
 type Answer = Record<string, unknown> | undefined;
 

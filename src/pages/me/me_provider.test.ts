@@ -1,21 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeProvider, MeSmsPaths } from './me_provider';
+import '../../test_support/demo_harness';
 
 vi.mock('../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
-
-class MemoryStorage {
-  private data = new Map<string, string>();
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.data.set(k, v);
-  }
-  removeItem(k: string) {
-    this.data.delete(k);
-  }
-}
-Object.defineProperty(globalThis, 'localStorage', { value: new MemoryStorage(), configurable: true });
 
 let sent: { method: string; url: string; body: unknown }[] = [];
 

@@ -6,22 +6,9 @@ import { Registry } from '../../../routes/registry';
 import { Storage, StorageKeys } from '../../../utils/storage';
 import { MeProvider } from '../me_provider';
 import { SwitchIdentityController } from './switch_identity_controller';
+import '../../../test_support/demo_harness';
 
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
-
-class MemoryStorage {
-  private data = new Map<string, string>();
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.data.set(k, v);
-  }
-  removeItem(k: string) {
-    this.data.delete(k);
-  }
-}
-Object.defineProperty(globalThis, 'localStorage', { value: new MemoryStorage(), configurable: true });
 
 class FakeMe extends MeProvider {
   answers: (Record<string, unknown> | undefined)[] = [];
