@@ -1,25 +1,35 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreListData, StoreListEntity } from '../../../model/store_list_entity';
-import type { QueryParams } from '../../../net/query';
 import { Get, type RouteArgs } from '../../../routes/navigator';
-import { SelectShopListController, type StoreListSource } from './select_shop_list_controller';
+import { Registry } from '../../../routes/registry';
+import { DemoHarness } from '../../../test_support/demo_harness';
+import { type FindStoreListParams, ShopProvider } from '../../shop/shop_provider';
+import { SelectShopListBinding } from './select_shop_list_binding';
+import { SelectShopListController } from './select_shop_list_controller';
+
+// Controllers need none of the UI kit; its styles cannot load outside a browser.
+vi.mock('antd-mobile', () => ({}));
+vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 const shop = (n: number) => ({ id: `s${n}`, name: `门店${n}` });
 const answer = (rows: unknown[] | null, code = '0') =>
   StoreListEntity.fromJson({ code, desc: '', data: rows });
 
-class FakeShops implements StoreListSource {
-  asked: QueryParams[] = [];
-  constructor(public next: () => Promise<StoreListEntity | undefined>) {}
-  findStoreList(params: QueryParams) {
-    this.asked.push(params);
-    return this.next();
+/** The real shop client with its list request answered here; `asked` holds what the picker passed. */
+class FakeShops {
+  readonly provider = new ShopProvider();
+  asked: FindStoreListParams[] = [];
+  constructor(public next: () => Promise<StoreListEntity | undefined>) {
+    vi.spyOn(this.provider, 'findStoreList').mockImplementation((params) => {
+      this.asked.push(params);
+      return this.next();
+    });
   }
 }
 
 function picker(args: RouteArgs, rows: unknown[] | null = [0, 1, 2, 3, 4, 5].map(shop)) {
   const source = new FakeShops(async () => answer(rows));
-  return { c: new SelectShopListController(source, args), source };
+  return { c: new SelectShopListController(source.provider, args), source };
 }
 
 const back = vi.spyOn(Get, 'back').mockImplementation(() => {});
@@ -86,7 +96,7 @@ describe('SelectShopListController', () => {
   it('keeps choices by shop id across a reload that reorders and filters the rows', async () => {
     let rows = [0, 1, 2, 3].map(shop);
     const source = new FakeShops(async () => answer(rows));
-    const c = new SelectShopListController(source, { moreChoice: true });
+    const c = new SelectShopListController(source.provider, { moreChoice: true });
     await c.getStoreList();
     c.itemOnTap(1); // s1
     c.itemOnTap(3); // s3
@@ -111,7 +121,7 @@ describe('SelectShopListController', () => {
   it('applies only the answer to the latest load', async () => {
     const pending: ((e: StoreListEntity) => void)[] = [];
     const source = new FakeShops(() => new Promise((r) => pending.push(r)));
-    const c = new SelectShopListController(source, {});
+    const c = new SelectShopListController(source.provider, {});
     const first = c.toSearch('a');
     const second = c.toSearch('b');
     void first;
@@ -125,12 +135,51 @@ describe('SelectShopListController', () => {
   it('keeps rows and choices when a load fails', async () => {
     let ok = true;
     const source = new FakeShops(async () => (ok ? answer([shop(1), shop(2)]) : undefined));
-    const c = new SelectShopListController(source, {});
+    const c = new SelectShopListController(source.provider, {});
     await c.getStoreList();
     c.itemOnTap(1);
     ok = false;
     await c.onRefresh();
     expect(c.shops).toHaveLength(2);
     expect(c.chosenIds).toEqual(['s2']);
+  });
+});
+
+describe('SelectShopListController through the shop API client', () => {
+  const demo = new DemoHarness();
+  beforeAll(() => demo.start());
+  afterAll(() => demo.stop());
+  beforeEach(() => demo.reset('u-agent'));
+
+  it.each<[RouteArgs, string, string, string[]]>([
+    [{}, '', 'keyword', ['shop-01', 'shop-02']],
+    [
+      { searchType: 0, memberStrategyId: 'ms-1', moreChoice: true },
+      '湖',
+      'keyword=%E6%B9%96&searchType=0&memberStrategyId=ms-1',
+      ['shop-03', 'shop-06', 'shop-12'],
+    ],
+  ])('with %j and the keyword %j sends GET ?%s', async (args, keyword, query, firstIds) => {
+    const c = new SelectShopListController(demo.point(new ShopProvider()), args);
+    c.setKeyword(keyword);
+    await c.getStoreList();
+    const sent = await demo.journal('/api/mp/pelkanova/shop/store/findStoreList');
+    expect(sent).toEqual([expect.objectContaining({ method: 'GET', query, body: '' })]);
+    expect(c.shops.map((s) => s.id).slice(0, firstIds.length)).toEqual(firstIds);
+  });
+
+  it('the binding uses the shop client already registered, and registers one when none is', () => {
+    const shared = new ShopProvider();
+    Registry.put(ShopProvider, shared);
+    SelectShopListBinding(Registry);
+    expect(Registry.find(SelectShopListController).provider).toBe(shared);
+    Registry.delete(SelectShopListController);
+    Registry.delete(ShopProvider);
+    SelectShopListBinding(Registry);
+    const made = Registry.find(SelectShopListController).provider;
+    expect(made).toBeInstanceOf(ShopProvider);
+    expect(Registry.find(ShopProvider)).toBe(made);
+    Registry.delete(SelectShopListController);
+    Registry.delete(ShopProvider);
   });
 });

@@ -1,12 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import type { StoreListData, StoreListEntity } from '../../../model/store_list_entity';
-import type { QueryParams } from '../../../net/query';
+import type { StoreListData } from '../../../model/store_list_entity';
 import { currentArguments, Get, type RouteArgs } from '../../../routes/navigator';
-
-/** The lookup the picker needs of the shop API client. */
-export interface StoreListSource {
-  findStoreList(params: QueryParams): Promise<StoreListEntity | undefined>;
-}
+import type { FindStoreListParams, ShopProvider } from '../../shop/shop_provider';
 
 /** The screen's state object (no fields). */
 export class SelectShopListState {}
@@ -34,7 +29,7 @@ export class SelectShopListController {
   private loadSeq = 0;
 
   constructor(
-    readonly provider: StoreListSource,
+    readonly provider: ShopProvider,
     readonly args: RouteArgs = currentArguments(),
   ) {
     this.moreChoice = args.moreChoice === true;
@@ -77,7 +72,7 @@ export class SelectShopListController {
 
   /** Loads the list; only the answer to the latest load is applied. */
   async getStoreList(): Promise<void> {
-    const params: Record<string, string> = { keyword: this.keyword };
+    const params: FindStoreListParams = { keyword: this.keyword };
     if (this.searchType !== undefined && this.searchType !== null)
       params.searchType = String(this.searchType);
     if (typeof this.memberStrategyId === 'string') params.memberStrategyId = this.memberStrategyId;

@@ -1,19 +1,14 @@
-import { BlackAndWhiteUserModelEntity } from '../../../model/black_and_white_user_model_entity';
-import { BaseProvider } from '../../../net/base_provider';
-import type { QueryParams } from '../../../net/query';
 import { Registry, type RegistryType } from '../../../routes/registry';
-import { SearchUserController, type UserSearchSource } from './search_user_controller';
+import { BlackAndWhiteProvider } from '../black_and_white/black_and_white_provider';
+import { SearchUserController } from './search_user_controller';
 
-/** The renter search of the picker (the black and white list's API client can take its place: same request). */
-export class UserSearchLookup extends BaseProvider implements UserSearchSource {
-  blackWhiteSearchUser(params: QueryParams) {
-    return this.post('/api/mp/pelkanova/user/blackWhite/searchUser', BlackAndWhiteUserModelEntity, params);
-  }
-}
-
+// The lists screen beneath normally holds the client; one is registered when the picker opens without it.
 export function SearchUserBinding(r: RegistryType) {
   r.lazyPut(
     SearchUserController,
-    () => new SearchUserController(Registry.putIfAbsent(UserSearchLookup, () => new UserSearchLookup())),
+    () =>
+      new SearchUserController(
+        Registry.putIfAbsent(BlackAndWhiteProvider, () => new BlackAndWhiteProvider()),
+      ),
   );
 }

@@ -1,27 +1,39 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BlackAndWhiteUserModelData,
   BlackAndWhiteUserModelEntity,
 } from '../../../model/black_and_white_user_model_entity';
-import type { QueryParams } from '../../../net/query';
-import { SearchUserController, type UserSearchSource } from './search_user_controller';
+import { Registry } from '../../../routes/registry';
+import { DemoHarness } from '../../../test_support/demo_harness';
+import { BlackAndWhiteProvider } from '../black_and_white/black_and_white_provider';
+import { SearchUserBinding } from './search_user_binding';
+import { SearchUserController } from './search_user_controller';
+
+// Controllers need none of the UI kit; its styles cannot load outside a browser.
+vi.mock('antd-mobile', () => ({}));
+vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 const answer = (rows: unknown[] | null) =>
   BlackAndWhiteUserModelEntity.fromJson({ code: '0', desc: '', data: rows });
 
-class FakeUsers implements UserSearchSource {
-  asked: QueryParams[] = [];
-  constructor(public next: (p: QueryParams) => Promise<BlackAndWhiteUserModelEntity | undefined>) {}
-  blackWhiteSearchUser(params: QueryParams) {
-    this.asked.push(params);
-    return this.next(params);
+type SearchParams = { keyword: string };
+
+/** The real black and white list client with its search answered here; `asked` holds what the picker passed. */
+class FakeUsers {
+  readonly provider = new BlackAndWhiteProvider();
+  asked: SearchParams[] = [];
+  constructor(public next: (p: SearchParams) => Promise<BlackAndWhiteUserModelEntity | undefined>) {
+    vi.spyOn(this.provider, 'blackWhiteSearchUser').mockImplementation((params) => {
+      this.asked.push(params);
+      return this.next(params);
+    });
   }
 }
 
 describe('SearchUserController', () => {
   it('sends nothing on opening; an empty search sends the empty keyword', async () => {
     const source = new FakeUsers(async () => answer([]));
-    const c = new SearchUserController(source);
+    const c = new SearchUserController(source.provider);
     c.onInit();
     c.onReady();
     expect(source.asked).toEqual([]);
@@ -31,7 +43,7 @@ describe('SearchUserController', () => {
 
   it('pull-down repeats the last submitted search, not the box text', async () => {
     const source = new FakeUsers(async () => answer([{ userId: 'r1', userName: '张三' }]));
-    const c = new SearchUserController(source);
+    const c = new SearchUserController(source.provider);
     await c.toSearch('张');
     c.setInput('');
     await c.onRefresh();
@@ -41,7 +53,7 @@ describe('SearchUserController', () => {
 
   it('an absent data empties the list; a failure keeps it', async () => {
     let next: BlackAndWhiteUserModelEntity | undefined = answer([{ userId: 'r1' }]);
-    const c = new SearchUserController(new FakeUsers(async () => next));
+    const c = new SearchUserController(new FakeUsers(async () => next).provider);
     await c.toSearch('a');
     next = undefined;
     await c.toSearch('b');
@@ -53,7 +65,7 @@ describe('SearchUserController', () => {
 
   it('shows only the answer to the latest search', async () => {
     const pending: ((e: BlackAndWhiteUserModelEntity) => void)[] = [];
-    const c = new SearchUserController(new FakeUsers(() => new Promise((r) => pending.push(r))));
+    const c = new SearchUserController(new FakeUsers(() => new Promise((r) => pending.push(r))).provider);
     const first = c.toSearch('a');
     const second = c.toSearch('b');
     pending[1](answer([{ userId: 'b' }]));
@@ -69,5 +81,40 @@ describe('SearchUserController', () => {
     [{}, ''],
   ])('names %j as "%s"', (fields, expected) => {
     expect(SearchUserController.nameOf(BlackAndWhiteUserModelData.create(fields))).toBe(expected);
+  });
+});
+
+describe('SearchUserController through the black and white list client', () => {
+  const demo = new DemoHarness();
+  beforeAll(() => demo.start());
+  afterAll(() => demo.stop());
+  beforeEach(() => demo.reset('u-agent'));
+
+  it.each([
+    ['', 'keyword', ['r-1', 'r-2', 'r-3', 'r-4', 'r-5']],
+    ['李 四', 'keyword=%E6%9D%8E+%E5%9B%9B', []],
+    ['1390000000', 'keyword=1390000000', ['r-1', 'r-2', 'r-3', 'r-4', 'r-5']],
+    ['100004', 'keyword=100004', ['r-4']],
+  ])('searching %j posts ?%s with an empty body', async (keyword, query, ids) => {
+    const c = new SearchUserController(demo.point(new BlackAndWhiteProvider()));
+    await c.toSearch(keyword);
+    const sent = await demo.journal('/api/mp/pelkanova/user/blackWhite/searchUser');
+    expect(sent).toEqual([expect.objectContaining({ method: 'POST', query, body: '' })]);
+    expect(c.users.map((u) => u.userId)).toEqual(ids);
+  });
+
+  it('the binding uses the client the lists screen registered, and registers one when none is', () => {
+    const shared = new BlackAndWhiteProvider();
+    Registry.put(BlackAndWhiteProvider, shared);
+    SearchUserBinding(Registry);
+    expect(Registry.find(SearchUserController).provider).toBe(shared);
+    Registry.delete(SearchUserController);
+    Registry.delete(BlackAndWhiteProvider);
+    SearchUserBinding(Registry);
+    const made = Registry.find(SearchUserController).provider;
+    expect(made).toBeInstanceOf(BlackAndWhiteProvider);
+    expect(Registry.find(BlackAndWhiteProvider)).toBe(made);
+    Registry.delete(SearchUserController);
+    Registry.delete(BlackAndWhiteProvider);
   });
 });

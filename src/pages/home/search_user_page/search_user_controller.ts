@@ -1,15 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import type {
-  BlackAndWhiteUserModelData,
-  BlackAndWhiteUserModelEntity,
-} from '../../../model/black_and_white_user_model_entity';
-import type { QueryParams } from '../../../net/query';
+import type { BlackAndWhiteUserModelData } from '../../../model/black_and_white_user_model_entity';
 import { Get } from '../../../routes/navigator';
-
-/** The lookup the picker needs of the black and white list API client. */
-export interface UserSearchSource {
-  blackWhiteSearchUser(params: QueryParams): Promise<BlackAndWhiteUserModelEntity | undefined>;
-}
+import type { BlackAndWhiteProvider } from '../black_and_white/black_and_white_provider';
 
 /** The screen's state object (no fields). */
 export class SearchUserState {}
@@ -24,7 +16,7 @@ export class SearchUserController {
   users: BlackAndWhiteUserModelData[] = [];
   private searchSeq = 0;
 
-  constructor(readonly provider: UserSearchSource) {
+  constructor(readonly provider: BlackAndWhiteProvider) {
     makeAutoObservable<SearchUserController, 'searchSeq'>(this, {
       state: false,
       provider: false,
