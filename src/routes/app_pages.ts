@@ -89,7 +89,7 @@ export const AppPages = {
     r('/bind_member_page'),
     r('/add_member_page'),
     r('/scan_maintenance_page', () => import('../pages/home/scan/scan_maintenance_page')),
-    r('/device_binding_page'),
+    r('/device_binding_page', () => import('../pages/home/my_device/device_binding/device_binding_page')),
     r('/message_page', () => import('../pages/home/message/message_page')),
     r('/message_detail_page', () => import('../pages/home/message/message_detail_page')),
     r('/scan_success_page', () => import('../pages/home/scan/scan_success_page')),

@@ -61,6 +61,7 @@ describe('SelectShopListController', () => {
     expect(c.isChosen(2)).toBe(true);
     c.toConfirm();
     expect(back).toHaveBeenCalledWith(expect.objectContaining({ id: 's2', name: '门店2' }));
+    expect(StoreListData.is(back.mock.calls[0][0])).toBe(true);
   });
 
   it('multiple choice hands back the chosen rows in the order chosen', async () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import type { StoreListData } from '../../../model/store_list_entity';
 import { currentArguments, Get, type RouteArgs } from '../../../routes/navigator';
 import type { FindStoreListParams, ShopProvider } from '../../shop/shop_provider';
@@ -45,6 +45,8 @@ export class SelectShopListController {
       memberStrategyId: false,
       provider: false,
       loadSeq: false,
+      // Rows stay the records that were read, so a chosen shop is handed back as a StoreListData.
+      shops: observableShallow,
     });
   }
 

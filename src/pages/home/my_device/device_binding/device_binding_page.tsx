@@ -1,0 +1,147 @@
+import { Button, Input, NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { h, sp, w } from '../../../../utils/size';
+import { Chevron } from '../../../../widgets/icons';
+import { DeviceBindingController, NO_SHOP } from './device_binding_controller';
+
+const BLUE = '#3376FB';
+
+/** The grey labels left of the device fields; the shop-side binding screen uses them too. */
+export const leftStyle: CSSProperties = { fontSize: sp(14), color: '#999999' };
+
+const row: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  background: '#fff',
+  padding: `${h(14)} ${w(15)}`,
+  fontSize: sp(14),
+  color: '#333',
+};
+const label: CSSProperties = { flex: 'none', width: w(80), color: '#333' };
+const plain: CSSProperties = {
+  border: 0,
+  background: 'none',
+  padding: 0,
+  font: 'inherit',
+  cursor: 'pointer',
+  textAlign: 'left',
+};
+const divider = <div style={{ height: 0.5, background: '#eee', margin: `0 ${w(15)}` }} />;
+
+function FieldRow({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} ${w(15)}` }}>
+      <span style={{ ...leftStyle, flex: 'none', width: w(80) }}>{title}</span>
+      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+/** "绑定门店": the shop, its billing strategy, the device and its place; "确定" binds. */
+const DeviceBindingPage = observer(function DeviceBindingPage() {
+  const c = useController(DeviceBindingController);
+  const input = { '--font-size': sp(14), '--color': '#333' } as CSSProperties;
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        绑定门店
+      </NavBar>
+      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6F8', paddingBottom: h(80) }}>
+        <div className="binding-shop-row" style={{ ...row, marginTop: h(10) }}>
+          <span style={label}>门店名称</span>
+          <button
+            type="button"
+            className="binding-shop-name"
+            aria-label="选择门店"
+            onClick={() => void c.showSelectStorePicker()}
+            style={{ ...plain, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(4) }}
+          >
+            <span
+              className="binding-shop-text"
+              style={{ flex: 1, minWidth: 0, color: c.shopName === '' ? '#BBBBBB' : '#333' }}
+            >
+              {c.shopName === '' ? NO_SHOP : c.shopName}
+            </span>
+            <Chevron width={w(14)} />
+          </button>
+          <button
+            type="button"
+            className="binding-create-shop"
+            onClick={() => void c.toCreateShop()}
+            style={{ ...plain, flex: 'none', marginLeft: w(12), color: BLUE }}
+          >
+            新建门店
+          </button>
+        </div>
+        {divider}
+        <div className="binding-strategy-row" style={{ ...row, alignItems: 'flex-start' }}>
+          <span style={label}>计费策略</span>
+          <span className="binding-strategy" style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
+            {c.strategyText}
+          </span>
+        </div>
+        <div
+          style={{ padding: `${h(16)} ${w(15)} ${h(8)}`, fontSize: sp(15), fontWeight: 700, color: '#333' }}
+        >
+          设备
+        </div>
+        <div
+          className="binding-device-card"
+          style={{ background: '#fff', margin: `0 ${w(12)}`, borderRadius: w(8), overflow: 'hidden' }}
+        >
+          <div style={{ padding: `${h(12)} ${w(15)}`, fontSize: sp(15), color: '#333' }}>设备</div>
+          {divider}
+          <FieldRow title="选择设备">
+            <Input
+              className="binding-device-code"
+              aria-label="选择设备"
+              readOnly
+              value={c.code}
+              placeholder="请输入设备编号"
+              style={input}
+            />
+          </FieldRow>
+          {divider}
+          <FieldRow title="摆放位置">
+            <Input
+              className="binding-position"
+              aria-label="摆放位置"
+              value={c.position}
+              onChange={(v) => c.setPosition(v)}
+              placeholder="请输入设备位置"
+              style={input}
+            />
+          </FieldRow>
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: `${h(10)} ${w(15)}`,
+          paddingBottom: 'max(10px, env(safe-area-inset-bottom))',
+          background: '#fff',
+        }}
+      >
+        <Button
+          className="binding-confirm"
+          block
+          color="primary"
+          loading={c.binding}
+          onClick={() => void c.bindingDevice()}
+          style={{ '--background-color': BLUE, '--border-color': BLUE }}
+        >
+          确定
+        </Button>
+      </div>
+    </>
+  );
+});
+
+export default DeviceBindingPage;
+export { DeviceBindingBinding as binding } from './device_binding_binding';
