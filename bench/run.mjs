@@ -38,9 +38,19 @@ async function waitFor(url) {
 async function firstScreen() {
   const env = { ...process.env, DEMO_BACKEND_PORT: String(backendPort) };
   const backend = spawn(process.execPath, ['demo-backend/server.mjs'], { env, stdio: 'ignore' });
+  // Vite itself, not through npx, so that stopping this process stops the server.
   const preview = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(appPort), '--strictPort', '--bypass-lock', '--outDir', outDir],
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--port',
+      String(appPort),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      outDir,
+    ],
     {
       env,
       stdio: 'ignore',
