@@ -160,6 +160,16 @@ test.describe('device list', () => {
     expect(pages).toEqual(['1', '2', '1', '2']);
   });
 
+  test('tapping "Load Failed" asks the failed page again', async ({ page, demo }) => {
+    await openDeviceList(page, demo);
+    await demo.override({ path: LIST, status: 500, body: {} });
+    await scrollListToEnd(page);
+    await screen(page).getByText('Load Failed').tap();
+    await expect(cards(page)).toHaveCount(20);
+    const pages = (await listQueries(demo, 3)).map((q) => new URLSearchParams(q).get('pageNum'));
+    expect(pages).toEqual(['1', '2', '2']);
+  });
+
   test('a filter chosen while a page is on its way shows only the later answer', async ({ page, demo }) => {
     await openDeviceList(page, demo);
     await demo.override({ path: LIST, delay: 1500 });

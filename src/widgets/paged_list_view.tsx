@@ -14,7 +14,14 @@ interface Props<T> {
   onLoadMore?: () => Promise<unknown>;
 }
 
-function Footer({ loading, hasMore, failed }: { loading: boolean; hasMore: boolean; failed: boolean }) {
+interface FooterProps {
+  loading: boolean;
+  hasMore: boolean;
+  failed: boolean;
+  retry: () => void;
+}
+
+function Footer({ loading, hasMore, failed, retry }: FooterProps) {
   const style = {
     color: 'var(--accent)',
     fontSize: 'calc(13 * var(--dw))',
@@ -28,7 +35,17 @@ function Footer({ loading, hasMore, failed }: { loading: boolean; hasMore: boole
         加载中...
       </div>
     );
-  if (failed) return <div style={{ ...style, color: '#999' }}>Load Failed</div>;
+  // A failed page is not asked again on its own (a server that is down would be hammered); a tap retries.
+  if (failed)
+    return (
+      <button
+        type="button"
+        onClick={retry}
+        style={{ ...style, color: '#999', width: '100%', border: 0, background: 'none', font: 'inherit' }}
+      >
+        Load Failed
+      </button>
+    );
   return <div style={style}>{hasMore ? '上拉加载' : '无数据'}</div>;
 }
 
@@ -61,7 +78,12 @@ export const PagedListView = observer(function PagedListView<T>(props: Props<T>)
               await more();
             }}
           >
-            <Footer loading={list.loadingMore} hasMore={list.hasMore} failed={list.failed} />
+            <Footer
+              loading={list.loadingMore}
+              hasMore={list.hasMore}
+              failed={list.failed}
+              retry={() => void more()}
+            />
           </InfiniteScroll>
         )}
       </div>
