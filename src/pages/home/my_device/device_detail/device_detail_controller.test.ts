@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { DeviceDetailEntity } from '../../../../model/device_detail_entity';
 import { GetUmbrellaEntity } from '../../../../model/get_umbrella_entity';
+import { NewModelEntity } from '../../../../model/new_model_entity';
 import { SubOrderNumEntity } from '../../../../model/sub_order_num_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
 import { toastHost } from '../../../../utils/toast';
 import { MainController } from '../../../main_page/main_controller';
+import { AllyProvider } from '../../my_ally/ally_provider';
 import { DeviceProvider } from '../device_provider';
 import { backFromTop, type Deferred, deferred, flush, givenUser, topRoute } from '../test_fixtures';
 import { DeviceDetailController, umbrellaRows } from './device_detail_controller';
@@ -67,6 +69,9 @@ beforeEach(async () => {
     .mockImplementation(async ({ code }) => detail(`dev-${code}`));
   sumSpy = vi.spyOn(provider, 'subOrderSum').mockResolvedValue(sums);
   umbrellaSpy = vi.spyOn(provider, 'umbrellaList').mockResolvedValue(umbrellas([]));
+  // The renewal packages load with the detail; their handling is tested with the renewal.
+  const ally = Registry.put(AllyProvider, new AllyProvider(), 'test');
+  vi.spyOn(ally, 'getAllRenew').mockResolvedValue(NewModelEntity.fromJson({ code: '0', data: [] }));
 });
 
 afterEach(async () => {

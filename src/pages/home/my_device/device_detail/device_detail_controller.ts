@@ -2,16 +2,21 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { hasValue } from '../../../../generated/json/base/record';
 import type { DeviceDetailData, DeviceDetailEntity } from '../../../../model/device_detail_entity';
 import type { GetUmbrellaData, GetUmbrellaEntity } from '../../../../model/get_umbrella_entity';
+import type { NewModelData } from '../../../../model/new_model_entity';
 import type { SubOrderNumData } from '../../../../model/sub_order_num_entity';
 import { currentArguments, Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { showToast } from '../../../../utils/toast';
+import { type PayTypeCode, showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
 import { PageController, TabController } from '../../../../widgets/tabs_pages_widget';
 import { MainController } from '../../../main_page/main_controller';
+import { AllyProvider } from '../../my_ally/ally_provider';
 import { DEVICE_NOT_FOUND } from '../device_figures';
 import { DeviceProvider } from '../device_provider';
+import { NO_PACKAGE_CHOSEN, PAY_FAILED, payRenewalOrder, usableId } from '../device_renew/renew_pay';
 
 export const DETAIL_TABS = ['基本信息', '雨伞列表'] as const;
+export const NO_RENEW_DEVICE = '请选择需要续费的设备';
 
 /** One umbrella row as shown; an incomplete record shows "--" in place of what it lacks. */
 export interface UmbrellaRow {
@@ -50,6 +55,7 @@ function text(value: unknown): string {
 export class DeviceDetailController {
   readonly args = currentArguments();
   readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
+  readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   readonly main = Registry.maybeFind(MainController);
   readonly byCode = this.args.type === 1;
   readonly tabController = new TabController(DETAIL_TABS.length);
@@ -66,15 +72,25 @@ export class DeviceDetailController {
   tabIndex = 0;
   /** The device asked for does not exist (no id given, or the answer held no device). */
   notFound = false;
+  renewPackages: NewModelData[] = [];
+  /** `id` of the package tile last tapped; kept while the screen is open. */
+  chosenRenewId = '';
+  renewVisible = false;
+  /** The renewal order request is out: "确认" takes no further taps. */
+  renewing = false;
+  /** The pay sheet or the pay request is open. */
+  paying = false;
 
   private detailSeq = 0;
   private sumSeq = 0;
   private umbrellaSeq = 0;
+  private renewSeq = 0;
 
   constructor() {
-    makeAutoObservable<DeviceDetailController, 'detailSeq' | 'sumSeq' | 'umbrellaSeq'>(this, {
+    makeAutoObservable<DeviceDetailController, 'detailSeq' | 'sumSeq' | 'umbrellaSeq' | 'renewSeq'>(this, {
       args: false,
       provider: false,
+      allyProvider: false,
       main: false,
       byCode: false,
       tabController: false,
@@ -82,6 +98,8 @@ export class DeviceDetailController {
       detailSeq: false,
       sumSeq: false,
       umbrellaSeq: false,
+      renewSeq: false,
+      renewPackages: observableRef,
       record: observableRef,
       sums: observableRef,
       umbrellas: observableRef,
@@ -96,6 +114,7 @@ export class DeviceDetailController {
     if (this.byCode) void this.getDetailByCode();
     else {
       void this.getDetail();
+      void this.getAllNew();
       void this.getSubOrderSum();
     }
   }
@@ -149,7 +168,10 @@ export class DeviceDetailController {
       this.resolved = true;
       return true;
     });
-    if (found) void this.getSubOrderSum();
+    if (found) {
+      void this.getAllNew();
+      void this.getSubOrderSum();
+    }
   }
 
   async getSubOrderSum(): Promise<void> {
@@ -217,8 +239,77 @@ export class DeviceDetailController {
     if (storeId) void Get.toNamed('/shop_detail_page', { id: storeId });
   }
 
-  /** Renewal of this device. */
-  toRenew(): void {
-    void Get.toNamed('/device_renew_page');
+  // ---- renewal of this device
+
+  async getAllNew(): Promise<void> {
+    const seq = ++this.renewSeq;
+    const entity = await this.allyProvider.getAllRenew();
+    runInAction(() => {
+      if (seq === this.renewSeq && entity?.code === '0') this.renewPackages = entity.data ?? [];
+    });
+  }
+
+  /** "续费" in the header. */
+  renewPop(): void {
+    this.renewVisible = true;
+  }
+
+  closeRenewPop(): void {
+    this.renewVisible = false;
+  }
+
+  pickRenew(index: number): void {
+    this.chosenRenewId = this.renewPackages[index]?.id ?? '';
+  }
+
+  /** Tiles sharing the chosen id show selected together. */
+  isRenewChosen(index: number): boolean {
+    const id = this.renewPackages[index]?.id;
+    return usableId(id) && id === this.chosenRenewId;
+  }
+
+  /** "确认": a renewal order for this device with the chosen package, then the pay sheet. */
+  async deviceRenew(): Promise<void> {
+    if (this.renewing) return;
+    const deviceIdList = this.deviceIdList.filter(usableId);
+    if (deviceIdList.length === 0) {
+      showToast(NO_RENEW_DEVICE);
+      return;
+    }
+    const renewId = this.chosenRenewId;
+    if (!this.renewPackages.some((p) => p.id === renewId) || !usableId(renewId)) {
+      showToast(NO_PACKAGE_CHOSEN);
+      return;
+    }
+    this.renewing = true;
+    const entity = await this.allyProvider.deviceRenew({ deviceIdList, renewId });
+    runInAction(() => {
+      this.renewing = false;
+    });
+    if (entity?.code !== '0') return;
+    runInAction(() => {
+      this.renewVisible = false;
+    });
+    const orderId = entity.data;
+    if (usableId(orderId)) void this.showPayDialog(orderId);
+    else showToast(PAY_FAILED);
+  }
+
+  async showPayDialog(orderId: string): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      const payType = await showBottomPayTypeDialog({ showWeChatPay: true, showAliPay: true });
+      if (payType !== undefined) await this.devicePay(orderId, payType);
+    } finally {
+      runInAction(() => {
+        this.paying = false;
+      });
+    }
+  }
+
+  /** The pay request only; no payment service is started and nothing on the screen is reloaded. */
+  async devicePay(orderId: string, payType: PayTypeCode): Promise<void> {
+    await payRenewalOrder(this.allyProvider, orderId, payType);
   }
 }

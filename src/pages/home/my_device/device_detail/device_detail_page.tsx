@@ -10,6 +10,7 @@ import { Chevron } from '../../../../widgets/icons';
 import { TabsPagesWidget } from '../../../../widgets/tabs_pages_widget';
 import { batteryText, DEVICE_NOT_FOUND, deviceBadges, deviceFigures, shopLine } from '../device_figures';
 import { IconListDevice, IconSet } from '../device_icons';
+import { RenewPop } from '../device_renew/renew_pop';
 import { ACCENT, Badges, Figures, GREY } from '../device_views';
 import { DETAIL_TABS, DeviceDetailController } from './device_detail_controller';
 
@@ -47,7 +48,7 @@ const Header = observer(function Header({ c }: { c: DeviceDetailController }) {
             <span className="device-validity">有效期至：{d?.validity ?? '--'}</span>
             <button
               type="button"
-              onClick={() => c.toRenew()}
+              onClick={() => c.renewPop()}
               style={{
                 border: 0,
                 background: 'none',
@@ -267,6 +268,16 @@ const DeviceDetailPage = observer(function DeviceDetailPage() {
         onTabTap={(i) => c.onTabBarTab(i)}
         onPageChanged={(i) => c.onPageChange(i)}
         pageBuilder={(i) => <TabPage c={c} index={i} />}
+      />
+      <RenewPop
+        visible={c.renewVisible}
+        packages={c.renewPackages}
+        isChosen={(i) => c.isRenewChosen(i)}
+        onPick={(i) => c.pickRenew(i)}
+        onConfirm={() => void c.deviceRenew()}
+        onClose={() => c.closeRenewPop()}
+        pending={c.renewing}
+        scroll
       />
     </>
   );

@@ -1,0 +1,241 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { DeviceListDataResults } from '../../../../model/device_list_entity';
+import type { NewModelData } from '../../../../model/new_model_entity';
+import { Get } from '../../../../routes/navigator';
+import { Registry } from '../../../../routes/registry';
+import { AppConfig } from '../../../../utils/config';
+import { localLogWriter } from '../../../../utils/log';
+import { showToast } from '../../../../utils/toast';
+import { type PayTypeCode, showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
+import { PagedList } from '../../../../widgets/paged_list';
+import { AllyProvider } from '../../my_ally/ally_provider';
+import { DeviceProvider } from '../device_provider';
+import { NO_PACKAGE_CHOSEN, PAY_FAILED, payRenewalOrder, usableId } from './renew_pay';
+
+export const NO_DEVICE_CHOSEN = '请先选择设备';
+
+/** Role labels of the binding chips; an absent code counts as 0, an unknown one has no label. */
+const ROLE_LABELS: Readonly<Record<number, string>> = {
+  0: '代理商',
+  1: '加盟商',
+  2: '员工主管',
+  3: '维护员工',
+  4: '商户',
+};
+
+export function roleChipText(shopType: number | undefined, shopName: string | undefined): string {
+  return `${ROLE_LABELS[shopType ?? 0] ?? ''}-${shopName ?? ''}`;
+}
+
+/**
+ * "/device_renew_page": ticks devices (by id) of the operator's device list, picks a renewal package and
+ * creates one renewal order for them, then sends the pay request of the channel chosen in the pay sheet.
+ */
+export class DeviceRenewController {
+  readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
+  readonly deviceProvider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
+  readonly list = new PagedList<DeviceListDataResults>((pageNum) => this.getDeviceList(pageNum));
+
+  /** The search field as typed. */
+  searchText = '';
+  /** The trimmed text of the last search or refresh; pages after the first keep asking for it. */
+  private appliedCode = '';
+  /** Ids of the ticked devices, in the order ticked. */
+  selectedIds: string[] = [];
+  /** Turned on by ticking every loaded device; cleared by "全选" while on, a refresh or a search. */
+  allSelected = false;
+  packages: NewModelData[] = [];
+  /** Index into `packages`; the first one until the operator picks another. */
+  chosenPackage = 0;
+  popVisible = false;
+  /** The order request is out: "确认" takes no further taps. */
+  renewing = false;
+  /** The pay sheet or the pay request is open for an order. */
+  paying = false;
+
+  constructor() {
+    makeAutoObservable<DeviceRenewController, 'appliedCode'>(this, {
+      allyProvider: false,
+      deviceProvider: false,
+      list: false,
+      appliedCode: false,
+      packages: observableRef,
+      selectedIds: observableRef,
+    });
+  }
+
+  onInit(): void {
+    if (!AppConfig.getIsLogin()) return;
+    void this.getAllNew();
+    void this.list.refresh();
+  }
+
+  onReady(): void {}
+
+  onClose(): void {}
+
+  get devices(): DeviceListDataResults[] {
+    return this.list.rows;
+  }
+
+  /** The "全选" mark: every loaded device is ticked, and there is at least one. */
+  get allMarked(): boolean {
+    return this.devices.length > 0 && this.selectedIds.length === this.devices.length;
+  }
+
+  isSelected(id: string | undefined): boolean {
+    return id !== undefined && this.selectedIds.includes(id);
+  }
+
+  isPackageChosen(index: number): boolean {
+    return index === this.chosenPackage;
+  }
+
+  async getAllNew(): Promise<void> {
+    const entity = await this.allyProvider.getAllRenew();
+    if (entity?.code !== '0') return;
+    runInAction(() => {
+      this.packages = entity.data ?? [];
+    });
+  }
+
+  /** One page of the device list; rows without an id cannot be chosen and are left out. */
+  private async getDeviceList(pageNum: number) {
+    const entity = await this.deviceProvider.deviceList({
+      pageSize: '10',
+      pageNum: String(pageNum),
+      code: this.appliedCode,
+      searchStatus: '',
+      searchShopId: '',
+      deviceTypeId: '',
+    });
+    if (entity?.code !== '0') return undefined;
+    const loaded = pageNum === 1 ? new Set<string>() : new Set(this.list.rows.map((d) => d.id));
+    const rows: DeviceListDataResults[] = [];
+    for (const d of entity.data?.results ?? []) {
+      if (!usableId(d.id) || loaded.has(d.id)) {
+        localLogWriter(`device renewal: row left out (no id or already listed): ${d.code ?? '--'}`);
+        continue;
+      }
+      loaded.add(d.id);
+      rows.push(d);
+    }
+    return { rows, totalPage: entity.data?.totalPage ?? 0 };
+  }
+
+  private restart(): Promise<boolean> {
+    this.selectedIds = [];
+    this.allSelected = false;
+    this.appliedCode = this.searchText.trim();
+    this.list.clear();
+    return this.list.refresh();
+  }
+
+  /** Pull-down: the selection is cleared and page 1 loaded again; the packages stay. */
+  onRefresh(): Promise<boolean> {
+    return this.restart();
+  }
+
+  onLoading(): Promise<boolean> {
+    return this.list.loadMore();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** The clear control empties the field without a new search. */
+  clearSearch(): void {
+    this.searchText = '';
+  }
+
+  search(): void {
+    void this.restart();
+  }
+
+  select(id: string | undefined): void {
+    if (!usableId(id)) return;
+    this.selectedIds = this.selectedIds.includes(id)
+      ? this.selectedIds.filter((x) => x !== id)
+      : [...this.selectedIds, id];
+    this.allSelected = this.selectedIds.length === this.devices.length;
+  }
+
+  allSelect(): void {
+    if (this.allSelected) {
+      this.selectedIds = [];
+      this.allSelected = false;
+      return;
+    }
+    const ids = [...this.selectedIds];
+    for (const d of this.devices) if (usableId(d.id) && !ids.includes(d.id)) ids.push(d.id);
+    this.selectedIds = ids;
+    if (ids.length === this.devices.length) this.allSelected = true;
+  }
+
+  /** "批量续费". */
+  renewPop(): void {
+    if (this.selectedIds.length === 0) {
+      showToast(NO_DEVICE_CHOSEN);
+      return;
+    }
+    this.popVisible = true;
+  }
+
+  closePop(): void {
+    this.popVisible = false;
+  }
+
+  pickPackage(index: number): void {
+    this.chosenPackage = index;
+  }
+
+  /** "确认": one order for the ticked devices with the chosen package, then the pay sheet. */
+  async deviceRenew(): Promise<void> {
+    if (this.renewing) return;
+    const renewId = this.packages[this.chosenPackage]?.id;
+    if (!usableId(renewId)) {
+      showToast(NO_PACKAGE_CHOSEN);
+      return;
+    }
+    const deviceIdList = [...this.selectedIds];
+    if (deviceIdList.length === 0) {
+      showToast(NO_DEVICE_CHOSEN);
+      return;
+    }
+    this.renewing = true;
+    const entity = await this.allyProvider.deviceRenew({ deviceIdList, renewId });
+    runInAction(() => {
+      this.renewing = false;
+    });
+    if (entity?.code !== '0') return;
+    runInAction(() => {
+      this.popVisible = false;
+    });
+    const orderId = entity.data;
+    if (usableId(orderId)) void this.showPayDialog(orderId);
+    else showToast(PAY_FAILED);
+  }
+
+  async showPayDialog(orderId: string): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      const payType = await showBottomPayTypeDialog({ showWeChatPay: true, showAliPay: true });
+      if (payType !== undefined) await this.devicePay(orderId, payType);
+    } finally {
+      runInAction(() => {
+        this.paying = false;
+      });
+    }
+  }
+
+  /** The pay request only; no payment service is started and nothing here changes. */
+  async devicePay(orderId: string, payType: PayTypeCode): Promise<void> {
+    await payRenewalOrder(this.allyProvider, orderId, payType);
+  }
+
+  toOrders(): void {
+    void Get.toNamed('/renew_order_page');
+  }
+}

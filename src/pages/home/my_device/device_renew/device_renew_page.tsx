@@ -1,0 +1,217 @@
+import { Button, Input, NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { DeviceListDataResults } from '../../../../model/device_list_entity';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { h, sp, w } from '../../../../utils/size';
+import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
+import { IconSearch, IconSelect } from '../../../../widgets/icons';
+import { PagedListView } from '../../../../widgets/paged_list_view';
+import { IconListDevice } from '../device_icons';
+import { ACCENT, GREY } from '../device_views';
+import { DeviceRenewController, roleChipText } from './device_renew_controller';
+import { RenewPop } from './renew_pop';
+
+const SearchRow = observer(function SearchRow({ c }: { c: DeviceRenewController }) {
+  return (
+    <div style={{ background: '#fff', padding: `${h(8)} ${w(12)}` }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: '#F5F6F8',
+          borderRadius: w(18),
+          height: h(36),
+          padding: `0 ${w(12)}`,
+        }}
+      >
+        <IconSearch width={w(15)} />
+        <Input
+          className="renew-search"
+          value={c.searchText}
+          onChange={(v) => c.setSearchText(v)}
+          onEnterPress={() => c.search()}
+          onClear={() => c.clearSearch()}
+          clearable
+          enterKeyHint="search"
+          placeholder="设备编号/门店名称"
+          style={{ '--font-size': sp(14), marginLeft: w(8), flex: 1 }}
+        />
+      </div>
+    </div>
+  );
+});
+
+const Label = ({ text }: { text: string }) => (
+  <span style={{ color: GREY, flex: 'none', marginRight: w(10) }}>{text}</span>
+);
+
+const DeviceRow = observer(function DeviceRow({
+  c,
+  device,
+}: {
+  c: DeviceRenewController;
+  device: DeviceListDataResults;
+}) {
+  const chips = device.shopDeviceList ?? [];
+  const chosen = c.isSelected(device.id);
+  return (
+    <div
+      className="renew-device"
+      data-id={device.id}
+      onClick={() => c.select(device.id)}
+      style={{ display: 'flex', alignItems: 'center', padding: `${h(6)} ${w(12)}`, cursor: 'pointer' }}
+    >
+      <button
+        type="button"
+        className="renew-device-mark"
+        aria-pressed={chosen}
+        aria-label={chosen ? '取消选择' : '选择'}
+        style={{ border: 0, background: 'none', padding: 0, marginRight: w(10), display: 'flex' }}
+      >
+        <IconSelect chosen={chosen} width={w(20)} />
+      </button>
+      <div style={{ flex: 1, minWidth: 0, background: '#fff', borderRadius: w(8), padding: w(12) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+          <IconListDevice size={w(28)} />
+          <span className="renew-device-code" style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>
+            {device.code ?? '--'}
+          </span>
+          <CopyWidgetImage text={device.code} />
+        </div>
+        <div style={{ height: 0.5, background: '#eee', margin: `${h(8)} 0` }} />
+        <div style={{ display: 'flex', fontSize: sp(13), padding: `${h(3)} 0` }}>
+          <Label text="所属门店" />
+          <span style={{ color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {device.storeName ?? '--'}
+          </span>
+        </div>
+        {chips.length > 0 && (
+          <div style={{ display: 'flex', fontSize: sp(13), padding: `${h(3)} 0` }}>
+            <Label text="绑定角色" />
+            <span style={{ display: 'flex', flexWrap: 'wrap', gap: w(6) }}>
+              {chips.map((b, i) => (
+                <span
+                  key={i}
+                  className="renew-role-chip"
+                  style={{
+                    color: ACCENT,
+                    background: '#EBF1FF',
+                    borderRadius: w(4),
+                    padding: `0 ${w(6)}`,
+                    fontSize: sp(12),
+                  }}
+                >
+                  {roleChipText(b.shopType, b.shopName)}
+                </span>
+              ))}
+            </span>
+          </div>
+        )}
+        <div
+          className="renew-device-validity"
+          style={{ fontSize: sp(13), color: '#666', padding: `${h(3)} 0` }}
+        >
+          有效期至：{device.validity ?? ''}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ c }: { c: DeviceRenewController }) {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        background: '#fff',
+        padding: `${h(10)} ${w(15)}`,
+        borderTop: '0.5px solid #eee',
+      }}
+    >
+      <button
+        type="button"
+        className="renew-all"
+        aria-pressed={c.allMarked}
+        onClick={() => c.allSelect()}
+        style={{
+          border: 0,
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+          fontSize: sp(14),
+          color: '#333',
+          cursor: 'pointer',
+          font: 'inherit',
+        }}
+      >
+        <IconSelect chosen={c.allMarked} width={w(20)} />
+        全选
+      </button>
+      <Button
+        color="primary"
+        onClick={() => c.renewPop()}
+        style={{ marginLeft: 'auto', '--background-color': ACCENT, '--border-radius': w(20), width: w(120) }}
+      >
+        批量续费
+      </Button>
+    </div>
+  );
+});
+
+/** "设备续费": the operator's devices to tick, "全选", and the renewal pop-up. */
+const DeviceRenewPage = observer(function DeviceRenewPage() {
+  const c = useController(DeviceRenewController);
+  return (
+    <>
+      <NavBar
+        onBack={() => Get.back()}
+        style={{ background: '#fff', flex: 'none' }}
+        right={
+          <button
+            type="button"
+            onClick={() => c.toOrders()}
+            style={{ border: 0, background: 'none', color: '#333', fontSize: sp(14), cursor: 'pointer' }}
+          >
+            续费订单
+          </button>
+        }
+      >
+        设备续费
+      </NavBar>
+      <div style={{ flex: 'none' }}>
+        <SearchRow c={c} />
+      </div>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <div
+          className="renew-list-scroll"
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6F8' }}
+        >
+          <PagedListView
+            list={c.list}
+            rowKey={(d, i) => d.id ?? `row-${i}`}
+            renderRow={(d) => <DeviceRow c={c} device={d} />}
+            onRefresh={() => c.onRefresh()}
+            onLoadMore={() => c.onLoading()}
+          />
+        </div>
+      </div>
+      <BottomBar c={c} />
+      <RenewPop
+        visible={c.popVisible}
+        packages={c.packages}
+        isChosen={(i) => c.isPackageChosen(i)}
+        onPick={(i) => c.pickPackage(i)}
+        onConfirm={() => void c.deviceRenew()}
+        onClose={() => c.closePop()}
+        pending={c.renewing}
+      />
+    </>
+  );
+});
+
+export default DeviceRenewPage;
+export { DeviceRenewBinding as binding } from './device_renew_binding';

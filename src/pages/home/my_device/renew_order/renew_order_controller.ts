@@ -1,0 +1,142 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { NewOrderListDataResults } from '../../../../model/new_order_list_entity';
+import { Registry } from '../../../../routes/registry';
+import { AppConfig } from '../../../../utils/config';
+import { showToast } from '../../../../utils/toast';
+import { type PayTypeCode, showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
+import { PagedList } from '../../../../widgets/paged_list';
+import { AllyProvider } from '../../my_ally/ally_provider';
+import { payRenewalOrder, usableId } from '../device_renew/renew_pay';
+
+export const ORDER_FAILED = '订单异常,请重试';
+
+const STATUS_TEXTS: Readonly<Record<number, string>> = { 0: '待支付', 1: '已支付', 2: '已关闭' };
+const PAY_TYPE_TEXTS: Readonly<Record<number, string>> = { 0: '余额', 1: '微信', 2: '支付宝' };
+
+/** An absent status reads as unpaid; an unknown one as "--". */
+export function orderStatusText(status: number | undefined): string {
+  return STATUS_TEXTS[status ?? 0] ?? '--';
+}
+
+/** An absent channel reads as the balance; an unknown one as "--". */
+export function orderPayTypeText(payType: number | undefined): string {
+  return PAY_TYPE_TEXTS[payType ?? 0] ?? '--';
+}
+
+/** The first 15 characters of the creation time. */
+export function orderCreateTimeText(createTime: string | undefined): string {
+  return (createTime ?? '').slice(0, 15);
+}
+
+/**
+ * "/renew_order_page": the operator's renewal orders, searchable by order or device code; an unpaid one
+ * can be cancelled or its pay request sent again.
+ */
+export class RenewOrderController {
+  readonly provider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
+  readonly list = new PagedList<NewOrderListDataResults>((pageNum) => this.getOrderList(pageNum));
+
+  searchText = '';
+  /** The text of the last search or refresh, as typed; later pages keep asking for it. */
+  private appliedCode = '';
+  /** Ids of the orders whose cancel request is out. */
+  cancelling: string[] = [];
+  /** The pay sheet or a pay request is open. */
+  paying = false;
+
+  constructor() {
+    makeAutoObservable<RenewOrderController, 'appliedCode'>(this, {
+      provider: false,
+      list: false,
+      appliedCode: false,
+    });
+  }
+
+  onInit(): void {
+    if (AppConfig.getIsLogin()) void this.list.refresh();
+  }
+
+  onReady(): void {}
+
+  onClose(): void {}
+
+  private async getOrderList(pageNum: number) {
+    const entity = await this.provider.getRenewList({
+      code: this.appliedCode,
+      status: '1',
+      pageNum: String(pageNum),
+      pageSize: '10',
+    });
+    if (entity?.code !== '0') return undefined;
+    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+  }
+
+  private restart(): Promise<boolean> {
+    this.appliedCode = this.searchText;
+    this.list.clear();
+    return this.list.refresh();
+  }
+
+  onRefresh(): Promise<boolean> {
+    return this.restart();
+  }
+
+  onLoading(): Promise<boolean> {
+    return this.list.loadMore();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  clearSearch(): void {
+    this.searchText = '';
+  }
+
+  search(): void {
+    void this.restart();
+  }
+
+  isCancelling(id: string | undefined): boolean {
+    return id !== undefined && this.cancelling.includes(id);
+  }
+
+  /** Run by "确定" of the confirmation; the list restarts from page 1 after a cancel. */
+  async orderCancel(id: string | undefined): Promise<void> {
+    if (!usableId(id)) {
+      showToast(ORDER_FAILED);
+      return;
+    }
+    if (this.cancelling.includes(id)) return;
+    this.cancelling = [...this.cancelling, id];
+    const entity = await this.provider.cancelOrder({ id });
+    runInAction(() => {
+      this.cancelling = this.cancelling.filter((x) => x !== id);
+    });
+    if (entity?.code !== '0') return;
+    showToast('操作成功');
+    void this.onRefresh();
+  }
+
+  async showPayDialog(id: string | undefined): Promise<void> {
+    if (!usableId(id)) {
+      showToast(ORDER_FAILED);
+      return;
+    }
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      const payType = await showBottomPayTypeDialog({ showWeChatPay: true, showAliPay: true });
+      if (payType !== undefined) await this.devicePay(id, payType);
+    } finally {
+      runInAction(() => {
+        this.paying = false;
+      });
+    }
+  }
+
+  /** The pay request only; no payment service is started and the list is not reloaded. */
+  async devicePay(id: string, payType: PayTypeCode): Promise<void> {
+    await payRenewalOrder(this.provider, id, payType);
+  }
+}
