@@ -1,0 +1,272 @@
+import { Input, type InputRef } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Get } from '../../../routes/navigator';
+import { Registry } from '../../../routes/registry';
+import { useRoute } from '../../../routes/route_context';
+import { h, sp, w } from '../../../utils/size';
+import { IconSearch } from '../../../widgets/icons';
+import { PagedListView } from '../../../widgets/paged_list_view';
+import { ShopCard } from '../widgets/shop_card';
+import { AreaPanel } from './area_panel';
+import { FILTER_TITLES, SORT_OPTIONS, STATUS_OPTIONS, TabShopController } from './tab_shop_controller';
+
+const BLUE = '#3376FB';
+
+/** The tab's controller: made once and kept while the main page lives, across tab switches. */
+function useTabShopController(): TabShopController {
+  const route = useRoute();
+  const ref = useRef<TabShopController | undefined>(undefined);
+  ref.current ??= Registry.runAs(route.key, () =>
+    Registry.putIfAbsent(TabShopController, () => new TabShopController()),
+  );
+  useEffect(() => {
+    Registry.markReady(TabShopController);
+  }, []);
+  return ref.current;
+}
+
+const SearchBox = observer(function SearchBox({ c }: { c: TabShopController }) {
+  const input = useRef<InputRef>(null);
+  return (
+    <div style={{ padding: `${h(10)} ${w(12)} ${h(6)}`, background: '#fff' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(8),
+          height: h(36),
+          background: '#F5F6F8',
+          borderRadius: h(18),
+          padding: `0 ${w(12)}`,
+        }}
+      >
+        <IconSearch width={sp(16)} />
+        <Input
+          ref={input}
+          aria-label="搜索门店"
+          placeholder="门店名称/设备编号/盟友备注名"
+          value={c.searchInput}
+          enterKeyHint="search"
+          onChange={(v) => c.setSearchInput(v)}
+          onEnterPress={() => {
+            input.current?.blur();
+            void c.submitSearch();
+          }}
+          style={{ flex: 1, '--font-size': sp(14) }}
+        />
+      </div>
+    </div>
+  );
+});
+
+const FilterHeader = observer(function FilterHeader({ c }: { c: TabShopController }) {
+  return (
+    <div
+      role="tablist"
+      aria-label="筛选"
+      style={{ display: 'flex', background: '#fff', borderBottom: '1px solid #eee' }}
+    >
+      {FILTER_TITLES.map((title, i) => {
+        const active = c.filterIndex === i;
+        const open = c.isFilterOpen(i);
+        return (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={active}
+            aria-expanded={open}
+            onClick={() => c.tapFilter(i)}
+            style={{
+              flex: 1,
+              border: 0,
+              background: 'transparent',
+              padding: `${h(10)} 0`,
+              fontSize: sp(14),
+              color: active ? BLUE : '#333',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: w(4),
+            }}
+          >
+            {title}
+            <span aria-hidden="true" style={{ fontSize: sp(10) }}>
+              {open ? '▲' : '▼'}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function OptionPanel({
+  label,
+  options,
+  selected,
+  onChoose,
+}: {
+  label: string;
+  options: readonly string[];
+  selected: number;
+  onChoose: (index: number) => void;
+}) {
+  return (
+    <div role="listbox" aria-label={label} style={{ background: '#fff' }}>
+      {options.map((option, i) => (
+        <button
+          key={option}
+          type="button"
+          role="option"
+          aria-selected={i === selected}
+          onClick={() => onChoose(i)}
+          style={{
+            display: 'block',
+            width: '100%',
+            border: 0,
+            borderBottom: '1px solid #f2f2f2',
+            background: 'transparent',
+            textAlign: 'left',
+            padding: `${h(12)} ${w(16)}`,
+            fontSize: sp(14),
+            color: i === selected ? BLUE : '#333',
+          }}
+        >
+          {option}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const Panels = observer(function Panels({ c }: { c: TabShopController }) {
+  const open = c.anyPanelOpen;
+  useEffect(() => {
+    if (!open) return;
+    // The back key closes an open panel before it reaches the main page.
+    return Get.pushOverlayBack(() => {
+      c.closeWindow();
+      return true;
+    });
+  }, [c, open]);
+  if (!open) return null;
+  let panel: ReactNode;
+  if (c.filterIndex === 0) panel = <AreaPanel onConfirm={(choice) => c.chooseArea(choice)} />;
+  else if (c.filterIndex === 1)
+    panel = (
+      <OptionPanel
+        label="状态"
+        options={STATUS_OPTIONS}
+        selected={c.statusIndex}
+        onChoose={(i) => void c.chooseStatus(i)}
+      />
+    );
+  else
+    panel = (
+      <OptionPanel
+        label="排序"
+        options={SORT_OPTIONS}
+        selected={c.sortIndex}
+        onChoose={(i) => void c.chooseSort(i)}
+      />
+    );
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 5, display: 'flex', flexDirection: 'column' }}>
+      {panel}
+      <button
+        type="button"
+        aria-label="关闭筛选"
+        data-testid="filter-mask"
+        onClick={() => c.closeWindow()}
+        style={{ flex: 1, border: 0, background: 'rgba(0,0,0,0.5)' }}
+      />
+    </div>
+  );
+});
+
+const ShopList = observer(function ShopList({ c }: { c: TabShopController }) {
+  return (
+    <PagedListView
+      list={c.list}
+      onRefresh={async () => c.onRefresh()}
+      onLoadMore={() => c.onLoading()}
+      rowKey={(shop, i) => `${shop.shopStoreId ?? ''}-${i}`}
+      renderRow={(shop) => (
+        <ShopCard
+          shop={shop}
+          menuLabels={c.menuLabels}
+          menuIcons={c.menuIcons}
+          onOpenDetail={() => c.toShopDetail(shop)}
+          onToggleMenu={() => c.toggleMenu(shop)}
+          onMenu={(title) => c.toNavigatePage(title, shop)}
+          onIncome={() => c.toShopIncome(shop)}
+          onUser={(role) => c.toUserDetail(role)}
+          onMap={() => void c.toOpenMap(shop)}
+        />
+      )}
+    />
+  );
+});
+
+const CountLine = observer(function CountLine({ c }: { c: TabShopController }) {
+  return (
+    <div data-testid="shop-count" style={{ padding: `${h(10)} ${w(14)} 0`, fontSize: sp(13), color: '#666' }}>
+      当前共计{c.totalRecord}个门店
+    </div>
+  );
+});
+
+/** The shops tab: search, filters, the count line and the paged shop cards. */
+const TabShopPage = observer(function TabShopPage() {
+  const c = useTabShopController();
+  return (
+    <div
+      data-testid="tab-shop"
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F6F8',
+      }}
+    >
+      <SearchBox c={c} />
+      <FilterHeader c={c} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div data-testid="shop-scroll" style={{ height: '100%', overflowY: 'auto', paddingBottom: h(20) }}>
+          <CountLine c={c} />
+          <ShopList c={c} />
+        </div>
+        <Panels c={c} />
+      </div>
+      {c.showCreate && (
+        <button
+          type="button"
+          aria-label="创建门店"
+          onClick={() => c.toCreateShop()}
+          style={{
+            position: 'absolute',
+            right: w(20),
+            bottom: h(30),
+            zIndex: 4,
+            width: w(52),
+            height: w(52),
+            borderRadius: '50%',
+            border: 0,
+            background: BLUE,
+            color: '#fff',
+            fontSize: sp(28),
+            lineHeight: 1,
+            boxShadow: '0 2px 8px rgba(51,118,251,0.4)',
+          }}
+        >
+          +
+        </button>
+      )}
+    </div>
+  );
+});
+
+export default TabShopPage;

@@ -1,0 +1,235 @@
+import type { MouseEvent, ReactNode } from 'react';
+import type {
+  StoreListModelDataResults,
+  StoreListModelDataResultsRefRoleList,
+} from '../../../model/store_list_model_entity';
+import { h, sp, w } from '../../../utils/size';
+import { BtnNavigation, IconMore } from '../../home/my_device/device_icons';
+import { countText, distanceText, moneyText, roleChipText, shopTitle, strategyText } from './shop_card_texts';
+
+export interface ShopCardProps {
+  shop: StoreListModelDataResults;
+  menuLabels: readonly string[];
+  menuIcons: readonly string[];
+  onOpenDetail: () => void;
+  onToggleMenu: () => void;
+  onMenu: (title: string) => void;
+  onIncome: () => void;
+  onUser: (role: StoreListModelDataResultsRefRoleList) => void;
+  onMap: () => void;
+}
+
+const STROKE = {
+  fill: 'none',
+  stroke: '#fff',
+  strokeWidth: 1.6,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+// One white glyph per menu picture, keyed by the picture's file stem.
+const MENU_GLYPHS: Readonly<Record<string, ReactNode>> = {
+  bind_device: <path {...STROKE} d="M7 3 H13 V17 H7 Z M9.5 14 H10.5 M3 10 H6 M14 10 H17" />,
+  check_income: <path {...STROKE} d="M3 16 L7.5 10.5 L11 13 L17 5 M13.5 5 H17 V8.5" />,
+  modify_shop: <path {...STROKE} d="M4 16 L4.5 12.5 L13 4 L16 7 L7.5 15.5 Z M11.5 5.5 L14.5 8.5" />,
+  check_order: <path {...STROKE} d="M5 2.5 H15 V17.5 H5 Z M8 7 H12 M8 10 H12 M8 13 H10.5" />,
+  update_strategy: <path {...STROKE} d="M10 3 A7 7 0 1 0 10.1 3 M10 6 V10 L13 12" />,
+  shop_member: <path {...STROKE} d="M10 9 A3 3 0 1 0 9.9 9 M4 17 Q10 10 16 17" />,
+  exhange_history: <path {...STROKE} d="M4 8 H16 L12.5 4.5 M16 12 H4 L7.5 15.5" />,
+};
+
+function stemOf(asset: string): string {
+  const file = asset.slice(asset.lastIndexOf('/') + 1);
+  return file.replace(/\.[^.]*$/, '');
+}
+
+function MenuGlyph({ asset }: { asset: string }) {
+  const stem = stemOf(asset);
+  return (
+    <svg width={sp(22)} height={sp(22)} viewBox="0 0 20 20" data-icon={stem} aria-hidden="true">
+      {MENU_GLYPHS[stem]}
+    </svg>
+  );
+}
+
+/** Keeps a tap on an inner control from also opening the shop detail. */
+function inner(action: () => void) {
+  return (e: MouseEvent) => {
+    e.stopPropagation();
+    action();
+  };
+}
+
+const plainButton = {
+  border: 0,
+  background: 'transparent',
+  padding: 0,
+  font: 'inherit',
+  color: 'inherit',
+} as const;
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ fontSize: sp(11), color: '#999' }}>{label}</div>
+      <div style={{ fontSize: sp(15), fontWeight: 'bold', color: '#333', marginTop: h(4) }}>{value}</div>
+    </div>
+  );
+}
+
+/** One shop of the shops tab: name, address and distance, four figures, bound people, strategy, menu. */
+export function ShopCard(p: ShopCardProps) {
+  const { shop } = p;
+  const title = shopTitle(shop.name);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, so it cannot be one
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={title}
+      data-testid="shop-card"
+      data-id={shop.shopStoreId ?? ''}
+      onClick={p.onOpenDetail}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') p.onOpenDetail();
+      }}
+      style={{
+        position: 'relative',
+        margin: `${h(10)} ${w(12)} 0`,
+        padding: `${h(14)} ${w(14)}`,
+        background: '#fff',
+        borderRadius: w(8),
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div
+          data-testid="shop-name"
+          style={{ flex: 1, fontSize: sp(16), fontWeight: 'bold', color: '#333', wordBreak: 'break-all' }}
+        >
+          {title}
+        </div>
+        <button
+          type="button"
+          aria-label="更多"
+          aria-expanded={shop.isOpen}
+          onClick={inner(p.onToggleMenu)}
+          style={{ ...plainButton, padding: w(4) }}
+        >
+          <IconMore size={sp(20)} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: h(6), gap: w(8) }}>
+        <div style={{ flex: 1, fontSize: sp(12), color: '#666' }}>{shop.address ?? ''}</div>
+        <button
+          type="button"
+          aria-label="导航"
+          onClick={inner(p.onMap)}
+          style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(12) }}
+        >
+          <BtnNavigation size={sp(16)} />
+          <span data-testid="shop-distance" style={{ color: '#3376FB' }}>
+            {distanceText(shop.distance)}
+          </span>
+        </button>
+      </div>
+      <button
+        type="button"
+        aria-label="门店收益"
+        data-testid="shop-figures"
+        onClick={inner(p.onIncome)}
+        style={{
+          ...plainButton,
+          display: 'flex',
+          width: '100%',
+          marginTop: h(12),
+          padding: `${h(10)} 0`,
+          background: '#F5F8FF',
+          borderRadius: w(6),
+        }}
+      >
+        <Figure label="订单笔数" value={countText(shop.orderCount)} />
+        <Figure label="订单金额" value={moneyText(shop.orderMoney)} />
+        <Figure label="租金收入" value={moneyText(shop.inMoney)} />
+        <Figure label="设备数量" value={countText(shop.devicesNum)} />
+      </button>
+      <div style={{ display: 'flex', marginTop: h(10), fontSize: sp(12), gap: w(8) }}>
+        <span style={{ color: '#999', flexShrink: 0 }}>绑定角色</span>
+        <div data-testid="shop-roles" style={{ display: 'flex', flexWrap: 'wrap', gap: w(6) }}>
+          {(shop.refRoleList ?? []).map((role, i) => (
+            <button
+              key={`${role.shopId ?? ''}-${i}`}
+              type="button"
+              onClick={inner(() => p.onUser(role))}
+              style={{
+                ...plainButton,
+                padding: `${h(2)} ${w(6)}`,
+                borderRadius: w(4),
+                background: '#EEF3FF',
+                color: '#3376FB',
+              }}
+            >
+              {roleChipText(role)}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div style={{ display: 'flex', marginTop: h(8), fontSize: sp(12), gap: w(8) }}>
+        <span style={{ color: '#999', flexShrink: 0 }}>计费策略</span>
+        <span data-testid="shop-strategy" style={{ color: '#333' }}>
+          {strategyText(shop.shopStoreStrategy)}
+        </span>
+      </div>
+      {shop.isOpen && (
+        <div
+          role="menu"
+          aria-label="门店菜单"
+          style={{ position: 'absolute', top: h(40), right: w(8), left: w(40), zIndex: 2 }}
+        >
+          <div
+            style={{
+              marginLeft: 'auto',
+              marginRight: w(8),
+              width: 0,
+              height: 0,
+              borderLeft: `${w(6)} solid transparent`,
+              borderRight: `${w(6)} solid transparent`,
+              borderBottom: `${w(6)} solid rgba(0,0,0,0.8)`,
+            }}
+          />
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(4, 1fr)',
+              rowGap: h(12),
+              padding: `${h(12)} ${w(6)}`,
+              background: 'rgba(0,0,0,0.8)',
+              borderRadius: w(6),
+            }}
+          >
+            {p.menuLabels.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="menuitem"
+                onClick={inner(() => p.onMenu(label))}
+                style={{
+                  ...plainButton,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: h(4),
+                  color: '#fff',
+                  fontSize: sp(11),
+                }}
+              >
+                <MenuGlyph asset={p.menuIcons[i] ?? ''} />
+                {label}
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
