@@ -1,0 +1,306 @@
+import dayjs from 'dayjs';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { debugLog } from '../../../generated/json/base/debug';
+import type { FileEntity } from '../../../model/file_entity';
+import { PlaceNearbyModelData } from '../../../model/place_nearby_model_entity';
+import type { ShopDetailData } from '../../../model/shop_detail_entity';
+import { StoreListData } from '../../../model/store_list_entity';
+import { decimalText } from '../../../net/base_provider';
+import { createLocationService } from '../../../platform/location';
+import { permissionService } from '../../../platform/permissions';
+import { currentArguments, Get } from '../../../routes/navigator';
+import { Registry } from '../../../routes/registry';
+import { AppConfig } from '../../../utils/config';
+import { ImageUtils, type PickedImage } from '../../../utils/image_utils';
+import { PermissionUtils } from '../../../utils/permission/permission_utils';
+import { fileUrl } from '../../../utils/settings';
+import { showMessage } from '../../../utils/toast';
+import { showLoadingDialog } from '../../../widgets/dialog/loading_dialog';
+import { MapProvider } from '../map_provider';
+import { type AddOrUpdateParams, ShopProvider } from '../shop_provider';
+import { choosePhotoSource, pickArea, pickTradeTimes, showSamplePhoto } from './shop_form_dialogs';
+
+/** The text of an argument that may arrive as text or number; empty when absent. */
+function argText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** "HH:mm" of an instant, local time. */
+export function tradeTime(ms: number): string {
+  return dayjs(ms).format('HH:mm');
+}
+
+/** The shop's id in a save answer's `data`. */
+function idText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (typeof data === 'number' && Number.isFinite(data)) return String(data);
+  return '';
+}
+
+/** The record handed back to the opener: exactly what was sent, the position as numbers, the new id. */
+export function savedShop(params: AddOrUpdateParams, latitude: number, longitude: number, id: string) {
+  return StoreListData.create({
+    name: params.name,
+    address: params.address,
+    remarks: params.remarks,
+    contacts: params.contacts,
+    phone: params.phone,
+    province: params.province,
+    city: params.city,
+    region: params.region,
+    startTrade: params.startTrade,
+    endTrade: params.endTrade,
+    mainPic: params.mainPic,
+    latitude,
+    longitude,
+    id,
+    isOpen: false,
+  });
+}
+
+/** A place handed back by the map screen, read again in case it arrives as an observable copy. */
+function placeOf(value: unknown): PlaceNearbyModelData | undefined {
+  if (PlaceNearbyModelData.is(value)) return value;
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    return PlaceNearbyModelData.fromJson(value as Record<string, unknown>);
+  }
+  return undefined;
+}
+
+/**
+ * "/create_shop_page": creates a shop (`type` 0) or edits one (`storeId`). Nothing is checked before
+ * sending; the back end judges the form. On success the screen closes with the saved shop.
+ */
+export class CreateShopController {
+  readonly args = currentArguments();
+  readonly shopProvider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
+  readonly type: unknown = this.args.type;
+  readonly storeId = argText(this.args.storeId);
+
+  nameInput = '';
+  addressInput = '';
+  remarksInput = '';
+  contactsInput = '';
+  phoneInput = '';
+  province = '广东省';
+  city = '广州市';
+  region = '天河区';
+  regionLine = '';
+  openTime = '';
+  closeTime = '';
+  mainPic = '';
+  shopDetail: ShopDetailData | undefined = undefined;
+  longitude = 0;
+  latitude = 0;
+  saving = false;
+
+  constructor() {
+    // The map screens opened from here share this client.
+    Registry.putIfAbsent(MapProvider, () => new MapProvider());
+    makeAutoObservable(
+      this,
+      { args: false, shopProvider: false, type: false, storeId: false, shopDetail: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  get isCreate(): boolean {
+    return this.type === 0;
+  }
+
+  get title(): string {
+    return this.isCreate ? '创建门店' : '修改门店';
+  }
+
+  get photoUrl(): string {
+    return this.mainPic === '' ? '' : fileUrl(this.mainPic);
+  }
+
+  onInit(): void {
+    if (this.storeId !== '' && AppConfig.getIsLogin()) void this.getDetail();
+    createLocationService().agreePrivacy(true);
+    void this.askLocationOnce();
+  }
+
+  onReady(): void {}
+
+  onClose(): void {}
+
+  setName(v: string) {
+    this.nameInput = v;
+  }
+  setAddress(v: string) {
+    this.addressInput = v;
+  }
+  setRemarks(v: string) {
+    this.remarksInput = v;
+  }
+  setContacts(v: string) {
+    this.contactsInput = v;
+  }
+  setPhone(v: string) {
+    this.phoneInput = v;
+  }
+
+  private async askLocationOnce(): Promise<void> {
+    try {
+      const service = permissionService();
+      if (!(await service.isGranted('location'))) await service.request('location');
+    } catch (error) {
+      debugLog(`location permission: ${String(error)}`);
+    }
+  }
+
+  async getDetail(): Promise<void> {
+    const entity = await this.shopProvider.findDetail({ id: this.storeId });
+    if (entity?.code !== '0') return;
+    const d = entity.data;
+    runInAction(() => {
+      this.shopDetail = d;
+      this.nameInput = d?.name ?? '--';
+      this.addressInput = d?.address ?? '--';
+      this.contactsInput = d?.contacts ?? '--';
+      this.remarksInput = d?.remarks ?? '--';
+      this.phoneInput = d?.phone ?? '--';
+      this.openTime = d?.startTrade ?? '--';
+      this.closeTime = d?.endTrade ?? '--';
+      this.mainPic = d?.mainPic ?? '';
+      this.province = d?.province ?? '';
+      this.city = d?.city ?? '';
+      this.region = d?.region ?? '';
+      this.latitude = d?.latitude ?? 0;
+      this.longitude = d?.longitude ?? 0;
+      this.regionLine = `${this.province}-${this.city}-${this.region}`;
+    });
+  }
+
+  async chooseArea(): Promise<void> {
+    const choice = await pickArea({ province: this.province, city: this.city, district: this.region });
+    if (!choice) return;
+    runInAction(() => {
+      this.province = choice.province;
+      this.city = choice.city;
+      this.region = choice.district;
+      this.regionLine = `${choice.province}-${choice.city}-${choice.district}`;
+    });
+  }
+
+  async getTime(): Promise<void> {
+    const range = await pickTradeTimes();
+    if (!range || range.length === 0) return;
+    runInAction(() => {
+      if (range[0] !== undefined) this.openTime = tradeTime(range[0]);
+      if (range[1] !== undefined) this.closeTime = tradeTime(range[1]);
+    });
+  }
+
+  async toMap(): Promise<void> {
+    if (!(await PermissionUtils.location())) return;
+    const place = placeOf(await Get.toNamed<unknown>('/map_search_page'));
+    if (!place) return;
+    this.takePlace(place);
+  }
+
+  takePlace(place: PlaceNearbyModelData): void {
+    this.latitude = place.location?.lat ?? 0;
+    this.longitude = place.location?.lng ?? 0;
+    this.nameInput = place.title ?? '';
+    this.province = place.ad_info?.province ?? '';
+    this.city = place.ad_info?.city ?? '';
+    this.region = place.ad_info?.district ?? '';
+    const joined = `${this.province}${this.city}${this.region}`;
+    this.regionLine = joined;
+    const address = place.address ?? '';
+    this.addressInput = joined === '' ? address : address.split(joined).join('');
+  }
+
+  /** The save request, in the order the back end reads it. */
+  get params(): AddOrUpdateParams {
+    return {
+      address: this.addressInput,
+      city: this.city,
+      contacts: this.contactsInput,
+      endTrade: this.closeTime,
+      name: this.nameInput,
+      phone: this.phoneInput,
+      province: this.province,
+      region: this.region,
+      remarks: this.remarksInput,
+      startTrade: this.openTime,
+      mainPic: this.mainPic,
+      latitude: decimalText(this.latitude),
+      longitude: decimalText(this.longitude),
+      id: this.storeId,
+    };
+  }
+
+  async confirm(): Promise<void> {
+    if (this.saving) return;
+    const params = this.params;
+    const latitude = this.latitude;
+    const longitude = this.longitude;
+    this.saving = true;
+    try {
+      const entity = await this.shopProvider.addOrUpdate(params);
+      if (entity?.code !== '0') return;
+      showMessage(this.isCreate ? '创建成功' : '修改成功');
+      Get.back(savedShop(params, latitude, longitude, idText(entity.data)));
+    } finally {
+      runInAction(() => {
+        this.saving = false;
+      });
+    }
+  }
+
+  async showPhotoSelector(): Promise<void> {
+    const source = await choosePhotoSource();
+    if (source === 'camera') await this.onTakePhoto();
+    else if (source === 'gallery') await this.onSelectPhotoFromGallery();
+  }
+
+  async onTakePhoto(): Promise<void> {
+    const photo = await ImageUtils.openCamera();
+    if (!photo) return;
+    const reply = await this.upload(photo);
+    if (reply?.code === '0') this.takeUpload(reply);
+  }
+
+  async onSelectPhotoFromGallery(): Promise<void> {
+    const images = await ImageUtils.pickerImages(1);
+    const first = images[0];
+    if (!first) return;
+    const reply = await this.upload(first);
+    if (reply === null) return;
+    if (reply?.code === '0') this.takeUpload(reply);
+    else showMessage(reply?.desc ?? 'error');
+  }
+
+  showDemo(): void {
+    showSamplePhoto();
+  }
+
+  /**
+   * Starts the upload under a loading dialog that closes again at once: the form stays usable while the
+   * file travels. Yields the reply, undefined for a status other than 200, null when the transfer failed.
+   */
+  private async upload(image: PickedImage): Promise<FileEntity | undefined | null> {
+    const dialog = showLoadingDialog('图片加载中');
+    const pending = this.shopProvider.uploadFile(image.file);
+    dialog.close();
+    try {
+      return await pending;
+    } catch (error) {
+      debugLog(`upload failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private takeUpload(reply: FileEntity): void {
+    runInAction(() => {
+      this.mainPic = reply.data?.url ?? '';
+    });
+    debugLog(`shop photo ${fileUrl(this.mainPic)}`);
+  }
+}

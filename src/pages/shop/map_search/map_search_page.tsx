@@ -1,0 +1,122 @@
+import { Button, NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { MapView } from '../../../platform/map_view';
+import { Get } from '../../../routes/navigator';
+import { useController } from '../../../routes/route_context';
+import { h, sp, w } from '../../../utils/size';
+import { EmptyWidget } from '../../../widgets/empty_status_widget';
+import { IconSearch, IconSelect } from '../../../widgets/icons';
+import { PagedListView } from '../../../widgets/paged_list_view';
+import { PlaceRow } from '../map_search_poi/place_row';
+import { MapSearchController } from './map_search_controller';
+
+const BLUE = '#3376FB';
+
+/** "地图搜索": the search box, the map with its centre pin, the places around the centre, "确定". */
+const MapSearchPage = observer(function MapSearchPage() {
+  const c = useController(MapSearchController);
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        地图搜索
+      </NavBar>
+      <div style={{ flex: 'none', background: '#fff', padding: `${h(8)} ${w(15)}` }}>
+        <button
+          type="button"
+          className="map-search-box"
+          onClick={() => void c.toSearchPoi()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(6),
+            width: '100%',
+            height: h(36),
+            padding: `0 ${w(12)}`,
+            border: 0,
+            borderRadius: h(18),
+            background: '#F5F6F8',
+            color: '#999',
+            fontSize: sp(14),
+          }}
+        >
+          <IconSearch width={w(14)} />
+          请输入门店名称/地址搜索
+        </button>
+      </div>
+      <div style={{ flex: 'none', position: 'relative', margin: `${h(8)} ${w(15)}` }}>
+        <MapView
+          className="map-view"
+          style={{ height: h(210), borderRadius: w(8), overflow: 'hidden' }}
+          onMapCreated={(map) => void c.onMapCreate(map)}
+          onCameraMove={c.onCameraMove}
+          onCameraMoveEnd={c.onCameraMoveEnd}
+        />
+        <button
+          type="button"
+          className="map-my-location"
+          aria-label="我的位置"
+          onClick={() => void c.toGetMyLocation()}
+          style={{
+            position: 'absolute',
+            right: w(10),
+            bottom: h(10),
+            zIndex: 1000,
+            width: w(34),
+            height: w(34),
+            border: 0,
+            borderRadius: '50%',
+            background: '#fff',
+            boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+          }}
+        >
+          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+            <circle cx="12" cy="12" r="6" fill="none" stroke={BLUE} strokeWidth="2" />
+            <circle cx="12" cy="12" r="2.5" fill={BLUE} />
+            <path d="M12 2v4M12 18v4M2 12h4M18 12h4" stroke={BLUE} strokeWidth="2" />
+          </svg>
+        </button>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6F8', paddingBottom: h(70) }}>
+        {!c.list.loaded && <EmptyWidget />}
+        <PagedListView
+          list={c.list}
+          rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+          onRefresh={c.onRefresh}
+          onLoadMore={c.onLoad}
+          renderRow={(row, i) => (
+            <PlaceRow
+              title={row.title}
+              address={row.address}
+              lead={<IconSelect chosen={i === c.selectedIndex} width={w(18)} />}
+              onTap={() => c.onItemSelect(i)}
+            />
+          )}
+        />
+      </div>
+      <div
+        style={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: `${h(10)} ${w(15)}`,
+          paddingBottom: 'max(10px, env(safe-area-inset-bottom))',
+          background: '#fff',
+        }}
+      >
+        <Button
+          className="map-confirm"
+          block
+          color="primary"
+          onClick={c.onConfirm}
+          style={{ '--background-color': BLUE, '--border-color': BLUE }}
+        >
+          确定
+        </Button>
+      </div>
+    </>
+  );
+});
+
+export default MapSearchPage;
+export { MapSearchBinding as binding } from './map_search_binding';

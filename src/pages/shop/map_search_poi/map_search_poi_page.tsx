@@ -1,0 +1,44 @@
+import { NavBar, SearchBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../routes/navigator';
+import { useController } from '../../../routes/route_context';
+import { h, w } from '../../../utils/size';
+import { EmptyWidget } from '../../../widgets/empty_status_widget';
+import { PagedListView } from '../../../widgets/paged_list_view';
+import { MapSearchPoiController } from './map_search_poi_controller';
+import { PlaceRow } from './place_row';
+
+/** "地点搜索": the search bar and the matching places. */
+const MapSearchPoiPage = observer(function MapSearchPoiPage() {
+  const c = useController(MapSearchPoiController);
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        地点搜索
+      </NavBar>
+      <div style={{ flex: 'none', background: '#fff', padding: `${h(8)} ${w(15)}` }}>
+        <SearchBar
+          className="poi-search"
+          placeholder="请输入门店名称/地址搜索"
+          onSearch={(text) => void c.search(text)}
+          style={{ '--border-radius': '18px' }}
+        />
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6F8' }}>
+        {!c.list.loaded && <EmptyWidget />}
+        <PagedListView
+          list={c.list}
+          rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+          onRefresh={c.onRefresh}
+          onLoadMore={c.onLoad}
+          renderRow={(row) => (
+            <PlaceRow title={row.title} address={row.address} onTap={() => c.choose(row)} />
+          )}
+        />
+      </div>
+    </>
+  );
+});
+
+export default MapSearchPoiPage;
+export { MapSearchPoiBinding as binding } from './map_search_poi_binding';
