@@ -29,11 +29,22 @@ export async function loadAreas() {
 export async function createServer() {
   const areas = await loadAreas();
   const routes = new Map();
-  const api = {
-    post: (path, handler) => routes.set(`POST ${path}`, handler),
-    get: (path, handler) => routes.set(`GET ${path}`, handler),
+  let registering = '';
+  // Two areas answering one path would silently keep the later one: refuse it at start instead.
+  const add = (method, path, handler) => {
+    const key = `${method} ${path}`;
+    if (routes.has(key))
+      throw new Error(`${key} is answered by two areas (${routes.get(key).area}, ${registering})`);
+    routes.set(key, { handler, area: registering });
   };
-  for (const area of areas) area.register?.(api);
+  const api = {
+    post: (path, handler) => add('POST', path, handler),
+    get: (path, handler) => add('GET', path, handler),
+  };
+  for (const area of areas) {
+    registering = area.name;
+    area.register?.(api);
+  }
 
   const sessions = new Map();
   const seedDb = () => Object.fromEntries(areas.map((a) => [a.name, a.seed ? a.seed() : {}]));
@@ -84,7 +95,7 @@ export async function createServer() {
       }
     }
 
-    const handler = routes.get(`${req.method} ${url.pathname}`);
+    const handler = routes.get(`${req.method} ${url.pathname}`)?.handler;
     if (!handler) {
       res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
       return res.end(JSON.stringify({ code: '-404', desc: `no demo endpoint ${url.pathname}`, data: null }));
