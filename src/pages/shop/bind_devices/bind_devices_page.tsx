@@ -1,0 +1,191 @@
+import { Button, Input, NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { Get } from '../../../routes/navigator';
+import { useController } from '../../../routes/route_context';
+import { h, sp, w } from '../../../utils/size';
+import { BindDevicesController } from './bind_devices_controller';
+
+const BLUE = '#3376FB';
+// The grey field labels of the device-side binding screen; not imported from there, as that page module
+// would pull the other screen's controller into this one.
+const leftStyle: CSSProperties = { fontSize: sp(14), color: '#999999' };
+const plain: CSSProperties = { border: 0, background: 'none', padding: 0, cursor: 'pointer', flex: 'none' };
+const divider = <div style={{ height: 0.5, background: '#eee', margin: `0 ${w(15)}` }} />;
+const input = { '--font-size': sp(14), '--color': '#333' } as CSSProperties;
+
+/** btn_delete */
+function BtnDelete({ size }: { size: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" style={{ display: 'block' }}>
+      <circle cx="10" cy="10" r="9" fill="#FF5B5B" />
+      <rect x="5.5" y="9" width="9" height="2" rx="1" fill="#fff" />
+    </svg>
+  );
+}
+
+/** btn_scan2 */
+function BtnScan({ size }: { size: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" style={{ display: 'block' }}>
+      <path
+        d="M2 7V3.5A1.5 1.5 0 0 1 3.5 2H7M13 2h3.5A1.5 1.5 0 0 1 18 3.5V7M18 13v3.5a1.5 1.5 0 0 1-1.5 1.5H13M7 18H3.5A1.5 1.5 0 0 1 2 16.5V13"
+        fill="none"
+        stroke={BLUE}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
+      <rect x="4.5" y="9.2" width="11" height="1.6" rx="0.8" fill={BLUE} />
+    </svg>
+  );
+}
+
+const DeviceCard = observer(function DeviceCard({ c, index }: { c: BindDevicesController; index: number }) {
+  const n = index + 1;
+  return (
+    <div
+      className="bind-device-card"
+      style={{ background: '#fff', margin: `${h(10)} ${w(12)} 0`, borderRadius: w(8), overflow: 'hidden' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} ${w(15)}`, fontSize: sp(15) }}>
+        <span className="bind-device-title" style={{ flex: 1, color: '#333' }}>
+          设备{n}
+        </span>
+        {index > 0 && (
+          <button
+            type="button"
+            className="bind-device-delete"
+            aria-label={`删除设备${n}`}
+            onClick={() => c.deleteDevice(index)}
+            style={plain}
+          >
+            <BtnDelete size={w(18)} />
+          </button>
+        )}
+      </div>
+      {divider}
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} ${w(15)}` }}>
+        <span style={{ ...leftStyle, flex: 'none', width: w(80) }}>设备编号</span>
+        <Input
+          className="bind-device-code"
+          aria-label={`设备${n}编号`}
+          value={c.codeInputs[index] ?? ''}
+          onChange={(v) => c.setCode(index, v)}
+          placeholder="请输入设备编号"
+          inputMode="numeric"
+          style={{ ...input, flex: 1, minWidth: 0 }}
+        />
+        <button
+          type="button"
+          className="bind-device-scan"
+          aria-label={`扫码设备${n}`}
+          onClick={() => void c.scan(index)}
+          style={{ ...plain, marginLeft: w(8) }}
+        >
+          <BtnScan size={w(20)} />
+        </button>
+      </div>
+      {divider}
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} ${w(15)}` }}>
+        <span style={{ ...leftStyle, flex: 'none', width: w(80) }}>摆放位置</span>
+        <Input
+          className="bind-device-position"
+          aria-label={`设备${n}摆放位置`}
+          value={c.positionInputs[index] ?? ''}
+          onChange={(v) => c.setPosition(index, v)}
+          placeholder="请输入设备位置"
+          style={{ ...input, flex: 1, minWidth: 0 }}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** "绑定设备": device rows (code and place) for the route's shop; "确认" binds them all at once. */
+const BindDevicesPage = observer(function BindDevicesPage() {
+  const c = useController(BindDevicesController);
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        绑定设备
+      </NavBar>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          background: '#F5F6F8',
+          paddingBottom: h(90),
+          position: 'relative',
+        }}
+      >
+        <div
+          className="bind-shop-row"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            background: '#fff',
+            padding: `${h(14)} ${w(15)}`,
+            fontSize: sp(14),
+          }}
+        >
+          <span style={{ flex: 'none', width: w(80), color: '#333' }}>门店名称</span>
+          <span className="bind-shop-name" style={{ flex: 1, minWidth: 0, fontWeight: 700, color: '#333' }}>
+            {c.shopNameText}
+          </span>
+        </div>
+        {c.rowKeys.map((key, index) => (
+          <DeviceCard key={key} c={c} index={index} />
+        ))}
+      </div>
+      <button
+        type="button"
+        className="bind-device-add"
+        aria-label="添加设备"
+        onClick={() => c.addDevice()}
+        style={{
+          position: 'fixed',
+          right: w(20),
+          bottom: h(90),
+          width: w(48),
+          height: w(48),
+          borderRadius: '50%',
+          border: 0,
+          background: BLUE,
+          color: '#fff',
+          fontSize: sp(28),
+          fontWeight: 700,
+          lineHeight: 1,
+          boxShadow: '0 2px 8px rgba(51,118,251,0.35)',
+          cursor: 'pointer',
+        }}
+      >
+        +
+      </button>
+      <div
+        style={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: `${h(10)} ${w(15)}`,
+          paddingBottom: 'max(10px, env(safe-area-inset-bottom))',
+          background: '#fff',
+        }}
+      >
+        <Button
+          className="bind-confirm"
+          block
+          color="primary"
+          loading={c.binding}
+          onClick={() => void c.bindingDevice()}
+          style={{ '--background-color': BLUE, '--border-color': BLUE, '--border-radius': w(22) }}
+        >
+          确认
+        </Button>
+      </div>
+    </>
+  );
+});
+
+export default BindDevicesPage;
+export { BindDevicesBinding as binding } from './bind_devices_binding';

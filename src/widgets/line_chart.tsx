@@ -1,0 +1,61 @@
+import type { LineSeriesOption } from 'echarts/charts';
+import type { GridComponentOption, TooltipComponentOption } from 'echarts/components';
+import type { ComposeOption, ECharts } from 'echarts/core';
+import { useEffect, useRef } from 'react';
+
+/** The option document of a line chart: plain data, handed to the chart as it is. */
+export type LineChartOption = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>;
+
+let loading: Promise<typeof import('./line_chart_parts')> | undefined;
+
+/** The chart library with only the line chart parts, fetched the first time a chart is drawn. */
+function loadCharts(): Promise<typeof import('./line_chart_parts')> {
+  // A failed fetch is tried again by the next chart rather than remembered.
+  loading ??= import('./line_chart_parts').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+interface Props {
+  option: LineChartOption;
+  height: string;
+  className?: string;
+}
+
+/** A line chart redrawn whenever its option document changes. */
+export function LineChart({ option, height, className }: Props) {
+  const host = useRef<HTMLDivElement>(null);
+  const chart = useRef<ECharts | undefined>(undefined);
+  const latest = useRef(option);
+  latest.current = option;
+
+  useEffect(() => {
+    let disposed = false;
+    let observer: ResizeObserver | undefined;
+    void loadCharts().then(
+      (core) => {
+        const el = host.current;
+        if (disposed || !el) return;
+        chart.current = core.init(el);
+        chart.current.setOption(latest.current, true);
+        observer = new ResizeObserver(() => chart.current?.resize());
+        observer.observe(el);
+      },
+      () => undefined,
+    );
+    return () => {
+      disposed = true;
+      observer?.disconnect();
+      chart.current?.dispose();
+      chart.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    chart.current?.setOption(option, true);
+  }, [option]);
+
+  return <div ref={host} className={className} style={{ width: '100%', height }} />;
+}
