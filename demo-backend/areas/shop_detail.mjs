@@ -1,0 +1,219 @@
+// One shop's devices and people, its open/closed state and umbrella cost, the device actions started from
+// it (rename, withdraw, withdraw with a reason) and its members. The devices are the device area's, listed
+// by their `storeId`; what is done to them here is kept in this area (`withdrawn`, `names`), so the device
+// area's own records stay as seeded. The shop record itself ("findDetail") is the shop form area's; the
+// figures kept here per shop (`shops`) are what this area changes.
+import { fail, ok, page } from '../lib.mjs';
+import { findUser } from './login.mjs';
+import { currentUserId } from './me.mjs';
+
+const API = '/api/mp/pelkanova';
+
+const PEOPLE = {
+  'u-agent': { name: '王代理', type: 0 },
+  'u-franchisee': { name: '演示加盟商', type: 1 },
+  'u-supervisor': { name: '演示主管', type: 2 },
+  'u-staff': { name: '演示员工', type: 3 },
+  'u-merchant': { name: '演示商户', type: 4 },
+};
+
+function person(ctx, id) {
+  const known = findUser(ctx.db, id);
+  return known ? { name: known.userName, type: known.type } : (PEOPLE[id] ?? { name: null, type: null });
+}
+
+const MEMBER_NAMES = [
+  '张三',
+  '李四',
+  '王五',
+  '赵六',
+  '钱七',
+  '孙八',
+  '周九',
+  '吴十',
+  '郑一',
+  '冯二',
+  '陈三',
+  '褚四',
+];
+
+export function seed() {
+  const roles = {};
+  const members = {};
+  for (const shopId of ['s-1', 's-2', 's-3', 's-4']) {
+    roles[shopId] = ['u-agent', 'u-franchisee', 'u-supervisor', 'u-staff', 'u-merchant'].map((userId, k) => ({
+      id: `sb-${shopId}-${userId}`,
+      shopId: userId,
+      shopStoreId: shopId,
+      ratio: 10 + k * 5,
+      createTime: `2024-04-0${k + 1} 10:00:00`,
+    }));
+  }
+  // s-1 has twelve members (two pages), s-2 one, the others none.
+  members['s-1'] = MEMBER_NAMES.map((name, k) => ({
+    id: `mem-s1-${k + 1}`,
+    code: String(200001 + k),
+    userName: name,
+    mobile: `1390000${String(k + 1).padStart(4, '0')}`,
+    strategyStoreName: k % 2 === 0 ? '月卡会员' : '季卡会员',
+    strategyId: k % 2 === 0 ? 'ms-1' : 'ms-2',
+    shopId: 's-1',
+  }));
+  members['s-2'] = [{ id: 'mem-s2-1', code: null, userName: null, mobile: null, strategyStoreName: null }];
+  return {
+    shops: {
+      's-1': { status: 0, umbrellaMoney: 12.5 },
+      's-2': { status: 1, umbrellaMoney: null },
+      's-3': { status: 0, umbrellaMoney: 8 },
+      's-4': { status: 1, umbrellaMoney: null },
+    },
+    roles,
+    members,
+    withdrawn: [],
+    names: {},
+    withdrawals: [],
+  };
+}
+
+function state(ctx) {
+  return ctx.db.shop_detail;
+}
+
+/** A shop's figures kept here; any other shop starts closed ("开启" offered) without an umbrella cost. */
+function shopOf(ctx, id) {
+  if (id === '') return undefined;
+  const shops = state(ctx).shops;
+  shops[id] ??= { status: 1, umbrellaMoney: null };
+  return shops[id];
+}
+
+function shopDevices(ctx, shopStoreId) {
+  const s = state(ctx);
+  return (ctx.db.device?.devices ?? []).filter(
+    (d) => shopStoreId !== '' && d.storeId === shopStoreId && !s.withdrawn.includes(d.id),
+  );
+}
+
+function findDevice(ctx, id) {
+  const s = state(ctx);
+  return (ctx.db.device?.devices ?? []).find(
+    (d) => d.id === id && d.storeId !== '' && !s.withdrawn.includes(d.id),
+  );
+}
+
+function deviceRow(ctx, d) {
+  const s = state(ctx);
+  return {
+    id: d.id,
+    code: d.code,
+    position: s.names[d.id] ?? d.position,
+    typeName: d.typeName,
+    capacity: d.capacity,
+    electricity: d.electricity,
+    errorElectricity: d.errorElectricity,
+    umbrella: d.umbrella,
+    errorCount: d.errorCount,
+    validityStatus: d.validityStatus,
+    operationDay: String(d.operationDay),
+    status: d.status,
+    borrowNum: d.borrowNum,
+    storeId: d.storeId,
+    shopDeviceList: d.owners.map((userId) => {
+      const p = person(ctx, userId);
+      return {
+        id: `bind-${d.code}-${userId}`,
+        deviceId: d.id,
+        shopId: userId,
+        shopName: p.name,
+        shopType: p.type,
+      };
+    }),
+  };
+}
+
+export function register(api) {
+  api.post(`${API}/shop/store/shopStoreRefDevice`, (ctx) => {
+    const shopStoreId = ctx.query.get('shopStoreId') ?? '';
+    return ok(shopDevices(ctx, shopStoreId).map((d) => deviceRow(ctx, d)));
+  });
+
+  api.post(`${API}/shop/store/shopStoreBindList`, (ctx) => {
+    const shopStoreId = ctx.query.get('shopStoreId') ?? '';
+    const rows = (state(ctx).roles[shopStoreId] ?? []).map((r) => {
+      const p = person(ctx, r.shopId);
+      return { ...r, shopName: p.name, shopType: p.type };
+    });
+    return ok(page(rows, ctx.query, 100));
+  });
+
+  api.post(`${API}/shop/store/shopStoreUnBind`, (ctx) => {
+    const id = ctx.query.get('id') ?? '';
+    for (const list of Object.values(state(ctx).roles)) {
+      const k = list.findIndex((r) => r.id === id);
+      if (k >= 0) {
+        list.splice(k, 1);
+        return ok();
+      }
+    }
+    return fail('绑定关系不存在');
+  });
+
+  for (const [name, status] of [
+    ['openStore', 0],
+    ['closeStore', 1],
+  ]) {
+    api.post(`${API}/shop/store/${name}`, (ctx) => {
+      const shop = shopOf(ctx, ctx.query.get('id') ?? '');
+      if (!shop) return fail('门店不存在');
+      shop.status = status;
+      return ok();
+    });
+  }
+
+  api.post(`${API}/shop/ally/updateUmbrellaMoney`, (ctx) => {
+    const shop = shopOf(ctx, ctx.query.get('id') ?? '');
+    if (!shop) return fail('门店不存在');
+    const text = ctx.query.get('umbrellaMoney') ?? '';
+    if (!/^\d+(\.\d{1,2})?$/.test(text)) return fail('金额格式不正确');
+    shop.umbrellaMoney = Number(text);
+    return ok();
+  });
+
+  api.post(`${API}/shop/store/updateName`, (ctx) => {
+    const d = findDevice(ctx, ctx.query.get('id') ?? '');
+    if (!d) return fail('设备不存在');
+    state(ctx).names[d.id] = ctx.query.get('name') ?? '';
+    return ok();
+  });
+
+  api.post(`${API}/shop/store/unBindingDevice`, (ctx) => {
+    const d = findDevice(ctx, ctx.query.get('deviceId') ?? '');
+    if (!d) return fail('设备不存在');
+    state(ctx).withdrawn.push(d.id);
+    return ok();
+  });
+
+  api.post(`${API}/shop/store/unBindingAllDevice`, (ctx) => {
+    const reason = ctx.query.get('reason') ?? '';
+    if (reason === '') return fail('请选择原因');
+    const d = findDevice(ctx, ctx.query.get('deviceId') ?? '');
+    if (!d) return fail('设备不存在');
+    const s = state(ctx);
+    s.withdrawn.push(d.id);
+    s.withdrawals.push({ deviceId: d.id, reason, by: currentUserId(ctx) ?? null });
+    return ok();
+  });
+
+  api.post(`${API}/member/list`, (ctx) => {
+    const q = ctx.query;
+    const shopStoreId = q.get('ShopStoreId') ?? '';
+    const userName = q.get('userName') ?? '';
+    const rows = (state(ctx).members[shopStoreId] ?? []).filter(
+      (m) => userName === '' || (m.userName ?? '').includes(userName),
+    );
+    const data = page(rows, q);
+    // A shop without members has no pages at all.
+    if (rows.length === 0) data.totalPage = 0;
+    return ok(data);
+  });
+}

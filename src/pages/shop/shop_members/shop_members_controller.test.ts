@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemberListEntity } from '../../../model/member_list_entity';
+import { Get } from '../../../routes/navigator';
+import { Registry } from '../../../routes/registry';
+import { memoryStorage } from '../../../test_support/demo_harness';
+import { MemberProvider } from '../../home/member_manage/member_provider';
+import { flush } from '../../home/my_device/test_fixtures';
+import { ShopMembersController } from './shop_members_controller';
+
+vi.mock('antd-mobile', () => ({}));
+
+const members = (ids: string[], totalPage: number) =>
+  MemberListEntity.fromJson({ code: '0', data: { totalPage, results: ids.map((id) => ({ id })) } });
+
+let provider: MemberProvider;
+
+async function open(): Promise<ShopMembersController> {
+  void Get.toNamed('/shop_members_page', { storeId: 's-1' });
+  await Get.settled();
+  const c = Registry.find(ShopMembersController);
+  await flush();
+  return c;
+}
+
+beforeEach(async () => {
+  memoryStorage.clear();
+  memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-agent'));
+  Get.setRoutes([
+    {
+      name: '/shop_members_page',
+      middlewares: [],
+      load: async () => ({
+        default: () => null,
+        binding: (r) => r.lazyPut(ShopMembersController, () => new ShopMembersController()),
+      }),
+    },
+    { name: '/main_page', middlewares: [], load: async () => ({ default: () => null }) },
+  ]);
+  await Get.offAllNamed('/main_page');
+  provider = Registry.put(MemberProvider, new MemberProvider(), 'test');
+});
+
+afterEach(async () => {
+  await Get.offAllNamed('/main_page');
+  Registry.release('test');
+  vi.restoreAllMocks();
+});
+
+describe('shop members', () => {
+  it('sends ShopStoreId with a capital S, the page, ten a page, an empty strategyId and the search text', async () => {
+    const spy = vi.spyOn(provider, 'getMemberList').mockResolvedValue(members(['m-1'], 1));
+    const c = await open();
+    c.setSearchText('张');
+    c.onSubmit();
+    await flush();
+    expect(spy.mock.calls.map(([p]) => Object.entries(p))).toEqual([
+      [
+        ['ShopStoreId', 's-1'],
+        ['pageNum', '1'],
+        ['pageSize', '10'],
+        ['strategyId', ''],
+        ['userName', ''],
+      ],
+      [
+        ['ShopStoreId', 's-1'],
+        ['pageNum', '1'],
+        ['pageSize', '10'],
+        ['strategyId', ''],
+        ['userName', '张'],
+      ],
+    ]);
+  });
+
+  it('page 2 appends, the last page ends the paging, a pull-down replaces', async () => {
+    const spy = vi
+      .spyOn(provider, 'getMemberList')
+      .mockResolvedValueOnce(members(['m-1'], 2))
+      .mockResolvedValueOnce(members(['m-2'], 2))
+      .mockResolvedValueOnce(members(['m-3'], 2));
+    const c = await open();
+    await c.onLoading();
+    expect(c.members.map((m) => m.id)).toEqual(['m-1', 'm-2']);
+    await c.onLoading();
+    expect(spy).toHaveBeenCalledTimes(2);
+    await c.onRefresh();
+    expect(c.members.map((m) => m.id)).toEqual(['m-3']);
+  });
+
+  it('an empty search keeps the list; a shop without members asks for no second page', async () => {
+    const spy = vi.spyOn(provider, 'getMemberList').mockResolvedValue(members([], 0));
+    const c = await open();
+    c.onSubmit();
+    await c.onLoading();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a stored login nothing is sent', async () => {
+    memoryStorage.clear();
+    const spy = vi.spyOn(provider, 'getMemberList');
+    const c = await open();
+    expect(spy).not.toHaveBeenCalled();
+    expect(c.members).toEqual([]);
+  });
+});

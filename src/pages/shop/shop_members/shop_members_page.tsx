@@ -1,0 +1,132 @@
+import { Input, NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { MemberListDataResults } from '../../../model/member_list_entity';
+import { Get } from '../../../routes/navigator';
+import { useController } from '../../../routes/route_context';
+import { Call } from '../../../utils/call';
+import { h, sp, w } from '../../../utils/size';
+import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
+import { Chevron, IconSearch } from '../../../widgets/icons';
+import { PagedListView } from '../../../widgets/paged_list_view';
+import { ShopMembersController } from './shop_members_controller';
+
+function Line({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(8), fontSize: sp(13) }}>
+      <span style={{ color: '#999', width: w(64) }}>{name}</span>
+      {children}
+    </div>
+  );
+}
+
+function MemberCard({ c, row }: { c: ShopMembersController; row: MemberListDataResults }) {
+  return (
+    <div
+      className="member-card"
+      style={{ background: '#fff', margin: `${h(10)} ${w(12)} 0`, borderRadius: w(8), padding: w(12) }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span
+          data-icon="icon_vip"
+          aria-hidden="true"
+          style={{ color: '#E6A23C', fontWeight: 700, fontSize: sp(12) }}
+        >
+          VIP
+        </span>
+        <span className="member-name" style={{ fontWeight: 700, fontSize: sp(15), color: '#333' }}>
+          {row.userName ?? '--'}
+        </span>
+        <CopyWidgetImage text={row.userName ?? ''} />
+        <button
+          type="button"
+          onClick={() => c.toDetail(row)}
+          style={{
+            marginLeft: 'auto',
+            border: 0,
+            background: 'none',
+            color: '#999',
+            fontSize: sp(13),
+            display: 'flex',
+            alignItems: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          查看详情
+          <Chevron width={w(12)} />
+        </button>
+      </div>
+      <div style={{ height: 0.5, background: '#eee', marginTop: h(8) }} />
+      <Line name="用户ID">
+        <span style={{ color: '#333' }}>{row.code ?? '--'}</span>
+        <CopyWidgetImage text={row.code ?? ''} />
+      </Line>
+      <Line name="手机号码">
+        <span style={{ color: '#333' }}>{row.mobile ?? '--'}</span>
+        <CopyWidgetImage text={row.mobile ?? ''} />
+        <button
+          type="button"
+          aria-label="拨打电话"
+          data-icon="icon_call"
+          onClick={() => void Call.makePhoneCall(row.mobile ?? '')}
+          style={{ border: 0, background: 'none', padding: 0, color: '#3376FB', cursor: 'pointer' }}
+        >
+          ☎
+        </button>
+      </Line>
+      <Line name="会员权益">
+        <span style={{ color: '#333' }}>{row.strategyStoreName ?? '--'}</span>
+      </Line>
+    </div>
+  );
+}
+
+/** "门店会员": the renters holding a membership at one shop. */
+const ShopMembersPage = observer(function ShopMembersPage() {
+  const c = useController(ShopMembersController);
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        门店会员
+      </NavBar>
+      <div style={{ background: '#fff', padding: `${h(8)} ${w(12)}`, flex: 'none' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(6),
+            background: '#F5F6FA',
+            borderRadius: w(18),
+            padding: `${h(6)} ${w(12)}`,
+          }}
+        >
+          <IconSearch width={w(16)} />
+          <Input
+            aria-label="请输入用户名称"
+            placeholder="请输入用户名称"
+            enterKeyHint="search"
+            value={c.searchText}
+            onChange={(v) => c.setSearchText(v)}
+            onEnterPress={(e) => {
+              (e.target as HTMLInputElement).blur();
+              c.onSubmit();
+            }}
+            style={{ '--font-size': sp(14) }}
+          />
+        </div>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA' }}>
+        <PagedListView
+          list={c.list}
+          rowKey={(row, i) => row.id ?? `member-${i}`}
+          renderRow={(row) => <MemberCard c={c} row={row} />}
+          onRefresh={() => c.onRefresh()}
+          onLoadMore={() => c.onLoading()}
+        />
+      </div>
+    </>
+  );
+});
+
+export default ShopMembersPage;
+export { ShopMembersBinding as binding } from './shop_members_binding';

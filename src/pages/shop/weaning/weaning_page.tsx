@@ -1,0 +1,64 @@
+import { Button, NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../routes/navigator';
+import { useController } from '../../../routes/route_context';
+import { h, sp, w } from '../../../utils/size';
+import { WEANING_REASONS, WeaningController } from './weaning_controller';
+
+/** "设备撤机": one reason chosen from the chips, then "确定". */
+const WeaningPage = observer(function WeaningPage() {
+  const c = useController(WeaningController);
+  const reasons = WEANING_REASONS;
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        设备撤机
+      </NavBar>
+      <div style={{ flex: 1, overflowY: 'auto', background: '#fff', padding: `${h(16)} ${w(16)}` }}>
+        <div style={{ fontWeight: 700, fontSize: sp(15), color: '#333' }}>撤机原因</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10), marginTop: h(12) }}>
+          {reasons
+            .filter((r) => r !== '')
+            .map((r, i) => {
+              const chosen = c.selectedIndex === i;
+              return (
+                <button
+                  key={r}
+                  type="button"
+                  aria-pressed={chosen}
+                  className="weaning-reason"
+                  onClick={() => c.choose(r)}
+                  style={{
+                    border: 0,
+                    borderRadius: w(4),
+                    padding: `${h(8)} ${w(14)}`,
+                    fontSize: sp(14),
+                    background: chosen ? '#EAF1FF' : '#F5F6FA',
+                    color: chosen ? '#3376FB' : '#666666',
+                    cursor: 'pointer',
+                  }}
+                >
+                  {r}
+                </button>
+              );
+            })}
+        </div>
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          padding: `${h(10)} ${w(16)}`,
+          background: '#fff',
+          borderTop: '0.5px solid #eee',
+        }}
+      >
+        <Button block color="primary" onClick={() => void c.confirm()}>
+          确定
+        </Button>
+      </div>
+    </>
+  );
+});
+
+export default WeaningPage;
+export { WeaningBinding as binding } from './weaning_binding';
