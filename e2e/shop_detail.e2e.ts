@@ -165,6 +165,7 @@ test.describe('shop detail', () => {
   });
 
   test('a failed record shows the placeholders and the close control', async ({ page, demo }) => {
+    await demo.override({ path: FIND, body: { code: '1001', desc: '门店不存在', data: null } });
     await openFromDevices(page, demo);
     await expect(screen(page).locator('.shop-name')).toHaveText('--');
     await expect(screen(page).locator('.shop-days')).toHaveText('已运营0天');

@@ -23,12 +23,27 @@ export function seed() {
   return { saved: {}, next: 1 };
 }
 
+/** The shops the demo devices stand in, as the device area describes them. */
+function deviceStore(ctx, id) {
+  const device = (ctx.db.device?.devices ?? []).find((d) => d.storeId === id);
+  if (!device) return undefined;
+  return {
+    name: device.storeName,
+    address: device.address,
+    latitude: device.latitude,
+    longitude: device.longitude,
+  };
+}
+
 function detailOf(ctx, id) {
   const saved = ctx.db.shop_form.saved[id];
   if (saved) return saved.record;
-  const listed = (ctx.db.picker?.shops ?? []).find((s) => s.id === id);
+  const listed = (ctx.db.picker?.shops ?? []).find((s) => s.id === id) ?? deviceStore(ctx, id);
   if (!listed) return undefined;
+  const figures = ctx.db.shop_detail?.shops?.[id] ?? {};
   return {
+    status: figures.status ?? null,
+    umbrellaMoney: figures.umbrellaMoney ?? null,
     id,
     name: listed.name,
     address: listed.address ?? null,
