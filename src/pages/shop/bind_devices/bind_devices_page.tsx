@@ -1,9 +1,10 @@
-import { Button, Input, NavBar } from 'antd-mobile';
+import { Input, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
+import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { BindDevicesController } from './bind_devices_controller';
 
 const BLUE = '#3376FB';
@@ -161,28 +162,13 @@ const BindDevicesPage = observer(function BindDevicesPage() {
       >
         +
       </button>
-      <div
-        style={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: `${h(10)} ${w(15)}`,
-          paddingBottom: 'max(10px, env(safe-area-inset-bottom))',
-          background: '#fff',
-        }}
-      >
-        <Button
-          className="bind-confirm"
-          block
-          color="primary"
-          loading={c.binding}
-          onClick={() => void c.bindingDevice()}
-          style={{ '--background-color': BLUE, '--border-color': BLUE, '--border-radius': w(22) }}
-        >
-          确认
-        </Button>
-      </div>
+      <BottomActionButton
+        text="确认"
+        className="bind-confirm"
+        loading={c.binding}
+        radius={22}
+        onClick={() => void c.bindingDevice()}
+      />
     </>
   );
 });

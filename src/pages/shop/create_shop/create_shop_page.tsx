@@ -1,9 +1,10 @@
-import { Button, Image, Input, NavBar, TextArea } from 'antd-mobile';
+import { Image, Input, NavBar, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
+import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { Chevron } from '../../../widgets/icons';
 import { CreateShopController } from './create_shop_controller';
 import { IconAbout, IconAdd, IconMaps } from './shop_form_icons';
@@ -234,28 +235,12 @@ const CreateShopPage = observer(function CreateShopPage() {
           </div>
         </Section>
       </div>
-      <div
-        style={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: `${h(10)} ${w(15)}`,
-          paddingBottom: 'max(10px, env(safe-area-inset-bottom))',
-          background: '#fff',
-        }}
-      >
-        <Button
-          className="shop-confirm"
-          block
-          color="primary"
-          loading={c.saving}
-          onClick={() => void c.confirm()}
-          style={{ '--background-color': BLUE, '--border-color': BLUE }}
-        >
-          确认
-        </Button>
-      </div>
+      <BottomActionButton
+        text="确认"
+        className="shop-confirm"
+        loading={c.saving}
+        onClick={() => void c.confirm()}
+      />
     </>
   );
 });

@@ -1,9 +1,10 @@
-import { Button, NavBar } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { MapView } from '../../../platform/map_view';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
+import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { EmptyWidget } from '../../../widgets/empty_status_widget';
 import { IconSearch, IconSelect } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
@@ -93,27 +94,7 @@ const MapSearchPage = observer(function MapSearchPage() {
           )}
         />
       </div>
-      <div
-        style={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: `${h(10)} ${w(15)}`,
-          paddingBottom: 'max(10px, env(safe-area-inset-bottom))',
-          background: '#fff',
-        }}
-      >
-        <Button
-          className="map-confirm"
-          block
-          color="primary"
-          onClick={c.onConfirm}
-          style={{ '--background-color': BLUE, '--border-color': BLUE }}
-        >
-          确定
-        </Button>
-      </div>
+      <BottomActionButton text="确定" className="map-confirm" onClick={c.onConfirm} />
     </>
   );
 });

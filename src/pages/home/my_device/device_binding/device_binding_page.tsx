@@ -1,9 +1,10 @@
-import { Button, Input, NavBar } from 'antd-mobile';
+import { Input, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
 import { h, sp, w } from '../../../../utils/size';
+import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import { Chevron } from '../../../../widgets/icons';
 import { DeviceBindingController, NO_SHOP } from './device_binding_controller';
 
@@ -117,28 +118,12 @@ const DeviceBindingPage = observer(function DeviceBindingPage() {
           </FieldRow>
         </div>
       </div>
-      <div
-        style={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: `${h(10)} ${w(15)}`,
-          paddingBottom: 'max(10px, env(safe-area-inset-bottom))',
-          background: '#fff',
-        }}
-      >
-        <Button
-          className="binding-confirm"
-          block
-          color="primary"
-          loading={c.binding}
-          onClick={() => void c.bindingDevice()}
-          style={{ '--background-color': BLUE, '--border-color': BLUE }}
-        >
-          确定
-        </Button>
-      </div>
+      <BottomActionButton
+        text="确定"
+        className="binding-confirm"
+        loading={c.binding}
+        onClick={() => void c.bindingDevice()}
+      />
     </>
   );
 });

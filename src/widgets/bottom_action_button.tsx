@@ -1,0 +1,40 @@
+import { Button } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { h, w } from '../utils/size';
+
+const ACCENT = '#3376FB';
+
+interface Props {
+  text: string;
+  className?: string;
+  loading?: boolean;
+  /** Corner radius in design units; the kit's default when absent. */
+  radius?: number;
+  onClick: () => void;
+}
+
+/** The full-width confirm button fixed to the bottom of a form screen. */
+export function BottomActionButton({ text, className, loading, radius, onClick }: Props) {
+  const style = {
+    '--background-color': ACCENT,
+    '--border-color': ACCENT,
+    ...(radius === undefined ? {} : { '--border-radius': w(radius) }),
+  } as CSSProperties;
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        padding: `${h(10)} ${w(15)}`,
+        paddingBottom: 'max(10px, env(safe-area-inset-bottom))',
+        background: '#fff',
+      }}
+    >
+      <Button className={className} block color="primary" loading={loading} onClick={onClick} style={style}>
+        {text}
+      </Button>
+    </div>
+  );
+}
