@@ -73,7 +73,7 @@ export const AppPages = {
     r('/add_slip_page'),
     r('/scratch_record_page'),
     r('/scratch_apply_detail_page'),
-    r('/data_check_page'),
+    r('/data_check_page', () => import('../pages/home/data_check_page/data_check_page')),
     r(
       '/device_circulation_page',
       () => import('../pages/home/device_circulation_page/device_circulation_page'),

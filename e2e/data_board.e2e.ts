@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, loggedIn, pressBack, startApp, test, topRoute } from './fixtures';
+
+const DATA = '/api/mp/pelkanova/user/money/getData';
+const YESTERDAY = 'endTime=2024-03-09&startTime=2024-03-09';
+
+async function openBoard(page: Page) {
+  await page.clock.setFixedTime(new Date('2024-03-10T10:00:00+08:00'));
+  await startApp(page, loggedIn('u-agent'));
+  await expectRoute(page, '/main_page');
+  await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
+  await expectRoute(page, '/data_check_page');
+}
+
+/** The board of a role page (every page holds one). */
+const boardOf = (page: Page, index = 0) => topRoute(page).locator(`.tabs-page[data-page="${index}"]`);
+const tile = (page: Page, label: string, index = 0) =>
+  boardOf(page, index).locator(`.board-tile[data-label="${label}"]`);
+const periods = (page: Page, section: 'order' | 'income', index = 0) =>
+  boardOf(page, index).locator(`.board-periods[data-section="${section}"]`);
+const queries = async (
+  demo: { requests: (p: string, n: number) => Promise<{ query: string }[]> },
+  n: number,
+) => (await demo.requests(DATA, n)).map((r) => r.query);
+
+test.describe('data board', () => {
+  test('opening asks both sections for yesterday and shows the exact figures', async ({ page, demo }) => {
+    await openBoard(page);
+    expect(await queries(demo, 2)).toEqual([`${YESTERDAY}&type=0`, `${YESTERDAY}&type=0`]);
+    await expect(tile(page, '订单总数').locator('.board-value')).toHaveText('10');
+    await expect(tile(page, '订单总数').locator('.board-percent')).toHaveText('10.0%');
+    await expect(tile(page, '订单总数').locator('.board-direction')).toHaveAttribute(
+      'data-icon',
+      'icon_data_up',
+    );
+    await expect(tile(page, '单店日均订单').locator('.board-value')).toHaveText('2.5');
+    await expect(tile(page, '单机日均').locator('.board-value')).toHaveText('0.83');
+    await expect(tile(page, '订单金额').locator('.board-value')).toHaveText('24.13');
+    await expect(tile(page, '订单金额').locator('.board-percent')).toHaveText('13.0%');
+    await expect(tile(page, '设备收益').locator('.board-value')).toHaveText('24.13');
+    await expect(tile(page, '单店日均营收').locator('.board-value')).toHaveText('6.03');
+    await expect(tile(page, '设备总数量').locator('.board-value')).toHaveText('12');
+    await expect(tile(page, '在线设备').locator('.board-value')).toHaveText('10');
+    await expect(tile(page, '离线设备').locator('.board-value')).toHaveText('2');
+    await expect(boardOf(page).locator('.board-statistics').first()).toHaveText('统计时间：2024-03-09');
+  });
+
+  test('each preset asks once for its own section', async ({ page, demo }) => {
+    await openBoard(page);
+    await demo.requests(DATA, 2);
+    const steps = [
+      ['order', '近7天', 'endTime=2024-03-09&startTime=2024-03-02&type=0'],
+      ['order', '近30天', 'endTime=2024-03-09&startTime=2024-02-08&type=0'],
+      ['income', '近7天', 'endTime=2024-03-09&startTime=2024-03-02&type=0'],
+      ['income', '近30天', 'endTime=2024-03-09&startTime=2024-02-08&type=0'],
+      ['order', '昨天', `${YESTERDAY}&type=0`],
+    ] as const;
+    for (const [i, [section, label, query]] of steps.entries()) {
+      const button = periods(page, section).getByRole('button', { name: label, exact: true });
+      await button.tap();
+      await expect(button).toHaveAttribute('aria-pressed', 'true');
+      expect((await queries(demo, 3 + i))[2 + i]).toBe(query);
+    }
+    await expect(boardOf(page).locator('.board-order .board-range')).toHaveText(
+      `选择周期：2024-03-09 ~ 2024-03-09`,
+    );
+    await expect(boardOf(page).locator('.board-income .board-range')).toHaveText(
+      '选择周期：2024-02-08 ~ 2024-03-09',
+    );
+    // 31 days of 近30天, averaged over 30: the order section still shows yesterday's own figures.
+    await expect(tile(page, '订单总数').locator('.board-value')).toHaveText('10');
+    expect(await demo.journal(DATA)).toHaveLength(7);
+  });
+
+  test('a role tab resets both periods and asks with its scope', async ({ page, demo }) => {
+    await openBoard(page);
+    await demo.requests(DATA, 2);
+    await periods(page, 'order').getByRole('button', { name: '近30天' }).tap();
+    await demo.requests(DATA, 3);
+    await topRoute(page).getByRole('tablist').getByText('商户', { exact: true }).tap();
+    const sent = await queries(demo, 5);
+    expect(sent.slice(3)).toEqual([`${YESTERDAY}&type=1`, `${YESTERDAY}&type=1`]);
+    await expect(periods(page, 'order', 1).getByRole('button', { name: '昨天' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    // Scope 1 has 13 orders yesterday and 9 devices.
+    await expect(tile(page, '订单总数', 1).locator('.board-value')).toHaveText('13');
+    await expect(tile(page, '设备总数量', 1).locator('.board-value')).toHaveText('9');
+    await page.waitForTimeout(300);
+    expect(await demo.journal(DATA)).toHaveLength(5);
+  });
+
+  test('a custom range is asked for only once both days are chosen', async ({ page, demo }) => {
+    await openBoard(page);
+    await demo.requests(DATA, 2);
+    const custom = periods(page, 'order').getByRole('button', { name: '自定义' });
+    await custom.tap();
+    await expect(custom).toHaveAttribute('aria-pressed', 'true');
+    const sheet = page.locator('.range-calendar-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByText('请选择开始时间')).toBeVisible();
+    await sheet.locator('.calendar-day[data-day="1"]').tap();
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByText('请选择结束时间')).toBeVisible();
+    expect(await demo.journal(DATA)).toHaveLength(2);
+    await expect(boardOf(page).locator('.board-order .board-range')).toHaveText(
+      '选择周期：2024-03-09 ~ 2024-03-09',
+    );
+    await sheet.locator('.calendar-day[data-day="5"]').tap();
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(sheet).toBeHidden();
+    expect((await queries(demo, 3))[2]).toBe('endTime=2024-03-05&startTime=2024-03-01&type=0');
+    await expect(boardOf(page).locator('.board-order .board-range')).toHaveText(
+      '选择周期：2024-03-01 ~ 2024-03-05',
+    );
+  });
+
+  test('leaving the range sheet sends nothing and keeps the dates', async ({ page, demo }) => {
+    await openBoard(page);
+    await demo.requests(DATA, 2);
+    await periods(page, 'income').getByRole('button', { name: '自定义' }).tap();
+    await expect(page.locator('.range-calendar-sheet')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('.range-calendar-sheet')).toBeHidden();
+    await expectRoute(page, '/data_check_page');
+    await expect(periods(page, 'income').getByRole('button', { name: '自定义' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(boardOf(page).locator('.board-income .board-range')).toHaveText(
+      '选择周期：2024-03-09 ~ 2024-03-09',
+    );
+    expect(await demo.journal(DATA)).toHaveLength(2);
+  });
+});

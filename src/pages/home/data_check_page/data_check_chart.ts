@@ -1,0 +1,34 @@
+import type { LineChartOption } from '../../../widgets/line_chart';
+
+/** The board's line chart: one category per label, point labels shown, no gestures. */
+export function boardChartOption(
+  labels: readonly string[],
+  values: readonly string[],
+  interval: number,
+): LineChartOption {
+  return {
+    xAxis: {
+      type: 'category',
+      data: [...labels],
+      axisLabel: { color: '#666666', interval, rotate: 35, fontSize: 8 },
+      axisTick: { show: false },
+      axisLine: { show: true, lineStyle: { color: '#3376FB', width: 1, type: 'solid' } },
+    },
+    yAxis: { type: 'value', show: true, splitLine: { show: true, lineStyle: { type: 'dashed' } } },
+    series: [
+      {
+        data: values.map((v) => Number(v)),
+        type: 'line',
+        symbolSize: 5,
+        symbol: 'circle',
+        color: '#3376FB',
+        label: { show: true },
+        itemStyle: { borderWidth: 1 },
+        lineStyle: { width: 1 },
+      },
+    ],
+    // The template's values are escaped by the chart before they reach the tooltip.
+    tooltip: { trigger: 'axis', formatter: '时间:{b}<br>价格:{c}元' },
+    grid: { top: 20, bottom: 50, right: 15 },
+  };
+}

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { GetDataModelEntity } from '../../../model/get_data_model_entity';
+import { writeQuery } from '../../../net/query';
+import { OrderProvider } from '../../order/order_provider';
+import { deferred, flush } from '../my_device/test_fixtures';
+import { DataCheckController } from './data_check_controller';
+
+vi.mock('antd-mobile', () => ({}));
+vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
+vi.mock('../../../widgets/calender_range_dialog', () => ({ showRangeCalenderDialog: vi.fn() }));
+
+type Answer = GetDataModelEntity | undefined;
+const NOW = new Date(2024, 2, 10, 10, 0, 0).getTime();
+let spy: MockInstance<OrderProvider['getData']>;
+let open: { query: string; resolve: (a: Answer) => void }[];
+
+const answer = (data: object | null, code = '0') => GetDataModelEntity.fromJson({ code, desc: '', data });
+const figures = (orderCount: number, orderMoney: number, extra: object = {}) => ({
+  shopStoreDateSum: {
+    orderCount,
+    orderMoney,
+    shopStoreCount: 2,
+    deviceNum: 4,
+    onlineNum: 3,
+    outNum: 1,
+    ...extra,
+  },
+  beforeShopStoreDateSum: { orderCount: 10, orderMoney: 8, shopStoreCount: 2, deviceNum: 4 },
+  lineOrderData: { '2024-03-08': 3, '2024-03-09': 5 },
+  lineOrderMoneyData: { '2024-03-08': 1.1, '2024-03-09': 2.25 },
+});
+
+async function reply(a: Answer, index = 0): Promise<string> {
+  const [p] = open.splice(index, 1);
+  if (!p) throw new Error('no request open');
+  p.resolve(a);
+  await flush();
+  return p.query;
+}
+
+function board() {
+  const opener = vi.fn<(cb: (start: string, end: string) => void) => void>();
+  const c = new DataCheckController(() => NOW, opener);
+  c.onInit();
+  return { c, opener };
+}
+
+beforeEach(() => {
+  open = [];
+  spy = vi.spyOn(OrderProvider.prototype, 'getData').mockImplementation((params) => {
+    const d = deferred<Answer>();
+    open.push({ query: writeQuery(params), resolve: d.resolve });
+    return d.promise;
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('requests', () => {
+  it('opening sends both sections for yesterday, scope 0', () => {
+    const { c } = board();
+    c.onReady();
+    expect(open.map((o) => o.query)).toEqual([
+      'endTime=2024-03-09&startTime=2024-03-09&type=0',
+      'endTime=2024-03-09&startTime=2024-03-09&type=0',
+    ]);
+    expect(c.statisticsDate).toBe('2024-03-09');
+  });
+
+  it.each([
+    ['selectOrderSeven', 'orderInterval', 'endTime=2024-03-09&startTime=2024-03-02&type=0', 1],
+    ['selectOrderThirty', 'orderInterval', 'endTime=2024-03-09&startTime=2024-02-08&type=0', 5],
+    ['selectSeven', 'incomeInterval', 'endTime=2024-03-09&startTime=2024-03-02&type=0', 1],
+    ['selectThirty', 'incomeInterval', 'endTime=2024-03-09&startTime=2024-02-08&type=0', 5],
+  ] as const)('%s asks once for its period and sets %s', (action, interval, query, value) => {
+    const { c } = board();
+    c[action]();
+    expect(open.map((o) => o.query)).toEqual([query]);
+    expect(c[interval]).toBe(value);
+  });
+
+  it('a role change resets both periods and asks both sections with the new scope', () => {
+    const { c } = board();
+    c.selectOrderThirty();
+    c.selectThirty();
+    open = [];
+    c.onPageChange(1);
+    expect([c.orderPeriod, c.incomePeriod, c.tabIndex, c.tabController.index]).toEqual([0, 0, 1, 1]);
+    expect(open.map((o) => o.query)).toEqual([
+      'endTime=2024-03-09&startTime=2024-03-09&type=1',
+      'endTime=2024-03-09&startTime=2024-03-09&type=1',
+    ]);
+    c.onPageChange(1);
+    expect(open).toHaveLength(2);
+  });
+
+  it('自定义 shows at once and asks nothing until a range comes back', () => {
+    const { c, opener } = board();
+    c.selectOrderCustomDialog();
+    expect(c.orderPeriod).toBe(3);
+    expect(open).toHaveLength(0);
+    expect([c.orderStartTime, c.orderEndTime]).toEqual(['2024-03-09', '2024-03-09']);
+    opener.mock.calls[0]?.[0]('2023-12-28', '2024-01-03');
+    expect(open.map((o) => o.query)).toEqual(['endTime=2024-01-03&startTime=2023-12-28&type=0']);
+  });
+});
+
+describe('answers', () => {
+  it('computes averages, series and device figures of yesterday', async () => {
+    const { c } = board();
+    c.onReady();
+    await reply(answer(figures(12, 20.5)));
+    await reply(answer(figures(6, 1, { deviceNum: 3 })));
+    expect([
+      c.orderShopAverage,
+      c.orderShopAverageBefore,
+      c.orderDeviceAverage,
+      c.orderDeviceAverageBefore,
+    ]).toEqual([6, 5, 3, 2.5]);
+    expect([c.incomeShopAverage, c.incomeDeviceAverage]).toEqual([0.5, 0.33]);
+    expect([c.orderXData, c.orderYData]).toEqual([
+      ['2024-03-08', '2024-03-09'],
+      ['3', '5'],
+    ]);
+    expect(c.incomeYData).toEqual(['1.1', '2.25']);
+    expect([c.totalDeviceCount, c.onlineDeviceCount, c.offlineDeviceCount]).toEqual([3, 3, 1]);
+  });
+
+  it('divides by 7 for 近7天 and by the day count of a custom range; a long range sets interval 5', async () => {
+    const { c, opener } = board();
+    c.selectOrderSeven();
+    await reply(answer(figures(140, 0)));
+    expect(c.orderShopAverage).toBe(10);
+    c.selectCustomDialog();
+    opener.mock.calls[0]?.[0]('2024-01-01', '2024-02-10');
+    await reply(answer(figures(0, 160)));
+    expect([c.incomeShopAverage, c.incomeInterval]).toEqual([2, 5]);
+  });
+
+  it('missing shop and device counts divide by 1', async () => {
+    const { c } = board();
+    c.selectOrderYes();
+    await reply(answer({ shopStoreDateSum: { orderCount: 9, shopStoreCount: 0 } }));
+    expect([c.orderShopAverage, c.orderDeviceAverage, c.orderShopAverageBefore]).toEqual([9, 9, 0]);
+  });
+
+  it('only the answer to the latest request of a section is applied', async () => {
+    const { c } = board();
+    c.selectOrderSeven();
+    c.selectOrderThirty();
+    await reply(answer(figures(300, 0)), 1);
+    await reply(answer(figures(7, 0)), 0);
+    expect(c.orderData?.shopStoreDateSum?.orderCount).toBe(300);
+  });
+
+  it('an answer to the previous role is dropped', async () => {
+    const { c } = board();
+    c.onReady();
+    c.onPageChange(2);
+    await reply(answer(figures(50, 0)), 2);
+    await reply(answer(figures(1, 0)), 0);
+    expect(c.orderData?.shopStoreDateSum?.orderCount).toBe(50);
+  });
+
+  it('a failed request keeps the figures; an answer without data clears them', async () => {
+    const { c } = board();
+    c.selectOrderYes();
+    await reply(answer(figures(12, 0)));
+    c.selectOrderSeven();
+    await reply(undefined);
+    expect([c.orderShopAverage, c.orderPeriod, c.orderStartTime]).toEqual([6, 1, '2024-03-02']);
+    c.selectOrderYes();
+    await reply(answer(null, '-800'));
+    expect([c.orderData, c.orderShopAverage, c.orderXData, c.totalDeviceCount]).toEqual([
+      undefined,
+      0,
+      [],
+      0,
+    ]);
+  });
+
+  it('device figures stay while neither section is on 昨天', async () => {
+    const { c } = board();
+    c.selectOrderSeven();
+    c.selectSeven();
+    await reply(answer(figures(1, 0, { deviceNum: 40 })));
+    expect(c.totalDeviceCount).toBe(0);
+    c.selectYes();
+    await reply(answer(figures(1, 0, { deviceNum: 40 })), 1);
+    expect(c.totalDeviceCount).toBe(40);
+    expect(spy).toHaveBeenCalledTimes(3);
+  });
+});

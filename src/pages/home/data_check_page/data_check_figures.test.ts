@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import {
+  averageText,
+  changePercent,
+  countOrOne,
+  dayDivisor,
+  isUp,
+  moneyText,
+  percentValue,
+  periodPreset,
+} from './data_check_figures';
+
+// 10 March 2024, 10:00 local time.
+const NOW = new Date(2024, 2, 10, 10, 0, 0).getTime();
+
+describe('period presets', () => {
+  it.each([
+    [0, '2024-03-09', '2024-03-09', 0],
+    [1, '2024-03-02', '2024-03-09', 1],
+    [2, '2024-02-08', '2024-03-09', 5],
+  ])('period %i spans %s to %s with interval %i', (period, startTime, endTime, interval) => {
+    expect(periodPreset(period, NOW)).toEqual({ startTime, endTime, interval });
+  });
+
+  it('the custom period has no preset', () => {
+    expect(periodPreset(3, NOW)).toBeUndefined();
+  });
+
+  it('yesterday is taken across a month and year boundary', () => {
+    expect(periodPreset(0, new Date(2025, 0, 1, 0, 30).getTime())?.startTime).toBe('2024-12-31');
+  });
+});
+
+describe('day divisor', () => {
+  it.each([
+    [0, '2024-03-09', '2024-03-09', 1],
+    [1, '2024-03-02', '2024-03-09', 7],
+    [2, '2024-02-08', '2024-03-09', 30],
+    [3, '2023-12-28', '2024-01-03', 6],
+    [3, '2024-01-01', '2024-02-10', 40],
+    [3, '2024-03-05', '2024-03-05', 1],
+    [3, 'bad', '2024-03-05', 1],
+  ])('period %i from %s to %s divides by %i', (period, start, end, days) => {
+    expect(dayDivisor(period, start, end)).toBe(days);
+  });
+
+  it.each([
+    [undefined, 1],
+    [0, 1],
+    [3, 3],
+  ])('a shop or device count of %s divides by %i', (value, expected) => {
+    expect(countOrOne(value)).toBe(expected);
+  });
+});
+
+describe('change against the period before', () => {
+  it.each([
+    [10, 12, 17, '17.0%', true],
+    [12, 10, -20, '-20.0%', false],
+    [5, 0, -400, '-400.0%', false],
+    [0, 0, 100, '100.0%', false],
+    [7, 7, 0, '0.0%', false],
+    [1, 3, 67, '67.0%', true],
+    [0.1, 0.3, 67, '67.0%', true],
+  ])('previous %s, current %s: %i (%s), up %s', (previous, current, change, text, up) => {
+    expect(changePercent(previous, current)).toBe(change);
+    expect(percentValue(previous, current)).toBe(text);
+    expect(isUp(current, previous)).toBe(up);
+  });
+
+  it('missing figures count as 0', () => {
+    expect(percentValue(undefined, undefined)).toBe('100.0%');
+    expect(isUp(undefined, undefined)).toBe(false);
+  });
+});
+
+describe('figure texts', () => {
+  it.each([
+    [0, '0.0'],
+    [2, '2.0'],
+    [2.5, '2.5'],
+    [0.125, '0.125'],
+    [0.33, '0.33'],
+  ])('order average %s shows %s', (value, text) => {
+    expect(averageText(value)).toBe(text);
+  });
+
+  it.each([
+    [undefined, '0.00'],
+    [0, '0.00'],
+    [0.125, '0.13'],
+    [12.35, '12.35'],
+    [1.005, '1.01'],
+    [1234.5, '1234.50'],
+  ])('money %s shows %s', (value, text) => {
+    expect(moneyText(value)).toBe(text);
+  });
+});

@@ -1,0 +1,340 @@
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { Get } from '../../../routes/navigator';
+import { useController } from '../../../routes/route_context';
+import { h, sp, w } from '../../../utils/size';
+import { LineChart } from '../../../widgets/line_chart';
+import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
+import { boardChartOption } from './data_check_chart';
+import { DataCheckController, PERIOD_LABELS } from './data_check_controller';
+import { averageText, countText, isUp, moneyText, percentValue } from './data_check_figures';
+
+const BLUE = '#3376FB';
+const plain: CSSProperties = {
+  border: 0,
+  background: 'none',
+  padding: 0,
+  font: 'inherit',
+  cursor: 'pointer',
+};
+const card: CSSProperties = {
+  background: '#fff',
+  margin: `${h(10)} ${w(12)} 0`,
+  borderRadius: w(8),
+  padding: `${h(12)} ${w(12)}`,
+};
+
+/** The direction of a change: icon_data_up / icon_data_down. */
+function UpOrDown({ up }: { up: boolean }) {
+  return (
+    <svg
+      className="board-direction"
+      data-icon={up ? 'icon_data_up' : 'icon_data_down'}
+      width={w(10)}
+      height={w(10)}
+      viewBox="0 0 10 10"
+      aria-hidden="true"
+    >
+      <path d={up ? 'M5 1 L9 8 L1 8 Z' : 'M5 9 L9 2 L1 2 Z'} fill={up ? '#F24848' : '#27C27A'} />
+    </svg>
+  );
+}
+
+interface TileProps {
+  label: string;
+  value: string;
+  /** The figure and the same figure of the period before; no comparison line without them. */
+  compare?: [current: number | undefined, previous: number | undefined];
+}
+
+function Tile({ label, value, compare }: TileProps) {
+  return (
+    <div className="board-tile" data-label={label} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <div style={{ fontSize: sp(11), color: '#999' }}>{label}</div>
+      <div
+        className="board-value"
+        style={{ fontSize: sp(15), fontWeight: 700, color: '#333', marginTop: h(4) }}
+      >
+        {value}
+      </div>
+      {compare && (
+        <div
+          className="board-change"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: w(2),
+            fontSize: sp(10),
+            color: '#999',
+            marginTop: h(2),
+          }}
+        >
+          <UpOrDown up={isUp(compare[0], compare[1])} />
+          <span className="board-percent">{percentValue(compare[1], compare[0])}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Empty() {
+  return <div style={{ flex: 1 }} />;
+}
+
+function Periods({ chosen, taps, name }: { chosen: number; taps: (() => void)[]; name: string }) {
+  return (
+    <div
+      className="board-periods"
+      data-section={name}
+      style={{
+        display: 'flex',
+        border: `1px solid ${BLUE}`,
+        borderRadius: w(4),
+        overflow: 'hidden',
+        marginTop: h(10),
+      }}
+    >
+      {PERIOD_LABELS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          aria-pressed={i === chosen}
+          onClick={taps[i]}
+          style={{
+            ...plain,
+            flex: 1,
+            height: h(30),
+            fontSize: sp(13),
+            background: i === chosen ? BLUE : '#fff',
+            color: i === chosen ? '#fff' : BLUE,
+            borderLeft: i === 0 ? 0 : `1px solid ${BLUE}`,
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function SectionTail({ c, chart }: { c: DataCheckController; chart: [string[], string[], number] }) {
+  return (
+    <>
+      <div style={{ fontSize: sp(13), color: '#333', marginTop: h(14) }}>近30天的订单数据变化</div>
+      <div style={{ height: 1, background: '#eee', margin: `${h(8)} 0` }} />
+      <LineChart className="board-chart" option={boardChartOption(...chart)} height={h(200)} />
+      <div className="board-statistics" style={{ textAlign: 'right', fontSize: sp(11), color: '#999' }}>
+        统计时间：{c.statisticsDate}
+      </div>
+    </>
+  );
+}
+
+const Row = ({ children }: { children: React.ReactNode }) => (
+  <div style={{ display: 'flex', marginTop: h(12) }}>{children}</div>
+);
+
+const OrderSection = observer(function OrderSection({ c }: { c: DataCheckController }) {
+  const now = c.orderData?.shopStoreDateSum;
+  const before = c.orderData?.beforeShopStoreDateSum;
+  return (
+    <div className="board-order" style={card}>
+      <div style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>订单数据</div>
+      <Periods
+        name="order"
+        chosen={c.orderPeriod}
+        taps={[
+          () => c.selectOrderYes(),
+          () => c.selectOrderSeven(),
+          () => c.selectOrderThirty(),
+          () => c.selectOrderCustomDialog(),
+        ]}
+      />
+      <div className="board-range" style={{ fontSize: sp(12), color: '#666', marginTop: h(8) }}>
+        选择周期：{c.orderStartTime} ~ {c.orderEndTime}
+      </div>
+      <Row>
+        <Tile
+          label="订单总数"
+          value={countText(now?.orderCount)}
+          compare={[now?.orderCount, before?.orderCount]}
+        />
+        <Tile
+          label="收费订单"
+          value={countText(now?.payOrderCount)}
+          compare={[now?.payOrderCount, before?.payOrderCount]}
+        />
+        <Tile
+          label="丢失订单"
+          value={countText(now?.loseOrderCount)}
+          compare={[now?.loseOrderCount, before?.loseOrderCount]}
+        />
+        <Tile
+          label="会员订单"
+          value={countText(now?.memberOrderCount)}
+          compare={[now?.memberOrderCount, before?.memberOrderCount]}
+        />
+      </Row>
+      <Row>
+        <Tile
+          label="单店日均订单"
+          value={averageText(c.orderShopAverage)}
+          compare={[c.orderShopAverage, c.orderShopAverageBefore]}
+        />
+        <Tile
+          label="单机日均"
+          value={averageText(c.orderDeviceAverage)}
+          compare={[c.orderDeviceAverage, c.orderDeviceAverageBefore]}
+        />
+        <Empty />
+        <Empty />
+      </Row>
+      <SectionTail c={c} chart={[c.orderXData, c.orderYData, c.orderInterval]} />
+    </div>
+  );
+});
+
+const IncomeSection = observer(function IncomeSection({ c }: { c: DataCheckController }) {
+  const now = c.incomeData?.shopStoreDateSum;
+  const before = c.incomeData?.beforeShopStoreDateSum;
+  return (
+    <div className="board-income" style={card}>
+      <div style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>收益数据</div>
+      <Periods
+        name="income"
+        chosen={c.incomePeriod}
+        taps={[
+          () => c.selectYes(),
+          () => c.selectSeven(),
+          () => c.selectThirty(),
+          () => c.selectCustomDialog(),
+        ]}
+      />
+      <div className="board-range" style={{ fontSize: sp(12), color: '#666', marginTop: h(8) }}>
+        选择周期：{c.incomeStartTime} ~ {c.incomeEndTime}
+      </div>
+      <Row>
+        <Tile
+          label="订单金额"
+          value={moneyText(now?.orderMoney)}
+          compare={[now?.orderMoney, before?.orderMoney]}
+        />
+        <Tile
+          label="租金收入"
+          value={moneyText(now?.rentalMoney)}
+          compare={[now?.rentalMoney, before?.rentalMoney]}
+        />
+        <Tile
+          label="单店日均营收"
+          value={moneyText(c.incomeShopAverage)}
+          compare={[c.incomeShopAverage, c.incomeShopAverageBefore]}
+        />
+        <Tile
+          label="单机日均营收"
+          value={moneyText(c.incomeDeviceAverage)}
+          compare={[c.incomeDeviceAverage, c.incomeDeviceAverageBefore]}
+        />
+      </Row>
+      <Row>
+        <Tile
+          label="设备收益"
+          value={moneyText(now?.orderMoney)}
+          compare={[now?.orderMoney, before?.orderMoney]}
+        />
+        <Empty />
+        <Empty />
+        <Empty />
+      </Row>
+      <SectionTail c={c} chart={[c.incomeXData, c.incomeYData, c.incomeInterval]} />
+    </div>
+  );
+});
+
+const DeviceSection = observer(function DeviceSection({ c }: { c: DataCheckController }) {
+  const tiles: [string, number][] = [
+    ['设备总数量', c.totalDeviceCount],
+    ['在线设备', c.onlineDeviceCount],
+    ['离线设备', c.offlineDeviceCount],
+  ];
+  return (
+    <div className="board-device" style={card}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>设备数据</span>
+        <span style={{ fontSize: sp(11), color: '#999' }}>统计时间：{c.statisticsDate}</span>
+      </div>
+      <div style={{ display: 'flex', gap: w(10), marginTop: h(12) }}>
+        {tiles.map(([label, value]) => (
+          <div
+            key={label}
+            className="board-tile"
+            data-label={label}
+            style={{
+              flex: 1,
+              aspectRatio: '1',
+              background: '#F5F6FA',
+              borderRadius: w(6),
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
+          >
+            <div style={{ fontSize: sp(12), color: '#999' }}>{label}</div>
+            <div
+              className="board-value"
+              style={{ fontSize: sp(18), fontWeight: 700, color: '#333', marginTop: h(6) }}
+            >
+              {countText(value)}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function Board({ c }: { c: DataCheckController }) {
+  return (
+    <div style={{ paddingBottom: h(20), background: '#F5F6F8', minHeight: '100%' }}>
+      <OrderSection c={c} />
+      <IncomeSection c={c} />
+      <DeviceSection c={c} />
+    </div>
+  );
+}
+
+/** "数据看板": order, income and device figures of the selected role; every page shows the same board. */
+const DataCheckPage = observer(function DataCheckPage() {
+  const c = useController(DataCheckController);
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        数据看板
+      </NavBar>
+      <TabsPagesWidget
+        tabs={c.tabs}
+        tabController={c.tabController}
+        pageController={c.pageController}
+        onTabTap={(i) => c.onPageChange(i)}
+        onPageChanged={(i) => c.onPageChange(i)}
+        pageBuilder={() => (
+          // A pull only shows the indicator: the figures reload with a period or role choice.
+          <PullToRefresh
+            onRefresh={async () => {}}
+            pullingText="下拉刷新"
+            canReleaseText="释放刷新"
+            refreshingText="加载中..."
+            completeText="刷新完成"
+          >
+            <Board c={c} />
+          </PullToRefresh>
+        )}
+      />
+    </>
+  );
+});
+
+export default DataCheckPage;
+export { DataCheckBinding as binding } from './data_check_binding';
