@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import TabHomePage from '../home/tab_home_page/tab_home_page';
+import TabOrderPage from '../order/tab_order/tab_order_page';
 import TabShopPage from '../shop/tab_shop_page/tab_shop_page';
 import type { TabPageKind } from './main_controller';
 
@@ -12,7 +13,6 @@ function TabPlaceholder({ label }: { label: string }) {
   );
 }
 
-const TabOrderPage = () => <TabPlaceholder label="订单" />;
 const TabMePage = () => <TabPlaceholder label="我的" />;
 
 /** The page of each bottom tab. */

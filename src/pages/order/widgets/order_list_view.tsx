@@ -1,0 +1,245 @@
+import { Input, type InputRef } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Get } from '../../../routes/navigator';
+import { h, sp, w } from '../../../utils/size';
+import { IconSearch } from '../../../widgets/icons';
+import { OrderItemWidget } from '../../../widgets/order/order_item_widget';
+import { PagedListView } from '../../../widgets/paged_list_view';
+import { WrapWidget } from '../../../widgets/wrapWidget';
+import type { OrderListController } from '../order_list_controller';
+import { FILTER_TABS, TIME_TYPE_TABLE } from '../order_list_query';
+
+const BLUE = '#3376FB';
+
+const SearchBox = observer(function SearchBox({ c, hint }: { c: OrderListController; hint: string }) {
+  const input = useRef<InputRef>(null);
+  return (
+    <div style={{ padding: `${h(10)} ${w(12)} ${h(6)}`, background: '#fff' }}>
+      <div
+        className="order-search"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(8),
+          height: h(36),
+          background: '#F5F6F8',
+          borderRadius: h(18),
+          padding: `0 ${w(12)}`,
+        }}
+      >
+        <IconSearch width={sp(16)} />
+        <Input
+          ref={input}
+          aria-label="搜索订单"
+          placeholder={hint}
+          value={c.keyword}
+          enterKeyHint="search"
+          onChange={(v) => c.setKeyword(v)}
+          onEnterPress={() => {
+            input.current?.blur();
+            void c.search(c.keyword);
+          }}
+          style={{ flex: 1, '--font-size': sp(14) }}
+        />
+      </div>
+    </div>
+  );
+});
+
+const FilterRow = observer(function FilterRow({ c }: { c: OrderListController }) {
+  return (
+    <div
+      role="tablist"
+      aria-label="订单筛选"
+      style={{ display: 'flex', background: '#fff', borderBottom: '1px solid #eee' }}
+    >
+      {FILTER_TABS.map((title, i) => {
+        const active = c.filterIndex === i;
+        const up = active && c.isPanelOpen(i);
+        return (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={active}
+            aria-expanded={up}
+            onClick={() => c.tapFilter(i)}
+            style={{
+              flex: 1,
+              border: 0,
+              background: 'transparent',
+              padding: `${h(10)} 0`,
+              fontSize: sp(14),
+              color: active ? BLUE : '#333333',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: w(4),
+            }}
+          >
+            {title}
+            <span aria-hidden="true" style={{ fontSize: sp(10), color: up ? BLUE : '#A1A1A1' }}>
+              {up ? '▲' : '▼'}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function Heading({ children }: { children: string }) {
+  return <div style={{ fontSize: sp(14), color: '#333', margin: `${h(12)} 0 ${h(8)}` }}>{children}</div>;
+}
+
+function RangeBox({ value, placeholder, onTap }: { value: string; placeholder: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="order-range-box"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        border: '1px solid #e5e5e5',
+        borderRadius: w(4),
+        background: '#fff',
+        padding: `${h(6)} 0`,
+        fontSize: sp(13),
+        color: value === '' ? '#999' : '#333',
+      }}
+    >
+      {value === '' ? placeholder : value}
+    </button>
+  );
+}
+
+const FilterPanel = observer(function FilterPanel({ c }: { c: OrderListController }) {
+  const open = c.anyPanelOpen;
+  useEffect(() => {
+    if (!open) return;
+    // The back key closes an open panel before it leaves the screen.
+    return Get.pushOverlayBack(() => {
+      c.closeWindow();
+      return true;
+    });
+  }, [c, open]);
+  if (!open) return null;
+  const more = c.filterIndex === 2;
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 5 }}>
+      <button
+        type="button"
+        aria-label="关闭筛选"
+        data-testid="order-filter-mask"
+        onClick={() => c.closeWindow()}
+        style={{ position: 'absolute', inset: 0, border: 0, background: 'rgba(0,0,0,0.5)' }}
+      />
+      <div
+        className="order-filter-panel"
+        style={{ position: 'relative', background: '#fff', padding: `${h(4)} ${w(14)} ${h(14)}` }}
+      >
+        <Heading>{c.textTitle}</Heading>
+        <WrapWidget items={c.setList} selected={c.selectType} onSelect={(code) => c.tickTap(code)} />
+        {more && (
+          <div className="order-time-type">
+            <Heading>时间类型</Heading>
+            <WrapWidget
+              items={TIME_TYPE_TABLE}
+              selected={c.timeTypeCode}
+              onSelect={(code) => c.timeTap(code)}
+            />
+          </div>
+        )}
+        {more && c.timeTypeCode !== '' && (
+          <div className="order-time-range">
+            <Heading>时间区间</Heading>
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+              <RangeBox value={c.rangeStart} placeholder="开始时间" onTap={() => c.getTime()} />
+              <span>至</span>
+              <RangeBox value={c.rangeEnd} placeholder="结束时间" onTap={() => c.getTime()} />
+            </div>
+          </div>
+        )}
+        <div style={{ display: 'flex', gap: w(12), marginTop: h(16) }}>
+          <button
+            type="button"
+            onClick={() => c.reset()}
+            style={{
+              flex: 1,
+              border: `1px solid ${BLUE}`,
+              color: BLUE,
+              background: '#fff',
+              borderRadius: w(4),
+              padding: `${h(8)} 0`,
+            }}
+          >
+            重置
+          </button>
+          <button
+            type="button"
+            onClick={() => c.toConfirm()}
+            style={{
+              flex: 1,
+              border: 0,
+              color: '#fff',
+              background: BLUE,
+              borderRadius: w(4),
+              padding: `${h(8)} 0`,
+            }}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const Totals = observer(function Totals({ c }: { c: OrderListController }) {
+  return (
+    <div data-testid="order-total" style={{ padding: `${h(8)} ${w(14)} 0`, fontSize: sp(12), color: '#999' }}>
+      当前共计{c.orderTotal}笔订单
+    </div>
+  );
+});
+
+const Orders = observer(function Orders({ c }: { c: OrderListController }) {
+  return (
+    <PagedListView
+      list={c.list}
+      onRefresh={async () => c.onRefresh()}
+      onLoadMore={() => c.onLoading()}
+      rowKey={(order, i) => `${order.id ?? ''}-${i}`}
+      renderRow={(order, i) => (
+        <OrderItemWidget
+          data={order}
+          userType={c.userType}
+          statusColor={c.statusColor(order.status)}
+          orderRefund={c.orderRefund}
+          isOrderMobile={c.isOrderMobile}
+          onPause={() => void c.pauseOrder(order)}
+          onRepair={(kind) => c.toRepairPage(kind, order)}
+          onExpand={() => c.onExpand(i)}
+        />
+      )}
+    />
+  );
+});
+
+/** Search box, filter tabs, totals line, the order cards and the filter panel over them. */
+export function OrderListBody({ c, hint }: { c: OrderListController; hint: string }) {
+  return (
+    <>
+      <SearchBox c={c} hint={hint} />
+      <FilterRow c={c} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div data-testid="order-scroll" style={{ height: '100%', overflowY: 'auto', paddingBottom: h(20) }}>
+          <Totals c={c} />
+          <Orders c={c} />
+        </div>
+        <FilterPanel c={c} />
+      </div>
+    </>
+  );
+}
