@@ -173,3 +173,30 @@ test.describe('scoped order list', () => {
     await expectRoute(page, '/device_detail_page');
   });
 });
+
+test.describe('order income popup', () => {
+  test('收益明细 shows the six-decimal breakdown; the back key closes it', async ({ page, demo }) => {
+    await openOrdersTab(page, demo);
+    const paid = card(page, 'o-02');
+    await paid.locator('.order-expand').tap();
+    await paid.locator('.order-actions button', { hasText: '收益明细' }).tap();
+    const popup = page.locator('.order-income-popup');
+    await expect(popup.locator('.income-title')).toHaveText(['收益流水', '收益明细']);
+    await expect(popup.locator('.income-line')).toHaveText([
+      '设备收益(2026-12-02 12:06:00)￥3.000000',
+      '订单退款(2026-12-02 13:00:00)¥1.000000',
+      '订单金额￥3.000000',
+      '支付渠道手续费￥0.010000',
+      '订单实收￥2.990000',
+      '订单退款金额￥1.000000',
+      '租金收入￥1.990000',
+      '商户收益￥0.900000',
+      '我的收益￥1.800000',
+    ]);
+    await pressBack(page);
+    await expect(popup).toBeHidden();
+    await expectRoute(page, '/main_page');
+    await expect(paid.locator('.order-detail')).toBeVisible();
+    expect(await demo.journal(LIST)).toHaveLength(1);
+  });
+});

@@ -93,7 +93,13 @@ function seedOrder(n) {
     orderRefundList: refunded
       ? [{ code: `TK${pad(n)}`, money: 1, remark: '用户申请退款', createTime: `${day} 13:00:00` }]
       : [],
-    orderMoneyList: paid ? [{ shopType: 0, money: Number((money * 0.6).toFixed(2)) }] : [],
+    orderMoneyList: paid
+      ? [
+          // A few paid orders also carry the merchant's share, listed first.
+          ...(n === 2 || n === 7 ? [{ shopType: 4, money: Number((money * 0.3).toFixed(2)) }] : []),
+          { shopType: 0, money: Number((money * 0.6).toFixed(2)) },
+        ]
+      : [],
   };
 }
 

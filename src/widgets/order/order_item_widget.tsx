@@ -6,6 +6,7 @@ import { h, sp, w } from '../../utils/size';
 import { CopyWidgetImage } from '../copy_widget_image';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { Chevron } from '../icons';
+import { showOrderIncomePopup } from './order_income_popup';
 import {
   billedMinutes,
   money,
@@ -214,11 +215,10 @@ export async function showPopDialog(onPause: () => void): Promise<void> {
   if (await confirmDialog('提示', '是否确定暂停计时?')) onPause();
 }
 
-/**
- * The order's income breakdown. Its popup is a screen of its own that is not in place yet, so the
- * button opens nothing for now.
- */
-export function incomeDetailPop(_order: OrderListDataResults, _userType: number | null | undefined): void {}
+/** The order's income breakdown, from the record the list already holds. */
+export function incomeDetailPop(order: OrderListDataResults, userType: number | null | undefined): void {
+  showOrderIncomePopup(order, userType);
+}
 
 /** One rental order: amounts, status, shops and times, and the detail panel with its actions. */
 export function OrderItemWidget(p: OrderItemWidgetProps) {
