@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Get } from '../../../routes/navigator';
 import { h, sp, w } from '../../../utils/size';
+import { FilterTabBar } from '../../../widgets/filter_tab_bar';
 import { IconSearch } from '../../../widgets/icons';
 import { OrderItemWidget } from '../../../widgets/order/order_item_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
@@ -49,43 +50,14 @@ const SearchBox = observer(function SearchBox({ c, hint }: { c: OrderListControl
 
 const FilterRow = observer(function FilterRow({ c }: { c: OrderListController }) {
   return (
-    <div
-      role="tablist"
-      aria-label="订单筛选"
-      style={{ display: 'flex', background: '#fff', borderBottom: '1px solid #eee' }}
-    >
-      {FILTER_TABS.map((title, i) => {
-        const active = c.filterIndex === i;
-        const up = active && c.isPanelOpen(i);
-        return (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={active}
-            aria-expanded={up}
-            onClick={() => c.tapFilter(i)}
-            style={{
-              flex: 1,
-              border: 0,
-              background: 'transparent',
-              padding: `${h(10)} 0`,
-              fontSize: sp(14),
-              color: active ? BLUE : '#333333',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: w(4),
-            }}
-          >
-            {title}
-            <span aria-hidden="true" style={{ fontSize: sp(10), color: up ? BLUE : '#A1A1A1' }}>
-              {up ? '▲' : '▼'}
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <FilterTabBar
+      label="订单筛选"
+      titles={FILTER_TABS}
+      activeIndex={c.filterIndex}
+      isOpen={(i) => c.filterIndex === i && c.isPanelOpen(i)}
+      onTap={(i) => c.tapFilter(i)}
+      arrowColors={{ open: BLUE, closed: '#A1A1A1' }}
+    />
   );
 });
 

@@ -5,6 +5,7 @@ import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { useRoute } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
+import { FilterTabBar } from '../../../widgets/filter_tab_bar';
 import { IconSearch } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { ShopCard } from '../widgets/shop_card';
@@ -62,43 +63,13 @@ const SearchBox = observer(function SearchBox({ c }: { c: TabShopController }) {
 
 const FilterHeader = observer(function FilterHeader({ c }: { c: TabShopController }) {
   return (
-    <div
-      role="tablist"
-      aria-label="筛选"
-      style={{ display: 'flex', background: '#fff', borderBottom: '1px solid #eee' }}
-    >
-      {FILTER_TITLES.map((title, i) => {
-        const active = c.filterIndex === i;
-        const open = c.isFilterOpen(i);
-        return (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={active}
-            aria-expanded={open}
-            onClick={() => c.tapFilter(i)}
-            style={{
-              flex: 1,
-              border: 0,
-              background: 'transparent',
-              padding: `${h(10)} 0`,
-              fontSize: sp(14),
-              color: active ? BLUE : '#333',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: w(4),
-            }}
-          >
-            {title}
-            <span aria-hidden="true" style={{ fontSize: sp(10) }}>
-              {open ? '▲' : '▼'}
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <FilterTabBar
+      label="筛选"
+      titles={FILTER_TITLES}
+      activeIndex={c.filterIndex}
+      isOpen={(i) => c.isFilterOpen(i)}
+      onTap={(i) => c.tapFilter(i)}
+    />
   );
 });
 

@@ -1,0 +1,62 @@
+import { h, sp, w } from '../utils/size';
+
+const ACCENT = '#3376FB';
+
+interface Props {
+  label: string;
+  titles: readonly string[];
+  activeIndex: number;
+  isOpen: (index: number) => boolean;
+  onTap: (index: number) => void;
+  /** Arrow colours; without them the arrow takes the title's colour. */
+  arrowColors?: { open: string; closed: string };
+}
+
+/** The row of filter titles over a list; each opens its panel, with an arrow telling open from closed. */
+export function FilterTabBar({ label, titles, activeIndex, isOpen, onTap, arrowColors }: Props) {
+  return (
+    <div
+      role="tablist"
+      aria-label={label}
+      style={{ display: 'flex', background: '#fff', borderBottom: '1px solid #eee' }}
+    >
+      {titles.map((title, i) => {
+        const active = activeIndex === i;
+        const open = isOpen(i);
+        return (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={active}
+            aria-expanded={open}
+            onClick={() => onTap(i)}
+            style={{
+              flex: 1,
+              border: 0,
+              background: 'transparent',
+              padding: `${h(10)} 0`,
+              fontSize: sp(14),
+              color: active ? ACCENT : '#333',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: w(4),
+            }}
+          >
+            {title}
+            <span
+              aria-hidden="true"
+              style={{
+                fontSize: sp(10),
+                color: arrowColors ? (open ? arrowColors.open : arrowColors.closed) : undefined,
+              }}
+            >
+              {open ? '▲' : '▼'}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
