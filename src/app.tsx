@@ -6,6 +6,7 @@ import { appState } from './platform/exit';
 import { AppPages } from './routes/app_pages';
 import { Get, type RouteEntry } from './routes/navigator';
 import { RouteContext } from './routes/route_context';
+import { ScreenErrorBoundary } from './routes/screen_error_boundary';
 import { AppConfig } from './utils/config';
 import { loadingOverlay } from './utils/loading';
 import { toastHost } from './utils/toast';
@@ -43,7 +44,9 @@ function Screen({ entry, top }: { entry: RouteEntry; top: boolean }) {
   return (
     <RouteContext.Provider value={entry}>
       <section className="route-screen" hidden={!top} data-route={entry.name} aria-hidden={!top}>
-        <Page />
+        <ScreenErrorBoundary entry={entry}>
+          <Page />
+        </ScreenErrorBoundary>
       </section>
     </RouteContext.Provider>
   );

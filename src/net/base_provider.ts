@@ -148,8 +148,20 @@ export class BaseProvider {
   }
 }
 
-/** Ends the login: token and user id removed, the login page left as the only screen. */
-export async function forceLogout(): Promise<void> {
-  await AppConfig.clearLogin();
-  await Get.offAllNamed('/login_page');
+let loggingOut: Promise<void> | undefined;
+
+/**
+ * Ends the login: token and user id removed, the login page left as the only screen. Answers that end
+ * the login while that is under way share it, so the user gets one login page, not one per answer.
+ */
+export function forceLogout(): Promise<void> {
+  loggingOut ??= (async () => {
+    try {
+      await AppConfig.clearLogin();
+      await Get.offAllNamed('/login_page');
+    } finally {
+      loggingOut = undefined;
+    }
+  })();
+  return loggingOut;
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
 import { exitApp } from '../platform/exit';
-import { Registry, type RegistryType, ROOT_OWNER } from './registry';
+import { isRouteKey, Registry, type RegistryType, ROOT_OWNER, ROUTE_KEY_PREFIX } from './registry';
 import type { GlobalMiddleware } from './routes_middleware';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
@@ -28,6 +28,22 @@ export interface RouteEntry {
 
 type BackHandler = () => boolean;
 
+/**
+ * A handle on one open screen, taken when its controller is made. Code that finishes after an awaited
+ * answer navigates through it, so a screen closes only itself and a screen that is gone opens nothing.
+ */
+export interface ScreenHandle {
+  readonly key: string;
+  /** True while the screen is in the stack (always true for code that runs outside any screen). */
+  readonly isOpen: boolean;
+  /** Closes this screen, handing `result` to its opener; nothing happens once the screen is gone. */
+  close(result?: unknown): void;
+  /** Opens a route over the stack while this screen is open; resolves undefined when it is not. */
+  toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined>;
+  /** Replaces every screen by a route while this screen is open. */
+  offAllNamed(name: string, args?: RouteArgs): Promise<void>;
+}
+
 let nextKey = 1;
 const EMPTY_ARGS: RouteArgs = Object.freeze({});
 
@@ -39,6 +55,10 @@ class AppNavigator {
   /** Navigation calls run one after another, so a slow chunk load cannot reorder them. */
   private queue: Promise<unknown> = Promise.resolve();
   private building: RouteEntry | undefined;
+  /** Code outside any screen (start-up, tests) navigates as the plain navigator does. */
+  private readonly looseHandle: ScreenHandle = new LooseHandle(this);
+  /** Keys of the screens that stay below the route being built, nearest first. */
+  private buildingBelow: string[] = [];
 
   constructor() {
     makeObservable<AppNavigator, 'push' | 'removeAt'>(this, {
@@ -47,6 +67,20 @@ class AppNavigator {
       removeAt: action,
     });
     Registry.defaultOwner = () => this.top?.key ?? ROOT_OWNER;
+    Registry.chainOf = (owner) => this.chainOf(owner);
+  }
+
+  /** The handle of the screen on whose behalf code runs now (see ScreenHandle). */
+  currentScreen(): ScreenHandle {
+    return this.screen(Registry.currentOwner());
+  }
+
+  screen(key: string): ScreenHandle {
+    return isRouteKey(key) ? new RouteHandle(this, key) : this.looseHandle;
+  }
+
+  isOpen(key: string): boolean {
+    return this.stack.some((e) => e.key === key) || this.building?.key === key;
   }
 
   setRoutes(routes: readonly GetPage[]): void {
@@ -68,12 +102,24 @@ class AppNavigator {
 
   /** Opens a route over the current one; resolves with what the screen hands back on close. */
   toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return this.toNamedFrom<R>(undefined, name, args);
+  }
+
+  /** @internal see ScreenHandle */
+  toNamedFrom<R>(from: string | undefined, name: string, args?: RouteArgs): Promise<R | undefined> {
+    if (from !== undefined && !this.isOpen(from)) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
       this.enqueue(async () => {
+        if (from !== undefined && !this.isOpen(from)) return resolve(undefined);
         if (this.top?.name === name) return resolve(undefined);
-        const entry = await this.open(name, args, resolve as (r: unknown) => void);
-        if (entry) this.push(entry);
-        else resolve(undefined);
+        const below = this.stack.map((e) => e.key).reverse();
+        const entry = await this.open(name, args, resolve as (r: unknown) => void, below);
+        // The chunk load may outlast the screen that asked.
+        if (entry && (from === undefined || this.isOpen(from))) this.push(entry);
+        else {
+          if (entry) Registry.release(entry.key);
+          resolve(undefined);
+        }
       });
     });
   }
@@ -82,7 +128,11 @@ class AppNavigator {
   offNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.enqueue(async () => {
-        const entry = await this.open(name, args, resolve as (r: unknown) => void);
+        const below = this.stack
+          .slice(0, -1)
+          .map((e) => e.key)
+          .reverse();
+        const entry = await this.open(name, args, resolve as (r: unknown) => void, below);
         if (!entry) return resolve(undefined);
         const old = this.top;
         this.push(entry);
@@ -93,9 +143,16 @@ class AppNavigator {
 
   /** Removes every screen and opens the route. */
   offAllNamed(name: string, args?: RouteArgs): Promise<void> {
+    return this.offAllNamedFrom(undefined, name, args);
+  }
+
+  /** @internal see ScreenHandle */
+  offAllNamedFrom(from: string | undefined, name: string, args?: RouteArgs): Promise<void> {
+    if (from !== undefined && !this.isOpen(from)) return Promise.resolve();
     return new Promise<void>((done) => {
       this.enqueue(async () => {
-        const entry = await this.open(name, args, () => {});
+        if (from !== undefined && !this.isOpen(from)) return done();
+        const entry = await this.open(name, args, () => {}, []);
         const old = [...this.stack].reverse();
         if (entry) this.push(entry);
         for (const route of old) this.close(route, undefined);
@@ -113,6 +170,23 @@ class AppNavigator {
       const top = this.top;
       if (top) this.close(top, result);
     });
+  }
+
+  /** Closes the screen with this key wherever it is in the stack; nothing once it is gone. */
+  closeKey(key: string, result: unknown): void {
+    this.enqueue(async () => {
+      const entry = this.stack.find((e) => e.key === key);
+      if (entry) this.close(entry, result);
+    });
+  }
+
+  /** Keys a registry lookup from `owner` visits: the route and those below it, nearest first. */
+  private chainOf(owner: string): string[] {
+    const keys = this.stack.map((e) => e.key);
+    const i = keys.indexOf(owner);
+    if (i >= 0) return keys.slice(0, i + 1).reverse();
+    if (this.building?.key === owner) return [owner, ...this.buildingBelow];
+    return [owner, ...keys.reverse()];
   }
 
   /** Closes screens until the named route is topmost. */
@@ -176,6 +250,7 @@ class AppNavigator {
     name: string,
     args: RouteArgs | undefined,
     resolve: (r: unknown) => void,
+    below: string[],
   ): Promise<RouteEntry | undefined> {
     const route = this.routes.get(name);
     const middleware = route?.middlewares[0];
@@ -183,19 +258,21 @@ class AppNavigator {
     if (!route) return undefined;
     const module = await route.load();
     const entry: RouteEntry = {
-      key: `r${nextKey++}`,
+      key: `${ROUTE_KEY_PREFIX}${nextKey++}`,
       name,
       args: args ?? EMPTY_ARGS,
       page: module.default,
       resolve,
     };
     this.building = entry;
+    this.buildingBelow = below;
     try {
       middleware?.onBindingsStart(module.binding);
       if (module.binding) Registry.runAs(entry.key, () => module.binding!(Registry));
       middleware?.onPageBuildStart(module.default);
     } finally {
       this.building = undefined;
+      this.buildingBelow = [];
     }
     return entry;
   }
@@ -219,9 +296,56 @@ class AppNavigator {
   }
 }
 
+/** A class, not a plain object, so observable controllers keep it as a reference. */
+class RouteHandle implements ScreenHandle {
+  constructor(
+    private readonly nav: AppNavigator,
+    readonly key: string,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.nav.isOpen(this.key);
+  }
+
+  close(result?: unknown): void {
+    this.nav.closeKey(this.key, result);
+  }
+
+  toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return this.nav.toNamedFrom<R>(this.key, name, args);
+  }
+
+  offAllNamed(name: string, args?: RouteArgs): Promise<void> {
+    return this.nav.offAllNamedFrom(this.key, name, args);
+  }
+}
+
+class LooseHandle implements ScreenHandle {
+  readonly key = ROOT_OWNER;
+  readonly isOpen = true;
+  constructor(private readonly nav: AppNavigator) {}
+
+  close(result?: unknown): void {
+    this.nav.back(result);
+  }
+
+  toNamed<R = unknown>(...call: [name: string, args?: RouteArgs]): Promise<R | undefined> {
+    return this.nav.toNamed<R>(...call);
+  }
+
+  offAllNamed(...call: [name: string, args?: RouteArgs]): Promise<void> {
+    return this.nav.offAllNamed(...call);
+  }
+}
+
 export const Get = new AppNavigator();
 export type NavigatorType = AppNavigator;
 
 export function currentArguments(): RouteArgs {
   return Get.arguments;
+}
+
+/** The handle of the screen whose controller is being made (see ScreenHandle). */
+export function currentScreen(): ScreenHandle {
+  return Get.currentScreen();
 }

@@ -18,8 +18,8 @@ export function useController<T>(key: ClassKey<T>): T {
     ref.current = route ? Registry.runAs(route.key, () => Registry.find(key)) : Registry.find(key);
   }
   useEffect(() => {
-    Registry.markReady(key);
-  }, [key]);
+    Registry.markReady(key, route?.key);
+  }, [key, route]);
   return ref.current;
 }
 

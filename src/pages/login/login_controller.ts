@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { exitApp } from '../../platform/exit';
-import { Get } from '../../routes/navigator';
+import { currentScreen, Get } from '../../routes/navigator';
 import { Registry } from '../../routes/registry';
 import { AppConfig } from '../../utils/config';
 import { Settings } from '../../utils/settings';
@@ -16,6 +16,8 @@ export const LOGIN_WITHOUT_TOKEN = '登录失败,请重试';
 
 /** The login screen: SMS code (default) or password, the agreement check and the consent notice. */
 export class LoginController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly provider: LoginProvider = Registry.putIfAbsent(LoginProvider, () => new LoginProvider());
   /** The area-code row is read-only; it only shows "+86". */
   readonly areaCodeText = '';
@@ -173,7 +175,9 @@ export class LoginController {
       }
       AppConfig.saveToken(token);
       await AppConfig.saveUserId(entity.data?.shopId ?? '');
-      void Get.toNamed('/switch_indentity_page');
+      void this.screen.toNamed('/switch_indentity_page');
+      // Stays pending until the next screen shows, so a second tap of a double tap sends nothing.
+      await Get.settled();
     } finally {
       runInAction(() => {
         this.loggingIn = false;
@@ -182,7 +186,7 @@ export class LoginController {
   }
 
   openAgreement(type: 0 | 1): void {
-    void Get.toNamed('/usage_rules_page', { type });
+    void this.screen.toNamed('/usage_rules_page', { type });
   }
 
   /** The personal-information notice, until it was accepted once. */

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { OrderListDataResults } from '../../model/order_list_entity';
-import { Get } from '../../routes/navigator';
+import { currentScreen } from '../../routes/navigator';
 import { Registry } from '../../routes/registry';
 import { showToast } from '../../utils/toast';
 import { showRangeCalenderDialog } from '../../widgets/calender_range_dialog';
@@ -26,6 +26,8 @@ export interface OrderListDeps {
  * totals line and the card actions. Each list says how its query is built.
  */
 export abstract class OrderListController implements FilterChoices {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly provider: OrderProvider;
   readonly mainController: MainController | undefined;
   readonly list: PagedList<OrderListDataResults>;
@@ -230,8 +232,8 @@ export abstract class OrderListController implements FilterChoices {
 
   /** The card's end (0) and refund (2) actions open the end-order form; its result is not awaited. */
   toRepairPage(kind: number, order: OrderListDataResults): void {
-    if (kind === 0) void Get.toNamed('/apply_repair_page', { type: 0, order });
-    else if (kind === 2) void Get.toNamed('/apply_repair_page', { type: 1, order });
+    if (kind === 0) void this.screen.toNamed('/apply_repair_page', { type: 0, order });
+    else if (kind === 2) void this.screen.toNamed('/apply_repair_page', { type: 1, order });
   }
 
   /** Opens or closes a card's detail panel; nothing is requested. */

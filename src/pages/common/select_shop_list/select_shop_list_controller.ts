@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { StoreListData } from '../../../model/store_list_entity';
-import { currentArguments, Get, type RouteArgs } from '../../../routes/navigator';
+import { currentArguments, currentScreen, type RouteArgs } from '../../../routes/navigator';
 import type { FindStoreListParams, ShopProvider } from '../../shop/shop_provider';
 
 /** The screen's state object (no fields). */
@@ -17,6 +17,8 @@ function shopsOf(value: unknown): StoreListData[] {
  * `id`, so a reload that reorders or filters the rows never turns a choice into another shop.
  */
 export class SelectShopListController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly state = new SelectShopListState();
   readonly moreChoice: boolean;
   readonly storeList: StoreListData[];
@@ -138,6 +140,6 @@ export class SelectShopListController {
     if (this.shops.length === 0) return;
     const chosen = this.chosenShops;
     if (chosen.length === 0) return;
-    Get.back(this.moreChoice ? chosen : chosen[0]);
+    this.screen.close(this.moreChoice ? chosen : chosen[0]);
   }
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ReceiveListModelDataResults } from '../../../model/receive_list_model_entity';
-import { Get } from '../../../routes/navigator';
+import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { showToast } from '../../../utils/toast';
 import { PagedList, type PageResult } from '../../../widgets/paged_list';
@@ -16,6 +16,8 @@ export class BatchDeliveryState {}
  * selection holds record ids and only ids of listed records: a reload drops the ones no longer listed.
  */
 export class BatchDeliveryController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly state = new BatchDeliveryState();
   readonly provider = Registry.putIfAbsent(DeliveryProvider, () => new DeliveryProvider());
   readonly list = new PagedList<ReceiveListModelDataResults>((pageNum) => this.loadPage(pageNum));
@@ -127,7 +129,7 @@ export class BatchDeliveryController {
       if (entity?.code === '0') {
         this.closing = true;
         showToast('确认成功');
-        Get.back();
+        this.screen.close();
       } else {
         // Some records may have been confirmed elsewhere meanwhile: list again, which drops them.
         void this.distributeList();

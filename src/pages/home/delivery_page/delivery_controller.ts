@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { DeliverySumDataData } from '../../../model/delivery_sum_data_bean';
 import type { ReceiveListModelDataResults } from '../../../model/receive_list_model_entity';
-import { Get } from '../../../routes/navigator';
+import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { PagedList, type PageResult } from '../../../widgets/paged_list';
 import { PageController, TabController } from '../../../widgets/tabs_pages_widget';
@@ -18,6 +18,8 @@ const TAB_STATUS = ['', '0', '1'] as const;
  * A submitted search stays applied to every page, tab and reload until another is submitted or cleared.
  */
 export class DeliveryController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly state = new DeliveryState();
   readonly provider = Registry.putIfAbsent(DeliveryProvider, () => new DeliveryProvider());
   readonly list = new PagedList<ReceiveListModelDataResults>((pageNum) => this.loadPage(pageNum));
@@ -120,7 +122,7 @@ export class DeliveryController {
 
   /** "批量确认": on return the records and the counts are loaded again. */
   async toBatch(): Promise<void> {
-    await Get.toNamed('/batch_delivery_page');
+    await this.screen.toNamed('/batch_delivery_page');
     void this.distributeList();
     void this.getSumData();
   }

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AllDeviceModelData } from '../../../model/all_device_model_bean';
 import type { TypesUserModelData } from '../../../model/types_user_model_entity';
-import { Get } from '../../../routes/navigator';
+import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { showMessage, showToast } from '../../../utils/toast';
 import { MainController, UMBRELLA_TYPES } from '../../main_page/main_controller';
@@ -69,6 +69,8 @@ export class AddDeviceCirculationState {}
  * (all of them, or codes typed and scanned). Users are kept by id.
  */
 export class AddDeviceCirculationController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly state = new AddDeviceCirculationState();
   readonly circulationProvider = Registry.putIfAbsent(CirculationProvider, () => new CirculationProvider());
   readonly meProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
@@ -269,7 +271,7 @@ export class AddDeviceCirculationController {
 
   /** The scan icon: a scanned code is added as read. */
   async scanCode(): Promise<void> {
-    const code = await Get.toNamed<unknown>('/scan_page');
+    const code = await this.screen.toNamed<unknown>('/scan_page');
     if (typeof code !== 'string' || code === '') return;
     runInAction(() => {
       if (!this.addedCodes.includes(code)) this.addedCodes = [...this.addedCodes, code];
@@ -328,7 +330,7 @@ export class AddDeviceCirculationController {
       if (entity?.code === '0') {
         this.closing = true;
         showMessage('操作成功');
-        Get.back();
+        this.screen.close();
       }
     } finally {
       runInAction(() => {

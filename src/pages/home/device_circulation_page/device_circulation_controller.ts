@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { CirculationListDataResults } from '../../../model/circulation_list_entity';
-import { currentArguments, Get } from '../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
 import { PagedList, type PageResult } from '../../../widgets/paged_list';
@@ -22,6 +22,8 @@ export class DeviceCirculationState {}
 
 /** The circulation records under role-dependent category tabs, narrowed to one device code when searched. */
 export class DeviceCirculationController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly args = currentArguments();
   readonly state = new DeviceCirculationState();
   readonly provider = Registry.putIfAbsent(CirculationProvider, () => new CirculationProvider());
@@ -125,16 +127,16 @@ export class DeviceCirculationController {
 
   /** Reads a device code into the search field; loading waits for a submit. */
   async scan(): Promise<void> {
-    const code = await Get.toNamed<unknown>('/scan_page');
+    const code = await this.screen.toNamed<unknown>('/scan_page');
     if (typeof code === 'string' && code !== '') this.setKeywords(code);
   }
 
   toCreate(): void {
-    void Get.toNamed('/add_device_circulation_page');
+    void this.screen.toNamed('/add_device_circulation_page');
   }
 
   openDetail(row: CirculationListDataResults): void {
     if (!row.id) return;
-    void Get.toNamed('/platform_detail_page', { id: row.id });
+    void this.screen.toNamed('/platform_detail_page', { id: row.id });
   }
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { MessageListDataResults } from '../../../model/message_list_entity';
-import { Get } from '../../../routes/navigator';
+import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { showToast } from '../../../utils/toast';
 import { PagedList, type PageResult } from '../../../widgets/paged_list';
@@ -17,6 +17,8 @@ export const MESSAGE_TABS = [
 
 /** The user's messages in four tabs by type, 10 to a page. */
 export class MessageController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(MessageProvider, () => new MessageProvider());
   /** One list for all four tab pages; a tab change starts it again at page 1. */
   readonly list = new PagedList<MessageListDataResults>((pageNum) => this.loadPage(pageNum));
@@ -110,7 +112,7 @@ export class MessageController {
   }
 
   toDetail(id: string): void {
-    void Get.toNamed('/message_detail_page', { id });
+    void this.screen.toNamed('/message_detail_page', { id });
   }
 
   /** "一键已读": ignores taps while its request is pending. */

@@ -9,7 +9,7 @@ import { DeviceTypeListData } from '../../../model/device_type_list_entity';
 import type { TypesUserModelData } from '../../../model/types_user_model_entity';
 import { gallery } from '../../../platform/gallery';
 import { mapApps } from '../../../platform/map_apps';
-import { Get } from '../../../routes/navigator';
+import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
 import { LoadingOverlay } from '../../../utils/loading';
@@ -60,6 +60,8 @@ const REBIND_SHOP = '换绑门店';
 
 /** The device list "/my_device_page": filters, search, the paged cards, their menus and the QR pop-up. */
 export class MyDeviceController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
   readonly meProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly main = Registry.maybeFind(MainController);
@@ -263,7 +265,7 @@ export class MyDeviceController {
   }
 
   async scan(): Promise<void> {
-    const result = await Get.toNamed<unknown>('/scan_page');
+    const result = await this.screen.toNamed<unknown>('/scan_page');
     if (typeof result !== 'string' || result.trim() === '') return;
     runInAction(() => {
       this.searchText = result;
@@ -360,17 +362,17 @@ export class MyDeviceController {
     const code = device.code ?? '';
     switch (label) {
       case '流转记录':
-        await Get.toNamed('/device_circulation_page', { deviceCode: code });
+        await this.screen.toNamed('/device_circulation_page', { deviceCode: code });
         void this.onRefresh();
         return;
       case '查看订单':
-        void Get.toNamed('/store_order_page', { deviceId: id, searchText: code });
+        void this.screen.toNamed('/store_order_page', { deviceId: id, searchText: code });
         return;
       case '二维码':
         await this.qrCodePop(id);
         return;
       case '异常设置':
-        await Get.toNamed('/abnormal_reminder_page', { id });
+        await this.screen.toNamed('/abnormal_reminder_page', { id });
         void this.onRefresh();
         return;
       case '设备详情':
@@ -378,11 +380,11 @@ export class MyDeviceController {
         return;
       case BIND_SHOP:
       case REBIND_SHOP:
-        await Get.toNamed('/device_binding_page', { storeId: device.storeId, item: device });
+        await this.screen.toNamed('/device_binding_page', { storeId: device.storeId, item: device });
         void this.onRefresh();
         return;
       case '音量控制':
-        await Get.toNamed('/device_setting_page', { deviceId: id, volume: device.volume ?? 0 });
+        await this.screen.toNamed('/device_setting_page', { deviceId: id, volume: device.volume ?? 0 });
         void this.onRefresh();
         return;
       default:
@@ -391,13 +393,13 @@ export class MyDeviceController {
   }
 
   toDetail(device: DeviceListDataResults): void {
-    void Get.toNamed('/device_detail_page', { deviceId: device.id });
+    void this.screen.toNamed('/device_detail_page', { deviceId: device.id });
   }
 
   /** The shop of a device; a device without one has nothing to open. */
   toStoreDetail(storeId: string | undefined): void {
     if (!storeId) return;
-    void Get.toNamed('/shop_detail_page', { id: storeId });
+    void this.screen.toNamed('/shop_detail_page', { id: storeId });
   }
 
   toUserDetail(entry: DeviceListDataResultsShopDeviceList): void {
@@ -408,7 +410,7 @@ export class MyDeviceController {
       4: '/merchant_detail_page',
     };
     const route = entry.shopType === undefined ? undefined : routes[entry.shopType];
-    if (route) void Get.toNamed(route, { id: entry.shopId });
+    if (route) void this.screen.toNamed(route, { id: entry.shopId });
   }
 
   /** The map title and position of a device's shop. */

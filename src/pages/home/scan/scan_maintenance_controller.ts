@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScanResult } from '../../../platform/scanner';
-import { Get } from '../../../routes/navigator';
+import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { showToast } from '../../../utils/toast';
 import { DeviceProvider } from '../my_device/device_provider';
@@ -19,6 +19,8 @@ export type ScanMode = (typeof ScanMode)[keyof typeof ScanMode];
  * its detail; a code can also be typed or read from a picture.
  */
 export class ScanMaintenanceController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   mode: ScanMode = ScanMode.unlock;
   cameraReady = false;
   /** The text of the manual entry; kept, so the dialog shows the last typed code again. */
@@ -59,7 +61,7 @@ export class ScanMaintenanceController {
   close(): void {
     if (this.closing) return;
     this.closing = true;
-    Get.back();
+    this.screen.close();
   }
 
   setMode(mode: ScanMode): void {
@@ -85,7 +87,7 @@ export class ScanMaintenanceController {
         return true;
       case 'device':
         if (this.mode === ScanMode.detail) {
-          await Get.toNamed('/device_detail_page', { deviceId: code.code, type: 1 });
+          await this.screen.toNamed('/device_detail_page', { deviceId: code.code, type: 1 });
         } else {
           await this.openSub(code.code);
         }
@@ -112,8 +114,8 @@ export class ScanMaintenanceController {
         this.unlocking = false;
       });
     }
-    if (opened) await Get.toNamed('/scan_success_page');
-    else await this.showErrorDialog();
+    if (opened) await this.screen.toNamed('/scan_success_page');
+    else if (this.screen.isOpen) await this.showErrorDialog();
   }
 
   /** The manual entry of a device code; a typed code always goes to the unlock confirmation. */

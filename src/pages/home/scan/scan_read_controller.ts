@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScanResult } from '../../../platform/scanner';
-import { Get } from '../../../routes/navigator';
+import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { showToast } from '../../../utils/toast';
 import { ReturnProvider } from '../return_share/return_provider';
@@ -16,6 +16,8 @@ export { USER_NOT_LOADED } from './scan_shared';
  * invitation, and reads a code from a picked picture as well.
  */
 export class ScanReadController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   cameraReady = false;
   /** A picture is being picked or decoded; the album icon ignores taps meanwhile. */
   albumBusy = false;
@@ -70,7 +72,7 @@ export class ScanReadController {
   close(code?: string): void {
     if (this.closing) return;
     this.closing = true;
-    Get.back(code);
+    this.screen.close(code);
   }
 
   showErrorDialog(): Promise<void> {

@@ -1,11 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import { Get } from '../../../routes/navigator';
+import { currentScreen, Get } from '../../../routes/navigator';
 import { alertDialog } from './scan_dialogs';
 
 export const OPEN_SECONDS = 45;
 
 /** The countdown while an opened device's exit stays open. */
 export class ScanSuccessController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   remaining = OPEN_SECONDS;
   /** Share of the time left, 1 = full; empty until the first tick. */
   progress = 0;
@@ -45,8 +47,9 @@ export class ScanSuccessController {
 
   /** The device has closed itself: back to the main page once the user has read it. */
   async showConfirm(): Promise<void> {
+    if (!this.screen.isOpen) return;
     await alertDialog('提示', '设备已关闭，请重新扫码', '确认');
-    Get.until('/main_page');
+    if (this.screen.isOpen) Get.until('/main_page');
   }
 
   /** "结束取伞" and the back arrow: stop counting and leave this screen only. */
@@ -55,7 +58,7 @@ export class ScanSuccessController {
     this.closing = true;
     this.progress = 0;
     this.stopTimer();
-    Get.back();
+    this.screen.close();
   }
 
   private stopTimer(): void {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { BlackAndWhiteUserModelData } from '../../../model/black_and_white_user_model_entity';
-import { Get } from '../../../routes/navigator';
+import { currentScreen } from '../../../routes/navigator';
 import type { BlackAndWhiteProvider } from '../black_and_white/black_and_white_provider';
 
 /** The screen's state object (no fields). */
@@ -8,6 +8,8 @@ export class SearchUserState {}
 
 /** The renter picker: search by name, ID or phone number, tap one to hand it back. */
 export class SearchUserController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly state = new SearchUserState();
   /** The last submitted search text. */
   keyword = '';
@@ -50,7 +52,7 @@ export class SearchUserController {
   }
 
   toSelect(user: BlackAndWhiteUserModelData): void {
-    Get.back(user);
+    this.screen.close(user);
   }
 
   /** The left text of a row: the name, else the user's number, else nothing. */

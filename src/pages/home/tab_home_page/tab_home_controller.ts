@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { OrderNumData } from '../../../model/order_num_entity';
-import { Get } from '../../../routes/navigator';
+import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { Call } from '../../../utils/call';
 import { AppConfig } from '../../../utils/config';
@@ -15,6 +15,8 @@ import { HOME_PERIOD_TABS, homePeriod, orderSumQuery } from './home_period';
 
 /** The home tab: device search, order figures of a period, the two cards and the entry grid. */
 export class TabHomeController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   searchText = '';
   readonly orderProvider: OrderProvider;
   readonly deviceProvider: DeviceProvider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
@@ -146,7 +148,7 @@ export class TabHomeController {
   toNavigatePage(title: string): void {
     const entry = HOME_ENTRIES[title];
     if (!entry) return;
-    void Get.toNamed(entry.route, entry.args);
+    void this.screen.toNamed(entry.route, entry.args);
   }
 
   /** Submitted from the keyboard: an exactly empty text sends nothing; blanks are sent as typed. */
@@ -156,7 +158,7 @@ export class TabHomeController {
   }
 
   async scan(): Promise<void> {
-    const result = await Get.toNamed<unknown>('/scan_page');
+    const result = await this.screen.toNamed<unknown>('/scan_page');
     if (typeof result !== 'string' || result === '') return;
     runInAction(() => {
       this.searchText = result;
@@ -171,7 +173,7 @@ export class TabHomeController {
       showToast('设备不存在');
       return;
     }
-    void Get.toNamed('/device_detail_page', { deviceId: code, type: 1 });
+    void this.screen.toNamed('/device_detail_page', { deviceId: code, type: 1 });
   }
 
   /** Pull-down: the figures of the period chosen last; the indicator closes at once. */
@@ -181,15 +183,15 @@ export class TabHomeController {
   }
 
   openMyDevice(): void {
-    void Get.toNamed('/my_device_page');
+    void this.screen.toNamed('/my_device_page');
   }
 
   openMyAlly(): void {
-    void Get.toNamed('/my_ally_page');
+    void this.screen.toNamed('/my_ally_page');
   }
 
   openMessages(): void {
-    void Get.toNamed('/message_page');
+    void this.screen.toNamed('/message_page');
   }
 
   /** The hotline through the phone dialer; when it cannot be dialled nothing is shown. */

@@ -23,7 +23,7 @@ function useTabHomeController(): TabHomeController {
   const route = useRoute();
   const ref = useRef<TabHomeController | undefined>(undefined);
   ref.current ??= Registry.runAs(route.key, () =>
-    Registry.putIfAbsent(TabHomeController, () => new TabHomeController()),
+    Registry.putOwn(TabHomeController, () => new TabHomeController()),
   );
   return ref.current;
 }

@@ -50,7 +50,7 @@ describe('SwitchIdentityController loading', () => {
     ['row 0 when none is current', [0, 2, undefined], 0],
   ])('preselects %s', async (_name, flags, index) => {
     me.answers = [rows(...flags)];
-    const c = new SwitchIdentityController();
+    const c = Registry.runAs('test', () => new SwitchIdentityController());
     await c.getRoleList();
     expect(c.selectIndex).toBe(index);
     expect(c.roleList.length).toBe(3);
@@ -58,14 +58,14 @@ describe('SwitchIdentityController loading', () => {
 
   it('loads nothing without a stored token', () => {
     Storage.setString(StorageKeys.token, '');
-    const c = new SwitchIdentityController();
+    const c = Registry.runAs('test', () => new SwitchIdentityController());
     c.onInit();
     expect(me.roleCalls).toBe(0);
   });
 
   it('keeps the previous choice when no row is current, and never points past the list', async () => {
     me.answers = [rows(0, 0, 0), rows(0, 0, 0), rows(0)];
-    const c = new SwitchIdentityController();
+    const c = Registry.runAs('test', () => new SwitchIdentityController());
     await c.getRoleList();
     c.select(2);
     await c.getRoleList();
@@ -76,7 +76,7 @@ describe('SwitchIdentityController loading', () => {
 
   it('a failed load keeps the list; a "0" answer without data empties it', async () => {
     me.answers = [rows(1), undefined, { code: '0' }];
-    const c = new SwitchIdentityController();
+    const c = Registry.runAs('test', () => new SwitchIdentityController());
     await c.getRoleList();
     await c.getRoleList();
     expect(c.roleList.length).toBe(1);
@@ -86,7 +86,7 @@ describe('SwitchIdentityController loading', () => {
 
   it('a pull-down empties the list at once and reloads, jumping back to the current row', async () => {
     me.answers = [rows(0, 1), rows(0, 1)];
-    const c = new SwitchIdentityController();
+    const c = Registry.runAs('test', () => new SwitchIdentityController());
     await c.getRoleList();
     c.select(0);
     const done = c.onRefresh();
@@ -101,7 +101,7 @@ describe('SwitchIdentityController.switchRole', () => {
   it('sends the chosen id and replaces every screen with the main page on success', async () => {
     const off = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
     me.answers = [rows(1, 0)];
-    const c = new SwitchIdentityController();
+    const c = Registry.runAs('test', () => new SwitchIdentityController());
     await c.getRoleList();
     c.select(1);
     await c.switchRole();
@@ -113,7 +113,7 @@ describe('SwitchIdentityController.switchRole', () => {
     const off = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
     me.switchCode = '1';
     me.answers = [rows(1)];
-    const c = new SwitchIdentityController();
+    const c = Registry.runAs('test', () => new SwitchIdentityController());
     await c.switchRole();
     expect(me.switches).toEqual([]);
     await c.getRoleList();

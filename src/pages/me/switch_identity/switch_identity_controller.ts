@@ -1,12 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { RoleListData } from '../../../model/role_list_entity';
-import { Get } from '../../../routes/navigator';
+import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
 import { MeProvider } from '../me_provider';
 
 /** The role switch: the account's roles, the one in use preselected; "确定" logs in under the chosen one. */
 export class SwitchIdentityController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   roleList: RoleListData[] = [];
   selectIndex = 0;
@@ -59,7 +61,7 @@ export class SwitchIdentityController {
     this.switching = true;
     try {
       const entity = await this.meProvider.switchRole({ id: row.id });
-      if (entity?.code === '0') await Get.offAllNamed('/main_page');
+      if (entity?.code === '0') await this.screen.offAllNamed('/main_page');
     } finally {
       runInAction(() => {
         this.switching = false;

@@ -10,11 +10,11 @@ function useTabOrderController(): TabOrderController {
   const route = useRoute();
   const ref = useRef<TabOrderController | undefined>(undefined);
   ref.current ??= Registry.runAs(route.key, () =>
-    Registry.putIfAbsent(TabOrderController, () => new TabOrderController()),
+    Registry.putOwn(TabOrderController, () => new TabOrderController()),
   );
   useEffect(() => {
-    Registry.markReady(TabOrderController);
-  }, []);
+    Registry.markReady(TabOrderController, route.key);
+  }, [route.key]);
   return ref.current;
 }
 

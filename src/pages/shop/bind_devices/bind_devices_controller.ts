@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import type { BindDeviceEntity } from '../../../model/bind_device_entity';
 import { DeviceSubmitEntity } from '../../../model/device_submit_entity';
-import { currentArguments, Get } from '../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { showMessage, showToast } from '../../../utils/toast';
 import { showStrategyDialog } from '../../home/my_device/device_binding/strategy_dialog';
@@ -24,6 +24,8 @@ export function digitsOnly(value: string): string {
  * three lists always have one entry per row, at the same position.
  */
 export class BindDevicesController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly args = currentArguments();
   readonly provider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
   readonly shopStoreId: unknown = this.args.shopStoreId;
@@ -100,7 +102,7 @@ export class BindDevicesController {
   /** Fills the row's code with a scanned one; the row is found again by its key once the scanner closes. */
   async scan(index: number): Promise<void> {
     const key = this.rowKeys[index];
-    const result = await Get.toNamed<unknown>('/scan_page');
+    const result = await this.screen.toNamed<unknown>('/scan_page');
     if (typeof result !== 'string' || result === '') return;
     const at = this.rowKeys.indexOf(key ?? -1);
     if (at >= 0) runInAction(() => this.writeCode(at, result));
@@ -137,11 +139,11 @@ export class BindDevicesController {
     }
     if (entity?.code === '0') {
       showMessage('绑定成功');
-      Get.back();
+      this.screen.close();
       return;
     }
     if (entity?.code === '-800' && (await showStrategyDialog(NO_STRATEGY))) {
-      void Get.toNamed('/change_strategy_page', { shopStoreId });
+      void this.screen.toNamed('/change_strategy_page', { shopStoreId });
     }
   }
 }

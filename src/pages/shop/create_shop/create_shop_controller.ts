@@ -8,7 +8,7 @@ import { StoreListData } from '../../../model/store_list_entity';
 import { decimalText } from '../../../net/base_provider';
 import { createLocationService } from '../../../platform/location';
 import { permissionService } from '../../../platform/permissions';
-import { currentArguments, Get } from '../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
 import { ImageUtils, type PickedImage } from '../../../utils/image_utils';
@@ -74,6 +74,8 @@ function placeOf(value: unknown): PlaceNearbyModelData | undefined {
  * sending; the back end judges the form. On success the screen closes with the saved shop.
  */
 export class CreateShopController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly args = currentArguments();
   readonly shopProvider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
   readonly type: unknown = this.args.type;
@@ -198,7 +200,7 @@ export class CreateShopController {
 
   async toMap(): Promise<void> {
     if (!(await PermissionUtils.location())) return;
-    const place = placeOf(await Get.toNamed<unknown>('/map_search_page'));
+    const place = placeOf(await this.screen.toNamed<unknown>('/map_search_page'));
     if (!place) return;
     this.takePlace(place);
   }
@@ -246,7 +248,7 @@ export class CreateShopController {
       const entity = await this.shopProvider.addOrUpdate(params);
       if (entity?.code !== '0') return;
       showMessage(this.isCreate ? '创建成功' : '修改成功');
-      Get.back(savedShop(params, latitude, longitude, idText(entity.data)));
+      this.screen.close(savedShop(params, latitude, longitude, idText(entity.data)));
     } finally {
       runInAction(() => {
         this.saving = false;

@@ -112,7 +112,7 @@ describe('map search', () => {
   async function created(at: { latitude: number; longitude: number } | undefined, count = 25) {
     const s = fakeService(count);
     Registry.put(MapProvider, s.provider, 'test');
-    const c = new MapSearchController();
+    const c = Registry.runAs('test', () => new MapSearchController());
     c.createDelayMs = 0;
     const map = fakeMap(at);
     await c.onMapCreate(map);

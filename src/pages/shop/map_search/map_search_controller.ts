@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type PlaceNearbyModelData, PlaceNearbyModelEntity } from '../../../model/place_nearby_model_entity';
 import type { MapPosition, MapViewController } from '../../../platform/map_view';
-import { Get } from '../../../routes/navigator';
+import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { PagedList } from '../../../widgets/paged_list';
 import { MapProvider, placePage } from '../map_provider';
@@ -23,6 +23,8 @@ function positionOf(value: unknown): MapPosition | undefined {
  * the list starts again from page 1 with nothing chosen. "确定" closes with the chosen place.
  */
 export class MapSearchController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly state = new MapSearchState();
   readonly mapProvider = Registry.putIfAbsent(MapProvider, () => new MapProvider());
   readonly list = new PagedList<PlaceNearbyModelData>((pageIndex) => this.getPlace(pageIndex));
@@ -71,7 +73,7 @@ export class MapSearchController {
   }
 
   async toSearchPoi(): Promise<void> {
-    const at = positionOf(await Get.toNamed<unknown>('/map_search_poi_page'));
+    const at = positionOf(await this.screen.toNamed<unknown>('/map_search_poi_page'));
     if (!at) return;
     runInAction(() => {
       this.centre = at;
@@ -107,6 +109,6 @@ export class MapSearchController {
   onConfirm(): void {
     const place = this.list.rows[this.selectedIndex];
     if (this.selectedIndex < 0 || !place) return;
-    Get.back(place);
+    this.screen.close(place);
   }
 }

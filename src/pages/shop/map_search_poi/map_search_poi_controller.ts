@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { type PlaceNameModelData, PlaceNameModelEntity } from '../../../model/place_name_model_entity';
 import type { MapPosition } from '../../../platform/map_view';
-import { Get } from '../../../routes/navigator';
+import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { PagedList } from '../../../widgets/paged_list';
 import { MapProvider, placePage } from '../map_provider';
@@ -16,6 +16,8 @@ export function positionOfPlace(place: PlaceNameModelData): MapPosition {
 
 /** "/map_search_poi_page": places matching a keyword; a tapped row closes the screen with its position. */
 export class MapSearchPoiController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly state = new MapSearchPoiState();
   readonly mapProvider = Registry.putIfAbsent(MapProvider, () => new MapProvider());
   readonly list = new PagedList<PlaceNameModelData>((pageIndex) => this.getPlace(pageIndex));
@@ -51,6 +53,6 @@ export class MapSearchPoiController {
   }
 
   choose(place: PlaceNameModelData): void {
-    Get.back(positionOfPlace(place));
+    this.screen.close(positionOfPlace(place));
   }
 }

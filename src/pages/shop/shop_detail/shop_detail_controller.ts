@@ -5,7 +5,7 @@ import type { ShopDetailData } from '../../../model/shop_detail_entity';
 import type { StoreBindUserListDataResults } from '../../../model/store_bind_user_list_entity';
 import { gallery } from '../../../platform/gallery';
 import { mapApps } from '../../../platform/map_apps';
-import { currentArguments, Get } from '../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
 import { LoadingOverlay } from '../../../utils/loading';
@@ -48,6 +48,8 @@ type Busy = 'store' | 'umbrella' | 'rename' | 'withdraw' | 'unbind' | 'qr' | 'sa
  * menu. Only the answer to the latest load of each kind is applied.
  */
 export class ShopDetailController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly args = currentArguments();
   readonly id: string = textArg(this.args.id);
   readonly showNext: boolean = this.args.showNext !== false;
@@ -205,11 +207,14 @@ export class ShopDetailController {
     const d = this.shopData;
     switch (title) {
       case '绑定设备':
-        await Get.toNamed('/bind_services_page', { shopStoreId: d?.id ?? null, storeName: d?.name ?? null });
+        await this.screen.toNamed('/bind_services_page', {
+          shopStoreId: d?.id ?? null,
+          storeName: d?.name ?? null,
+        });
         void this.getData();
         return;
       case '门店数据':
-        void Get.toNamed('/check_income_page', {
+        void this.screen.toNamed('/check_income_page', {
           shopStoreId: d?.id ?? null,
           isStore: true,
           name: d?.userName ?? null,
@@ -219,20 +224,20 @@ export class ShopDetailController {
         this.toOrderPage();
         return;
       case '修改门店':
-        await Get.toNamed('/create_shop_page', { type: 1, storeId: this.id });
+        await this.screen.toNamed('/create_shop_page', { type: 1, storeId: this.id });
         this.onRefresh();
         return;
       case '计费策略':
-        void Get.toNamed('/change_strategy_page', {
+        void this.screen.toNamed('/change_strategy_page', {
           shopStoreId: d?.id ?? null,
           strategyId: d?.shopStoreStrategyId ?? null,
         });
         return;
       case '门店会员':
-        void Get.toNamed('/shop_members_page', { storeId: this.id });
+        void this.screen.toNamed('/shop_members_page', { storeId: this.id });
         return;
       case '变更历史':
-        void Get.toNamed('/change_history_page', { storeId: d?.id ?? null });
+        void this.screen.toNamed('/change_history_page', { storeId: d?.id ?? null });
         return;
       case '雨伞成本':
         await this.updateUmbrellaMoney();
@@ -243,7 +248,10 @@ export class ShopDetailController {
   }
 
   toOrderPage(): void {
-    void Get.toNamed('/store_order_page', { storeId: this.id, searchText: this.shopData?.name ?? null });
+    void this.screen.toNamed('/store_order_page', {
+      storeId: this.id,
+      searchText: this.shopData?.name ?? null,
+    });
   }
 
   // ---- open / close
@@ -355,7 +363,7 @@ export class ShopDetailController {
     const id = record.id;
     switch (title) {
       case '流转记录':
-        void Get.toNamed('/device_circulation_page', { deviceCode: record.code });
+        void this.screen.toNamed('/device_circulation_page', { deviceCode: record.code });
         return;
       case '查看订单':
         this.toOrderPage();
@@ -364,7 +372,7 @@ export class ShopDetailController {
         await this.qrCodePop(id ?? '');
         return;
       case '异常提醒':
-        await Get.toNamed('/abnormal_reminder_page', { id });
+        await this.screen.toNamed('/abnormal_reminder_page', { id });
         this.onRefresh();
         return;
       case '修改名称':
@@ -382,7 +390,7 @@ export class ShopDetailController {
   }
 
   toDeviceDetail(record: BindStoreDeviceData): void {
-    void Get.toNamed('/device_detail_page', { deviceId: record.id });
+    void this.screen.toNamed('/device_detail_page', { deviceId: record.id });
   }
 
   async renameDialog(deviceId: string): Promise<void> {
@@ -401,7 +409,7 @@ export class ShopDetailController {
         this.nameInput = '';
       });
       showMessage('修改成功');
-      Get.back();
+      this.screen.close();
     });
   }
 
@@ -419,7 +427,7 @@ export class ShopDetailController {
   toAllyDetail(row: StoreBindUserListDataResults): void {
     if (!this.showNext) return;
     const route = allyRoute(row.shopType);
-    if (route) void Get.toNamed(route, { id: row.shopId });
+    if (route) void this.screen.toNamed(route, { id: row.shopId });
   }
 
   async toUnbind(row: StoreBindUserListDataResults): Promise<void> {
@@ -431,7 +439,7 @@ export class ShopDetailController {
       const entity = await this.shopProvider.shopStoreUnBind({ id });
       if (entity?.code !== '0') return;
       showMessage('解绑成功');
-      Get.back();
+      this.screen.close();
     });
   }
 

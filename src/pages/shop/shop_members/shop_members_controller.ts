@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { MemberListDataResults } from '../../../model/member_list_entity';
-import { currentArguments, Get } from '../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
 import { PagedList } from '../../../widgets/paged_list';
@@ -8,6 +8,8 @@ import { MemberProvider } from '../../home/member_manage/member_provider';
 
 /** The members of one shop, ten a page, searchable by user name. */
 export class ShopMembersController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly args = currentArguments();
   readonly storeId: string =
     typeof this.args.storeId === 'string' ? this.args.storeId : String(this.args.storeId ?? '');
@@ -75,6 +77,6 @@ export class ShopMembersController {
   }
 
   toDetail(row: MemberListDataResults): void {
-    void Get.toNamed('/member_detail_page', { memberId: row.id, name: row.strategyStoreName });
+    void this.screen.toNamed('/member_detail_page', { memberId: row.id, name: row.strategyStoreName });
   }
 }

@@ -5,7 +5,7 @@ import {
   StoreListModelDataResults as StoreRow,
 } from '../../../model/store_list_model_entity';
 import { mapApps } from '../../../platform/map_apps';
-import { Get } from '../../../routes/navigator';
+import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
 import { MapsSheet } from '../../../utils/maps_sheet';
@@ -56,6 +56,8 @@ function optionParam(index: number): string {
 
 /** The shops tab: search, area/status/sort filters, the paged shop cards and their actions. */
 export class TabShopController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly allyProvider: AllyProvider;
   readonly mainController: MainController | undefined;
   /** The text in the search box; only a submit makes it the search term. */
@@ -243,28 +245,28 @@ export class TabShopController {
     const id = shop.shopStoreId;
     switch (title) {
       case '绑定设备':
-        void Get.toNamed('/bind_services_page', { shopStoreId: id, storeName: shop.name });
+        void this.screen.toNamed('/bind_services_page', { shopStoreId: id, storeName: shop.name });
         break;
       case '门店数据':
         this.toShopIncome(shop);
         break;
       case '修改门店':
-        void Get.toNamed('/create_shop_page', { type: 1, storeId: id });
+        void this.screen.toNamed('/create_shop_page', { type: 1, storeId: id });
         break;
       case '查看订单':
-        void Get.toNamed('/store_order_page', { storeId: id, searchText: shop.name });
+        void this.screen.toNamed('/store_order_page', { storeId: id, searchText: shop.name });
         break;
       case '计费策略':
-        void Get.toNamed('/change_strategy_page', {
+        void this.screen.toNamed('/change_strategy_page', {
           shopStoreId: id,
           strategyId: shop.shopStoreStrategy?.id,
         });
         break;
       case '门店会员':
-        void Get.toNamed('/shop_members_page', { storeId: id });
+        void this.screen.toNamed('/shop_members_page', { storeId: id });
         break;
       case '变更历史':
-        void Get.toNamed('/change_history_page', { storeId: id });
+        void this.screen.toNamed('/change_history_page', { storeId: id });
         break;
       default:
         break;
@@ -272,16 +274,20 @@ export class TabShopController {
   }
 
   toShopIncome(shop: StoreListModelDataResults): void {
-    void Get.toNamed('/check_income_page', { shopStoreId: shop.shopStoreId, isStore: true, name: shop.name });
+    void this.screen.toNamed('/check_income_page', {
+      shopStoreId: shop.shopStoreId,
+      isStore: true,
+      name: shop.name,
+    });
   }
 
   toShopDetail(shop: StoreListModelDataResults): void {
-    void Get.toNamed('/shop_detail_page', { id: shop.shopStoreId });
+    void this.screen.toNamed('/shop_detail_page', { id: shop.shopStoreId });
   }
 
   toUserDetail(role: StoreListModelDataResultsRefRoleList): void {
     const route = USER_DETAIL_ROUTES[role.type ?? 0];
-    if (route) void Get.toNamed(route, { id: role.shopId });
+    if (route) void this.screen.toNamed(route, { id: role.shopId });
   }
 
   async toOpenMap(shop: StoreListModelDataResults): Promise<void> {
@@ -294,6 +300,6 @@ export class TabShopController {
   }
 
   toCreateShop(): void {
-    void Get.toNamed('/create_shop_page', { type: 0, storeId: '' });
+    void this.screen.toNamed('/create_shop_page', { type: 0, storeId: '' });
   }
 }

@@ -19,10 +19,10 @@ function useTabShopController(): TabShopController {
   const route = useRoute();
   const ref = useRef<TabShopController | undefined>(undefined);
   ref.current ??= Registry.runAs(route.key, () =>
-    Registry.putIfAbsent(TabShopController, () => new TabShopController()),
+    Registry.putOwn(TabShopController, () => new TabShopController()),
   );
   useEffect(() => {
-    Registry.markReady(TabShopController);
+    Registry.markReady(TabShopController, route.key);
   }, []);
   return ref.current;
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { currentArguments, Get } from '../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { showMessage, showToast } from '../../../utils/toast';
 import { ShopProvider } from '../shop_provider';
@@ -9,6 +9,8 @@ export const WEANING_REASONS: readonly string[] = ['门店退出', '商户退出
 
 /** Withdraws one device from its shop for a chosen reason. */
 export class WeaningController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly args = currentArguments();
   readonly deviceId: string = typeof this.args.id === 'string' ? this.args.id : String(this.args.id ?? '');
   readonly shopProvider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
@@ -50,7 +52,7 @@ export class WeaningController {
       });
       if (entity?.code !== '0') return;
       showMessage('操作成功');
-      Get.back();
+      this.screen.close();
     } finally {
       runInAction(() => {
         this.pending = false;

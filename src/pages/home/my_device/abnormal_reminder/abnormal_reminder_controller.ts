@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { DeviceDetailData } from '../../../../model/device_detail_entity';
-import { currentArguments, Get } from '../../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { showToast } from '../../../../utils/toast';
 import { DEVICE_NOT_FOUND } from '../device_figures';
@@ -15,6 +15,8 @@ export const NOT_LOADED = '设备信息未加载完成，请稍后再试';
  * and the disconnection reminder. The form can be saved once the device's record has loaded.
  */
 export class AbnormalReminderController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly args = currentArguments();
   readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
   readonly id = typeof this.args.id === 'string' ? this.args.id : '';
@@ -133,7 +135,7 @@ export class AbnormalReminderController {
       const entity = await this.provider.updateWarn(check.params);
       if (entity?.code === '0') {
         showToast('设置成功');
-        Get.back();
+        this.screen.close();
       }
     } finally {
       runInAction(() => {

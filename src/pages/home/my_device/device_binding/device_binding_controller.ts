@@ -8,7 +8,7 @@ import type {
   StoreDetailModelDataShopStoreStrategy,
 } from '../../../../model/store_detail_model_bean';
 import { StoreListData } from '../../../../model/store_list_entity';
-import { currentArguments, Get } from '../../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { showMessage } from '../../../../utils/toast';
@@ -46,6 +46,8 @@ function descOf(entity: BindDeviceEntity): string {
  * shops or created on the spot, with the device's place in the shop. The shop is kept by its id.
  */
 export class DeviceBindingController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly args = currentArguments();
   readonly provider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
   readonly device = deviceOf(this.args.item);
@@ -127,7 +129,7 @@ export class DeviceBindingController {
   }
 
   async showSelectStorePicker(): Promise<void> {
-    const result = await Get.toNamed<unknown>('/select_shop_list_page', {
+    const result = await this.screen.toNamed<unknown>('/select_shop_list_page', {
       moreChoice: false,
       storeList: this.chosenShop ? [this.chosenShop] : [],
     });
@@ -139,7 +141,7 @@ export class DeviceBindingController {
 
   /** "新建门店": the new shop becomes the one sent; its record is loaded for its strategy. */
   async toCreateShop(): Promise<void> {
-    const result = await Get.toNamed<unknown>('/create_shop_page', { type: 0, storeId: '' });
+    const result = await this.screen.toNamed<unknown>('/create_shop_page', { type: 0, storeId: '' });
     const shop = storeOf(result);
     if (shop === undefined) return;
     this.takeShop(shop);
@@ -168,12 +170,12 @@ export class DeviceBindingController {
       });
     }
     if (entity?.code === '0') {
-      Get.back();
+      this.screen.close();
       showMessage('绑定成功');
       return;
     }
     if (entity?.code === '-800' && (await showStrategyDialog(descOf(entity)))) {
-      void Get.toNamed('/change_strategy_page', { shopStoreId });
+      void this.screen.toNamed('/change_strategy_page', { shopStoreId });
     }
   }
 }

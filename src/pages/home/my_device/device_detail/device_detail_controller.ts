@@ -4,7 +4,7 @@ import type { DeviceDetailData, DeviceDetailEntity } from '../../../../model/dev
 import type { GetUmbrellaData, GetUmbrellaEntity } from '../../../../model/get_umbrella_entity';
 import type { NewModelData } from '../../../../model/new_model_entity';
 import type { SubOrderNumData } from '../../../../model/sub_order_num_entity';
-import { currentArguments, Get } from '../../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { showToast } from '../../../../utils/toast';
 import { type PayTypeCode, showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
@@ -53,6 +53,8 @@ function text(value: unknown): string {
  * the device's id used from then on). Each kind of answer applies only when it answers the latest request.
  */
 export class DeviceDetailController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly args = currentArguments();
   readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
@@ -220,23 +222,23 @@ export class DeviceDetailController {
 
   toOrderDetail(): void {
     if (!this.resolved) return;
-    void Get.toNamed('/store_order_page', { deviceId: this.id, searchText: this.record?.code ?? '' });
+    void this.screen.toNamed('/store_order_page', { deviceId: this.id, searchText: this.record?.code ?? '' });
   }
 
   toBreakList(): void {
     if (!this.resolved) return;
-    void Get.toNamed('/disconnection_record_page', { deviceId: this.id });
+    void this.screen.toNamed('/disconnection_record_page', { deviceId: this.id });
   }
 
   async toReminders(): Promise<void> {
     if (!this.resolved) return;
-    await Get.toNamed('/abnormal_reminder_page', { id: this.id });
+    await this.screen.toNamed('/abnormal_reminder_page', { id: this.id });
     void this.getDetail();
   }
 
   toShop(): void {
     const storeId = this.record?.storeId;
-    if (storeId) void Get.toNamed('/shop_detail_page', { id: storeId });
+    if (storeId) void this.screen.toNamed('/shop_detail_page', { id: storeId });
   }
 
   // ---- renewal of this device
@@ -296,7 +298,8 @@ export class DeviceDetailController {
   }
 
   async showPayDialog(orderId: string): Promise<void> {
-    if (this.paying) return;
+    // A late order answer opens no sheet over a screen that is gone.
+    if (this.paying || !this.screen.isOpen) return;
     this.paying = true;
     try {
       const payType = await showBottomPayTypeDialog({ showWeChatPay: true, showAliPay: true });

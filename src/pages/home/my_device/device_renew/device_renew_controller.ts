@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { DeviceListDataResults } from '../../../../model/device_list_entity';
 import type { NewModelData } from '../../../../model/new_model_entity';
-import { Get } from '../../../../routes/navigator';
+import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { localLogWriter } from '../../../../utils/log';
@@ -32,6 +32,8 @@ export function roleChipText(shopType: number | undefined, shopName: string | un
  * creates one renewal order for them, then sends the pay request of the channel chosen in the pay sheet.
  */
 export class DeviceRenewController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   readonly deviceProvider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
   readonly list = new PagedList<DeviceListDataResults>((pageNum) => this.getDeviceList(pageNum));
@@ -218,7 +220,8 @@ export class DeviceRenewController {
   }
 
   async showPayDialog(orderId: string): Promise<void> {
-    if (this.paying) return;
+    // A late order answer opens no sheet over a screen that is gone.
+    if (this.paying || !this.screen.isOpen) return;
     this.paying = true;
     try {
       const payType = await showBottomPayTypeDialog({ showWeChatPay: true, showAliPay: true });
@@ -236,6 +239,6 @@ export class DeviceRenewController {
   }
 
   toOrders(): void {
-    void Get.toNamed('/renew_order_page');
+    void this.screen.toNamed('/renew_order_page');
   }
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { currentArguments, Get } from '../../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { showMessage } from '../../../../utils/toast';
 import { DeviceProvider } from '../device_provider';
@@ -13,6 +13,8 @@ function wholeNumber(value: unknown): number {
 
 /** "/device_setting_page": the speaker volume (0 to 16) and the umbrella count reset of one device. */
 export class DeviceSettingController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly args = currentArguments();
   readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
   readonly deviceId = typeof this.args.deviceId === 'string' ? this.args.deviceId : '';
@@ -92,7 +94,7 @@ export class DeviceSettingController {
       const entity = await this.provider.umbrellaResetting({ deviceId: this.deviceId });
       if (entity?.code === '0') {
         showMessage('清零成功');
-        Get.back();
+        this.screen.close();
       } else if (entity) {
         showMessage(entity.desc ?? '');
       }

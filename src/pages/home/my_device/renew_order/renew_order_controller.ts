@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { NewOrderListDataResults } from '../../../../model/new_order_list_entity';
+import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { showToast } from '../../../../utils/toast';
@@ -33,6 +34,8 @@ export function orderCreateTimeText(createTime: string | undefined): string {
  * can be cancelled or its pay request sent again.
  */
 export class RenewOrderController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   readonly list = new PagedList<NewOrderListDataResults>((pageNum) => this.getOrderList(pageNum));
 
@@ -123,7 +126,8 @@ export class RenewOrderController {
       showToast(ORDER_FAILED);
       return;
     }
-    if (this.paying) return;
+    // A late order answer opens no sheet over a screen that is gone.
+    if (this.paying || !this.screen.isOpen) return;
     this.paying = true;
     try {
       const payType = await showBottomPayTypeDialog({ showWeChatPay: true, showAliPay: true });
