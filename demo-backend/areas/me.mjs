@@ -2,6 +2,7 @@
 // a role, and the nickname. Users come from the login area (db.login.users).
 import { fail, ok, userIdOf } from '../lib.mjs';
 import { findUser, userList } from './login.mjs';
+import { alliesUnder } from './scratch.mjs';
 
 const API = '/api/mp/pelkanova/shop';
 
@@ -86,7 +87,8 @@ export function register(api) {
     return ok(
       userList(ctx.db)
         .filter((u) => u.type === type && u.id !== me.id && u.account !== '13800000005')
-        .map(publicUser),
+        .map(publicUser)
+        .concat(alliesUnder(ctx.db, me.id, type)),
     );
   });
 }
