@@ -36,3 +36,26 @@ export async function openFromTop(page: Page, name: string, args: Record<string,
     [name, args] as const,
   );
 }
+
+/** The option the chart drawn in the element matching `selector` (on the top screen) holds now. */
+export async function chartOptionOf(page: Page, selector: string): Promise<Record<string, unknown>> {
+  return page.evaluate((sel) => {
+    const section = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
+    const host = section?.querySelector(sel);
+    if (!host) throw new Error(`no ${sel}`);
+    const fiberKey = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
+    type Hook = { memoizedState: unknown; next: Hook | null };
+    type Fiber = { return: Fiber | null; memoizedState: unknown };
+    type Chart = { getOption: () => Record<string, unknown> };
+    let fiber = fiberKey ? (host as unknown as Record<string, Fiber>)[fiberKey].return : null;
+    for (let up = 0; fiber && up < 3; up++, fiber = fiber.return) {
+      let hook = fiber.memoizedState as Hook | null;
+      while (hook && typeof hook === 'object' && 'next' in hook) {
+        const held = (hook.memoizedState as { current?: Chart } | null)?.current;
+        if (held && typeof held.getOption === 'function') return JSON.parse(JSON.stringify(held.getOption()));
+        hook = hook.next;
+      }
+    }
+    throw new Error('no chart drawn yet');
+  }, selector);
+}

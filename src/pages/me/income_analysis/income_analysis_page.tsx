@@ -94,7 +94,7 @@ const Header = observer(function Header({ c }: { c: IncomeAnalysisController }) 
   );
 });
 
-const Periods = observer(function Periods({ c }: { c: IncomeAnalysisController }) {
+const Periods = observer(function Periods({ c, index }: { c: IncomeAnalysisController; index: number }) {
   return (
     <div style={{ background: '#fff', padding: `${h(12)} ${w(15)}` }}>
       <div
@@ -137,7 +137,9 @@ const Periods = observer(function Periods({ c }: { c: IncomeAnalysisController }
         <span className="income-period-line">
           周期:{c.startDate} ~ {c.endDate}
         </span>
-        {c.tabIndex === 1 && <span className="income-order-count">共{c.periodSums?.orderCount ?? 0}笔</span>}
+        {index === 1 && c.tabIndex === 1 && (
+          <span className="income-order-count">共{c.periodSums?.orderCount ?? 0}笔</span>
+        )}
       </div>
     </div>
   );
@@ -300,7 +302,7 @@ const TabPage = observer(function TabPage({ c, index }: { c: IncomeAnalysisContr
       completeText="刷新完成"
     >
       <div style={{ minHeight: '70vh', paddingBottom: h(20) }}>
-        <Periods c={c} />
+        <Periods c={c} index={index} />
         {index === 0 ? <DayList c={c} /> : <Details c={c} />}
       </div>
     </PullToRefresh>
