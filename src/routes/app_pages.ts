@@ -60,7 +60,7 @@ export const AppPages = {
     r('/recovery_device_page'),
     r('/transfer_device_page'),
     r('/bind_staff_page'),
-    r('/scratch_deduct_page'),
+    r('/scratch_deduct_page', () => import('../pages/home/scratch/scratch_deduct/scratch_deduct_page')),
     r('/delivery_page', () => import('../pages/home/delivery_page/delivery_page')),
     r('/batch_delivery_page', () => import('../pages/home/delivery_page/batch_delivery_page')),
     r('/return_sharing_page'),
