@@ -13,8 +13,9 @@ const pane = (page: Page, index: number) => top(page).locator(`.tabs-page[data-p
 const decoded = (query: string) => decodeURIComponent(query.replace(/\+/g, ' '));
 
 /** Opens the screen at 2024-03-01 10:00 Shanghai time, as the me tab (own) or an ally's "钱包管理" does. */
-async function openIncome(page: Page, user: string, args: Record<string, unknown>) {
-  await page.clock.setFixedTime(new Date('2024-03-01T10:00:00+08:00'));
+async function openIncome(page: Page, user: string, args: Record<string, unknown>, fixClock = true) {
+  // A fixed clock also holds the page view's swipe animation; tests that point at the chart run on real time.
+  if (fixClock) await page.clock.setFixedTime(new Date('2024-03-01T10:00:00+08:00'));
   await startApp(page, loggedIn(user));
   await expect(page.getByTestId('home-grid')).toBeVisible();
   await openFromTop(page, '/income_analysis_page', args);
@@ -154,7 +155,7 @@ test.describe('income analysis', () => {
   test('a failed daily list offers a retry; an empty one reads "暂无数据"', async ({ page, demo }) => {
     await demo.override({ path: DAYS, status: 500 });
     await openIncome(page, 'u-agent', { shopId: 'u-agent', isOwner: true });
-    await expect(top(page).locator('.income-failed')).toBeVisible();
+    await expect(top(page).locator('.list-failed')).toBeVisible();
     await expect(top(page).getByText('暂无数据')).toHaveCount(0);
     await demo.override({ path: DAYS, body: { code: '0', data: [] } });
     await top(page).getByRole('button', { name: '重新加载' }).tap();
@@ -197,7 +198,7 @@ test.describe('income chart', () => {
     page,
     demo,
   }) => {
-    await openIncome(page, 'u-agent', { shopId: 'u-agent', isOwner: true });
+    await openIncome(page, 'u-agent', { shopId: 'u-agent', isOwner: true }, false);
     const label = '02-28"\n<img src=x onerror="window.__ran=1">';
     await demo.override({
       path: PERIOD,
@@ -216,8 +217,15 @@ test.describe('income chart', () => {
       .toEqual([label]);
     const chart = top(page).locator('.income-chart');
     const box = (await chart.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const tip = chart.locator('div').filter({ hasText: '时间:' }).last();
+    // The tooltip follows the pointer; move until the chart has taken it.
+    await expect
+      .poll(async () => {
+        await page.mouse.move(box.x + box.width / 2 + 1, box.y + box.height / 2);
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        return tip.count();
+      })
+      .toBeGreaterThan(0);
     await expect(tip).toContainText('<img src=x');
     await expect(chart.locator('img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();

@@ -79,9 +79,9 @@ test.describe('deduction records', () => {
     await expect(cards(page)).toHaveCount(10);
     await demo.override({ path: LIST, status: 500 });
     await scrollToEnd(page);
-    await expect(top(page).getByText('Load Failed')).toBeVisible();
+    await expect(top(page).getByText('加载失败')).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
-    await top(page).getByText('Load Failed').tap();
+    await top(page).getByText('加载失败').tap();
     await expect(cards(page)).toHaveCount(20);
     const pages = await queries(demo, 3);
     expect(pages.slice(1)).toEqual(['pageSize=10&pageNum=2&keywords', 'pageSize=10&pageNum=2&keywords']);

@@ -128,19 +128,19 @@ describe('answers', () => {
     c.tapTime(0);
     days[3].answer.resolve(undefined);
     await flush();
-    expect([c.listState, c.dayList.length]).toEqual(['loaded', 1]);
+    expect([c.dayLoad.statusOf(c.dayList.length), c.dayList.length]).toEqual(['rows', 1]);
   });
 
   it('the first failure shows the retry, not "暂无数据"', async () => {
     const c = await own();
-    expect(c.listState).toBe('loading');
+    expect(c.dayLoad.statusOf(0)).toBe('loading');
     days[0].answer.resolve(undefined);
     await flush();
-    expect(c.listState).toBe('failed');
+    expect(c.dayLoad.statusOf(0)).toBe('failed');
     void c.shopSumList();
     days[1].answer.resolve(dayAnswer([]));
     await flush();
-    expect([c.listState, c.dayList]).toEqual(['loaded', []]);
+    expect([c.dayLoad.statusOf(0), c.dayList]).toEqual(['empty', []]);
   });
 
   it('fills the chart lists from the period sums and redraws; a failure keeps them', async () => {

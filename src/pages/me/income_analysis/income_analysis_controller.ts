@@ -10,6 +10,7 @@ import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { showRangeCalenderDialog } from '../../../widgets/calender_range_dialog';
 import type { LineChartOption } from '../../../widgets/line_chart';
+import { LoadState } from '../../../widgets/load_state';
 import { PageController, TabController } from '../../../widgets/tabs_pages_widget';
 import { MainController } from '../../main_page/main_controller';
 import { MeProvider } from '../me_provider';
@@ -25,9 +26,6 @@ const PRESETS: readonly (readonly [number, number])[] = [
   [604_800, 86_400],
   [2_592_000, 86_400],
 ];
-
-/** Where the daily list stands: asked, answered, or failed before any answer. */
-export type ListState = 'loading' | 'loaded' | 'failed';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -45,23 +43,23 @@ export class IncomeAnalysisController {
   readonly name = text(this.args.name);
   readonly tabController = new TabController(INCOME_TABS.length);
   readonly pageController = new PageController(0);
+  /** The daily list's load: only the latest answer counts. */
+  readonly dayLoad = new LoadState();
   tabIndex = 0;
   period = 0;
   startDate = '';
   endDate = '';
   moneySum: ShopMoneySumModelData | undefined = undefined;
   dayList: ShopTimeModelData[] = [];
-  listState: ListState = 'loading';
   periodSums: ShopMoneyTimeModelData | undefined = undefined;
   sumDays: ShopMoneyTimeModelDataShopMoneySumList[] = [];
   chartLabels: string[] = [];
   chartValues: string[] = [];
-  /** Bumped by each request of its kind, so only the latest answer is applied. */
-  private listSeq = 0;
+  /** Bumped by each period sums request, so only the latest answer is applied. */
   private sumSeq = 0;
 
   constructor() {
-    makeAutoObservable<IncomeAnalysisController, 'listSeq' | 'sumSeq'>(this, {
+    makeAutoObservable<IncomeAnalysisController, 'sumSeq'>(this, {
       screen: false,
       args: false,
       meProvider: false,
@@ -72,7 +70,7 @@ export class IncomeAnalysisController {
       name: false,
       tabController: false,
       pageController: false,
-      listSeq: false,
+      dayLoad: false,
       sumSeq: false,
       moneySum: observableRef,
       dayList: observableShallow,
@@ -133,20 +131,15 @@ export class IncomeAnalysisController {
 
   async shopSumList(): Promise<void> {
     this.applyPeriod();
-    const seq = ++this.listSeq;
-    if (this.listState !== 'loaded') this.listState = 'loading';
     // One's own daily list is the requester's: no id is sent.
     const params = this.isOwner ? this.times() : { ...this.times(), shopId: this.shopId };
+    const token = this.dayLoad.start();
     const entity = await this.meProvider.shopSumList(params);
-    if (seq !== this.listSeq) return;
+    const answered = entity?.code === '0';
+    // A failure keeps the days on show.
+    if (!this.dayLoad.finish(token, answered) || !answered) return;
     runInAction(() => {
-      if (entity?.code !== '0') {
-        // A failure keeps the days on show; before any answer it shows the retry.
-        if (this.listState !== 'loaded') this.listState = 'failed';
-        return;
-      }
       this.dayList = entity.data ?? [];
-      this.listState = 'loaded';
     });
   }
 

@@ -1,12 +1,12 @@
-import { Button, NavBar, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { NavBar, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ShopTimeModelData } from '../../../model/shop_time_model_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
-import { EmptyWidget } from '../../../widgets/empty_status_widget';
 import { LineChart } from '../../../widgets/line_chart';
+import { ListStatusView } from '../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
 import { INCOME_TABS, IncomeAnalysisController, PERIOD_LABELS } from './income_analysis_controller';
 import {
@@ -203,34 +203,12 @@ const DayCard = observer(function DayCard({
 });
 
 const DayList = observer(function DayList({ c }: { c: IncomeAnalysisController }) {
-  if (c.listState === 'loading')
-    return (
-      <div className="income-busy" style={{ display: 'flex', justifyContent: 'center', padding: h(40) }}>
-        <SpinLoading aria-label="加载中" />
-      </div>
-    );
-  if (c.listState === 'failed')
-    return (
-      <div className="income-failed" style={{ textAlign: 'center', padding: `${h(50)} 0`, color: '#999' }}>
-        <div style={{ fontSize: sp(14) }}>加载失败</div>
-        <Button
-          size="small"
-          color="primary"
-          fill="outline"
-          onClick={() => void c.shopSumList()}
-          style={{ marginTop: h(12), minHeight: 44 }}
-        >
-          重新加载
-        </Button>
-      </div>
-    );
-  if (c.dayList.length === 0) return <EmptyWidget />;
   return (
-    <>
+    <ListStatusView status={c.dayLoad.statusOf(c.dayList.length)} retry={() => void c.shopSumList()}>
       {c.dayList.map((day, i) => (
         <DayCard key={i} c={c} day={day} />
       ))}
-    </>
+    </ListStatusView>
   );
 });
 
