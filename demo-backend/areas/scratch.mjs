@@ -1,9 +1,11 @@
 // Deductions: a superior takes money from the balance of one of its allies with a reason, photo proofs and
 // an SMS code ("deduction/getPhone", "sendPhoneCode", "add"), and reads the records ("list", paged and
-// searched by code, applicant or ally name; "detail"). `db.scratch.allies` are the allies that can be
-// deducted from, by id; the account area lists them with the users of their role. F1 and F2 are two
-// franchisees both named "小李"; S9 is a merchant. The SMS code of every deduction is "1234".
+// searched by code, applicant or ally name; "detail"). `db.scratch.allies` are allies that can be deducted
+// from, by id, besides the franchisee and merchant logins; the account area lists them with the users of
+// their role. F1 and F2 are two franchisees both named "小李"; S9 is a merchant. The SMS code of every
+// deduction is "1234".
 import { fail, ok, page } from '../lib.mjs';
+import { findUser } from './login.mjs';
 import { currentUser } from './me.mjs';
 
 const API = '/api/mp/pelkanova/deduction';
@@ -81,6 +83,14 @@ export function alliesUnder(db, parentUserId, type) {
   );
 }
 
+/** Whom a deduction can reach: an ally of the list, or a franchisee or merchant among the demo logins. */
+function targetOf(ctx, id) {
+  const ally = ctx.db.scratch.allies[id];
+  if (ally) return ally;
+  const user = typeof id === 'string' && id !== '' ? findUser(ctx.db, id) : undefined;
+  return user && (user.type === 1 || user.type === 4) ? user : undefined;
+}
+
 const MONEY = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/;
 
 function listRow(r) {
@@ -116,7 +126,7 @@ export function register(api) {
 
   api.post(`${API}/getPhone`, (ctx) => {
     if (!currentUser(ctx)) return fail('登录已失效', '-309');
-    const target = ctx.db.scratch.allies[ctx.query.get('shopId') ?? ''];
+    const target = targetOf(ctx, ctx.query.get('shopId') ?? '');
     if (!target) return fail('用户不存在');
     return ok(target.phone);
   });
@@ -124,7 +134,7 @@ export function register(api) {
   api.post(`${API}/sendPhoneCode`, (ctx) => {
     if (!currentUser(ctx)) return fail('登录已失效', '-309');
     const id = ctx.query.get('shopId') ?? '';
-    if (!ctx.db.scratch.allies[id]) return fail('用户不存在');
+    if (!targetOf(ctx, id)) return fail('用户不存在');
     ctx.db.scratch.codesSent[id] = DEDUCTION_SMS_CODE;
     return ok(null, '发送成功');
   });
@@ -133,7 +143,7 @@ export function register(api) {
     const me = currentUser(ctx);
     if (!me) return fail('登录已失效', '-309');
     const body = ctx.json ?? {};
-    const target = typeof body.shopId === 'string' ? ctx.db.scratch.allies[body.shopId] : undefined;
+    const target = targetOf(ctx, body.shopId);
     if (!target) return fail('请选择划扣用户');
     const money = typeof body.money === 'string' ? body.money : '';
     if (!MONEY.test(money) || Number(money) <= 0) return fail('请输入正确的划扣金额');
@@ -152,7 +162,7 @@ export function register(api) {
       code: `D${String(n).padStart(3, '0')}`,
       shopId: target.id,
       shopType: target.type,
-      remarks: target.remarks,
+      remarks: target.remarks ?? target.userName,
       shopName: target.userName,
       status: 1,
       statusDesc: '已划扣',
