@@ -232,12 +232,25 @@ export const QrCodeUtils = {
     const bind = (canvas: HTMLCanvasElement | null) => {
       if (captureKey === key) captureArea = canvas;
     };
+    // The mask is only the backdrop: it hides its own content from assistive technology, so the card is
+    // its sibling, centred over it.
     popup = showOverlay<void>((visible, close) => (
-      <Mask visible={visible} style={{ zIndex: 1100 }}>
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <>
+        <Mask visible={visible} style={{ zIndex: 1100 }} />
+        <div
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1101,
+            display: visible ? 'flex' : 'none',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <div
             className="qr-code-dialog"
             role="dialog"
+            aria-modal="true"
             aria-label={look.heading}
             style={{
               width: `calc(100vw - ${w(50)})`,
@@ -271,7 +284,7 @@ export const QrCodeUtils = {
             </div>
           </div>
         </div>
-      </Mask>
+      </>
     ));
   },
 

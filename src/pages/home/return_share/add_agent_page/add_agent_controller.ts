@@ -12,8 +12,7 @@ export class AddAgentController {
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
   /** The group, from the route argument `id`. */
   readonly id: string = textArg(currentArguments().id);
-  /** Back from the picker without a choice keeps the row's agent. */
-  readonly members = new MemberRows('keep');
+  readonly members = new MemberRows();
   /** The add request is on its way; "确定" ignores taps meanwhile. */
   pending = false;
 

@@ -105,7 +105,10 @@ const AgentDetailPage = observer(function AgentDetailPage() {
       <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
         代理商详情
       </NavBar>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA', paddingBottom: h(20) }}>
+      <div
+        className="return-share-scroll"
+        style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA', paddingBottom: h(20) }}
+      >
         <MemberHead c={c} />
         <div style={{ height: h(10) }} />
         <SearchBox

@@ -13,8 +13,7 @@ export class CreateGroupController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
-  /** Back from the picker without a choice clears the row's agent. */
-  readonly members = new MemberRows('clear');
+  readonly members = new MemberRows();
   nameInput = '';
   costInput = '';
   /** The create request is on its way; "确定" ignores taps meanwhile. */

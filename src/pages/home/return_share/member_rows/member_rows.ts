@@ -9,12 +9,9 @@ export interface MemberRow {
   item: DeviceItemData;
 }
 
-/** What a row does when the picker is left without a choice. */
-export type OnPickerBack = 'clear' | 'keep';
-
 /**
  * The editable list of chosen agents of the group forms. The first row always stays; a choice belongs to
- * the row it was made for, even when rows before it are removed while the picker is open.
+ * the row it was made for, and leaving the picker without a choice keeps the row's earlier agent.
  */
 export class MemberRows {
   rows: MemberRow[] = [];
@@ -22,7 +19,7 @@ export class MemberRows {
   picking = false;
   private nextKey = 1;
 
-  constructor(private readonly onBack: OnPickerBack) {
+  constructor() {
     makeObservable<MemberRows, 'setChoice'>(this, {
       rows: observableShallow,
       picking: observable,
@@ -61,7 +58,6 @@ export class MemberRows {
     try {
       const agent = await screen.toNamed<AgentListData>('/search_agent_page');
       if (agent) this.setChoice(key, agent.id, agent.userName);
-      else if (this.onBack === 'clear') this.setChoice(key, undefined, undefined);
     } finally {
       this.setPicking(false);
     }

@@ -76,7 +76,10 @@ const ReturnSharingPage = observer(function ReturnSharingPage() {
         onChange={(v) => c.setSearchText(v)}
         onSubmit={() => c.onSubmit()}
       />
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA', paddingBottom: h(80) }}>
+      <div
+        className="return-share-scroll"
+        style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA', paddingBottom: h(80) }}
+      >
         <PagedListView
           list={c.list}
           rowKey={(row, i) => row.id ?? `group-${i}`}
