@@ -239,6 +239,23 @@ test.describe('create group', () => {
   });
 });
 
+test('a create answered after the back key closes nothing more', async ({ page, demo }) => {
+  await openList(page, demo);
+  await screen(page).getByText('创建群组').tap();
+  await pickAgent(page, 0, '王五');
+  await expectRoute(page, '/create_group_page');
+  await screen(page).getByRole('textbox', { name: '群组名称' }).fill('西湖组');
+  await screen(page).getByRole('textbox', { name: '雨伞成本' }).fill('5');
+  await demo.override({ path: ADD, delay: 1500 });
+  await screen(page).getByRole('button', { name: '确定' }).tap();
+  await demo.requests(ADD, 1);
+  await pressBack(page);
+  await expectRoute(page, '/return_sharing_page');
+  await expect(toast(page, '创建成功')).toBeVisible();
+  await expectRoute(page, '/return_sharing_page');
+  await expect(cards(page).first().locator('.group-name')).toHaveText('西湖共享组');
+});
+
 test.describe('group detail', () => {
   test('the creator sees 解散, + and 移除 on the other member only; "12/元"', async ({ page, demo }) => {
     await openGroup(page, demo);
@@ -369,6 +386,22 @@ test.describe('group QR code', () => {
     await expect(dialog).toBeHidden();
     await expectRoute(page, '/group_detail_page');
   });
+});
+
+test('a group id too long for the code shows the error view in place of the code', async ({ page, demo }) => {
+  const id = 'G'.repeat(120);
+  await demo.override({
+    path: LIST,
+    body: { code: '0', data: { totalPage: 1, results: [{ id, name: '长编号组' }] } },
+  });
+  await openList(page, demo);
+  await cards(page).first().tap();
+  await expectRoute(page, '/group_detail_page');
+  expect((await demo.requests(DETAIL, 1))[0].query).toBe(`id=${id}`);
+  await screen(page).getByRole('button', { name: '群二维码' }).tap();
+  const canvas = page.getByRole('dialog', { name: '群二维码' }).locator('canvas');
+  await expect(canvas).toHaveAttribute('data-ready', 'true');
+  await expect(canvas).toHaveAttribute('data-qr', 'error');
 });
 
 test.describe('member and return orders', () => {

@@ -9,6 +9,8 @@ export function SearchBox(p: {
   value: string;
   onChange: (text: string) => void;
   onSubmit: () => void;
+  /** A clear control while the box holds text; it only empties the box. */
+  clearable?: boolean;
 }) {
   return (
     <div style={{ background: '#fff', padding: `${h(8)} ${w(12)}`, flex: 'none' }}>
@@ -28,6 +30,7 @@ export function SearchBox(p: {
           aria-label={p.placeholder}
           placeholder={p.placeholder}
           enterKeyHint="search"
+          clearable={p.clearable}
           value={p.value}
           onChange={p.onChange}
           onEnterPress={(e) => {

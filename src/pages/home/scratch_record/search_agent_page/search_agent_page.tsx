@@ -17,6 +17,7 @@ const SearchAgentPage = observer(function SearchAgentPage() {
       </NavBar>
       <SearchBox
         placeholder="代理商编号/手机号/备注名"
+        clearable
         value={c.searchText}
         onChange={(v) => c.setSearchText(v)}
         onSubmit={() => void c.searchList()}
