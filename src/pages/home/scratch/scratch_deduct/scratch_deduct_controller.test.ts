@@ -11,7 +11,7 @@ import { pickOne } from '../../../../widgets/pick_one';
 import { MeProvider } from '../../../me/me_provider';
 import { deferred, flush, givenUser } from '../../my_device/test_fixtures';
 import { ScratchProvider } from '../scratch_provider';
-import { roleChoicesFor, ScratchDeductController, validAmount } from './scratch_deduct_controller';
+import { roleChoicesFor, ScratchDeductController } from './scratch_deduct_controller';
 
 vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
@@ -75,22 +75,16 @@ afterEach(async () => {
 });
 
 describe('rules', () => {
-  it.each([
-    ['12.5', true],
-    ['0.01', true],
-    ['100', true],
-    ['', false],
-    ['abc', false],
-    ['0', false],
-    ['0.00', false],
-    ['1.234', false],
-    ['-1', false],
-    ['1.', false],
-    ['.5', false],
-    ['1e3', false],
-  ])('amount %j valid: %s', (text, valid) => {
-    expect(validAmount(text)).toBe(valid);
-  });
+  it.each(['', 'abc', '0', '0.00', '1.234', '-1', '1.', '.5', '1e3'])(
+    'sends nothing for the amount %j',
+    async (amount) => {
+      const c = await open({ isFast: true, shopId: 'S9', role: '商户', name: '小李便利店' });
+      c.setAmount(amount);
+      await c.deductionAdd();
+      expect(scratch.deductionAdd).not.toHaveBeenCalled();
+      expect(toasts()).toEqual(['请输入正确的划扣金额']);
+    },
+  );
 
   it('offers roles by the viewer', () => {
     expect([0, 1, 2, 3, 4, undefined].map(roleChoicesFor)).toEqual([

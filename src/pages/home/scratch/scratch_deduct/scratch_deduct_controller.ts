@@ -4,6 +4,7 @@ import type { TypesUserModelData } from '../../../../model/types_user_model_enti
 import { decimalText } from '../../../../net/base_provider';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import { isAmountText } from '../../../../utils/amount_text';
 import { SmsCountdown } from '../../../../utils/sms_countdown';
 import { showToast } from '../../../../utils/toast';
 import { chooseAndUploadPhotos } from '../../../../widgets/photo/photo_upload';
@@ -15,13 +16,6 @@ import { ScratchProvider } from '../scratch_provider';
 export const MAX_PROOFS = 6;
 export const BAD_AMOUNT = '请输入正确的划扣金额';
 export const NO_TARGET = '请先选择划扣用户';
-
-/** A positive amount in yuan with at most two decimals. */
-const AMOUNT = /^\d+(?:\.\d{1,2})?$/;
-
-export function validAmount(text: string): boolean {
-  return AMOUNT.test(text) && Number(text) > 0;
-}
 
 /** The roles a viewer may deduct from, by the viewer's role code. */
 export function roleChoicesFor(type: number | undefined): string[] {
@@ -242,7 +236,7 @@ export class ScratchDeductController {
   async deductionAdd(): Promise<void> {
     if (this.submitting) return;
     const money = this.amount.trim();
-    if (!validAmount(money)) {
+    if (!isAmountText(money)) {
       showToast(BAD_AMOUNT);
       return;
     }
