@@ -164,6 +164,19 @@ test.describe('income analysis', () => {
 });
 
 test.describe('income chart', () => {
+  test('the chart library is fetched only once "收益明细" is turned to', async ({ page, demo }) => {
+    const charts: string[] = [];
+    page.on('request', (r) => {
+      if (/line_chart_parts/.test(r.url())) charts.push(r.url());
+    });
+    await openIncome(page, 'u-agent', { shopId: 'u-agent', isOwner: true }, false);
+    await expect(top(page).locator('.income-day')).toHaveCount(1);
+    expect(charts).toEqual([]);
+    await toDetails(page);
+    await demo.requests(PERIOD);
+    await expect.poll(() => charts.length).toBe(1);
+  });
+
   test('draws the days the period sums list, and redraws for a new period', async ({ page, demo }) => {
     await openIncome(page, 'u-agent', { shopId: 'u-agent', isOwner: true });
     await demo.override({

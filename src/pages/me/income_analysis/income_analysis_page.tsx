@@ -213,6 +213,8 @@ const DayList = observer(function DayList({ c }: { c: IncomeAnalysisController }
 });
 
 const Chart = observer(function Chart({ c }: { c: IncomeAnalysisController }) {
+  // The chart library loads only once "收益明细" is turned to.
+  if (c.tabIndex !== 1) return <div style={{ height: h(200) }} />;
   return <LineChart className="income-chart" option={c.chartOption} height={h(200)} />;
 });
 
