@@ -51,8 +51,12 @@ export class ScratchRecordController {
     return this.list.loadMore();
   }
 
-  /** The keyboard's search key: page 1 of the new search; an answer to the earlier one is dropped. */
+  /**
+   * The keyboard's search key: page 1 of the new search, the rows of the old one gone at once (a failure
+   * shows the retry rather than rows that no longer match); an answer to an earlier request is dropped.
+   */
   search(): Promise<boolean> {
+    this.list.clear();
     return this.list.refresh();
   }
 
