@@ -6,7 +6,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 /** The browser the tests drive: CHROMIUM_PATH, else the first of these on PATH (as playwright.config.ts). */
 function chromium() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : '';
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : '';
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
@@ -20,7 +21,9 @@ function chromium() {
 
 function hasCjkFont() {
   try {
-    return /WenQuanYi Micro Hei/i.test(execSync('fc-list', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }));
+    return /WenQuanYi Micro Hei/i.test(
+      execSync('fc-list', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }),
+    );
   } catch {
     return false;
   }
@@ -41,7 +44,9 @@ if (!chromium()) {
   process.exit(1);
 }
 if (!hasCjkFont()) {
-  console.warn('Note: the font fonts-wqy-microhei is not installed; Chinese texts render as boxes in screenshots.');
+  console.warn(
+    'Note: the font fonts-wqy-microhei is not installed; Chinese texts render as boxes in screenshots.',
+  );
 }
 
 mkdirSync('test-results', { recursive: true });

@@ -67,15 +67,17 @@ export function seed() {
   records.push(record(20, 'u-agent', 1, 1, ['YS1001'], supervisor));
   records.push(record(21, 'u-agent', 1, 0, ['YS1002', 'YS1003', 'YS1004'], staff));
   records.push(record(22, 'u-agent', 2, 0, ['YS1005'], franchisee));
-  records.push(record(23, 'u-agent', 3, 4, ['YS1006'], { id: 's-1', name: '望湖门店', type: 4 }));
-  records.push(record(24, 'u-agent', 3, 3, ['YS1007'], { id: 's-1', name: '望湖门店', type: 4 }));
+  records.push(record(23, 'u-agent', 3, 4, ['YS1006'], { id: 'shop-01', name: '星河广场店', type: 4 }));
+  records.push(record(24, 'u-agent', 3, 3, ['YS1007'], { id: 'shop-01', name: '星河广场店', type: 4 }));
   // The franchisee and the staff.
   records.push(record(30, 'u-franchisee', 0, 0, ['YS3001'], platform));
   records.push(record(31, 'u-franchisee', 1, 2, ['YS3002'], supervisor));
   records.push(record(40, 'u-supervisor', 1, 0, ['YS4001'], staff));
-  records.push(record(41, 'u-supervisor', 3, 4, ['YS4002'], { id: 's-2', name: '临江门店', type: 4 }));
+  records.push(
+    record(41, 'u-supervisor', 3, 4, ['YS4002'], { id: 'shop-06', name: '西湖文化广场店', type: 4 }),
+  );
   records.push(record(50, 'u-staff', 1, 2, ['YS5001'], supervisor));
-  records.push(record(51, 'u-staff', 3, 4, ['YS5002'], { id: 's-3', name: '南门门店', type: 4 }));
+  records.push(record(51, 'u-staff', 3, 4, ['YS5002'], { id: 'shop-03', name: '湖畔书屋', type: 4 }));
   return {
     records,
     // The devices each user holds, by code.

@@ -1,8 +1,11 @@
 // The shop form: one shop's record for editing ("findDetail", GET by `id`) and saving a shop
 // ("addOrUpdate", the form in the query; an empty `id` creates one). Saved shops are kept in
-// `db.shop_form.saved` by id, each with the raw query it came with. The picker's shops are read-only and
-// serve as the records to edit; a save of one of them is kept here. A form without `name` is refused.
+// `db.shop_form.saved` by id, each with the raw query it came with. The network's shops (network.mjs) serve
+// as the records to edit, with their device count, days in operation and billing strategy as the other
+// areas hold them; a save of one of them is kept here. A form without `name` is refused.
 import { fail, ok } from '../lib.mjs';
+import { daysSince, shopById } from '../network.mjs';
+import { devicesOfShop } from './shop_tab.mjs';
 
 const API = '/api/mp/pelkanova';
 const FIELDS = [
@@ -23,40 +26,51 @@ export function seed() {
   return { saved: {}, next: 1 };
 }
 
-/** The shops the demo devices stand in, as the device area describes them. */
-function deviceStore(ctx, id) {
-  const device = (ctx.db.device?.devices ?? []).find((d) => d.storeId === id);
-  if (!device) return undefined;
-  return {
-    name: device.storeName,
-    address: device.address,
-    latitude: device.latitude,
-    longitude: device.longitude,
-  };
-}
-
+/** A shop's record as its detail and its form read it: the network's shop with its figures of now. */
 function detailOf(ctx, id) {
   const saved = ctx.db.shop_form.saved[id];
   if (saved) return saved.record;
-  const listed = (ctx.db.picker?.shops ?? []).find((s) => s.id === id) ?? deviceStore(ctx, id);
-  if (!listed) return undefined;
+  const shop = shopById(ctx.db, id);
+  if (!shop) return undefined;
   const figures = ctx.db.shop_detail?.shops?.[id] ?? {};
+  const strategy = ctx.db.shop?.strategies?.[id];
+  const pricing = strategy
+    ? {
+        shopStoreStrategyId: strategy.id,
+        type: strategy.type,
+        strategyType: strategy.type,
+        freeTime: strategy.freeTime,
+        price: strategy.price,
+        dayCappingPrice: strategy.dayCappingPrice,
+        cappingPrice: strategy.cappingPrice,
+        repayTime: strategy.repayTime,
+        overduePrice: strategy.overduePrice,
+        useRent: strategy.useRent,
+        block: strategy.block,
+      }
+    : {};
   return {
     status: figures.status ?? null,
     umbrellaMoney: figures.umbrellaMoney ?? null,
     id,
-    name: listed.name,
-    address: listed.address ?? null,
-    phone: listed.phone ?? null,
-    province: '浙江省',
-    city: '杭州市',
-    region: '西湖区',
-    contacts: '王店长',
-    startTrade: '09:00',
-    endTrade: '22:00',
-    mainPic: null,
-    latitude: listed.latitude ?? null,
-    longitude: listed.longitude ?? null,
+    name: shop.name ?? null,
+    address: shop.address ?? null,
+    phone: shop.phone ?? null,
+    province: shop.province ?? null,
+    city: shop.city ?? null,
+    region: shop.region ?? null,
+    contacts: shop.contacts ?? null,
+    startTrade: shop.startTrade ?? null,
+    endTrade: shop.endTrade ?? null,
+    remarks: shop.remarks ?? null,
+    mainPic: shop.mainPic ?? null,
+    latitude: shop.latitude ?? null,
+    longitude: shop.longitude ?? null,
+    createShopName: shop.createShopName ?? null,
+    createTime: shop.createTime ?? null,
+    operationDay: daysSince(shop.createTime),
+    deviceNum: devicesOfShop(ctx.db, id).length,
+    ...pricing,
   };
 }
 
