@@ -13,8 +13,8 @@
 //   shop-08  东站候车厅       86100103
 //   shop-09  江南大学城店     86100104
 //   shop-10  海岸城店         86100105
-//   shop-11  青年路便利店     none
-//   shop-12  金沙湖店         none
+//   shop-11  青年路便利店     none                             周多角 (代理商)
+//   shop-12  金沙湖店         none                             周多角 (代理商, 商户)
 // The agent sees every shop; any other role sees the shops it is bound to (陈商户: shop-01, 03 and 05).
 // Unbound devices: YS1007 1014 1021 1028 and 86100106 to 86100108 (codes of digits only can be typed where
 // a device code field takes digits only).
@@ -47,8 +47,16 @@ const SHOPS = [
   ['东站候车厅', '上城区', '天城路1号杭州东站二楼', 30.291, 120.213, '2024-07-01', []],
   ['江南大学城店', '滨江区', '滨文路528号', 30.2212, 120.1505, '2024-08-15', []],
   ['海岸城店', '萧山区', '市心北路166号', 30.17, 120.264, '2024-09-09', []],
-  ['青年路便利店', '上城区', '青年路66号', 30.2596, 120.17, '2024-10-20', []],
-  ['金沙湖店', '钱塘区', '金沙大道1688号', 30.301, 120.316, '2024-11-11', []],
+  ['青年路便利店', '上城区', '青年路66号', 30.2596, 120.17, '2024-10-20', ['u-multi-agent']],
+  [
+    '金沙湖店',
+    '钱塘区',
+    '金沙大道1688号',
+    30.301,
+    120.316,
+    '2024-11-11',
+    ['u-multi-agent', 'u-multi-merchant'],
+  ],
 ];
 
 /** The billing strategy mode of each shop (0 to 3); shop-02 has none. */

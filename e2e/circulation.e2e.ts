@@ -41,7 +41,7 @@ test.describe('circulation list', () => {
     expect(requests[1].query).toBe('pageSize=10&pageNum=1&type=3&deviceCode');
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).first()).toContainText('铺货');
-    await expect(cards(page).first()).toContainText('商户  -  望湖门店');
+    await expect(cards(page).first()).toContainText('商户  -  星河广场店');
     await page.waitForTimeout(500);
     expect(await demo.journal(LIST)).toHaveLength(2);
   });
