@@ -103,6 +103,8 @@ test.describe('device detail renewal', () => {
     await tiles(page).first().tap();
     await pop(page).getByRole('button', { name: '确认' }).tap();
     await expect(page.locator('.pay-type-dialog')).toBeVisible();
+    // The sheet ignores its dimmed layer for a moment after it opens (the opening tap's echo); tap after it.
+    await page.waitForTimeout(500);
     await page
       .locator('.adm-mask')
       .last()

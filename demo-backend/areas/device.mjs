@@ -4,7 +4,7 @@
 // names come from the login area's users.
 // circulation/getShopDeviceAllList is answered by the circulation area, whose moves own that list.
 import { fail, ok, page } from '../lib.mjs';
-import { DEVICE_SHOPS, DIGIT_DEVICES, seedShops } from '../network.mjs';
+import { DEVICE_SHOPS, DIGIT_DEVICES, daysSince, seedShops } from '../network.mjs';
 import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
 
@@ -53,7 +53,7 @@ function deviceRecord(i, code, shop, extraOwners) {
   const umbrella = (i * 5) % (type.capacity + 1);
   const owners = ['u-agent'];
   for (const id of [...(shop?.people ?? []), ...extraOwners]) if (!owners.includes(id)) owners.push(id);
-  return {
+  const device = {
     id: `dev-${code}`,
     code,
     deviceTypeId: type.id,
@@ -71,7 +71,6 @@ function deviceRecord(i, code, shop, extraOwners) {
     status: i % 5 === 0 ? 0 : 1,
     umbrella,
     borrowNum: i % 4,
-    operationDay: 30 + i,
     validity: `2025-${pad((i % 12) + 1)}-15`,
     validityStatus: i % 9 === 0 ? 1 : 0,
     volume: i % 17,
@@ -87,6 +86,9 @@ function deviceRecord(i, code, shop, extraOwners) {
     createTime: `2024-03-${pad((i % 28) + 1)} 10:00:00`,
     owners,
   };
+  // In operation since it was set up, as the shop counts its own days.
+  device.operationDay = daysSince(device.createTime);
+  return device;
 }
 
 /** The seed device YS(1000+i): every seventh stands in no shop; the franchisee also holds YS1007. */

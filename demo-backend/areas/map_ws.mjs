@@ -24,7 +24,7 @@ function hangzhouPlaces() {
   const rows = [];
   for (const shop of seedShops()) {
     const street = /^(.+?(?:路|街|大道))/.exec(shop.address)?.[1] ?? shop.region;
-    const building = shop.name.replace(/店$/, '');
+    const building = shop.name.replace(/(便利)?店$/, '');
     const ad = {
       adcode: HANGZHOU_ADCODES[shop.region] ?? 330100,
       province: '浙江省',
@@ -32,7 +32,7 @@ function hangzhouPlaces() {
       district: shop.region,
     };
     const near = [
-      [`${building}`, '购物:综合商场', 0.0004, 0.0003],
+      [shop.name, '购物:综合商场', 0.0004, 0.0003],
       [`${street}公交站`, '交通设施:公交车站', -0.0011, 0.0006],
       [`${building}停车场`, '交通设施:停车场', 0.0007, -0.0012],
       [`${street}便利店`, '购物:便利店', -0.0005, -0.0016],
