@@ -277,6 +277,38 @@ describe('one network across the screens', () => {
     if (user === 'u-merchant') expect(orders.length).toBeLessThan(25);
   });
 
+  it('a saved shop form renames the shop everywhere; a new shop joins its maker’s network', async () => {
+    const form = (over: Record<string, string>) =>
+      new URLSearchParams({
+        name: '星河广场旗舰店',
+        address: '文三路478号',
+        latitude: '30.2776',
+        longitude: '120.1372',
+        ...over,
+      }).toString();
+    const { json: renamed } = await call('POST', api('/shop/store/addOrUpdate'), {
+      query: form({ id: 'shop-01' }),
+      user: 'u-agent',
+    });
+    expect(renamed?.code).toBe('0');
+    const card = (await shopList('u-agent')).find((s) => s.id === 'shop-01');
+    const detail = await data('GET', '/shop/store/findDetail', 'id=shop-01');
+    expect([card?.name, detail.name, detail.deviceNum]).toEqual(['星河广场旗舰店', '星河广场旗舰店', 6]);
+    const { json: created } = await call('POST', api('/shop/store/addOrUpdate'), {
+      query: form({ id: '', name: '新开门店' }),
+      user: 'u-merchant',
+    });
+    expect((await shopList('u-merchant')).map((s) => s.name)).toContain('新开门店');
+    expect((await shopList('u-franchisee')).map((s) => s.name)).not.toContain('新开门店');
+    const fresh = await data('GET', '/shop/store/findDetail', `id=${created?.data}`, 'u-merchant');
+    expect([fresh.deviceNum, fresh.type ?? null, fresh.operationDay]).toEqual([0, null, 0]);
+    const { json: unknown } = await call('POST', api('/shop/store/addOrUpdate'), {
+      query: form({ id: 'shop-99' }),
+      user: 'u-agent',
+    });
+    expect(unknown).toMatchObject({ code: '-1', desc: '门店不存在' });
+  });
+
   it('a disconnection lasts from its start to its end', async () => {
     const logs = (
       await data<{ results: Row[] }>('POST', '/device/deviceBreakLogList', 'deviceId=dev-YS1001&pageSize=50')

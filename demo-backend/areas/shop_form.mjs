@@ -2,9 +2,13 @@
 // ("addOrUpdate", the form in the query; an empty `id` creates one). Saved shops are kept in
 // `db.shop_form.saved` by id, each with the raw query it came with. The network's shops (network.mjs) serve
 // as the records to edit, with their device count, days in operation and billing strategy as the other
-// areas hold them; a save of one of them is kept here. A form without `name` is refused.
+// areas hold them. A save changes the shop, or adds a new one to the network (bound to the agent and the
+// user who made it, closed, without a billing strategy); each save is also kept here with its raw query. A
+// form without `name` is refused.
 import { fail, ok } from '../lib.mjs';
-import { daysSince, shopById } from '../network.mjs';
+import { daysSince, shopById, shopsOf } from '../network.mjs';
+import { findUser } from './login.mjs';
+import { currentUserId } from './me.mjs';
 import { devicesOfShop } from './shop_tab.mjs';
 
 const API = '/api/mp/pelkanova';
@@ -28,8 +32,6 @@ export function seed() {
 
 /** A shop's record as its detail and its form read it: the network's shop with its figures of now. */
 function detailOf(ctx, id) {
-  const saved = ctx.db.shop_form.saved[id];
-  if (saved) return saved.record;
   const shop = shopById(ctx.db, id);
   if (!shop) return undefined;
   const figures = ctx.db.shop_detail?.shops?.[id] ?? {};
@@ -83,14 +85,44 @@ export function register(api) {
   api.post(`${API}/shop/store/addOrUpdate`, (ctx) => {
     const q = ctx.query;
     if ((q.get('name') ?? '') === '') return fail('请输入门店名称');
+    const me = currentUserId(ctx);
+    if (!me) return fail('登录已失效', '-309');
     const state = ctx.db.shop_form;
     let id = q.get('id') ?? '';
+    const existing = id === '' ? undefined : shopById(ctx.db, id);
+    if (id !== '' && !existing) return fail('门店不存在');
     if (id === '') id = `new-shop-${state.next++}`;
     const record = { id };
     for (const key of FIELDS) record[key] = q.get(key) ?? '';
-    record.latitude = Number(q.get('latitude') ?? 0);
-    record.longitude = Number(q.get('longitude') ?? 0);
+    const coordinate = (key) => {
+      const n = Number(q.get(key) ?? 0);
+      return Number.isFinite(n) ? n : 0;
+    };
+    record.latitude = coordinate('latitude');
+    record.longitude = coordinate('longitude');
     state.saved[id] = { record, rawQuery: ctx.rawQuery };
+    // The shop itself changes (or joins the network), so its card, picker row and detail show the same.
+    const fields = { ...record, mainPic: record.mainPic || null, remarks: record.remarks || null };
+    if (existing) Object.assign(existing, fields);
+    else {
+      const people = me === 'u-agent' ? ['u-agent'] : ['u-agent', me];
+      shopsOf(ctx.db).push({
+        ...fields,
+        shopCode: null,
+        status: 1,
+        memberStrategyId: null,
+        createTime: nowText(),
+        createShopName: findUser(ctx.db, me)?.userName ?? null,
+        people,
+        strategyType: null,
+      });
+      ctx.db.shop_detail.shops[id] = { status: 1, umbrellaMoney: null };
+    }
     return ok(id);
   });
+}
+
+/** Now as "yyyy-MM-dd HH:mm:ss" in China's time. */
+function nowText() {
+  return new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
