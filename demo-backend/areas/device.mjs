@@ -1,7 +1,8 @@
 // Devices: the device list with its filters, device types, detail (by id and by code), order sums, QR codes,
 // abnormal-reminder settings, volume, umbrella reset, remote opening, disconnection records and umbrellas.
-// A user sees the devices bound to them (`shopDeviceList`); the agent is bound to every device. People's
-// names come from the login area's users.
+// Each device stands in a shop of the network (network.mjs) or in none, and is bound (`shopDeviceList`) to
+// the agent and the people of its shop; a user sees the devices bound to them. Some codes are digits only,
+// so they can be typed where a code field takes digits. People's names come from the login area's users.
 // circulation/getShopDeviceAllList is answered by the circulation area, whose moves own that list.
 import { fail, ok, page } from '../lib.mjs';
 import { DEVICE_SHOPS, DIGIT_DEVICES, daysSince, seedShops } from '../network.mjs';
