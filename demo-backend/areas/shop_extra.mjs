@@ -5,6 +5,7 @@
 // derived from the date and the shop, so any period answers the same on every run; `db.shop_extra.merchants`
 // lists the shops of each merchant id.
 import { ok, page } from '../lib.mjs';
+import { devicesOfShop } from './shop_tab.mjs';
 
 const API = '/api/mp/pelkanova';
 const KINDS = ['门店变更', '分润变更', '权限变更', '计费策略'];
@@ -39,7 +40,7 @@ function seedLogs() {
       refContent: null,
       startTime: null,
       endTime: null,
-      opShopName: i % 5 === 4 ? null : '演示代理商',
+      opShopName: i % 5 === 4 ? null : '王代理',
       opUserName: null,
     });
   }
@@ -161,7 +162,7 @@ export function register(api) {
         return {
           shopStoreId: s.id,
           name: s.name,
-          deviceNum: 3 + i,
+          deviceNum: devicesOfShop(ctx.db, s.id).length,
           orderNum: days.length * (2 + i),
           orderMoney,
           orderCharge: yuan(order * 0.006),
