@@ -140,7 +140,7 @@ test.describe('ally list', () => {
     await scrollToEnd(page);
     await expect(toast(page, '服务异常,请重试')).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
-    await screen(page).getByText('Load Failed').tap();
+    await screen(page).locator('.paged-list').getByText('重新加载').tap();
     await expect(cards(page)).toHaveCount(20);
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(23);

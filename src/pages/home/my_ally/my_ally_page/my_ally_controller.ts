@@ -142,6 +142,11 @@ export class MyAllyController {
     return this.getData();
   }
 
+  /** "重新加载" after a failed first page: the same tab and search again. */
+  onRetry(): Promise<boolean> {
+    return this.list.refresh();
+  }
+
   onLoad(): Promise<boolean> {
     return this.list.loadMore();
   }

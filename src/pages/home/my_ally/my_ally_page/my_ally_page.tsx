@@ -199,6 +199,7 @@ const MyAllyPage = observer(function MyAllyPage() {
                   rowKey={(row, i) => `${row.id ?? ''}-${i}`}
                   renderRow={(row) => <AllyItem c={c} row={row} />}
                   onRefresh={() => c.onRefresh()}
+                  onRetry={() => c.onRetry()}
                   onLoadMore={() => c.onLoad()}
                 />
               </div>
