@@ -4,6 +4,10 @@
 //            franchisees F1 (share 30, 12 devices, 5 placed) and F2, and 25 logged-off allies L1…L25
 //            (L25 without phone);
 //   u-franchisee: supervisor G31, staff P31, merchant M31;  u-supervisor: staff P41, merchant M41.
+// `db.ally.bound[allyId]` keeps what is bound to an ally: `shops` (the shop rows of "shopStoreList" with a
+// shopId: G1 has R1…R13, M1 has C1…C25, each with its people's shares) and `staff` (the rows of
+// "shop/bind/list": G1 has B1…B12, B1 being P1). `db.ally.logs[allyId]` is the change log of an ally
+// (types 0 shop, 1 share, 2 supervisor changes), read by the shop_extra area's "change/log/list".
 // Each ally keeps `parentId` (who created it), `status` (0 valid, 1 logged off), `role` (its permission
 // flags, 1 on) and `devices` (code and positionType). Creating an ally checks the phone (11 digits,
 // not taken); the umbrella cost and shares must be numbers.
@@ -71,7 +75,112 @@ export function seed() {
   list.push(ally('M31', 4, 31, 'u-franchisee'));
   list.push(ally('P41', 3, 41, 'u-supervisor'));
   list.push(ally('M41', 4, 41, 'u-supervisor'));
-  return { allies: Object.fromEntries(list.map((a) => [a.id, a])), nextId: 1 };
+  const shopNames = ['星河广场店', '滨江天地店', '湖畔书屋', '云栖咖啡', '南山便利店', '西湖文化广场店'];
+  const shopRow = (id, n, owner, ratio) => ({
+    id,
+    shopStoreId: `shop-${String((n % 12) + 1).padStart(2, '0')}`,
+    name: `${shopNames[n % shopNames.length]}${n}`,
+    ratio,
+    refRoleList: [
+      { id: `${id}-a`, name: '王代理', ratio: 40, type: 0 },
+      { id: `${id}-o`, name: owner, ratio: ratio ?? 0, type: owner.endsWith('主管1') ? 2 : 4 },
+    ],
+  });
+  const g1 = list.find((a) => a.id === 'G1');
+  const m1 = list.find((a) => a.id === 'M1');
+  const bound = {
+    G1: {
+      shops: Array.from({ length: 13 }, (_, i) => shopRow(`R${i + 1}`, i + 1, g1.remarks, null)),
+      staff: Array.from({ length: 12 }, (_, i) => ({
+        id: `B${i + 1}`,
+        personId: i < 4 ? `P${i + 1}` : `PX${i + 1}`,
+        personName: i < 4 ? list.find((a) => a.id === `P${i + 1}`).remarks : `${NAMES[i]}员工${i + 1}`,
+        personCode: `E${1000 + i}`,
+        phone: i === 11 ? null : `13700000${String(i).padStart(3, '0')}`,
+        shopId: 'G1',
+      })),
+    },
+    M1: {
+      shops: Array.from({ length: 25 }, (_, i) => shopRow(`C${i + 1}`, i + 1, m1.remarks, 10 + i)),
+      staff: [],
+    },
+  };
+  const log = (id, type, n) => ({
+    id: `log-${id}-${type}-${n}`,
+    refContent: `星河广场店${n}`,
+    typeDesc: ['门店变更', '分润变更', '主管变更'][type],
+    content: type === 1 ? `分润比例由${n}%调整为${n + 5}%` : `第${n}次变更`,
+    createTime: `2026-12-${String(n).padStart(2, '0')} 09:30:00`,
+    type,
+  });
+  const logs = {};
+  for (const id of ['G1', 'M1', 'F1']) {
+    logs[id] = [0, 1, 2].flatMap((type) =>
+      Array.from({ length: type === 1 ? 12 : 3 }, (_, n) => log(id, type, n + 1)),
+    );
+  }
+  return { allies: Object.fromEntries(list.map((a) => [a.id, a])), nextId: 1, bound, logs };
+}
+
+function boundOf(ctx, allyId) {
+  const db = ctx.db.ally;
+  db.bound[allyId] ??= { shops: [], staff: [] };
+  return db.bound[allyId];
+}
+
+/** The shops bound to one of the viewer's allies ("shopStoreList" with a `shopId`), or undefined. */
+export function boundShopsAnswer(ctx) {
+  const q = ctx.query;
+  const a = found(ctx, 'shopId');
+  if (!a) return fail('盟友不存在');
+  const name = q.get('name') ?? '';
+  const rows = boundOf(ctx, a.id).shops.filter(
+    (r) => name === '' || r.name.includes(name) || r.shopStoreId.includes(name),
+  );
+  return ok(page(rows, q));
+}
+
+/** Removes a supervisor's shop row by its id; false when no ally has it. */
+export function unbindAllyShop(ctx, id) {
+  for (const b of Object.values(ctx.db.ally?.bound ?? {})) {
+    const k = b.shops.findIndex((r) => r.id === id);
+    if (k >= 0) {
+      b.shops.splice(k, 1);
+      return true;
+    }
+  }
+  return false;
+}
+
+function bindShops(ctx, withRatio) {
+  const body = ctx.json;
+  if (!body || typeof body !== 'object' || typeof body.id !== 'string' || !Array.isArray(body.list))
+    return fail('参数错误');
+  const a = mine(ctx).find((x) => x.id === body.id && x.status === 0);
+  if (!a) return fail('盟友不存在');
+  if (body.list.length === 0) return fail('请添加门店');
+  const shops = ctx.db.picker?.shops ?? [];
+  for (const row of body.list) {
+    if (!row || typeof row.shopStoreId !== 'string' || !shops.some((s) => s.id === row.shopStoreId))
+      return fail('门店不存在');
+    if (row.ratio !== null && (!Number.isInteger(row.ratio) || row.ratio < 0 || row.ratio > 100))
+      return fail('分润比例不正确');
+  }
+  const b = boundOf(ctx, a.id);
+  for (const row of body.list) {
+    const shop = shops.find((s) => s.id === row.shopStoreId);
+    const id = `${a.id}-S${b.shops.length + 1}-${row.shopStoreId}`;
+    b.shops.push({
+      id,
+      shopStoreId: row.shopStoreId,
+      name: shop.name,
+      ratio: withRatio ? row.ratio : null,
+      refRoleList: [
+        { id: `${id}-o`, name: a.remarks, ratio: withRatio ? (row.ratio ?? 0) : 0, type: a.type },
+      ],
+    });
+  }
+  return ok(null, '绑定成功');
 }
 
 /** The list row of an ally, as the back end sends it. */
@@ -264,6 +373,99 @@ export function register(api) {
     if (!isShare(q.get('ratio') ?? '')) return fail('分润比例不正确');
     if (!isNumber(q.get('umbrellaMoney') ?? '')) return fail('雨伞成本不正确');
     return create(ctx, 1, { ratio: Number(q.get('ratio')), umbrellaMoney: Number(q.get('umbrellaMoney')) });
+  });
+
+  api.post(`${API}/shop/bind/list`, (ctx) => {
+    const q = ctx.query;
+    const a = found(ctx, 'shopId');
+    if (a?.type !== 2) return fail('盟友不存在');
+    const k = q.get('keywords') ?? '';
+    const rows = boundOf(ctx, a.id).staff.filter(
+      (r) => k === '' || r.personName.includes(k) || (r.phone ?? '').includes(k) || r.personCode.includes(k),
+    );
+    return ok(page(rows, q));
+  });
+
+  api.post(`${API}/shop/bind/addBindPerson`, (ctx) => {
+    const body = ctx.json;
+    if (
+      !body ||
+      typeof body.shopId !== 'string' ||
+      !Array.isArray(body.personIds) ||
+      body.personIds.length === 0
+    )
+      return fail('参数错误');
+    const a = mine(ctx).find((x) => x.id === body.shopId && x.type === 2 && x.status === 0);
+    if (!a) return fail('盟友不存在');
+    const staff = Object.values(ctx.db.ally.allies).filter((x) => x.type === 3 && x.status === 0);
+    const people = body.personIds.map((id) => staff.find((x) => x.id === id));
+    if (people.some((p) => !p)) return fail('员工不存在');
+    const b = boundOf(ctx, a.id);
+    for (const p of people) {
+      if (b.staff.some((r) => r.personId === p.id)) continue;
+      b.staff.unshift({
+        id: `${a.id}-B-${p.id}`,
+        personId: p.id,
+        personName: p.remarks,
+        personCode: p.suggestCode,
+        phone: p.phone,
+        shopId: a.id,
+      });
+    }
+    return ok(null, '绑定成功');
+  });
+
+  api.post(`${API}/shop/bind/deleteBindPerson`, (ctx) => {
+    const id = ctx.query.get('id') ?? '';
+    for (const b of Object.values(ctx.db.ally.bound)) {
+      const k = b.staff.findIndex((r) => r.id === id);
+      if (k >= 0) {
+        b.staff.splice(k, 1);
+        return ok(null, '解绑成功');
+      }
+    }
+    return fail('绑定关系不存在');
+  });
+
+  api.post(`${API}/shop/ally/personBindShopStoreList`, (ctx) => bindShops(ctx, false));
+  api.post(`${API}/shop/ally/bindShopStoreList`, (ctx) => bindShops(ctx, true));
+
+  api.post(`${API}/shop/ally/updateBindShopStoreRatio`, (ctx) => {
+    const id = ctx.query.get('id') ?? '';
+    const ratio = ctx.query.get('ratio') ?? '';
+    if (!isShare(ratio)) return fail('分润比例不正确');
+    for (const b of Object.values(ctx.db.ally.bound)) {
+      const row = b.shops.find((r) => r.id === id);
+      if (row) {
+        row.ratio = Number(ratio);
+        const own = row.refRoleList.at(-1);
+        if (own) own.ratio = Number(ratio);
+        return ok(null, '修改成功');
+      }
+    }
+    return fail('绑定关系不存在');
+  });
+
+  api.post(`${API}/shop/ally/unBindShopStore`, (ctx) =>
+    unbindAllyShop(ctx, ctx.query.get('id') ?? '') ? ok(null, '解绑成功') : fail('绑定关系不存在'),
+  );
+
+  api.post(`${API}/shop/store/shopStoreTransfer`, (ctx) => {
+    const id = ctx.query.get('id') ?? '';
+    const to = ctx.query.get('shopId') ?? '';
+    const target =
+      mine(ctx).find((x) => x.id === to && x.type === 2 && x.status === 0) ??
+      (ctx.db.login?.users?.[to]?.type === 2 ? { id: to } : undefined);
+    if (!target) return fail('请选择员工主管');
+    for (const [owner, b] of Object.entries(ctx.db.ally.bound)) {
+      const k = b.shops.findIndex((r) => r.id === id);
+      if (k < 0) continue;
+      if (owner === target.id) return fail('门店已属于该主管');
+      const [row] = b.shops.splice(k, 1);
+      boundOf(ctx, target.id).shops.push(row);
+      return ok(null, '转移成功');
+    }
+    return fail('门店不存在');
   });
 
   api.post(`${API}/circulation/shopDeviceList`, (ctx) => {

@@ -4,6 +4,7 @@
 // area's own records stay as seeded. The shop record itself ("findDetail") is the shop form area's; the
 // figures kept here per shop (`shops`) are what this area changes.
 import { fail, ok, page } from '../lib.mjs';
+import { unbindAllyShop } from './ally.mjs';
 import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
 
@@ -155,6 +156,8 @@ export function register(api) {
         return ok();
       }
     }
+    // A staff supervisor's shop row (the ally area keeps those).
+    if (unbindAllyShop(ctx, id)) return ok(null, '解绑成功');
     return fail('绑定关系不存在');
   });
 

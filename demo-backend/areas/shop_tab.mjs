@@ -5,6 +5,7 @@
 // `city`, `region` (exact names; empty means any) and `sortType` ("0" oldest first, "1" newest first;
 // empty keeps the seed order).
 import { ok, page } from '../lib.mjs';
+import { boundShopsAnswer } from './ally.mjs';
 
 const AREAS = [
   ['浙江省', '杭州市', '西湖区'],
@@ -76,6 +77,8 @@ function rowOf(ctx, shop) {
 export function register(api) {
   api.post('/api/mp/pelkanova/shop/ally/shopStoreList', (ctx) => {
     const q = ctx.query;
+    // With a `shopId` the list is the shops bound to that ally (the ally area keeps them).
+    if ((q.get('shopId') ?? '') !== '') return boundShopsAnswer(ctx);
     const name = q.get('name') ?? '';
     const status = q.get('status') ?? '';
     const sortType = q.get('sortType') ?? '';

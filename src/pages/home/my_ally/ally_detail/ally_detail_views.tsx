@@ -20,11 +20,15 @@ export interface HeaderLine {
 export const AllyDetailHeader = observer(function AllyDetailHeader({
   core,
   lines,
+  byStatus,
 }: {
   core: AllyDetailCore;
   lines: HeaderLine[];
+  /** The badge follows the record's `status` ("无效" also before it has arrived); else always "有效". */
+  byStatus?: boolean;
 }) {
   const remarks = core.detail?.remarks ?? '';
+  const valid = !byStatus || core.detail?.status === 0;
   return (
     <div className="ally-detail-header" style={{ background: '#fff', padding: `${h(14)} ${w(15)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minHeight: h(28) }}>
@@ -40,13 +44,13 @@ export const AllyDetailHeader = observer(function AllyDetailHeader({
           style={{
             flex: 'none',
             fontSize: sp(11),
-            color: ACCENT,
-            background: '#EAF1FF',
+            color: valid ? ACCENT : '#ED5060',
+            background: valid ? '#EAF1FF' : '#FDECEE',
             borderRadius: w(4),
             padding: `${h(2)} ${w(6)}`,
           }}
         >
-          有效
+          {valid ? '有效' : '无效'}
         </span>
       </div>
       {lines.map((line) => (
