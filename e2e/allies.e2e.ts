@@ -1,19 +1,26 @@
-import type { Page } from '@playwright/test';
 import {
-  type Demo,
-  expect,
-  expectRoute,
-  type JournalEntry,
-  loggedIn,
-  pressBack,
-  startApp,
-  test,
-} from './fixtures';
+  API,
+  actions,
+  cards,
+  chooseTab,
+  DETAIL,
+  dialog,
+  LIST,
+  openAllies,
+  openDetail,
+  patchAuth,
+  pullDown,
+  queries,
+  query,
+  screen,
+  scrollToEnd,
+  search,
+  tabs,
+  toast,
+} from './ally_helpers';
+import { expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
 
-const API = '/api/mp/pelkanova';
-const LIST = `${API}/shop/ally/list`;
 const SUM = `${API}/shop/ally/getSum`;
-const DETAIL = `${API}/shop/ally/detail`;
 const ROLE = `${API}/shop/ally/getRole`;
 const ADD_SHOP = `${API}/shop/ally/addShop`;
 const ADD_MANAGER = `${API}/shop/ally/addManager`;
@@ -24,86 +31,6 @@ const LOG_OFF = `${API}/shop/ally/logOff`;
 const DEVICES = `${API}/circulation/shopDeviceList`;
 const DEVICE_SUM = `${API}/circulation/shopDeviceSum`;
 const SHOPS = `${API}/shop/store/findStoreList`;
-
-const screen = (page: Page) => page.locator('section.route-screen:not([hidden])');
-const toast = (page: Page, text: string) => page.locator('.toast-box', { hasText: text });
-const tabs = (page: Page) => screen(page).locator('.adm-tabs-tab');
-const cards = (page: Page) => screen(page).locator('.ally-card');
-const actions = (page: Page) => screen(page).locator('.ally-detail-action');
-const dialog = (page: Page) => page.locator('.adm-dialog');
-
-/** The query as the back end read it, decoded. */
-function query(entry: JournalEntry | undefined): string {
-  return decodeURIComponent((entry?.query ?? '').replace(/\+/g, ' '));
-}
-
-async function queries(demo: Demo, path: string): Promise<string[]> {
-  return (await demo.journal(path)).map(query);
-}
-
-/** Sets permission flags of a seed user in this test's session. */
-async function patchAuth(
-  demo: Demo,
-  userId: string,
-  shopAuth: Record<string, unknown>,
-  agentAuth: Record<string, unknown> = {},
-) {
-  const db = await demo.db<{
-    login: { users: Record<string, { shopAuth: Record<string, unknown> & { agentAuth?: unknown } }> };
-  }>();
-  const users = db.login.users;
-  const user = users[userId];
-  if (!user) throw new Error(`no ${userId} in the seed`);
-  const nested = (user.shopAuth.agentAuth ?? { id: 'auth-x' }) as Record<string, unknown>;
-  user.shopAuth = { ...user.shopAuth, ...shopAuth, agentAuth: { ...nested, ...agentAuth } };
-  await demo.db('login', { users });
-}
-
-async function openAllies(page: Page, demo: Demo, userId = 'u-agent') {
-  await startApp(page, loggedIn(userId));
-  await expectRoute(page, '/main_page');
-  await page.getByText('我的盟友', { exact: true }).tap();
-  await expectRoute(page, '/my_ally_page');
-  await demo.requests(LIST, 1);
-}
-
-async function chooseTab(page: Page, label: string) {
-  await tabs(page).filter({ hasText: label }).tap();
-}
-
-async function search(page: Page, text: string) {
-  const input = screen(page).locator('.ally-search input');
-  await input.fill(text);
-  await input.press('Enter');
-}
-
-/** Pulls the top screen's list down from its first card with real touch events. */
-async function pullDown(page: Page) {
-  const box = await cards(page).first().boundingBox();
-  if (!box) throw new Error('no card to pull');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + 40;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 5);
-  for (let i = 1; i <= 15; i++) await touch('touchMove', box.y + 5 + i * 30);
-  await touch('touchEnd', 0);
-}
-
-async function scrollToEnd(page: Page) {
-  await screen(page)
-    .locator('.tabs-page')
-    .first()
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
-async function openDetail(page: Page, demo: Demo, tab: string, remarks: string, route: string) {
-  await chooseTab(page, tab);
-  const card = cards(page).filter({ has: page.locator('.ally-remarks', { hasText: remarks }) });
-  await card.locator('.ally-to-detail').tap();
-  await expectRoute(page, route);
-  await demo.requests(DETAIL, 1);
-}
 
 test.describe('ally list', () => {
   for (const [userId, hideShop, labels] of [
@@ -191,8 +118,9 @@ test.describe('ally list', () => {
       times: 1,
     });
     const before = (await demo.journal(SUM)).length;
-    await pullDown(page);
+    await search(page, '加盟商');
     await demo.requests(SUM, before + 1);
+    await expect(cards(page)).toHaveCount(1);
     await expect(summary.locator('.ally-summary-main')).toContainText('加盟商成员2');
   });
 });
