@@ -61,10 +61,16 @@ const PATHS: Readonly<Record<string, ReactNode>> = {
       <path d="M3 16c.5-3 2.5-4.5 5-4.5s4.5 1.5 5 4.5M14 6v5M11.5 8.5h5" />
     </>
   ),
-  bind_store: (
+  bind_shop: (
     <>
       <path d="M4 8.5 5.5 4h9L16 8.5M4.5 8.5V16h11V8.5" />
       <path d="M8 16v-4h4v4" />
+    </>
+  ),
+  check_income: (
+    <>
+      <path d="M4 16V4M4 16h12" />
+      <path d="m6.5 12.5 3-3.5 2.5 2 3.5-4.5" />
     </>
   ),
   check_order: (

@@ -41,7 +41,7 @@ export function MoveLine({
       className="move-line"
       data-label={label}
       onClick={onTap}
-      style={{ ...plainButton, ...style, width: '100%' }}
+      style={{ ...plainButton, ...style, width: '100%', textAlign: 'left' }}
     >
       {body}
       <span style={{ color: '#999' }}>›</span>
@@ -179,6 +179,8 @@ export const AddDevicesBlock = observer(function AddDevicesBlock({
               border: '1px solid #e5e5e5',
               borderRadius: w(4),
               padding: `${h(6)} ${w(8)}`,
+              boxSizing: 'border-box',
+              width: '100%',
             }}
           />
           <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${h(8)} 0` }}>
