@@ -5,6 +5,7 @@
 // figures kept here per shop (`shops`) are what this area changes.
 import { fail, ok, page } from '../lib.mjs';
 import { seedShops, shopById } from '../network.mjs';
+import { unbindAllyShop } from './ally.mjs';
 import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
 
@@ -164,6 +165,8 @@ export function register(api) {
         return ok();
       }
     }
+    // A staff supervisor's shop row (the ally area keeps those).
+    if (unbindAllyShop(ctx, id)) return ok(null, '解绑成功');
     return fail('绑定关系不存在');
   });
 

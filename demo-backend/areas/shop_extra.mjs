@@ -107,7 +107,9 @@ function dayFigures(day, shops) {
 export function register(api) {
   api.post(`${API}/shop/change/log/list`, (ctx) => {
     const q = ctx.query;
-    const rows = ctx.db.shop_extra.logs[q.get('shopId') ?? ''] ?? [];
+    const id = q.get('shopId') ?? '';
+    // An ally's log when the id is one of the ally area's.
+    const rows = ctx.db.shop_extra.logs[id] ?? ctx.db.ally?.logs?.[id] ?? [];
     const type = q.has('type') ? Number(q.get('type')) : undefined;
     const from = q.get('startTime') ?? '';
     const to = q.get('endTime') ?? '';

@@ -9,6 +9,7 @@ import { fail, ok, page } from '../lib.mjs';
 import { distanceKm, viewerPosition, visibleShops } from '../network.mjs';
 import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
+import { boundShopsAnswer } from './ally.mjs';
 
 export function seed() {
   return {};
@@ -81,6 +82,8 @@ export function register(api) {
     const me = currentUserId(ctx);
     if (!me) return fail('登录已失效', '-309');
     const q = ctx.query;
+    // With a `shopId` the list is the shops bound to that ally (the ally area keeps them).
+    if ((q.get('shopId') ?? '') !== '') return boundShopsAnswer(ctx);
     const name = q.get('name') ?? '';
     const status = q.get('status') ?? '';
     const sortType = q.get('sortType') ?? '';

@@ -68,6 +68,8 @@ export interface InputOptions {
   /** Keeps only the characters this allows, as they are typed. */
   filter?: (text: string) => string;
   decimal?: boolean;
+  /** A unit shown after the field ("%"). */
+  suffix?: string;
 }
 
 function Field({
@@ -82,7 +84,7 @@ function Field({
   onChange: (text: string) => void;
 }) {
   const [value, setValue] = useState(initial);
-  return (
+  const input = (
     <Input
       aria-label={placeholder}
       autoFocus
@@ -94,8 +96,15 @@ function Field({
         setValue(next);
         onChange(next);
       }}
-      style={{ border: '1px solid #e5e5e5', borderRadius: 4, padding: '6px 8px' }}
+      style={{ border: '1px solid #e5e5e5', borderRadius: 4, padding: '6px 8px', flex: 1 }}
     />
+  );
+  if (options.suffix === undefined) return input;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      {input}
+      <span>{options.suffix}</span>
+    </div>
   );
 }
 
