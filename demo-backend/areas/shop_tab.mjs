@@ -7,9 +7,9 @@
 // names; empty means any) and `sortType` ("0" oldest first, "1" newest first; empty keeps the seed order).
 import { fail, ok, page } from '../lib.mjs';
 import { distanceKm, viewerPosition, visibleShops } from '../network.mjs';
+import { boundShopsAnswer } from './ally.mjs';
 import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
-import { boundShopsAnswer } from './ally.mjs';
 
 export function seed() {
   return {};
