@@ -1,5 +1,5 @@
 // One shop's devices and people, its open/closed state and umbrella cost, the device actions started from
-// it (rename, withdraw, withdraw with a reason) and its members. The devices are the device area's, listed
+// it (rename, withdraw, withdraw with a reason) and its members (answered through the member area). The devices are the device area's, listed
 // by their `storeId`; what is done to them here is kept in this area (`withdrawn`, `names`), so the device
 // area's own records stay as seeded. The shop record itself ("findDetail") is the shop form area's; the
 // figures kept here per shop (`shops`) are what this area changes.
@@ -77,6 +77,20 @@ export function seed() {
 
 function state(ctx) {
   return ctx.db.shop_detail;
+}
+
+/** A page of one shop's members (the member list asked with `ShopStoreId`; the member area answers it). */
+export function shopMembers(ctx) {
+  const q = ctx.query;
+  const shopStoreId = q.get('ShopStoreId') ?? '';
+  const userName = q.get('userName') ?? '';
+  const rows = (state(ctx).members[shopStoreId] ?? []).filter(
+    (m) => userName === '' || (m.userName ?? '').includes(userName),
+  );
+  const data = page(rows, q);
+  // A shop without members has no pages at all.
+  if (rows.length === 0) data.totalPage = 0;
+  return ok(data);
 }
 
 /** A shop's figures kept here; any other shop starts closed ("开启" offered) without an umbrella cost. */
@@ -202,18 +216,5 @@ export function register(api) {
     s.withdrawn.push(d.id);
     s.withdrawals.push({ deviceId: d.id, reason, by: currentUserId(ctx) ?? null });
     return ok();
-  });
-
-  api.post(`${API}/member/list`, (ctx) => {
-    const q = ctx.query;
-    const shopStoreId = q.get('ShopStoreId') ?? '';
-    const userName = q.get('userName') ?? '';
-    const rows = (state(ctx).members[shopStoreId] ?? []).filter(
-      (m) => userName === '' || (m.userName ?? '').includes(userName),
-    );
-    const data = page(rows, q);
-    // A shop without members has no pages at all.
-    if (rows.length === 0) data.totalPage = 0;
-    return ok(data);
   });
 }
