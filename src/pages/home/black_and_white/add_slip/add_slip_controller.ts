@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { BlackAndWhiteUserModelData } from '../../../../model/black_and_white_user_model_entity';
+import type { BlackAndWhiteUserModelData } from '../../../../model/black_and_white_user_model_entity';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { showToast } from '../../../../utils/toast';
@@ -61,14 +61,15 @@ export class AddSlipController {
 
   /** Leaving the picker without a choice keeps the card as it was. */
   async toSelectUser(entry: SlipEntry): Promise<void> {
-    const picked = await this.screen.toNamed('/search_user_page');
-    if (BlackAndWhiteUserModelData.is(picked)) this.setUser(entry, picked);
+    // The picker hands back its observable copy of the renter, so only its shape can be checked.
+    const picked = await this.screen.toNamed<Partial<BlackAndWhiteUserModelData>>('/search_user_page');
+    if (typeof picked === 'object' && picked !== null && this.screen.isOpen) this.setUser(entry, picked);
   }
 
-  private setUser(entry: SlipEntry, user: BlackAndWhiteUserModelData): void {
+  private setUser(entry: SlipEntry, user: Partial<BlackAndWhiteUserModelData>): void {
     entry.type = this.listType;
-    entry.userId = user.userId ?? undefined;
-    entry.mobile = user.mobile ?? undefined;
+    entry.userId = typeof user.userId === 'string' ? user.userId : undefined;
+    entry.mobile = typeof user.mobile === 'string' ? user.mobile : undefined;
   }
 
   async showTimeSelect(entry: SlipEntry): Promise<void> {
