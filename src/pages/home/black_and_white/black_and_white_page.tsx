@@ -182,13 +182,15 @@ const BlackAndWhitePage = observer(function BlackAndWhitePage() {
         onPageChanged={(i) => c.onPageChange(i)}
         pageBuilder={(i) =>
           i === c.tabIndex ? (
-            <PagedListView
-              list={c.list}
-              rowKey={(row, k) => row.id ?? `entry-${k}`}
-              renderRow={(row) => <EntryCard c={c} row={row} />}
-              onRefresh={() => c.onRefresh()}
-              onLoadMore={() => c.onLoad()}
-            />
+            <div style={{ paddingBottom: 88 }}>
+              <PagedListView
+                list={c.list}
+                rowKey={(row, k) => row.id ?? `entry-${k}`}
+                renderRow={(row) => <EntryCard c={c} row={row} />}
+                onRefresh={() => c.onRefresh()}
+                onLoadMore={() => c.onLoad()}
+              />
+            </div>
           ) : null
         }
       />

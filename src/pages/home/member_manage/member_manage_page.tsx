@@ -57,7 +57,12 @@ const MemberManagePage = observer(function MemberManagePage() {
         pageController={c.pageController}
         onTabTap={(i) => c.onPageChange(i)}
         onPageChanged={(i) => c.onPageChange(i)}
-        pageBuilder={(i) => <Page c={c} index={i} />}
+        pageBuilder={(i) => (
+          // Room under the last card for the floating button.
+          <div style={{ paddingBottom: 88 }}>
+            <Page c={c} index={i} />
+          </div>
+        )}
       />
       <FloatingAddButton label={c.tabIndex === 0 ? '添加会员' : '新建策略'} onClick={() => void c.toAdd()} />
     </>

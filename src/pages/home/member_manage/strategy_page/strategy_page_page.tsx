@@ -25,7 +25,7 @@ const StrategyPagePage = observer(function StrategyPagePage() {
           style={{ '--background': '#F5F6FA', '--height': '36px' }}
         />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 88 }}>
         <PagedListView
           list={c.list}
           rowKey={(row, i) => row.id ?? `strategy-${i}`}
