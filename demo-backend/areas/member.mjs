@@ -65,11 +65,32 @@ function termsOf(type) {
   ][type];
 }
 
+const NUMBER_KEYS = [
+  'block',
+  'cappingPrice',
+  'closeFree',
+  'dayCappingPrice',
+  'freeTime',
+  'isHide',
+  'overduePrice',
+  'price',
+  'repayTime',
+  'type',
+  'useRent',
+  'weekday',
+];
+
+/** The keys of `from` that hold numbers. */
+function pick(from, keys) {
+  return Object.fromEntries(keys.filter((k) => typeof from[k] === 'number').map((k) => [k, from[k]]));
+}
+
 const MEMBER_NAMES = ['张', '李', '王', '赵', '钱', '孙', '周', '吴', '郑', '冯', '陈', '褚'];
 
 export function seed() {
   const strategies = STRATEGY_NAMES.map((name, i) => ({
-    id: `T${i + 1}`,
+    // One strategy carries a plain number for an id, as the back end's own ids are.
+    id: i === 7 ? '8' : `T${i + 1}`,
     name,
     type: TYPES[i],
     ...termsOf(TYPES[i]),
@@ -85,7 +106,8 @@ export function seed() {
   }));
   const members = [];
   for (let n = 1; n <= 23; n++) {
-    const strategy = strategies[(n - 1) % strategies.length];
+    // The first eleven cover every strategy; the rest are on "8", which so has two pages of members.
+    const strategy = n <= 11 ? strategies[n - 1] : strategies[7];
     const blank = n === 23;
     members.push({
       id: `M${n}`,
@@ -107,8 +129,11 @@ export function seed() {
       strategyId,
     });
   for (let k = 1; k <= 12; k++) bind('T1', k);
-  for (const s of strategies.slice(1)) bind(s.id, (Number(s.id.slice(1)) % 12) + 1);
-  return { strategies, members, bindings, nextMember: 24 };
+  for (let k = 1; k <= 12; k++) bind('8', k);
+  strategies.slice(1).forEach((s, i) => {
+    if (s.id !== '8') bind(s.id, ((i + 2) % 12) + 1);
+  });
+  return { strategies, members, bindings, nextMember: 24, nextStrategy: 13 };
 }
 
 function state(ctx) {
@@ -228,6 +253,108 @@ export function register(api) {
     const strategy = strategyById(ctx, ctx.query.get('strategyId') ?? '');
     if (!strategy) return fail('策略不存在');
     m.strategyId = strategy.id;
+    return ok();
+  });
+
+  api.post(`${API}/addStrategy`, (ctx) => {
+    const body = ctx.json ?? {};
+    const m = body.memberStrategy ?? {};
+    const ids = Array.isArray(body.shopStoreIds) ? body.shopStoreIds : [];
+    if (typeof m.name !== 'string' || m.name.trim() === '') return fail('请输入策略名称');
+    if (![0, 2, 3].includes(m.type)) return fail('计费模式错误');
+    if (ids.length === 0) return fail('请选择绑定门店');
+    if (!ids.every((id) => shopName(ctx, id))) return fail('门店不存在');
+    const st = state(ctx);
+    const id = `T${st.nextStrategy++}`;
+    st.strategies.unshift({
+      ...termsOf(m.type),
+      ...pick(m, NUMBER_KEYS),
+      id,
+      name: m.name,
+      type: m.type,
+      franchiseeId: null,
+      shopId: 'u-agent',
+      createShopName: '王代理',
+      createTime: '2024-05-01 10:00:00',
+    });
+    for (const shopStoreId of ids)
+      st.bindings.push({ id: `SS-${id}-${shopStoreId}`, shopStoreId, strategyId: id });
+    return ok();
+  });
+
+  api.post(`${API}/updateStrategy`, (ctx) => {
+    const body = ctx.json ?? {};
+    const s = strategyById(ctx, body.id ?? '');
+    if (!s) return fail('策略不存在');
+    if (typeof body.name !== 'string' || body.name.trim() === '') return fail('请输入策略名称');
+    for (const key of NUMBER_KEYS) {
+      const v = Number(body[key]);
+      if (typeof body[key] !== 'string' || !Number.isFinite(v)) return fail(`${key}格式错误`);
+      s[key] = v;
+    }
+    s.name = body.name;
+    return ok();
+  });
+
+  api.post(`${API}/updateStrategyStore`, (ctx) => {
+    const body = ctx.json ?? {};
+    const s = strategyById(ctx, body.id ?? '');
+    if (!s) return fail('策略不存在');
+    const ids = Array.isArray(body.shopStoreIds) ? body.shopStoreIds : [];
+    if (ids.length === 0) return fail('请至少选择一个门店');
+    if (!ids.every((id) => shopName(ctx, id))) return fail('门店不存在');
+    const st = state(ctx);
+    for (const shopStoreId of ids)
+      if (!st.bindings.some((b) => b.strategyId === s.id && b.shopStoreId === shopStoreId))
+        st.bindings.unshift({ id: `SS-${s.id}-${shopStoreId}`, shopStoreId, strategyId: s.id });
+    return ok();
+  });
+
+  api.post(`${API}/strategyAddMember`, (ctx) => {
+    const s = strategyById(ctx, ctx.query.get('strategyId') ?? '');
+    if (!s) return fail('策略不存在');
+    const byPhone = ctx.query.get('type') === '1';
+    const items = (ctx.query.get('content') ?? '').split(',').map((t) => t.trim());
+    if (items.some((t) => t === '')) return fail(byPhone ? '请输入用户电话' : '请输入用户ID');
+    const renters = ctx.db.picker?.renters ?? [];
+    const found = items.map((t) =>
+      renters.find((r) => (byPhone ? r.mobile === t : r.userId === t || String(r.code) === t)),
+    );
+    const missing = items.find((_, i) => !found[i]);
+    if (missing !== undefined) return fail(`用户${missing}不存在`);
+    const st = state(ctx);
+    for (const r of found) {
+      const n = st.nextMember++;
+      st.members.unshift({
+        id: `M${n}`,
+        userId: r.userId,
+        code: r.code === null ? null : String(r.code),
+        userName: r.userName,
+        mobile: r.mobile,
+        strategyId: s.id,
+        createUserName: '王代理',
+        createTime: '2024-05-01 10:00:00',
+        shopId: 'u-agent',
+      });
+    }
+    return ok();
+  });
+
+  api.post(`${API}/deleteStrategyStore`, (ctx) => {
+    const st = state(ctx);
+    const i = st.bindings.findIndex((b) => b.id === ctx.query.get('id'));
+    if (i < 0) return fail('门店未绑定该策略');
+    st.bindings.splice(i, 1);
+    return ok();
+  });
+
+  api.post(`${API}/deleteStrategy`, (ctx) => {
+    const st = state(ctx);
+    const id = ctx.query.get('id') ?? '';
+    if (!strategyById(ctx, id)) return fail('策略不存在');
+    st.strategies = st.strategies.filter((s) => s.id !== id);
+    st.bindings = st.bindings.filter((b) => b.strategyId !== id);
+    for (const m of st.members) if (m.strategyId === id) m.strategyId = null;
     return ok();
   });
 }

@@ -87,12 +87,15 @@ export const AppPages = {
     ),
     r('/member_manage_page', () => import('../pages/home/member_manage/member_manage_page')),
     r('/member_detail_page', () => import('../pages/home/member_manage/member_detail/member_detail_page')),
-    r('/strategy_detail_page'),
+    r(
+      '/strategy_detail_page',
+      () => import('../pages/home/member_manage/strategy_detail/strategy_detail_page'),
+    ),
     r(
       '/modify_strategy_page',
       () => import('../pages/home/member_manage/modify_strategy/modify_strategy_page'),
     ),
-    r('/bind_member_page'),
+    r('/bind_member_page', () => import('../pages/home/member_manage/bind_member/bind_member_page')),
     r('/add_member_page', () => import('../pages/home/member_manage/add_member/add_member_page')),
     r('/scan_maintenance_page', () => import('../pages/home/scan/scan_maintenance_page')),
     r('/device_binding_page', () => import('../pages/home/my_device/device_binding/device_binding_page')),
