@@ -45,15 +45,17 @@ const BindMemberPage = observer(function BindMemberPage() {
             </button>
             <div style={{ borderTop: '0.5px solid #eee', paddingTop: h(8) }}>
               <SectionTitle>用户{c.contentKind}</SectionTitle>
-              <TextArea
-                className="bind-content"
-                aria-label={`用户${c.contentKind}`}
-                placeholder={`请输入用户${c.contentKind}，并以逗号(英文)隔开`}
-                value={c.content}
-                onChange={(v) => c.setContent(v)}
-                autoSize={{ minRows: 3, maxRows: 6 }}
-                style={{ '--font-size': sp(14), background: '#F5F6FA', padding: w(8), borderRadius: w(4) }}
-              />
+              <div style={{ background: '#F5F6FA', padding: w(8), borderRadius: w(4) }}>
+                <TextArea
+                  className="bind-content"
+                  aria-label={`用户${c.contentKind}`}
+                  placeholder={`请输入用户${c.contentKind}，并以逗号(英文)隔开`}
+                  value={c.content}
+                  onChange={(v) => c.setContent(v)}
+                  autoSize={{ minRows: 3, maxRows: 6 }}
+                  style={{ '--font-size': sp(14) }}
+                />
+              </div>
               <div style={{ height: h(10) }} />
             </div>
           </div>
