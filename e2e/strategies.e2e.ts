@@ -247,6 +247,102 @@ test.describe('the shop strategy editor', () => {
   });
 });
 
+test.describe('durations and checks in the browser', () => {
+  // (type, free time, its unit, deadline, its unit) → the minutes a shop strategy is saved with.
+  for (const [type, free, freeUnit, repay, repayUnit, freeTime, repayTime] of [
+    ['收费模式', '30', '分钟', '', '', '30', '0'],
+    ['收费模式+', '2', '小时', '3', '天', '120', '4320'],
+    ['免费扣押', '', '', '1', '天', '0', '1440'],
+    ['完全免费', '', '', '45', '分钟', '0', '45'],
+  ] as const) {
+    test(`shop: ${type} ${free}${freeUnit} ${repay}${repayUnit} saves ${freeTime} and ${repayTime}`, async ({
+      page,
+      demo,
+    }) => {
+      await openShopStrategy(page, demo, 'shop-02');
+      const s = screen(page);
+      await s.getByRole('button', { name: type, exact: true }).tap();
+      if (free) {
+        if (freeUnit !== '分钟') await pickUnit(page, 'freeTime', freeUnit);
+        await field(page, 'freeTime').fill(free);
+        await field(page, 'priceText').fill('2');
+        await field(page, 'dayCappingPriceText').fill('10');
+        await field(page, 'cappingPriceText').fill('99');
+      }
+      if (repay) {
+        if (repayUnit !== '分钟') await pickUnit(page, 'repayTime', repayUnit);
+        await field(page, 'repayTime').fill(repay);
+      }
+      if (type === '免费扣押') await field(page, 'overduePriceText').fill('50');
+      if (type === '完全免费') await field(page, 'useRent').fill('2');
+      await s.getByRole('button', { name: '确认' }).tap();
+      const [sent] = await demo.requests(SAVE, 1);
+      const q = new URLSearchParams(sent?.query ?? '');
+      expect([q.get('freeTime'), q.get('repayTime')]).toEqual([freeTime, repayTime]);
+      if (type === '完全免费') expect(q.get('useRent')).toBe('2');
+    });
+  }
+
+  test('shop: "收费模式+" asks in order; the switches follow the type', async ({ page, demo }) => {
+    await openShopStrategy(page, demo, 'shop-02');
+    const s = screen(page);
+    const switches = s.getByRole('switch');
+    await expect(switches).toHaveCount(4);
+    await s.getByRole('button', { name: '完全免费' }).tap();
+    await expect(s.getByRole('switch', { name: '逾期拉黑' })).toBeVisible();
+    await expect(s.getByRole('switch', { name: '用户同时只能租借1把' })).toHaveCount(0);
+    await s.getByRole('button', { name: '收费模式+' }).tap();
+    for (const [name, text, message] of [
+      ['freeTime', '1', '请输入免费时长'],
+      ['priceText', '2', '请输入单价'],
+      ['dayCappingPriceText', '3', '请输入每日封顶金额'],
+      ['cappingPriceText', '4', '请输入总封顶金额'],
+      ['repayTime', '5', '请输入归还期限'],
+    ] as const) {
+      await s.getByRole('button', { name: '确认' }).tap();
+      await expect(toast(page, message).last()).toBeVisible();
+      await field(page, name).fill(text);
+    }
+    expect(await demo.journal(SAVE)).toHaveLength(0);
+  });
+
+  // (mode, count, unit) → the minutes a new member strategy is created with.
+  for (const [mode, count, unit, freeTime, repayTime] of [
+    ['收费模式', '2', '小时', 120, 0],
+    ['免费扣押', '3', '天', 4320, 4320],
+    ['完全免费', '45', '分钟', 45, 45],
+  ] as const) {
+    test(`member: ${mode} ${count}${unit} creates ${freeTime} and ${repayTime}`, async ({ page, demo }) => {
+      await shopsAandB(demo);
+      await openStrategies(page, demo);
+      await screen(page).getByRole('button', { name: '新建策略' }).tap();
+      const s = screen(page);
+      await s.getByRole('button', { name: mode, exact: true }).tap();
+      await s.locator('.strategy-name-input input').fill('测试');
+      const which = mode === '收费模式' ? 'freeTime' : 'repayTime';
+      if (unit !== '分钟') await pickUnit(page, which, unit);
+      await field(page, which).fill(count);
+      if (mode === '收费模式') {
+        await field(page, 'priceText').fill('2');
+        await field(page, 'dayCappingPriceText').fill('10');
+        await field(page, 'cappingPriceText').fill('99.5');
+      }
+      if (mode === '免费扣押') await field(page, 'overduePriceText').fill('50');
+      if (mode === '完全免费') await field(page, 'useRent').fill('2');
+      await s.locator('.pick-shops').tap();
+      await screen(page).locator('.shop-row', { hasText: '星河广场店' }).tap();
+      await screen(page).getByRole('button', { name: '确定' }).tap();
+      await s.getByRole('button', { name: '确认' }).tap();
+      await expect(toast(page, '添加成功')).toBeVisible();
+      const [sent] = await demo.requests(`${MEMBER}/addStrategy`, 1);
+      const body = JSON.parse(sent?.body ?? '{}');
+      expect([body.memberStrategy.freeTime, body.memberStrategy.repayTime]).toEqual([freeTime, repayTime]);
+      if (mode === '收费模式') expect(body.memberStrategy.cappingPrice).toBe(99.5);
+      if (mode === '完全免费') expect(body.memberStrategy.useRent).toBe(2);
+    });
+  }
+});
+
 test.describe('the strategy detail', () => {
   for (const [userId, grid] of [
     ['u-agent', ['绑定会员', '计费策略', '绑定门店', '二维码', '注销策略']],
