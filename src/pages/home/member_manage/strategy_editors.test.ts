@@ -202,13 +202,31 @@ describe('the shop strategy editor', () => {
     ]);
   });
 
-  it('a save before the strategy arrived sends nothing', async () => {
+  it('a save before the strategy arrived sends nothing; a shop without one may save after a refused load', async () => {
     vi.spyOn(ShopProvider.prototype, 'strategyDetail').mockReturnValue(new Promise(() => {}));
-    const save = vi.spyOn(ShopProvider.prototype, 'saveStrategy');
-    const c = await open('/change_strategy_page', ChangeStrategyController, { shopStoreId: 'S1' });
+    const save = vi.spyOn(ShopProvider.prototype, 'saveStrategy').mockResolvedValue(undefined);
+    const c = await open('/change_strategy_page', ChangeStrategyController, {
+      shopStoreId: 'S1',
+      strategyId: 'ST1',
+    });
     await c.saveStrategy();
     expect(save).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['计费策略加载中，请稍候']);
+    await Get.offAllNamed('/main_page');
+    vi.spyOn(ShopProvider.prototype, 'strategyDetail').mockResolvedValue(
+      StrategyEntity.fromJson({ code: '-800', desc: '该门店暂未设置计费策略' }),
+    );
+    const fresh = await open('/change_strategy_page', ChangeStrategyController, { shopStoreId: 'S2' });
+    runInAction(() =>
+      Object.assign(fresh.form, {
+        freeTimeText: '1',
+        priceText: '2',
+        dayCappingPriceText: '3',
+        cappingPriceText: '4',
+      }),
+    );
+    await fresh.saveStrategy();
+    expect(save).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -159,8 +159,9 @@ export class ChangeStrategyController {
   /** "确认": checked, then one request; a second tap while it is under way sends nothing. */
   async saveStrategy(): Promise<void> {
     if (this.saving) return;
-    // Saving before the shop's strategy arrived would overwrite it with an empty form.
-    if (!this.loaded) {
+    // Saving before the shop's strategy arrived would overwrite it with an empty form. A shop opened
+    // without one (after "-800") has nothing to overwrite, whatever its load answered.
+    if (!this.loaded && this.strategyId !== undefined) {
       showToast('计费策略加载中，请稍候');
       if (!this.loading && AppConfig.getIsLogin()) void this.getStrategy();
       return;
