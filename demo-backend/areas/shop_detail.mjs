@@ -1,8 +1,9 @@
 // One shop's devices and people, its open/closed state and umbrella cost, the device actions started from
 // it (rename, withdraw, withdraw with a reason) and its members (asked through the member area's list).
 // The devices are the device area's, listed by their `storeId`; what is done to them here is kept in
-// this area (`withdrawn`, `names`), so the device area's own records stay as seeded. The shop record itself ("findDetail") is the shop form area's; the
-// figures kept here per shop (`shops`) are what this area changes.
+// this area (`withdrawn`, `names`), so the device area's own records stay as seeded. The shop record
+// itself ("findDetail") is the shop form area's; the figures kept here per shop (`shops`) are what this
+// area changes.
 import { fail, ok, page } from '../lib.mjs';
 import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
