@@ -21,7 +21,7 @@ const STRATEGY_KEYS = {
 /** A billing strategy of each mode: 0 capped hourly, 1 hourly with deposit, 2 and 3 free. */
 function strategyOf(shopStoreId, type) {
   const byType = [
-    { freeTime: 30, price: 2, dayCappingPrice: 10, cappingPrice: 30, repayTime: 0, overduePrice: 0 },
+    { freeTime: 150, price: 5, dayCappingPrice: 10, cappingPrice: 30, repayTime: 0, overduePrice: 0 },
     { freeTime: 0, price: 1.5, dayCappingPrice: 8, cappingPrice: 0, repayTime: 4320, overduePrice: 35 },
     { freeTime: 0, price: 0, dayCappingPrice: 0, cappingPrice: 0, repayTime: 1440, overduePrice: 30 },
     { freeTime: 0, price: 0, dayCappingPrice: 0, cappingPrice: 0, repayTime: 61, overduePrice: 0 },

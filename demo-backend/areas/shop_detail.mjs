@@ -1,8 +1,9 @@
 // One shop's devices and people, its open/closed state and umbrella cost, the device actions started from
-// it (rename, withdraw, withdraw with a reason) and its members. The devices are the device area's, listed
-// by their `storeId`; what is done to them here is kept in this area (`withdrawn`, `names`), so the device
-// area's own records stay as seeded. The shop record itself ("findDetail") is the shop form area's; the
-// figures kept here per shop (`shops`) are what this area changes.
+// it (rename, withdraw, withdraw with a reason) and its members (asked through the member area's list).
+// The devices are the device area's, listed by their `storeId`; what is done to them here is kept in
+// this area (`withdrawn`, `names`), so the device area's own records stay as seeded. The shop record
+// itself ("findDetail") is the shop form area's; the figures kept here per shop (`shops`) are what this
+// area changes.
 import { fail, ok, page } from '../lib.mjs';
 import { seedShops, shopById } from '../network.mjs';
 import { unbindAllyShop } from './ally.mjs';
@@ -85,6 +86,20 @@ export function seed() {
 
 function state(ctx) {
   return ctx.db.shop_detail;
+}
+
+/** A page of one shop's members (the member list asked with `ShopStoreId`; the member area answers it). */
+export function shopMembers(ctx) {
+  const q = ctx.query;
+  const shopStoreId = q.get('ShopStoreId') ?? '';
+  const userName = q.get('userName') ?? '';
+  const rows = (state(ctx).members[shopStoreId] ?? []).filter(
+    (m) => userName === '' || (m.userName ?? '').includes(userName),
+  );
+  const data = page(rows, q);
+  // A shop without members has no pages at all.
+  if (rows.length === 0) data.totalPage = 0;
+  return ok(data);
 }
 
 /** A shop's figures kept here; a shop created later starts closed ("开启" offered) without an umbrella cost. */
@@ -214,18 +229,5 @@ export function register(api) {
     s.withdrawn.push(d.id);
     s.withdrawals.push({ deviceId: d.id, reason, by: currentUserId(ctx) ?? null });
     return ok();
-  });
-
-  api.post(`${API}/member/list`, (ctx) => {
-    const q = ctx.query;
-    const shopStoreId = q.get('ShopStoreId') ?? '';
-    const userName = q.get('userName') ?? '';
-    const rows = (state(ctx).members[shopStoreId] ?? []).filter(
-      (m) => userName === '' || (m.userName ?? '').includes(userName),
-    );
-    const data = page(rows, q);
-    // A shop without members has no pages at all.
-    if (rows.length === 0) data.totalPage = 0;
-    return ok(data);
   });
 }

@@ -68,7 +68,8 @@ export interface InputOptions {
   /** Keeps only the characters this allows, as they are typed. */
   filter?: (text: string) => string;
   decimal?: boolean;
-  /** A unit shown after the field ("%"). */
+  numeric?: boolean;
+  /** A unit shown at the right end of the box. */
   suffix?: string;
 }
 
@@ -90,7 +91,7 @@ function Field({
       autoFocus
       value={value}
       placeholder={placeholder}
-      inputMode={options.decimal ? 'decimal' : undefined}
+      inputMode={options.decimal ? 'decimal' : options.numeric ? 'numeric' : undefined}
       onChange={(v) => {
         const next = options.filter ? options.filter(v) : v;
         setValue(next);
@@ -101,9 +102,9 @@ function Field({
   );
   if (options.suffix === undefined) return input;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       {input}
-      <span>{options.suffix}</span>
+      <span style={{ color: '#333', flex: 'none' }}>{options.suffix}</span>
     </div>
   );
 }
