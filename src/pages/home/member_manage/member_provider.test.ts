@@ -104,7 +104,7 @@ describe('MemberProvider requests', () => {
 
   it("a shop's members still come from the member list, asked with ShopStoreId", async () => {
     const list = await members().getMemberList({
-      ShopStoreId: 's-1',
+      ShopStoreId: 'shop-01',
       pageNum: '1',
       pageSize: '10',
       strategyId: '',
