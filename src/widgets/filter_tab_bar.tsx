@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../utils/size';
 
 const ACCENT = '#3376FB';
@@ -12,8 +13,19 @@ interface Props {
   arrowColors?: { open: string; closed: string };
 }
 
-/** The row of filter titles over a list; each opens its panel, with an arrow telling open from closed. */
-export function FilterTabBar({ label, titles, activeIndex, isOpen, onTap, arrowColors }: Props) {
+/**
+ * The row of filter titles over a list; each opens its panel, with an arrow telling open from closed.
+ * An observer: `isOpen` reads the panel's observable state, so title and arrow follow the panel however
+ * it opens or closes.
+ */
+export const FilterTabBar = observer(function FilterTabBar({
+  label,
+  titles,
+  activeIndex,
+  isOpen,
+  onTap,
+  arrowColors,
+}: Props) {
   return (
     <div
       role="tablist"
@@ -59,4 +71,4 @@ export function FilterTabBar({ label, titles, activeIndex, isOpen, onTap, arrowC
       })}
     </div>
   );
-}
+});

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { gallery } from '../../platform/gallery';
 import { LoadingOverlay } from '../../utils/loading';
 import { localLogWriter } from '../../utils/log';
-import { h, w } from '../../utils/size';
+import { columnWidth, h, w } from '../../utils/size';
 import { showMessage } from '../../utils/toast';
 import { type OverlayHandle, showOverlay } from '../../widgets/overlay';
 
@@ -19,7 +19,7 @@ const FONT = '"PingFang SC", "WenQuanYi Micro Hei", "Microsoft YaHei", sans-seri
 
 /** Width and height units of the 375 × 814 design in CSS pixels, now. */
 function units(): { dw: number; dh: number } {
-  return { dw: window.innerWidth / 375, dh: window.innerHeight / 814 };
+  return { dw: columnWidth() / 375, dh: window.innerHeight / 814 };
 }
 
 /**
@@ -146,7 +146,7 @@ export const QrCodeUtils = {
             role="dialog"
             aria-label="扫码加入会员"
             style={{
-              width: `calc(100vw - ${w(50)})`,
+              width: `calc(var(--col) - ${w(50)})`,
               height: h(370),
               background: '#fff',
               borderRadius: w(10),

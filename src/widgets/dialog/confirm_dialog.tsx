@@ -94,7 +94,14 @@ function Field({
         setValue(next);
         onChange(next);
       }}
-      style={{ border: '1px solid #e5e5e5', borderRadius: 4, padding: '6px 8px' }}
+      // Border and padding inside the width, so the field stays within the dialog.
+      style={{
+        border: '1px solid #e5e5e5',
+        borderRadius: 4,
+        padding: '6px 8px',
+        boxSizing: 'border-box',
+        width: '100%',
+      }}
     />
   );
 }
