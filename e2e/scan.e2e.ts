@@ -285,7 +285,7 @@ test.describe('maintenance scan without the camera', () => {
   test('an empty typed code is refused', async ({ page, demo }) => {
     await noCamera(page);
     await openFromHome(page, 'u-staff', '扫码运维', '/scan_maintenance_page');
-    await top(page).getByRole('button', { name: '输入设备编号' }).tap();
+    await top(page).getByLabel('输入设备编号').tap();
     await dialog(page, '设备编号').getByRole('button', { name: '确定' }).tap();
     await expect(toast(page, '请输入设备编号')).toBeVisible();
     expect(await demo.journal(OPEN_SUB)).toHaveLength(0);
@@ -295,7 +295,7 @@ test.describe('maintenance scan without the camera', () => {
     await noCamera(page);
     await openFromHome(page, 'u-agent', '扫码运维', '/scan_maintenance_page');
     await top(page).getByRole('button', { name: '查看详情' }).tap();
-    await top(page).getByRole('button', { name: '输入设备编号' }).tap();
+    await top(page).getByLabel('输入设备编号').tap();
     await page.getByRole('textbox', { name: '请输入设备编号' }).fill('YS1002');
     await dialog(page, '设备编号').getByRole('button', { name: '确定' }).tap();
     const confirm = dialog(page, '扫码开锁');
@@ -324,7 +324,7 @@ test.describe('maintenance scan without the camera', () => {
   test('leaving the countdown by the back key stops it', async ({ page }) => {
     await noCamera(page);
     await openFromHome(page, 'u-agent', '扫码运维', '/scan_maintenance_page');
-    await top(page).getByRole('button', { name: '输入设备编号' }).tap();
+    await top(page).getByLabel('输入设备编号').tap();
     await page.getByRole('textbox', { name: '请输入设备编号' }).fill('YS1003');
     await dialog(page, '设备编号').getByRole('button', { name: '确定' }).tap();
     const confirm = dialog(page, '扫码开锁');

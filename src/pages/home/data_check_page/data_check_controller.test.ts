@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { GetDataModelEntity } from '../../../model/get_data_model_entity';
 import { writeQuery } from '../../../net/query';
+import { toastHost } from '../../../utils/toast';
 import { OrderProvider } from '../../order/order_provider';
 import { deferred, flush } from '../my_device/test_fixtures';
 import { DataCheckController } from './data_check_controller';
@@ -170,13 +171,28 @@ describe('answers', () => {
     await reply(undefined);
     expect([c.orderShopAverage, c.orderPeriod, c.orderStartTime]).toEqual([6, 1, '2024-03-02']);
     c.selectOrderYes();
-    await reply(answer(null, '-800'));
+    await reply(answer(null));
     expect([c.orderData, c.orderShopAverage, c.orderXData, c.totalDeviceCount]).toEqual([
       undefined,
       0,
       [],
       0,
     ]);
+  });
+
+  it.each([
+    ['-800', '无权限', '无权限'],
+    ['-1', '', '服务异常,请重试'],
+  ])('a refusal %s keeps every figure and shows "%s"', async (code, desc, shown) => {
+    const { c } = board();
+    c.selectOrderYes();
+    await reply(answer(figures(12, 0)));
+    const before = [c.orderData, c.orderShopAverage, c.orderXData, c.orderYData, c.totalDeviceCount];
+    c.selectOrderSeven();
+    await reply(GetDataModelEntity.fromJson({ code, desc, data: null }));
+    expect([c.orderData, c.orderShopAverage, c.orderXData, c.orderYData, c.totalDeviceCount]).toEqual(before);
+    expect(c.totalDeviceCount).toBe(4);
+    expect(toastHost.items.map((t) => t.text)).toContain(shown);
   });
 
   it('device figures stay while neither section is on 昨天', async () => {

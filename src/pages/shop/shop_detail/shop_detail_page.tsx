@@ -115,6 +115,7 @@ const DataBlock = observer(function DataBlock({ c }: { c: ShopDetailController }
         <button
           type="button"
           aria-label="拨打电话"
+          className="hit"
           data-icon="icon_call"
           onClick={() => void Call.makePhoneCall(d?.phone ?? '--')}
           style={{

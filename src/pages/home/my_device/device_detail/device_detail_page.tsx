@@ -48,6 +48,7 @@ const Header = observer(function Header({ c }: { c: DeviceDetailController }) {
             <span className="device-validity">有效期至：{d?.validity ?? '--'}</span>
             <button
               type="button"
+              className="hit"
               onClick={() => c.renewPop()}
               style={{
                 border: 0,
@@ -249,6 +250,7 @@ const DeviceDetailPage = observer(function DeviceDetailPage() {
             <button
               type="button"
               aria-label="异常提醒设置"
+              className="hit"
               onClick={() => void c.toReminders()}
               style={{ border: 0, background: 'none', padding: 0, marginLeft: 'auto', cursor: 'pointer' }}
             >
