@@ -67,7 +67,12 @@ const Header = observer(function Header({ c }: { c: TabHomeController }) {
           </button>
         </div>
       )}
-      <button type="button" aria-label="客服热线" className="home-icon-btn hit" onClick={() => c.launchPhone()}>
+      <button
+        type="button"
+        aria-label="客服热线"
+        className="home-icon-btn hit"
+        onClick={() => c.launchPhone()}
+      >
         <BtnService size={sp(24)} />
       </button>
       <button type="button" aria-label="消息" className="home-icon-btn hit" onClick={() => c.openMessages()}>
