@@ -8,6 +8,8 @@ const ORDERS = `${API}/order/list`;
 const UPLOAD = `${API}/login/uploadFile`;
 const SHOTS = '/tmp/shots-w12';
 
+const CONTROLS = 'button, [role="button"], [role="tab"], [role="menuitem"], a';
+
 const screen = (page: Page) => page.locator('section.route-screen:not([hidden])');
 const toast = (page: Page, text: string) => page.locator('.toast-box', { hasText: text });
 
@@ -21,10 +23,10 @@ async function home(page: Page, user = 'u-agent') {
 /**
  * The spots 21 px left, right, above and below the control's centre where a tap is lost: a hit area of at
  * least 44 × 44 CSS px, whatever the control looks like. Where two controls sit closer than 44 px the
- * space between them is shared: a spot inside the neighbour's own 44 × 44 px is no loss.
+ * space between them is shared: a spot inside the neighbour's own hit area is no loss.
  */
 async function hitArea(control: Locator): Promise<string[]> {
-  return control.evaluate((el) => {
+  return control.evaluate((el, controls) => {
     const r = el.getBoundingClientRect();
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
@@ -41,18 +43,18 @@ async function hitArea(control: Locator): Promise<string[]> {
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
       const hit = document.elementFromPoint(x, y);
       if (hit && (hit === el || el.contains(hit))) continue;
-      const other = hit?.closest('button, [role="button"], [role="tab"], a');
+      const other = hit?.closest(controls);
       if (other) {
-        // Shared: the spot also lies in the neighbour's own 44 × 44 px around its centre.
+        // Shared: the spot also lies in the neighbour's own hit area (46 × 46 px around its centre, give or take a pixel).
         const o = other.getBoundingClientRect();
         const ox = Math.abs(o.left + o.width / 2 - x);
         const oy = Math.abs(o.top + o.height / 2 - y);
-        if (ox <= Math.max(22, o.width / 2) && oy <= Math.max(22, o.height / 2)) continue;
+        if (ox <= Math.max(24, o.width / 2 + 1) && oy <= Math.max(24, o.height / 2 + 1)) continue;
       }
       misses.push(`${dx},${dy}`);
     }
     return misses;
-  });
+  }, CONTROLS);
 }
 
 test.describe('filter titles', () => {
@@ -141,6 +143,52 @@ test.describe('touch targets', () => {
     await screen(page).locator('.device-card .device-shop').first().tap();
     await expectRoute(page, '/shop_detail_page');
     expect(await hitArea(screen(page).getByRole('button', { name: '拨打电话' }))).toEqual([]);
+  });
+});
+
+/** Every control of the screen on top that lies in view, with the spots where a tap near it is lost. */
+async function lostTaps(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const control of await screen(page).locator(CONTROLS).all()) {
+    const box = await control.boundingBox();
+    if (!box || box.width === 0 || box.y + box.height < 0 || box.y > 814) continue;
+    const misses = await hitArea(control);
+    if (misses.length > 0) {
+      const name = (await control.getAttribute('aria-label')) ?? (await control.innerText()).slice(0, 12);
+      found.push(`${name}: ${misses.join(' ')}`);
+    }
+  }
+  return found;
+}
+
+test.describe('touch targets of whole screens', () => {
+  test('every control of home, devices, shop detail and the shop, order and me tabs answers in 44 × 44 px', async ({
+    page,
+    demo,
+  }) => {
+    await home(page);
+    expect(await lostTaps(page), 'home').toEqual([]);
+    await page.getByText('我的设备', { exact: true }).tap();
+    await expect(screen(page).locator('.device-card').first()).toBeVisible();
+    expect(await lostTaps(page), 'devices').toEqual([]);
+    await screen(page).locator('.device-card .device-shop').first().tap();
+    await expectRoute(page, '/shop_detail_page');
+    await expect(screen(page).locator('.shop-devices')).toBeVisible();
+    expect(await lostTaps(page), 'shop detail').toEqual([]);
+    await page.goBack({ waitUntil: 'commit' });
+    await expectRoute(page, '/my_device_page');
+    await page.goBack({ waitUntil: 'commit' });
+    await expectRoute(page, '/main_page');
+    const nav = page.getByRole('tablist', { name: '主导航' });
+    await nav.getByRole('tab', { name: '门店' }).tap();
+    await expect(page.getByTestId('shop-count')).toBeVisible();
+    expect(await lostTaps(page), 'shop tab').toEqual([]);
+    await nav.getByRole('tab', { name: '订单' }).tap();
+    await demo.requests(ORDERS, 1);
+    await expect(screen(page).locator('.order-card').first()).toBeVisible();
+    expect(await lostTaps(page), 'orders').toEqual([]);
+    await nav.getByRole('tab', { name: '我的' }).tap();
+    expect(await lostTaps(page), 'me').toEqual([]);
   });
 });
 

@@ -40,6 +40,7 @@ export const FilterTabBar = observer(function FilterTabBar({
             key={title}
             type="button"
             role="tab"
+            className="hit"
             aria-selected={active}
             aria-expanded={open}
             onClick={() => onTap(i)}

@@ -94,6 +94,7 @@ const Figures = observer(function Figures({ c }: { c: TabHomeController }) {
                 key={label}
                 type="button"
                 role="tab"
+                className="hit"
                 aria-selected={active}
                 onClick={() => c.tabTap(i)}
                 style={{

@@ -33,7 +33,7 @@ const StoreControl = observer(function StoreControl({ c }: { c: ShopDetailContro
   return (
     <button
       type="button"
-      className="shop-store-control"
+      className="shop-store-control hit"
       data-icon={open ? 'ico_shop_open' : 'ico_shop_close'}
       onClick={() => void c.toAction()}
       style={{
@@ -133,7 +133,7 @@ const DataBlock = observer(function DataBlock({ c }: { c: ShopDetailController }
       <Line name="联系地址">
         <button
           type="button"
-          className="shop-address"
+          className="shop-address hit"
           onClick={() => void c.toOpenMap()}
           style={{
             border: 0,

@@ -133,6 +133,7 @@ export const DeviceRow = observer(function DeviceRow({
         <button
           type="button"
           aria-label="设备菜单"
+          className="hit"
           onClick={(e) => {
             e.stopPropagation();
             c.toggleMenu(row);

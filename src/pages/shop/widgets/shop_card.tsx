@@ -92,6 +92,7 @@ export function ShopCard(p: ShopCardProps) {
         <button
           type="button"
           aria-label="导航"
+          className="hit"
           onClick={inner(p.onMap)}
           style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(12) }}
         >
