@@ -33,4 +33,17 @@ test.describe('numbers as the back end writes them', () => {
     const [pause] = await demo.requests(PAUSE, 1);
     expect(pause?.query).toBe(`id=${BIG_ID}`);
   });
+
+  test('the home order sum written 1e400 reads "--", the count stays', async ({ page }) => {
+    await page.route('**/api/mp/pelkanova/order/orderSum*', (route) =>
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: '{"code":"0","desc":"","data":{"money":1e400,"count":7.0}}',
+      }),
+    );
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+    await expect(page.getByTestId('home-amount')).toHaveText('--');
+    await expect(page.getByTestId('home-count')).toHaveText('7');
+  });
 });
