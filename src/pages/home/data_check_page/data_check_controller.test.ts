@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { JsonConvert } from '../../../generated/json/base/json_convert';
+import { parseJson } from '../../../generated/json/base/json_parse';
 import { GetDataModelEntity } from '../../../model/get_data_model_entity';
 import { writeQuery } from '../../../net/query';
 import { toastHost } from '../../../utils/toast';
@@ -125,6 +127,19 @@ describe('answers', () => {
     ]);
     expect(c.incomeYData).toEqual(['1.1', '2.25']);
     expect([c.totalDeviceCount, c.onlineDeviceCount, c.offlineDeviceCount]).toEqual([3, 3, 1]);
+  });
+
+  it('charts the series as the wire writes them: 25.0 and 32.00 are 25 and 32, never 0', async () => {
+    const { c } = board();
+    c.onReady();
+    const text =
+      '{"code":"0","desc":"","data":{"lineOrderData":{"2026-12-24":3.0,"2026-12-25":1e1},' +
+      '"lineOrderMoneyData":{"2026-12-24":25.0,"2026-12-25":30.5,"2026-12-26":32.00}}}';
+    const wire = () => JsonConvert.fromJsonAsT(GetDataModelEntity, parseJson(text));
+    await reply(wire());
+    await reply(wire());
+    expect(c.orderYData).toEqual(['3', '10']);
+    expect(c.incomeYData).toEqual(['25', '30.5', '32']);
   });
 
   it('divides by 7 for 近7天 and by the day count of a custom range; a long range sets interval 5', async () => {
