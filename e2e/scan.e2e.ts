@@ -145,7 +145,7 @@ async function openFromHome(page: Page, user: string, entry: string, route: stri
 /** Picks a picture holding `text` for the album icon of the screen on top. */
 async function pickPicture(page: Page, text: string, name = 'qr.png') {
   const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: '相册' }).tap();
+  await top(page).getByRole('button', { name: '相册', exact: true }).tap();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: await qrPng(text) });
 }
 
@@ -271,7 +271,7 @@ test.describe('maintenance scan without the camera', () => {
     await noCamera(page);
     await openFromHome(page, 'u-staff', '扫码运维', '/scan_maintenance_page');
     const chooser = page.waitForEvent('filechooser');
-    await top(page).getByRole('button', { name: '相册' }).tap();
+    await top(page).getByRole('button', { name: '相册', exact: true }).tap();
     const blank = await QRCode.toBuffer('x', {
       type: 'png',
       width: 50,
