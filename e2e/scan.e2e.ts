@@ -145,7 +145,7 @@ async function openFromHome(page: Page, user: string, entry: string, route: stri
 /** Picks a picture holding `text` for the album icon of the screen on top. */
 async function pickPicture(page: Page, text: string, name = 'qr.png') {
   const chooser = page.waitForEvent('filechooser');
-  await top(page).getByRole('button', { name: '相册' }).tap();
+  await top(page).getByRole('button', { name: '相册', exact: true }).tap();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: await qrPng(text) });
 }
 
@@ -271,7 +271,7 @@ test.describe('maintenance scan without the camera', () => {
     await noCamera(page);
     await openFromHome(page, 'u-staff', '扫码运维', '/scan_maintenance_page');
     const chooser = page.waitForEvent('filechooser');
-    await top(page).getByRole('button', { name: '相册' }).tap();
+    await top(page).getByRole('button', { name: '相册', exact: true }).tap();
     const blank = await QRCode.toBuffer('x', {
       type: 'png',
       width: 50,
@@ -285,7 +285,7 @@ test.describe('maintenance scan without the camera', () => {
   test('an empty typed code is refused', async ({ page, demo }) => {
     await noCamera(page);
     await openFromHome(page, 'u-staff', '扫码运维', '/scan_maintenance_page');
-    await top(page).getByRole('button', { name: '输入设备编号' }).tap();
+    await top(page).getByLabel('输入设备编号').tap();
     await dialog(page, '设备编号').getByRole('button', { name: '确定' }).tap();
     await expect(toast(page, '请输入设备编号')).toBeVisible();
     expect(await demo.journal(OPEN_SUB)).toHaveLength(0);
@@ -295,7 +295,7 @@ test.describe('maintenance scan without the camera', () => {
     await noCamera(page);
     await openFromHome(page, 'u-agent', '扫码运维', '/scan_maintenance_page');
     await top(page).getByRole('button', { name: '查看详情' }).tap();
-    await top(page).getByRole('button', { name: '输入设备编号' }).tap();
+    await top(page).getByLabel('输入设备编号').tap();
     await page.getByRole('textbox', { name: '请输入设备编号' }).fill('YS1002');
     await dialog(page, '设备编号').getByRole('button', { name: '确定' }).tap();
     const confirm = dialog(page, '扫码开锁');
@@ -324,7 +324,7 @@ test.describe('maintenance scan without the camera', () => {
   test('leaving the countdown by the back key stops it', async ({ page }) => {
     await noCamera(page);
     await openFromHome(page, 'u-agent', '扫码运维', '/scan_maintenance_page');
-    await top(page).getByRole('button', { name: '输入设备编号' }).tap();
+    await top(page).getByLabel('输入设备编号').tap();
     await page.getByRole('textbox', { name: '请输入设备编号' }).fill('YS1003');
     await dialog(page, '设备编号').getByRole('button', { name: '确定' }).tap();
     const confirm = dialog(page, '扫码开锁');

@@ -163,6 +163,16 @@ test.describe('camera permission: asked once, then not again for 48 hours', () =
   const stored = (page: Page) => page.evaluate(() => localStorage.getItem('Permission.camera'));
   const prompts = (page: Page) => page.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
 
+  // A phone with a camera: these rules are about asking for it (a device without one is not asked).
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const media = navigator.mediaDevices;
+      if (!media) return;
+      const camera = { kind: 'videoinput', deviceId: 'cam', groupId: 'g', label: '' };
+      Object.defineProperty(media, 'enumerateDevices', { value: async () => [camera] });
+    });
+  });
+
   async function openScan(page: Page) {
     await page.getByRole('button', { name: '扫码', exact: true }).tap();
     await expectRoute(page, '/scan_page');

@@ -39,7 +39,7 @@ const LoadingHost = observer(function LoadingHost() {
 function Screen({ entry, top }: { entry: RouteEntry; top: boolean }) {
   const Page = entry.page;
   useEffect(() => {
-    Get.routes.get(entry.name)?.middlewares[0]?.onPageBuilt(Page);
+    Get.routes.get(entry.name)?.middlewares[0]?.onPageBuilt(Page, entry.name);
   }, [entry, Page]);
   return (
     <RouteContext.Provider value={entry}>

@@ -121,6 +121,28 @@ const browserScanner: ScannerPlatform = {
   },
 };
 
+/**
+ * Whether the device has a camera at all, asking for no permission: a browser lists its video inputs
+ * before any is granted. Without the media API (an insecure page, an old browser) there is none to use.
+ */
+export async function cameraPresent(): Promise<boolean> {
+  const media = globalThis.navigator?.mediaDevices;
+  if (!media?.getUserMedia) return false;
+  if (!media.enumerateDevices) return true;
+  try {
+    const devices = await media.enumerateDevices();
+    return devices.some((d) => d.kind === 'videoinput');
+  } catch {
+    return true;
+  }
+}
+
+/** Why a camera that was asked for could not be started: refused by the user, or none to use. */
+export function cameraFailure(error: unknown): 'refused' | 'missing' {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NotAllowedError' || name === 'SecurityError' ? 'refused' : 'missing';
+}
+
 let current: ScannerPlatform = browserScanner;
 
 /** The scanner in use. */

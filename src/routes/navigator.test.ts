@@ -1,3 +1,4 @@
+import { type ComponentType, memo } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { currentArguments, currentScreen, Get, type GetPage } from './navigator';
 import { type ClassKey, Registry, type RegistryType } from './registry';
@@ -241,5 +242,25 @@ describe('system back key', () => {
     Get.systemBack();
     await Get.settled();
     expect(names()).toEqual(['/a_page']);
+  });
+});
+
+describe('the shell debug lines', () => {
+  it('name the route being opened and shown, never "undefined" or "Page"', async () => {
+    await reset();
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'debug').mockImplementation((text: string) => void lines.push(text));
+    try {
+      void Get.toNamed('/c_page');
+      await Get.settled();
+      // The root view reports the built page: an observer/memo wrapper has no name of its own.
+      const wrapped = memo(() => null) as unknown as ComponentType;
+      new GlobalMiddleware().onPageBuilt(wrapped, '/c_page');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(lines).toContain('Bindings of /c_page are ready');
+    expect(lines).toContain('Widget /c_page will be showed');
+    expect(lines.join('\n')).not.toMatch(/undefined|of Page /);
   });
 });

@@ -271,7 +271,7 @@ class AppNavigator {
     try {
       middleware?.onBindingsStart(module.binding);
       if (module.binding) Registry.runAs(entry.key, () => module.binding!(Registry));
-      middleware?.onPageBuildStart(module.default);
+      middleware?.onPageBuildStart(module.default, name);
     } finally {
       this.building = undefined;
       this.buildingBelow = [];

@@ -5,6 +5,10 @@ interface NamedRoute {
   name: string;
 }
 
+function screenName(page: ComponentType, routeName: string | undefined): string {
+  return routeName || page.displayName || page.name || 'Page';
+}
+
 /** Logs each step of opening and closing a route; never redirects or blocks. */
 export class GlobalMiddleware {
   onPageCalled<T extends NamedRoute>(route: T | undefined): T | undefined {
@@ -18,13 +22,14 @@ export class GlobalMiddleware {
     return bindings;
   }
 
-  onPageBuildStart<T extends ComponentType>(page: T): T {
-    localLogWriter(`Bindings of ${page.name || 'Page'} are ready`);
+  /** `routeName` names the screen: pages are lazy and wrapped views whose own names say nothing. */
+  onPageBuildStart<T extends ComponentType>(page: T, routeName?: string): T {
+    localLogWriter(`Bindings of ${screenName(page, routeName)} are ready`);
     return page;
   }
 
-  onPageBuilt<T extends ComponentType>(page: T): T {
-    localLogWriter(`Widget ${page.displayName ?? page.name} will be showed`);
+  onPageBuilt<T extends ComponentType>(page: T, routeName?: string): T {
+    localLogWriter(`Widget ${screenName(page, routeName)} will be showed`);
     return page;
   }
 

@@ -4,17 +4,20 @@
 
 const NUMBER_TEXT = /^(-)?(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/;
 
+/** What a figure that is no finite number (NaN, an infinity such as 1e400 on the wire) shows. */
+export const NO_FIGURE = '--';
+
 /**
  * `value` with exactly `digits` decimals, ties away from zero; a value that rounds to zero has no sign.
- * Throws a RangeError for a count outside 0..20 and a TypeError for NaN or an infinity.
+ * A value that is no finite number reads "--": a screen never breaks on a figure. Throws a RangeError
+ * only for a count of decimals outside 0..20 (a fault of the calling code).
  */
 export function fixedText(value: number, digits: number): string {
   if (!Number.isInteger(digits) || digits < 0 || digits > 20)
     throw new RangeError(`digits out of range: ${digits}`);
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw new TypeError(`Invalid number: ${String(value)}`);
+  if (typeof value !== 'number' || !Number.isFinite(value)) return NO_FIGURE;
   const m = NUMBER_TEXT.exec(String(value));
-  if (!m) throw new TypeError(`Invalid number: ${String(value)}`);
+  if (!m) return NO_FIGURE;
   const [, sign, int, frac = '', exp = '0'] = m;
   const mantissa = BigInt(int + frac);
   const shift = Number(exp) - frac.length + digits;

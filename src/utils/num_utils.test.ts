@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { averageText, percentValue } from '../pages/home/data_check_page/data_check_figures';
+import { money } from '../widgets/order/order_item_logic';
 import { fixedText } from './num_format';
 import { NumberFormatError, OwnNumUtils } from './num_utils';
 
@@ -126,6 +128,20 @@ describe('fixedText agrees with exact decimal rounding', () => {
         const exact = OwnNumUtils.addDec(value, 0).toFixed(digits, 4 /* ROUND_HALF_UP */);
         expect(fixedText(value, digits)).toBe(/^-0(\.0*)?$/.test(exact) ? exact.slice(1) : exact);
       }
+    },
+  );
+});
+
+describe('figures that are no finite number', () => {
+  it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, Number('1e400')])(
+    '%s reads "--" in every formatter, none throws',
+    (bad) => {
+      expect(OwnNumUtils.getNumByValueWithDigits(bad, 2)).toBe('--');
+      expect(fixedText(bad, 2)).toBe('--');
+      expect(money(bad)).toBe('--');
+      expect(percentValue(bad, 3)).toBe('--');
+      expect(percentValue(3, bad)).toBe('--');
+      expect(averageText(bad)).toBe('--');
     },
   );
 });

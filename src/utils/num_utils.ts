@@ -169,10 +169,13 @@ export const OwnNumUtils = {
     return fixed(OwnNumUtils.divideDecStr(operandText(a), operandText(b)).round(2), 2);
   },
 
-  /** The value with exactly `digits` decimals, rounded half away from zero on its decimal text (2.675 → "2.68"). */
+  /**
+   * The value with exactly `digits` decimals, rounded half away from zero on its decimal text (2.675 →
+   * "2.68"); "--" for a value that is no finite number.
+   */
   getNumByValueWithDigits(value: number, digits: number): string {
     checkDigits(digits);
-    return fixedText(Number(operandText(value)), digits);
+    return fixedText(value, digits);
   },
 
   /** Full form: "1天0小时0分钟", "1小时1分钟", "59分钟". */

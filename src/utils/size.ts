@@ -1,4 +1,10 @@
 // Design units of the 375 × 814 design, as CSS lengths.
+/** The app column's width in CSS px, as the style sheet's --col sets it: a phone's width, at most 480. */
+export function columnWidth(): number {
+  const landscape = window.innerWidth > window.innerHeight;
+  return Math.min(window.innerWidth, landscape ? window.innerHeight : Number.POSITIVE_INFINITY, 480);
+}
+
 export const w = (n: number) => `calc(${n} * var(--dw))`;
 export const h = (n: number) => `calc(${n} * var(--dh))`;
 /** Font size: follows the screen width. */

@@ -24,8 +24,9 @@ export function BottomActionButton({ text, className, loading, radius, onClick }
     <div
       style={{
         position: 'fixed',
-        left: 0,
-        right: 0,
+        left: 'var(--col-left)',
+        width: 'var(--col)',
+        boxSizing: 'border-box',
         bottom: 0,
         padding: `${h(10)} ${w(15)}`,
         paddingBottom: 'max(10px, env(safe-area-inset-bottom))',

@@ -46,7 +46,7 @@ export function CopyWidgetImage({ text, size }: CopyWidgetImageProps) {
   return (
     <button
       type="button"
-      className="copy-widget-image"
+      className="copy-widget-image hit"
       aria-label="复制"
       onClick={onTap}
       style={{

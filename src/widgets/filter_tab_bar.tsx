@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../utils/size';
 
 const ACCENT = '#3376FB';
@@ -12,8 +13,19 @@ interface Props {
   arrowColors?: { open: string; closed: string };
 }
 
-/** The row of filter titles over a list; each opens its panel, with an arrow telling open from closed. */
-export function FilterTabBar({ label, titles, activeIndex, isOpen, onTap, arrowColors }: Props) {
+/**
+ * The row of filter titles over a list; each opens its panel, with an arrow telling open from closed.
+ * An observer: `isOpen` reads the panel's observable state, so title and arrow follow the panel however
+ * it opens or closes.
+ */
+export const FilterTabBar = observer(function FilterTabBar({
+  label,
+  titles,
+  activeIndex,
+  isOpen,
+  onTap,
+  arrowColors,
+}: Props) {
   return (
     <div
       role="tablist"
@@ -28,6 +40,7 @@ export function FilterTabBar({ label, titles, activeIndex, isOpen, onTap, arrowC
             key={title}
             type="button"
             role="tab"
+            className="hit"
             aria-selected={active}
             aria-expanded={open}
             onClick={() => onTap(i)}
@@ -59,4 +72,4 @@ export function FilterTabBar({ label, titles, activeIndex, isOpen, onTap, arrowC
       })}
     </div>
   );
-}
+});

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { unstableSetRender } from 'antd-mobile';
+import { observable, runInAction } from 'mobx';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -12,6 +13,7 @@ import { CopyWidgetImage } from './copy_widget_image';
 import { showLoadingDialog } from './dialog/loading_dialog';
 import { showBottomPayTypeDialog } from './dialog/pay_dialog';
 import { EmptyWidget } from './empty_status_widget';
+import { FilterTabBar } from './filter_tab_bar';
 import { NextToWidget } from './nextToWidget';
 import { PagedList, type PageResult } from './paged_list';
 import { PagedListView } from './paged_list_view';
@@ -371,5 +373,30 @@ describe('PagedListView', () => {
     expect(el.textContent).not.toMatch(/Load Failed/i);
     await click([...el.querySelectorAll('button')].find((b) => b.textContent?.includes('加载失败')));
     expect(asked).toEqual([1, 2, 2]);
+  });
+});
+
+describe('FilterTabBar', () => {
+  it('follows the panel state however it changes, not only its own taps', async () => {
+    const state = observable({ open: -1 });
+    const el = await render(
+      <FilterTabBar
+        label="筛选"
+        titles={['状态', '金额']}
+        activeIndex={0}
+        isOpen={(i) => state.open === i}
+        onTap={(i) => runInAction(() => (state.open = state.open === i ? -1 : i))}
+      />,
+    );
+    const tabs = () => [...el.querySelectorAll('[role="tab"]')];
+    const shown = () => tabs().map((t) => `${t.textContent}:${t.getAttribute('aria-expanded')}`);
+    expect(shown()).toEqual(['状态▼:false', '金额▼:false']);
+    await click(tabs()[0]);
+    expect(shown()).toEqual(['状态▲:true', '金额▼:false']);
+    // Closed from elsewhere (the dark layer, the back key).
+    await act(async () => runInAction(() => (state.open = -1)));
+    expect(shown()).toEqual(['状态▼:false', '金额▼:false']);
+    await act(async () => runInAction(() => (state.open = 1)));
+    expect(shown()).toEqual(['状态▼:false', '金额▲:true']);
   });
 });

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { gallery } from '../../platform/gallery';
 import { LoadingOverlay } from '../../utils/loading';
 import { localLogWriter } from '../../utils/log';
-import { h, w } from '../../utils/size';
+import { columnWidth, h, w } from '../../utils/size';
 import { showMessage, showToast } from '../../utils/toast';
 import { type OverlayHandle, showOverlay } from '../../widgets/overlay';
 
@@ -99,7 +99,7 @@ function drawQrIcon(ctx: CanvasRenderingContext2D, x: number, y: number, dw: num
 
 /** Width and height units of the 375 × 814 design in CSS pixels, now. */
 function units(): { dw: number; dh: number } {
-  return { dw: window.innerWidth / 375, dh: window.innerHeight / 814 };
+  return { dw: columnWidth() / 375, dh: window.innerHeight / 814 };
 }
 
 /**
@@ -253,7 +253,7 @@ export const QrCodeUtils = {
             aria-modal="true"
             aria-label={look.heading}
             style={{
-              width: `calc(100vw - ${w(50)})`,
+              width: `calc(var(--col) - ${w(50)})`,
               height: h(370),
               background: '#fff',
               borderRadius: w(10),

@@ -97,7 +97,15 @@ function Field({
         setValue(next);
         onChange(next);
       }}
-      style={{ border: '1px solid #e5e5e5', borderRadius: 4, padding: '6px 8px', flex: 1 }}
+      // Border and padding inside the width, so the field stays within the dialog.
+      style={{
+        border: '1px solid #e5e5e5',
+        borderRadius: 4,
+        padding: '6px 8px',
+        boxSizing: 'border-box',
+        width: '100%',
+        flex: 1,
+      }}
     />
   );
   if (options.suffix === undefined) return input;

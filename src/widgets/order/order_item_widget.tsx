@@ -68,7 +68,13 @@ function Line({
     </>
   );
   return onTap ? (
-    <button type="button" data-line={name} onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
+    <button
+      type="button"
+      className="hit"
+      data-line={name}
+      onClick={onTap}
+      style={{ ...style, cursor: 'pointer' }}
+    >
       {body}
     </button>
   ) : (
@@ -316,7 +322,7 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
         <span style={{ flex: 1 }}>{OwnNumUtils.getDayMS(d.useTime ?? 0)}</span>
         <button
           type="button"
-          className="order-expand"
+          className="order-expand hit"
           aria-label={open ? '收起详情' : '展开详情'}
           aria-expanded={open}
           onClick={p.onExpand}

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { JsonConvert } from '../../../generated/json/base/json_convert';
+import { parseJson } from '../../../generated/json/base/json_parse';
 import { GetDataModelEntity } from '../../../model/get_data_model_entity';
 import { writeQuery } from '../../../net/query';
+import { toastHost } from '../../../utils/toast';
 import { OrderProvider } from '../../order/order_provider';
 import { deferred, flush } from '../my_device/test_fixtures';
 import { DataCheckController } from './data_check_controller';
@@ -126,6 +129,19 @@ describe('answers', () => {
     expect([c.totalDeviceCount, c.onlineDeviceCount, c.offlineDeviceCount]).toEqual([3, 3, 1]);
   });
 
+  it('charts the series as the wire writes them: 25.0 and 32.00 are 25 and 32, never 0', async () => {
+    const { c } = board();
+    c.onReady();
+    const text =
+      '{"code":"0","desc":"","data":{"lineOrderData":{"2026-12-24":3.0,"2026-12-25":1e1},' +
+      '"lineOrderMoneyData":{"2026-12-24":25.0,"2026-12-25":30.5,"2026-12-26":32.00}}}';
+    const wire = () => JsonConvert.fromJsonAsT(GetDataModelEntity, parseJson(text));
+    await reply(wire());
+    await reply(wire());
+    expect(c.orderYData).toEqual(['3', '10']);
+    expect(c.incomeYData).toEqual(['25', '30.5', '32']);
+  });
+
   it('divides by 7 for 近7天 and by the day count of a custom range; a long range sets interval 5', async () => {
     const { c, opener } = board();
     c.selectOrderSeven();
@@ -170,13 +186,28 @@ describe('answers', () => {
     await reply(undefined);
     expect([c.orderShopAverage, c.orderPeriod, c.orderStartTime]).toEqual([6, 1, '2024-03-02']);
     c.selectOrderYes();
-    await reply(answer(null, '-800'));
+    await reply(answer(null));
     expect([c.orderData, c.orderShopAverage, c.orderXData, c.totalDeviceCount]).toEqual([
       undefined,
       0,
       [],
       0,
     ]);
+  });
+
+  it.each([
+    ['-800', '无权限', '无权限'],
+    ['-1', '', '服务异常,请重试'],
+  ])('a refusal %s keeps every figure and shows "%s"', async (code, desc, shown) => {
+    const { c } = board();
+    c.selectOrderYes();
+    await reply(answer(figures(12, 0)));
+    const before = [c.orderData, c.orderShopAverage, c.orderXData, c.orderYData, c.totalDeviceCount];
+    c.selectOrderSeven();
+    await reply(GetDataModelEntity.fromJson({ code, desc, data: null }));
+    expect([c.orderData, c.orderShopAverage, c.orderXData, c.orderYData, c.totalDeviceCount]).toEqual(before);
+    expect(c.totalDeviceCount).toBe(4);
+    expect(toastHost.items.map((t) => t.text)).toContain(shown);
   });
 
   it('device figures stay while neither section is on 昨天', async () => {

@@ -4,8 +4,10 @@ import type {
   GetDataModelDataBeforeShopStoreDateSum,
   GetDataModelDataShopStoreDateSum,
 } from '../../../model/get_data_model_entity';
+import { SERVICE_ERROR } from '../../../net/base_provider';
 import { Registry } from '../../../routes/registry';
 import { OwnNumUtils } from '../../../utils/num_utils';
+import { showToast } from '../../../utils/toast';
 import { showRangeCalenderDialog } from '../../../widgets/calender_range_dialog';
 import { PageController, TabController, type TabItem } from '../../../widgets/tabs_pages_widget';
 import { OrderProvider } from '../../order/order_provider';
@@ -127,6 +129,11 @@ export class DataCheckController {
     });
     // An answer to a superseded choice (period or role) is dropped.
     if (entity === undefined || seq !== this.seq[section]) return;
+    // Only a "0" answer holds figures: a refusal ("-800" comes through to here) says why and leaves them.
+    if (entity.code !== '0') {
+      showToast(entity.desc ? entity.desc : SERVICE_ERROR);
+      return;
+    }
     runInAction(() => this.apply(section, entity.data));
   }
 

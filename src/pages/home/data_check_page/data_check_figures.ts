@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { NO_FIGURE } from '../../../utils/num_format';
 import { OwnNumUtils } from '../../../utils/num_utils';
 
 const SECOND_MS = 1000;
@@ -55,7 +56,10 @@ export function changePercent(previous: number, current: number): number {
 }
 
 /** "17.0%", "-20.0%". */
+const finiteOrAbsent = (v: number | undefined) => v === undefined || Number.isFinite(v);
+
 export function percentValue(previous: number | undefined, current: number | undefined): string {
+  if (!finiteOrAbsent(previous) || !finiteOrAbsent(current)) return NO_FIGURE;
   return `${changePercent(previous ?? 0, current ?? 0).toFixed(1)}%`;
 }
 
@@ -70,6 +74,7 @@ export function countText(value: number | undefined): string {
 
 /** The shortest text that reads back to the same number, with ".0" for a whole number. */
 export function averageText(value: number): string {
+  if (!Number.isFinite(value)) return NO_FIGURE;
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

@@ -111,7 +111,7 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
         <button
           type="button"
           aria-label="更多"
-          className="device-card-more"
+          className="device-card-more hit"
           onClick={(e) => {
             stop(e);
             c.openMenu(device);
@@ -169,6 +169,7 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
         <button
           type="button"
           aria-label="导航"
+          className="hit"
           onClick={(e) => {
             stop(e);
             void c.toOpenMap(device);
@@ -186,7 +187,7 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
               <button
                 type="button"
                 key={`${r.id ?? ''}-${i}`}
-                className="role-chip"
+                className="role-chip hit"
                 onClick={(e) => {
                   stop(e);
                   c.toUserDetail(r);

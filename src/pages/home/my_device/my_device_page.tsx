@@ -63,6 +63,7 @@ const SearchRow = observer(function SearchRow({ c }: { c: MyDeviceController }) 
       <button
         type="button"
         aria-label="扫一扫"
+        className="hit"
         onClick={() => void c.scan()}
         style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
       >

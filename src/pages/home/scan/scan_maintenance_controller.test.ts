@@ -20,6 +20,7 @@ vi.mock('./scan_dialogs', () => ({
 vi.mock('./scan_media', () => ({
   ScanMedia: {
     askCamera: vi.fn(async () => true),
+    hasCamera: vi.fn(async () => true),
     askPhotos: vi.fn(async () => true),
     pickOneImage: vi.fn(async () => new Blob(['x'])),
   },

@@ -7,8 +7,15 @@ import { DeviceProvider } from '../my_device/device_provider';
 import { ReturnProvider } from '../return_share/return_provider';
 import { INVALID_QR_TEXT, parseScanText } from './scan_code';
 import { confirmDialog, confirmJoinGroup, inputDialog, showDeviceErrorDialog } from './scan_dialogs';
-import { ScanMedia } from './scan_media';
-import { firstText, joinGroupOnce, MESSAGE_PAUSE_MS, pause, readPicture } from './scan_shared';
+import {
+  type CameraState,
+  firstText,
+  joinGroupOnce,
+  MESSAGE_PAUSE_MS,
+  pause,
+  readPicture,
+  settleCamera,
+} from './scan_shared';
 
 /** What a scanned device code does. */
 export const ScanMode = { detail: 0, unlock: 1 } as const;
@@ -22,7 +29,7 @@ export class ScanMaintenanceController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   mode: ScanMode = ScanMode.unlock;
-  cameraReady = false;
+  camera: CameraState = 'asking';
   /** The text of the manual entry; kept, so the dialog shows the last typed code again. */
   manualCode = '';
   /** An unlock confirmation is open. */
@@ -46,11 +53,21 @@ export class ScanMaintenanceController {
   }
 
   onInit(): void {
-    void ScanMedia.askCamera().then((granted) =>
+    void settleCamera().then((state) =>
       runInAction(() => {
-        this.cameraReady = granted;
+        this.camera = state;
       }),
     );
+  }
+
+  /** True once the camera may run. */
+  get cameraReady(): boolean {
+    return this.camera === 'ready';
+  }
+
+  /** The preview could not start after all (the camera went away, or the user took the grant back). */
+  cameraFailed(state: 'missing' | 'refused'): void {
+    this.camera = state;
   }
 
   onReady(): void {}

@@ -2,6 +2,7 @@ import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
+import { CameraUnavailable } from './camera_unavailable';
 import { IconAlbum, IconClose, IconKeyboard } from './scan_icons';
 import { ScanMaintenanceController, ScanMode } from './scan_maintenance_controller';
 import { ScannerView } from './scanner_view';
@@ -51,7 +52,16 @@ const ScanMaintenancePage = observer(function ScanMaintenancePage() {
   const c = useController(ScanMaintenanceController);
   return (
     <div style={{ position: 'relative', height: '100%', background: '#000', overflow: 'hidden' }}>
-      {c.cameraReady && <ScannerView onResult={(r) => c.onQrScan(r)} />}
+      {c.cameraReady && (
+        <ScannerView onResult={(r) => c.onQrScan(r)} onFailure={(state) => c.cameraFailed(state)} />
+      )}
+      {(c.camera === 'missing' || c.camera === 'refused') && (
+        <CameraUnavailable
+          state={c.camera}
+          onManual={() => void c.openManualInput()}
+          onAlbum={() => void c.openAlbum()}
+        />
+      )}
       <NavBar
         back={null}
         left={

@@ -1,8 +1,14 @@
+import { cameraPresent } from '../../../platform/scanner';
 import { ImageUtils } from '../../../utils/image_utils';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
 
 /** What the scan screens need of the camera and the gallery, in one place. */
 export const ScanMedia = {
+  /** True when the device has a camera; asks for no permission. */
+  hasCamera(): Promise<boolean> {
+    return cameraPresent();
+  },
+
   /** True when the camera may be used. */
   askCamera(): Promise<boolean> {
     return PermissionUtils.camera();

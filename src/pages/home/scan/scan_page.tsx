@@ -2,6 +2,7 @@ import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
 import { w } from '../../../utils/size';
+import { CameraUnavailable } from './camera_unavailable';
 import { IconAlbum, IconClose } from './scan_icons';
 import { ScanReadController } from './scan_read_controller';
 import { ScannerView } from './scanner_view';
@@ -42,7 +43,16 @@ const ScanPage = observer(function ScanPage() {
         <span style={{ color: '#fff' }}>二维码扫描</span>
       </NavBar>
       <div style={{ position: 'relative', flex: 1 }}>
-        {c.cameraReady && <ScannerView onResult={(r) => c.onQrScan(r)} />}
+        {c.cameraReady && (
+          <ScannerView onResult={(r) => c.onQrScan(r)} onFailure={(state) => c.cameraFailed(state)} />
+        )}
+        {(c.camera === 'missing' || c.camera === 'refused') && (
+          <CameraUnavailable
+            state={c.camera}
+            onManual={() => void c.openManualInput()}
+            onAlbum={() => void c.openAlbum()}
+          />
+        )}
       </div>
     </div>
   );

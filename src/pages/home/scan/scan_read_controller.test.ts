@@ -19,6 +19,7 @@ vi.mock('./scan_dialogs', () => ({
 vi.mock('./scan_media', () => ({
   ScanMedia: {
     askCamera: vi.fn(async () => true),
+    hasCamera: vi.fn(async () => true),
     askPhotos: vi.fn(async () => true),
     pickOneImage: vi.fn(async () => new Blob(['x'])),
   },
@@ -241,12 +242,48 @@ describe('ScanReadController.openAlbum', () => {
 });
 
 describe('ScanReadController.onInit', () => {
-  it.each([true, false])('keeps the camera answer %s', async (granted) => {
+  it.each([
+    [true, true, 'ready', true],
+    [true, false, 'refused', false],
+    // No camera at all: said so, and no permission prompt that could not help.
+    [false, true, 'missing', false],
+  ] as const)('camera present %s, granted %s: %s', async (present, granted, state, ready) => {
+    vi.mocked(ScanMedia.hasCamera).mockResolvedValueOnce(present);
     vi.mocked(ScanMedia.askCamera).mockResolvedValueOnce(granted);
     const { c } = setUp();
     c.onInit();
-    await vi.waitFor(() => expect(ScanMedia.askCamera).toHaveBeenCalled());
-    await Promise.resolve();
-    expect(c.cameraReady).toBe(granted);
+    await vi.waitFor(() => expect(c.camera).toBe(state));
+    expect(c.cameraReady).toBe(ready);
+    expect(ScanMedia.askCamera).toHaveBeenCalledTimes(present ? 1 : 0);
+  });
+
+  it('a preview that fails to start after all tells refused from missing', () => {
+    const { c } = setUp();
+    c.cameraFailed('refused');
+    expect(c.camera).toBe('refused');
+    c.cameraFailed('missing');
+    expect(c.camera).toBe('missing');
+  });
+});
+
+describe('ScanReadController.openManualInput', () => {
+  it('closes the reader with the typed code, trimmed', async () => {
+    vi.mocked(dialogs.inputDialog).mockResolvedValueOnce({ confirmed: true, text: ' YS1002 ' });
+    const { c } = setUp();
+    const back = vi.spyOn(Get, 'back').mockImplementation(() => {});
+    await c.openManualInput();
+    expect(back).toHaveBeenCalledWith('YS1002');
+  });
+
+  it.each([
+    ['cancelled', { confirmed: false, text: 'YS1002' }, []],
+    ['empty', { confirmed: true, text: '  ' }, ['请输入设备编号']],
+  ])('%s entry closes nothing', async (_n, answer, shown) => {
+    vi.mocked(dialogs.inputDialog).mockResolvedValueOnce(answer);
+    const { c } = setUp();
+    const back = vi.spyOn(Get, 'back').mockImplementation(() => {});
+    await c.openManualInput();
+    expect(back).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(shown);
   });
 });

@@ -5,9 +5,16 @@ import { Registry } from '../../../routes/registry';
 import { showToast } from '../../../utils/toast';
 import { ReturnProvider } from '../return_share/return_provider';
 import { INVALID_QR_TEXT, parseScanText } from './scan_code';
-import { confirmJoinGroup, showDeviceErrorDialog } from './scan_dialogs';
-import { ScanMedia } from './scan_media';
-import { firstText, joinGroupOnce, MESSAGE_PAUSE_MS, pause, readPicture } from './scan_shared';
+import { confirmJoinGroup, inputDialog, showDeviceErrorDialog } from './scan_dialogs';
+import {
+  type CameraState,
+  firstText,
+  joinGroupOnce,
+  MESSAGE_PAUSE_MS,
+  pause,
+  readPicture,
+  settleCamera,
+} from './scan_shared';
 
 export { USER_NOT_LOADED } from './scan_shared';
 
@@ -18,11 +25,13 @@ export { USER_NOT_LOADED } from './scan_shared';
 export class ScanReadController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  cameraReady = false;
+  camera: CameraState = 'asking';
   /** A picture is being picked or decoded; the album icon ignores taps meanwhile. */
   albumBusy = false;
   /** A join request is under way. */
   joining = false;
+  /** The manual entry is open (offered while the camera cannot run). */
+  inputOpen = false;
   /** The reader has asked to close; later taps and codes are ignored. */
   private closing = false;
   readonly returnProvider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
@@ -32,11 +41,21 @@ export class ScanReadController {
   }
 
   onInit(): void {
-    void ScanMedia.askCamera().then((granted) =>
+    void settleCamera().then((state) =>
       runInAction(() => {
-        this.cameraReady = granted;
+        this.camera = state;
       }),
     );
+  }
+
+  /** True once the camera may run. */
+  get cameraReady(): boolean {
+    return this.camera === 'ready';
+  }
+
+  /** The preview could not start after all (the camera went away, or the user took the grant back). */
+  cameraFailed(state: 'missing' | 'refused'): void {
+    this.camera = state;
   }
 
   onReady(): void {}
@@ -66,6 +85,23 @@ export class ScanReadController {
         this.close(code.code);
         return false;
     }
+  }
+
+  /** The typed device code, for a device without a usable camera; it closes the reader as a scanned one. */
+  async openManualInput(): Promise<void> {
+    if (this.inputOpen || this.closing) return;
+    this.inputOpen = true;
+    const { confirmed, text } = await inputDialog('设备编号', '请输入设备编号', '');
+    runInAction(() => {
+      this.inputOpen = false;
+    });
+    if (!confirmed) return;
+    const code = text.trim();
+    if (code === '') {
+      showToast('请输入设备编号');
+      return;
+    }
+    this.close(code);
   }
 
   /** Closes the reader once, with the code read or with nothing. */

@@ -55,6 +55,18 @@ export async function joinGroupOnce(owner: GroupJoiner, groupId: string): Promis
   }
 }
 
+/** Where the camera of a scan screen stands: being asked for, running, absent, or refused by the user. */
+export type CameraState = 'asking' | 'ready' | 'missing' | 'refused';
+
+/**
+ * Settles the camera of a scan screen. A device without a camera is told so at once, without a
+ * permission prompt that could not help; otherwise the permission is asked for.
+ */
+export async function settleCamera(): Promise<CameraState> {
+  if (!(await ScanMedia.hasCamera())) return 'missing';
+  return (await ScanMedia.askCamera()) ? 'ready' : 'refused';
+}
+
 /** A scanner that reads pictures; `albumBusy` is true while one is being picked or decoded. */
 interface PictureReader {
   albumBusy: boolean;

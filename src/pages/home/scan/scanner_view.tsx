@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { type CameraSession, type ScanResult, scanner } from '../../../platform/scanner';
+import { type CameraSession, cameraFailure, type ScanResult, scanner } from '../../../platform/scanner';
 import { Get } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/route_context';
 import { sp, w } from '../../../utils/size';
@@ -8,13 +8,15 @@ import { sp, w } from '../../../utils/size';
 interface Props {
   /** Handles one recognition; the next is let through once the returned promise settles. */
   onResult: (result: ScanResult) => Promise<void>;
+  /** The preview could not start: the camera is gone, or its use was refused. */
+  onFailure?: (state: 'missing' | 'refused') => void;
 }
 
 /**
  * The camera preview with its aiming frame. Recognition runs only while the screen is on top, and one
  * recognition at a time: a code stays handled until its handler is done.
  */
-export const ScannerView = observer(function ScannerView({ onResult }: Props) {
+export const ScannerView = observer(function ScannerView({ onResult, onFailure }: Props) {
   const route = useRoute();
   const onTop = Get.top?.key === route.key;
   const video = useRef<HTMLVideoElement>(null);
@@ -23,6 +25,8 @@ export const ScannerView = observer(function ScannerView({ onResult }: Props) {
   const onTopRef = useRef(onTop);
   const handler = useRef(onResult);
   handler.current = onResult;
+  const failure = useRef(onFailure);
+  failure.current = onFailure;
   onTopRef.current = onTop;
   const [playing, setPlaying] = useState(false);
 
@@ -49,7 +53,9 @@ export const ScannerView = observer(function ScannerView({ onResult }: Props) {
           if (!onTopRef.current) s.pause();
         }
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        if (!cancelled) failure.current?.(cameraFailure(error));
+      });
     return () => {
       cancelled = true;
       session.current?.stop();

@@ -4,6 +4,7 @@ import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { Call } from '../../../utils/call';
 import { AppConfig } from '../../../utils/config';
+import { NO_FIGURE } from '../../../utils/num_format';
 import { OwnNumUtils } from '../../../utils/num_utils';
 import { Settings } from '../../../utils/settings';
 import { showToast } from '../../../utils/toast';
@@ -89,6 +90,7 @@ export class TabHomeController {
   get amountText(): string {
     if (!this.showFigures) return '******';
     const money = this.orderNum?.money;
+    if (money !== undefined && !Number.isFinite(money)) return NO_FIGURE;
     return `￥${money === undefined ? '0.00' : OwnNumUtils.getNumByValueWithDigits(money, 2)}`;
   }
 

@@ -62,15 +62,20 @@ const Header = observer(function Header({ c }: { c: TabHomeController }) {
             style={{ flex: 1, '--font-size': sp(14) }}
           />
           <span style={{ width: 1, height: h(16), background: '#E0E0E0' }} />
-          <button type="button" aria-label="扫码" className="home-icon-btn" onClick={() => void c.scan()}>
+          <button type="button" aria-label="扫码" className="home-icon-btn hit" onClick={() => void c.scan()}>
             <BtnScan size={sp(20)} />
           </button>
         </div>
       )}
-      <button type="button" aria-label="客服热线" className="home-icon-btn" onClick={() => c.launchPhone()}>
+      <button
+        type="button"
+        aria-label="客服热线"
+        className="home-icon-btn hit"
+        onClick={() => c.launchPhone()}
+      >
         <BtnService size={sp(24)} />
       </button>
-      <button type="button" aria-label="消息" className="home-icon-btn" onClick={() => c.openMessages()}>
+      <button type="button" aria-label="消息" className="home-icon-btn hit" onClick={() => c.openMessages()}>
         <BtnNews size={sp(24)} />
       </button>
     </div>
@@ -89,6 +94,7 @@ const Figures = observer(function Figures({ c }: { c: TabHomeController }) {
                 key={label}
                 type="button"
                 role="tab"
+                className="hit"
                 aria-selected={active}
                 onClick={() => c.tabTap(i)}
                 style={{
@@ -109,7 +115,7 @@ const Figures = observer(function Figures({ c }: { c: TabHomeController }) {
         <button
           type="button"
           aria-label="名词说明"
-          className="home-icon-btn"
+          className="home-icon-btn hit"
           onClick={() => c.setHelpVisible(true)}
         >
           <IconAbout size={sp(16)} />
@@ -117,7 +123,7 @@ const Figures = observer(function Figures({ c }: { c: TabHomeController }) {
         <button
           type="button"
           aria-label={c.showFigures ? '隐藏数据' : '显示数据'}
-          className="home-icon-btn"
+          className="home-icon-btn hit"
           onClick={() => c.toggleFigures()}
         >
           {c.showFigures ? <IconDisplay size={sp(18)} /> : <IconHide size={sp(18)} />}

@@ -145,7 +145,7 @@ const BindDevicesPage = observer(function BindDevicesPage() {
         onClick={() => c.addDevice()}
         style={{
           position: 'fixed',
-          right: w(20),
+          right: `calc(var(--col-left) + ${w(20)})`,
           bottom: h(90),
           width: w(48),
           height: w(48),

@@ -19,6 +19,8 @@ describe('money texts', () => {
     [undefined, '￥0.00'],
     [0.005, '￥0.01'],
     [1.005, '￥1.01'],
+    [Number.POSITIVE_INFINITY, '--'],
+    [Number.NaN, '--'],
   ])('total %s shows %s', (value, shown) => {
     expect(totalMoney(value)).toBe(shown);
   });

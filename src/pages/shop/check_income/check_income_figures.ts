@@ -1,5 +1,5 @@
 import type { ShopDataModelData } from '../../../model/shop_data_model_entity';
-import { fixedText, getMoneyData } from '../../../utils/num_format';
+import { fixedText, getMoneyData, NO_FIGURE } from '../../../utils/num_format';
 
 export { getMoneyData };
 
@@ -17,8 +17,9 @@ function dec(value: number | null | undefined): ExactDecimal {
   return OwnNumUtils.addDec(amount(value), 0);
 }
 
-/** A period total: "￥" and exactly two decimals (￥12.50, ￥-3.00, ￥0.00 when absent). */
+/** A period total: "￥" and exactly two decimals (￥12.50, ￥-3.00, ￥0.00 when absent, "--" when no finite number). */
 export function totalMoney(value: number | null | undefined): string {
+  if (typeof value === 'number' && !Number.isFinite(value)) return NO_FIGURE;
   return `￥${fixedText(amount(value), 2)}`;
 }
 

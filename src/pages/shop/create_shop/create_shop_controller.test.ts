@@ -444,8 +444,17 @@ describe('the photo', () => {
       'old.png',
       ['太大'],
     ],
-    ['gallery: no reply shows "error"', 'gallery', undefined, 'old.png', ['error']],
-    ['gallery: a failed transfer changes and shows nothing', 'gallery', new Error('offline'), 'old.png', []],
+    ['gallery: no reply shows "上传失败，请重试"', 'gallery', undefined, 'old.png', ['上传失败，请重试']],
+    [
+      'gallery: a refusal without desc',
+      'gallery',
+      uploaded({ code: '-1', desc: '' }),
+      'old.png',
+      ['上传失败，请重试'],
+    ],
+    ['gallery: a failed transfer', 'gallery', new Error('offline'), 'old.png', ['上传失败，请重试']],
+    ['camera: no reply', 'camera', undefined, 'old.png', ['上传失败，请重试']],
+    ['camera: a failed transfer', 'camera', new Error('offline'), 'old.png', ['上传失败，请重试']],
   ] as const)('%s', async (_, source, reply, path, shown) => {
     vi.spyOn(ImageUtils, 'openCamera').mockResolvedValue(picked('cam.jpg'));
     vi.spyOn(ImageUtils, 'pickerImages').mockResolvedValue([picked('gal.jpg')]);

@@ -20,6 +20,9 @@ import { MapProvider } from '../map_provider';
 import { type AddOrUpdateParams, ShopProvider } from '../shop_provider';
 import { choosePhotoSource, pickArea, pickTradeTimes, showSamplePhoto } from './shop_form_dialogs';
 
+/** What a photo upload that got no answer (or no usable one) shows. */
+const UPLOAD_FAILED = '上传失败，请重试';
+
 /** The text of an argument that may arrive as text or number; empty when absent. */
 function argText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -267,6 +270,7 @@ export class CreateShopController {
     if (!photo) return;
     const reply = await this.upload(photo);
     if (reply?.code === '0') this.takeUpload(reply);
+    else if (!reply) showMessage(UPLOAD_FAILED);
   }
 
   async onSelectPhotoFromGallery(): Promise<void> {
@@ -274,9 +278,8 @@ export class CreateShopController {
     const first = images[0];
     if (!first) return;
     const reply = await this.upload(first);
-    if (reply === null) return;
     if (reply?.code === '0') this.takeUpload(reply);
-    else showMessage(reply?.desc ?? 'error');
+    else showMessage(reply?.desc || UPLOAD_FAILED);
   }
 
   showDemo(): void {

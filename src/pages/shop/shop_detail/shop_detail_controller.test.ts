@@ -13,6 +13,7 @@ import { toastHost } from '../../../utils/toast';
 import { deferred, flush, givenUser, topRoute } from '../../home/my_device/test_fixtures';
 import { MainController } from '../../main_page/main_controller';
 import { ShopProvider } from '../shop_provider';
+import { hasGlyph } from '../widgets/menu_glyph';
 import { ShopDetailController } from './shop_detail_controller';
 import * as dialogs from './shop_detail_dialogs';
 import {
@@ -121,6 +122,8 @@ describe('start', () => {
     if (shopEntries === 8) expect(c.shopMenuTitles[7]).toBe('雨伞成本');
     expect(c.deviceMenuTitles).toEqual(deviceMenu);
     expect(c.deviceMenuIcons[c.deviceMenuTitles.indexOf('修改名称')]).toBe('assets/images/update_name.webp');
+    // Every entry draws its picture: no empty square.
+    expect([...c.shopMenuIcons, ...c.deviceMenuIcons].filter((icon) => !hasGlyph(icon))).toEqual([]);
   });
 
   it('without a stored login nothing is loaded', async () => {

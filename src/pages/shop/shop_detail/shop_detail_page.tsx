@@ -33,7 +33,7 @@ const StoreControl = observer(function StoreControl({ c }: { c: ShopDetailContro
   return (
     <button
       type="button"
-      className="shop-store-control"
+      className="shop-store-control hit"
       data-icon={open ? 'ico_shop_open' : 'ico_shop_close'}
       onClick={() => void c.toAction()}
       style={{
@@ -115,6 +115,7 @@ const DataBlock = observer(function DataBlock({ c }: { c: ShopDetailController }
         <button
           type="button"
           aria-label="拨打电话"
+          className="hit"
           data-icon="icon_call"
           onClick={() => void Call.makePhoneCall(d?.phone ?? '--')}
           style={{
@@ -132,7 +133,7 @@ const DataBlock = observer(function DataBlock({ c }: { c: ShopDetailController }
       <Line name="联系地址">
         <button
           type="button"
-          className="shop-address"
+          className="shop-address hit"
           onClick={() => void c.toOpenMap()}
           style={{
             border: 0,

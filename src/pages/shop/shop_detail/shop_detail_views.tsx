@@ -7,6 +7,7 @@ import { h, sp, w } from '../../../utils/size';
 import { Chevron } from '../../../widgets/icons';
 import { IconListDevice, IconMore } from '../../home/my_device/device_icons';
 import { useOverlayBack } from '../../home/my_device/use_overlay_back';
+import { MenuGlyph } from '../widgets/menu_glyph';
 import type { ShopDetailController } from './shop_detail_controller';
 import { canUnbind, deviceFigures, deviceTags, roleLabel, roleRowVisible } from './shop_detail_rows';
 
@@ -14,12 +15,10 @@ export const ACCENT = '#3376FB';
 const GREY = '#999999';
 const stop = (e: MouseEvent) => e.stopPropagation();
 
-/** A menu picture: the asset's name is kept on the element. */
+/** A menu picture on its tile; the glyph keeps the asset's name. */
 export function MenuIcon({ asset, dark }: { asset: string; dark?: boolean }) {
-  const stem = asset.replace(/^.*\//, '').replace(/\.webp$/, '');
   return (
     <span
-      data-icon={stem}
       aria-hidden="true"
       style={{
         width: w(40),
@@ -30,7 +29,9 @@ export function MenuIcon({ asset, dark }: { asset: string; dark?: boolean }) {
         justifyContent: 'center',
         background: dark ? 'rgba(255,255,255,0.15)' : '#EAF1FF',
       }}
-    />
+    >
+      <MenuGlyph asset={asset} color={dark ? '#fff' : ACCENT} />
+    </span>
   );
 }
 
@@ -132,6 +133,7 @@ export const DeviceRow = observer(function DeviceRow({
         <button
           type="button"
           aria-label="设备菜单"
+          className="hit"
           onClick={(e) => {
             e.stopPropagation();
             c.toggleMenu(row);
@@ -271,7 +273,7 @@ export const ShopQrPopup = observer(function ShopQrPopup({ c }: { c: ShopDetailC
     <CenterPopup
       visible={c.qrVisible}
       onMaskClick={() => c.closeQr()}
-      bodyStyle={{ borderRadius: w(10), width: `calc(100vw - ${w(50)})`, maxWidth: w(325) }}
+      bodyStyle={{ borderRadius: w(10), width: `calc(var(--col) - ${w(50)})`, maxWidth: w(325) }}
     >
       <div className="shop-qr-popup" role="dialog" aria-label="设备二维码">
         <div ref={ref} style={{ padding: `${h(14)} ${w(16)}` }}>

@@ -1,10 +1,11 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { MouseEvent } from 'react';
 import type {
   StoreListModelDataResults,
   StoreListModelDataResultsRefRoleList,
 } from '../../../model/store_list_model_entity';
 import { h, sp, w } from '../../../utils/size';
 import { BtnNavigation, IconMore } from '../../home/my_device/device_icons';
+import { MenuGlyph } from './menu_glyph';
 import { countText, distanceText, moneyText, roleChipText, shopTitle, strategyText } from './shop_card_texts';
 
 export interface ShopCardProps {
@@ -17,39 +18,6 @@ export interface ShopCardProps {
   onIncome: () => void;
   onUser: (role: StoreListModelDataResultsRefRoleList) => void;
   onMap: () => void;
-}
-
-const STROKE = {
-  fill: 'none',
-  stroke: '#fff',
-  strokeWidth: 1.6,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
-
-// One white glyph per menu picture, keyed by the picture's file stem.
-const MENU_GLYPHS: Readonly<Record<string, ReactNode>> = {
-  bind_device: <path {...STROKE} d="M7 3 H13 V17 H7 Z M9.5 14 H10.5 M3 10 H6 M14 10 H17" />,
-  check_income: <path {...STROKE} d="M3 16 L7.5 10.5 L11 13 L17 5 M13.5 5 H17 V8.5" />,
-  modify_shop: <path {...STROKE} d="M4 16 L4.5 12.5 L13 4 L16 7 L7.5 15.5 Z M11.5 5.5 L14.5 8.5" />,
-  check_order: <path {...STROKE} d="M5 2.5 H15 V17.5 H5 Z M8 7 H12 M8 10 H12 M8 13 H10.5" />,
-  update_strategy: <path {...STROKE} d="M10 3 A7 7 0 1 0 10.1 3 M10 6 V10 L13 12" />,
-  shop_member: <path {...STROKE} d="M10 9 A3 3 0 1 0 9.9 9 M4 17 Q10 10 16 17" />,
-  exhange_history: <path {...STROKE} d="M4 8 H16 L12.5 4.5 M16 12 H4 L7.5 15.5" />,
-};
-
-function stemOf(asset: string): string {
-  const file = asset.slice(asset.lastIndexOf('/') + 1);
-  return file.replace(/\.[^.]*$/, '');
-}
-
-function MenuGlyph({ asset }: { asset: string }) {
-  const stem = stemOf(asset);
-  return (
-    <svg width={sp(22)} height={sp(22)} viewBox="0 0 20 20" data-icon={stem} aria-hidden="true">
-      {MENU_GLYPHS[stem]}
-    </svg>
-  );
 }
 
 /** Keeps a tap on an inner control from also opening the shop detail. */
@@ -124,6 +92,7 @@ export function ShopCard(p: ShopCardProps) {
         <button
           type="button"
           aria-label="导航"
+          className="hit"
           onClick={inner(p.onMap)}
           style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(12) }}
         >

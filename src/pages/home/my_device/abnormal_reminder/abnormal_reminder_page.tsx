@@ -187,8 +187,9 @@ const AbnormalReminderPage = observer(function AbnormalReminderPage() {
       <div
         style={{
           position: 'fixed',
-          left: 0,
-          right: 0,
+          left: 'var(--col-left)',
+          width: 'var(--col)',
+          boxSizing: 'border-box',
           bottom: 0,
           padding: `${h(10)} ${w(15)}`,
           background: '#fff',

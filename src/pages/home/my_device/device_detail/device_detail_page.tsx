@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { NO_FIGURE } from '../../../../utils/num_format';
 import { OwnNumUtils } from '../../../../utils/num_utils';
 import { h, sp, w } from '../../../../utils/size';
 import { Chevron } from '../../../../widgets/icons';
@@ -16,7 +17,10 @@ import { DETAIL_TABS, DeviceDetailController } from './device_detail_controller'
 
 const TABS = DETAIL_TABS.map((label) => ({ label }));
 
-const money = (v: number | undefined) => `￥${OwnNumUtils.getNumByValueWithDigits(v ?? 0, 2)}`;
+const money = (v: number | undefined) => {
+  const text = OwnNumUtils.getNumByValueWithDigits(v ?? 0, 2);
+  return text === NO_FIGURE ? text : `￥${text}`;
+};
 
 const Header = observer(function Header({ c }: { c: DeviceDetailController }) {
   const d = c.record;
@@ -48,6 +52,7 @@ const Header = observer(function Header({ c }: { c: DeviceDetailController }) {
             <span className="device-validity">有效期至：{d?.validity ?? '--'}</span>
             <button
               type="button"
+              className="hit"
               onClick={() => c.renewPop()}
               style={{
                 border: 0,
@@ -249,6 +254,7 @@ const DeviceDetailPage = observer(function DeviceDetailPage() {
             <button
               type="button"
               aria-label="异常提醒设置"
+              className="hit"
               onClick={() => void c.toReminders()}
               style={{ border: 0, background: 'none', padding: 0, marginLeft: 'auto', cursor: 'pointer' }}
             >

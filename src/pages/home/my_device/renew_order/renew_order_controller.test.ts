@@ -184,7 +184,8 @@ describe('card texts', () => {
   ])('pay type %s reads %s', (type, text) => expect(orderPayTypeText(type)).toBe(text));
 
   it.each([
-    ['2024-05-01 10:35:00', '2024-05-01 10:3'],
+    ['2024-05-27 10:30:00', '2024-05-27 10:30'],
+    ['2024-05-01 10:35', '2024-05-01 10:35'],
     ['2024-05-01', '2024-05-01'],
     [undefined, ''],
   ])('creation time %s reads %s', (time, text) => expect(orderCreateTimeText(time)).toBe(text));

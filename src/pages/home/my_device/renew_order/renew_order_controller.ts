@@ -24,9 +24,9 @@ export function orderPayTypeText(payType: number | undefined): string {
   return PAY_TYPE_TEXTS[payType ?? 0] ?? '--';
 }
 
-/** The first 15 characters of the creation time. */
+/** The creation time to whole minutes ("2024-05-27 10:30"): the first 16 characters, the seconds left off. */
 export function orderCreateTimeText(createTime: string | undefined): string {
-  return (createTime ?? '').slice(0, 15);
+  return (createTime ?? '').slice(0, 16);
 }
 
 /**
