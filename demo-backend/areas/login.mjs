@@ -4,7 +4,8 @@
 //   u-franchisee  加盟商   13800000001   member 2 (grants nothing), sharedRepay 1 (7 entries)
 //   u-supervisor  员工主管 13800000002   member 1 (3 entries), no agentAuth record
 //   u-staff       维护员工 13800000003   flags 0
-//   u-merchant    商户     13800000004   shopStoreData 1 (four tabs)
+//   u-merchant    商户     13800000004   shopStoreData 1 (four tabs), an avatar
+//   u-nophone     加盟商   (no phone)    no avatar; reachable only by its token
 //   13800000005 holds two roles of one account: u-multi-agent (代理商, logged in first) and
 //   u-multi-merchant (商户); "/shop/switchRole" switches between them.
 // Users live in `db.login.users`, keyed by id; tests change them with demo.db('login', { users }).
@@ -145,7 +146,9 @@ export function seedUsers() {
         { shopStoreData: 1, orderRefund: 1, isWithdrawal: 1 },
         agentAuth(0, { isOrderMobile: 1 }),
       ),
+      { avatarUrl: 'avatar/b50001.png' },
     ),
+    user('u-nophone', 1, '', '孙无号', 'F20002', shopAuth('u-nophone', 1), { account: 'acc-nophone' }),
     user('u-multi-agent', 0, '13800000005', '周多角', 'A10002', shopAuth('u-multi-agent', 1), {
       parentUserName: '',
     }),
@@ -204,7 +207,7 @@ export function register(api) {
 
   api.post(`${API}/passwordLogin`, (ctx) => {
     const u = loginUserByPhone(ctx.db, ctx.query.get('phone') ?? '');
-    if (!u || ctx.query.get('password') !== DEMO_PASSWORD) return fail('账号或密码错误');
+    if (!u || ctx.query.get('password') !== (u.password ?? DEMO_PASSWORD)) return fail('账号或密码错误');
     delete ctx.db.login.activeRole[u.id];
     return loginAnswer(u);
   });

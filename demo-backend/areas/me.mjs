@@ -85,7 +85,9 @@ export function register(api) {
     const type = Number.parseInt(ctx.query.get('type') ?? '', 10);
     return ok(
       userList(ctx.db)
-        .filter((u) => u.type === type && u.id !== me.id && u.account !== '13800000005')
+        .filter(
+          (u) => u.type === type && u.id !== me.id && !['13800000005', 'acc-nophone'].includes(u.account),
+        )
         .map(publicUser),
     );
   });

@@ -4,12 +4,9 @@ import { currentScreen, Get } from '../../routes/navigator';
 import { Registry } from '../../routes/registry';
 import { AppConfig } from '../../utils/config';
 import { Settings } from '../../utils/settings';
+import { SmsCountdown } from '../../utils/sms_countdown';
 import { showToast } from '../../utils/toast';
 import { LoginProvider } from './login_provider';
-
-export const CODE_BLUE = '#3376FB';
-export const CODE_GREY = '#666666';
-export const COUNTDOWN_START = 60;
 
 /** Shown when the back end confirms a login but hands back no token to log in with. */
 export const LOGIN_WITHOUT_TOKEN = '登录失败,请重试';
@@ -32,20 +29,16 @@ export class LoginController {
   codeFilled = false;
   phoneFilled = false;
   smsMode = true;
-  codeButtonText = '获取验证码';
-  codeButtonColor = CODE_BLUE;
-  countdown = COUNTDOWN_START;
-  counting = false;
+  /** The code button; it lives with the controller, so switching modes keeps a running countdown. */
+  readonly code = new SmsCountdown();
   /** The consent notice shows. */
   policyVisible = false;
   policyAppName = '';
-  sendingCode = false;
   loggingIn = false;
   savingConsent = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
-    makeAutoObservable<LoginController, 'timer'>(this, { provider: false, timer: false });
+    makeAutoObservable(this, { provider: false, code: false });
   }
 
   onReady(): void {
@@ -53,7 +46,7 @@ export class LoginController {
   }
 
   onClose(): void {
-    this.stopTimer();
+    this.code.stop();
   }
 
   // Field changes: each sets its own filled flag; the clear actions do not.
@@ -98,50 +91,13 @@ export class LoginController {
     return (this.accountFilled && this.passwordFilled) || (this.phoneFilled && this.codeFilled);
   }
 
-  /** A tap on the code button. */
+  /** A tap on the code button: nothing without a phone; the login's own request sends "+86". */
   onTapCode(): void {
-    if (this.counting || this.timer !== undefined || this.sendingCode) return;
     if (this.phoneText === '') return;
-    void this.sendCode();
-  }
-
-  async sendCode(): Promise<void> {
-    if (this.sendingCode) return;
-    this.sendingCode = true;
-    try {
-      const entity = await this.provider.sendPasCode({ areaCode: '+86', mobile: this.phoneText });
-      if (entity?.code === '0') this.getCode();
-    } finally {
-      runInAction(() => {
-        this.sendingCode = false;
-      });
-    }
-  }
-
-  getCode(): void {
-    showToast('已成功发送到手机');
-    this.stopTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  tick(): void {
-    if (this.countdown !== 0) {
-      this.counting = true;
-      this.codeButtonColor = CODE_GREY;
-      this.countdown -= 1;
-      this.codeButtonText = `${this.countdown}s之后重新发送`;
-      return;
-    }
-    this.counting = false;
-    this.codeButtonColor = CODE_BLUE;
-    this.codeButtonText = '重新发送';
-    this.stopTimer();
-    this.countdown = COUNTDOWN_START;
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    const mobile = this.phoneText;
+    void this.code.tap(
+      async () => (await this.provider.sendPasCode({ areaCode: '+86', mobile }))?.code === '0',
+    );
   }
 
   /** Validates the form of the current mode and sends its login; every check stops at its toast. */

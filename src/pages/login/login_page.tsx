@@ -5,6 +5,7 @@ import { exitApp } from '../../platform/exit';
 import { useBackHandler, useController } from '../../routes/route_context';
 import { h, sp, w } from '../../utils/size';
 import { Chevron, IconSelect } from '../../widgets/icons';
+import { SmsCodeButton } from '../../widgets/sms_code/sms_code_button';
 import { IconClose, IconDisplay, IconHide } from '../main_page/shell_icons';
 import { ClickUtils } from '../utils/click';
 import { LoginController } from './login_controller';
@@ -109,31 +110,7 @@ const SmsForm = observer(function SmsForm({ c }: { c: LoginController }) {
           onChange={(v) => c.onCodeChanged(v)}
           style={inputStyle}
         />
-        {c.counting ? (
-          <span
-            data-testid="code-button"
-            style={{ color: c.codeButtonColor, fontSize: sp(14), whiteSpace: 'nowrap' }}
-          >
-            {c.codeButtonText}
-          </span>
-        ) : (
-          <button
-            type="button"
-            data-testid="code-button"
-            onClick={() => c.onTapCode()}
-            style={{
-              color: c.codeButtonColor,
-              fontSize: sp(14),
-              border: `0.5px solid ${BLUE}`,
-              borderRadius: w(4),
-              background: 'transparent',
-              padding: `${h(4)} ${w(8)}`,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {c.codeButtonText}
-          </button>
-        )}
+        <SmsCodeButton state={c.code} onTap={() => c.onTapCode()} />
       </Row>
     </>
   );

@@ -155,15 +155,16 @@ export class ShopProvider extends BaseProvider {
    * Uploads one file as the multipart field `file`, outside the envelope rules: only the header `token`,
    * no request log, no toast, no time limit. A status other than 200 yields nothing; a transfer that fails
    * or a reply that is not JSON rejects, for the caller to handle. The answer is read as a `FileEntity`
-   * whatever its code, so the caller decides what a failed upload shows.
+   * whatever its code, so the caller decides what a failed upload shows. `signal` lets a caller give up.
    */
-  async uploadFile(file: File): Promise<FileEntity | undefined> {
+  async uploadFile(file: File, signal?: AbortSignal): Promise<FileEntity | undefined> {
     const form = new FormData();
     form.append('file', file, uploadFileName(file.name));
     const response = await fetch(this.baseUrl + ShopPaths.uploadFile, {
       method: 'POST',
       headers: { token: AppConfig.getToken() },
       body: form,
+      signal,
     });
     if (response.status !== 200) {
       await response.body?.cancel();

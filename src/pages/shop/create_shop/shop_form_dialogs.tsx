@@ -10,7 +10,8 @@ export interface AreaChoice {
   district: string;
 }
 
-export type PhotoSource = 'camera' | 'gallery';
+// The shop form shares the photo source sheet of the account screens.
+export { choosePhotoSource, type PhotoSource } from '../../../widgets/photo/photo_source_sheet';
 
 const THREE_DAYS_MS = 259_200_000;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -113,39 +114,6 @@ export async function pickArea(preset: AreaChoice): Promise<AreaChoice | undefin
   )).result;
   if (!chosen?.[0] || !chosen[1]) return undefined;
   return { province: chosen[0], city: chosen[1], district: chosen[2] ?? '' };
-}
-
-/** The photo source sheet: "拍照", "相册", "取消". */
-export function choosePhotoSource(): Promise<PhotoSource | undefined> {
-  const entry = {
-    display: 'block',
-    width: '100%',
-    height: 52,
-    border: 0,
-    borderBottom: '0.5px solid #eee',
-    background: '#fff',
-    fontSize: 16,
-    color: '#333',
-  } as const;
-  return showOverlay<PhotoSource>((visible, close) => (
-    <Popup
-      visible={visible}
-      onMaskClick={() => close()}
-      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' }}
-    >
-      <div className="photo-source-sheet">
-        <button type="button" style={entry} onClick={() => close('camera')}>
-          拍照
-        </button>
-        <button type="button" style={entry} onClick={() => close('gallery')}>
-          相册
-        </button>
-        <button type="button" style={{ ...entry, borderBottom: 0 }} onClick={() => close()}>
-          取消
-        </button>
-      </div>
-    </Popup>
-  )).result;
 }
 
 /** The sample shop photo; either button only closes it. */
