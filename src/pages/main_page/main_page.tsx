@@ -1,4 +1,6 @@
-import { Button, CenterPopup, Input } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
+import Input from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { exitApp } from '../../platform/exit';
