@@ -55,6 +55,13 @@ async function once(lighthouse, browser, url, keepStorage) {
       page,
     );
     const audits = result.lhr.audits;
+    if (process.env.BENCH_VERBOSE) {
+      const lcp = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+      const long = (audits['long-tasks']?.details?.items ?? []).map(
+        (t) => `${t.url?.split('/').pop()}:${Math.round(t.duration)}`,
+      );
+      console.log(`    LCP element: ${lcp?.snippet ?? '?'}  long tasks: ${long.join(' ')}`);
+    }
     return {
       score: result.lhr.categories.performance.score,
       fcp: audits['first-contentful-paint'].numericValue,
