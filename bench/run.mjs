@@ -1,7 +1,8 @@
 // `npm run bench`: JavaScript that the first screen loads (gzip), the size of every chunk, Lighthouse on a
 // phone for the cold start and a logged-in main page, and the conversion speed of large answers. Reports
 // numbers; asserts nothing. Ports: BENCH_BACKEND_PORT and BENCH_APP_PORT; BENCH_SKIP="lighthouse,convert"
-// leaves parts out.
+// leaves parts out; BENCH_LIGHTHOUSE_ROUNDS sets the runs per scenario (median shown, default 3);
+// BENCH_VERBOSE=1 prints the LCP element and the long tasks of each run.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -108,6 +109,7 @@ try {
       origin,
       chromePath: chromiumPath(),
       stored: { user_info_token: 'demo-token-u-agent', userId: 'u-agent', hasIn: true, agree_privacy: true },
+      rounds: Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3),
     });
 } catch (e) {
   console.log(`\nLighthouse did not run: ${e instanceof Error ? e.message : e}`);
