@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 // The demo back end answers the API, file, map-service and tile paths during development,
 // preview and browser tests; production builds talk to the configured hosts directly.
@@ -11,7 +11,70 @@ const proxy = Object.fromEntries(
   ]),
 );
 
+interface BuiltChunk {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+}
+
+/**
+ * On a first visit (no stored login token) the login page's chunks are asked for by index.html itself,
+ * next to the entry, instead of being found only once the entry has run: the consent notice over it is
+ * what the user waits for. With a token the launch screen is all the first paint shows, and the main
+ * page's chunks are asked for by the entry as it starts, so they do not compete with the first paint.
+ */
+function firstRoutePreload(pages: { loggedOut: string; tokenKey: string }): Plugin {
+  let base = '/';
+  return {
+    name: 'first-route-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const chunks = Object.values(ctx.bundle).filter(
+          (c): c is BuiltChunk & typeof c => c.type === 'chunk',
+        );
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = chunks.find((c) => 'isEntry' in c && c.isEntry);
+        const loaded = new Set<string>();
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file) || loaded.has(file)) return;
+          into.add(file);
+          for (const dep of byFile.get(file)?.imports ?? []) walk(dep, into);
+        };
+        if (entry) walk(entry.fileName, loaded);
+        const filesOf = (suffix: string) => {
+          const page = chunks.find((c) => c.facadeModuleId?.endsWith(suffix));
+          const files = new Set<string>();
+          if (page) walk(page.fileName, files);
+          return [...files].map((f) => base + f);
+        };
+        const script = `(function(){var t="";try{t=JSON.parse(localStorage.getItem(${JSON.stringify(pages.tokenKey)})||'""')}catch(e){}if(typeof t==="string"&&t!=="")return;var f=${JSON.stringify(filesOf(pages.loggedOut))};for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}})()`;
+        // The app's style sheet does not hold up the first paint: the launch screen, styled inline,
+        // covers the app until the sheet has long arrived.
+        const styled = html.replace(
+          /<link rel="stylesheet" crossorigin href="([^"]+)">/g,
+          (_all, href: string) =>
+            `<link rel="preload" as="style" crossorigin href="${href}" onload="this.onload=null;this.rel='stylesheet'">`,
+        );
+        return styled.replace('</head>', `  <script>${script}</script>\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [
+    firstRoutePreload({
+      loggedOut: '/src/pages/login/login_page.tsx',
+      tokenKey: 'user_info_token',
+    }),
+  ],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },

@@ -1,15 +1,22 @@
-// `npm run bench`: JavaScript that the first screen loads (gzip), the size of every chunk, and the
-// conversion speed of large answers. Reports numbers; asserts nothing.
+// `npm run bench`: JavaScript that the first screen loads (gzip), the size of every chunk, Lighthouse on a
+// phone for the cold start and a logged-in main page, and the conversion speed of large answers. Reports
+// numbers; asserts nothing. Ports: BENCH_BACKEND_PORT and BENCH_APP_PORT; BENCH_SKIP="lighthouse,convert"
+// leaves parts out; BENCH_LIGHTHOUSE_ROUNDS sets the runs per scenario (median shown, default 3);
+// BENCH_VERBOSE=1 prints the LCP element and the long tasks of each run.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { runLighthouse } from './lighthouse.mjs';
+import { serveCompressed } from './static_server.mjs';
 
 const BUDGET_KB = 170;
-const outDir = 'dist-bench';
-const backendPort = 18899;
-const appPort = 14299;
+const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
+const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').map((s) => s.trim()));
+const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 18899);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 14299);
+const origin = `http://127.0.0.1:${appPort}`;
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -36,43 +43,20 @@ async function waitFor(url) {
 }
 
 async function firstScreen() {
-  const env = { ...process.env, DEMO_BACKEND_PORT: String(backendPort) };
-  const backend = spawn(process.execPath, ['demo-backend/server.mjs'], { env, stdio: 'ignore' });
-  // Vite itself, not through npx, so that stopping this process stops the server.
-  const preview = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--port',
-      String(appPort),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      outDir,
-    ],
-    {
-      env,
-      stdio: 'ignore',
-    },
-  );
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
   try {
-    await waitFor(`http://127.0.0.1:${backendPort}/__demo/journal`);
-    await waitFor(`http://127.0.0.1:${appPort}/`);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-    });
     const page = await browser.newPage({ viewport: { width: 375, height: 814 } });
     const scripts = new Set();
     page.on('response', (res) => {
       const url = new URL(res.url());
       if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
     });
-    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.goto(`${origin}/`);
     await page.waitForSelector('section.route-screen[data-route="/login_page"]');
     await page.waitForLoadState('networkidle');
-    await browser.close();
     let total = 0;
     const rows = [];
     for (const path of scripts) {
@@ -82,15 +66,28 @@ async function firstScreen() {
     }
     return { total, rows };
   } finally {
-    backend.kill();
-    preview.kill();
+    await browser.close();
   }
 }
 
 const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const { total, rows } = await firstScreen();
+const backend = spawn(process.execPath, ['demo-backend/server.mjs'], {
+  env: { ...process.env, DEMO_BACKEND_PORT: String(backendPort) },
+  stdio: 'ignore',
+});
+const stopServer = await serveCompressed(outDir, appPort, backendPort);
+let total;
+let rows;
+try {
+  await waitFor(`http://127.0.0.1:${backendPort}/__demo/journal`);
+  ({ total, rows } = await firstScreen());
+} catch (e) {
+  backend.kill();
+  await stopServer();
+  throw e;
+}
 console.log('\nFirst screen (login page, cold start): JavaScript loaded, gzip');
 for (const [path, size] of rows.sort((a, b) => b[1] - a[1]))
   console.log(`  ${kb(size).padStart(7)} kB  ${path}`);
@@ -106,5 +103,22 @@ const chunks = readdirSync(assets)
   .sort((a, b) => b[1] - a[1]);
 for (const [file, size] of chunks) console.log(`  ${kb(size).padStart(7)} kB  ${file}`);
 
-console.log('\nConversion of large answers');
-spawnSync(process.execPath, ['bench/json_convert.bench.mjs'], { stdio: 'inherit' });
+try {
+  if (!skip.has('lighthouse'))
+    await runLighthouse({
+      origin,
+      chromePath: chromiumPath(),
+      stored: { user_info_token: 'demo-token-u-agent', userId: 'u-agent', hasIn: true, agree_privacy: true },
+      rounds: Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3),
+    });
+} catch (e) {
+  console.log(`\nLighthouse did not run: ${e instanceof Error ? e.message : e}`);
+} finally {
+  backend.kill();
+  await stopServer();
+}
+
+if (!skip.has('convert')) {
+  console.log('\nConversion of large answers');
+  spawnSync(process.execPath, ['bench/json_convert.bench.mjs'], { stdio: 'inherit' });
+}

@@ -1,7 +1,7 @@
-import { ConfigProvider, Mask, SpinLoading } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { appState } from './platform/exit';
 import { AppPages } from './routes/app_pages';
 import { Get, type RouteEntry } from './routes/navigator';
@@ -23,16 +23,20 @@ const ToastHost = observer(function ToastHost() {
   );
 });
 
+// The busy indicator's view loads the first time it is asked for, not with the first screen.
+const LoadingView = lazy(() => import('./widgets/loading_view'));
+
 const LoadingHost = observer(function LoadingHost() {
+  const [wanted, setWanted] = useState(false);
+  const showing = loadingOverlay.showing;
+  useEffect(() => {
+    if (showing) setWanted(true);
+  }, [showing]);
+  if (!wanted && !showing) return null;
   return (
-    <Mask visible={loadingOverlay.showing} opacity="thin" destroyOnClose style={{ zIndex: 8000 }}>
-      <div
-        data-testid="loading-overlay"
-        style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <SpinLoading color="white" style={{ '--size': '40px' }} />
-      </div>
-    </Mask>
+    <Suspense fallback={null}>
+      <LoadingView />
+    </Suspense>
   );
 });
 

@@ -1,19 +1,11 @@
-import { unstableSetRender } from 'antd-mobile';
+// The kit's global styles and touch fix; components are imported one by one, so the first screen does not
+// carry the whole kit's barrel.
+import 'antd-mobile/es/global';
 import { configure } from 'mobx';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { App } from './app';
-
-// antd-mobile's imperative Dialog and Toast render through React 19's root API.
-unstableSetRender((node, container) => {
-  const host = container as Element & { _reactRoot?: Root };
-  host._reactRoot ??= createRoot(host);
-  host._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    host._reactRoot?.unmount();
-    host._reactRoot = undefined;
-  };
-});
+import { AppPages } from './routes/app_pages';
+import { AppConfig } from './utils/config';
 
 configure({ enforceActions: 'never' });
 
@@ -25,5 +17,11 @@ try {
 } catch {
   // Orientation lock is not available outside full screen; the layout stays portrait anyway.
 }
+
+// The first screen's chunk starts loading now, alongside the first render, not after it.
+const first = AppConfig.getIsLogin() ? '/main_page' : '/login_page';
+void AppPages.Routes.find((route) => route.name === first)
+  ?.load()
+  .catch(() => undefined);
 
 createRoot(document.getElementById('root')!).render(<App />);

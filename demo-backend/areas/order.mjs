@@ -6,6 +6,8 @@
 // `searchStartTime`/`searchEndTime` (dates, inclusive), `keywords` (order number, device code, umbrella
 // number, shop name or phone), and the scopes `leaseSubId` (rental or return device), `refShopId` (renter)
 // and `shopStoreId` (rental or return shop). "/order/orderSum" is the home area's.
+// "/order/endOrder" ends an order by hand (`id`, `money`, `returnSubCode`, `endReason` "类型:原因").
+// Order o-08 lacks `subCode`, `createTime`, `useTime` and `money`, and one of its refunds lacks `money`.
 import { fail, ok, page, userIdOf } from '../lib.mjs';
 import { seedShopOfDevice, seedShops, visibleShops } from '../network.mjs';
 import { currentUserId } from './me.mjs';
@@ -105,10 +107,24 @@ function seedOrder(n, shops) {
   };
 }
 
+/** An order whose record leaves out what the back end may omit. */
+function sparse(order) {
+  const { subCode, leaseSubId, createTime, useTime, money, ...rest } = order;
+  const day = (order.startTime ?? '').slice(0, 10);
+  return {
+    ...rest,
+    refundMoney: 3,
+    orderRefundList: [
+      { code: 'TK08', money: 3, remark: '计费异常退款', createTime: `${day} 13:00:00` },
+      { code: 'TK08-2', remark: '重复扣费' },
+    ],
+  };
+}
+
 export function seed() {
   const shops = new Map(seedShops().map((s) => [s.id, s]));
   const orders = [];
-  for (let n = 1; n <= 25; n++) orders.push(seedOrder(n, shops));
+  for (let n = 1; n <= 25; n++) orders.push(n === 8 ? sparse(seedOrder(n, shops)) : seedOrder(n, shops));
   return { orders };
 }
 
@@ -118,6 +134,10 @@ export function visibleOrders(ctx) {
   const mine = new Set(visibleShops(ctx.db, me).map((s) => s.id));
   return ctx.db.order.orders.filter((o) => mine.has(o.shopStoreId) || mine.has(o.returnShopStoreId));
 }
+
+const MONEY_TEXT = /^\d+(\.\d{1,2})?$/;
+// Shanghai wall-clock time, as the back end writes its times.
+const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 
 const TIME_FIELDS = { 0: 'startTime', 1: 'returnTime', 2: 'payTime', 3: 'refundTime' };
 
@@ -163,6 +183,32 @@ export function register(api) {
     if (order.status !== 0 && order.status !== 6) return fail('该订单不能暂停计时');
     if (order.returnType === 3) return fail('订单已暂停计时');
     order.returnType = 3;
+    return ok(null);
+  });
+
+  api.post('/api/mp/pelkanova/order/endOrder', (ctx) => {
+    if (!userIdOf(ctx)) return fail('登录已失效', '-309');
+    const q = (k) => ctx.query.get(k) ?? '';
+    const order = ctx.db.order.orders.find((o) => o.id === q('id'));
+    if (!order) return fail('订单不存在');
+    if (!MONEY_TEXT.test(q('money'))) return fail('金额格式不正确');
+    if (q('returnSubCode').trim() === '') return fail('请输入设备编号');
+    const [type, ...reason] = q('endReason').split(':');
+    if (type === '' || reason.join(':') === '') return fail('请填写结束原因');
+    const amount = Number(q('money'));
+    const ended = now();
+    order.returnType = 1;
+    order.endTime = ended;
+    order.endReason = q('endReason');
+    order.returnSubCode = q('returnSubCode');
+    order.money = amount;
+    if (order.status === 0 || order.status === 6 || order.status === 1) {
+      order.status = 2;
+      order.statusDesc = STATUS_DESC[2];
+      order.returnTime = ended;
+      order.payTime = ended;
+      order.payMoney = amount;
+    }
     return ok(null);
   });
 }

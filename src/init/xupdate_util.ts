@@ -73,7 +73,7 @@ async function showPrompt(record: UpdateRecord): Promise<void> {
     },
   };
   // The kit's dialog is loaded only when there is something to offer.
-  const { Dialog } = await import('antd-mobile');
+  const [{ Dialog }] = await Promise.all([import('antd-mobile'), import('../utils/kit_render')]);
   if (closedEarly) {
     prompt = undefined;
     return;

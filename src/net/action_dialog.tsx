@@ -1,3 +1,4 @@
+import '../utils/kit_render';
 import { Dialog } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { Get } from '../routes/navigator';

@@ -1,4 +1,3 @@
-import { JsonConvert } from '../generated/json/base/json_convert';
 import { parseJson, stringifyJson } from '../generated/json/base/json_parse';
 import type { RecordDef } from '../generated/json/base/record';
 import { Get } from '../routes/navigator';
@@ -7,7 +6,6 @@ import { AppConfig } from '../utils/config';
 import { LoadingOverlay } from '../utils/loading';
 import { Settings } from '../utils/settings';
 import { showToast } from '../utils/toast';
-import { showActionDialog } from './action_dialog';
 import { type HttpRequest, type HttpResponse, sendOnce } from './http';
 import { type QueryParams, writeQuery } from './query';
 import { logExchange } from './request_log';
@@ -73,6 +71,7 @@ export class BaseProvider {
     options: CallOptions | undefined,
   ): Promise<T | undefined> {
     const asker = Registry.currentOwner();
+    void loadConverter();
     const response = await this.send(method, pathAndQuery, body, options?.headers);
     return this.unifyProcess(response, type, { ...options, asker });
   }
@@ -136,6 +135,7 @@ export class BaseProvider {
     }
     const code = body.code;
     if (code === '0' || (code === '-800' && options?.accept800)) {
+      const { JsonConvert } = await loadConverter();
       return JsonConvert.fromJsonAsT(type, body);
     }
     if (LOGIN_ENDING_CODES.has(code)) {
@@ -144,6 +144,7 @@ export class BaseProvider {
     }
     if (code === '-200') {
       // A late answer to a screen that is gone opens no dialog.
+      const { showActionDialog } = await import('./action_dialog');
       if (options?.asker === undefined || Get.screen(options.asker).isOpen) showActionDialog();
       return undefined;
     }
@@ -151,6 +152,14 @@ export class BaseProvider {
     showToast(typeof desc === 'string' && desc !== '' ? desc : SERVICE_ERROR);
     return undefined;
   }
+}
+
+// The converter and its registry of every record come with the first request, not with the first screen:
+// the download starts when a request is sent and is done long before its answer is read.
+let converter: Promise<typeof import('../generated/json/base/json_convert')> | undefined;
+function loadConverter() {
+  converter ??= import('../generated/json/base/json_convert');
+  return converter;
 }
 
 let loggingOut: Promise<void> | undefined;

@@ -130,8 +130,8 @@ export const AppPages = {
     r('/map_search_page', () => import('../pages/shop/map_search/map_search_page')),
     r('/map_search_poi_page', () => import('../pages/shop/map_search_poi/map_search_poi_page')),
     r('/scan_page', () => import('../pages/home/scan/scan_page')),
-    r('/apply_repair_page'),
+    r('/apply_repair_page', () => import('../pages/order/apply_repair/apply_repair_page')),
     r('/select_shop_list_page', () => import('../pages/common/select_shop_list/select_shop_list_page')),
-    r('/order_return_page'),
+    r('/order_return_page', () => import('../pages/order/order_return/order_return_page')),
   ] as readonly GetPage[],
 };

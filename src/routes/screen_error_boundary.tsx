@@ -1,4 +1,5 @@
-import { Button, NavBar } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { Component, type ReactNode } from 'react';
 import { localLogWriter } from '../utils/log';
 import { Get, type RouteEntry } from './navigator';

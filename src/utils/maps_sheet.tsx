@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
 import { type AvailableMap, MapType, mapApps } from '../platform/map_apps';
 import { showOverlay } from '../widgets/overlay';
 import { CoordConvert } from './coord_convert';

@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
 import dayjs from 'dayjs';
 import { showToast } from '../utils/toast';
 import {

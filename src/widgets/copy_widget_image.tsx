@@ -1,4 +1,5 @@
-import { Toast } from 'antd-mobile';
+import '../utils/kit_render';
+import Toast from 'antd-mobile/es/components/toast';
 import type { MouseEvent } from 'react';
 import { w } from '../utils/size';
 import { BtnCopy } from './icons';

@@ -1,4 +1,7 @@
-import { Button, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EmptyWidget } from './empty_status_widget';

@@ -1,4 +1,5 @@
-import { Button, Input } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import Input from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { exitApp } from '../../platform/exit';

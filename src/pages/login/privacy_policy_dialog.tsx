@@ -1,4 +1,5 @@
-import { Button, CenterPopup } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { useEffect } from 'react';
 import { Get } from '../../routes/navigator';
 import { useRoute } from '../../routes/route_context';

@@ -1,6 +1,8 @@
-import { Button, CenterPopup, Input } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
+import Input from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { exitApp } from '../../platform/exit';
 import { Get } from '../../routes/navigator';
 import { useBackHandler, useController, useRoute } from '../../routes/route_context';
@@ -143,7 +145,7 @@ const MainPage = observer(function MainPage() {
       }}
     >
       <main style={{ flex: 1, minHeight: 0, overflow: 'hidden' }} data-tab={kind ?? ''}>
-        {Page && <Page key={kind} />}
+        <Suspense fallback={null}>{Page && <Page key={kind} />}</Suspense>
       </main>
       <BottomBar c={c} />
       <NickNamePrompt c={c} />

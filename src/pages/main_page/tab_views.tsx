@@ -1,7 +1,5 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 import TabHomePage from '../home/tab_home_page/tab_home_page';
-import TabOrderPage from '../order/tab_order/tab_order_page';
-import TabShopPage from '../shop/tab_shop_page/tab_shop_page';
 import type { TabPageKind } from './main_controller';
 
 /** Stands in for a tab whose page is not built yet. */
@@ -14,6 +12,11 @@ function TabPlaceholder({ label }: { label: string }) {
 }
 
 const TabMePage = () => <TabPlaceholder label="我的" />;
+
+// The home tab opens with the main page; the others load when first chosen, so the main page does not
+// carry them.
+const TabOrderPage = lazy(() => import('../order/tab_order/tab_order_page'));
+const TabShopPage = lazy(() => import('../shop/tab_shop_page/tab_shop_page'));
 
 /** The page of each bottom tab. */
 export const TAB_VIEWS: Readonly<Record<TabPageKind, ComponentType>> = {

@@ -55,7 +55,7 @@ function storedTime(permission: AppPermission): number {
 
 /** The go-to-settings dialog; the kit's dialog is loaded when first needed. */
 async function showSettingsDialog(description: string): Promise<void> {
-  const { Dialog } = await import('antd-mobile');
+  const [{ Dialog }] = await Promise.all([import('antd-mobile'), import('../kit_render')]);
   let removeBack: () => void = () => {};
   const handler = Dialog.show({
     title: '提示',

@@ -1,4 +1,6 @@
-import { Dialog, Input } from 'antd-mobile';
+import '../../utils/kit_render';
+import Dialog from 'antd-mobile/es/components/dialog';
+import Input from 'antd-mobile/es/components/input';
 import { useState } from 'react';
 import { Get } from '../../routes/navigator';
 

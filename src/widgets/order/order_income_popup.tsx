@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
 import type { OrderListDataResults, OrderListDataResultsOrderMoneyList } from '../../model/order_list_entity';
 import { type ExactDecimal, OwnNumUtils } from '../../utils/num_utils';
 import { h, sp, w } from '../../utils/size';

@@ -13,9 +13,9 @@ import { DeviceProvider } from '../my_device/device_provider';
 import { type AddCirculationBody, CirculationProvider } from './circulation_provider';
 
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
-vi.mock('./pick_one', () => ({ pickOne: vi.fn(async () => undefined) }));
+vi.mock('../../../widgets/dialog/pick_one', () => ({ pickOne: vi.fn(async () => undefined) }));
 
-const { pickOne } = await import('./pick_one');
+const { pickOne } = await import('../../../widgets/dialog/pick_one');
 const { AddDeviceCirculationController, CODE_DARK, CODE_RED, Kind } = await import(
   './add_device_circulation_controller'
 );

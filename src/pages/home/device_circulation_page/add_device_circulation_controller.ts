@@ -4,11 +4,11 @@ import type { TypesUserModelData } from '../../../model/types_user_model_entity'
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { showMessage, showToast } from '../../../utils/toast';
+import { pickOne } from '../../../widgets/dialog/pick_one';
 import { MainController, UMBRELLA_TYPES } from '../../main_page/main_controller';
 import { MeProvider } from '../../me/me_provider';
 import { DeviceProvider } from '../my_device/device_provider';
 import { type AddCirculationBody, CirculationProvider } from './circulation_provider';
-import { pickOne } from './pick_one';
 
 export type Operation = '分配设备' | '转移设备' | '退回设备' | '收回设备';
 

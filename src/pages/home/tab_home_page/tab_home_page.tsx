@@ -1,4 +1,7 @@
-import { Button, CenterPopup, Input, PullToRefresh } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
+import Input from 'antd-mobile/es/components/input';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Get } from '../../../routes/navigator';

@@ -1,4 +1,5 @@
-import { Input, type InputRef } from 'antd-mobile';
+import type { InputRef } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Get } from '../../../routes/navigator';

@@ -62,7 +62,4 @@ export function amountHint(value: number | undefined): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** Typed money: digits with at most two decimals, not negative. */
-export function isMoneyText(text: string): boolean {
-  return /^\d+(\.\d{1,2})?$/.test(text);
-}
+export { isMoneyText } from '../../../utils/money_text';

@@ -1,4 +1,6 @@
-import { Button, CascadePickerView, SpinLoading } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import CascadePickerView from 'antd-mobile/es/components/cascade-picker-view';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useState } from 'react';
 import { h, w } from '../../../utils/size';
 import {

@@ -1,3 +1,4 @@
+import '../../../../utils/kit_render';
 import { Button, Dialog } from 'antd-mobile';
 import { Get } from '../../../../routes/navigator';
 import { sp, w } from '../../../../utils/size';

@@ -7,7 +7,7 @@ import { Registry } from '../../../../routes/registry';
 import { GlobalMiddleware } from '../../../../routes/routes_middleware';
 import { toastHost } from '../../../../utils/toast';
 import { chooseAndUploadPhotos } from '../../../../widgets/photo/photo_upload';
-import { pickOne } from '../../../../widgets/pick_one';
+import { pickOne } from '../../../../widgets/dialog/pick_one';
 import { MeProvider } from '../../../me/me_provider';
 import { deferred, flush, givenUser } from '../../my_device/test_fixtures';
 import { ScratchProvider } from '../scratch_provider';
@@ -15,7 +15,7 @@ import { roleChoicesFor, ScratchDeductController } from './scratch_deduct_contro
 
 vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
-vi.mock('../../../../widgets/pick_one', () => ({ pickOne: vi.fn() }));
+vi.mock('../../../../widgets/dialog/pick_one', () => ({ pickOne: vi.fn() }));
 vi.mock('../../../../widgets/photo/photo_upload', () => ({ chooseAndUploadPhotos: vi.fn() }));
 
 const pick = vi.mocked(pickOne);

@@ -8,7 +8,7 @@ import { isAmountText } from '../../../../utils/amount_text';
 import { SmsCountdown } from '../../../../utils/sms_countdown';
 import { showToast } from '../../../../utils/toast';
 import { chooseAndUploadPhotos } from '../../../../widgets/photo/photo_upload';
-import { pickOne } from '../../../../widgets/pick_one';
+import { pickOne } from '../../../../widgets/dialog/pick_one';
 import { MainController, UMBRELLA_TYPES } from '../../../main_page/main_controller';
 import { MeProvider } from '../../../me/me_provider';
 import { ScratchProvider } from '../scratch_provider';

@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { useState } from 'react';
 import { w } from '../../../../utils/size';
 import { midnight, type Selection, setNewDates, shiftMonth } from '../core/util';

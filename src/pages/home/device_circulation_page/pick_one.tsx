@@ -1,1 +1,0 @@
-export { type PickOption, pickOne } from '../../../widgets/pick_one';
