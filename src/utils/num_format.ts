@@ -57,3 +57,18 @@ export function dayMSOneStr(minutes: number): string {
   if (mins >= 1) text += `${mins}分钟`;
   return text;
 }
+
+/** A money amount with two decimals ("0.00" when there is none), rounded on its decimal text (1.005 → "1.01"). */
+export function moneyText(value: number | null | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? fixedText(value, 2) : '0.00';
+}
+
+/**
+ * The shortest decimal text that reads back as the same number, with at least one digit after the point:
+ * 100 → "100.0", 12.5 → "12.5"; "0.0" when there is none.
+ */
+export function doubleText(value: number | null | undefined): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '0.0';
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}

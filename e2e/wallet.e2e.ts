@@ -1,0 +1,384 @@
+import type { Page } from '@playwright/test';
+import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+
+const API = '/api/mp/pelkanova/user';
+const LIST = `${API}/money/list`;
+const BANKS = `${API}/bank/list`;
+const BANK_ADD = `${API}/bank/addOrUpdate`;
+const BANK_DELETE = `${API}/bank/delete`;
+const WITHDRAW = `${API}/withdrawal/add`;
+const INFO = '/api/mp/pelkanova/shop/getShopInfo';
+
+const toast = (page: Page, text: string) => page.locator('.toast-box', { hasText: text });
+const decoded = (query: string | undefined) => decodeURIComponent((query ?? '').replace(/\+/g, ' '));
+const bill = (over: Record<string, unknown>) => ({
+  code: 'LS1',
+  content: '订单收入',
+  createTime: '2024-03-08 09:00:00',
+  money: 1,
+  resultMoney: 100,
+  type: 1,
+  ...over,
+});
+
+async function patchUser(demo: Demo, id: string, patch: Record<string, unknown>) {
+  const db = await demo.db<{ login: { users: Record<string, Record<string, unknown>> } }>();
+  const merge = (a: Record<string, unknown>, b: Record<string, unknown>): Record<string, unknown> => {
+    const out = { ...a };
+    for (const [k, v] of Object.entries(b)) {
+      const old = out[k];
+      out[k] =
+        v && typeof v === 'object' && !Array.isArray(v) && old && typeof old === 'object'
+          ? merge(old as Record<string, unknown>, v as Record<string, unknown>)
+          : v;
+    }
+    return out;
+  };
+  const users = db.login.users;
+  users[id] = merge(users[id] ?? {}, patch);
+  await demo.db('login', { users });
+}
+
+/** Logs in (on 8 March 2024, 10:00 unless told otherwise) and opens the wallet from the me tab; waits for its first query. */
+async function openWallet(page: Page, demo: Demo, userId = 'u-agent', money = 100, fixClock = true) {
+  await patchUser(demo, userId, { money });
+  // A pinned clock also stops the pull-up's throttle, so the card list runs on real time.
+  if (fixClock) await page.clock.setFixedTime(new Date('2024-03-08T10:00:00+08:00'));
+  await startApp(page, loggedIn(userId));
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).tap();
+  await page.getByText('我的钱包', { exact: true }).tap();
+  await expectRoute(page, '/my_wallet_page');
+  await demo.requests(LIST, 1);
+}
+
+const totals = (page: Page) => page.locator('.wallet-totals');
+const amounts = (page: Page) => page.locator('.wallet-bills .bill-amount');
+
+test.describe('wallet', () => {
+  test('the first query asks for the last seven days of every type; the balance has two decimals', async ({
+    page,
+    demo,
+  }) => {
+    await openWallet(page, demo, 'u-agent', 100);
+    const [first] = await demo.requests(LIST, 1);
+    expect(first?.method).toBe('POST');
+    expect(decoded(first?.query)).toBe('startTime=2024-03-01 00:00:00&endTime=2024-03-08 23:59:59&keywords');
+    await expect(page.locator('.balance-amount')).toHaveText('¥100.00');
+    await expect(page.locator('.wallet-period')).toHaveText('周期 2024-03-01 ~ 2024-03-08');
+    await expect(page.locator('.withdraw-button')).toBeVisible();
+    await expect(page.getByRole('button', { name: '收益分析' })).toBeVisible();
+  });
+
+  test('"提现" is hidden when a withdrawal flag is not 1', async ({ page, demo }) => {
+    await patchUser(demo, 'u-agent', { shopAuth: { agentAuth: { isWithdrawal: 0 } } });
+    await openWallet(page, demo, 'u-agent');
+    await expect(page.locator('.balance-amount')).toHaveText('¥100.00');
+    await expect(page.locator('.withdraw-button')).toHaveCount(0);
+  });
+
+  test('bill amounts and exact totals; an empty answer and a refused one', async ({ page, demo }) => {
+    await demo.override({
+      path: LIST,
+      body: {
+        code: '0',
+        data: [
+          bill({ money: 12.5, incomeType: 0, content: '收入A' }),
+          bill({ money: 3, incomeType: 1, content: '支出B' }),
+          bill({ money: 7, content: '未知C' }),
+        ],
+      },
+    });
+    await openWallet(page, demo);
+    await expect(amounts(page)).toHaveText(['+￥12.50', '-￥3.00', '-￥7.00']);
+    await expect(totals(page)).toHaveText('共3笔|收入 12.50元 支出 3.00元');
+
+    // A refused reload keeps the bills and the totals.
+    await demo.override({ path: LIST, body: { code: '-800', desc: '稍后再试', data: [] } });
+    await page.getByRole('button', { name: '筛选' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
+    await demo.requests(LIST, 2);
+    await expect(amounts(page)).toHaveText(['+￥12.50', '-￥3.00', '-￥7.00']);
+    await expect(totals(page)).toHaveText('共3笔|收入 12.50元 支出 3.00元');
+
+    await demo.override({ path: LIST, body: { code: '0', data: [] } });
+    await page.getByRole('button', { name: '筛选' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
+    await expect(page.locator('.wallet-bills').getByText('暂无数据')).toBeVisible();
+    await expect(totals(page)).toHaveText('共0笔|收入 0.00元 支出 0.00元');
+  });
+
+  test('totals are exact sums', async ({ page, demo }) => {
+    await demo.override({
+      path: LIST,
+      body: '{"code":"0","data":[{"money":0.1,"incomeType":0},{"money":0.2,"incomeType":0},{"money":1.005,"incomeType":1}]}',
+    });
+    await openWallet(page, demo);
+    await expect(totals(page)).toHaveText('共3笔|收入 0.30元 支出 1.01元');
+  });
+
+  test('a chip sends nothing until "确定"; "提现驳回" sends type 4 before keywords', async ({
+    page,
+    demo,
+  }) => {
+    await openWallet(page, demo);
+    await page.getByRole('button', { name: '筛选' }).tap();
+    await page.getByRole('button', { name: '提现驳回' }).tap();
+    await expect(page.getByRole('button', { name: '提现驳回' })).toHaveAttribute('aria-pressed', 'true');
+    // The dimmed area hides the panel without a query.
+    await page.getByRole('button', { name: '关闭筛选' }).tap();
+    await expect(page.locator('.filter-panel')).toHaveCount(0);
+    expect(await demo.journal(LIST)).toHaveLength(1);
+    await page.getByRole('button', { name: '筛选' }).tap();
+    await expect(page.getByRole('button', { name: '提现驳回' })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: '确定' }).tap();
+    const sent = await demo.requests(LIST, 2);
+    expect(decoded(sent[1]?.query)).toBe(
+      'startTime=2024-03-01 00:00:00&endTime=2024-03-08 23:59:59&type=4&keywords',
+    );
+    await page.getByRole('button', { name: '筛选' }).tap();
+    await page.getByRole('button', { name: '重置' }).tap();
+    await expect(page.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: '确定' }).tap();
+    const again = await demo.requests(LIST, 3);
+    expect(decoded(again[2]?.query)).not.toContain('type=');
+  });
+
+  test('a search sends its keyword without a type and leaves the main totals alone', async ({
+    page,
+    demo,
+  }) => {
+    await demo.override({ path: LIST, body: { code: '0', data: [bill({ money: 5, incomeType: 0 })] } });
+    await openWallet(page, demo);
+    await expect(totals(page)).toHaveText('共1笔|收入 5.00元 支出 0.00元');
+    await page.getByRole('button', { name: '筛选' }).tap();
+    await page.getByRole('button', { name: '划扣' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
+    await demo.requests(LIST, 2);
+    await page.getByRole('button', { name: '搜索' }).tap();
+    await demo.override({
+      path: LIST,
+      body: { code: '0', data: [bill({ money: 9, incomeType: 1, code: 'A123' })] },
+    });
+    const input = page.getByPlaceholder('订单编号/流水单号');
+    await input.fill('A123');
+    await input.press('Enter');
+    const sent = await demo.requests(LIST, 3);
+    expect(decoded(sent[2]?.query)).toBe(
+      'startTime=2024-03-01 00:00:00&endTime=2024-03-08 23:59:59&keywords=A123',
+    );
+    await expect(page.locator('.search-results .bill-amount')).toHaveText(['-￥9.00']);
+    await page.getByRole('button', { name: '取消' }).tap();
+    await expect(page.locator('.search-overlay')).toHaveCount(0);
+    await demo.requests(LIST, 4);
+  });
+
+  test('a bill expands; its order link opens the orders or the deductions with the code', async ({
+    page,
+    demo,
+  }) => {
+    await demo.override({
+      path: LIST,
+      body: {
+        code: '0',
+        data: [
+          bill({ type: 1, refOrderCode: 'DD9001', code: 'LS-A' }),
+          bill({ type: 0, refOrderCode: 'HK9002', code: 'LS-B' }),
+          bill({ type: 2, refOrderCode: '', code: 'LS-C' }),
+        ],
+      },
+    });
+    await openWallet(page, demo);
+    const rows = page.locator('.wallet-bills .bill-row');
+    await rows.nth(2).locator('.bill-toggle').tap();
+    await expect(rows.nth(2).getByText('LS-C')).toBeVisible();
+    await expect(rows.nth(2).getByText('订单编号')).toHaveCount(0);
+    await rows.nth(0).locator('.bill-toggle').tap();
+    await rows.nth(0).getByRole('button', { name: 'DD9001' }).tap();
+    await expectRoute(page, '/store_order_page');
+    await expect(page.locator('section.route-screen:not([hidden]) input').first()).toHaveValue('DD9001');
+    await page.locator('section.route-screen:not([hidden]) .adm-nav-bar-back').tap();
+    await expectRoute(page, '/my_wallet_page');
+    await rows.nth(1).locator('.bill-toggle').tap();
+    await rows.nth(1).getByRole('button', { name: 'HK9002' }).tap();
+    await expectRoute(page, '/scratch_record_page');
+  });
+});
+
+const cards = (page: Page) => page.locator('.bank-card');
+
+async function openBanks(page: Page, demo: Demo) {
+  await openWallet(page, demo, 'u-agent', 100, false);
+  await page.getByRole('button', { name: '银行卡管理' }).tap();
+  await expectRoute(page, '/bank_manager_page');
+}
+
+test.describe('bank cards', () => {
+  test('tiles show the masked number; pull-up loads the 11th and 12th card', async ({ page, demo }) => {
+    await openBanks(page, demo);
+    const [first] = await demo.requests(BANKS, 1);
+    expect(first?.query).toBe('pageNum=1&pageSize=10');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first().locator('.bank-number')).toHaveText('**** 0010');
+    await page.locator('.bank-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const sent = await demo.requests(BANKS, 2);
+    expect(sent[1]?.query).toBe('pageNum=2&pageSize=10');
+    await expect(cards(page)).toHaveCount(12);
+  });
+
+  test('the form checks its fields in order, keeps card digits only, and adds; the list asks page 1 again', async ({
+    page,
+    demo,
+  }) => {
+    await openBanks(page, demo);
+    await demo.requests(BANKS, 1);
+    await page.getByRole('button', { name: '添加银行卡' }).tap();
+    await expectRoute(page, '/bank_add_page');
+    await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+    const save = page.getByRole('button', { name: '保存' });
+    const field = (hint: string) => page.getByPlaceholder(hint);
+    await field('请填写开户人姓名').fill('   ');
+    for (const [hint, value, message] of [
+      ['请填写开户行支行名称', '中国银行 西湖支行 ', '请输入银行名称及支行名称'],
+      ['请填写银行卡号', '6222 0200-1234', '请输入银行卡号'],
+      ['请填写开户人姓名', ' 张三', '请输入开户人姓名'],
+      ['请填写银行卡预留手机号', '13911112222', '请输入银行卡预留手机号'],
+    ] as const) {
+      await save.tap();
+      await expect(toast(page, message).last()).toBeVisible();
+      await field(hint).fill(value);
+    }
+    await expect(field('请填写银行卡号')).toHaveValue('622202001234');
+    await save.tap();
+    const [add] = await demo.requests(BANK_ADD, 1);
+    expect(decoded(add?.query)).toBe(
+      'bankCode=622202001234&name=中国银行 西湖支行&mobile=13911112222&userName=张三&identity=1',
+    );
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expectRoute(page, '/bank_manager_page');
+    const lists = await demo.requests(BANKS, 2);
+    expect(lists[1]?.query).toBe('pageNum=1&pageSize=10');
+    await expect(cards(page).first().locator('.bank-number')).toHaveText('**** 1234');
+  });
+
+  test('editing sends the id last; a refused save keeps the form; "删除" deletes at once', async ({
+    page,
+    demo,
+  }) => {
+    await openBanks(page, demo);
+    await cards(page).nth(1).tap();
+    await expectRoute(page, '/bank_add_page');
+    const number = page.getByPlaceholder('请填写银行卡号');
+    await expect(number).toHaveValue('622202001111111111');
+    await page.getByPlaceholder('请填写开户行支行名称').fill('招商银行');
+    await demo.override({ path: BANK_ADD, body: { code: '-1', desc: '卡号已存在' } });
+    await page.getByRole('button', { name: '保存' }).tap();
+    await expect(toast(page, '卡号已存在')).toBeVisible();
+    await expectRoute(page, '/bank_add_page');
+    await expect(page.getByPlaceholder('请填写开户行支行名称')).toHaveValue('招商银行');
+    await page.getByRole('button', { name: '保存' }).tap();
+    const sent = await demo.requests(BANK_ADD, 2);
+    expect(decoded(sent[1]?.query)).toBe(
+      'bankCode=622202001111111111&name=招商银行&mobile=13800000000&userName=王代理&identity=1&id=B2',
+    );
+    await expectRoute(page, '/bank_manager_page');
+    await expect(cards(page).nth(1).locator('.bank-name')).toHaveText('招商银行');
+    await cards(page).nth(1).tap();
+    await page.getByRole('button', { name: '删除' }).tap();
+    const [del] = await demo.requests(BANK_DELETE, 1);
+    expect(del?.query).toBe('id=B2');
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expectRoute(page, '/bank_manager_page');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).nth(1).locator('.bank-number')).toHaveText('**** 2212');
+  });
+});
+
+async function openWithdrawal(page: Page, demo: Demo) {
+  await openWallet(page, demo, 'u-agent', 100);
+  await page.locator('.withdraw-button').tap();
+  await expectRoute(page, '/withdrawal_page');
+}
+
+test.describe('withdrawal', () => {
+  test('fee and balance texts; a card is picked from the list, back keeps it', async ({ page, demo }) => {
+    await openWithdrawal(page, demo);
+    await expect(page.locator('.withdrawal-fee')).toHaveText('手续费0.6%');
+    await expect(page.getByText('可用余额 ￥100.0')).toBeVisible();
+    await expect(page.locator('.withdrawal-card-label')).toHaveText('请选择银行卡');
+    await page.locator('.withdrawal-card').tap();
+    await expectRoute(page, '/bank_manager_page');
+    await cards(page).nth(6).tap();
+    await expectRoute(page, '/withdrawal_page');
+    await expect(page.locator('.withdrawal-card-label')).toHaveText('建设银行南京鼓楼支行  6616');
+    await page.locator('.withdrawal-card').tap();
+    await expectRoute(page, '/bank_manager_page');
+    await page.locator('section.route-screen:not([hidden]) .adm-nav-bar-back').tap();
+    await expectRoute(page, '/withdrawal_page');
+    await expect(page.locator('.withdrawal-card-label')).toHaveText('建设银行南京鼓楼支行  6616');
+    await pressBack(page);
+    await expectRoute(page, '/my_wallet_page');
+  });
+
+  test('every bad input has its message, nothing is sent; a valid application lowers the balance', async ({
+    page,
+    demo,
+  }) => {
+    await openWithdrawal(page, demo);
+    const amount = page.getByPlaceholder('提现金额不可大于账户余额');
+    const apply = page.getByRole('button', { name: '申请提现' });
+    for (const [text, message] of [
+      ['', '请输入提现金额'],
+      ['   ', '请输入提现金额'],
+      ['abc', '请输入正确的提现金额'],
+      ['0', '请输入正确的提现金额'],
+      ['-5', '请输入正确的提现金额'],
+      ['1.234', '请输入正确的提现金额'],
+      ['100.01', '提现金额不可大于账户余额'],
+      ['100', '请选择银行卡'],
+    ] as const) {
+      await amount.fill(text);
+      await apply.tap();
+      await expect(toast(page, message).last()).toBeVisible();
+    }
+    await page.locator('.withdrawal-card').tap();
+    await cards(page).nth(6).tap();
+    await expectRoute(page, '/withdrawal_page');
+    await apply.tap();
+    await expect(toast(page, '请填写验证码')).toBeVisible();
+    expect(await demo.journal(WITHDRAW)).toHaveLength(0);
+
+    // A refused application keeps everything typed.
+    await page.getByPlaceholder('请输入验证码').fill('1111');
+    await demo.override({ path: WITHDRAW, body: { code: '-800', desc: '审核中,请勿重复提交' } });
+    await apply.tap();
+    await expect(toast(page, '审核中,请勿重复提交')).toBeVisible();
+    await expectRoute(page, '/withdrawal_page');
+    await expect(amount).toHaveValue('100');
+    await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('1111');
+
+    await page.getByPlaceholder('请输入验证码').fill('8888');
+    await apply.tap();
+    const sent = await demo.requests(WITHDRAW, 2);
+    expect(sent[1]?.query).toBe('bankCode&bankId=B7&bankType=2&bankUserName&code=8888&money=100');
+    await expect(toast(page, '申请成功,等待审核')).toBeVisible();
+    await expectRoute(page, '/my_wallet_page');
+    await demo.requests(INFO, 2);
+    await expect(page.locator('.balance-amount')).toHaveText('¥0.00');
+  });
+
+  test('the code button counts down after a successful send', async ({ page, demo }) => {
+    await page.clock.install({ time: new Date('2024-03-08T10:00:00+08:00') });
+    await patchUser(demo, 'u-agent', { money: 100 });
+    await startApp(page, loggedIn('u-agent'));
+    await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).tap();
+    await page.getByText('我的钱包', { exact: true }).tap();
+    await page.locator('.withdraw-button').tap();
+    await expectRoute(page, '/withdrawal_page');
+    await page.getByTestId('code-button').tap();
+    await expect(toast(page, '已成功发送到手机')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('code-button')).toHaveText('59s之后重新发送');
+    await page.clock.runFor(60_000);
+    await expect(page.getByTestId('code-button')).toHaveText('重新发送');
+  });
+});
