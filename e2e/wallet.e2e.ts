@@ -382,3 +382,85 @@ test.describe('withdrawal', () => {
     await expect(page.getByTestId('code-button')).toHaveText('重新发送');
   });
 });
+
+const DETAIL_FIRST = 'pageSize=10&pageNum=1&type=0';
+
+async function openDetail(page: Page, demo: Demo) {
+  await openWallet(page, demo, 'u-agent', 100, false);
+  await page.locator('.balance-amount').tap();
+  await expectRoute(page, '/balance_detail_page');
+}
+
+/** A horizontal finger swipe over the pages, right to left. */
+async function swipeLeft(page: Page) {
+  const box = await page.locator('.tabs-pages').boundingBox();
+  if (!box) throw new Error('no pages');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + 200;
+  const point = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + 320) });
+  for (let i = 1; i <= 15; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(box.x + 320 - i * 18),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The balance detail's queries so far (the wallet's own carry a period). */
+async function detailQueries(demo: Demo) {
+  return (await demo.journal(LIST)).map((e) => e.query).filter((q) => q.startsWith('pageSize='));
+}
+
+test.describe('balance detail', () => {
+  test('asks page 1 of all; a tab tap and a swipe each ask page 1 of their type once', async ({
+    page,
+    demo,
+  }) => {
+    await openDetail(page, demo);
+    await expect.poll(() => detailQueries(demo)).toContain(DETAIL_FIRST);
+    expect((await detailQueries(demo))[0]).toBe(DETAIL_FIRST);
+    await expect(page.locator('.balance-row').first()).toBeVisible();
+    await page.getByRole('tab', { name: '收入' }).tap();
+    await expect.poll(() => detailQueries(demo)).toContain('pageSize=10&pageNum=1&type=1');
+    await expect(page.locator('.tabs-page[data-page="1"] .balance-amount-text').first()).toHaveText(/^\+￥/);
+    await swipeLeft(page);
+    await expect.poll(() => detailQueries(demo)).toContain('pageSize=10&pageNum=1&type=2');
+    await expect(page.getByRole('tab', { name: '支出' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.tabs-page[data-page="2"] .balance-amount-text').first()).toHaveText(/^-￥/);
+    const firstPages = (await detailQueries(demo)).filter((q) => q.includes('pageNum=1&'));
+    expect(firstPages).toEqual([
+      DETAIL_FIRST,
+      'pageSize=10&pageNum=1&type=1',
+      'pageSize=10&pageNum=1&type=2',
+    ]);
+  });
+
+  test('pull-up appends the next pages up to a short one; amounts in their shortest form', async ({
+    page,
+    demo,
+  }) => {
+    await openDetail(page, demo);
+    const rows = page.locator('.tabs-page[data-page="0"] .balance-row');
+    await expect(rows.first()).toBeVisible();
+    const scroller = page.locator('.tabs-page[data-page="0"]');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => detailQueries(demo)).toContain('pageSize=10&pageNum=2&type=0');
+    await expect(rows).toHaveCount(20);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows).toHaveCount(24);
+    await expect(scroller.getByText('无数据', { exact: true })).toBeVisible();
+    expect((await detailQueries(demo)).filter((q) => q.includes('pageNum=4'))).toEqual([]);
+
+    await demo.override({
+      path: LIST,
+      body: '{"code":"0","data":[{"code":"D1","money":100,"incomeType":0,"content":"订单收入"},{"code":"D2","money":12.5,"incomeType":1},{"code":"D3","money":3}]}',
+    });
+    await page.getByRole('tab', { name: '收入' }).tap();
+    const income = page.locator('.tabs-page[data-page="1"] .balance-amount-text');
+    await expect(income).toHaveText(['+￥100.0', '-￥12.5', '-￥3.0']);
+    await expect(page.locator('.tabs-page[data-page="1"] .balance-band')).toHaveText(
+      '收入：100.00/元支出：12.50/元',
+    );
+  });
+});
