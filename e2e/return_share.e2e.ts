@@ -159,7 +159,9 @@ test.describe('group list', () => {
     await scrollToEnd(page);
     await expect(toast(page, '服务异常,请重试')).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
-    await screen(page).getByText('Load Failed').tap();
+    await screen(page)
+      .getByRole('button', { name: /加载失败/ })
+      .tap();
     await expect(cards(page)).toHaveCount(20);
     const pages = (await demo.requests(LIST, 3)).map((e) => new URLSearchParams(e.query).get('pageNum'));
     expect(pages).toEqual(['1', '2', '2']);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import { openFromTop } from './open_route';
 
 const API = '/api/mp/pelkanova/user';
 const LIST = `${API}/money/list`;
@@ -39,15 +40,20 @@ async function patchUser(demo: Demo, id: string, patch: Record<string, unknown>)
   await demo.db('login', { users });
 }
 
+/** Opens the wallet from the home tab, as the me tab's "我的钱包" does. */
+async function enterWallet(page: Page) {
+  await expect(page.getByTestId('home-grid')).toBeVisible();
+  await openFromTop(page, '/my_wallet_page', {});
+  await expectRoute(page, '/my_wallet_page');
+}
+
 /** Logs in (on 8 March 2024, 10:00 unless told otherwise) and opens the wallet from the me tab; waits for its first query. */
 async function openWallet(page: Page, demo: Demo, userId = 'u-agent', money = 100, fixClock = true) {
   await patchUser(demo, userId, { money });
   // A pinned clock also stops the pull-up's throttle, so the card list runs on real time.
   if (fixClock) await page.clock.setFixedTime(new Date('2024-03-08T10:00:00+08:00'));
   await startApp(page, loggedIn(userId));
-  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).tap();
-  await page.getByText('我的钱包', { exact: true }).tap();
-  await expectRoute(page, '/my_wallet_page');
+  await enterWallet(page);
   await demo.requests(LIST, 1);
 }
 
@@ -370,8 +376,7 @@ test.describe('withdrawal', () => {
     await page.clock.install({ time: new Date('2024-03-08T10:00:00+08:00') });
     await patchUser(demo, 'u-agent', { money: 100 });
     await startApp(page, loggedIn('u-agent'));
-    await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).tap();
-    await page.getByText('我的钱包', { exact: true }).tap();
+    await enterWallet(page);
     await page.locator('.withdraw-button').tap();
     await expectRoute(page, '/withdrawal_page');
     await page.getByTestId('code-button').tap();

@@ -2,6 +2,7 @@
 // a role, and the nickname. Users come from the login area (db.login.users).
 import { fail, ok, userIdOf } from '../lib.mjs';
 import { findUser, userList } from './login.mjs';
+import { alliesUnder } from './scratch.mjs';
 
 const API = '/api/mp/pelkanova/shop';
 
@@ -88,7 +89,8 @@ export function register(api) {
         .filter(
           (u) => u.type === type && u.id !== me.id && !['13800000005', 'acc-nophone'].includes(u.account),
         )
-        .map(publicUser),
+        .map(publicUser)
+        .concat(alliesUnder(ctx.db, me.id, type)),
     );
   });
 }

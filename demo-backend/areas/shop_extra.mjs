@@ -84,8 +84,11 @@ function shopsOf(ctx) {
   const q = ctx.query;
   const all = ctx.db.picker.shops;
   if (q.has('shopStoreId')) return all.filter((s) => s.id === q.get('shopStoreId'));
-  const ids = ctx.db.shop_extra.merchants[q.get('shopId') ?? ''] ?? [];
-  return all.filter((s) => ids.includes(s.id));
+  const ids = ctx.db.shop_extra.merchants[q.get('shopId') ?? ''];
+  if (ids) return all.filter((s) => ids.includes(s.id));
+  // Anyone else (one's own income, an ally's): the figures of that user as if it were one shop.
+  const userId = q.get('shopId') ?? '';
+  return userId === '' ? [] : [{ id: userId }];
 }
 
 function dayFigures(day, shops) {
@@ -131,7 +134,21 @@ export function register(api) {
         orderMoney: yuan(f.order),
       };
     });
-    return ok({ orderMoney: yuan(order), rentalMoney: yuan(rental), shopMoneySumList });
+    // The shares of the period by role, as the income analysis reads them.
+    return ok({
+      orderMoney: yuan(order),
+      rentalMoney: yuan(rental),
+      orderCount: days.length * 3 * shops.length,
+      orderCharge: yuan(order * 0.006),
+      refundMoney: yuan(order * 0.05),
+      umbrellaMoney: yuan(days.length * 100),
+      ratio: 30,
+      agentMoney: yuan(order * 0.2),
+      franchiseeMoney: yuan(order * 0.1),
+      shopMoney: yuan(order * 0.3),
+      money: yuan(order * 0.25),
+      shopMoneySumList,
+    });
   });
 
   api.post(`${API}/user/money/getShopDataList`, (ctx) => {

@@ -18,7 +18,7 @@ export const AppPages = {
     r('/find_pwd_page', () => import('../pages/login/find_pwd/find_pwd_page')),
     r('/switch_indentity_page', () => import('../pages/me/switch_identity/switch_identity_page')),
     r('/my_wallet_page', () => import('../pages/me/wallet/wallet_page/wallet_page')),
-    r('/income_analysis_page'),
+    r('/income_analysis_page', () => import('../pages/me/income_analysis/income_analysis_page')),
     r('/recharge_page', () => import('../pages/me/wallet/recharge_page/recharge_page')),
     r('/withdrawal_page', () => import('../pages/me/wallet/withdrawal_page/withdrawal_page')),
     r('/balance_detail_page', () => import('../pages/me/wallet/balance_detail_page/balance_detail_page')),
@@ -60,7 +60,7 @@ export const AppPages = {
     r('/recovery_device_page'),
     r('/transfer_device_page'),
     r('/bind_staff_page'),
-    r('/scratch_deduct_page'),
+    r('/scratch_deduct_page', () => import('../pages/home/scratch/scratch_deduct/scratch_deduct_page')),
     r('/delivery_page', () => import('../pages/home/delivery_page/delivery_page')),
     r('/batch_delivery_page', () => import('../pages/home/delivery_page/batch_delivery_page')),
     r(
@@ -77,8 +77,11 @@ export const AppPages = {
     ),
     r('/black_and_white_page'),
     r('/add_slip_page'),
-    r('/scratch_record_page'),
-    r('/scratch_apply_detail_page'),
+    r('/scratch_record_page', () => import('../pages/home/scratch/scratch_record/scratch_record_page')),
+    r(
+      '/scratch_apply_detail_page',
+      () => import('../pages/home/scratch/scratch_apply_detail/scratch_apply_detail_page'),
+    ),
     r('/data_check_page', () => import('../pages/home/data_check_page/data_check_page')),
     r(
       '/device_circulation_page',
