@@ -72,7 +72,8 @@ test.describe('wallet', () => {
     await expect(page.locator('.balance-amount')).toHaveText('¥100.00');
     await expect(page.locator('.wallet-period')).toHaveText('周期 2024-03-01 ~ 2024-03-08');
     await expect(page.locator('.withdraw-button')).toBeVisible();
-    await expect(page.getByRole('button', { name: '收益分析' })).toBeVisible();
+    await page.getByRole('button', { name: '收益分析' }).tap();
+    await expectRoute(page, '/income_analysis_page');
   });
 
   test('"提现" is hidden when a withdrawal flag is not 1', async ({ page, demo }) => {
@@ -147,6 +148,25 @@ test.describe('wallet', () => {
     await page.getByRole('button', { name: '确定' }).tap();
     const again = await demo.requests(LIST, 3);
     expect(decoded(again[2]?.query)).not.toContain('type=');
+  });
+
+  test('a range picked in the calendar shows at once and is sent with "确定"', async ({ page, demo }) => {
+    await openWallet(page, demo);
+    await page.getByRole('button', { name: '筛选' }).tap();
+    await page.getByRole('button', { name: '开始日期' }).tap();
+    const sheet = page.locator('.range-calendar-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.locator('.calendar-day[data-day="2"]').tap();
+    await sheet.locator('.calendar-day[data-day="5"]').tap();
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(sheet).toBeHidden();
+    await expect(page.locator('.wallet-period')).toHaveText('周期 2024-03-02 ~ 2024-03-05');
+    expect(await demo.journal(LIST)).toHaveLength(1);
+    await page.locator('.filter-panel').getByRole('button', { name: '确定' }).tap();
+    const sent = await demo.requests(LIST, 2);
+    expect(decoded(sent[1]?.query)).toBe(
+      'startTime=2024-03-02 00:00:00&endTime=2024-03-05 23:59:59&keywords',
+    );
   });
 
   test('a search sends its keyword without a type and leaves the main totals alone', async ({
@@ -370,6 +390,27 @@ test.describe('withdrawal', () => {
     await expectRoute(page, '/my_wallet_page');
     await demo.requests(INFO, 2);
     await expect(page.locator('.balance-amount')).toHaveText('¥0.00');
+  });
+
+  test('an application answered after the back key closes nothing more', async ({ page, demo }) => {
+    await openWithdrawal(page, demo);
+    await page.getByPlaceholder('提现金额不可大于账户余额').fill('10');
+    await page.locator('.withdrawal-card').tap();
+    await cards(page).first().tap();
+    await expectRoute(page, '/withdrawal_page');
+    await page.getByPlaceholder('请输入验证码').fill('8888');
+    await demo.override({ path: WITHDRAW, delay: 1500 });
+    // The button is busy, and takes no second tap, until the answer.
+    const apply = page.locator('section.route-screen:not([hidden]) .adm-button-block');
+    await apply.tap();
+    await expect(apply).toBeDisabled();
+    await pressBack(page);
+    await expectRoute(page, '/my_wallet_page');
+    await demo.requests(WITHDRAW, 1);
+    await page.waitForTimeout(1800);
+    await expectRoute(page, '/my_wallet_page');
+    await expect(page.locator('.balance-amount')).toBeVisible();
+    expect(await demo.journal(WITHDRAW)).toHaveLength(1);
   });
 
   test('the code button counts down after a successful send', async ({ page, demo }) => {
