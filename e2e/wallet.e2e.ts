@@ -196,6 +196,12 @@ test.describe('wallet', () => {
     await page.getByRole('button', { name: '取消' }).tap();
     await expect(page.locator('.search-overlay')).toHaveCount(0);
     await demo.requests(LIST, 4);
+    // The back key closes the search before the screen.
+    await page.getByRole('button', { name: '搜索' }).tap();
+    await expect(page.getByPlaceholder('订单编号/流水单号')).toHaveValue('');
+    await pressBack(page);
+    await expect(page.locator('.search-overlay')).toHaveCount(0);
+    await expectRoute(page, '/my_wallet_page');
   });
 
   test('a bill expands; its order link opens the orders or the deductions with the code', async ({
@@ -227,6 +233,7 @@ test.describe('wallet', () => {
     await rows.nth(1).locator('.bill-toggle').tap();
     await rows.nth(1).getByRole('button', { name: 'HK9002' }).tap();
     await expectRoute(page, '/scratch_record_page');
+    await expect(page.getByPlaceholder('请输入订单编号/申请人/划扣对象备注名')).toHaveValue('HK9002');
   });
 });
 

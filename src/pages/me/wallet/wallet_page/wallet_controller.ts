@@ -171,6 +171,19 @@ export class WalletController {
     this.onRefresh();
   }
 
+  /** Closes the search (as "取消" does) or the filter panel (as the dimmed area does); false when neither is open. */
+  closeLayer(): boolean {
+    if (this.searchShown) {
+      this.cancelSearch();
+      return true;
+    }
+    if (this.screenShown) {
+      this.hideScreen();
+      return true;
+    }
+    return false;
+  }
+
   toggleOpen(list: PagedList<MoneyListModelData>, index: number): void {
     const row = list.rows[index];
     if (row) list.replaceRow(index, { ...row, isOpen: !row.isOpen });

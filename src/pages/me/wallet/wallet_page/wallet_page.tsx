@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { MoneyListModelData } from '../../../../model/money_list_model_entity';
 import { Get } from '../../../../routes/navigator';
-import { useController } from '../../../../routes/route_context';
+import { useBackHandler, useController } from '../../../../routes/route_context';
 import { h, sp, w } from '../../../../utils/size';
 import { Chevron } from '../../../../widgets/icons';
 import type { PagedList } from '../../../../widgets/paged_list';
@@ -380,6 +380,8 @@ function HeaderAction({
 /** "我的钱包": the balance card, the bills of a period with their totals, the filter and the search. */
 const WalletPage = observer(function WalletPage() {
   const c = useController(WalletController);
+  // The back key closes an open layer before it closes the screen.
+  useBackHandler(() => c.closeLayer());
   return (
     <>
       <NavBar
