@@ -4,6 +4,7 @@ import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
 import { deferred, flush } from '../../../home/my_device/test_fixtures';
+import { MainController } from '../../../main_page/main_controller';
 import { MeProvider } from '../../me_provider';
 import { defaultPeriod, WalletController } from './wallet_controller';
 
@@ -85,5 +86,24 @@ describe('wallet bills', () => {
   it('the default period is the seven days up to today, local time', () => {
     expect(defaultPeriod(new Date(2024, 2, 8, 10))).toEqual({ start: '2024-03-01', end: '2024-03-08' });
     expect(defaultPeriod(new Date(2024, 2, 1, 0, 0, 1))).toEqual({ start: '2024-02-23', end: '2024-03-01' });
+  });
+});
+
+describe('wallet entries by role and flags', () => {
+  it.each([
+    [{ isWithdrawal: true, agentIsWithdrawal: true }, true, true],
+    [{ isWithdrawal: true, agentIsWithdrawal: false }, false, true],
+    [{ isWithdrawal: false, agentIsWithdrawal: true, isManager: true }, false, false],
+    [{ isWithdrawal: true, agentIsWithdrawal: true, isStaff: true }, true, false],
+  ])('%j: 提现 %s, 收益分析 %s', async (main, withdraw, analysis) => {
+    Registry.put(
+      MainController,
+      { userInfo: { money: 1.005 }, ...main } as unknown as MainController,
+      'test',
+    );
+    vi.spyOn(provider, 'moneyList').mockResolvedValue(bills());
+    const c = await openWallet();
+    expect([c.canWithdraw, c.showIncomeAnalysis]).toEqual([withdraw, analysis]);
+    expect(c.balanceText).toBe('1.01');
   });
 });
