@@ -119,35 +119,38 @@ test.describe('a screen closes only itself', () => {
 
 test.describe('one controller per open screen', () => {
   test('the shop detail open twice shows and asks for each its own shop', async ({ page, demo, context }) => {
-    const shop = (id: string, name: string) => ({
-      code: '0',
-      desc: '',
-      data: { id, name, operationDay: 3, deviceNum: 1, status: 0, type: 0 },
-    });
-    await demo.override({ path: FIND, body: shop('shop-01', '星河广场店') });
-    await demo.override({ path: FIND, body: shop('shop-02', '湖滨银泰店') });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 30.25, longitude: 120.15 });
     await startApp(page, loggedIn('u-agent'));
     await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '门店' }).tap();
     await page.locator('[data-testid="shop-card"][data-id="shop-01"]').getByTestId('shop-name').tap();
     await expectRoute(page, '/shop_detail_page');
-    await expect(screen(page).locator('.shop-name')).toHaveText('星河广场店');
+    const first = await demo.requests(FIND, 1);
+    await expect(screen(page).locator('.shop-name')).not.toHaveText('');
+    const firstName = await screen(page).locator('.shop-name').innerText();
 
     await screen(page).locator('.shop-menu button', { hasText: '查看订单' }).tap();
     await expectRoute(page, '/store_order_page');
-    const returned = screen(page).locator('button[data-line="归还门店"]');
-    await expect(returned.first()).toBeVisible();
-    await returned.filter({ hasText: '湖滨银泰店' }).first().tap();
+    // An order rented here and returned elsewhere leads to the other shop's detail.
+    const elsewhere = screen(page)
+      .locator('button[data-line="归还门店"]')
+      .filter({ hasNotText: firstName })
+      .first();
+    await expect(elsewhere).toBeVisible();
+    const otherName = (await elsewhere.locator('.order-line-value').innerText()).trim();
+    await elsewhere.tap();
     await expectRoute(page, '/shop_detail_page');
-    await expect(screen(page).locator('.shop-name')).toHaveText('湖滨银泰店');
-    expect((await demo.requests(FIND, 2)).map((e) => e.query)).toEqual(['id=shop-01', 'id=shop-02']);
+    await expect(screen(page).locator('.shop-name')).toHaveText(otherName);
+    const finds = (await demo.requests(FIND, 2)).map((e) => e.query);
+    expect(finds[0]).toBe(first[0].query);
+    expect(finds[0]).toBe('id=shop-01');
+    expect(finds[1]).not.toBe('id=shop-01');
 
     await pressBack(page);
     await expectRoute(page, '/store_order_page');
     await pressBack(page);
     await expectRoute(page, '/shop_detail_page');
-    await expect(screen(page).locator('.shop-name')).toHaveText('星河广场店');
+    await expect(screen(page).locator('.shop-name')).toHaveText(firstName);
     expect(await demo.journal(FIND)).toHaveLength(2);
   });
 });
@@ -238,11 +241,12 @@ test.describe('double taps', () => {
     // The second tap of a double tap lands on the sheet's dark layer as soon as the sheet is up.
     await page.evaluate(() => {
       new MutationObserver((_, observer) => {
-        if (!document.querySelector('.pay-type-dialog')) return;
+        const sheet = document.querySelector('.pay-type-dialog');
+        if (!sheet) return;
         observer.disconnect();
         requestAnimationFrame(() => {
-          const masks = document.querySelectorAll<HTMLElement>('.adm-mask');
-          masks[masks.length - 1]?.click();
+          // The dark layer of the sheet's own popup, not the renewal pop-up's beneath it.
+          sheet.closest('.adm-popup')?.querySelector<HTMLElement>('.adm-mask')?.click();
           document.body.dataset.secondTap = 'done';
         });
       }).observe(document.body, { childList: true, subtree: true });

@@ -5,6 +5,7 @@
 // derived from the date and the shop, so any period answers the same on every run; `db.shop_extra.merchants`
 // lists the shops of each merchant id.
 import { ok, page } from '../lib.mjs';
+import { devicesOfShop } from './shop_tab.mjs';
 
 const API = '/api/mp/pelkanova';
 const KINDS = ['门店变更', '分润变更', '权限变更', '计费策略'];
@@ -39,7 +40,7 @@ function seedLogs() {
       refContent: null,
       startTime: null,
       endTime: null,
-      opShopName: i % 5 === 4 ? null : '演示代理商',
+      opShopName: i % 5 === 4 ? null : '王代理',
       opUserName: null,
     });
   }
@@ -106,7 +107,9 @@ function dayFigures(day, shops) {
 export function register(api) {
   api.post(`${API}/shop/change/log/list`, (ctx) => {
     const q = ctx.query;
-    const rows = ctx.db.shop_extra.logs[q.get('shopId') ?? ''] ?? [];
+    const id = q.get('shopId') ?? '';
+    // An ally's log when the id is one of the ally area's.
+    const rows = ctx.db.shop_extra.logs[id] ?? ctx.db.ally?.logs?.[id] ?? [];
     const type = q.has('type') ? Number(q.get('type')) : undefined;
     const from = q.get('startTime') ?? '';
     const to = q.get('endTime') ?? '';
@@ -161,7 +164,7 @@ export function register(api) {
         return {
           shopStoreId: s.id,
           name: s.name,
-          deviceNum: 3 + i,
+          deviceNum: devicesOfShop(ctx.db, s.id).length,
           orderNum: days.length * (2 + i),
           orderMoney,
           orderCharge: yuan(order * 0.006),

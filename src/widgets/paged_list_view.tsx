@@ -12,6 +12,8 @@ interface Props<T> {
   loadMore?: boolean;
   onRefresh?: () => Promise<unknown>;
   onLoadMore?: () => Promise<unknown>;
+  /** The error view's "重新加载"; the pull-down's reload when absent. */
+  onRetry?: () => Promise<unknown>;
   /** Shown before anything was asked (e.g. a search not yet run); nothing by default. */
   idleView?: ReactNode;
   /** The text of the empty view; "暂无数据" by default. */
@@ -155,7 +157,7 @@ export const PagedListView = observer(function PagedListView<T>(props: Props<T>)
       <div className="paged-list" style={{ minHeight: '70vh' }}>
         <ListStatusView
           status={list.status}
-          retry={() => void refresh()}
+          retry={() => void (props.onRetry ?? refresh)()}
           idleView={props.idleView}
           emptyText={props.emptyText}
         >

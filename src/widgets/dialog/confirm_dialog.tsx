@@ -68,6 +68,9 @@ export interface InputOptions {
   /** Keeps only the characters this allows, as they are typed. */
   filter?: (text: string) => string;
   decimal?: boolean;
+  numeric?: boolean;
+  /** A unit shown at the right end of the box. */
+  suffix?: string;
 }
 
 function Field({
@@ -82,20 +85,27 @@ function Field({
   onChange: (text: string) => void;
 }) {
   const [value, setValue] = useState(initial);
-  return (
+  const input = (
     <Input
       aria-label={placeholder}
       autoFocus
       value={value}
       placeholder={placeholder}
-      inputMode={options.decimal ? 'decimal' : undefined}
+      inputMode={options.decimal ? 'decimal' : options.numeric ? 'numeric' : undefined}
       onChange={(v) => {
         const next = options.filter ? options.filter(v) : v;
         setValue(next);
         onChange(next);
       }}
-      style={{ border: '1px solid #e5e5e5', borderRadius: 4, padding: '6px 8px' }}
+      style={{ border: '1px solid #e5e5e5', borderRadius: 4, padding: '6px 8px', flex: 1 }}
     />
+  );
+  if (options.suffix === undefined) return input;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      {input}
+      <span style={{ color: '#333', flex: 'none' }}>{options.suffix}</span>
+    </div>
   );
 }
 

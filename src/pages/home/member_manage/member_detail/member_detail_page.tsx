@@ -1,0 +1,44 @@
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { h } from '../../../../utils/size';
+import { ActionGrid } from '../../../../widgets/action_grid';
+import { MemberHeader } from '../member_header';
+import { MemberDetailController } from './member_detail_controller';
+
+/** "会员详情". */
+const MemberDetailPage = observer(function MemberDetailPage() {
+  const c = useController(MemberDetailController);
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        会员详情
+      </NavBar>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <PullToRefresh
+          onRefresh={async () => {
+            void c.onRefresh();
+          }}
+          pullingText="下拉刷新"
+          canReleaseText="释放刷新"
+          refreshingText="加载中..."
+          completeText="刷新完成"
+        >
+          <div style={{ minHeight: '70vh' }}>
+            <MemberHeader detail={c.detail} missingCode="" />
+            <div style={{ height: h(10) }} />
+            <ActionGrid
+              labels={c.actionNames}
+              icons={c.actionIcons}
+              onTap={(l) => void c.toNavigatePage(l)}
+            />
+          </div>
+        </PullToRefresh>
+      </div>
+    </>
+  );
+});
+
+export default MemberDetailPage;
+export { MemberDetailBinding as binding } from './member_detail_binding';

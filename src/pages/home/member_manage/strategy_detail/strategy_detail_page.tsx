@@ -1,0 +1,237 @@
+import { NavBar, SearchBar, Tabs } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { MemberListDataResults } from '../../../../model/member_list_entity';
+import type { StrategyStoreListDataResults } from '../../../../model/strategy_store_list_entity';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { h, sp, w } from '../../../../utils/size';
+import { ActionGrid } from '../../../../widgets/action_grid';
+import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
+import { Chevron } from '../../../../widgets/icons';
+import { PagedListView } from '../../../../widgets/paged_list_view';
+import { strategyTypeName } from '../strategy_types';
+import { StrategyDetailController } from './strategy_detail_controller';
+
+const value = {
+  color: '#333',
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+function Line({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(8), fontSize: sp(13) }}>
+      <span style={{ color: '#999', width: w(64), flex: 'none' }}>{name}</span>
+      {children}
+    </div>
+  );
+}
+
+const Header = observer(function Header({ c }: { c: StrategyDetailController }) {
+  const d = c.detail;
+  const name = d?.name ?? '--';
+  const type = strategyTypeName(d?.type);
+  const shops = String(d?.shopCount ?? 0);
+  return (
+    <div className="strategy-header" style={{ background: '#fff', padding: `${h(14)} ${w(15)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span className="strategy-name" style={{ ...value, fontWeight: 700, fontSize: sp(16) }}>
+          {name}
+        </span>
+        <CopyWidgetImage text={name} />
+      </div>
+      <Line name="策略类型">
+        <span style={value}>{type}</span>
+        <CopyWidgetImage text={type} />
+      </Line>
+      <Line name="门店数量">
+        <span style={value}>{shops}</span>
+        <CopyWidgetImage text={shops} />
+      </Line>
+      <Line name="会员数量">
+        <span style={value}>{String(d?.memberCount ?? 0)}</span>
+      </Line>
+      <Line name="创建时间">
+        <span style={value}>{d?.createTime ?? '--'}</span>
+      </Line>
+      <Line name="创建人">
+        <span style={value}>{d?.createShopName ?? '--'}</span>
+      </Line>
+    </div>
+  );
+});
+
+const rowCard = {
+  background: '#fff',
+  margin: `${h(10)} ${w(12)} 0`,
+  borderRadius: w(8),
+  padding: `${h(10)} ${w(12)}`,
+  cursor: 'pointer',
+} as const;
+
+const outlined = {
+  marginLeft: 'auto',
+  border: '1px solid #3376FB',
+  color: '#3376FB',
+  background: '#fff',
+  borderRadius: 16,
+  fontSize: sp(13),
+  minHeight: 32,
+  minWidth: 64,
+  cursor: 'pointer',
+};
+
+function RowFoot({ onUnbind }: { onUnbind?: () => void }) {
+  if (!onUnbind) return null;
+  return (
+    <>
+      <div style={{ height: 0.5, background: '#eee', marginTop: h(8) }} />
+      <div style={{ display: 'flex', paddingTop: h(8) }}>
+        <button
+          type="button"
+          className="unbind"
+          style={outlined}
+          onClick={(e) => {
+            e.stopPropagation();
+            onUnbind();
+          }}
+        >
+          解绑
+        </button>
+      </div>
+    </>
+  );
+}
+
+function MemberRow({ c, row }: { c: StrategyDetailController; row: MemberListDataResults }) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
+    <div
+      role="button"
+      tabIndex={0}
+      className="bound-member"
+      data-id={row.id ?? ''}
+      style={rowCard}
+      onClick={() => c.toMemberDetail(row)}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span style={{ ...value, fontWeight: 700, fontSize: sp(15) }}>{row.userName ?? '--'}</span>
+        <CopyWidgetImage text={row.userName ?? '--'} />
+        <span
+          className="detail-link"
+          style={{ marginLeft: 'auto', color: '#999', fontSize: sp(13), display: 'flex' }}
+        >
+          查看详情
+          <Chevron width={w(12)} />
+        </span>
+      </div>
+      <div style={{ height: 0.5, background: '#eee', marginTop: h(8) }} />
+      <Line name="用户ID">
+        <span style={value}>{row.code ?? '--'}</span>
+        <CopyWidgetImage text={row.code ?? '--'} />
+      </Line>
+      <Line name="手机号码">
+        <span style={value}>{row.mobile ?? '--'}</span>
+        <CopyWidgetImage text={row.mobile ?? '--'} />
+      </Line>
+      <RowFoot onUnbind={row.id ? () => void c.removeMember(row) : undefined} />
+    </div>
+  );
+}
+
+function ShopRow({ c, row }: { c: StrategyDetailController; row: StrategyStoreListDataResults }) {
+  const address = [row.province, row.city, row.region, row.address].map((p) => p ?? '').join('');
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
+    <div
+      role="button"
+      tabIndex={0}
+      className="bound-shop"
+      data-id={row.id ?? ''}
+      style={rowCard}
+      onClick={() => c.toShopDetail(row)}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span style={{ ...value, fontWeight: 700, fontSize: sp(15) }}>{row.name ?? '--'}</span>
+        <CopyWidgetImage text={row.name ?? '--'} />
+        <span
+          className="detail-link"
+          style={{ marginLeft: 'auto', color: '#999', fontSize: sp(13), display: 'flex' }}
+        >
+          门店详情
+          <Chevron width={w(12)} />
+        </span>
+      </div>
+      <div style={{ height: 0.5, background: '#eee', marginTop: h(8) }} />
+      <Line name="绑定设备">
+        <span style={value}>{String(row.deviceNum ?? 0)}</span>
+      </Line>
+      <Line name="地址">
+        <span style={{ ...value, whiteSpace: 'normal' }}>{address}</span>
+      </Line>
+      <RowFoot onUnbind={row.id ? () => void c.deleteStrategyStore(row) : undefined} />
+    </div>
+  );
+}
+
+/** "策略详情". */
+const StrategyDetailPage = observer(function StrategyDetailPage() {
+  const c = useController(StrategyDetailController);
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        策略详情
+      </NavBar>
+      <div className="strategy-detail-scroll" style={{ flex: 1, overflowY: 'auto' }}>
+        <Header c={c} />
+        <div style={{ height: h(10) }} />
+        <ActionGrid labels={c.actionNames} icons={c.actionIcons} onTap={(l) => void c.toNavigatePage(l)} />
+        <div style={{ height: h(10) }} />
+        <div style={{ background: '#fff' }}>
+          <Tabs
+            activeKey={String(c.tabIndex)}
+            stretch
+            onChange={(key) => c.tap(Number(key))}
+            style={{ '--active-line-color': '#3376FB', '--active-title-color': '#3376FB' }}
+          >
+            {c.tabs.map((label, i) => (
+              <Tabs.Tab key={String(i)} title={label} />
+            ))}
+          </Tabs>
+          <div style={{ padding: `${h(8)} ${w(12)}`, borderTop: '0.5px solid #eee' }}>
+            <SearchBar
+              className="bound-search"
+              placeholder={c.placeholder}
+              value={c.searchText}
+              onChange={(v) => c.setSearchText(v)}
+              style={{ '--background': '#F5F6FA', '--height': '36px' }}
+            />
+          </div>
+        </div>
+        {c.tabIndex === 0 ? (
+          <PagedListView
+            list={c.members}
+            rowKey={(row, i) => row.id ?? `member-${i}`}
+            renderRow={(row) => <MemberRow c={c} row={row} />}
+            onRefresh={() => c.onRefresh()}
+            onLoadMore={() => c.onLoading()}
+          />
+        ) : (
+          <PagedListView
+            list={c.stores}
+            rowKey={(row, i) => row.id ?? `shop-${i}`}
+            renderRow={(row) => <ShopRow c={c} row={row} />}
+            onRefresh={() => c.onRefresh()}
+            onLoadMore={() => c.onLoading()}
+          />
+        )}
+      </div>
+    </>
+  );
+});
+
+export default StrategyDetailPage;
+export { StrategyDetailBinding as binding } from './strategy_detail_binding';

@@ -1,0 +1,215 @@
+import { Input, Switch } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { h, sp, w } from '../../../../utils/size';
+import type { MoneyField, StrategyForm, SwitchField } from './strategy_form';
+
+export const card = {
+  background: '#fff',
+  margin: `${h(10)} ${w(12)} 0`,
+  borderRadius: w(8),
+  padding: `${h(4)} ${w(12)}`,
+} as const;
+
+const label = { fontWeight: 700, fontSize: sp(14), color: '#333', flex: 'none' } as const;
+
+export function SectionTitle({ children }: { children: ReactNode }) {
+  return <div style={{ ...label, padding: `${h(10)} 0 ${h(6)}` }}>{children}</div>;
+}
+
+export interface ModeOption {
+  label: string;
+  value: number;
+}
+
+/** The row of billing mode buttons; the chosen one light blue with a blue border. */
+export function ModeButtons({
+  options,
+  selected,
+  slots,
+  onTap,
+}: {
+  options: readonly (ModeOption | null)[];
+  selected: number;
+  /** Equal slots in the row; a hidden button leaves its slot empty. */
+  slots: number;
+  onTap: (value: number) => void;
+}) {
+  return (
+    <fieldset
+      aria-label="计费模式"
+      style={{
+        border: 0,
+        margin: 0,
+        padding: 0,
+        minWidth: 0,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${slots}, 1fr)`,
+        gap: w(8),
+        paddingBottom: h(10),
+      }}
+    >
+      {options.map((o, i) =>
+        o === null ? (
+          <span key={`empty-${i}`} />
+        ) : (
+          <button
+            key={o.value}
+            type="button"
+            aria-pressed={o.value === selected}
+            className="mode-button"
+            onClick={() => onTap(o.value)}
+            style={{
+              minHeight: 40,
+              borderRadius: w(4),
+              fontSize: sp(12),
+              cursor: 'pointer',
+              ...(o.value === selected
+                ? { background: '#EAF1FF', border: '1px solid #3376FB', color: '#3376FB' }
+                : { background: '#F5F6FA', border: '1px solid transparent', color: '#666666' }),
+            }}
+          >
+            {o.label}
+          </button>
+        ),
+      )}
+    </fieldset>
+  );
+}
+
+export interface FieldRowProps {
+  label: ReactNode;
+  name: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  inputMode: 'numeric' | 'decimal' | 'text';
+  suffix?: string;
+  /** The unit selector at the right end: its name and what a tap does. */
+  unit?: { name: string; onTap: () => void };
+  clearable?: boolean;
+}
+
+/** One labelled input of the form. */
+export function FieldRow(p: FieldRowProps) {
+  return (
+    <div
+      className={`field-${p.name}`}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        minHeight: 48,
+        borderTop: '0.5px solid #eee',
+      }}
+    >
+      <span style={{ ...label, fontWeight: 400, minWidth: w(80) }}>{p.label}</span>
+      <Input
+        aria-label={p.placeholder}
+        placeholder={p.placeholder}
+        value={p.value}
+        inputMode={p.inputMode}
+        clearable={p.clearable}
+        onChange={p.onChange}
+        style={{ flex: 1, '--font-size': sp(14), '--text-align': 'right' }}
+      />
+      {p.suffix && <span style={{ color: '#333', fontSize: sp(14), flex: 'none' }}>{p.suffix}</span>}
+      {p.unit && (
+        <button
+          type="button"
+          className={`unit-${p.name}`}
+          aria-label={`${p.placeholder}单位`}
+          onClick={p.unit.onTap}
+          style={{
+            flex: 'none',
+            border: 0,
+            background: 'none',
+            color: '#333',
+            fontSize: sp(14),
+            minWidth: 56,
+            minHeight: 44,
+            cursor: 'pointer',
+          }}
+        >
+          {p.unit.name} ▾
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function SwitchRow({
+  label: text,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: 52, borderTop: '0.5px solid #eee' }}>
+      <span style={label}>{text}</span>
+      <Switch
+        aria-label={text}
+        checked={checked}
+        onChange={onChange}
+        style={{ marginLeft: 'auto', '--checked-color': '#3376FB' }}
+      />
+    </div>
+  );
+}
+
+/** A switch of the shared form. */
+export const FormSwitch = observer(function FormSwitch({
+  form,
+  field,
+  label: text,
+}: {
+  form: StrategyForm;
+  field: SwitchField;
+  label: string;
+}) {
+  return <SwitchRow label={text} checked={form[field]} onChange={(on) => form.setSwitch(field, on)} />;
+});
+
+/** An amount input of the shared form. */
+export const MoneyRow = observer(function MoneyRow({
+  form,
+  field,
+  label: text,
+  placeholder,
+  suffix,
+  clearable,
+}: {
+  form: StrategyForm;
+  field: MoneyField;
+  label: string;
+  placeholder: string;
+  suffix: string;
+  clearable?: boolean;
+}) {
+  return (
+    <FieldRow
+      label={text}
+      name={field}
+      placeholder={placeholder}
+      value={form[field]}
+      onChange={(v) => form.setMoney(field, v)}
+      inputMode="decimal"
+      suffix={suffix}
+      clearable={clearable}
+    />
+  );
+});
+
+/** The note under the form. */
+export function Note({ lines }: { lines: readonly string[] }) {
+  return (
+    <div style={{ padding: `${h(12)} ${w(16)}`, color: '#999', fontSize: sp(12), lineHeight: 1.7 }}>
+      {lines.map((l) => (
+        <div key={l}>{l}</div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { makeAutoObservable } from 'mobx';
+import type { StrategyListDataResults } from '../../../../model/strategy_list_entity';
+import { currentScreen } from '../../../../routes/navigator';
+import { Registry } from '../../../../routes/registry';
+import { AppConfig } from '../../../../utils/config';
+import { showMessage } from '../../../../utils/toast';
+import { PagedList } from '../../../../widgets/paged_list';
+import { MemberProvider } from '../member_provider';
+
+/** "策略管理", the strategy picker: a tapped strategy is handed back to the opener. */
+export class StrategyPageController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
+  readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());
+  keyword = '';
+  readonly list = new PagedList<StrategyListDataResults>((pageNum) => this.getStrategyList(pageNum));
+  /** The keyword the shown list was started with; its later pages keep it. */
+  private query = '';
+
+  constructor() {
+    makeAutoObservable<StrategyPageController, 'query'>(this, {
+      screen: false,
+      provider: false,
+      list: false,
+      query: false,
+    });
+  }
+
+  onInit(): void {
+    if (AppConfig.getIsLogin()) void this.list.refresh();
+  }
+
+  onReady(): void {}
+
+  onClose(): void {}
+
+  /** Every change of the search text searches at once; only the latest search's answer is shown. */
+  setKeyword(text: string): void {
+    this.keyword = text;
+    void this.searchGetData();
+  }
+
+  searchGetData(): Promise<boolean> {
+    this.query = this.keyword;
+    this.list.clear();
+    return this.list.refresh();
+  }
+
+  onRefresh(): Promise<boolean> {
+    return this.searchGetData();
+  }
+
+  onLoad(): Promise<boolean> {
+    return this.list.loadMore();
+  }
+
+  async getStrategyList(pageNum: number) {
+    const entity = await this.provider.strategyList({
+      name: this.query,
+      pageSize: '10',
+      pageNum: String(pageNum),
+    });
+    if (entity?.code !== '0') {
+      showMessage(entity?.desc || 'error');
+      return undefined;
+    }
+    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+  }
+
+  toSelect(row: StrategyListDataResults): void {
+    this.screen.close(row);
+  }
+
+  /** A strategy without an id has no detail to open. */
+  toDetail(row: StrategyListDataResults): void {
+    if (!row.id) return;
+    void this.screen.toNamed('/strategy_detail_page', { id: row.id });
+  }
+
+  async toAdd(): Promise<void> {
+    await this.screen.toNamed('/add_strategy_page', { id: '', type: 0 });
+    if (this.screen.isOpen) await this.onRefresh();
+  }
+}

@@ -1,0 +1,51 @@
+import { NavBar, SearchBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { h, w } from '../../../../utils/size';
+import { FloatingAddButton } from '../../../../widgets/floating_add_button';
+import { PagedListView } from '../../../../widgets/paged_list_view';
+import { StrategyCard } from '../member_cards';
+import { StrategyPageController } from './strategy_page_controller';
+
+/** "策略管理": pick a member billing strategy. */
+const StrategyPagePage = observer(function StrategyPagePage() {
+  const c = useController(StrategyPageController);
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        策略管理
+      </NavBar>
+      <div style={{ background: '#fff', padding: `${h(8)} ${w(12)}`, flex: 'none' }}>
+        <SearchBar
+          className="strategy-search"
+          placeholder="策略名称"
+          value={c.keyword}
+          onChange={(v) => c.setKeyword(v)}
+          style={{ '--background': '#F5F6FA', '--height': '36px' }}
+        />
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 88 }}>
+        <PagedListView
+          list={c.list}
+          rowKey={(row, i) => row.id ?? `strategy-${i}`}
+          renderRow={(row) => (
+            <StrategyCard
+              row={row}
+              onTap={() => c.toSelect(row)}
+              onDetail={() => c.toDetail(row)}
+              withCreator={false}
+              missingTime="0"
+            />
+          )}
+          onRefresh={() => c.onRefresh()}
+          onLoadMore={() => c.onLoad()}
+        />
+      </div>
+      <FloatingAddButton label="新建策略" onClick={() => void c.toAdd()} />
+    </>
+  );
+});
+
+export default StrategyPagePage;
+export { StrategyPageBinding as binding } from './strategy_page_binding';

@@ -1,0 +1,215 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { AllyDetailModelData } from '../../../../model/ally_detail_model_entity';
+import type { RoleAuthModelData } from '../../../../model/role_auth_model_entity';
+import type { QueryParams } from '../../../../net/query';
+import {
+  currentArguments,
+  currentScreen,
+  type RouteArgs,
+  type ScreenHandle,
+} from '../../../../routes/navigator';
+import { Registry } from '../../../../routes/registry';
+import { showToast } from '../../../../utils/toast';
+import { confirmDialog, inputDialog } from '../../../../widgets/dialog/confirm_dialog';
+import { MainController } from '../../../main_page/main_controller';
+import { AllyProvider } from '../ally_provider';
+
+/** One action of a detail's grid: its label and its icon asset. */
+export type MenuEntry = readonly [label: string, icon: string];
+
+/** A permission of the popup: its label and the key it is read from and sent under. */
+export type PermissionEntry = readonly [label: string, key: keyof RoleAuthModelData & string];
+
+export function textArg(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** Shown when a device entry is tapped before the ally's record has arrived. */
+export const DETAIL_NOT_LOADED = '详情加载中，请稍后再试';
+
+/**
+ * The part every ally detail screen shares: the ally's record, the action grid, the remark and log-off
+ * flows and the permission popup. Each detail controller holds one and adds its own actions.
+ */
+export class AllyDetailCore {
+  readonly screen: ScreenHandle = currentScreen();
+  readonly id: string = textArg(currentArguments().id);
+  readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
+  readonly main = Registry.maybeFind(MainController);
+  detail: AllyDetailModelData | undefined = undefined;
+  /** The remark dialog's text; kept from one opening to the next. */
+  remarkText = '';
+  menuLabels: string[];
+  menuIcons: string[];
+  /** The permission switches by key, as last loaded or flipped. */
+  switches: Record<string, boolean> = {};
+  permissionOpen = false;
+  busy: ReadonlySet<string> = new Set();
+  private detailSeq = 0;
+  private roleSeq = 0;
+
+  constructor(
+    menu: readonly MenuEntry[],
+    readonly permissions: readonly PermissionEntry[] = [],
+  ) {
+    this.menuLabels = menu.map(([label]) => label);
+    this.menuIcons = menu.map(([, icon]) => icon);
+    for (const [, key] of permissions) this.switches[key] = false;
+    makeAutoObservable<AllyDetailCore, 'detailSeq' | 'roleSeq'>(this, {
+      screen: false,
+      id: false,
+      allyProvider: false,
+      main: false,
+      permissions: false,
+      detail: observableRef,
+      busy: observableRef,
+      detailSeq: false,
+      roleSeq: false,
+    });
+  }
+
+  /** Puts an action at a fixed position of the grid. */
+  insertMenu(position: number, [label, icon]: MenuEntry): void {
+    this.menuLabels.splice(position, 0, label);
+    this.menuIcons.splice(position, 0, icon);
+  }
+
+  isBusy(what: string): boolean {
+    return this.busy.has(what);
+  }
+
+  /** Runs `work` unless the same operation is still under way. */
+  async guard(what: string, work: () => Promise<void>): Promise<void> {
+    if (this.busy.has(what)) return;
+    this.busy = new Set([...this.busy, what]);
+    try {
+      await work();
+    } finally {
+      runInAction(() => {
+        const next = new Set(this.busy);
+        next.delete(what);
+        this.busy = next;
+      });
+    }
+  }
+
+  /** Only the latest load's answer is kept; a failed load keeps the last record. */
+  async getDetail(): Promise<void> {
+    const seq = ++this.detailSeq;
+    const entity = await this.allyProvider.allyDetail({ id: this.id });
+    if (entity?.code !== '0' || seq !== this.detailSeq) return;
+    runInAction(() => {
+      this.detail = entity.data;
+    });
+  }
+
+  /** The ally's record once it has arrived with an id; otherwise says so and gives nothing. */
+  loadedDetail(): AllyDetailModelData | undefined {
+    const d = this.detail;
+    if (d?.id === undefined || d.id === '') {
+      showToast(DETAIL_NOT_LOADED);
+      return undefined;
+    }
+    return d;
+  }
+
+  /** Opens a device screen for the loaded ally; nothing opens before its record has arrived. */
+  openForDetail(route: string, args: (d: AllyDetailModelData) => RouteArgs): void {
+    const d = this.loadedDetail();
+    if (d) void this.screen.toNamed(route, args(d));
+  }
+
+  setRemarkText(text: string): void {
+    this.remarkText = text;
+  }
+
+  /** "修改备注": both buttons close the dialog; "确定" then sends the text as typed. */
+  async remarkDialog(): Promise<void> {
+    const hint = this.detail?.remarks ?? '请输入备注';
+    const { confirmed, text } = await inputDialog('修改备注', hint, this.remarkText);
+    this.setRemarkText(text);
+    if (confirmed) await this.updateRemark();
+  }
+
+  updateRemark(): Promise<void> {
+    if (this.remarkText.trim() === '') {
+      showToast('请输入备注名称');
+      return Promise.resolve();
+    }
+    const remarks = this.remarkText;
+    return this.guard('remark', async () => {
+      const entity = await this.allyProvider.updateRemark({ id: this.id, remarks });
+      if (entity?.code !== '0') return;
+      showToast('修改成功');
+      void this.getDetail();
+    });
+  }
+
+  /** A log-off confirmation; after "注销成功" this screen closes. */
+  async logOffDialog(title: string, message: string): Promise<void> {
+    if (await confirmDialog(title, message)) await this.logOff();
+  }
+
+  logOff(): Promise<void> {
+    return this.guard('logOff', async () => {
+      const entity = await this.allyProvider.allyLogOff({ id: this.id });
+      if (entity?.code !== '0') return;
+      showToast('注销成功');
+      this.screen.close();
+    });
+  }
+
+  // ---- the permission popup
+
+  setSwitch(key: string, on: boolean): void {
+    this.switches = { ...this.switches, [key]: on };
+  }
+
+  /** The switches from the server's flags: 1 is on, anything else (or nothing) off. */
+  applyRole(data: RoleAuthModelData | undefined): void {
+    const next: Record<string, boolean> = {};
+    for (const [, key] of this.permissions) next[key] = data?.[key] === 1;
+    this.switches = next;
+  }
+
+  async getRole(): Promise<void> {
+    const seq = ++this.roleSeq;
+    const entity = await this.allyProvider.getRole({ id: this.id });
+    if (entity?.code !== '0' || seq !== this.roleSeq) return;
+    runInAction(() => this.applyRole(entity.data));
+  }
+
+  /** The switches as a request sends them, "1" or "0", in the order of `keys`. */
+  switchParams(keys: readonly string[]): QueryParams {
+    const params: Record<string, string> = { id: this.id };
+    for (const key of keys) params[key] = this.switches[key] ? '1' : '0';
+    return params;
+  }
+
+  openPermissions(): void {
+    this.permissionOpen = true;
+  }
+
+  /** The system back key: the popup closes and keeps what was flipped. */
+  closePermissions(): void {
+    this.permissionOpen = false;
+  }
+
+  /** "取消": the server's values come back into the switches. */
+  cancelPermissions(): void {
+    this.permissionOpen = false;
+    void this.getRole();
+  }
+
+  /** "确认": closes the popup and sends the switches with `send`; "修改成功" reloads them. */
+  confirmPermissions(send: () => Promise<{ code?: string } | undefined>): Promise<void> {
+    this.permissionOpen = false;
+    return this.guard('role', async () => {
+      const entity = await send();
+      if (entity?.code !== '0') return;
+      showToast('修改成功');
+      void this.getRole();
+    });
+  }
+}

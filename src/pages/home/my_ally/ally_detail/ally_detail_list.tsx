@@ -1,0 +1,61 @@
+import { InfiniteScroll } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { sp } from '../../../../utils/size';
+import type { PagedList } from '../../../../widgets/paged_list';
+import { ListStatusView } from '../../../../widgets/paged_list_view';
+
+/**
+ * The rows of a list that lives inside a detail screen's own pull-down: its busy, failed and empty states,
+ * then its rows and the pull-up of the next page.
+ */
+export const DetailListRows = observer(function DetailListRows<T>({
+  list,
+  rowKey,
+  renderRow,
+}: {
+  list: PagedList<T>;
+  rowKey: (row: T, index: number) => string;
+  renderRow: (row: T, index: number) => ReactNode;
+}) {
+  return (
+    <div className="detail-list">
+      <ListStatusView status={list.status} retry={() => void list.refresh()}>
+        {list.rows.map((row, i) => (
+          <div key={rowKey(row, i)}>{renderRow(row, i)}</div>
+        ))}
+      </ListStatusView>
+      {list.status === 'rows' && (
+        <InfiniteScroll
+          hasMore={list.hasMore && !list.failed}
+          loadMore={async () => void (await list.loadMore())}
+        >
+          <div
+            className="detail-list-footer"
+            style={{ color: '#999', fontSize: sp(13), textAlign: 'center', padding: '14px 0' }}
+          >
+            {list.loadingMore ? (
+              '加载中...'
+            ) : list.failed ? (
+              <button
+                type="button"
+                onClick={() => void list.loadMore()}
+                style={{ border: 0, background: 'none', color: '#3376FB', font: 'inherit', minHeight: 44 }}
+              >
+                加载失败 重新加载
+              </button>
+            ) : list.hasMore ? (
+              '上拉加载'
+            ) : (
+              '无数据'
+            )}
+          </div>
+        </InfiniteScroll>
+      )}
+    </div>
+  );
+}) as <T>(props: {
+  list: PagedList<T>;
+  rowKey: (row: T, index: number) => string;
+  renderRow: (row: T, index: number) => ReactNode;
+}) => ReactNode;

@@ -1,0 +1,226 @@
+import { CenterPopup, NavBar, PullToRefresh, Switch } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Get } from '../../../../routes/navigator';
+import { h, sp, w } from '../../../../utils/size';
+import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
+import { useOverlayBack } from '../../my_device/use_overlay_back';
+import { AllyMenuIcon } from '../ally_icons';
+import { ACCENT, AllyLine, plainButton } from '../ally_views';
+import type { AllyDetailCore } from './ally_detail_core';
+
+/** One line of the header: label, value and whether a copy icon follows. */
+export interface HeaderLine {
+  label: string;
+  value: string;
+  copy?: boolean;
+}
+
+/** The ally's record: remark name with the badge "有效", then the screen's lines. */
+export const AllyDetailHeader = observer(function AllyDetailHeader({
+  core,
+  lines,
+  byStatus,
+}: {
+  core: AllyDetailCore;
+  lines: HeaderLine[];
+  /** The badge follows the record's `status` ("无效" also before it has arrived); else always "有效". */
+  byStatus?: boolean;
+}) {
+  const remarks = core.detail?.remarks ?? '';
+  const valid = !byStatus || core.detail?.status === 0;
+  return (
+    <div className="ally-detail-header" style={{ background: '#fff', padding: `${h(14)} ${w(15)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minHeight: h(28) }}>
+        <span
+          className="ally-detail-remarks"
+          style={{ fontSize: sp(17), fontWeight: 700, color: '#333', wordBreak: 'break-all' }}
+        >
+          {remarks}
+        </span>
+        <CopyWidgetImage text={remarks} />
+        <span
+          className="ally-detail-badge"
+          style={{
+            flex: 'none',
+            fontSize: sp(11),
+            color: valid ? ACCENT : '#ED5060',
+            background: valid ? '#EAF1FF' : '#FDECEE',
+            borderRadius: w(4),
+            padding: `${h(2)} ${w(6)}`,
+          }}
+        >
+          {valid ? '有效' : '无效'}
+        </span>
+      </div>
+      {lines.map((line) => (
+        <AllyLine key={line.label} label={line.label}>
+          <span>{line.value}</span>
+          {line.copy && <CopyWidgetImage text={line.value} />}
+        </AllyLine>
+      ))}
+    </div>
+  );
+});
+
+/** The action grid: four columns, each an icon above its label. */
+export const AllyActionGrid = observer(function AllyActionGrid({
+  core,
+  onTap,
+}: {
+  core: AllyDetailCore;
+  onTap: (label: string) => void;
+}) {
+  return (
+    <div
+      className="ally-detail-menu"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, 1fr)',
+        rowGap: h(14),
+        background: '#fff',
+        padding: `${h(16)} 0`,
+      }}
+    >
+      {core.menuLabels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          className="ally-detail-action"
+          onClick={() => onTap(label)}
+          style={{
+            ...plainButton,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: h(6),
+            fontSize: sp(12),
+            color: '#333',
+            minHeight: 44,
+          }}
+        >
+          <AllyMenuIcon asset={core.menuIcons[i] ?? ''} />
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** The permission popup: a switch per permission, "确认" sends them, "取消" reloads them. */
+export const PermissionPopup = observer(function PermissionPopup({
+  core,
+  title,
+  onConfirm,
+}: {
+  core: AllyDetailCore;
+  title: string;
+  onConfirm: () => void;
+}) {
+  useOverlayBack(core.permissionOpen, () => core.closePermissions());
+  return (
+    <CenterPopup visible={core.permissionOpen} closeOnMaskClick={false} style={{ '--min-width': '80vw' }}>
+      <div
+        className="ally-permissions"
+        style={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh' }}
+      >
+        <div
+          style={{
+            textAlign: 'center',
+            fontSize: sp(16),
+            fontWeight: 700,
+            color: '#333',
+            padding: `${h(16)} 0 ${h(8)}`,
+          }}
+        >
+          {title}
+        </div>
+        <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)}` }}>
+          {core.permissions.map(([label, key]) => (
+            <div
+              key={key}
+              className="ally-permission-row"
+              data-key={key}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                minHeight: 48,
+                fontSize: sp(14),
+                color: '#333',
+              }}
+            >
+              <span>{label}</span>
+              <Switch
+                aria-label={label}
+                checked={core.switches[key] ?? false}
+                onChange={(on) => core.setSwitch(key, on)}
+                style={{ '--checked-color': ACCENT }}
+              />
+            </div>
+          ))}
+        </div>
+        <div style={{ display: 'flex', borderTop: '0.5px solid #eee', flex: 'none' }}>
+          <button
+            type="button"
+            className="ally-permissions-confirm"
+            onClick={onConfirm}
+            style={{
+              ...plainButton,
+              flex: 1,
+              height: 48,
+              color: '#fff',
+              background: ACCENT,
+              fontSize: sp(15),
+            }}
+          >
+            确认
+          </button>
+          <button
+            type="button"
+            className="ally-permissions-cancel"
+            onClick={() => core.cancelPermissions()}
+            style={{ ...plainButton, flex: 1, height: 48, color: '#333', fontSize: sp(15) }}
+          >
+            取消
+          </button>
+        </div>
+      </div>
+    </CenterPopup>
+  );
+});
+
+/** The frame of a detail screen: the title, then the header, a gap and the grid under pull-down refresh. */
+export const AllyDetailFrame = observer(function AllyDetailFrame({
+  title,
+  onRefresh,
+  children,
+  overlay,
+}: {
+  title: string;
+  onRefresh: () => void;
+  children: ReactNode;
+  overlay?: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        {title}
+      </NavBar>
+      <div className="ally-detail-scroll" style={{ flex: 1, overflowY: 'auto' }}>
+        <PullToRefresh
+          onRefresh={async () => onRefresh()}
+          pullingText="下拉刷新"
+          canReleaseText="释放刷新"
+          refreshingText="加载中..."
+          completeText="刷新完成"
+        >
+          <div style={{ minHeight: '80vh' }}>{children}</div>
+        </PullToRefresh>
+      </div>
+      {overlay}
+    </div>
+  );
+});
+
+export const detailGap = <div style={{ height: h(10), background: '#F5F6F8' }} />;

@@ -1,0 +1,104 @@
+import { NavBar, SearchBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ShopDeviceListDataResults } from '../../../../model/shop_device_list_entity';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { h, sp, w } from '../../../../utils/size';
+import { PagedListView } from '../../../../widgets/paged_list_view';
+import { TabsPagesWidget } from '../../../../widgets/tabs_pages_widget';
+import { CheckDeviceController, DEVICE_TABS } from './check_device_controller';
+
+const Counts = observer(function Counts({ c }: { c: CheckDeviceController }) {
+  const s = c.counts;
+  const items: [string, number | undefined][] = [
+    ['数量：', s?.allCount],
+    ['未铺：', s?.noPositionCount],
+    ['已铺：', s?.positionCount],
+  ];
+  return (
+    <div
+      className="check-device-counts"
+      style={{ display: 'flex', gap: w(20), padding: `${h(10)} ${w(15)}`, fontSize: sp(13), color: '#666' }}
+    >
+      {items.map(([label, value]) => (
+        <span key={label} data-label={label}>
+          {label}
+          <span style={{ color: '#333', fontWeight: 600 }}>{value ?? 0}</span>
+        </span>
+      ))}
+    </div>
+  );
+});
+
+function DeviceItem({ row }: { row: ShopDeviceListDataResults }) {
+  const placed = (row.positionType ?? 0) !== 0;
+  return (
+    <div
+      className="check-device-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: '#fff',
+        borderRadius: w(8),
+        margin: `0 ${w(12)} ${h(10)}`,
+        padding: `${h(14)} ${w(14)}`,
+        fontSize: sp(14),
+      }}
+    >
+      <span style={{ color: '#999', flex: 'none', marginRight: w(10) }}>设备编号</span>
+      <span
+        className="check-device-code"
+        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {row.code ?? '--'}
+      </span>
+      <span className="check-device-state" style={{ flex: 'none', color: placed ? '#333333' : '#3376FB' }}>
+        {placed ? '已铺' : '未铺'}
+      </span>
+    </div>
+  );
+}
+
+/** "查看设备": an ally's devices, all, not placed or placed. */
+const CheckDevicePage = observer(function CheckDevicePage() {
+  const c = useController(CheckDeviceController);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        查看设备
+      </NavBar>
+      <div style={{ background: '#fff', padding: `${h(8)} ${w(15)}`, flex: 'none' }}>
+        <SearchBar
+          placeholder="设备编号"
+          value={c.searchText}
+          onChange={(v) => c.onSearchChange(v)}
+          style={{ '--background': '#F5F6F8' }}
+        />
+      </div>
+      <TabsPagesWidget
+        tabs={DEVICE_TABS.map((label) => ({ label }))}
+        tabController={c.tabController}
+        pageController={c.pageController}
+        onTabTap={(i) => c.onPageChange(i)}
+        onPageChanged={(i) => c.onPageChange(i)}
+        pageBuilder={(index) =>
+          index !== c.chosenTab ? null : (
+            <div style={{ paddingBottom: h(20) }}>
+              <Counts c={c} />
+              <PagedListView
+                list={c.list}
+                rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+                renderRow={(row) => <DeviceItem row={row} />}
+                onRefresh={() => c.onRefresh()}
+                onLoadMore={() => c.onLoad()}
+              />
+            </div>
+          )
+        }
+      />
+    </div>
+  );
+});
+
+export default CheckDevicePage;
+export { CheckDeviceBinding as binding } from './check_device_binding';

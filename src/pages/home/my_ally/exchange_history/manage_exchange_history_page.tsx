@@ -1,0 +1,82 @@
+import { NavBar, Tabs } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { h, sp, w } from '../../../../utils/size';
+import { PagedListView } from '../../../../widgets/paged_list_view';
+import { HISTORY_TABS, ManageExchangeHistoryController } from './manage_exchange_history_controller';
+
+function Cells({ cells, header }: { cells: string[]; header?: boolean }) {
+  const cell = (i: number): CSSProperties => ({
+    flex: i === cells.length - 1 ? 1.4 : 1,
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: i === cells.length - 1 ? 'nowrap' : 'normal',
+    wordBreak: 'break-all',
+  });
+  return (
+    <div
+      className={header ? 'history-titles' : 'history-cells'}
+      style={{
+        display: 'flex',
+        gap: w(8),
+        fontSize: sp(header ? 13 : 14),
+        color: header ? '#999' : '#333',
+        padding: `${h(12)} ${w(15)}`,
+      }}
+    >
+      {cells.map((text, i) => (
+        <span key={i} style={cell(i)}>
+          {text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** "变更历史" of an ally. */
+const ManageExchangeHistoryPage = observer(function ManageExchangeHistoryPage() {
+  const c = useController(ManageExchangeHistoryController);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        变更历史
+      </NavBar>
+      {c.isMerchant && (
+        <div style={{ background: '#fff', flex: 'none' }}>
+          <Tabs
+            activeKey={String(c.tabIndex)}
+            stretch
+            onChange={(key) => c.chooseTab(Number(key))}
+            style={{ '--active-line-color': '#3376FB', '--active-title-color': '#3376FB' }}
+          >
+            {HISTORY_TABS.map((label, i) => (
+              <Tabs.Tab key={String(i)} title={label} />
+            ))}
+          </Tabs>
+        </div>
+      )}
+      <div style={{ flex: 'none', background: '#fff', marginTop: h(10) }}>
+        <Cells cells={c.titles} header />
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <PagedListView
+          list={c.list}
+          rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+          renderRow={(row) => (
+            <div className="history-row" style={{ background: '#fff', borderTop: '0.5px solid #eee' }}>
+              <Cells cells={c.cells(row)} />
+            </div>
+          )}
+          onRefresh={() => c.onRefresh()}
+          onLoadMore={() => c.onLoading()}
+        />
+      </div>
+    </div>
+  );
+});
+
+export default ManageExchangeHistoryPage;
+export { ManageExchangeHistoryBinding as binding } from './manage_exchange_history_binding';

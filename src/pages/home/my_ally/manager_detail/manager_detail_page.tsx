@@ -1,0 +1,181 @@
+import { SearchBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { BindStaffListDataResults } from '../../../../model/bind_staff_list_entity';
+import type { StoreListModelDataResults } from '../../../../model/store_list_model_entity';
+import { useController } from '../../../../routes/route_context';
+import { h, sp, w } from '../../../../utils/size';
+import { DetailListRows } from '../ally_detail/ally_detail_list';
+import {
+  AllyActionGrid,
+  AllyDetailFrame,
+  AllyDetailHeader,
+  detailGap,
+  PermissionPopup,
+} from '../ally_detail/ally_detail_views';
+import { ALLY_CARD_BUTTON, AllyRowCard } from '../ally_detail/ally_row_card';
+import { roleLabel } from '../ally_roles';
+import { AllyLine } from '../ally_views';
+import { MANAGER_TABS, ManagerDetailController } from './manager_detail_controller';
+
+function ShopRow({ c, row }: { c: ManagerDetailController; row: StoreListModelDataResults }) {
+  return (
+    <AllyRowCard
+      className="manager-shop"
+      title={row.name ?? '--'}
+      link="门店详情"
+      onLink={() => c.toShopDetail(row)}
+      buttons={
+        <>
+          <button
+            type="button"
+            className="shop-unbind"
+            style={ALLY_CARD_BUTTON}
+            onClick={() => void c.unBindShopStore(row)}
+          >
+            解绑门店
+          </button>
+          <button
+            type="button"
+            className="shop-transfer"
+            style={ALLY_CARD_BUTTON}
+            onClick={() => void c.transferStore(row)}
+          >
+            转移门店
+          </button>
+        </>
+      }
+    >
+      {(row.refRoleList ?? []).map((role, i) => (
+        <div
+          key={`${role.id ?? ''}-${i}`}
+          className="shop-role"
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            fontSize: sp(13),
+            color: '#333',
+            padding: `${h(4)} 0`,
+          }}
+        >
+          <span>{`${roleLabel(role.type === undefined || role.type > 4 ? -1 : role.type)}-${role.name ?? '-'}`}</span>
+          <span>{`${role.ratio ?? 0}%`}</span>
+        </div>
+      ))}
+    </AllyRowCard>
+  );
+}
+
+function StaffRow({ c, row }: { c: ManagerDetailController; row: BindStaffListDataResults }) {
+  return (
+    <AllyRowCard
+      className="manager-staff"
+      title={row.personName ?? '--'}
+      link="员工详情"
+      onLink={() => c.toStaffDetail(row)}
+      buttons={
+        <button
+          type="button"
+          className="staff-unbind"
+          style={ALLY_CARD_BUTTON}
+          onClick={() => void c.unBindStaff(row)}
+        >
+          解绑员工
+        </button>
+      }
+    >
+      <AllyLine label="员工ID">{row.personCode ?? ''}</AllyLine>
+      <AllyLine label="手机号码">{row.phone ?? '--'}</AllyLine>
+    </AllyRowCard>
+  );
+}
+
+const Lists = observer(function Lists({ c }: { c: ManagerDetailController }) {
+  return (
+    <div style={{ background: '#fff' }}>
+      <div role="tablist" style={{ display: 'flex', borderBottom: '0.5px solid #eee' }}>
+        {MANAGER_TABS.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={c.tabIndex === i}
+            onClick={() => c.chooseTab(i)}
+            style={{
+              flex: 1,
+              border: 0,
+              background: 'none',
+              minHeight: 44,
+              fontSize: sp(15),
+              fontWeight: c.tabIndex === i ? 700 : 400,
+              color: c.tabIndex === i ? '#3376FB' : '#666',
+              borderBottom: c.tabIndex === i ? '2px solid #3376FB' : '2px solid transparent',
+              cursor: 'pointer',
+            }}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      <div className="manager-search" style={{ padding: `${h(8)} ${w(15)}` }}>
+        <SearchBar
+          placeholder={c.placeholder}
+          value={c.searchText}
+          onChange={(v) => c.setSearchText(v)}
+          onSearch={(v) => c.onSearch(v)}
+          onClear={() => c.onClear()}
+          style={{ '--background': '#F5F6F8' }}
+        />
+      </div>
+      <div style={{ background: '#F5F6F8', paddingBottom: h(20) }}>
+        {c.tabIndex === 1 ? (
+          <DetailListRows
+            list={c.staff}
+            rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+            renderRow={(row) => <StaffRow c={c} row={row} />}
+          />
+        ) : (
+          <DetailListRows
+            list={c.shops}
+            rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+            renderRow={(row) => <ShopRow c={c} row={row} />}
+          />
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** "主管详情": a staff supervisor with their shops and staff. */
+const ManagerDetailPage = observer(function ManagerDetailPage() {
+  const c = useController(ManagerDetailController);
+  const d = c.core.detail;
+  return (
+    <AllyDetailFrame
+      title="主管详情"
+      onRefresh={() => c.onRefresh()}
+      overlay={
+        <PermissionPopup core={c.core} title="权限管理" onConfirm={() => void c.updateManagerRole()} />
+      }
+    >
+      <AllyDetailHeader
+        core={c.core}
+        byStatus
+        lines={[
+          { label: '用户ID', value: d?.suggestCode ?? '', copy: true },
+          { label: '设备数量', value: String(d?.devicesNum ?? 0) },
+          { label: '已铺数量', value: String(d?.openDevicesNum ?? 0) },
+          { label: '手机号码', value: d?.phone ?? '', copy: true },
+          { label: '创建时间', value: d?.createTime ?? '' },
+          { label: '创建人', value: d?.parentUserName ?? '' },
+        ]}
+      />
+      {detailGap}
+      <AllyActionGrid core={c.core} onTap={(label) => c.toNavigatePage(label)} />
+      {detailGap}
+      <Lists c={c} />
+    </AllyDetailFrame>
+  );
+});
+
+export default ManagerDetailPage;
+export { ManagerDetailBinding as binding } from './manager_detail_binding';

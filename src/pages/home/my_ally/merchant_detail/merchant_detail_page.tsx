@@ -1,0 +1,111 @@
+import { SearchBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { StoreListModelDataResults } from '../../../../model/store_list_model_entity';
+import { useController } from '../../../../routes/route_context';
+import { h, sp, w } from '../../../../utils/size';
+import { DetailListRows } from '../ally_detail/ally_detail_list';
+import {
+  AllyActionGrid,
+  AllyDetailFrame,
+  AllyDetailHeader,
+  detailGap,
+  PermissionPopup,
+} from '../ally_detail/ally_detail_views';
+import { ALLY_CARD_BUTTON, AllyRowCard } from '../ally_detail/ally_row_card';
+import { MerchantDetailController } from './merchant_detail_controller';
+
+function ShopCard({ c, row }: { c: MerchantDetailController; row: StoreListModelDataResults }) {
+  return (
+    <AllyRowCard
+      className="merchant-shop"
+      title={row.name ?? ''}
+      link="门店详情"
+      onLink={() => c.toShopDetail(row)}
+      buttons={
+        <>
+          <button
+            type="button"
+            className="shop-unbind"
+            style={ALLY_CARD_BUTTON}
+            onClick={() => void c.unBindShopStore(row)}
+          >
+            解绑门店
+          </button>
+          <button
+            type="button"
+            className="shop-ratio"
+            style={ALLY_CARD_BUTTON}
+            onClick={() => void c.ratioDialog(row)}
+          >
+            修改分润
+          </button>
+        </>
+      }
+    >
+      {(row.refRoleList ?? []).map((role, i) => (
+        <div
+          key={`${role.id ?? ''}-${i}`}
+          className="shop-role"
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            fontSize: sp(13),
+            color: '#333',
+            padding: `${h(6)} 0`,
+            borderBottom: '0.5px solid #f0f0f0',
+          }}
+        >
+          <span>{role.name ?? ''}</span>
+          <span>{`${role.ratio ?? 0}%`}</span>
+        </div>
+      ))}
+    </AllyRowCard>
+  );
+}
+
+/** "商户详情": a merchant with their bound shops. */
+const MerchantDetailPage = observer(function MerchantDetailPage() {
+  const c = useController(MerchantDetailController);
+  const d = c.core.detail;
+  return (
+    <AllyDetailFrame
+      title="商户详情"
+      onRefresh={() => c.onRefresh()}
+      overlay={<PermissionPopup core={c.core} title="管理权限" onConfirm={() => void c.updateShopRole()} />}
+    >
+      <AllyDetailHeader
+        core={c.core}
+        lines={[
+          { label: '用户ID', value: d?.suggestCode ?? '', copy: true },
+          { label: '设备数量', value: String(d?.devicesNum ?? 0) },
+          { label: '绑定门店', value: String(c.boundCount) },
+          { label: '手机号码', value: d?.phone ?? '', copy: true },
+          { label: '创建时间', value: d?.createTime ?? '' },
+          { label: '创建人', value: d?.parentUserName ?? '' },
+        ]}
+      />
+      {detailGap}
+      <AllyActionGrid core={c.core} onTap={(label) => c.toNavigatePage(label)} />
+      {detailGap}
+      <div className="merchant-search" style={{ background: '#fff', padding: `${h(8)} ${w(15)}` }}>
+        <SearchBar
+          placeholder="门店名称/设备编号"
+          value={c.searchText}
+          onChange={(v) => c.setSearchText(v)}
+          onSearch={(v) => c.onSearch(v)}
+          style={{ '--background': '#F5F6F8' }}
+        />
+      </div>
+      <div style={{ paddingBottom: h(20) }}>
+        <DetailListRows
+          list={c.shops}
+          rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+          renderRow={(row) => <ShopCard c={c} row={row} />}
+        />
+      </div>
+    </AllyDetailFrame>
+  );
+});
+
+export default MerchantDetailPage;
+export { MerchantDetailBinding as binding } from './merchant_detail_binding';

@@ -1,0 +1,169 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { AllyListDataResults } from '../../../../model/ally_list_entity';
+import type { SumDataModelData } from '../../../../model/sum_data_model_entity';
+import { currentScreen } from '../../../../routes/navigator';
+import { Registry } from '../../../../routes/registry';
+import { PagedList, type PageResult } from '../../../../widgets/paged_list';
+import { PageController, TabController } from '../../../../widgets/tabs_pages_widget';
+import { MainController } from '../../../main_page/main_controller';
+import { AllyProvider } from '../ally_provider';
+import { ALLY_TABS, type AllyTab, allyTabLabels, type SumCard, sumCard } from '../ally_roles';
+
+/**
+ * "/my_ally_page": the allies below the user, one tab per role with its summary card. One list serves all
+ * tabs; a tab change, a search or a pull-down starts it again from page 1 and drops answers still on the way.
+ */
+export class MyAllyController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
+  readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
+  readonly main = Registry.maybeFind(MainController);
+  readonly pageController = new PageController(0);
+  readonly list = new PagedList<AllyListDataResults>((pageNum) => this.getAllyList(pageNum));
+  tabController: TabController | undefined = undefined;
+  /** The search field's text. */
+  searchText = '';
+  /** The keyword the loaded pages were asked with; pull-ups keep asking with it. */
+  appliedKeyword = '';
+  currentTab = 0;
+  roleTabs: string[] = [];
+  summary: SumDataModelData | undefined = undefined;
+  private sumSeq = 0;
+
+  constructor() {
+    makeAutoObservable<MyAllyController, 'sumSeq'>(this, {
+      screen: false,
+      allyProvider: false,
+      main: false,
+      pageController: false,
+      list: false,
+      tabController: observableRef,
+      summary: observableRef,
+      sumSeq: false,
+    });
+  }
+
+  onInit(): void {
+    this.roleTabs = allyTabLabels(this.main?.userInfo?.type, this.main?.hideShop ?? false);
+    this.tabController = new TabController(this.roleTabs.length);
+  }
+
+  onReady(): void {
+    void this.getData();
+  }
+
+  onClose(): void {}
+
+  get tab(): AllyTab | undefined {
+    const label = this.roleTabs[this.currentTab];
+    return label === undefined ? undefined : ALLY_TABS[label];
+  }
+
+  get card(): SumCard | undefined {
+    return sumCard(this.roleTabs[this.currentTab] ?? '', this.summary);
+  }
+
+  /** The form of the create screen for the current tab. */
+  get getType(): number | undefined {
+    return this.tab?.formIndex;
+  }
+
+  get isAddButtonVisible(): boolean {
+    switch (this.tab?.label) {
+      case '维护员工':
+        return this.main?.createUser ?? false;
+      case '商户':
+        return this.main?.addMerchant ?? false;
+      case '加盟商':
+        return this.main?.addFranchisee ?? false;
+      default:
+        return true;
+    }
+  }
+
+  /** Page 1 of the current tab with the field's keyword, and the tab's summary. */
+  getData(): Promise<boolean> {
+    this.appliedKeyword = this.searchText;
+    this.list.clear();
+    const loading = this.tab ? this.list.refresh() : Promise.resolve(false);
+    void this.getTypesUserInfo();
+    return loading;
+  }
+
+  async getAllyList(pageNum: number): Promise<PageResult<AllyListDataResults> | undefined> {
+    const tab = this.tab;
+    if (!tab) return undefined;
+    const entity = await this.allyProvider.allyList({
+      pageSize: '10',
+      pageNum: String(pageNum),
+      type: tab.type,
+      keyword: this.appliedKeyword,
+    });
+    if (entity?.code !== '0') return undefined;
+    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+  }
+
+  /** The figures change only with a successful answer, and only to the latest tab's. */
+  async getTypesUserInfo(): Promise<void> {
+    const seq = ++this.sumSeq;
+    const entity = await this.allyProvider.getSum({ type: this.tab?.type ?? '0' });
+    if (entity?.code !== '0' || seq !== this.sumSeq) return;
+    runInAction(() => {
+      this.summary = entity.data;
+    });
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** The keyboard's done key. */
+  onSearch(text: string = this.searchText): void {
+    this.searchText = text;
+    void this.getData();
+  }
+
+  /** The clear icon only empties the field; the list follows at the next search. */
+  onClear(): void {
+    this.searchText = '';
+  }
+
+  /** A tab tap or a swipe: the new tab with the same search text. */
+  onPageChange(position: number): void {
+    if (position === this.currentTab) return;
+    this.currentTab = position;
+    this.tabController?.animateTo(position);
+    void this.getData();
+  }
+
+  /** Pull-down: the search is emptied and the tab loaded again. */
+  onRefresh(): Promise<boolean> {
+    this.searchText = '';
+    return this.getData();
+  }
+
+  /** "重新加载" after a failed first page: the same tab and search again. */
+  onRetry(): Promise<boolean> {
+    return this.list.refresh();
+  }
+
+  onLoad(): Promise<boolean> {
+    return this.list.loadMore();
+  }
+
+  async toDetail(id: string | undefined): Promise<void> {
+    const route = this.tab?.detailRoute;
+    if (!route || !id) return;
+    await this.screen.toNamed(route, { id });
+    if (this.screen.isOpen) void this.onRefresh();
+  }
+
+  async toCreate(): Promise<void> {
+    await this.screen.toNamed('/create_user_page', { type: this.getType });
+    if (this.screen.isOpen) void this.onRefresh();
+  }
+
+  toLoggedOut(): void {
+    void this.screen.toNamed('/logged_out_page');
+  }
+}
