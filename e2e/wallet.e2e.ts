@@ -477,6 +477,8 @@ test.describe('balance detail', () => {
     await page.getByRole('tab', { name: '收入' }).tap();
     await expect.poll(() => detailQueries(demo)).toContain('pageSize=10&pageNum=1&type=1');
     await expect(page.locator('.tabs-page[data-page="1"] .balance-amount-text').first()).toHaveText(/^\+￥/);
+    // The pages have come to rest on "收入" before the finger moves them on.
+    await expect(page.locator('.tabs-page[data-page="1"]')).toBeInViewport({ ratio: 0.95 });
     await swipeLeft(page);
     await expect.poll(() => detailQueries(demo)).toContain('pageSize=10&pageNum=1&type=2');
     await expect(page.getByRole('tab', { name: '支出' })).toHaveAttribute('aria-selected', 'true');
