@@ -499,13 +499,20 @@ test.describe('balance detail', () => {
     const rows = page.locator('.tabs-page[data-page="0"] .balance-row');
     await expect(rows.first()).toBeVisible();
     const scroller = page.locator('.tabs-page[data-page="0"]');
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => detailQueries(demo)).toContain('pageSize=10&pageNum=2&type=0');
-    await expect(rows).toHaveCount(20);
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(rows).toHaveCount(24);
+    // Each pull-up appends one page; the short third page is the last.
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return rows.count();
+      })
+      .toBe(24);
     await expect(scroller.getByText('无数据', { exact: true })).toBeVisible();
-    expect((await detailQueries(demo)).filter((q) => q.includes('pageNum=4'))).toEqual([]);
+    expect((await detailQueries(demo)).filter((q) => q.endsWith('type=0'))).toEqual([
+      DETAIL_FIRST,
+      'pageSize=10&pageNum=2&type=0',
+      'pageSize=10&pageNum=3&type=0',
+    ]);
+    await expect(rows.nth(10)).toContainText('LS20241010');
 
     await demo.override({
       path: LIST,
