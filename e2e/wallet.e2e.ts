@@ -48,10 +48,19 @@ async function enterWallet(page: Page) {
 }
 
 /** Logs in (on 8 March 2024, 10:00 unless told otherwise) and opens the wallet from the me tab; waits for its first query. */
-async function openWallet(page: Page, demo: Demo, userId = 'u-agent', money = 100, fixClock = true) {
+async function openWallet(
+  page: Page,
+  demo: Demo,
+  userId = 'u-agent',
+  money = 100,
+  clock: 'fixed' | 'real' | 'driven' = 'fixed',
+) {
   await patchUser(demo, userId, { money });
-  // A pinned clock also stops the pull-up's throttle, so the card list runs on real time.
-  if (fixClock) await page.clock.setFixedTime(new Date('2024-03-08T10:00:00+08:00'));
+  // A pinned clock also stops the pull-up's throttle, so the card list runs on real time; a driven clock
+  // lets a test expire toasts.
+  const now = new Date('2024-03-08T10:00:00+08:00');
+  if (clock === 'fixed') await page.clock.setFixedTime(now);
+  if (clock === 'driven') await page.clock.install({ time: now });
   await startApp(page, loggedIn(userId));
   await enterWallet(page);
   await demo.requests(LIST, 1);
@@ -240,7 +249,7 @@ test.describe('wallet', () => {
 const cards = (page: Page) => page.locator('.bank-card');
 
 async function openBanks(page: Page, demo: Demo) {
-  await openWallet(page, demo, 'u-agent', 100, false);
+  await openWallet(page, demo, 'u-agent', 100, 'real');
   await page.getByRole('button', { name: '银行卡管理' }).tap();
   await expectRoute(page, '/bank_manager_page');
 }
@@ -326,8 +335,8 @@ test.describe('bank cards', () => {
   });
 });
 
-async function openWithdrawal(page: Page, demo: Demo) {
-  await openWallet(page, demo, 'u-agent', 100);
+async function openWithdrawal(page: Page, demo: Demo, clock: 'fixed' | 'driven' = 'fixed') {
+  await openWallet(page, demo, 'u-agent', 100, clock);
   await page.locator('.withdraw-button').tap();
   await expectRoute(page, '/withdrawal_page');
 }
@@ -356,7 +365,7 @@ test.describe('withdrawal', () => {
     page,
     demo,
   }) => {
-    await openWithdrawal(page, demo);
+    await openWithdrawal(page, demo, 'driven');
     const amount = page.getByPlaceholder('提现金额不可大于账户余额');
     const apply = page.getByRole('button', { name: '申请提现' });
     for (const [text, message] of [
@@ -371,7 +380,10 @@ test.describe('withdrawal', () => {
     ] as const) {
       await amount.fill(text);
       await apply.tap();
-      await expect(toast(page, message).last()).toBeVisible();
+      await expect(toast(page, message)).toBeVisible();
+      // Each press shows its own toast: the last one has gone before the next press.
+      await page.clock.runFor(3000);
+      await expect(page.locator('.toast-box')).toHaveCount(0);
     }
     await page.locator('.withdrawal-card').tap();
     await cards(page).nth(6).tap();
@@ -439,7 +451,7 @@ test.describe('withdrawal', () => {
 const DETAIL_FIRST = 'pageSize=10&pageNum=1&type=0';
 
 async function openDetail(page: Page, demo: Demo) {
-  await openWallet(page, demo, 'u-agent', 100, false);
+  await openWallet(page, demo, 'u-agent', 100, 'real');
   await page.locator('.balance-amount').tap();
   await expectRoute(page, '/balance_detail_page');
 }
