@@ -211,6 +211,6 @@ export class WalletController {
   /** The balance shown afterwards is the new one. */
   async toWithdrawal(): Promise<void> {
     await this.screen.toNamed('/withdrawal_page');
-    void this.main?.getShopInfo();
+    if (this.screen.isOpen) void this.main?.getShopInfo();
   }
 }
