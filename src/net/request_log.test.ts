@@ -45,6 +45,32 @@ describe('request log entry', () => {
     expect(entry).toContain(visible);
   });
 
+  it('masks the bank card fields and the withdrawal code, in the query and in the answer', () => {
+    const add = requestLogEntry(
+      request(
+        '/api/mp/pelkanova/user/bank/addOrUpdate?bankCode=622202001234&name=%E4%B8%AD%E8%A1%8C&mobile=13911112222&userName=%E5%BC%A0%E4%B8%89&identity=1',
+      ),
+      response({ code: '0' }),
+    );
+    for (const secret of ['622202001234', '13911112222', '张三', '%E5%BC%A0'])
+      expect(add).not.toContain(secret);
+    expect(add).toContain('identity=1');
+    const list = requestLogEntry(
+      request('/api/mp/pelkanova/user/bank/list?pageNum=1&pageSize=10'),
+      response({ code: '0', data: { results: [{ id: 'B1', bankCode: '6222020099998888' }] } }),
+    );
+    expect(list).not.toContain('6222020099998888');
+    expect(list).toContain('pageNum=1');
+    const withdraw = requestLogEntry(
+      request(
+        '/api/mp/pelkanova/user/withdrawal/add?bankCode&bankId=B7&bankType=2&bankUserName&code=8888&money=100',
+      ),
+      response({ code: '0' }),
+    );
+    expect(withdraw).not.toContain('8888');
+    expect(withdraw).toContain('money=100');
+  });
+
   it('keeps a device code readable', () => {
     const entry = requestLogEntry(
       request('/api/mp/pelkanova/device/detail?code=YS1001'),

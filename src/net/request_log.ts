@@ -4,12 +4,20 @@ import { readQuery } from './query';
 
 // Secrets keep their wire form but never reach the log.
 const SECRET_KEYS =
-  /^(token|password|pwd|oldpassword|newpassword|confirmpassword|smscode|verifycode|bankcard|cardno|bankno)$/i;
+  /^(token|password|pwd|oldpassword|newpassword|confirmpassword|smscode|verifycode|bankcard|bankcode|cardno|bankno)$/i;
 // `code` is an SMS code on these paths; elsewhere it is a device or order code and stays readable.
 const SMS_CODE_PATHS = /\/(login|user\/set|user\/withdrawal|deduction)\//;
 
+// The holder's details of a bank card are as private as its number.
+const BANK_PATHS = /\/user\/bank\//;
+const BANK_KEYS = /^(name|mobile|username)$/i;
+
 function isSecret(key: string, path: string): boolean {
-  return SECRET_KEYS.test(key) || (key.toLowerCase() === 'code' && SMS_CODE_PATHS.test(path));
+  return (
+    SECRET_KEYS.test(key) ||
+    (key.toLowerCase() === 'code' && SMS_CODE_PATHS.test(path)) ||
+    (BANK_KEYS.test(key) && BANK_PATHS.test(path))
+  );
 }
 const REDACTED = '***';
 
@@ -23,7 +31,7 @@ function redactValue(value: unknown): unknown {
     return Object.fromEntries(
       Object.entries(value as Record<string, unknown>).map(([k, v]) => [
         k,
-        k.toLowerCase() === 'token' && typeof v === 'string' ? REDACTED : redactValue(v),
+        /^(token|bankcode)$/i.test(k) && typeof v === 'string' ? REDACTED : redactValue(v),
       ]),
     );
   }

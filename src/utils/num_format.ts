@@ -41,8 +41,7 @@ export function fixedText(value: number, digits: number): string {
 export function getMoneyData(text: string): string {
   const n = Number(text);
   const value = Number.isFinite(n) ? n : 0;
-  let digits = String(Math.abs(value));
-  if (!/[.e]/.test(digits)) digits += '.0';
+  const digits = doubleText(Math.abs(value));
   return value < 0 ? `-¥${digits}` : `¥${digits}`;
 }
 
@@ -71,4 +70,19 @@ export function dayMSOneStr(minutes: number): string {
   if (hours >= 1) text += `${hours}小时`;
   if (mins >= 1) text += `${mins}分钟`;
   return text;
+}
+
+/** A money amount with two decimals ("0.00" when there is none), rounded on its decimal text (1.005 → "1.01"). */
+export function moneyText(value: number | null | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? fixedText(value, 2) : '0.00';
+}
+
+/**
+ * The shortest decimal text that reads back as the same number, with at least one digit after the point:
+ * 100 → "100.0", 12.5 → "12.5"; "0.0" when there is none.
+ */
+export function doubleText(value: number | null | undefined): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '0.0';
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
 }

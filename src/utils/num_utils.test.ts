@@ -145,3 +145,24 @@ describe('figures that are no finite number', () => {
     },
   );
 });
+
+describe('wallet money texts', () => {
+  it.each([
+    [[0.1, 0.2], '0.30'],
+    [[12.5, undefined, 3], '15.50'],
+    [[1.005], '1.01'],
+    [[], '0.00'],
+    [[-0.004], '0.00'],
+  ])('sumText(%j) is %s', (values, text) => {
+    expect(OwnNumUtils.sumText(values, 2)).toBe(text);
+  });
+
+  it.each([
+    ['100', 100, false],
+    ['100.01', 100, true],
+    ['0.3', 0.1 + 0.2, false],
+    ['1', undefined, true],
+  ])('exceeds(%s, %s) is %s', (amount, limit, over) => {
+    expect(OwnNumUtils.exceeds(amount, limit)).toBe(over);
+  });
+});

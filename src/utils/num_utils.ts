@@ -178,6 +178,20 @@ export const OwnNumUtils = {
     return fixedText(value, digits);
   },
 
+  /** The exact sum of amounts with `digits` decimals (0.1 + 0.2 gives "0.30"); missing amounts add nothing. */
+  sumText(values: readonly (number | null | undefined)[], digits: number): string {
+    checkDigits(digits);
+    let total = new Decimal(0);
+    for (const v of values) if (typeof v === 'number') total = total.plus(parse(operandText(v)));
+    return fixed(total.toDecimalPlaces(digits, Decimal.ROUND_HALF_UP), digits);
+  },
+
+  /** Whether the decimal text `amount` is greater than `limit` (a missing limit is 0), compared exactly. */
+  exceeds(amount: string, limit: number | null | undefined): boolean {
+    const bound = typeof limit === 'number' && Number.isFinite(limit) ? operandText(limit) : '0';
+    return parse(amount).greaterThan(parse(bound));
+  },
+
   /** Full form: "1天0小时0分钟", "1小时1分钟", "59分钟". */
   getDayMS(minutes: number): string {
     return dayMS(minutes);

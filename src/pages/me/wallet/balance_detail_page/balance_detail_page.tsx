@@ -1,0 +1,100 @@
+import { NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { h, sp, w } from '../../../../utils/size';
+import { PagedListView } from '../../../../widgets/paged_list_view';
+import { TabsPagesWidget } from '../../../../widgets/tabs_pages_widget';
+import { BalanceDetailController, balanceAmountText } from './balance_detail_controller';
+
+const Band = observer(function Band({ c }: { c: BalanceDetailController }) {
+  return (
+    <div
+      className="balance-band"
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: w(10),
+        flexWrap: 'wrap',
+        background: '#EAF1FF',
+        color: '#3376FB',
+        padding: `${h(10)} ${w(15)}`,
+        fontSize: sp(13),
+      }}
+    >
+      <span>{c.incomeText}</span>
+      <span>{c.expenseText}</span>
+    </div>
+  );
+});
+
+/** "余额明细": the bills in pages of ten under the tabs all, income and expense. */
+const BalanceDetailPage = observer(function BalanceDetailPage() {
+  const c = useController(BalanceDetailController);
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        余额明细
+      </NavBar>
+      <TabsPagesWidget
+        tabs={c.tabs.map((label) => ({ label }))}
+        tabController={c.tabController}
+        pageController={c.pageController}
+        onTabTap={(i) => c.onTabPage(i)}
+        onPageChanged={(i) => c.onPageChange(i)}
+        pageBuilder={() => (
+          <>
+            <Band c={c} />
+            <PagedListView
+              list={c.list}
+              rowKey={(bill, i) => `${bill.id ?? bill.code ?? 'bill'}-${i}`}
+              onRefresh={() => c.onRefresh()}
+              onLoadMore={() => c.onLoading()}
+              renderRow={(bill) => (
+                <div
+                  className="balance-row"
+                  style={{
+                    background: '#fff',
+                    padding: `${h(12)} ${w(15)}`,
+                    borderBottom: '0.5px solid #eee',
+                  }}
+                >
+                  <div
+                    style={{ display: 'flex', justifyContent: 'space-between', gap: w(10), fontSize: sp(14) }}
+                  >
+                    <span
+                      style={{
+                        minWidth: 0,
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      订单号：{bill.code ?? ''}
+                    </span>
+                    <span
+                      className="balance-amount-text"
+                      style={{
+                        flexShrink: 0,
+                        fontWeight: 600,
+                        color: bill.incomeType === 0 ? '#3376FB' : '#333',
+                      }}
+                    >
+                      {balanceAmountText(bill)}
+                    </span>
+                  </div>
+                  <div style={{ color: '#999', fontSize: sp(12), marginTop: h(4), overflowWrap: 'anywhere' }}>
+                    {bill.content ?? ''}
+                  </div>
+                </div>
+              )}
+            />
+          </>
+        )}
+      />
+    </>
+  );
+});
+
+export default BalanceDetailPage;
+export { BalanceDetailBinding as binding } from './balance_detail_binding';

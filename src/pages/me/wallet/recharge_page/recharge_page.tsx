@@ -1,0 +1,122 @@
+import { Button, Input, NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { h, sp, w } from '../../../../utils/size';
+import { IconPaymentAlipays, IconPaymentWxpay, IconSelect } from '../../../../widgets/icons';
+import { RechargeController } from './recharge_controller';
+
+const block: CSSProperties = { background: '#fff', padding: `${h(12)} ${w(15)}`, marginTop: h(10) };
+const heading: CSSProperties = { fontSize: sp(15), fontWeight: 500, color: '#333' };
+const ICONS = [IconPaymentWxpay, IconPaymentAlipays];
+
+/** The recharge form; its channel rows and amount are the whole of it. */
+export const RechargeView = observer(function RechargeView({ c }: { c: RechargeController }) {
+  return (
+    <>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          paddingBottom: 'calc(80px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <div style={block}>
+          <div style={heading}>充值金额</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: 56 }}>
+            <span style={{ fontSize: sp(24), fontWeight: 600 }}>￥</span>
+            <Input
+              className="recharge-amount"
+              clearable
+              placeholder="请输入充值的金额"
+              inputMode="decimal"
+              value={c.amount}
+              onChange={(v) => c.setAmount(v)}
+              style={{ '--font-size': sp(18), flex: 1 }}
+            />
+          </div>
+          <div
+            style={{
+              borderTop: '0.5px solid #eee',
+              paddingTop: h(8),
+              display: 'flex',
+              justifyContent: 'space-between',
+              flexWrap: 'wrap',
+              gap: w(10),
+              fontSize: sp(13),
+              color: '#666',
+            }}
+          >
+            <span>可用余额 ￥{c.balanceText}</span>
+            <span>账户余额 ￥{c.balanceText}</span>
+          </div>
+        </div>
+        <div style={block}>
+          <div style={heading}>支付方式</div>
+          {c.channels.map((name, i) => {
+            const Icon = ICONS[i] ?? IconPaymentWxpay;
+            return (
+              <button
+                key={name}
+                type="button"
+                className="recharge-channel"
+                aria-pressed={c.channel === i}
+                onClick={() => c.selectChannel(i)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: w(10),
+                  width: '100%',
+                  minHeight: 52,
+                  border: 0,
+                  borderBottom: '0.5px solid #eee',
+                  background: 'none',
+                  padding: 0,
+                  font: 'inherit',
+                  fontSize: sp(15),
+                  textAlign: 'left',
+                }}
+              >
+                <Icon width={24} />
+                <span style={{ flex: 1 }}>{name}</span>
+                <IconSelect chosen={c.channel === i} width={18} />
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: `${h(10)} ${w(15)}`,
+          background: '#fff',
+        }}
+      >
+        <Button block color="primary">
+          充值
+        </Button>
+      </div>
+    </>
+  );
+});
+
+/** "充值". */
+const RechargePage = observer(function RechargePage() {
+  const c = useController(RechargeController);
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        充值
+      </NavBar>
+      <RechargeView c={c} />
+    </>
+  );
+});
+
+export default RechargePage;
+export { RechargeBinding as binding } from './recharge_binding';
