@@ -66,6 +66,15 @@ export async function createServer() {
     const s = session(sessionId);
 
     if (url.pathname.startsWith('/__demo/')) return control(url, raw, sessionId, s, res);
+    const uploaded = /^\/files\/upload\/(\d+)\//.exec(url.pathname);
+    const upload = uploaded ? s.db.shop?.uploads?.[Number(uploaded[1]) - 1] : undefined;
+    if (upload?.base64) {
+      res.writeHead(200, {
+        'content-type': upload.contentType || 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
+      return res.end(Buffer.from(upload.base64, 'base64'));
+    }
     if (url.pathname.startsWith('/files/') || url.pathname.startsWith('/tiles/')) {
       res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
       return res.end(PNG_1PX);

@@ -223,6 +223,8 @@ test.describe('account info', () => {
       await pickAvatar(page, source);
       const img = topRoute(page).getByRole('img', { name: '头像' });
       await expect(img).toHaveAttribute('src', '/files/upload/1/me.png');
+      // The file server hands back what was uploaded.
+      expect(await (await page.request.get('/files/upload/1/me.png')).body()).toEqual(PNG);
       const [upload] = await demo.requests(UPLOAD);
       expect(upload.headers.token).toBe('demo-token-u-agent');
       expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);

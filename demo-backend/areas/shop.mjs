@@ -152,6 +152,8 @@ export function register(api) {
       text: file?.content.toString('utf8'),
       size: file?.content.length,
       token: ctx.token,
+      // The bytes, so the file server can hand the picture back under its `url`.
+      base64: file?.content.toString('base64'),
     });
     if (!file) return fail('未收到文件');
     const n = ctx.db.shop.uploads.length;
