@@ -151,7 +151,7 @@ test.describe('device list', () => {
     await demo.override({ path: LIST, status: 500, body: {} });
     await scrollListToEnd(page);
     await expect(toast(page, '服务异常,请重试')).toBeVisible();
-    await expect(screen(page).getByText('Load Failed')).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: /加载失败/ })).toBeVisible();
     await filter(page, '状态(', '全部');
     await expect(cards(page)).toHaveCount(10);
     await scrollListToEnd(page);
@@ -160,11 +160,13 @@ test.describe('device list', () => {
     expect(pages).toEqual(['1', '2', '1', '2']);
   });
 
-  test('tapping "Load Failed" asks the failed page again', async ({ page, demo }) => {
+  test('tapping "加载失败" asks the failed page again', async ({ page, demo }) => {
     await openDeviceList(page, demo);
     await demo.override({ path: LIST, status: 500, body: {} });
     await scrollListToEnd(page);
-    await screen(page).getByText('Load Failed').tap();
+    await screen(page)
+      .getByRole('button', { name: /加载失败/ })
+      .tap();
     await expect(cards(page)).toHaveCount(20);
     const pages = (await listQueries(demo, 3)).map((q) => new URLSearchParams(q).get('pageNum'));
     expect(pages).toEqual(['1', '2', '2']);

@@ -103,6 +103,8 @@ test.describe('device detail renewal', () => {
     await tiles(page).first().tap();
     await pop(page).getByRole('button', { name: '确认' }).tap();
     await expect(page.locator('.pay-type-dialog')).toBeVisible();
+    // A deliberate tap beside the sheet, after the guard against the opening tap's twin.
+    await page.waitForTimeout(450);
     await page
       .locator('.adm-mask')
       .last()

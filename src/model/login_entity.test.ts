@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonConvert } from '../generated/json/base/json_convert';
-import { JsonReal, parseJson } from '../generated/json/base/json_parse';
+import { parseJson } from '../generated/json/base/json_parse';
 import { AppUpdateModelEntity } from './app_update_model_entity';
 import { BaseModelEntity } from './base_entity';
 import { FileEntity } from './file_entity';
@@ -87,9 +87,8 @@ describe('login, update and upload answers', () => {
     expect(JSON.stringify((def as typeof LoginEntity).toJson(entity))).toBe(text);
   });
 
-  it('keep the untyped data of an action answer exactly as decoded, an integral real included', () => {
+  it('keep the untyped data of an action answer as plain JSON, an integral real as its number', () => {
     const entity = JsonConvert.fromJsonAsT(BaseModelEntity, parseJson('{"code":"0","data":2.0}'));
-    expect(entity?.data).toEqual(new JsonReal(2));
-    expect(String(entity?.data)).toBe('2.0');
+    expect(entity?.data).toBe(2);
   });
 });

@@ -154,6 +154,36 @@ describe('unifyProcess', () => {
     },
   );
 
+  it('opens no "-200" dialog for a screen closed while its request was out', async () => {
+    vi.mocked(showActionDialog).mockClear();
+    await Get.offAllNamed('/main_page');
+    void Get.toNamed('/deep_page');
+    await Get.settled();
+    await demo.override({ path: PATH, body: { code: '-200', desc: 'x' }, delay: 50 });
+    const answer = new TestProvider().action(PATH);
+    Get.back();
+    await Get.settled();
+    expect(await answer).toBeUndefined();
+    expect(showActionDialog).not.toHaveBeenCalled();
+  });
+
+  it('login-ending answers together, and one after the log-out, leave one login page', async () => {
+    memoryStorage.setItem('user_info_token', JSON.stringify('tk'));
+    await Get.offAllNamed('/main_page');
+    await Get.settled();
+    const opened = vi.spyOn(Get, 'offAllNamed');
+    for (let i = 0; i < 2; i++) await demo.override({ path: PATH, body: { code: '-309', desc: '登录失效' } });
+    const p = new TestProvider();
+    await Promise.all([p.action(PATH), p.action(PATH)]);
+    expect(Get.stack.map((e) => e.name)).toEqual(['/login_page']);
+    const loginPage = Get.top;
+    await demo.override({ path: PATH, body: { code: '9001', desc: '登录失效' } });
+    await p.action(PATH);
+    expect(Get.top).toBe(loginPage);
+    expect(opened).toHaveBeenCalledTimes(1);
+    opened.mockRestore();
+  });
+
   it('dismisses the loading overlay on every answer except the device QR code', async () => {
     const qr = '/api/mp/pelkanova/device/getQrCode';
     await demo.override({ path: qr, body: { code: '0' } });

@@ -2,6 +2,7 @@ import { JsonConvert } from '../generated/json/base/json_convert';
 import { parseJson, stringifyJson } from '../generated/json/base/json_parse';
 import type { RecordDef } from '../generated/json/base/record';
 import { Get } from '../routes/navigator';
+import { Registry } from '../routes/registry';
 import { AppConfig } from '../utils/config';
 import { LoadingOverlay } from '../utils/loading';
 import { Settings } from '../utils/settings';
@@ -24,6 +25,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
   /** The caller handles code "-800" itself; otherwise it is a failure whose `desc` is shown. */
   accept800?: boolean;
+  /** The screen on whose behalf the request was sent (set by the base); a closed one gets no dialog. */
+  asker?: string;
 }
 
 /** A stored number as decimal text with at least one digit after the point. */
@@ -69,8 +72,9 @@ export class BaseProvider {
     body: string | undefined,
     options: CallOptions | undefined,
   ): Promise<T | undefined> {
+    const asker = Registry.currentOwner();
     const response = await this.send(method, pathAndQuery, body, options?.headers);
-    return this.unifyProcess(response, type, options);
+    return this.unifyProcess(response, type, { ...options, asker });
   }
 
   /** Sends one request, again unchanged after each 401 up to three times. */
@@ -139,7 +143,8 @@ export class BaseProvider {
       return undefined;
     }
     if (code === '-200') {
-      showActionDialog();
+      // A late answer to a screen that is gone opens no dialog.
+      if (options?.asker === undefined || Get.screen(options.asker).isOpen) showActionDialog();
       return undefined;
     }
     const desc = body.desc;
@@ -155,6 +160,15 @@ let loggingOut: Promise<void> | undefined;
  * the login while that is under way share it, so the user gets one login page, not one per answer.
  */
 export function forceLogout(): Promise<void> {
+  // A late answer after the login already ended: the login page is up, nothing left to end.
+  if (
+    !loggingOut &&
+    AppConfig.getToken() === '' &&
+    Get.stack.length === 1 &&
+    Get.currentRoute === '/login_page'
+  ) {
+    return Promise.resolve();
+  }
   loggingOut ??= (async () => {
     try {
       await AppConfig.clearLogin();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { currentArguments, Get, type GetPage } from './navigator';
-import { Registry, type RegistryType } from './registry';
+import { currentArguments, currentScreen, Get, type GetPage } from './navigator';
+import { type ClassKey, Registry, type RegistryType } from './registry';
 import { GlobalMiddleware } from './routes_middleware';
 
 const closed: string[] = [];
@@ -27,11 +27,23 @@ function route(name: string, binding?: (r: RegistryType) => void): GetPage {
   };
 }
 
+/** A controller that navigates after an answer, through the handle of its own screen. */
+class SavingController {
+  readonly screen = currentScreen();
+  readonly below = Registry.maybeFind(ScreenController);
+}
+
 Get.setRoutes([
   route('/a_page'),
   route('/b_page', (r) => r.lazyPut(ScreenController, () => new ScreenController())),
   route('/c_page'),
+  route('/d_page', (r) => r.lazyPut(SavingController, () => new SavingController())),
 ]);
+
+/** The controller of the topmost screen, made as its page would make it. */
+function topController<T>(key: ClassKey<T>): T {
+  return Registry.runAs(Get.top!.key, () => Registry.find(key));
+}
 
 async function reset() {
   await Get.offAllNamed('/a_page');
@@ -125,6 +137,87 @@ describe('registry scoped to routes', () => {
     }
     await Get.settled();
     expect(Registry.size()).toBe(before);
+  });
+});
+
+describe('one controller per open screen', () => {
+  it('gives the same route open twice two controllers, each found from its own screen', async () => {
+    await reset();
+    void Get.toNamed('/b_page', { id: 1 });
+    void Get.toNamed('/c_page');
+    void Get.toNamed('/b_page', { id: 2 });
+    await Get.settled();
+    const [, first, , second] = Get.stack;
+    const find = (key: string) => Registry.runAs(key, () => Registry.find(ScreenController));
+    expect(find(first.key).args).toEqual({ id: 1 });
+    expect(find(second.key).args).toEqual({ id: 2 });
+    // The screen between them sees the one below it, never the one above.
+    expect(find(Get.stack[2].key).args).toEqual({ id: 1 });
+    // The API client came from the first screen, so it stays with it.
+    expect(find(second.key).provider).toBe(find(first.key).provider);
+    Get.back();
+    await Get.settled();
+    expect(closed).toEqual(['controller 2']);
+    expect(find(first.key).args).toEqual({ id: 1 });
+  });
+
+  it('replaces every screen by a route whose controller a screen below still holds', async () => {
+    await reset();
+    void Get.toNamed('/b_page', { id: 'old' });
+    await Get.settled();
+    const old = topController(ScreenController);
+    await Get.offAllNamed('/b_page', { id: 'new' });
+    expect(names()).toEqual(['/b_page']);
+    const fresh = topController(ScreenController);
+    expect(fresh).not.toBe(old);
+    expect(fresh.args).toEqual({ id: 'new' });
+    expect(closed).toContain('controller old');
+  });
+});
+
+describe('a screen closes only itself', () => {
+  async function openSaving() {
+    await reset();
+    void Get.toNamed('/b_page', { id: 'below' });
+    void Get.toNamed('/d_page');
+    await Get.settled();
+    return topController(SavingController);
+  }
+
+  it('finds the entries of the screens below it', async () => {
+    const c = await openSaving();
+    expect(c.below?.args).toEqual({ id: 'below' });
+  });
+
+  it('does nothing once its screen was closed by back', async () => {
+    const c = await openSaving();
+    Get.back();
+    await Get.settled();
+    c.screen.close('late');
+    await expect(c.screen.toNamed('/c_page')).resolves.toBeUndefined();
+    await Get.settled();
+    expect(names()).toEqual(['/a_page', '/b_page']);
+    expect(c.screen.isOpen).toBe(false);
+  });
+
+  it('closes its own screen, not the one opened over it, and hands its result to its opener', async () => {
+    await reset();
+    const result = Get.toNamed('/d_page');
+    await Get.settled();
+    const c = topController(SavingController);
+    void Get.toNamed('/c_page');
+    await Get.settled();
+    c.screen.close('saved');
+    await expect(result).resolves.toBe('saved');
+    expect(names()).toEqual(['/a_page', '/c_page']);
+  });
+
+  it('opens nothing after the login ended and every screen was replaced', async () => {
+    const c = await openSaving();
+    await Get.offAllNamed('/a_page');
+    await c.screen.toNamed('/c_page');
+    await c.screen.offAllNamed('/c_page');
+    expect(names()).toEqual(['/a_page']);
   });
 });
 

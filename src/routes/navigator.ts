@@ -95,9 +95,11 @@ class AppNavigator {
     return this.top?.name;
   }
 
-  /** Arguments of the route being opened, else of the topmost route. */
+  /** Arguments of the route being opened, else of the route code runs for, else of the topmost route. */
   get arguments(): RouteArgs {
-    return (this.building ?? this.top)?.args ?? EMPTY_ARGS;
+    if (this.building) return this.building.args;
+    const owner = Registry.currentOwner();
+    return (this.stack.find((e) => e.key === owner) ?? this.top)?.args ?? EMPTY_ARGS;
   }
 
   /** Opens a route over the current one; resolves with what the screen hands back on close. */

@@ -96,3 +96,54 @@ describe('PagedList', () => {
     expect(list.failed).toBe(true);
   });
 });
+
+describe('PagedList status', () => {
+  it('reads busy until page 1 is answered, failed after a failed page 1, empty only after an empty answer', async () => {
+    const answers: (PageResult<string> | undefined)[] = [];
+    let pending = deferred<PageResult<string> | undefined>();
+    const list = new PagedList<string>(() => pending.promise);
+    const seen = [list.status];
+    const step = async (answer: PageResult<string> | undefined) => {
+      answers.push(answer);
+      const run = list.refresh();
+      seen.push(list.status);
+      pending.resolve(answer);
+      await run;
+      seen.push(list.status);
+      pending = deferred();
+    };
+    await step(undefined);
+    await step({ rows: [], totalPage: 0 });
+    await step(undefined);
+    await step(pageOf(1));
+    await step(undefined);
+    expect(seen).toEqual([
+      'idle',
+      'loading',
+      'failed',
+      'loading',
+      'empty',
+      // a failed answer after an empty one is a failure, not "no data"
+      'loading',
+      'failed',
+      'loading',
+      'rows',
+      // rows already shown stay shown
+      'rows',
+      'rows',
+    ]);
+    expect(list.answered).toBe(false);
+  });
+
+  it('clear() forgets the answer, so a new query is busy again', async () => {
+    const list = new PagedList<string>(async () => ({ rows: [], totalPage: 0 }));
+    await list.refresh();
+    expect([list.status, list.answered]).toEqual(['empty', true]);
+    list.clear();
+    expect([list.status, list.answered]).toEqual(['idle', false]);
+    const run = list.refresh();
+    expect(list.status).toBe('loading');
+    await run;
+    expect(list.status).toBe('empty');
+  });
+});

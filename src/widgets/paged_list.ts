@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 
 /** What one page request yields: the rows and the page count, or nothing when the request failed. */
 export interface PageResult<T> {
@@ -9,6 +9,12 @@ export interface PageResult<T> {
 export type PageLoader<T> = (pageNum: number) => Promise<PageResult<T> | undefined>;
 
 /**
+ * What the list body shows: nothing asked yet, a busy state until page 1 is answered, an error view when
+ * page 1 failed and no rows are left, the empty view only for a real empty answer.
+ */
+export type PagedListStatus = 'idle' | 'loading' | 'failed' | 'empty' | 'rows';
+
+/**
  * The state of one paged list. Page 1 replaces the rows, later pages append; only the answer to the
  * latest request is applied, and a failed load-more leaves the page number where it was.
  */
@@ -16,8 +22,10 @@ export class PagedList<T> {
   rows: T[] = [];
   pageNum = 1;
   totalPage = 1;
-  /** True once a page-1 answer has arrived (for the empty view). */
+  /** True once a page-1 request has finished, answered or failed. */
   loaded = false;
+  /** True while the latest finished page-1 request was answered; a failed one clears it. */
+  answered = false;
   refreshing = false;
   loadingMore = false;
   failed = false;
@@ -29,12 +37,21 @@ export class PagedList<T> {
       pageNum: observable,
       totalPage: observable,
       loaded: observable,
+      answered: observable,
+      status: computed,
       refreshing: observable,
       loadingMore: observable,
       failed: observable,
       apply: action,
       clear: action,
     });
+  }
+
+  get status(): PagedListStatus {
+    if (this.rows.length > 0) return 'rows';
+    if (this.refreshing) return 'loading';
+    if (!this.loaded) return 'idle';
+    return this.answered ? 'empty' : 'failed';
   }
 
   get hasMore(): boolean {
@@ -70,6 +87,7 @@ export class PagedList<T> {
     this.pageNum = 1;
     this.totalPage = 1;
     this.loaded = false;
+    this.answered = false;
     this.refreshing = false;
     this.loadingMore = false;
     this.failed = false;
@@ -90,7 +108,10 @@ export class PagedList<T> {
     this.refreshing = false;
     this.loadingMore = false;
     this.failed = result === undefined;
-    if (first) this.loaded = true;
+    if (first) {
+      this.loaded = true;
+      this.answered = result !== undefined;
+    }
     if (!result) return;
     this.pageNum = pageNum;
     this.totalPage = result.totalPage;

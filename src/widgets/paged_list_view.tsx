@@ -1,8 +1,8 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { Button, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EmptyWidget } from './empty_status_widget';
-import type { PagedList } from './paged_list';
+import type { PagedList, PagedListStatus } from './paged_list';
 
 interface Props<T> {
   list: PagedList<T>;
@@ -12,6 +12,65 @@ interface Props<T> {
   loadMore?: boolean;
   onRefresh?: () => Promise<unknown>;
   onLoadMore?: () => Promise<unknown>;
+  /** Shown before anything was asked (e.g. a search not yet run); nothing by default. */
+  idleView?: ReactNode;
+  /** The text of the empty view; "暂无数据" by default. */
+  emptyText?: string;
+}
+
+// The kit's own zh-CN texts for a failed page.
+const FAILED = '加载失败';
+const RETRY = '重新加载';
+
+/** The busy state of a list whose first page is on its way. */
+export function ListLoading() {
+  return (
+    <div
+      className="list-loading"
+      role="status"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        padding: 'calc(60 * var(--dh)) 0',
+        color: '#999',
+        fontSize: 'calc(14 * var(--dw))',
+      }}
+    >
+      <SpinLoading color="primary" style={{ '--size': '32px' }} />
+      加载中...
+    </div>
+  );
+}
+
+/** The error view of a list whose first page failed, with a way to ask again. */
+export function ListFailed({ retry }: { retry: () => void }) {
+  return (
+    <div
+      className="list-failed"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 16,
+        padding: 'calc(60 * var(--dh)) 0',
+        color: 'rgba(0, 0, 0, 0.38)',
+        fontSize: 'calc(14 * var(--dw))',
+      }}
+    >
+      {FAILED}
+      <Button
+        color="primary"
+        fill="outline"
+        shape="rounded"
+        onClick={retry}
+        style={{ minHeight: 44, minWidth: 120 }}
+      >
+        {RETRY}
+      </Button>
+    </div>
+  );
 }
 
 interface FooterProps {
@@ -43,10 +102,38 @@ function Footer({ loading, hasMore, failed, retry }: FooterProps) {
         onClick={retry}
         style={{ ...style, color: '#999', width: '100%', border: 0, background: 'none', font: 'inherit' }}
       >
-        Load Failed
+        {FAILED}
+        <span style={{ color: 'var(--accent)', marginLeft: 8 }}>{RETRY}</span>
       </button>
     );
   return <div style={style}>{hasMore ? '上拉加载' : '无数据'}</div>;
+}
+
+interface StatusProps {
+  status: PagedListStatus;
+  retry: () => void;
+  /** Shown before anything was asked (e.g. a search not yet run); nothing by default. */
+  idleView?: ReactNode;
+  /** The text of the empty view; "暂无数据" by default. */
+  emptyText?: string;
+  /** The rows, shown for the status "rows". */
+  children?: ReactNode;
+}
+
+/** The body of any list: busy, failed with a retry, empty, or its rows. */
+export function ListStatusView({ status, retry, idleView, emptyText, children }: StatusProps) {
+  switch (status) {
+    case 'idle':
+      return <>{idleView ?? null}</>;
+    case 'loading':
+      return <ListLoading />;
+    case 'failed':
+      return <ListFailed retry={retry} />;
+    case 'empty':
+      return <EmptyWidget text={emptyText} />;
+    default:
+      return <>{children}</>;
+  }
 }
 
 /** A list under pull-to-refresh, with load-more while pages remain. */
@@ -66,12 +153,17 @@ export const PagedListView = observer(function PagedListView<T>(props: Props<T>)
       threshold={80}
     >
       <div className="paged-list" style={{ minHeight: '70vh' }}>
-        {list.loaded && list.rows.length === 0 ? (
-          <EmptyWidget />
-        ) : (
-          list.rows.map((row, i) => <div key={props.rowKey(row, i)}>{props.renderRow(row, i)}</div>)
-        )}
-        {loadMore && list.loaded && list.rows.length > 0 && (
+        <ListStatusView
+          status={list.status}
+          retry={() => void refresh()}
+          idleView={props.idleView}
+          emptyText={props.emptyText}
+        >
+          {list.rows.map((row, i) => (
+            <div key={props.rowKey(row, i)}>{props.renderRow(row, i)}</div>
+          ))}
+        </ListStatusView>
+        {loadMore && list.status === 'rows' && (
           <InfiniteScroll
             hasMore={list.hasMore && !list.failed}
             loadMore={async () => {

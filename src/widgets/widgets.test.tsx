@@ -13,6 +13,8 @@ import { showLoadingDialog } from './dialog/loading_dialog';
 import { showBottomPayTypeDialog } from './dialog/pay_dialog';
 import { EmptyWidget } from './empty_status_widget';
 import { NextToWidget } from './nextToWidget';
+import { PagedList, type PageResult } from './paged_list';
+import { PagedListView } from './paged_list_view';
 import { SelectWidget } from './select_widget';
 import { PageController, TabController, TabsPagesWidget } from './tabs_pages_widget';
 import { WrapWidget } from './wrapWidget';
@@ -309,5 +311,65 @@ describe('showLoadingDialog', () => {
     await act(async () => handle.close());
     expect(handle.closed).toBe(true);
     back.mockRestore();
+  });
+});
+
+describe('PagedListView', () => {
+  function listOf(answers: (PageResult<string> | undefined)[]) {
+    const gates: ((v: PageResult<string> | undefined) => void)[] = [];
+    const list = new PagedList<string>(
+      () =>
+        new Promise((resolve) => {
+          gates.push(resolve);
+        }),
+    );
+    const answer = async () => {
+      const next = answers.shift();
+      await act(async () => gates.shift()?.(next));
+    };
+    return { list, answer };
+  }
+
+  const view = (list: PagedList<string>) => (
+    <PagedListView list={list} rowKey={(r) => r} renderRow={(r) => <div className="row">{r}</div>} />
+  );
+
+  it('is busy on the first load, offers "重新加载" after a failure, and reads "暂无数据" only for an empty answer', async () => {
+    const { list, answer } = listOf([undefined, { rows: [], totalPage: 0 }]);
+    void list.refresh();
+    const el = await render(view(list));
+    expect(el.querySelector('.list-loading')?.textContent).toContain('加载中');
+    expect(el.textContent).not.toContain('暂无数据');
+    await answer();
+    expect(el.querySelector('.list-loading')).toBeNull();
+    expect(el.textContent).toContain('加载失败');
+    expect(el.textContent).not.toContain('暂无数据');
+    await click(byText('重新加载'));
+    expect(el.querySelector('.list-loading')).not.toBeNull();
+    await answer();
+    expect(el.textContent).toContain('暂无数据');
+    expect(el.textContent).not.toContain('重新加载');
+  });
+
+  it('shows the rows, and a failed next page in Chinese with a retry that asks the same page', async () => {
+    const asked: number[] = [];
+    let failNext = true;
+    const list = new PagedList<string>(async (n) => {
+      asked.push(n);
+      if (n === 2 && failNext) {
+        failNext = false;
+        return undefined;
+      }
+      return { rows: [`r${n}`], totalPage: 3 };
+    });
+    await list.refresh();
+    await list.loadMore();
+    const el = await render(view(list));
+    expect([...el.querySelectorAll('.row')].map((r) => r.textContent)).toEqual(['r1']);
+    expect(el.textContent).toContain('加载失败');
+    expect(el.textContent).toContain('重新加载');
+    expect(el.textContent).not.toMatch(/Load Failed/i);
+    await click([...el.querySelectorAll('button')].find((b) => b.textContent?.includes('加载失败')));
+    expect(asked).toEqual([1, 2, 2]);
   });
 });

@@ -1,4 +1,4 @@
-import { JsonReal, realText } from './json_parse';
+import { JsonBigInt, JsonReal, realText } from './json_parse';
 
 /**
  * The lenient value rules shared by the record reader and `JsonConvert`.
@@ -7,7 +7,13 @@ import { JsonReal, realText } from './json_parse';
  */
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonReal) &&
+    !(value instanceof JsonBigInt)
+  );
 }
 
 /** Text form of a decoded value. */
@@ -23,6 +29,7 @@ export function textForm(value: unknown): string {
       return value.toString();
     default:
       if (value instanceof JsonReal) return realText(value.value);
+      if (value instanceof JsonBigInt) return value.text;
       if (value === null || value === undefined) return 'null';
       try {
         return JSON.stringify(value) ?? String(value);
@@ -74,29 +81,38 @@ export function parseRealText(text: string): number | undefined {
   }
 }
 
-/** The integer rule. Returns undefined without an error for non-numbers; throws for NaN and the infinities. */
+/**
+ * The integer rule. Returns undefined without an error for non-numbers; throws for NaN, the infinities
+ * and integers beyond the safe range (a rounded id or count would be a wrong value, not a close one).
+ */
 export function toInt(value: unknown): number | undefined {
   if (typeof value === 'number') {
-    if (Number.isInteger(value)) return value;
+    if (Number.isInteger(value)) return safe(value, value);
     return truncate(value);
   }
   if (value instanceof JsonReal) return truncate(value.value);
   const text = textForm(value);
   const int = parseIntText(text);
-  if (int !== undefined) return int;
+  if (int !== undefined) return safe(int, text);
   const real = parseRealText(text);
   return real === undefined ? undefined : truncate(real);
 }
 
+function safe(int: number, written: unknown): number {
+  if (!Number.isSafeInteger(int)) throw new Error(`integer beyond the safe range: ${String(written)}`);
+  return int;
+}
+
 function truncate(real: number): number {
   if (!Number.isFinite(real)) throw new Error(`cannot make an integer of ${realText(real)}`);
-  return Math.trunc(real) + 0; // + 0 turns -0 into 0
+  return safe(Math.trunc(real) + 0, realText(real)); // + 0 turns -0 into 0
 }
 
 /** The real rule; throws when the text form is no real. */
 export function toDouble(value: unknown): number {
   if (typeof value === 'number') return value;
   if (value instanceof JsonReal) return value.value;
+  if (value instanceof JsonBigInt) throw new Error(`integer beyond the safe range: ${value.text}`);
   const text = textForm(value);
   const real = parseRealText(text);
   if (real === undefined) throw new Error(`invalid real: "${text}"`);

@@ -1,7 +1,7 @@
 import { errorText, isJsonObject, textForm, toBool, toDouble, toInt } from './coerce';
 import { debugLog } from './debug';
 import { JsonConvertClassCollection } from './json_convert_content';
-import { JsonReal } from './json_parse';
+import { JsonReal, plainJson } from './json_parse';
 import { type AnyRecordDef, definitionOf, describe, type RecordDef, readRecordList } from './record';
 
 /** A requested list of records, as a whole answer may be. */
@@ -120,7 +120,7 @@ export class JsonConvert {
         return toBool(value) as T;
     }
     if (type === 'Map' || type.startsWith('Map<')) {
-      if (isJsonObject(value)) return value as T;
+      if (isJsonObject(value)) return plainJson(value) as T;
       throw new TypeError(`expected a JSON object, got ${describe(value)}`);
     }
     const def = this.convertFuncMap.containsKey(type) ? this.convertFuncMap.definition(type) : undefined;
@@ -147,8 +147,9 @@ function alreadyOfType(type: string, value: unknown): unknown {
     case 'DateTime':
       return value instanceof Date ? value : undefined;
   }
+  // A decoded object is handed on as plain data, without the reader's wrappers of wire numbers.
   if (type === 'Map' || type === 'Map<String, dynamic>')
-    return isJsonObject(value) && !definitionOf(value) ? value : undefined;
+    return isJsonObject(value) && !definitionOf(value) ? plainJson(value) : undefined;
   const def = definitionOf(value);
   return def !== undefined && def.name === type ? value : undefined;
 }

@@ -19,6 +19,75 @@ export class JsonReal {
   }
 }
 
+/**
+ * An integer written on the wire beyond the range a JS number holds exactly (|n| > 2^53 - 1). JSON.parse
+ * would round it (1234567890123456789 becomes …800); this keeps the wire's digits, so a text field reads
+ * them exactly and a number field can refuse the value instead of taking a wrong one.
+ */
+export class JsonBigInt {
+  constructor(readonly text: string) {}
+
+  toString(): string {
+    return this.text;
+  }
+
+  valueOf(): number {
+    return Number(this.text);
+  }
+
+  toJSON(): number {
+    return Number(this.text);
+  }
+}
+
+/**
+ * A wire value as plain JSON data: integral reals become numbers, long integers the text of their digits.
+ * What holds no such wrapper is returned as it is, not copied.
+ */
+export function plainJson(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (value instanceof JsonReal) return value.value;
+  if (value instanceof JsonBigInt) return value.text;
+  if (Array.isArray(value)) {
+    let out: unknown[] | undefined;
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      const p = plainJson(v);
+      if (p !== v) {
+        out ??= value.slice();
+        out[i] = p;
+      }
+    }
+    return out ?? value;
+  }
+  let out: Record<string, unknown> | undefined;
+  const obj = value as Record<string, unknown>;
+  for (const key of Object.keys(obj)) {
+    const v = obj[key];
+    const p = plainJson(v);
+    if (p === v) continue;
+    out ??= copyObject(obj);
+    out[key] = p;
+  }
+  return out ?? value;
+}
+
+function copyObject(obj: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(obj)) {
+    // An own "__proto__" key stays data, never the prototype.
+    if (key === '__proto__')
+      Object.defineProperty(out, key, {
+        value: obj[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else out[key] = obj[key];
+  }
+  return out;
+}
+
 /** Text form of a real: shortest round-trip digits, with a fractional part unless in exponent form. */
 export function realText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
@@ -36,6 +105,26 @@ function realOf(literal: string): JsonReal | number {
   if (!Number.isInteger(value)) return value;
   return value >= 0 && value <= 1024 && !Object.is(value, -0) ? SHARED_REALS[value]! : new JsonReal(value);
 }
+
+function integerOf(literal: string): JsonBigInt | number {
+  const value = Number(literal);
+  return Number.isSafeInteger(value) ? value : new JsonBigInt(literal);
+}
+
+/** A marked literal: a real when written with a fraction or exponent, else a long integer. */
+function literalOf(literal: string): JsonReal | JsonBigInt | number {
+  for (let i = 0; i < literal.length; i++) {
+    const c = literal.charCodeAt(i);
+    if (c === Ch.Dot || c === 0x65 || c === 0x45) return realOf(literal);
+  }
+  return integerOf(literal);
+}
+
+// 16 digits and more may exceed the safe integer range; shorter integers never do. The match starts at
+// the character before the value, so digit runs inside texts (ids sent as strings) fail at once.
+const LONG_INTEGER = /[:,[][ \t\n\r]*-?[1-9][0-9]{15,}/g;
+const LONE_LONG_INTEGER = /^[ \t\n\r]*-?[1-9][0-9]{15,}[ \t\n\r]*$/;
+const MAX_SAFE_TEXT = String(Number.MAX_SAFE_INTEGER);
 
 // Exponent literals are rare on the wire; this native test keeps their scan off the common path.
 const MAY_HOLD_EXPONENT = /[0-9][eE]/;
@@ -124,8 +213,49 @@ function exponentAt(text: string, e: number, found: number[]): number {
   return end;
 }
 
-/** Positions [start, end) of the literals that may be integral reals, in text order. */
+/** Integer literals beyond the safe range that stand as values: their [start, end), in text order. */
+function findLongIntegers(text: string): number[] {
+  const found: number[] = [];
+  LONG_INTEGER.lastIndex = 0;
+  for (let m = LONG_INTEGER.exec(text); m !== null; m = LONG_INTEGER.exec(text)) {
+    const end = m.index + m[0].length;
+    // Followed by a fraction or exponent it is a real, handled (or left to JSON.parse) as such.
+    if (!endsValue(text, end)) continue;
+    let start = m.index + 1;
+    while (isBlank(text.charCodeAt(start))) start++;
+    const negative = text.charCodeAt(start) === Ch.Minus;
+    if (end - start - (negative ? 1 : 0) === 16 && text.slice(end - 16, end) <= MAX_SAFE_TEXT) continue;
+    found.push(start, end);
+  }
+  return found;
+}
+
+/** Merges two sorted lists of [start, end) pairs; literals never overlap. */
+function mergePairs(a: number[], b: number[]): number[] {
+  if (b.length === 0) return a;
+  if (a.length === 0) return b;
+  const merged: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    if (j >= b.length || (i < a.length && a[i]! < b[j]!)) {
+      merged.push(a[i]!, a[i + 1]!);
+      i += 2;
+    } else {
+      merged.push(b[j]!, b[j + 1]!);
+      j += 2;
+    }
+  }
+  return merged;
+}
+
+/** Positions [start, end) of the literals JSON.parse would not keep as written, in text order. */
 function findCandidates(text: string): number[] {
+  return mergePairs(findReals(text), findLongIntegers(text));
+}
+
+/** Positions [start, end) of the literals that may be integral reals, in text order. */
+function findReals(text: string): number[] {
   const found: number[] = [];
   for (let dot = text.indexOf('.0'); dot >= 0; dot = text.indexOf('.0', dot + 2))
     zeroFractionAt(text, dot, found);
@@ -159,6 +289,7 @@ function findCandidates(text: string): number[] {
  */
 export function parseJson(text: string): unknown {
   const candidates = findCandidates(text);
+  if (candidates.length === 0 && LONE_LONG_INTEGER.test(text)) return readJsonExact(text);
   if (candidates.length === 0) return JSON.parse(text);
   // A string of the document could look like a sentinel; the exact reader has no such ambiguity.
   if (text.includes(SENTINEL_ESCAPE)) return readJsonExact(text);
@@ -182,13 +313,13 @@ export function parseJson(text: string): unknown {
 
 function restoreReals(value: unknown): unknown {
   if (typeof value === 'string')
-    return value.charCodeAt(0) === SENTINEL_MARK ? realOf(value.slice(1)) : value;
+    return value.charCodeAt(0) === SENTINEL_MARK ? literalOf(value.slice(1)) : value;
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const v: unknown = value[i];
       if (typeof v === 'object' && v !== null) restoreReals(v);
-      else if (typeof v === 'string' && v.charCodeAt(0) === SENTINEL_MARK) value[i] = realOf(v.slice(1));
+      else if (typeof v === 'string' && v.charCodeAt(0) === SENTINEL_MARK) value[i] = literalOf(v.slice(1));
     }
     return value;
   }
@@ -196,7 +327,7 @@ function restoreReals(value: unknown): unknown {
   for (const key in obj) {
     const v = obj[key];
     if (typeof v === 'object' && v !== null) restoreReals(v);
-    else if (typeof v === 'string' && v.charCodeAt(0) === SENTINEL_MARK) obj[key] = realOf(v.slice(1));
+    else if (typeof v === 'string' && v.charCodeAt(0) === SENTINEL_MARK) obj[key] = literalOf(v.slice(1));
   }
   return obj;
 }
@@ -360,7 +491,7 @@ export function readJsonExact(text: string): unknown {
         const m = NUMBER.exec(text);
         if (m) {
           pos += m[0].length;
-          return m[1] !== undefined || m[2] !== undefined ? realOf(m[0]) : Number(m[0]);
+          return m[1] !== undefined || m[2] !== undefined ? realOf(m[0]) : integerOf(m[0]);
         }
       }
     }
@@ -373,7 +504,7 @@ export function readJsonExact(text: string): unknown {
   return value;
 }
 
-/** JSON text of a value; a `JsonReal` is written as its number. */
+/** JSON text of a value; a `JsonReal` or `JsonBigInt` is written as its number. */
 export function stringifyJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }

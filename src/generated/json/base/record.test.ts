@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { debugSink } from './debug';
-import { JsonReal, parseJson } from './json_parse';
+import { JsonBigInt, JsonReal, parseJson } from './json_parse';
 import { defineRecord, definitionOf, f, hasValue, type RecordOf, UnsetFieldError } from './record';
 
 function captureDebug(): string[] {
@@ -92,9 +92,16 @@ describe('reading a record', () => {
     expect(row.name).toBe('kept');
   });
 
-  it('keeps untyped values exactly as decoded, objects and lists included', () => {
-    const raw = { deep: [1, { x: new JsonReal(2) }] };
-    expect(read({ raw }).raw).toBe(raw);
+  it('keeps untyped values as plain JSON data, objects and lists included', () => {
+    const plain = { deep: [1, { x: 2.5 }] };
+    expect(read({ raw: plain }).raw).toBe(plain);
+    // The reader's wrappers of wire numbers never reach an untyped field.
+    const raw = {
+      deep: [new JsonReal(1), { x: new JsonReal(2), id: new JsonBigInt('1234567890123456789') }],
+    };
+    expect(read({ raw }).raw).toStrictEqual({ deep: [1, { x: 2, id: '1234567890123456789' }] });
+    expect(read({ raw: new JsonReal(25) }).raw).toBe(25);
+    expect(raw.deep[0]).toBeInstanceOf(JsonReal);
   });
 
   it('copies a map into a new object with the same members in order', () => {

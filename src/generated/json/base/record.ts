@@ -1,5 +1,6 @@
 import { errorText, isJsonObject, textForm, toBool, toDouble, toInt } from './coerce';
 import { debugLog } from './debug';
+import { plainJson } from './json_parse';
 
 /**
  * Records are declared once, as a table of fields and their kinds; this module reads and writes every
@@ -198,7 +199,13 @@ function strListOf(value: unknown, where: string): string[] {
 
 function mapOf(value: unknown, where: string): Record<string, unknown> {
   if (!isJsonObject(value)) throw new TypeError(`${where}: expected an object, got ${describe(value)}`);
-  return { ...value };
+  const plain = plainJson(value) as Record<string, unknown>;
+  return plain === value ? { ...value } : plain;
+}
+
+/** An untyped field holds plain JSON data, never the reader's wrappers of wire numbers. */
+function anyOf(value: unknown): unknown {
+  return typeof value === 'object' ? plainJson(value) : value;
 }
 
 /** Helpers the compiled readers and writers call for everything off their inline fast paths. */
@@ -211,6 +218,7 @@ const helpers = {
   L: listOf,
   SL: strListOf,
   M: mapOf,
+  A: anyOf,
 };
 
 interface Table {
@@ -243,7 +251,7 @@ function readField(table: Table, i: number, value: unknown): unknown {
     case Kind.Map:
       return mapOf(value, where);
     default:
-      return value;
+      return anyOf(value);
   }
 }
 
@@ -312,13 +320,13 @@ function compile(table: Table, proto: object): { Reader: Reader; write: Writer }
         read = `${get}undefined : M(v, ${where})`;
         break;
       default:
-        read = `${get}undefined : v`;
+        read = `${get}undefined : typeof v === 'object' ? A(v) : v`;
     }
     reads.push(`this[${k}] = ${read};`);
     writes.push(`${k}: ${write},`);
   });
   const source = `
-    const { S, I, D, B, R, L, SL, M } = h;
+    const { S, I, D, B, R, L, SL, M, A } = h;
     function Record(o) { let v; ${reads.join('\n')} }
     Record.prototype = proto;
     function write(r) { let v; return { ${writes.join('\n')} }; }

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { StoreListData } from '../../../model/store_list_entity';
 import { currentArguments, currentScreen, type RouteArgs } from '../../../routes/navigator';
+import { LoadState } from '../../../widgets/load_state';
 import type { FindStoreListParams, ShopProvider } from '../../shop/shop_provider';
 
 /** The screen's state object (no fields). */
@@ -28,6 +29,7 @@ export class SelectShopListController {
   shops: StoreListData[] = [];
   /** Ids of the chosen shops in the order they were chosen; at most one in single choice. */
   chosenIds: string[] = [];
+  readonly load = new LoadState();
   private loadSeq = 0;
 
   constructor(
@@ -47,6 +49,7 @@ export class SelectShopListController {
       memberStrategyId: false,
       provider: false,
       loadSeq: false,
+      load: false,
       // Rows stay the records that were read, so a chosen shop is handed back as a StoreListData.
       shops: observableShallow,
     });
@@ -81,7 +84,9 @@ export class SelectShopListController {
       params.searchType = String(this.searchType);
     if (typeof this.memberStrategyId === 'string') params.memberStrategyId = this.memberStrategyId;
     const seq = ++this.loadSeq;
+    const token = this.load.start();
     const entity = await this.provider.findStoreList(params);
+    this.load.finish(token, entity?.code === '0');
     if (seq !== this.loadSeq || entity?.code !== '0') return;
     this.applyShops(entity.data ?? []);
   }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
-import { EmptyWidget } from '../../../widgets/empty_status_widget';
+import { ListStatusView } from '../../../widgets/paged_list_view';
 import { ChoiceMark } from './choice_mark';
 import { SelectShopListController } from './select_shop_list_controller';
 
@@ -57,10 +57,8 @@ const SelectShopListPage = observer(function SelectShopListPage() {
                 全选
               </button>
             )}
-            {c.shops.length === 0 ? (
-              <EmptyWidget />
-            ) : (
-              c.shops.map((shop, i) => (
+            <ListStatusView status={c.load.statusOf(c.shops.length)} retry={() => void c.getStoreList()}>
+              {c.shops.map((shop, i) => (
                 <button
                   type="button"
                   key={shop.id ?? `row-${i}`}
@@ -72,8 +70,8 @@ const SelectShopListPage = observer(function SelectShopListPage() {
                   <ChoiceMark chosen={c.isChosen(i)} />
                   {shop.name ?? ''}
                 </button>
-              ))
-            )}
+              ))}
+            </ListStatusView>
           </div>
         </PullToRefresh>
       </div>

@@ -3,6 +3,7 @@ import type { CirculationDetailData } from '../../../model/circulation_detail_en
 import { currentArguments } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
+import { LoadState } from '../../../widgets/load_state';
 import { CirculationProvider } from './circulation_provider';
 
 /** One circulation record with the devices it moved; read once per opening. */
@@ -10,9 +11,10 @@ export class PlatformDetailController {
   readonly args = currentArguments();
   readonly provider = Registry.putIfAbsent(CirculationProvider, () => new CirculationProvider());
   detail: CirculationDetailData | undefined = undefined;
+  readonly load = new LoadState();
 
   constructor() {
-    makeAutoObservable(this, { args: false, provider: false, detail: observableRef });
+    makeAutoObservable(this, { args: false, provider: false, load: false, detail: observableRef });
   }
 
   get id(): string {
@@ -29,7 +31,9 @@ export class PlatformDetailController {
   onClose(): void {}
 
   async getDetail(): Promise<void> {
+    const token = this.load.start();
     const entity = await this.provider.circulationDetail({ id: this.id });
+    this.load.finish(token, entity?.code === '0');
     if (entity?.code !== '0') return;
     runInAction(() => {
       this.detail = entity.data;

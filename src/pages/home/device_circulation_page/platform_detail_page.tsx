@@ -5,7 +5,7 @@ import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
-import { EmptyWidget } from '../../../widgets/empty_status_widget';
+import { ListStatusView } from '../../../widgets/paged_list_view';
 import { TextRichWidget } from '../../../widgets/text_rich_widget';
 import { IconDevice } from '../scan/scan_icons';
 import { CirculationCard } from './circulation_card';
@@ -74,11 +74,11 @@ const PlatformDetailPage = observer(function PlatformDetailPage() {
             />
             <div style={{ ...card, marginTop: h(12) }}>
               <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333' }}>流转设备</div>
-              {items.length === 0 ? (
-                <EmptyWidget />
-              ) : (
-                items.map((item, i) => <DeviceCard key={item.id ?? `${item.code}-${i}`} item={item} />)
-              )}
+              <ListStatusView status={c.load.statusOf(items.length)} retry={() => void c.getDetail()}>
+                {items.map((item, i) => (
+                  <DeviceCard key={item.id ?? `${item.code}-${i}`} item={item} />
+                ))}
+              </ListStatusView>
             </div>
           </div>
         </PullToRefresh>

@@ -229,7 +229,8 @@ const PanelOverlay = observer(function PanelOverlay({ c }: { c: MyDeviceControll
 const CountRow = observer(function CountRow({ c }: { c: MyDeviceController }) {
   return (
     <div className="device-count" style={{ padding: `${h(10)} ${w(14)}`, fontSize: sp(13), color: '#666' }}>
-      数量：{c.totalRecord}
+      {/* The count waits for an answer: a pending or failed first page is no "0". */}
+      数量：{c.list.answered ? c.totalRecord : ''}
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { BlackAndWhiteUserModelData } from '../../../model/black_and_white_user_model_entity';
 import { currentScreen } from '../../../routes/navigator';
+import { LoadState } from '../../../widgets/load_state';
 import type { BlackAndWhiteProvider } from '../black_and_white/black_and_white_provider';
 
 /** The screen's state object (no fields). */
@@ -16,6 +17,7 @@ export class SearchUserController {
   /** The search box's text. */
   input = '';
   users: BlackAndWhiteUserModelData[] = [];
+  readonly load = new LoadState();
   private searchSeq = 0;
 
   constructor(readonly provider: BlackAndWhiteProvider) {
@@ -23,6 +25,7 @@ export class SearchUserController {
       state: false,
       provider: false,
       searchSeq: false,
+      load: false,
     });
   }
 
@@ -40,7 +43,9 @@ export class SearchUserController {
   async toSearch(text: string): Promise<void> {
     this.keyword = text;
     const seq = ++this.searchSeq;
+    const token = this.load.start();
     const entity = await this.provider.blackWhiteSearchUser({ keyword: text });
+    this.load.finish(token, entity?.code === '0');
     if (seq !== this.searchSeq || entity?.code !== '0') return;
     this.users = entity.data ?? [];
   }

@@ -4,6 +4,7 @@ import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { EmptyWidget } from '../../../widgets/empty_status_widget';
+import { ListStatusView } from '../../../widgets/paged_list_view';
 import { SearchUserController } from './search_user_controller';
 
 const SearchUserPage = observer(function SearchUserPage() {
@@ -33,10 +34,12 @@ const SearchUserPage = observer(function SearchUserPage() {
           completeText="刷新完成"
         >
           <div style={{ minHeight: '70vh' }}>
-            {c.users.length === 0 ? (
-              <EmptyWidget text="暂无数据" />
-            ) : (
-              c.users.map((user, i) => (
+            <ListStatusView
+              status={c.load.statusOf(c.users.length)}
+              retry={() => void c.toSearch(c.keyword)}
+              idleView={<EmptyWidget />}
+            >
+              {c.users.map((user, i) => (
                 <button
                   type="button"
                   key={user.userId ?? `row-${i}`}
@@ -64,8 +67,8 @@ const SearchUserPage = observer(function SearchUserPage() {
                     {user.mobile ?? ''}
                   </span>
                 </button>
-              ))
-            )}
+              ))}
+            </ListStatusView>
           </div>
         </PullToRefresh>
       </div>

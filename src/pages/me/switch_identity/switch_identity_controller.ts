@@ -3,6 +3,7 @@ import type { RoleListData } from '../../../model/role_list_entity';
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
+import { LoadState } from '../../../widgets/load_state';
 import { MeProvider } from '../me_provider';
 
 /** The role switch: the account's roles, the one in use preselected; "确定" logs in under the chosen one. */
@@ -11,13 +12,18 @@ export class SwitchIdentityController {
   readonly screen = currentScreen();
   readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   roleList: RoleListData[] = [];
+  readonly load = new LoadState();
   selectIndex = 0;
   switching = false;
   /** Only the answer of the latest load is applied. */
   private loadSeq = 0;
 
   constructor() {
-    makeAutoObservable<SwitchIdentityController, 'loadSeq'>(this, { meProvider: false, loadSeq: false });
+    makeAutoObservable<SwitchIdentityController, 'loadSeq'>(this, {
+      meProvider: false,
+      loadSeq: false,
+      load: false,
+    });
   }
 
   onInit(): void {
@@ -26,8 +32,10 @@ export class SwitchIdentityController {
 
   async getRoleList(): Promise<void> {
     const seq = ++this.loadSeq;
+    const token = this.load.start();
     const entity = await this.meProvider.getRoleList();
-    if (entity?.code !== '0' || seq !== this.loadSeq) return;
+    if (!this.load.finish(token, entity?.code === '0') || entity?.code !== '0' || seq !== this.loadSeq)
+      return;
     runInAction(() => {
       const rows = entity.data ?? [];
       this.roleList = rows;

@@ -4,8 +4,8 @@ import type { RoleListData } from '../../../model/role_list_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
-import { EmptyWidget } from '../../../widgets/empty_status_widget';
 import { IconSelect } from '../../../widgets/icons';
+import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PicRole } from '../me_views';
 import { SwitchIdentityController } from './switch_identity_controller';
 
@@ -78,11 +78,11 @@ const SwitchIdentityPage = observer(function SwitchIdentityPage() {
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <PullToRefresh onRefresh={() => c.onRefresh()}>
           <div style={{ minHeight: '70vh' }}>
-            {c.roleList.length === 0 ? (
-              <EmptyWidget />
-            ) : (
-              c.roleList.map((row, i) => <RoleRow key={row.id ?? i} c={c} row={row} index={i} />)
-            )}
+            <ListStatusView status={c.load.statusOf(c.roleList.length)} retry={() => void c.getRoleList()}>
+              {c.roleList.map((row, i) => (
+                <RoleRow key={row.id ?? i} c={c} row={row} index={i} />
+              ))}
+            </ListStatusView>
           </div>
         </PullToRefresh>
       </div>

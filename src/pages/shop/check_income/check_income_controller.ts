@@ -10,6 +10,7 @@ import { currentArguments } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { showRangeCalenderDialog } from '../../../widgets/calender_range_dialog';
 import type { LineChartOption } from '../../../widgets/line_chart';
+import { LoadState } from '../../../widgets/load_state';
 import { MeProvider } from '../../me/me_provider';
 import { incomeChartOption } from './check_income_chart';
 import { chartValue } from './check_income_figures';
@@ -54,6 +55,8 @@ export class CheckIncomeController {
   moneySumList: ShopMoneyTimeModelDataShopMoneySumList[] = [];
   /** Bumped by each load of its kind, so an answer to a superseded choice is dropped. */
   private sumSeq = 0;
+  /** Where the shop list's load stands. */
+  readonly listLoad = new LoadState();
   private listSeq = 0;
 
   constructor() {
@@ -66,6 +69,7 @@ export class CheckIncomeController {
       isStore: false,
       sumSeq: false,
       listSeq: false,
+      listLoad: false,
       shopDataList: observableShallow,
       moneyTimeData: observableRef,
       moneySumList: observableShallow,
@@ -129,7 +133,9 @@ export class CheckIncomeController {
     this.applyPeriod(false);
     if (this.ownerId === '') return;
     const seq = ++this.listSeq;
+    const token = this.listLoad.start();
     const entity = await this.meProvider.getShopDataList(this.params());
+    this.listLoad.finish(token, entity !== undefined);
     if (seq !== this.listSeq || entity === undefined) return;
     runInAction(() => {
       this.shopDataList = entity.data ?? [];

@@ -5,8 +5,8 @@ import type { ShopDataModelData } from '../../../model/shop_data_model_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
-import { EmptyWidget } from '../../../widgets/empty_status_widget';
 import { LineChart } from '../../../widgets/line_chart';
+import { ListStatusView } from '../../../widgets/paged_list_view';
 import { CheckIncomeController, PERIOD_LABELS } from './check_income_controller';
 import { amountMoney, cardFigures, cardMoney, ratioText, totalMoney } from './check_income_figures';
 
@@ -226,13 +226,17 @@ const Cards = observer(function Cards({ c }: { c: CheckIncomeController }) {
         className="income-shop-count"
         style={{ padding: `${h(12)} ${w(15)} 0`, fontSize: sp(14), color: '#333' }}
       >
-        门店数量：{c.shopDataList.length}
+        {/* The count waits for an answer: a pending or failed load is no "0". */}
+        门店数量：{c.listLoad.answered ? c.shopDataList.length : ''}
       </div>
-      {c.shopDataList.length === 0 ? (
-        <EmptyWidget />
-      ) : (
-        c.shopDataList.map((row, i) => <CardItem key={i} c={c} row={row} index={i} />)
-      )}
+      <ListStatusView
+        status={c.listLoad.statusOf(c.shopDataList.length)}
+        retry={() => void c.getShopDataList()}
+      >
+        {c.shopDataList.map((row, i) => (
+          <CardItem key={i} c={c} row={row} index={i} />
+        ))}
+      </ListStatusView>
     </>
   );
 });

@@ -78,9 +78,9 @@ const MapSearchPage = observer(function MapSearchPage() {
         </button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6F8', paddingBottom: h(70) }}>
-        {!c.list.loaded && <EmptyWidget />}
         <PagedListView
           list={c.list}
+          idleView={<EmptyWidget />}
           rowKey={(row, i) => `${row.id ?? ''}-${i}`}
           onRefresh={c.onRefresh}
           onLoadMore={c.onLoad}

@@ -25,9 +25,9 @@ const MapSearchPoiPage = observer(function MapSearchPoiPage() {
         />
       </div>
       <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6F8' }}>
-        {!c.list.loaded && <EmptyWidget />}
         <PagedListView
           list={c.list}
+          idleView={<EmptyWidget />}
           rowKey={(row, i) => `${row.id ?? ''}-${i}`}
           onRefresh={c.onRefresh}
           onLoadMore={c.onLoad}

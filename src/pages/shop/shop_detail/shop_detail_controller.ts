@@ -12,6 +12,7 @@ import { LoadingOverlay } from '../../../utils/loading';
 import { MapsSheet } from '../../../utils/maps_sheet';
 import { fileUrl } from '../../../utils/settings';
 import { showMessage, showToast } from '../../../utils/toast';
+import { LoadState } from '../../../widgets/load_state';
 import { DeviceProvider } from '../../home/my_device/device_provider';
 import { captureQrCard } from '../../home/my_device/device_qr_capture';
 import { MainController } from '../../main_page/main_controller';
@@ -74,6 +75,8 @@ export class ShopDetailController {
   busy: ReadonlySet<Busy> = new Set();
 
   private detailSeq = 0;
+  /** Where the shown tab's list load stands. */
+  readonly listLoad = new LoadState();
   private listSeq = 0;
 
   constructor() {
@@ -86,6 +89,7 @@ export class ShopDetailController {
       main: false,
       detailSeq: false,
       listSeq: false,
+      listLoad: false,
       shopData: observableRef,
       deviceItems: observableRef,
       roleItems: observableRef,
@@ -173,7 +177,9 @@ export class ShopDetailController {
   }
 
   async getBindStoreDevice(seq = ++this.listSeq): Promise<void> {
+    const token = this.listLoad.start();
     const entity = await this.shopProvider.shopStoreRefDevice({ shopStoreId: this.id });
+    this.listLoad.finish(token, entity?.code === '0');
     if (entity?.code !== '0' || seq !== this.listSeq) return;
     runInAction(() => {
       this.deviceItems = entity.data ?? [];
@@ -181,7 +187,9 @@ export class ShopDetailController {
   }
 
   async getStoreBindUserList(seq = ++this.listSeq): Promise<void> {
+    const token = this.listLoad.start();
     const entity = await this.shopProvider.storeBindUserList({ shopStoreId: this.id, name: '' });
+    this.listLoad.finish(token, entity?.code === '0');
     if (entity?.code !== '0' || seq !== this.listSeq) return;
     const me = this.main?.userInfo?.id;
     runInAction(() => {

@@ -8,7 +8,7 @@ import { AppConfig } from '../../../utils/config';
 import { OwnNumUtils } from '../../../utils/num_utils';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
-import { EmptyWidget } from '../../../widgets/empty_status_widget';
+import { ListStatusView } from '../../../widgets/paged_list_view';
 import { BtnNavigation } from '../../home/my_device/device_icons';
 import { SHOP_TABS, ShopDetailController } from './shop_detail_controller';
 import { ACCENT, DeviceRow, MenuIcon, RoleRow, ShopQrPopup } from './shop_detail_views';
@@ -226,7 +226,8 @@ const TabBar = observer(function TabBar({ c }: { c: ShopDetailController }) {
 
 const Rows = observer(function Rows({ c }: { c: ShopDetailController }) {
   if (c.tabIndex === 1) {
-    if (c.roleItems.length === 0) return <EmptyWidget />;
+    if (c.roleItems.length === 0)
+      return <ListStatusView status={c.listLoad.statusOf(0)} retry={() => void c.getData()} />;
     return (
       <div className="shop-roles">
         {c.roleItems.map((row, i) => (
@@ -235,7 +236,8 @@ const Rows = observer(function Rows({ c }: { c: ShopDetailController }) {
       </div>
     );
   }
-  if (c.deviceItems.length === 0) return <EmptyWidget />;
+  if (c.deviceItems.length === 0)
+    return <ListStatusView status={c.listLoad.statusOf(0)} retry={() => void c.getData()} />;
   return (
     <div className="shop-devices">
       {c.deviceItems.map((row, i) => (

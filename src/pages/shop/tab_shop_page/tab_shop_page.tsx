@@ -183,7 +183,16 @@ const ShopList = observer(function ShopList({ c }: { c: TabShopController }) {
 
 const CountLine = observer(function CountLine({ c }: { c: TabShopController }) {
   return (
-    <div data-testid="shop-count" style={{ padding: `${h(10)} ${w(14)} 0`, fontSize: sp(13), color: '#666' }}>
+    // The count waits for an answer: a failed or pending first page is no "0".
+    <div
+      data-testid="shop-count"
+      style={{
+        padding: `${h(10)} ${w(14)} 0`,
+        fontSize: sp(13),
+        color: '#666',
+        visibility: c.list.answered ? 'visible' : 'hidden',
+      }}
+    >
       当前共计{c.totalRecord}个门店
     </div>
   );

@@ -8,6 +8,7 @@ import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { showToast } from '../../../../utils/toast';
 import { type PayTypeCode, showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
+import { LoadState } from '../../../../widgets/load_state';
 import { PageController, TabController } from '../../../../widgets/tabs_pages_widget';
 import { MainController } from '../../../main_page/main_controller';
 import { AllyProvider } from '../../my_ally/ally_provider';
@@ -85,6 +86,8 @@ export class DeviceDetailController {
 
   private detailSeq = 0;
   private sumSeq = 0;
+  /** Where the umbrella list's load stands. */
+  readonly umbrellaLoad = new LoadState();
   private umbrellaSeq = 0;
   private renewSeq = 0;
 
@@ -100,6 +103,7 @@ export class DeviceDetailController {
       detailSeq: false,
       sumSeq: false,
       umbrellaSeq: false,
+      umbrellaLoad: false,
       renewSeq: false,
       renewPackages: observableRef,
       record: observableRef,
@@ -188,7 +192,9 @@ export class DeviceDetailController {
   async getUmbrellaList(): Promise<void> {
     if (!this.resolved) return;
     const seq = ++this.umbrellaSeq;
+    const token = this.umbrellaLoad.start();
     const entity = await this.provider.umbrellaList({ deviceId: this.id });
+    this.umbrellaLoad.finish(token, entity?.code === '0');
     runInAction(() => {
       if (seq !== this.umbrellaSeq || entity?.code !== '0') return;
       this.umbrellas = umbrellaRows(entity);

@@ -5,8 +5,8 @@ import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
 import { OwnNumUtils } from '../../../../utils/num_utils';
 import { h, sp, w } from '../../../../utils/size';
-import { EmptyWidget } from '../../../../widgets/empty_status_widget';
 import { Chevron } from '../../../../widgets/icons';
+import { ListStatusView } from '../../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../../widgets/tabs_pages_widget';
 import { batteryText, DEVICE_NOT_FOUND, deviceBadges, deviceFigures, shopLine } from '../device_figures';
 import { IconListDevice, IconSet } from '../device_icons';
@@ -190,7 +190,8 @@ const BasicInfo = observer(function BasicInfo({ c }: { c: DeviceDetailController
 });
 
 const UmbrellaList = observer(function UmbrellaList({ c }: { c: DeviceDetailController }) {
-  if (c.umbrellas.length === 0) return <EmptyWidget />;
+  if (c.umbrellas.length === 0)
+    return <ListStatusView status={c.umbrellaLoad.statusOf(0)} retry={() => void c.getUmbrellaList()} />;
   return (
     <div className="umbrella-list" style={{ margin: `0 ${w(12)}` }}>
       {c.umbrellas.map((u) => (
@@ -226,7 +227,7 @@ const TabPage = observer(function TabPage({ c, index }: { c: DeviceDetailControl
             className="umbrella-count"
             style={{ padding: `${h(10)} ${w(14)}`, fontSize: sp(13), color: '#666' }}
           >
-            数量：{c.umbrellas.length}
+            数量：{c.umbrellaLoad.answered ? c.umbrellas.length : ''}
           </div>
         )}
         {index === 0 ? <BasicInfo c={c} /> : <UmbrellaList c={c} />}
