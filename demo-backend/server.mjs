@@ -68,12 +68,12 @@ export async function createServer() {
     if (url.pathname.startsWith('/__demo/')) return control(url, raw, sessionId, s, res);
     const uploaded = /^\/files\/upload\/(\d+)\//.exec(url.pathname);
     const upload = uploaded ? s.db.shop?.uploads?.[Number(uploaded[1]) - 1] : undefined;
-    if (upload?.base64) {
+    if (upload?.bytes) {
       res.writeHead(200, {
         'content-type': upload.contentType || 'application/octet-stream',
         'cache-control': 'no-store',
       });
-      return res.end(Buffer.from(upload.base64, 'base64'));
+      return res.end(upload.bytes);
     }
     if (url.pathname.startsWith('/files/') || url.pathname.startsWith('/tiles/')) {
       res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' });

@@ -152,9 +152,9 @@ export function register(api) {
       text: file?.content.toString('utf8'),
       size: file?.content.length,
       token: ctx.token,
-      // The bytes, so the file server can hand the picture back under its `url`.
-      base64: file?.content.toString('base64'),
     });
+    // The bytes stay out of the journal's view; the file server hands them back under the file's `url`.
+    Object.defineProperty(ctx.db.shop.uploads.at(-1), 'bytes', { value: file?.content, enumerable: false });
     if (!file) return fail('未收到文件');
     const n = ctx.db.shop.uploads.length;
     const ext = /\.([^.]+)$/.exec(file.fileName)?.[1] ?? '';
