@@ -45,6 +45,22 @@ describe('request log entry', () => {
     expect(entry).toContain(visible);
   });
 
+  it('masks card numbers in the query and in the answer', () => {
+    const entry = requestLogEntry(
+      request('/api/mp/pelkanova/user/bank/addOrUpdate?bankCode=6222020012345678&name=%E5%B7%A5%E8%A1%8C'),
+      response({ code: '0', data: { results: [{ id: 'B1', bankCode: '6222020087654321' }] } }),
+    );
+    expect(entry).not.toContain('6222020012345678');
+    expect(entry).not.toContain('6222020087654321');
+    expect(entry).toContain('B1');
+    const withdrawal = requestLogEntry(
+      request('/api/mp/pelkanova/user/withdrawal/add?bankCode&bankId=B7&code=8888&money=100'),
+      response({ code: '0' }),
+    );
+    expect(withdrawal).not.toContain('8888');
+    expect(withdrawal).toContain('bankId=B7');
+  });
+
   it('keeps a device code readable', () => {
     const entry = requestLogEntry(
       request('/api/mp/pelkanova/device/detail?code=YS1001'),

@@ -4,7 +4,7 @@ import { readQuery } from './query';
 
 // Secrets keep their wire form but never reach the log.
 const SECRET_KEYS =
-  /^(token|password|pwd|oldpassword|newpassword|confirmpassword|smscode|verifycode|bankcard|cardno|bankno)$/i;
+  /^(token|password|pwd|oldpassword|newpassword|confirmpassword|smscode|verifycode|bankcard|bankcode|cardno|bankno)$/i;
 // `code` is an SMS code on these paths; elsewhere it is a device or order code and stays readable.
 const SMS_CODE_PATHS = /\/(login|user\/set|user\/withdrawal|deduction)\//;
 
@@ -23,7 +23,10 @@ function redactValue(value: unknown): unknown {
     return Object.fromEntries(
       Object.entries(value as Record<string, unknown>).map(([k, v]) => [
         k,
-        k.toLowerCase() === 'token' && typeof v === 'string' ? REDACTED : redactValue(v),
+        // Tokens and the card numbers of the bank list never reach the log.
+        (k.toLowerCase() === 'token' || k.toLowerCase() === 'bankcode') && typeof v === 'string' && v !== ''
+          ? REDACTED
+          : redactValue(v),
       ]),
     );
   }
