@@ -198,6 +198,19 @@ test.describe('account info', () => {
     await expect(page.getByTestId('me-name')).toHaveText('一二三四五六七八');
   });
 
+  test('back during a slow save: the answer closes nothing else', async ({ page, demo }) => {
+    await openAccountInfo(page, demo);
+    await demo.override({ path: UPDATE_INFO, delay: 800 });
+    await topRoute(page).getByRole('button', { name: '保存' }).tap();
+    await demo.requests(UPDATE_INFO);
+    await pressBack(page);
+    await expectRoute(page, '/main_page');
+    await page.waitForTimeout(1200);
+    await expectRoute(page, '/main_page');
+    expect(await stackNames(page)).toEqual(['/main_page']);
+    await expect(page.getByTestId('tab-me')).toBeVisible();
+  });
+
   test('the nickname dialog: "取消" and an empty "确定" keep the nickname', async ({ page, demo }) => {
     await openAccountInfo(page, demo);
     const nick = topRoute(page).getByTestId('nickname-field');

@@ -400,6 +400,21 @@ test.describe('withdrawal', () => {
     await expect(topRoute(page).getByTestId('balance')).toHaveText('¥0.00');
   });
 
+  test('back during a slow application leaves the wallet open', async ({ page, demo }) => {
+    await openWithdrawal(page, demo);
+    await field(page, '提现金额').fill('10');
+    await pickCard(page, 0);
+    await field(page, '短信验证码').fill('8888');
+    await demo.override({ path: WITHDRAW, delay: 800 });
+    await topRoute(page).getByRole('button', { name: '申请提现' }).tap();
+    await demo.requests(WITHDRAW);
+    await pressBack(page);
+    await expectRoute(page, '/my_wallet_page');
+    await page.waitForTimeout(1200);
+    await expectRoute(page, '/my_wallet_page');
+    await expect(toast(page, '申请成功,等待审核')).toHaveCount(0);
+  });
+
   test('back from the card list keeps the chosen card; the SMS button counts down', async ({
     page,
     demo,
