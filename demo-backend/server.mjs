@@ -6,13 +6,10 @@ import { readdirSync } from 'node:fs';
 import http from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { envelopeOf } from './lib.mjs';
+import { fileAnswer, tileAnswer } from './images.mjs';
+import { envelopeOf, fail } from './lib.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const PNG_1PX = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 export async function loadAreas() {
   const files = readdirSync(join(here, 'areas'))
@@ -57,8 +54,18 @@ export async function createServer() {
     return s;
   };
 
-  const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url, 'http://127.0.0.1');
+  // Whatever a request holds, the server answers it and keeps running: a fault inside an answer becomes a
+  // failure envelope, never a crash.
+  const server = http.createServer((req, res) => {
+    answer(req, res).catch((error) => {
+      console.error(`demo back end: ${req.method} ${req.url}: ${error?.stack ?? error}`);
+      if (res.headersSent) return res.destroy();
+      send(res, 200, fail('服务器内部错误', '-500'));
+    });
+  });
+
+  async function answer(req, res) {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const chunks = [];
     for await (const chunk of req) chunks.push(chunk);
     const raw = Buffer.concat(chunks);
@@ -66,18 +73,20 @@ export async function createServer() {
     const s = session(sessionId);
 
     if (url.pathname.startsWith('/__demo/')) return control(url, raw, sessionId, s, res);
-    const uploaded = /^\/files\/upload\/(\d+)\//.exec(url.pathname);
-    const upload = uploaded ? s.db.shop?.uploads?.[Number(uploaded[1]) - 1] : undefined;
-    if (upload?.bytes) {
-      res.writeHead(200, {
-        'content-type': upload.contentType || 'application/octet-stream',
-        'cache-control': 'no-store',
-      });
-      return res.end(upload.bytes);
-    }
     if (url.pathname.startsWith('/files/') || url.pathname.startsWith('/tiles/')) {
-      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
-      return res.end(PNG_1PX);
+      const image = url.pathname.startsWith('/tiles/')
+        ? tileAnswer(url.pathname)
+        : await fileAnswer(url.pathname, s.db.shop?.files);
+      if (!image) {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+        return res.end('not found');
+      }
+      res.writeHead(200, {
+        'content-type': image.type,
+        'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
+      });
+      return res.end(image.body);
     }
 
     const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
@@ -106,8 +115,7 @@ export async function createServer() {
 
     const handler = routes.get(`${req.method} ${url.pathname}`)?.handler;
     if (!handler) {
-      res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
-      return res.end(JSON.stringify({ code: '-404', desc: `no demo endpoint ${url.pathname}`, data: null }));
+      return send(res, 404, { code: '-404', desc: `no demo endpoint ${url.pathname}`, data: null });
     }
     let json;
     if (!isMultipart && body) {
@@ -129,43 +137,53 @@ export async function createServer() {
       db: s.db,
       token: String(req.headers.token ?? ''),
     };
+    let out;
     try {
-      const out = await handler(ctx);
-      const { status, payload } = envelopeOf(out);
-      res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify(payload));
+      out = await handler(ctx);
     } catch (error) {
-      res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end(String(error?.stack ?? error));
+      console.error(`demo back end: ${req.method} ${url.pathname}: ${error?.stack ?? error}`);
+      out = fail('请求参数错误');
     }
-  });
+    const { status, payload } = envelopeOf(out);
+    send(res, status, payload);
+  }
 
   function control(url, raw, sessionId, s, res) {
-    const send = (value) => {
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify(value));
+    const reply = (value) => send(res, 200, value);
+    /** The control request's JSON body, or undefined when it is not an object. */
+    const bodyOf = () => {
+      try {
+        const value = JSON.parse(raw.toString('utf8') || '{}');
+        return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+      } catch {
+        return undefined;
+      }
     };
     switch (url.pathname) {
       case '/__demo/reset':
         sessions.delete(sessionId);
         session(sessionId);
-        return send({ ok: true });
+        return reply({ ok: true });
       case '/__demo/journal': {
         const path = url.searchParams.get('path');
-        return send(path ? s.journal.filter((e) => e.path === path) : s.journal);
+        return reply(path ? s.journal.filter((e) => e.path === path) : s.journal);
       }
       case '/__demo/override': {
-        const o = JSON.parse(raw.toString('utf8') || '{}');
+        const o = bodyOf();
+        if (!o || typeof o.path !== 'string')
+          return send(res, 400, { ok: false, error: 'body {path, …} expected' });
         s.overrides.push({ times: 1, ...o });
-        return send({ ok: true });
+        return reply({ ok: true });
       }
       case '/__demo/db':
         // Lets tests read and patch seed data: body {area, patch} merges into that area's state.
         if (raw.length) {
-          const { area, patch } = JSON.parse(raw.toString('utf8'));
+          const { area, patch } = bodyOf() ?? {};
+          if (typeof area !== 'string' || !s.db[area] || !patch || typeof patch !== 'object')
+            return send(res, 400, { ok: false, error: 'body {area, patch} expected' });
           Object.assign(s.db[area], patch);
         }
-        return send(s.db);
+        return reply(s.db);
       default:
         res.writeHead(404);
         return res.end();
@@ -175,12 +193,22 @@ export async function createServer() {
   return server;
 }
 
+function send(res, status, value) {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(value));
+}
+
 function sessionOf(req, url) {
   const fromQuery = url.pathname.startsWith('/__demo/') ? url.searchParams.get('session') : null;
   if (fromQuery) return fromQuery;
   if (req.headers.demo_session) return String(req.headers.demo_session);
   const cookie = /(?:^|;\s*)demo_session=([^;]+)/.exec(req.headers.cookie ?? '');
-  return cookie ? decodeURIComponent(cookie[1]) : 'default';
+  if (!cookie) return 'default';
+  try {
+    return decodeURIComponent(cookie[1]);
+  } catch {
+    return cookie[1];
+  }
 }
 
 function takeOverride(s, path) {

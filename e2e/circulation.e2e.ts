@@ -41,7 +41,7 @@ test.describe('circulation list', () => {
     expect(requests[1].query).toBe('pageSize=10&pageNum=1&type=3&deviceCode');
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).first()).toContainText('铺货');
-    await expect(cards(page).first()).toContainText('商户  -  望湖门店');
+    await expect(cards(page).first()).toContainText('商户  -  星河广场店');
     await page.waitForTimeout(500);
     expect(await demo.journal(LIST)).toHaveLength(2);
   });
@@ -61,10 +61,10 @@ test.describe('circulation list', () => {
     await openList(page, 'u-agent');
     await demo.requests(LIST);
     const search = top(page).getByPlaceholder('请输入设备编号');
-    await search.fill('YS101');
+    await search.fill('YS1001');
     await search.press('Enter');
     const requests = await demo.requests(LIST, 2);
-    expect(requests[1].query).toBe('pageSize=10&pageNum=1&type=0&deviceCode=YS101');
+    expect(requests[1].query).toBe('pageSize=10&pageNum=1&type=0&deviceCode=YS1001');
     await expect(cards(page)).toHaveCount(1);
   });
 
@@ -89,7 +89,7 @@ test.describe('circulation list', () => {
     await expect(screen).toContainText('设备数量2');
     const devices = screen.locator('.moved-device');
     await expect(devices).toHaveCount(2);
-    await expect(devices.nth(0)).toContainText('YS101');
+    await expect(devices.nth(0)).toContainText('YS1001');
     await expect(devices.nth(0)).toContainText('网络类型4G、WIFI');
     await expect(devices.nth(1)).toContainText('网络类型WIFI');
   });
@@ -151,12 +151,12 @@ test.describe('adding a circulation', () => {
     await expect(form.locator('.select-widget', { hasText: '退回用户' })).toContainText('赵维护');
     await form.getByRole('button', { name: '确定' }).tap();
     await expect(toast(page, '请输入至少一个设备编号')).toBeVisible();
-    await form.getByRole('textbox', { name: '设备编码' }).fill('YS5001');
+    await form.getByRole('textbox', { name: '设备编码' }).fill('YS1008');
     await form.getByRole('button', { name: '添加', exact: true }).tap();
     await form.getByRole('button', { name: '确定' }).tap();
     const [request] = await demo.requests(ADD);
     expect(request.body).toBe(
-      '{"addType":"0","type":"2","deviceCodeList":["YS5001"],"getShopId":"","outShopId":""}',
+      '{"addType":"0","type":"2","deviceCodeList":["YS1008"],"getShopId":"","outShopId":""}',
     );
     expect(await demo.journal(USERS_OF_ROLE)).toHaveLength(0);
     await expectRoute(page, '/device_circulation_page');

@@ -54,9 +54,9 @@ test.describe('binding a device to a shop', () => {
   test('a bound device opens with its shop, strategy, fixed code and placement', async ({ page, demo }) => {
     await openBinding(page, demo, 'YS1002', '换绑门店');
     await expect(screen(page).locator('.adm-nav-bar')).toContainText('绑定门店');
-    expect((await demo.requests(DETAIL, 1)).map((e) => [e.method, e.query])).toEqual([['GET', 'id=s-2']]);
-    await expect(shopText(page)).toHaveText('临江门店');
-    await expect(strategy(page)).toHaveText('1.50元/小时，日封顶8.00元，归还期限3天，逾期押金35.00元');
+    expect((await demo.requests(DETAIL, 1)).map((e) => [e.method, e.query])).toEqual([['GET', 'id=shop-06']]);
+    await expect(shopText(page)).toHaveText('西湖文化广场店');
+    await expect(strategy(page)).toHaveText('免费使用，归还期限1天，逾期押金30.00元');
     const code = screen(page).locator('.binding-device-code input');
     await expect(code).toHaveValue('YS1002');
     await expect(code).toHaveAttribute('readonly', '');
@@ -68,7 +68,7 @@ test.describe('binding a device to a shop', () => {
     demo,
   }) => {
     await openBinding(page, demo, 'YS1002', '换绑门店');
-    await expect(shopText(page)).toHaveText('临江门店');
+    await expect(shopText(page)).toHaveText('西湖文化广场店');
     await screen(page).getByRole('button', { name: '选择门店' }).tap();
     await expectRoute(page, '/select_shop_list_page');
     expect((await demo.requests(SHOPS, 1)).map((e) => e.query)).toEqual(['keyword']);
@@ -77,7 +77,7 @@ test.describe('binding a device to a shop', () => {
     // The picker closed with the chosen shop: its record is asked for by its id.
     await expectRoute(page, '/device_binding_page');
     await expect(page.locator('section.route-screen[data-route="/select_shop_list_page"]')).toHaveCount(0);
-    expect((await demo.requests(DETAIL, 2)).map((e) => e.query)).toEqual(['id=s-2', 'id=shop-03']);
+    expect((await demo.requests(DETAIL, 2)).map((e) => e.query)).toEqual(['id=shop-06', 'id=shop-03']);
     await expect(shopText(page)).toHaveText('湖畔书屋');
     await expect(strategy(page)).toHaveText('免费使用，归还期限1小时1分钟');
     // Opened again, the picker shows that shop chosen.
@@ -160,7 +160,7 @@ test.describe('binding a device to a shop', () => {
     await screen(page).locator('.adm-nav-bar-back').tap();
     await expectRoute(page, '/my_device_page');
     await demo.requests(LIST, 3);
-    await expect(card(page, 'YS1002').locator('.device-shop')).toHaveText('临江门店(3号门口)');
+    await expect(card(page, 'YS1002').locator('.device-shop')).toHaveText('西湖文化广场店(3号门口)');
   });
 
   test('the system back key closes the refusal dialog like "取消"', async ({ page, demo }) => {
@@ -175,7 +175,7 @@ test.describe('binding a device to a shop', () => {
 
   test('taps while the bind request is pending send nothing more', async ({ page, demo }) => {
     await openBinding(page, demo, 'YS1002', '换绑门店');
-    await expect(shopText(page)).toHaveText('临江门店');
+    await expect(shopText(page)).toHaveText('西湖文化广场店');
     await demo.override({ path: BIND, delay: 1200 });
     await confirm(page).tap();
     await confirm(page).tap({ force: true });
@@ -187,7 +187,7 @@ test.describe('binding a device to a shop', () => {
 
   test("another refusal shows the server's message only and keeps the inputs", async ({ page, demo }) => {
     await openBinding(page, demo, 'YS1002', '换绑门店');
-    await expect(shopText(page)).toHaveText('临江门店');
+    await expect(shopText(page)).toHaveText('西湖文化广场店');
     await position(page).fill('门口左侧');
     await demo.override({ path: BIND, body: { code: '-1', desc: '设备已离线', data: null } });
     await confirm(page).tap();
@@ -195,26 +195,26 @@ test.describe('binding a device to a shop', () => {
     await expect(refusal(page)).toHaveCount(0);
     await expectRoute(page, '/device_binding_page');
     await expect(position(page)).toHaveValue('门口左侧');
-    await expect(shopText(page)).toHaveText('临江门店');
+    await expect(shopText(page)).toHaveText('西湖文化广场店');
   });
 
   test('"新建门店" without a result leaves the screen as it was', async ({ page, demo }) => {
     await openBinding(page, demo, 'YS1002', '换绑门店');
-    await expect(strategy(page)).toHaveText('1.50元/小时，日封顶8.00元，归还期限3天，逾期押金35.00元');
+    await expect(strategy(page)).toHaveText('免费使用，归还期限1天，逾期押金30.00元');
     await position(page).fill('二楼');
     await screen(page).getByRole('button', { name: '新建门店' }).tap();
     await expectRoute(page, '/create_shop_page');
     await pressBack(page);
     await expectRoute(page, '/device_binding_page');
-    await expect(shopText(page)).toHaveText('临江门店');
-    await expect(strategy(page)).toHaveText('1.50元/小时，日封顶8.00元，归还期限3天，逾期押金35.00元');
+    await expect(shopText(page)).toHaveText('西湖文化广场店');
+    await expect(strategy(page)).toHaveText('免费使用，归还期限1天，逾期押金30.00元');
     await expect(position(page)).toHaveValue('二楼');
     expect(await demo.journal(DETAIL)).toHaveLength(1);
   });
 
   test('leaving by back binds nothing and the list reloads', async ({ page, demo }) => {
     await openBinding(page, demo, 'YS1002', '换绑门店');
-    await expect(shopText(page)).toHaveText('临江门店');
+    await expect(shopText(page)).toHaveText('西湖文化广场店');
     await pressBack(page);
     await expectRoute(page, '/my_device_page');
     // Page 1 on opening, the search, and the reload after the screen closed.

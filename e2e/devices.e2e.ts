@@ -79,7 +79,7 @@ test.describe('device list', () => {
   }) => {
     await openDeviceList(page, demo);
     expect(await listQueries(demo, 1)).toEqual([query()]);
-    await expect(screen(page).locator('.device-count')).toHaveText('数量：28');
+    await expect(screen(page).locator('.device-count')).toHaveText('数量：36');
     await expect(cards(page)).toHaveCount(10);
     const first = cards(page).first();
     await expect(first.locator('[data-figure="网络状态"]')).toHaveText('在线');
@@ -96,7 +96,7 @@ test.describe('device list', () => {
     await screen(page).locator('.role-users button').first().tap();
     await screen(page).getByRole('button', { name: '确定' }).tap();
     const input = screen(page).locator('.device-search input');
-    await input.fill('望湖');
+    await input.fill('星河');
     await input.press('Enter');
     const queries = await listQueries(demo, 5);
     expect(queries).toEqual([
@@ -105,7 +105,7 @@ test.describe('device list', () => {
       query({ searchStatus: '0', deviceTypeId: 't-6' }),
       query({ searchStatus: '0', deviceTypeId: 't-6', searchShopId: 'u-supervisor' }),
       // A search reloads like a pull-down: type and staff filters return to all.
-      query({ searchStatus: '0', keywords: '%E6%9C%9B%E6%B9%96' }),
+      query({ searchStatus: '0', keywords: '%E6%98%9F%E6%B2%B3' }),
     ]);
   });
 
@@ -138,12 +138,19 @@ test.describe('device list', () => {
     await scrollListToEnd(page);
     await expect(cards(page)).toHaveCount(20);
     await scrollListToEnd(page);
-    await expect(cards(page)).toHaveCount(28);
+    await expect(cards(page)).toHaveCount(30);
+    await scrollListToEnd(page);
+    await expect(cards(page)).toHaveCount(36);
     await scrollListToEnd(page);
     await expect(screen(page).getByText('无数据')).toBeVisible();
-    expect(await listQueries(demo, 3)).toEqual([query(), query({ pageNum: '2' }), query({ pageNum: '3' })]);
+    expect(await listQueries(demo, 4)).toEqual([
+      query(),
+      query({ pageNum: '2' }),
+      query({ pageNum: '3' }),
+      query({ pageNum: '4' }),
+    ]);
     await page.waitForTimeout(400);
-    expect(await demo.journal(LIST)).toHaveLength(3);
+    expect(await demo.journal(LIST)).toHaveLength(4);
   });
 
   test('a failed pull-up asks the same page again', async ({ page, demo }) => {
@@ -177,10 +184,10 @@ test.describe('device list', () => {
     await demo.override({ path: LIST, delay: 1500 });
     await filter(page, '状态(', '离线');
     await filter(page, '状态(', '在线');
-    await expect(screen(page).locator('.device-count')).toHaveText('数量：23');
+    await expect(screen(page).locator('.device-count')).toHaveText('数量：29');
     // Let the slow answer (the offline devices) arrive; it must not replace the list.
     await page.waitForTimeout(1800);
-    await expect(screen(page).locator('.device-count')).toHaveText('数量：23');
+    await expect(screen(page).locator('.device-count')).toHaveText('数量：29');
     await expect(cards(page).locator('[data-figure="网络状态"]', { hasText: '离线' })).toHaveCount(0);
     expect((await listQueries(demo, 3)).slice(1)).toEqual([
       query({ searchStatus: '0' }),
@@ -305,7 +312,7 @@ test.describe('device detail', () => {
 
   for (const [user, code, revenue, settings] of [
     ['u-agent', 'YS1001', true, true],
-    ['u-supervisor', 'YS1003', false, true],
+    ['u-supervisor', 'YS1001', false, true],
     ['u-staff', 'YS1004', false, false],
   ] as const) {
     test(`${user}: revenue ${revenue ? 'shown' : 'hidden'}, settings icon ${settings ? 'shown' : 'hidden'}`, async ({

@@ -291,7 +291,8 @@ test.describe('order figures', () => {
   test('a merchant gets the figures', async ({ page, demo }) => {
     await openHome(page, demo, 'u-merchant');
     await demo.requests(ORDER_SUM);
-    await expect(page.getByTestId('home-count')).toHaveText('7');
+    // A day's seven orders of the network, of which the merchant's three shops of twelve take two.
+    await expect(page.getByTestId('home-count')).toHaveText('2');
   });
 
   test('the help pop-up explains the terms and "确认" closes it', async ({ page, demo }) => {

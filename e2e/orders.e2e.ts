@@ -130,7 +130,7 @@ test.describe('order card links', () => {
     await paid.locator('[data-line="租借门店"]').tap();
     await expectRoute(page, '/shop_detail_page');
     const [find] = await demo.requests('/api/mp/pelkanova/shop/store/findDetail', 1);
-    expect(find?.query).toBe('id=shop-02');
+    expect(find?.query).toBe('id=shop-06');
     await pressBack(page);
     await expectRoute(page, '/main_page');
     await paid.locator('[data-line="退款原因"]').tap();
@@ -157,7 +157,7 @@ test.describe('scoped order list', () => {
       'pageNum=1&pageSize=10&status&keywords=YS1001&leaseSubId=dev-YS1001&refShopId&shopStoreId',
     );
     await expect(screen(page).getByRole('textbox', { name: '搜索订单' })).toHaveValue('YS1001');
-    await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计9笔订单');
+    await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计5笔订单');
     await screen(page).getByRole('tab', { name: /异动/ }).tap();
     await expect(
       screen(page).locator('.order-filter-panel').getByRole('button', { name: '购买结束' }),

@@ -54,8 +54,11 @@ test.describe('map applications sheet', () => {
       const url = new URL(opened[0]);
       expect(url.host).toBe(host);
       const p = convert(gcj);
-      const pair = host === 'uri.amap.com' ? `${p.longitude},${p.latitude}` : `${p.latitude},${p.longitude}`;
-      expect(url.searchParams.get(host === 'uri.amap.com' ? 'position' : 'location')).toBe(pair);
+      const sent = (url.searchParams.get(host === 'uri.amap.com' ? 'position' : 'location') ?? '').split(',');
+      const [lat, lng] = (host === 'uri.amap.com' ? [sent[1], sent[0]] : sent).map(Number);
+      // The browser's and Node's trigonometry may differ in the last bit; the point must not.
+      expect(lat).toBeCloseTo(p.latitude, 9);
+      expect(lng).toBeCloseTo(p.longitude, 9);
     });
   }
 });

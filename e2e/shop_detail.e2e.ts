@@ -28,7 +28,7 @@ function record(id: string, over: Record<string, unknown> = {}) {
     desc: '',
     data: {
       id,
-      name: '望湖门店',
+      name: '星河广场店',
       userName: '陈商户',
       operationDay: 30,
       deviceNum: 6,
@@ -41,7 +41,7 @@ function record(id: string, over: Record<string, unknown> = {}) {
       cappingPrice: 30,
       contacts: '王店长',
       phone: '0571-88000000',
-      address: '湖滨路12号',
+      address: '文三路478号星河广场一楼',
       createShopName: '王代理',
       createTime: '2024-03-01 10:00:00',
       remarks: '靠近地铁口',
@@ -103,17 +103,17 @@ test.describe('shop detail', () => {
     page,
     demo,
   }) => {
-    await demo.override({ path: FIND, body: record('s-1') });
+    await demo.override({ path: FIND, body: record('shop-01') });
     await openFromDevices(page, demo);
     const [find] = await demo.requests(FIND, 1);
     expect(find?.method).toBe('GET');
-    expect(find?.query).toBe('id=s-1');
+    expect(find?.query).toBe('id=shop-01');
     const [devices] = await demo.requests(DEVICES, 1);
     expect(devices?.method).toBe('POST');
-    expect(devices?.query).toBe('shopStoreId=s-1');
+    expect(devices?.query).toBe('shopStoreId=shop-01');
     expect(await demo.journal(ROLES)).toHaveLength(0);
 
-    await expect(screen(page).locator('.shop-name')).toHaveText('望湖门店');
+    await expect(screen(page).locator('.shop-name')).toHaveText('星河广场店');
     await expect(screen(page).locator('.shop-days')).toHaveText('已运营30天');
     await expect(line(page, '营业时间')).toContainText('09:00-22:00');
     await expect(line(page, '绑定设备')).toContainText('6');
@@ -132,7 +132,7 @@ test.describe('shop detail', () => {
     ]);
     await expect(line(page, '雨伞成本')).toHaveCount(0);
 
-    // s-1 holds YS1001, 1005, 1009, 1013, 1017 and 1025.
+    // shop-01 holds YS1001, 1005, 1009, 1013, 1017 and 1025.
     await expect(screen(page).locator('.shop-device-row')).toHaveCount(6);
     // YS1009 has no battery (its level reads 0, under the threshold) and has expired.
     await expect(deviceRow(page, 'YS1009').locator('.device-tag')).toHaveText(['缺电', '过期']);
@@ -145,14 +145,14 @@ test.describe('shop detail', () => {
   });
 
   test('menu entries open their screens; coming back leaves the detail as it was', async ({ page, demo }) => {
-    await demo.override({ path: FIND, body: record('s-1') });
+    await demo.override({ path: FIND, body: record('shop-01') });
     await openFromDevices(page, demo);
     await expect(screen(page).locator('.shop-device-row')).toHaveCount(6);
     await screen(page).locator('.shop-menu button', { hasText: '计费策略' }).tap();
     await expectRoute(page, '/change_strategy_page');
     await pressBack(page);
     await expectRoute(page, '/shop_detail_page');
-    await expect(screen(page).locator('.shop-name')).toHaveText('望湖门店');
+    await expect(screen(page).locator('.shop-name')).toHaveText('星河广场店');
     expect(await demo.journal(FIND)).toHaveLength(1);
     // Back from binding devices, the device list is asked again.
     await screen(page).locator('.shop-menu button', { hasText: '绑定设备' }).tap();
@@ -161,7 +161,7 @@ test.describe('shop detail', () => {
     await expectRoute(page, '/shop_detail_page');
     await demo.requests(DEVICES, 2);
     await expect(screen(page).locator('.shop-device-row')).toHaveCount(6);
-    await expect(screen(page).locator('.shop-name')).toHaveText('望湖门店');
+    await expect(screen(page).locator('.shop-name')).toHaveText('星河广场店');
   });
 
   test('a failed record shows the placeholders and the close control', async ({ page, demo }) => {
@@ -177,7 +177,7 @@ test.describe('shop detail', () => {
     page,
     demo,
   }) => {
-    await demo.override({ path: FIND, body: record('s-1') });
+    await demo.override({ path: FIND, body: record('shop-01') });
     await openFromDevices(page, demo);
     const row = deviceRow(page, 'YS1005');
     await row.getByRole('button', { name: '设备菜单' }).tap();
@@ -212,7 +212,7 @@ test.describe('shop detail', () => {
   });
 
   test('shows a device’s QR code and saves it', async ({ page, demo }) => {
-    await demo.override({ path: FIND, body: record('s-1') });
+    await demo.override({ path: FIND, body: record('shop-01') });
     await openFromDevices(page, demo);
     const row = deviceRow(page, 'YS1001');
     await row.getByRole('button', { name: '设备菜单' }).tap();
@@ -243,9 +243,9 @@ test.describe('shop detail', () => {
     page,
     demo,
   }) => {
-    await demo.override({ path: FIND, body: record('s-2', { status: 1 }) });
-    await demo.override({ path: FIND, body: record('s-2', { status: 0 }) });
-    // YS1002 stands in s-2.
+    await demo.override({ path: FIND, body: record('shop-06', { status: 1 }) });
+    await demo.override({ path: FIND, body: record('shop-06', { status: 0 }) });
+    // YS1002 stands in shop-06.
     await openFromDevices(page, demo, 'u-agent', 'YS1002');
     const control = screen(page).locator('.shop-store-control');
     await expect(control).toHaveText('开启');
@@ -255,21 +255,21 @@ test.describe('shop detail', () => {
     await expect(dialog).toContainText('确定开启此门店?');
     await dialog.getByRole('button', { name: '确定' }).tap();
     const [sent] = await demo.requests(OPEN, 1);
-    expect(sent?.query).toBe('id=s-2');
+    expect(sent?.query).toBe('id=shop-06');
     expect(await demo.journal(CLOSE)).toHaveLength(0);
     await expect(toast(page, '开启成功')).toBeVisible();
     await demo.requests(FIND, 2);
     await expect(control).toHaveText('关闭');
     const db = await demo.db<{ shop_detail: { shops: Record<string, { status: number }> } }>();
-    expect(db.shop_detail.shops['s-2']?.status).toBe(0);
+    expect(db.shop_detail.shops['shop-06']?.status).toBe(0);
   });
 
   test('people are hidden from a user with hideShop', async ({ page, demo }) => {
-    await demo.override({ path: FIND, body: record('s-1') });
+    await demo.override({ path: FIND, body: record('shop-01') });
     await openFromDevices(page, demo);
     await screen(page).getByRole('tab', { name: '绑定角色' }).tap();
     const [roles] = await demo.requests(ROLES, 1);
-    expect(roles?.query).toBe('shopStoreId=s-1&name');
+    expect(roles?.query).toBe('shopStoreId=shop-01&name');
     // The seed agent hides shops' people: the list is there, but no row is shown and it is not "empty".
     await expect(screen(page).locator('.shop-roles')).toBeAttached();
     await expect(screen(page).locator('.shop-role-row')).toHaveCount(0);
@@ -281,7 +281,7 @@ test.describe('shop detail', () => {
     demo,
   }) => {
     await showShopsPeople(demo);
-    await demo.override({ path: FIND, body: record('s-1') });
+    await demo.override({ path: FIND, body: record('shop-01') });
     await openFromDevices(page, demo);
     await screen(page).getByRole('tab', { name: '绑定角色' }).tap();
     const rows = screen(page).locator('.shop-role-row');
@@ -297,7 +297,7 @@ test.describe('shop detail', () => {
     await expect(dialog).toContainText('用户是否与门店解绑?');
     await dialog.getByRole('button', { name: '确定' }).tap();
     const [sent] = await demo.requests(UNBIND, 1);
-    expect(sent?.query).toBe('id=sb-s-1-u-supervisor');
+    expect(sent?.query).toBe('id=sb-shop-01-u-supervisor');
     await expect(toast(page, '解绑成功')).toBeVisible();
     await expectRoute(page, '/my_device_page');
   });
@@ -337,13 +337,13 @@ test.describe('shop members', () => {
     page,
     demo,
   }) => {
-    await demo.override({ path: FIND, body: record('s-1') });
+    await demo.override({ path: FIND, body: record('shop-01') });
     await openFromDevices(page, demo);
     await screen(page).locator('.shop-menu button', { hasText: '门店会员' }).tap();
     await expectRoute(page, '/shop_members_page');
     const [first] = await demo.requests(MEMBERS, 1);
     expect(first?.method).toBe('POST');
-    expect(first?.query).toBe('ShopStoreId=s-1&pageNum=1&pageSize=10&strategyId&userName');
+    expect(first?.query).toBe('ShopStoreId=shop-01&pageNum=1&pageSize=10&strategyId&userName');
     const cards = screen(page).locator('.member-card');
     await expect(cards).toHaveCount(10);
     await expect(cards.first().locator('.member-name')).toHaveText('张三');
@@ -355,7 +355,7 @@ test.describe('shop members', () => {
         if (node.scrollHeight > node.clientHeight) node.scrollTop = 1e6;
     });
     const pages = await demo.requests(MEMBERS, 2);
-    expect(pages[1]?.query).toBe('ShopStoreId=s-1&pageNum=2&pageSize=10&strategyId&userName');
+    expect(pages[1]?.query).toBe('ShopStoreId=shop-01&pageNum=2&pageSize=10&strategyId&userName');
     await expect(cards).toHaveCount(12);
 
     const search = screen(page).getByRole('textbox', { name: '请输入用户名称' });
@@ -363,18 +363,18 @@ test.describe('shop members', () => {
     await search.press('Enter');
     const all = await demo.requests(MEMBERS, 3);
     expect(all[2]?.query).toBe(
-      `ShopStoreId=s-1&pageNum=1&pageSize=10&strategyId&userName=${encodeURIComponent('王五')}`,
+      `ShopStoreId=shop-01&pageNum=1&pageSize=10&strategyId&userName=${encodeURIComponent('王五')}`,
     );
     await expect(cards).toHaveCount(1);
     await expect(cards.first().locator('.member-name')).toHaveText('王五');
 
     await pressBack(page);
     await expectRoute(page, '/shop_detail_page');
-    await expect(screen(page).locator('.shop-name')).toHaveText('望湖门店');
+    await expect(screen(page).locator('.shop-name')).toHaveText('星河广场店');
   });
 
   test('a member without data shows placeholders', async ({ page, demo }) => {
-    await demo.override({ path: FIND, body: record('s-2') });
+    await demo.override({ path: FIND, body: record('shop-06') });
     await openFromDevices(page, demo, 'u-agent', 'YS1002');
     await screen(page).locator('.shop-menu button', { hasText: '门店会员' }).tap();
     await expectRoute(page, '/shop_members_page');

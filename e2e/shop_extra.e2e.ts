@@ -33,27 +33,12 @@ async function fromMenu(page: Page, shopId: string, entry: string) {
   await card.getByRole('menu', { name: '门店菜单' }).getByRole('menuitem', { name: entry }).tap();
 }
 
-/** Gives the demo devices with numeric codes, which the code field accepts as typed. */
-async function numericDevices(demo: Demo, codes: string[]) {
-  const db = await demo.db<{ device: { devices: Record<string, unknown>[] } }>();
-  const template = db.device.devices[0] ?? {};
-  const extra = codes.map((code) => ({
-    ...template,
-    id: `dev-${code}`,
-    code,
-    storeId: null,
-    storeName: null,
-  }));
-  await demo.db('device', { devices: [...db.device.devices, ...extra] });
-}
-
 test.describe('binding devices to a shop', () => {
   test('rows are added, numbered, deleted, checked, then bound in one request', async ({
     page,
     demo,
     context,
   }) => {
-    await numericDevices(demo, ['881001', '881002']);
     await openShopTab(page, demo, context);
     await fromMenu(page, 'shop-01', '绑定设备');
     await expectRoute(page, '/bind_services_page');
@@ -65,14 +50,14 @@ test.describe('binding devices to a shop', () => {
     await s.getByRole('button', { name: '添加设备' }).tap();
     await s.getByRole('button', { name: '添加设备' }).tap();
     await expect(s.locator('.bind-device-title')).toHaveText(['设备1', '设备2', '设备3']);
-    await codeInput(page, 0).fill('YS-881001');
-    await expect(codeInput(page, 0)).toHaveValue('881001');
+    await codeInput(page, 0).fill('YS-86100106');
+    await expect(codeInput(page, 0)).toHaveValue('86100106');
     await placeInput(page, 0).fill('门口');
-    await codeInput(page, 2).fill('881002');
+    await codeInput(page, 2).fill('86100107');
     await placeInput(page, 2).fill('吧台');
     await s.getByRole('button', { name: '删除设备2' }).tap();
     await expect(s.locator('.bind-device-title')).toHaveText(['设备1', '设备2']);
-    await expect(codeInput(page, 1)).toHaveValue('881002');
+    await expect(codeInput(page, 1)).toHaveValue('86100107');
 
     await placeInput(page, 1).fill('');
     await s.locator('button.bind-confirm').tap();
@@ -84,8 +69,8 @@ test.describe('binding devices to a shop', () => {
     const [request] = await demo.requests(BIND);
     expect(JSON.parse(request?.body ?? '')).toEqual({
       deviceList: [
-        { code: '881001', position: '门口' },
-        { code: '881002', position: '吧台' },
+        { code: '86100106', position: '门口' },
+        { code: '86100107', position: '吧台' },
       ],
       shopStoreId: 'shop-01',
     });
@@ -95,11 +80,11 @@ test.describe('binding devices to a shop', () => {
       device: { devices: { code: string; storeId: string; position: string }[] };
     }>();
     const bound = db.device.devices
-      .filter((d) => d.code.startsWith('88'))
+      .filter((d) => ['86100106', '86100107'].includes(d.code))
       .map((d) => [d.code, d.storeId, d.position]);
     expect(bound).toEqual([
-      ['881001', 'shop-01', '门口'],
-      ['881002', 'shop-01', '吧台'],
+      ['86100106', 'shop-01', '门口'],
+      ['86100107', 'shop-01', '吧台'],
     ]);
   });
 
@@ -108,11 +93,10 @@ test.describe('binding devices to a shop', () => {
     demo,
     context,
   }) => {
-    await numericDevices(demo, ['881003']);
     await openShopTab(page, demo, context);
     await fromMenu(page, 'shop-02', '绑定设备');
     await expectRoute(page, '/bind_services_page');
-    await codeInput(page, 0).fill('881003');
+    await codeInput(page, 0).fill('86100108');
     await placeInput(page, 0).fill('前台');
     await screen(page).locator('button.bind-confirm').tap();
     const dialog = page.locator('.adm-dialog .strategy-dialog');
@@ -121,7 +105,7 @@ test.describe('binding devices to a shop', () => {
     await expectRoute(page, '/change_strategy_page');
     await pressBack(page);
     await expectRoute(page, '/bind_services_page');
-    await expect(codeInput(page, 0)).toHaveValue('881003');
+    await expect(codeInput(page, 0)).toHaveValue('86100108');
     await expect(placeInput(page, 0)).toHaveValue('前台');
   });
 
@@ -140,6 +124,29 @@ test.describe('binding devices to a shop', () => {
     await pressBack(page);
     await expectRoute(page, '/shop_detail_page');
     await demo.requests(DEVICES_OF_SHOP, before + 1);
+  });
+
+  test('a device code typed on the detail of a shop without devices binds it and the detail lists it', async ({
+    page,
+    demo,
+    context,
+  }) => {
+    await openShopTab(page, demo, context);
+    await expect(shopCard(page, 'shop-04').getByTestId('shop-figures')).toContainText(/设备数量\s*0/);
+    await shopCard(page, 'shop-04').getByTestId('shop-name').tap();
+    await expectRoute(page, '/shop_detail_page');
+    const line = screen(page).locator('.shop-line').filter({ hasText: '绑定设备' });
+    await expect(line).toContainText('0');
+    await expect(screen(page).locator('.shop-device-row')).toHaveCount(0);
+    await screen(page).locator('.shop-menu').getByRole('button', { name: '绑定设备' }).tap();
+    await expectRoute(page, '/bind_services_page');
+    await codeInput(page, 0).fill('86100106');
+    await placeInput(page, 0).fill('收银台');
+    await screen(page).locator('button.bind-confirm').tap();
+    await expect(toast(page, '绑定成功')).toBeVisible();
+    await expectRoute(page, '/shop_detail_page');
+    await expect(screen(page).locator('.shop-device-row')).toHaveCount(1);
+    await expect(screen(page).locator('.shop-device-row')).toContainText('86100106');
   });
 });
 

@@ -14,7 +14,9 @@ async function openShopTab(page: Page, demo: Demo, context: BrowserContext, user
   await startApp(page, loggedIn(userId));
   await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '门店' }).tap();
   await demo.requests(LIST, 1);
-  await expect(page.getByTestId('shop-count')).toHaveText('当前共计12个门店');
+  // The agent sees the whole network; the merchant its own three shops.
+  const total = userId === 'u-merchant' ? 3 : 12;
+  await expect(page.getByTestId('shop-count')).toHaveText(`当前共计${total}个门店`);
 }
 
 test.describe('shop tab list', () => {
@@ -87,8 +89,8 @@ test.describe('shop tab list', () => {
     const sent = await demo.requests(LIST, 3);
     expect(sent[2]?.query).toBe('pageSize=10&pageNum=1&name&sortType&status=3&province&city&region');
     await expect(page.getByRole('listbox', { name: '状态' })).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(3);
-    await expect(page.getByTestId('shop-count')).toHaveText('当前共计3个门店');
+    await expect(cards(page)).toHaveCount(4);
+    await expect(page.getByTestId('shop-count')).toHaveText('当前共计4个门店');
   });
 
   test('"时间倒序" sends sortType 1; the dimmed layer and the back key close a panel', async ({
@@ -158,20 +160,24 @@ test.describe('shop card', () => {
     await openShopTab(page, demo, context);
     const one = card(page, 'shop-01');
     await expect(one.getByTestId('shop-name')).toHaveText('星河广场店');
-    await expect(one.getByText('示例路1号')).toBeVisible();
-    await expect(one.getByTestId('shop-distance')).toHaveText('1.5km');
+    await expect(one.getByText('文三路478号星河广场一楼')).toBeVisible();
+    // From the phone's position (30.25, 120.15).
+    await expect(one.getByTestId('shop-distance')).toHaveText('3.7km');
+    // Its five orders and six devices, as its detail and its order list have them.
     await expect(one.getByTestId('shop-figures')).toHaveText(
-      /订单笔数\s*3\s*订单金额\s*12\.50\s*租金收入\s*10\.05\s*设备数量\s*1/,
+      /订单笔数\s*5\s*订单金额\s*82\.50\s*租金收入\s*49\.50\s*设备数量\s*6/,
     );
     await expect(one.getByTestId('shop-roles').getByRole('button')).toHaveText([
       '代理商-王代理',
       '加盟商-李加盟',
+      '员工主管-张主管',
+      '商户-陈商户',
     ]);
     await expect(one.getByTestId('shop-strategy')).toHaveText(
       '1.50元/小时，日封顶8.00元，归还期限3天，逾期押金35.00元',
     );
     const two = card(page, 'shop-02');
-    await expect(two.getByTestId('shop-distance')).toHaveText('0.0km');
+    await expect(two.getByTestId('shop-distance')).toHaveText('6.9km');
     await expect(two.getByTestId('shop-strategy')).toHaveText('暂无计费策略');
   });
 
@@ -246,7 +252,7 @@ test.describe('create button by role', () => {
     context,
   }) => {
     await openShopTab(page, demo, context, 'u-merchant');
-    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).getByTestId('shop-name')).toHaveText(['星河广场店', '湖畔书屋', '南山便利店']);
     await expect(page.getByLabel('创建门店')).toHaveCount(0);
   });
 });

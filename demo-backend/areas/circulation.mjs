@@ -1,5 +1,6 @@
 // Device circulation: the records of moves between the users of a network, adding a move, and the list of
-// the devices a user holds (which the circulation form checks typed codes against).
+// the devices a user holds (which the circulation form checks typed codes against). The codes are the demo
+// devices' (network.mjs): what a user holds is among the devices bound to them.
 import { fail, ok, page, userIdOf } from '../lib.mjs';
 
 const ROLE_OF = { 'u-agent': 0, 'u-franchisee': 1, 'u-supervisor': 2, 'u-staff': 3, 'u-merchant': 4 };
@@ -63,27 +64,30 @@ export function seed() {
   const staff = { id: 'u-staff', name: NAME_OF['u-staff'], type: 3 };
   const platform = { id: 'platform', name: '平台', type: 0, manager: '平台管理员' };
   // The agent: 12 platform records (two pages), a few in every other category.
-  for (let n = 1; n <= 12; n++) records.push(record(n, 'u-agent', 0, 0, [`YS10${n}`, `YS20${n}`], platform));
+  for (let n = 1; n <= 12; n++)
+    records.push(record(n, 'u-agent', 0, 0, [`YS${1000 + n}`, `YS${1012 + n}`], platform));
   records.push(record(20, 'u-agent', 1, 1, ['YS1001'], supervisor));
   records.push(record(21, 'u-agent', 1, 0, ['YS1002', 'YS1003', 'YS1004'], staff));
-  records.push(record(22, 'u-agent', 2, 0, ['YS1005'], franchisee));
-  records.push(record(23, 'u-agent', 3, 4, ['YS1006'], { id: 's-1', name: '望湖门店', type: 4 }));
-  records.push(record(24, 'u-agent', 3, 3, ['YS1007'], { id: 's-1', name: '望湖门店', type: 4 }));
+  records.push(record(22, 'u-agent', 2, 0, ['YS1007'], franchisee));
+  records.push(record(23, 'u-agent', 3, 4, ['YS1005'], { id: 'shop-01', name: '星河广场店', type: 4 }));
+  records.push(record(24, 'u-agent', 3, 3, ['YS1021'], { id: 'shop-01', name: '星河广场店', type: 4 }));
   // The franchisee and the staff.
-  records.push(record(30, 'u-franchisee', 0, 0, ['YS3001'], platform));
-  records.push(record(31, 'u-franchisee', 1, 2, ['YS3002'], supervisor));
-  records.push(record(40, 'u-supervisor', 1, 0, ['YS4001'], staff));
-  records.push(record(41, 'u-supervisor', 3, 4, ['YS4002'], { id: 's-2', name: '临江门店', type: 4 }));
-  records.push(record(50, 'u-staff', 1, 2, ['YS5001'], supervisor));
-  records.push(record(51, 'u-staff', 3, 4, ['YS5002'], { id: 's-3', name: '南门门店', type: 4 }));
+  records.push(record(30, 'u-franchisee', 0, 0, ['YS1002'], platform));
+  records.push(record(31, 'u-franchisee', 1, 2, ['YS1006'], supervisor));
+  records.push(record(40, 'u-supervisor', 1, 0, ['YS1003'], staff));
+  records.push(
+    record(41, 'u-supervisor', 3, 4, ['YS1018'], { id: 'shop-06', name: '西湖文化广场店', type: 4 }),
+  );
+  records.push(record(50, 'u-staff', 1, 2, ['YS1008'], supervisor));
+  records.push(record(51, 'u-staff', 3, 4, ['YS1012'], { id: 'shop-07', name: '城北万达店', type: 4 }));
   return {
     records,
     // The devices each user holds, by code.
     owned: {
       'u-agent': ['YS1001', 'YS1002', 'YS1003', 'YS1004', 'YS1005', 'YS1006', 'YS1007', 'YS1008'],
-      'u-franchisee': ['YS3001', 'YS3002', 'YS3003'],
-      'u-supervisor': ['YS4001', 'YS4002'],
-      'u-staff': ['YS5001', 'YS5002', 'YS5003'],
+      'u-franchisee': ['YS1002', 'YS1006', 'YS1010'],
+      'u-supervisor': ['YS1003', 'YS1011', 'YS1018'],
+      'u-staff': ['YS1004', 'YS1008', 'YS1012'],
       'u-merchant': [],
     },
     nextId: 1,

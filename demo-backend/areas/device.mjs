@@ -1,9 +1,11 @@
 // Devices: the device list with its filters, device types, detail (by id and by code), order sums, QR codes,
 // abnormal-reminder settings, volume, umbrella reset, remote opening, disconnection records and umbrellas.
-// A user sees the devices bound to them (`shopDeviceList`); the agent is bound to every device. People's
-// names come from the login area's users.
+// Each device stands in a shop of the network (network.mjs) or in none, and is bound (`shopDeviceList`) to
+// the agent and the people of its shop; a user sees the devices bound to them. Some codes are digits only,
+// so they can be typed where a code field takes digits. People's names come from the login area's users.
 // circulation/getShopDeviceAllList is answered by the circulation area, whose moves own that list.
 import { fail, ok, page } from '../lib.mjs';
+import { DEVICE_SHOPS, DIGIT_DEVICES, daysSince, seedShops } from '../network.mjs';
 import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
 
@@ -21,41 +23,6 @@ const TYPES = [
   { id: 't-12', name: 'YS-12 十二口', capacity: 12, isBattery: 1 },
   { id: 't-6', name: 'YS-6 六口', capacity: 6, isBattery: 1 },
   { id: 't-24', name: 'YS-24 二十四口', capacity: 24, isBattery: 0 },
-];
-
-const STORES = [
-  {
-    id: 's-1',
-    name: '望湖门店',
-    region: '西湖区',
-    address: '湖滨路12号',
-    latitude: 30.2591,
-    longitude: 120.1652,
-  },
-  {
-    id: 's-2',
-    name: '临江门店',
-    region: '上城区',
-    address: '之江路88号',
-    latitude: 30.2265,
-    longitude: 120.1721,
-  },
-  {
-    id: 's-3',
-    name: '南门门店',
-    region: '上城区',
-    address: '南山路3号',
-    latitude: 30.2431,
-    longitude: 120.1613,
-  },
-  {
-    id: 's-4',
-    name: '东城广场店',
-    region: '江干区',
-    address: '新塘路156号东城广场一楼',
-    latitude: 30.2789,
-    longitude: 120.2034,
-  },
 ];
 
 const DEVICE_COUNT = 28;
@@ -81,11 +48,12 @@ function binding(ctx, device, userId, n) {
   };
 }
 
-function makeDevice(i) {
+/** A device record standing in `shop` (or in none), bound to the agent and the shop's people. */
+function deviceRecord(i, code, shop, extraOwners) {
   const type = TYPES[(i - 1) % TYPES.length];
-  const code = `YS${1000 + i}`;
-  const store = i % 7 === 0 ? undefined : STORES[(i - 1) % STORES.length];
   const umbrella = (i * 5) % (type.capacity + 1);
+  const owners = ['u-agent'];
+  for (const id of [...(shop?.people ?? []), ...extraOwners]) if (!owners.includes(id)) owners.push(id);
   const device = {
     id: `dev-${code}`,
     code,
@@ -104,38 +72,50 @@ function makeDevice(i) {
     status: i % 5 === 0 ? 0 : 1,
     umbrella,
     borrowNum: i % 4,
-    operationDay: 30 + i,
     validity: `2025-${pad((i % 12) + 1)}-15`,
     validityStatus: i % 9 === 0 ? 1 : 0,
     volume: i % 17,
-    storeId: store?.id ?? '',
-    storeName: store?.name ?? null,
-    position: store && i % 2 === 0 ? `${(i % 3) + 1}号门口` : '',
-    province: store ? '浙江省' : null,
-    city: store ? '杭州市' : null,
-    region: store?.region ?? null,
-    address: store?.address ?? null,
-    latitude: store?.latitude ?? null,
-    longitude: store?.longitude ?? null,
+    storeId: shop?.id ?? '',
+    storeName: shop?.name ?? null,
+    position: shop && i % 2 === 0 ? `${(i % 3) + 1}号门口` : '',
+    province: shop?.province ?? null,
+    city: shop?.city ?? null,
+    region: shop?.region ?? null,
+    address: shop?.address ?? null,
+    latitude: shop?.latitude ?? null,
+    longitude: shop?.longitude ?? null,
     createTime: `2024-03-${pad((i % 28) + 1)} 10:00:00`,
-    owners: ['u-agent'],
+    owners,
   };
-  if (i <= 12) device.owners.push('u-franchisee');
-  if (i % 3 === 0) device.owners.push('u-supervisor');
-  if (i % 4 === 0) device.owners.push('u-staff');
-  if (store?.id === 's-1') device.owners.push('u-merchant');
+  // In operation since it was set up, as the shop counts its own days.
+  device.operationDay = daysSince(device.createTime);
   return device;
 }
 
+/** The seed device YS(1000+i): every seventh stands in no shop; the franchisee also holds YS1007. */
+function makeDevice(shops, i) {
+  const shop = i % 7 === 0 ? undefined : shops.get(DEVICE_SHOPS[(i - 1) % DEVICE_SHOPS.length]);
+  return deviceRecord(i, `YS${1000 + i}`, shop, !shop && i <= 12 ? ['u-franchisee'] : []);
+}
+
+/**
+ * The n-th disconnection of a device: offline from `lastTime` until `onlineTime` (minutes in `timer`); the
+ * second is still offline (no online time, its minutes counted up to the next record), the third has lost
+ * its minutes. Durations run from a quarter of an hour to two days.
+ */
 function breakLog(device, n) {
-  const timers = [45, 75, 1500, 61, 0, 180, 2890];
-  const day = pad((n % 27) + 1);
+  const minutes = [45, 75, 1500, 61, 15, 180, 2890][n % 7];
+  const start = Date.UTC(2024, 4, 1 + (n % 27), n % 24, 10);
+  const text = (t) => {
+    const d = new Date(t);
+    return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`;
+  };
   return {
     deviceId: device.id,
     id: `brk-${device.code}-${n}`,
-    lastTime: `2024-05-${day} ${pad(n % 24)}:10:00`,
-    onlineTime: n === 2 ? null : `2024-05-${day} ${pad(n % 24)}:55:00`,
-    timer: n === 3 ? null : timers[n % timers.length],
+    lastTime: text(start),
+    onlineTime: n === 2 ? null : text(start + minutes * 60_000),
+    timer: n === 3 ? null : minutes,
   };
 }
 
@@ -153,12 +133,16 @@ function umbrellasOf(device) {
 }
 
 export function seed() {
+  const shops = new Map(seedShops().map((s) => [s.id, s]));
   const devices = [];
-  for (let i = 1; i <= DEVICE_COUNT; i++) devices.push(makeDevice(i));
+  for (let i = 1; i <= DEVICE_COUNT; i++) devices.push(makeDevice(shops, i));
+  DIGIT_DEVICES.forEach(([code, shopId], k) => {
+    devices.push(deviceRecord(DEVICE_COUNT + 1 + k, code, shops.get(shopId), []));
+  });
   const breakLogs = {};
   const umbrellas = {};
   for (const device of devices) {
-    const n = Number(device.code.slice(2)) - 1000;
+    const n = device.code.startsWith('YS') ? Number(device.code.slice(2)) - 1000 : 0;
     const count = n === 1 ? 23 : n % 3;
     breakLogs[device.id] = Array.from({ length: count }, (_, k) => breakLog(device, count - k));
     umbrellas[device.id] = umbrellasOf(device);

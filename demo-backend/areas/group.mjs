@@ -1,26 +1,334 @@
-// Shared-return groups: joining a group from its invitation code.
-import { fail, ok, userIdOf } from '../lib.mjs';
+// Shared-return groups: the user's groups (25 for u-agent: three pages), creating and dissolving a group,
+// its members (memberships: `id` is the membership, `shopId` the agent's user id), the members' return
+// orders (15 for membership M2 of group G1: two pages) and the agents a creator can search for.
+//   G1 "西湖共享组", created by u-agent, members M1 (u-agent) and M2 (A9 王五); return orders O1..O15 on M2.
+//   77 belongs to u-franchisee alone (the scan screens' invitation); 78 to u-agent alone.
+import { fail, ok, page } from '../lib.mjs';
+import { findUser } from './login.mjs';
+import { currentUserId } from './me.mjs';
+
+const API = '/api/mp/pelkanova/group';
+
+const AGENT_NAMES = ['李明', '陈静', '张三', '李四', '刘洋', '孙七', '赵六', '钱八', '王五'];
+const DISTRICTS = ['拱墅', '上城', '滨江', '萧山', '余杭', '临平', '富阳', '钱塘'];
+
+function agents() {
+  return AGENT_NAMES.map((userName, i) => ({
+    id: `A${i + 1}`,
+    userName,
+    phone: `1390000000${i + 1}`,
+    code: `A${i + 1}000${i + 1}`,
+    deviceNum: 4 + i,
+    shopStoreCount: 1 + (i % 3),
+  }));
+}
+
+function membership(id, shopId, joined, extra = {}) {
+  return { id, shopId, createTime: joined, deviceNum: 6, orderCount: 20, shopStoreCount: 2, ...extra };
+}
+
+function seedGroups() {
+  const groups = [
+    {
+      id: 'G1',
+      name: '西湖共享组',
+      cost: 12,
+      createShopId: 'u-agent',
+      createTime: '2024-03-01 08:00:00',
+      deviceNum: 24,
+      borrowCount: 30,
+      still: 18,
+      members: [
+        membership('M1', 'u-agent', '2024-03-01 08:00:00', {
+          deviceNum: 12,
+          orderCount: 340,
+          shopStoreCount: 4,
+        }),
+        membership('M2', 'A9', '2024-03-02 10:15:00', { deviceNum: 12, orderCount: 15, shopStoreCount: 3 }),
+      ],
+    },
+  ];
+  for (let n = 2; n <= 24; n++) {
+    const other = `A${((n - 2) % 8) + 1}`;
+    const mine = n % 2 === 0;
+    const day = String((n % 28) + 1).padStart(2, '0');
+    const joined = `2024-04-${day} 09:00:00`;
+    groups.push({
+      id: `G${n}`,
+      name: `${DISTRICTS[n % DISTRICTS.length]}共享${n}组`,
+      cost: n === 2 ? 10 : n === 3 ? 12.5 : 5 + (n % 6),
+      createShopId: mine ? 'u-agent' : other,
+      createTime: joined,
+      deviceNum: 8 + n,
+      borrowCount: 10 + n,
+      still: 5 + n,
+      members: mine
+        ? [membership(`M${n}-1`, 'u-agent', joined), membership(`M${n}-2`, other, joined)]
+        : [membership(`M${n}-1`, other, joined), membership(`M${n}-2`, 'u-agent', joined)],
+    });
+  }
+  groups.push(
+    {
+      id: '77',
+      name: '湖滨共享组',
+      cost: 20,
+      createShopId: 'u-franchisee',
+      createTime: '2024-02-01 08:00:00',
+      deviceNum: 6,
+      borrowCount: 4,
+      still: 2,
+      members: [membership('M77-1', 'u-franchisee', '2024-02-01 08:00:00')],
+    },
+    {
+      id: '78',
+      name: '西城共享组',
+      cost: 15,
+      createShopId: 'u-agent',
+      createTime: '2024-02-02 08:00:00',
+      deviceNum: 6,
+      borrowCount: 4,
+      still: 2,
+      members: [membership('M78-1', 'u-agent', '2024-02-02 08:00:00')],
+    },
+  );
+  return groups;
+}
+
+function seedOrders() {
+  const orders = [];
+  for (let n = 1; n <= 18; n++) {
+    const day = String(((n - 1) % 28) + 1).padStart(2, '0');
+    const order = {
+      id: `O${n}`,
+      groupShopId: n <= 15 ? 'M2' : 'M1',
+      code: `R202405${day}${String(n).padStart(4, '0')}`,
+      shopName: '西湖银泰店',
+      startTime: `2024-05-${day} 09:00:00`,
+      subCode: `YS${1000 + n}`,
+      rfid: `RF${String(n).padStart(6, '0')}`,
+      returnShopName: '湖滨银泰店',
+      returnTime: `2024-05-${day} 11:30:00`,
+      returnSubCode: `YS${2000 + n}`,
+      umbrellaMoney: n === 3 ? 12.5 : 3,
+    };
+    if (n === 1) order.umbrellaMoney = 0.5;
+    if (n === 2) delete order.umbrellaMoney;
+    orders.push(order);
+  }
+  return orders;
+}
 
 export function seed() {
+  return { agents: agents(), groups: seedGroups(), orders: seedOrders(), nextGroup: 100, nextMember: 100 };
+}
+
+/** Name, phone and code of an agent of this area or a demo login user. */
+function person(db, id) {
+  const agent = db.group.agents.find((a) => a.id === id);
+  if (agent) return agent;
+  const user = findUser(db, id);
+  return user ? { id, userName: user.userName, phone: user.phone, code: user.suggestCode } : undefined;
+}
+
+const isMember = (group, userId) => group.members.some((m) => m.shopId === userId);
+
+function memberOut(db, m) {
   return {
-    groups: [
-      { id: '77', name: '湖滨共享组', cost: '20', createShopId: 'u-franchisee', members: ['u-franchisee'] },
-      { id: '78', name: '西城共享组', cost: '15', createShopId: 'u-agent', members: ['u-agent'] },
-    ],
+    id: m.id,
+    shopId: m.shopId,
+    shopName: person(db, m.shopId)?.userName ?? null,
+    deviceNum: m.deviceNum,
+    orderCount: m.orderCount,
+    shopStoreCount: m.shopStoreCount,
   };
 }
 
+function findMembership(db, id) {
+  for (const group of db.group.groups) {
+    const member = group.members.find((m) => m.id === id);
+    if (member) return { group, member };
+  }
+  return undefined;
+}
+
+const includes = (text, word) => typeof text === 'string' && text.includes(word);
+const MONEY = /^\d+(\.\d{1,2})?$/;
+
 export function register(api) {
-  api.post('/api/mp/pelkanova/group/addGroupShop', (ctx) => {
+  api.post(`${API}/list`, (ctx) => {
+    const me = currentUserId(ctx);
+    if (!me) return fail('登录已失效', '-309');
+    const word = (ctx.query.get('keywords') ?? '').trim();
+    const rows = ctx.db.group.groups
+      .filter((g) => isMember(g, me))
+      .filter(
+        (g) =>
+          word === '' ||
+          includes(g.name, word) ||
+          g.members.some((m) => {
+            const p = person(ctx.db, m.shopId);
+            return p?.phone === word || includes(p?.userName, word);
+          }),
+      )
+      .map((g) => ({
+        id: g.id,
+        name: g.name,
+        shopCount: g.members.length,
+        deviceNum: g.deviceNum,
+        cost: g.cost,
+        orderCount: g.members.reduce((sum, m) => sum + (m.orderCount ?? 0), 0),
+      }));
+    return ok(page(rows, ctx.query));
+  });
+
+  api.post(`${API}/add`, (ctx) => {
+    const me = currentUserId(ctx);
+    if (!me) return fail('登录已失效', '-309');
+    const body = ctx.json;
+    if (!body || typeof body !== 'object') return fail('参数错误');
+    const { cost, name, shopIds } = body;
+    if (typeof name !== 'string' || name.trim() === '') return fail('请输入群组名称');
+    if (typeof cost !== 'string' || !MONEY.test(cost) || Number(cost) <= 0)
+      return fail('请输入正确的雨伞成本');
+    if (!Array.isArray(shopIds) || shopIds.some((id) => typeof id !== 'string')) return fail('参数错误');
+    const ids = [...new Set(shopIds.filter((id) => id !== '' && id !== me))];
+    if (ids.length === 0) return fail('请选择代理商');
+    if (ids.some((id) => !person(ctx.db, id))) return fail('代理商不存在');
+    const db = ctx.db.group;
+    const now = '2024-06-01 10:00:00';
+    const join = (shopId) => membership(`M${db.nextMember++}`, shopId, now, { orderCount: 0 });
+    db.groups.unshift({
+      id: `G${db.nextGroup++}`,
+      name,
+      cost: Number(cost),
+      createShopId: me,
+      createTime: now,
+      deviceNum: 0,
+      borrowCount: 0,
+      still: 0,
+      members: [join(me), ...ids.map(join)],
+    });
+    return ok(null, '创建成功');
+  });
+
+  api.post(`${API}/detail`, (ctx) => {
+    if (!currentUserId(ctx)) return fail('登录已失效', '-309');
+    const group = ctx.db.group.groups.find((g) => g.id === ctx.query.get('id'));
+    if (!group) return fail('群组不存在');
+    return ok({
+      id: group.id,
+      name: group.name,
+      createShopId: group.createShopId,
+      createShopName: person(ctx.db, group.createShopId)?.userName ?? null,
+      cost: group.cost,
+      deviceNum: group.deviceNum,
+      borrowCount: group.borrowCount,
+      still: group.still,
+      createTime: group.createTime,
+      groupShareShops: group.members.map((m) => memberOut(ctx.db, m)),
+    });
+  });
+
+  api.post(`${API}/delete`, (ctx) => {
+    const me = currentUserId(ctx);
+    if (!me) return fail('登录已失效', '-309');
+    const groups = ctx.db.group.groups;
+    const index = groups.findIndex((g) => g.id === ctx.query.get('id'));
+    if (index < 0) return fail('群组不存在');
+    if (groups[index].createShopId !== me) return fail('只有群主可以解散群组');
+    groups.splice(index, 1);
+    return ok(null, '操作成功');
+  });
+
+  api.post(`${API}/deleteGroupShop`, (ctx) => {
+    const me = currentUserId(ctx);
+    if (!me) return fail('登录已失效', '-309');
+    const found = findMembership(ctx.db, ctx.query.get('id') ?? '');
+    if (!found) return fail('成员不存在');
+    const { group, member } = found;
+    if (group.createShopId !== me) return fail('只有群主可以移除成员');
+    if (member.shopId === group.createShopId) return fail('不能移除群主');
+    group.members.splice(group.members.indexOf(member), 1);
+    return ok(null, '移除成功');
+  });
+
+  api.post(`${API}/addGroupShop`, (ctx) => {
     const body = ctx.json;
     if (!body || typeof body.id !== 'string' || !Array.isArray(body.shopIds)) return fail('参数错误');
     const group = ctx.db.group.groups.find((g) => g.id === body.id);
     if (!group) return fail('群组不存在');
-    const ids = body.shopIds.filter((id) => typeof id === 'string' && id !== '');
+    const ids = [...new Set(body.shopIds.filter((id) => typeof id === 'string' && id !== ''))];
     if (ids.length === 0) return fail('请选择要加入的代理商');
-    if (!userIdOf(ctx)) return fail('请先登录');
-    if (ids.every((id) => group.members.includes(id))) return fail('已在该群组中');
-    for (const id of ids) if (!group.members.includes(id)) group.members.push(id);
+    const me = currentUserId(ctx);
+    if (!me) return fail('请先登录');
+    // Anyone may join by the invitation; only the creator adds others.
+    if (group.createShopId !== me && ids.some((id) => id !== me)) return fail('只有群主可以添加成员');
+    if (ids.some((id) => !person(ctx.db, id))) return fail('代理商不存在');
+    if (ids.every((id) => isMember(group, id))) return fail('已在该群组中');
+    const db = ctx.db.group;
+    for (const id of ids) {
+      if (!isMember(group, id)) {
+        group.members.push(membership(`M${db.nextMember++}`, id, '2024-06-01 10:00:00', { orderCount: 0 }));
+      }
+    }
     return ok(null, '加入成功');
+  });
+
+  api.post(`${API}/groupShopDetail`, (ctx) => {
+    if (!currentUserId(ctx)) return fail('登录已失效', '-309');
+    const found = findMembership(ctx.db, ctx.query.get('id') ?? '');
+    if (!found) return fail('成员不存在');
+    const { member } = found;
+    const p = person(ctx.db, member.shopId);
+    return ok({
+      id: member.id,
+      shopId: member.shopId,
+      shopName: p?.userName ?? null,
+      code: p?.code ?? null,
+      phone: p?.phone ?? null,
+      createTime: member.createTime,
+      deviceNum: member.deviceNum,
+      shopStoreCount: member.shopStoreCount,
+      orderCount: member.orderCount,
+    });
+  });
+
+  api.post(`${API}/groupOrderList`, (ctx) => {
+    if (!currentUserId(ctx)) return fail('登录已失效', '-309');
+    const id = ctx.query.get('groupShopId') ?? '';
+    if (!findMembership(ctx.db, id)) return fail('成员不存在');
+    const word = (ctx.query.get('keywords') ?? '').trim();
+    const rows = ctx.db.group.orders
+      .filter((o) => o.groupShopId === id)
+      .filter(
+        (o) => word === '' || [o.code, o.subCode, o.returnSubCode, o.rfid].some((t) => includes(t, word)),
+      )
+      .map(({ id: orderId, code, returnShopName, returnTime, umbrellaMoney }) => ({
+        id: orderId,
+        code,
+        returnShopName,
+        returnTime,
+        umbrellaMoney,
+      }));
+    return ok(page(rows, ctx.query));
+  });
+
+  api.post(`${API}/groupOrderDetail`, (ctx) => {
+    if (!currentUserId(ctx)) return fail('登录已失效', '-309');
+    const order = ctx.db.group.orders.find((o) => o.id === ctx.query.get('id'));
+    if (!order) return fail('订单不存在');
+    return ok({ ...order });
+  });
+
+  api.post(`${API}/searchShop`, (ctx) => {
+    const me = currentUserId(ctx);
+    if (!me) return fail('登录已失效', '-309');
+    const word = (ctx.query.get('keywords') ?? '').trim();
+    const found = ctx.db.group.agents.filter(
+      (a) =>
+        a.id !== me &&
+        (word === '' || includes(a.userName, word) || includes(a.phone, word) || includes(a.code, word)),
+    );
+    return ok(found.map(({ id, userName, phone }) => ({ id, userName, phone, type: 0 })));
   });
 }

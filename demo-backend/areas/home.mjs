@@ -1,5 +1,8 @@
-// The home tab's order figures: "/order/orderSum" for a period, sums derived from its length in days.
+// The home tab's order figures: "/order/orderSum" for a period, sums derived from its length in days and
+// the user's share of the network's shops (the agent all of them, 陈商户 three of twelve).
 import { fail, ok, userIdOf } from '../lib.mjs';
+import { shopsOf, visibleShops } from '../network.mjs';
+import { currentUserId } from './me.mjs';
 
 const DAY_MS = 86400000;
 
@@ -26,6 +29,7 @@ export function register(api) {
     const end = dayOf(endTime);
     if (start === undefined || end === undefined || end < start) return fail('时间格式错误');
     const days = Math.round((end - start) / DAY_MS) + 1;
-    return ok({ count: days * 7, money: Math.round(days * 12345) / 100 });
+    const share = visibleShops(ctx.db, currentUserId(ctx)).length / Math.max(1, shopsOf(ctx.db).length);
+    return ok({ count: Math.round(days * 7 * share), money: Math.round(days * 12345 * share) / 100 });
   });
 }

@@ -1,7 +1,9 @@
 // The account area: the current user, the roles of its account and the switch between them, the users of
 // a role, and the nickname. Users come from the login area (db.login.users).
 import { fail, ok, userIdOf } from '../lib.mjs';
+import { visibleShops } from '../network.mjs';
 import { findUser, userList } from './login.mjs';
+import { alliesUnder } from './scratch.mjs';
 
 const API = '/api/mp/pelkanova/shop';
 
@@ -36,7 +38,10 @@ export function register(api) {
   api.post(`${API}/getShopInfo`, (ctx) => {
     const me = currentUser(ctx);
     if (!me) return fail('登录已失效', '-309');
-    return ok(publicUser(me));
+    // The counts of the user's own share of the network, as the shop tab and the device list show it.
+    const shopsNum = visibleShops(ctx.db, me.id).length;
+    const devicesNum = (ctx.db.device?.devices ?? []).filter((d) => d.owners?.includes(me.id)).length;
+    return ok({ ...publicUser(me), shopsNum, devicesNum });
   });
 
   api.get(`${API}/roleList`, (ctx) => {
@@ -88,7 +93,8 @@ export function register(api) {
         .filter(
           (u) => u.type === type && u.id !== me.id && !['13800000005', 'acc-nophone'].includes(u.account),
         )
-        .map(publicUser),
+        .map(publicUser)
+        .concat(alliesUnder(ctx.db, me.id, type)),
     );
   });
 }

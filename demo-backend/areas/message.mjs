@@ -10,7 +10,7 @@ function message(i) {
   const day = String(30 - Math.floor(i / 2)).padStart(2, '0');
   const hour = i % 2 === 0 ? '18' : '09';
   return {
-    content: `第${i + 1}条消息的内容：设备 DEV${String(1000 + i)} 状态有更新，请及时查看。`,
+    content: `第${i + 1}条消息的内容：设备 YS${String(1001 + (i % 28))} 状态有更新，请及时查看。`,
     createTime: `2024-03-${day} ${hour}:15:00`,
     id: `msg-${String(i + 1).padStart(2, '0')}`,
     isRead: i < 8 ? 0 : 1,

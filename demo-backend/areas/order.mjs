@@ -1,18 +1,18 @@
 // The order lists ("/order/list", paged, POST with the query) and pausing an order ("/order/pauseOrder").
-// 25 deterministic orders over the picker's shops and the demo devices. Filters: `status` and `returnType`
+// 25 deterministic orders over five demo devices, each at the shop its device stands in (network.mjs); a
+// user sees the orders rented or returned at the shops the user is bound to. Filters: `status` and `returnType`
 // (exact codes; empty means any), `minMoney`/`maxMoney` (money above the lower and up to the upper bound;
 // an empty bound is open), `timeType` ("0" rental, "1" return, "2" payment, "3" refund time) with
 // `searchStartTime`/`searchEndTime` (dates, inclusive), `keywords` (order number, device code, umbrella
 // number, shop name or phone), and the scopes `leaseSubId` (rental or return device), `refShopId` (renter)
 // and `shopStoreId` (rental or return shop). "/order/orderSum" is the home area's.
 import { fail, ok, page, userIdOf } from '../lib.mjs';
+import { seedShopOfDevice, seedShops, visibleShops } from '../network.mjs';
+import { currentUserId } from './me.mjs';
 
-const SHOPS = [
-  ['shop-01', '星河广场店'],
-  ['shop-02', '湖滨银泰店'],
-  ['shop-03', '西溪印象城店'],
-];
-const DEVICES = ['YS1001', 'YS1002', 'YS1003'];
+/** The devices the orders are rented from, in turn; each order is at the shop its device stands in. */
+const DEVICES = ['YS1001', 'YS1002', 'YS1003', 'YS1004', '86100101'];
+const TYPE_NAMES = ['YS-12 十二口', 'YS-6 六口', 'YS-24 二十四口', 'YS-12 十二口', 'YS-6 六口'];
 const STATUSES = [0, 2, 1, 3, 6, 4, 2, 0, 5];
 const STATUS_DESC = {
   0: '待归还',
@@ -30,12 +30,14 @@ const RENTERS = [
 
 const pad = (n) => String(n).padStart(2, '0');
 
-function seedOrder(n) {
+function seedOrder(n, shops) {
   const status = STATUSES[(n - 1) % STATUSES.length];
-  const [shopStoreId, shopName] = SHOPS[(n - 1) % SHOPS.length];
-  const [returnShopStoreId, returnShopName] = SHOPS[n % SHOPS.length];
   const subCode = DEVICES[(n - 1) % DEVICES.length];
-  const returnSubCode = DEVICES[n % DEVICES.length];
+  // Most umbrellas come back to the machine they left; every fourth to the next shop's.
+  const returnSubCode = n % 4 === 0 ? DEVICES[n % DEVICES.length] : subCode;
+  const shopOf = (code) => shops.get(seedShopOfDevice(code));
+  const { id: shopStoreId, name: shopName } = shopOf(subCode);
+  const { id: returnShopStoreId, name: returnShopName } = shopOf(returnSubCode);
   const [userId, userName, mobile] = RENTERS[n % RENTERS.length];
   const returned = status !== 0;
   const paid = status >= 2;
@@ -72,10 +74,10 @@ function seedOrder(n) {
     payType: status === 3 ? 2 : n % 2,
     subCode,
     leaseSubId: `dev-${subCode}`,
-    subTypeName: 'YS-12 十二口',
+    subTypeName: TYPE_NAMES[(n - 1) % DEVICES.length],
     returnSubCode: returned ? returnSubCode : null,
     returnSubId: returned ? `dev-${returnSubCode}` : null,
-    returnSubTypeName: returned ? 'YS-12 十二口' : null,
+    returnSubTypeName: returned ? TYPE_NAMES[DEVICES.indexOf(returnSubCode)] : null,
     rfid: `E2000000${pad(n)}`,
     userId,
     userName,
@@ -104,9 +106,17 @@ function seedOrder(n) {
 }
 
 export function seed() {
+  const shops = new Map(seedShops().map((s) => [s.id, s]));
   const orders = [];
-  for (let n = 1; n <= 25; n++) orders.push(seedOrder(n));
+  for (let n = 1; n <= 25; n++) orders.push(seedOrder(n, shops));
   return { orders };
+}
+
+/** The orders a user sees: those rented or returned at one of the user's shops. */
+export function visibleOrders(ctx) {
+  const me = currentUserId(ctx);
+  const mine = new Set(visibleShops(ctx.db, me).map((s) => s.id));
+  return ctx.db.order.orders.filter((o) => mine.has(o.shopStoreId) || mine.has(o.returnShopStoreId));
 }
 
 const TIME_FIELDS = { 0: 'startTime', 1: 'returnTime', 2: 'payTime', 3: 'refundTime' };
@@ -142,13 +152,13 @@ function matches(o, q) {
 export function register(api) {
   api.post('/api/mp/pelkanova/order/list', (ctx) => {
     if (!userIdOf(ctx)) return fail('登录已失效', '-309');
-    const rows = ctx.db.order.orders.filter((o) => matches(o, ctx.query));
+    const rows = visibleOrders(ctx).filter((o) => matches(o, ctx.query));
     return ok(page(rows, ctx.query));
   });
 
   api.post('/api/mp/pelkanova/order/pauseOrder', (ctx) => {
     if (!userIdOf(ctx)) return fail('登录已失效', '-309');
-    const order = ctx.db.order.orders.find((o) => o.id === (ctx.query.get('id') ?? ''));
+    const order = visibleOrders(ctx).find((o) => o.id === (ctx.query.get('id') ?? ''));
     if (!order) return fail('订单不存在');
     if (order.status !== 0 && order.status !== 6) return fail('该订单不能暂停计时');
     if (order.returnType === 3) return fail('订单已暂停计时');

@@ -1,36 +1,13 @@
-// The shared pickers' lookups: the shops offered to the shop picker ("findStoreList", a plain list
-// filtered by name) and the renters found by the user picker ("blackWhite/searchUser", by name, number or
-// phone). Kept in `db.picker.shops` and `db.picker.renters`.
-import { ok } from '../lib.mjs';
-
-const SHOP_NAMES = [
-  '星河广场店',
-  '滨江天地店',
-  '湖畔书屋',
-  '云栖咖啡',
-  '南山便利店',
-  '西湖文化广场店',
-  '城北万达店',
-  '东站候车厅',
-  '江南大学城店',
-  '海岸城店',
-  '青年路便利店',
-  '金沙湖店',
-];
+// The shared pickers' lookups: the shops offered to the shop picker ("findStoreList", a plain list of the
+// shops the user sees, filtered by name) and the renters found by the user picker ("blackWhite/searchUser", by name, number or
+// phone). Kept in `db.picker.shops` (the network's shops, see network.mjs) and `db.picker.renters`.
+import { fail, ok } from '../lib.mjs';
+import { seedShops, visibleShops } from '../network.mjs';
+import { currentUserId } from './me.mjs';
 
 export function seed() {
   return {
-    shops: SHOP_NAMES.map((name, i) => ({
-      id: `shop-${String(i + 1).padStart(2, '0')}`,
-      name,
-      address: `示例路${i + 1}号`,
-      phone: `0571-8800${String(i).padStart(4, '0')}`,
-      shopCode: `S${1000 + i}`,
-      latitude: 30.25 + i * 0.01,
-      longitude: 120.15 + i * 0.01,
-      status: 1,
-      memberStrategyId: i % 3 === 0 ? 'ms-1' : null,
-    })),
+    shops: seedShops(),
     renters: [
       { userId: 'r-1', userName: '张三', code: 100001, mobile: '13900000001', isMember: 1 },
       { userId: 'r-2', userName: '李四', code: 100002, mobile: '13900000002', isMember: 0 },
@@ -43,8 +20,14 @@ export function seed() {
 
 export function register(api) {
   api.get('/api/mp/pelkanova/shop/store/findStoreList', (ctx) => {
+    const me = currentUserId(ctx);
+    if (!me) return fail('登录已失效', '-309');
     const keyword = ctx.query.get('keyword') ?? '';
-    return ok(ctx.db.picker.shops.filter((s) => keyword === '' || (s.name ?? '').includes(keyword)));
+    return ok(
+      visibleShops(ctx.db, me)
+        .filter((s) => keyword === '' || (s.name ?? '').includes(keyword))
+        .map(({ people: _people, strategyType: _type, ...shop }) => shop),
+    );
   });
 
   api.post('/api/mp/pelkanova/user/blackWhite/searchUser', (ctx) => {

@@ -2,10 +2,11 @@
 // `db.shop.uploads` with what arrived (every part's field and file name, the token), and answered with the
 // file record whose `url` is the path under the file server.
 // A shop's record with its billing strategy ("getShopStoreDetail") and the binding of devices to a shop
-// ("bindingDevice", JSON body). The shops are the picker's (`db.picker.shops`) and those the seed devices
-// stand in (`db.device.devices`); `db.shop.strategies` holds each shop's strategy by shop id. "shop-02"
+// ("bindingDevice", JSON body). The shops are the network's (`db.picker.shops`, see network.mjs);
+// `db.shop.strategies` holds each shop's strategy by shop id. "shop-02"
 // has none, so its bindings are refused with "-800". A binding moves the devices into the shop.
 import { fail, ok } from '../lib.mjs';
+import { seedShops, shopById } from '../network.mjs';
 
 const API = '/api/mp/pelkanova';
 
@@ -31,47 +32,33 @@ function strategyOf(shopStoreId, type) {
 
 function seedStrategies() {
   const strategies = {};
-  ['s-1', 's-2', 's-3', 's-4'].forEach((id, i) => {
-    strategies[id] = strategyOf(id, i % 4);
-  });
-  for (let n = 1; n <= 12; n++) {
-    const id = `shop-${String(n).padStart(2, '0')}`;
-    if (id !== 'shop-02') strategies[id] = strategyOf(id, n % 4);
+  for (const shop of seedShops()) {
+    if (shop.strategyType !== null) strategies[shop.id] = strategyOf(shop.id, shop.strategyType);
   }
   return strategies;
 }
 
 export function seed() {
-  return { uploads: [], strategies: seedStrategies() };
+  const state = { uploads: [], strategies: seedStrategies() };
+  // The bytes of each upload by its path under the file server; kept out of the state's JSON.
+  Object.defineProperty(state, 'files', { value: new Map(), enumerable: false });
+  return state;
 }
 
-/** A shop by its id: one of the picker's shops, or a shop that a device stands in. */
+/** A shop of the network by its id, with the place fields a bound device takes over. */
 function storeById(ctx, id) {
-  if (!id) return undefined;
-  const listed = (ctx.db.picker?.shops ?? []).find((s) => s.id === id);
-  if (listed) {
-    return {
-      id,
-      name: listed.name,
-      province: '浙江省',
-      city: '杭州市',
-      region: null,
-      address: listed.address ?? null,
-      latitude: listed.latitude ?? null,
-      longitude: listed.longitude ?? null,
-    };
-  }
-  const device = (ctx.db.device?.devices ?? []).find((d) => d.storeId === id);
-  if (!device) return undefined;
+  const shop = shopById(ctx.db, id);
+  if (!shop) return undefined;
+  const { id: shopId, name, province, city, region, address, latitude, longitude } = shop;
   return {
-    id,
-    name: device.storeName,
-    province: device.province,
-    city: device.city,
-    region: device.region,
-    address: device.address,
-    latitude: device.latitude,
-    longitude: device.longitude,
+    id: shopId,
+    name,
+    province: province ?? null,
+    city: city ?? null,
+    region: region ?? null,
+    address: address ?? null,
+    latitude: latitude ?? null,
+    longitude: longitude ?? null,
   };
 }
 
@@ -153,10 +140,12 @@ export function register(api) {
       size: file?.content.length,
       token: ctx.token,
     });
-    // The bytes stay out of the journal's view; the file server hands them back under the file's `url`.
-    Object.defineProperty(ctx.db.shop.uploads.at(-1), 'bytes', { value: file?.content, enumerable: false });
     if (!file) return fail('未收到文件');
     const n = ctx.db.shop.uploads.length;
+    ctx.db.shop.files?.set(`upload/${n}/${file.fileName}`, {
+      contentType: file.contentType,
+      content: file.content,
+    });
     const ext = /\.([^.]+)$/.exec(file.fileName)?.[1] ?? '';
     const now = '2024-05-01 10:00:00';
     return ok({

@@ -4,6 +4,7 @@
 // area's own records stay as seeded. The shop record itself ("findDetail") is the shop form area's; the
 // figures kept here per shop (`shops`) are what this area changes.
 import { fail, ok, page } from '../lib.mjs';
+import { seedShops, shopById } from '../network.mjs';
 import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
 
@@ -22,6 +23,9 @@ function person(ctx, id) {
   return known ? { name: known.userName, type: known.type } : (PEOPLE[id] ?? { name: null, type: null });
 }
 
+const ROLE_TYPES = { 'u-agent': 0, 'u-franchisee': 1, 'u-supervisor': 2, 'u-staff': 3, 'u-merchant': 4 };
+const UMBRELLA_COST = { 'shop-01': 12.5, 'shop-03': 8 };
+
 const MEMBER_NAMES = [
   '张三',
   '李四',
@@ -37,36 +41,39 @@ const MEMBER_NAMES = [
   '褚四',
 ];
 
+/** Each person's share of a shop's takings, by role. */
+const RATIOS = [10, 15, 20, 25, 30];
+
 export function seed() {
   const roles = {};
   const members = {};
-  for (const shopId of ['s-1', 's-2', 's-3', 's-4']) {
-    roles[shopId] = ['u-agent', 'u-franchisee', 'u-supervisor', 'u-staff', 'u-merchant'].map((userId, k) => ({
-      id: `sb-${shopId}-${userId}`,
+  const shops = {};
+  for (const shop of seedShops()) {
+    roles[shop.id] = shop.people.map((userId, k) => ({
+      id: `sb-${shop.id}-${userId}`,
       shopId: userId,
-      shopStoreId: shopId,
-      ratio: 10 + k * 5,
-      createTime: `2024-04-0${k + 1} 10:00:00`,
+      shopStoreId: shop.id,
+      ratio: RATIOS[ROLE_TYPES[userId] ?? 0],
+      createTime: `${shop.createTime.slice(0, 10)} 1${k}:00:00`,
     }));
+    // Open, except 西湖文化广场店, closed for now.
+    shops[shop.id] = { status: shop.id === 'shop-06' ? 1 : 0, umbrellaMoney: UMBRELLA_COST[shop.id] ?? null };
   }
-  // s-1 has twelve members (two pages), s-2 one, the others none.
-  members['s-1'] = MEMBER_NAMES.map((name, k) => ({
+  // 星河广场店 has twelve members (two pages), 西湖文化广场店 one without data, the others none.
+  members['shop-01'] = MEMBER_NAMES.map((name, k) => ({
     id: `mem-s1-${k + 1}`,
     code: String(200001 + k),
     userName: name,
     mobile: `1390000${String(k + 1).padStart(4, '0')}`,
     strategyStoreName: k % 2 === 0 ? '月卡会员' : '季卡会员',
     strategyId: k % 2 === 0 ? 'ms-1' : 'ms-2',
-    shopId: 's-1',
+    shopId: 'shop-01',
   }));
-  members['s-2'] = [{ id: 'mem-s2-1', code: null, userName: null, mobile: null, strategyStoreName: null }];
+  members['shop-06'] = [
+    { id: 'mem-s6-1', code: null, userName: null, mobile: null, strategyStoreName: null },
+  ];
   return {
-    shops: {
-      's-1': { status: 0, umbrellaMoney: 12.5 },
-      's-2': { status: 1, umbrellaMoney: null },
-      's-3': { status: 0, umbrellaMoney: 8 },
-      's-4': { status: 1, umbrellaMoney: null },
-    },
+    shops,
     roles,
     members,
     withdrawn: [],
@@ -79,7 +86,7 @@ function state(ctx) {
   return ctx.db.shop_detail;
 }
 
-/** A shop's figures kept here; any other shop starts closed ("开启" offered) without an umbrella cost. */
+/** A shop's figures kept here; a shop created later starts closed ("开启" offered) without an umbrella cost. */
 function shopOf(ctx, id) {
   if (id === '') return undefined;
   const shops = state(ctx).shops;
@@ -151,7 +158,9 @@ export function register(api) {
     for (const list of Object.values(state(ctx).roles)) {
       const k = list.findIndex((r) => r.id === id);
       if (k >= 0) {
-        list.splice(k, 1);
+        const [gone] = list.splice(k, 1);
+        const shop = shopById(ctx.db, gone.shopStoreId);
+        if (Array.isArray(shop?.people)) shop.people = shop.people.filter((p) => p !== gone.shopId);
         return ok();
       }
     }

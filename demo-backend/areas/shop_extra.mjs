@@ -5,6 +5,7 @@
 // derived from the date and the shop, so any period answers the same on every run; `db.shop_extra.merchants`
 // lists the shops of each merchant id.
 import { ok, page } from '../lib.mjs';
+import { devicesOfShop } from './shop_tab.mjs';
 
 const API = '/api/mp/pelkanova';
 const KINDS = ['门店变更', '分润变更', '权限变更', '计费策略'];
@@ -39,7 +40,7 @@ function seedLogs() {
       refContent: null,
       startTime: null,
       endTime: null,
-      opShopName: i % 5 === 4 ? null : '演示代理商',
+      opShopName: i % 5 === 4 ? null : '王代理',
       opUserName: null,
     });
   }
@@ -84,8 +85,11 @@ function shopsOf(ctx) {
   const q = ctx.query;
   const all = ctx.db.picker.shops;
   if (q.has('shopStoreId')) return all.filter((s) => s.id === q.get('shopStoreId'));
-  const ids = ctx.db.shop_extra.merchants[q.get('shopId') ?? ''] ?? [];
-  return all.filter((s) => ids.includes(s.id));
+  const ids = ctx.db.shop_extra.merchants[q.get('shopId') ?? ''];
+  if (ids) return all.filter((s) => ids.includes(s.id));
+  // Anyone else (one's own income, an ally's): the figures of that user as if it were one shop.
+  const userId = q.get('shopId') ?? '';
+  return userId === '' ? [] : [{ id: userId }];
 }
 
 function dayFigures(day, shops) {
@@ -131,7 +135,21 @@ export function register(api) {
         orderMoney: yuan(f.order),
       };
     });
-    return ok({ orderMoney: yuan(order), rentalMoney: yuan(rental), shopMoneySumList });
+    // The shares of the period by role, as the income analysis reads them.
+    return ok({
+      orderMoney: yuan(order),
+      rentalMoney: yuan(rental),
+      orderCount: days.length * 3 * shops.length,
+      orderCharge: yuan(order * 0.006),
+      refundMoney: yuan(order * 0.05),
+      umbrellaMoney: yuan(days.length * 100),
+      ratio: 30,
+      agentMoney: yuan(order * 0.2),
+      franchiseeMoney: yuan(order * 0.1),
+      shopMoney: yuan(order * 0.3),
+      money: yuan(order * 0.25),
+      shopMoneySumList,
+    });
   });
 
   api.post(`${API}/user/money/getShopDataList`, (ctx) => {
@@ -144,7 +162,7 @@ export function register(api) {
         return {
           shopStoreId: s.id,
           name: s.name,
-          deviceNum: 3 + i,
+          deviceNum: devicesOfShop(ctx.db, s.id).length,
           orderNum: days.length * (2 + i),
           orderMoney,
           orderCharge: yuan(order * 0.006),

@@ -1,54 +1,59 @@
-// The shops tab's list ("shop/ally/shopStoreList", paged, POST with the query). The shops are the picker's
-// (`db.picker.shops`: id, name, address, position); this area keeps each shop's figures, area, status and
-// bound people in `db.shop_tab.stores` by shop id, and reads the billing strategy from `db.shop.strategies`
-// (shop-02 has none). Filters: `name` (shop name or code), `status` ("0" 未铺货 … "3" 正常), `province`,
-// `city`, `region` (exact names; empty means any) and `sortType` ("0" oldest first, "1" newest first;
-// empty keeps the seed order).
-import { ok, page } from '../lib.mjs';
-
-const AREAS = [
-  ['浙江省', '杭州市', '西湖区'],
-  ['浙江省', '杭州市', '滨江区'],
-  ['浙江省', '宁波市', '鄞州区'],
-  ['广东省', '广州市', '天河区'],
-];
-
-const PEOPLE = [
-  { shopId: 'u-agent', name: '王代理', type: 0 },
-  { shopId: 'u-franchisee', name: '李加盟', type: 1 },
-  { shopId: 'u-supervisor', name: '孙主管', type: 2 },
-  { shopId: 'u-staff', name: '赵维护', type: 3 },
-  { shopId: 'u-merchant', name: '陈商户', type: 4 },
-];
-
-function seedStore(n) {
-  const [province, city, region] = AREAS[n % AREAS.length];
-  return {
-    province,
-    city,
-    region,
-    status: n % 4,
-    // Day n of December, so "时间正序" lists shop-01 first.
-    createTime: `2026-12-${String(n).padStart(2, '0')} 10:00:00`,
-    orderCount: n * 3,
-    orderMoney: Number((n * 12.5).toFixed(2)),
-    inMoney: Number((n * 10.05).toFixed(2)),
-    devicesNum: n % 5,
-    distance: n === 1 ? 1.5 : n === 2 ? null : n * 2,
-    refRoleList:
-      n === 3 ? [] : [PEOPLE[0], PEOPLE[n % PEOPLE.length]].filter((p, i, a) => a.indexOf(p) === i),
-  };
-}
+// The shops tab's list ("shop/ally/shopStoreList", paged, POST with the query): the shops the user is bound
+// to (network.mjs), each with figures taken from the rest of the demo so the card agrees with the detail: its
+// devices (`db.device.devices` by `storeId`, less those withdrawn), its orders (`db.order.orders` rented
+// there), its people, its billing strategy (`db.shop.strategies`; shop-02 has none) and its distance from
+// the phone. Status: "0" 未铺货 (no devices), "2" 关闭 (closed on its detail), "1" 已铺货 (devices, no
+// orders yet), "3" 正常. Filters: `name` (shop name or code), `status`, `province`, `city`, `region` (exact
+// names; empty means any) and `sortType` ("0" oldest first, "1" newest first; empty keeps the seed order).
+import { fail, ok, page } from '../lib.mjs';
+import { distanceKm, viewerPosition, visibleShops } from '../network.mjs';
+import { findUser } from './login.mjs';
+import { currentUserId } from './me.mjs';
 
 export function seed() {
-  const stores = {};
-  for (let n = 1; n <= 12; n++) stores[`shop-${String(n).padStart(2, '0')}`] = seedStore(n);
-  return { stores };
+  return {};
 }
 
-function rowOf(ctx, shop) {
-  const s = ctx.db.shop_tab.stores[shop.id] ?? {};
-  const strategy = ctx.db.shop?.strategies?.[shop.id] ?? null;
+const cents = (yuan) => Math.round(Number(yuan ?? 0) * 100);
+
+/** The devices standing in a shop now. */
+export function devicesOfShop(db, shopId) {
+  const withdrawn = db.shop_detail?.withdrawn ?? [];
+  return (db.device?.devices ?? []).filter((d) => d.storeId === shopId && !withdrawn.includes(d.id));
+}
+
+/** Orders, their amount and the rent taken (paid less refunded) of the orders rented at a shop. */
+export function orderFigures(db, shopId) {
+  const orders = (db.order?.orders ?? []).filter((o) => o.shopStoreId === shopId);
+  let money = 0;
+  let income = 0;
+  for (const o of orders) {
+    money += cents(o.money);
+    income += cents(o.payMoney) - cents(o.refundMoney);
+  }
+  return { orderCount: orders.length, orderMoney: money / 100, inMoney: income / 100 };
+}
+
+function statusOf(db, shop, deviceCount, orderCount) {
+  if (deviceCount === 0) return 0;
+  if (db.shop_detail?.shops?.[shop.id]?.status === 1) return 2;
+  return orderCount === 0 ? 1 : 3;
+}
+
+function rowOf(ctx, shop, from) {
+  const devices = devicesOfShop(ctx.db, shop.id).length;
+  const figures = orderFigures(ctx.db, shop.id);
+  const people = (Array.isArray(shop.people) ? shop.people : []).map((userId, i) => {
+    const u = findUser(ctx.db, userId);
+    return {
+      id: `${shop.id}-r${i}`,
+      shopId: userId,
+      name: u?.userName ?? null,
+      type: u?.type ?? null,
+      ratio: 0,
+    };
+  });
+  const located = typeof shop.latitude === 'number' && typeof shop.longitude === 'number';
   return {
     id: shop.id,
     shopStoreId: shop.id,
@@ -58,23 +63,23 @@ function rowOf(ctx, shop) {
     address: shop.address ?? null,
     latitude: shop.latitude ?? null,
     longitude: shop.longitude ?? null,
-    province: s.province ?? null,
-    city: s.city ?? null,
-    region: s.region ?? null,
-    createTime: s.createTime ?? null,
-    orderCount: s.orderCount ?? null,
-    orderMoney: s.orderMoney ?? null,
-    inMoney: s.inMoney ?? null,
-    devicesNum: s.devicesNum ?? null,
-    distance: s.distance ?? null,
-    refRoleList: (s.refRoleList ?? []).map((p, i) => ({ id: `${shop.id}-r${i}`, ratio: 0, ...p })),
-    shopStoreStrategy: strategy,
-    status: s.status ?? null,
+    province: shop.province ?? null,
+    city: shop.city ?? null,
+    region: shop.region ?? null,
+    createTime: shop.createTime ?? null,
+    ...figures,
+    devicesNum: devices,
+    distance: located ? distanceKm(from, { lat: shop.latitude, lng: shop.longitude }) : null,
+    refRoleList: people,
+    shopStoreStrategy: ctx.db.shop?.strategies?.[shop.id] ?? null,
+    status: statusOf(ctx.db, shop, devices, figures.orderCount),
   };
 }
 
 export function register(api) {
   api.post('/api/mp/pelkanova/shop/ally/shopStoreList', (ctx) => {
+    const me = currentUserId(ctx);
+    if (!me) return fail('登录已失效', '-309');
     const q = ctx.query;
     const name = q.get('name') ?? '';
     const status = q.get('status') ?? '';
@@ -82,7 +87,8 @@ export function register(api) {
     const province = q.get('province') ?? '';
     const city = q.get('city') ?? '';
     const region = q.get('region') ?? '';
-    let rows = (ctx.db.picker?.shops ?? []).map((shop) => rowOf(ctx, shop));
+    const from = viewerPosition(ctx.headers);
+    let rows = visibleShops(ctx.db, me).map((shop) => rowOf(ctx, shop, from));
     rows = rows.filter(
       (r) =>
         (name === '' || (r.name ?? '').includes(name) || (r.shopCode ?? '').includes(name)) &&

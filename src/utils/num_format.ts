@@ -31,6 +31,18 @@ export function fixedText(value: number, digits: number): string {
   return sign && scaled !== 0n ? `-${body}` : body;
 }
 
+/**
+ * An income amount from its two-decimal text: "¥" and the shortest decimal form with at least one decimal
+ * (12.50 → ¥12.5, 20.00 → ¥20.0), "-¥" and the absolute value when negative; unreadable text counts as 0.
+ */
+export function getMoneyData(text: string): string {
+  const n = Number(text);
+  const value = Number.isFinite(n) ? n : 0;
+  let digits = String(Math.abs(value));
+  if (!/[.e]/.test(digits)) digits += '.0';
+  return value < 0 ? `-¥${digits}` : `¥${digits}`;
+}
+
 /** Non-negative whole minutes; a negative or unreadable count counts as zero. */
 function minutesParts(minutes: number): { days: number; hours: number; mins: number; total: number } {
   const total = Number.isFinite(minutes) && minutes > 0 ? Math.trunc(minutes) : 0;

@@ -5,7 +5,7 @@ import { gallery } from '../../platform/gallery';
 import { LoadingOverlay } from '../../utils/loading';
 import { localLogWriter } from '../../utils/log';
 import { h, w } from '../../utils/size';
-import { showMessage } from '../../utils/toast';
+import { showMessage, showToast } from '../../utils/toast';
 import { type OverlayHandle, showOverlay } from '../../widgets/overlay';
 
 type QrCodeModule = typeof import('qrcode');
@@ -17,6 +17,86 @@ const loadQr = () => {
 
 const FONT = '"PingFang SC", "WenQuanYi Micro Hei", "Microsoft YaHei", sans-serif';
 
+/** How one pop-up differs from the member strategy's: its header, its encoder settings and its toasts. */
+export interface QrPopupOptions {
+  /** The header text of the capture area; "扫码加入会员" when absent. */
+  heading?: string;
+  /** The header icon: the strategy icon (default) or a QR code icon. */
+  icon?: 'strategy' | 'qr';
+  /** Encoder settings; the encoder's defaults when absent. `byteMode` puts the whole text in one byte segment. */
+  qr?: { version?: number; errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H'; byteMode?: boolean };
+  /** The toast that reports a save: the short `showMessage` (default) or the plain toast. */
+  toast?: 'message' | 'plain';
+}
+
+interface Resolved {
+  heading: string;
+  icon: 'strategy' | 'qr';
+  qr: NonNullable<QrPopupOptions['qr']>;
+  toast: 'message' | 'plain';
+}
+
+const resolve = (o: QrPopupOptions = {}): Resolved => ({
+  heading: o.heading ?? '扫码加入会员',
+  icon: o.icon ?? 'strategy',
+  qr: o.qr ?? {},
+  toast: o.toast ?? 'message',
+});
+
+/** The modules of the code, or undefined when the text does not fit the chosen version. */
+function encode(QRCode: QrCodeModule, data: string, qr: Resolved['qr']) {
+  const options = {
+    ...(qr.version === undefined ? {} : { version: qr.version }),
+    ...(qr.errorCorrectionLevel === undefined ? {} : { errorCorrectionLevel: qr.errorCorrectionLevel }),
+  };
+  try {
+    return QRCode.create(
+      qr.byteMode ? [{ data: new TextEncoder().encode(data), mode: 'byte' as const }] : data || ' ',
+      options,
+    ).modules;
+  } catch (error) {
+    localLogWriter(`QrCodeUtils encode: ${String(error)}`);
+    return undefined;
+  }
+}
+
+function drawStrategyIcon(ctx: CanvasRenderingContext2D, x: number, y: number, dw: number): void {
+  ctx.fillStyle = '#3376fb';
+  ctx.beginPath();
+  ctx.roundRect(x, y, 16 * dw, 16 * dw, 2 * dw);
+  ctx.fill();
+  ctx.strokeStyle = '#fff';
+  ctx.lineWidth = 1.2 * dw;
+  for (const line of [5.5, 8, 10.5]) {
+    ctx.beginPath();
+    ctx.moveTo(x + 4 * dw, y + line * dw);
+    ctx.lineTo(x + (line === 10.5 ? 8 : 11) * dw, y + line * dw);
+    ctx.stroke();
+  }
+}
+
+function drawQrIcon(ctx: CanvasRenderingContext2D, x: number, y: number, dw: number): void {
+  const u = (16 * dw) / 20;
+  ctx.strokeStyle = '#3376fb';
+  ctx.lineWidth = 1.6 * u;
+  for (const [bx, by] of [
+    [2, 2],
+    [12, 2],
+    [2, 12],
+  ] as const) {
+    ctx.strokeRect(x + bx * u, y + by * u, 6 * u, 6 * u);
+  }
+  ctx.fillStyle = '#3376fb';
+  for (const [bx, by] of [
+    [12, 12],
+    [15.5, 15.5],
+    [15.5, 12],
+    [12, 15.5],
+  ] as const) {
+    ctx.fillRect(x + bx * u, y + by * u, 2.5 * u, 2.5 * u);
+  }
+}
+
 /** Width and height units of the 375 × 814 design in CSS pixels, now. */
 function units(): { dw: number; dh: number } {
   return { dw: window.innerWidth / 375, dh: window.innerHeight / 814 };
@@ -26,7 +106,12 @@ function units(): { dw: number; dh: number } {
  * Draws the capture area: the header row, the title and the code on white. It is drawn on a canvas so the
  * saved picture is exactly what the pop-up shows, at the screen's pixel density.
  */
-async function drawCaptureArea(canvas: HTMLCanvasElement, title: string, data: string): Promise<void> {
+async function drawCaptureArea(
+  canvas: HTMLCanvasElement,
+  title: string,
+  data: string,
+  look: Resolved,
+): Promise<boolean> {
   const QRCode = await loadQr();
   const { dw } = units();
   const width = canvas.clientWidth;
@@ -35,31 +120,21 @@ async function drawCaptureArea(canvas: HTMLCanvasElement, title: string, data: s
   canvas.width = Math.round(width * ratio);
   canvas.height = Math.round(height * ratio);
   const ctx = canvas.getContext('2d');
-  if (!ctx) return;
+  if (!ctx) return false;
   ctx.scale(ratio, ratio);
   ctx.fillStyle = '#fff';
   ctx.fillRect(0, 0, width, height);
 
-  // Header row: the strategy icon and "扫码加入会员".
+  // Header row: the icon and the heading.
   const iconSize = 16 * dw;
   const headerY = 18 * dw;
-  ctx.fillStyle = '#3376fb';
-  ctx.beginPath();
-  ctx.roundRect(15 * dw, headerY, iconSize, iconSize, 2 * dw);
-  ctx.fill();
-  ctx.strokeStyle = '#fff';
-  ctx.lineWidth = 1.2 * dw;
-  for (const y of [5.5, 8, 10.5]) {
-    ctx.beginPath();
-    ctx.moveTo(15 * dw + 4 * dw, headerY + y * dw);
-    ctx.lineTo(15 * dw + (y === 10.5 ? 8 : 11) * dw, headerY + y * dw);
-    ctx.stroke();
-  }
+  if (look.icon === 'qr') drawQrIcon(ctx, 15 * dw, headerY, dw);
+  else drawStrategyIcon(ctx, 15 * dw, headerY, dw);
   ctx.fillStyle = '#333';
   ctx.font = `600 ${15 * dw}px ${FONT}`;
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
-  ctx.fillText('扫码加入会员', 15 * dw + iconSize + 6 * dw, headerY + iconSize / 2);
+  ctx.fillText(look.heading, 15 * dw + iconSize + 6 * dw, headerY + iconSize / 2);
 
   // Title and code, centred in the space below the header.
   const top = headerY + iconSize + 10 * dw;
@@ -72,42 +147,58 @@ async function drawCaptureArea(canvas: HTMLCanvasElement, title: string, data: s
   ctx.fillStyle = '#333';
   ctx.fillText(title, width / 2, startY + titleHeight / 2, width - 20 * dw);
 
-  const qr = QRCode.create(data || ' ');
-  const size = qr.modules.size;
-  const margin = 10 * dw;
-  const cell = (qrSize - margin * 2) / size;
+  const modules = encode(QRCode, data, look.qr);
   const left = (width - qrSize) / 2;
   const qrTop = startY + titleHeight + 5 * dw;
+  if (!modules) {
+    // The error view in place of the code: the text does not fit the symbol.
+    ctx.fillStyle = '#f5f6fa';
+    ctx.fillRect(left, qrTop, qrSize, qrSize);
+    ctx.fillStyle = '#999';
+    ctx.font = `${14 * dw}px ${FONT}`;
+    ctx.fillText('二维码生成失败', width / 2, qrTop + qrSize / 2, qrSize - 20 * dw);
+    return false;
+  }
+  const size = modules.size;
+  const margin = 10 * dw;
+  const cell = (qrSize - margin * 2) / size;
   ctx.fillStyle = '#000';
   for (let r = 0; r < size; r++) {
     for (let c = 0; c < size; c++) {
-      if (qr.modules.get(r, c)) {
+      if (modules.get(r, c)) {
         ctx.fillRect(left + margin + c * cell, qrTop + margin + r * cell, Math.ceil(cell), Math.ceil(cell));
       }
     }
   }
+  return true;
 }
 
-function CaptureArea(p: { title: string; data: string; bind: (c: HTMLCanvasElement | null) => void }) {
+function CaptureArea(p: {
+  title: string;
+  data: string;
+  look: Resolved;
+  bind: (c: HTMLCanvasElement | null) => void;
+}) {
   const ref = useRef<HTMLCanvasElement>(null);
-  const { title, data, bind } = p;
+  const { title, data, look, bind } = p;
   useEffect(() => {
     const canvas = ref.current;
     bind(canvas);
     if (canvas) {
       canvas.dataset.ready = 'false';
-      void drawCaptureArea(canvas, title, data).then(() => {
+      void drawCaptureArea(canvas, title, data, look).then((drawn) => {
+        canvas.dataset.qr = drawn ? 'ok' : 'error';
         canvas.dataset.ready = 'true';
       });
     }
     return () => bind(null);
-  }, [title, data, bind]);
+  }, [title, data, look, bind]);
   return (
     <canvas
       ref={ref}
       className="qr-capture-area"
       role="img"
-      aria-label={`扫码加入会员 ${title}`}
+      aria-label={`${look.heading} ${title}`}
       style={{ display: 'block', width: '100%', flex: 1, minHeight: 0 }}
     />
   );
@@ -117,6 +208,7 @@ let captureArea: HTMLCanvasElement | null = null;
 /** The capture area belongs to the latest `show`; an older pop-up's area is never captured. */
 let captureKey: object | undefined;
 let popup: OverlayHandle<void> | undefined;
+let popupLook: Resolved = resolve();
 let saving = false;
 
 const barButton = {
@@ -131,20 +223,35 @@ const barButton = {
 
 export const QrCodeUtils = {
   /** Shows the pop-up with the title above a QR code of the data; returns at once. */
-  show(title: string, data: string): void {
+  show(title: string, data: string, options?: QrPopupOptions): void {
+    const look = resolve(options);
+    popupLook = look;
     const key = {};
     captureKey = key;
     captureArea = null;
     const bind = (canvas: HTMLCanvasElement | null) => {
       if (captureKey === key) captureArea = canvas;
     };
+    // The mask is only the backdrop: it hides its own content from assistive technology, so the card is
+    // its sibling, centred over it.
     popup = showOverlay<void>((visible, close) => (
-      <Mask visible={visible} style={{ zIndex: 1100 }}>
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <>
+        <Mask visible={visible} style={{ zIndex: 1100 }} />
+        <div
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1101,
+            display: visible ? 'flex' : 'none',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <div
             className="qr-code-dialog"
             role="dialog"
-            aria-label="扫码加入会员"
+            aria-modal="true"
+            aria-label={look.heading}
             style={{
               width: `calc(100vw - ${w(50)})`,
               height: h(370),
@@ -155,7 +262,7 @@ export const QrCodeUtils = {
               flexDirection: 'column',
             }}
           >
-            <CaptureArea title={title} data={data} bind={bind} />
+            <CaptureArea title={title} data={data} look={look} bind={bind} />
             <div style={{ height: h(50), flex: 'none', display: 'flex', borderTop: '0.5px solid #eee' }}>
               <button
                 type="button"
@@ -177,7 +284,7 @@ export const QrCodeUtils = {
             </div>
           </div>
         </div>
-      </Mask>
+      </>
     ));
   },
 
@@ -185,23 +292,26 @@ export const QrCodeUtils = {
   async toSaveImg(): Promise<void> {
     if (saving) return;
     saving = true;
+    const look = popupLook;
+    const owner = popup;
+    const say = look.toast === 'plain' ? showToast : showMessage;
     try {
       LoadingOverlay.show();
       const png = await QrCodeUtils._capturePngToByteData();
       if (!png) {
         LoadingOverlay.dismiss();
-        showMessage('保存失败，请重试');
+        say('保存失败，请重试');
         return;
       }
       const saved = await gallery()
-        .saveImage(png, `扫码加入会员_${dayjs().format('YYYYMMDDHHmmss')}.png`)
+        .saveImage(png, `${look.heading}_${dayjs().format('YYYYMMDDHHmmss')}.png`)
         .catch(() => undefined);
       LoadingOverlay.dismiss();
       if (saved) {
-        showMessage('已成功保存到手机');
-        popup?.close();
+        say('已成功保存到手机');
+        owner?.close();
       } else {
-        showMessage('保存失败，请重试');
+        say('保存失败，请重试');
       }
     } finally {
       saving = false;

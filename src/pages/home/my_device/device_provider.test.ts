@@ -148,9 +148,9 @@ describe('DeviceProvider requests', () => {
 describe('demo device area', () => {
   const provider = () => new TestDeviceProvider();
 
-  it('pages the agent through all 28 devices in three pages', async () => {
+  it('pages the agent through all 36 devices in four pages', async () => {
     const p1 = await provider().deviceList(listParams());
-    expect(p1?.data).toMatchObject({ totalPage: 3, totalRecord: 28 });
+    expect(p1?.data).toMatchObject({ totalPage: 4, totalRecord: 36 });
     expect(p1?.data?.results).toHaveLength(10);
     const p3 = await provider().deviceList({ ...listParams(), pageNum: '3' });
     expect(p3?.data?.results?.map((d) => d.code)).toEqual([
@@ -162,6 +162,8 @@ describe('demo device area', () => {
       'YS1026',
       'YS1027',
       'YS1028',
+      '86100101',
+      '86100102',
     ]);
   });
 
@@ -170,7 +172,7 @@ describe('demo device area', () => {
     ['online', { searchStatus: '1' }, (d: { status?: number }) => d.status === 1],
     ['not placed', { searchStatus: '2' }, (d: { storeId?: string }) => !d.storeId],
     ['one type', { deviceTypeId: 't-24' }, (d: { typeName?: string }) => d.typeName === 'YS-24 二十四口'],
-    ['a shop name', { keywords: '望湖' }, (d: { storeName?: string }) => d.storeName === '望湖门店'],
+    ['a shop name', { keywords: '星河' }, (d: { storeName?: string }) => d.storeName === '星河广场店'],
     [
       'a bound supervisor',
       { searchShopId: 'u-supervisor' },
@@ -181,7 +183,7 @@ describe('demo device area', () => {
     const entity = await provider().deviceList({ ...listParams(over), pageSize: '50' });
     const rows = entity?.data?.results ?? [];
     expect(rows.length).toBeGreaterThan(0);
-    expect(rows.length).toBeLessThan(28);
+    expect(rows.length).toBeLessThan(36);
     expect(rows.every((d) => rule(d as never))).toBe(true);
   });
 
@@ -189,7 +191,8 @@ describe('demo device area', () => {
     await demo.reset('u-staff');
     const entity = await provider().deviceList({ ...listParams(), pageSize: '50' });
     const rows = entity?.data?.results ?? [];
-    expect(rows.length).toBe(7);
+    // 赵维护 is bound to 城北万达店, which holds six devices.
+    expect(rows.length).toBe(6);
     expect(rows.every((d) => d.shopDeviceList?.some((b) => b.shopId === 'u-staff'))).toBe(true);
   });
 

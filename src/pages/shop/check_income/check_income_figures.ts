@@ -1,5 +1,8 @@
 import type { ShopDataModelData } from '../../../model/shop_data_model_entity';
-import { fixedText } from '../../../utils/num_format';
+import { fixedText, getMoneyData } from '../../../utils/num_format';
+
+export { getMoneyData };
+
 import type { ExactDecimal } from '../../../utils/num_utils';
 import { OwnNumUtils } from '../../../utils/num_utils';
 
@@ -17,18 +20,6 @@ function dec(value: number | null | undefined): ExactDecimal {
 /** A period total: "￥" and exactly two decimals (￥12.50, ￥-3.00, ￥0.00 when absent). */
 export function totalMoney(value: number | null | undefined): string {
   return `￥${fixedText(amount(value), 2)}`;
-}
-
-/**
- * A card amount from its two-decimal text: "¥" and the shortest decimal form with at least one decimal
- * (12.50 → ¥12.5, 20.00 → ¥20.0), "-¥" and the absolute value when negative; unreadable text counts as 0.
- */
-export function getMoneyData(text: string): string {
-  const n = Number(text);
-  const value = Number.isFinite(n) ? n : 0;
-  let digits = String(Math.abs(value));
-  if (!/[.e]/.test(digits)) digits += '.0';
-  return value < 0 ? `-¥${digits}` : `¥${digits}`;
 }
 
 /** A card amount rounded to two decimals, then in the card form. */

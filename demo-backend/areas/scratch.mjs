@@ -1,0 +1,179 @@
+// Deductions: a superior takes money from the balance of one of its allies with a reason, photo proofs and
+// an SMS code ("deduction/getPhone", "sendPhoneCode", "add"), and reads the records ("list", paged and
+// searched by code, applicant or ally name; "detail"). `db.scratch.allies` are allies that can be deducted
+// from, by id, besides the franchisee and merchant logins; the account area lists them with the users of
+// their role. F1 and F2 are two franchisees both named "小李"; S9 is a merchant. The SMS code of every
+// deduction is "1234".
+import { fail, ok, page } from '../lib.mjs';
+import { findUser } from './login.mjs';
+import { currentUser } from './me.mjs';
+
+const API = '/api/mp/pelkanova/deduction';
+export const DEDUCTION_SMS_CODE = '1234';
+const ROLE = ['代理商', '加盟商', '员工主管', '维护员工', '商户'];
+
+function ally(id, type, remarks, money, phone, parentUserId) {
+  return {
+    id,
+    type,
+    typeDesc: ROLE[type],
+    userName: remarks,
+    remarks,
+    money,
+    phone,
+    parentUserId,
+    status: 1,
+    statusDesc: '正常',
+    suggestCode: id,
+  };
+}
+
+function seedAllies() {
+  return {
+    F1: ally('F1', 1, '小李', 100, '13900000011', 'u-agent'),
+    F2: ally('F2', 1, '小李', 60.5, '13900000012', 'u-agent'),
+    S9: ally('S9', 4, '小李便利店', 88.8, '13900000019', 'u-agent'),
+    S8: ally('S8', 4, '王小店', 20, '13900000018', 'u-franchisee'),
+  };
+}
+
+function two(n) {
+  return String(n).padStart(2, '0');
+}
+
+/** 25 records (3 pages), newest first. D001 concerns a role code the console does not know and has 7 proofs. */
+function seedRecords() {
+  const rows = [];
+  for (let i = 1; i <= 25; i++) {
+    const proofs = i === 1 ? 7 : i === 2 ? 1 : 0;
+    const shopType = i === 1 ? 9 : i % 2 === 0 ? 1 : 4;
+    rows.push({
+      id: `sd-${i}`,
+      code: `D${String(i).padStart(3, '0')}`,
+      shopId: shopType === 4 ? 'S9' : 'F1',
+      shopType,
+      remarks: shopType === 4 ? '小李便利店' : '小李',
+      shopName: shopType === 4 ? '小李便利店' : '李记加盟',
+      status: i % 3 === 0 ? 0 : 1,
+      statusDesc: i % 3 === 0 ? '审核中' : '已划扣',
+      money: i === 1 ? 12.5 : i + 0.3,
+      reason: i === 1 ? '损坏' : `设备损坏赔偿${i}`,
+      type: i === 4 ? 1 : 0,
+      applyShopId: 'u-agent',
+      applyShopName: '王代理',
+      createTime: `2024-02-${two(29 - i)} 1${i % 10}:00:00`,
+      logList: Array.from({ length: proofs }, (_, k) => ({
+        id: `sd-${i}-p${k + 1}`,
+        deductionId: `sd-${i}`,
+        url: `proof/sd-${i}-${k + 1}.png`,
+      })),
+    });
+  }
+  return rows;
+}
+
+export function seed() {
+  return { allies: seedAllies(), records: seedRecords(), codesSent: {}, nextId: 26 };
+}
+
+/** The allies of a role under a superior, for the account area's users of a role. */
+export function alliesUnder(db, parentUserId, type) {
+  return Object.values(db.scratch?.allies ?? {}).filter(
+    (a) => a.parentUserId === parentUserId && a.type === type,
+  );
+}
+
+/** Whom a deduction can reach: an ally of the list, or a franchisee or merchant among the demo logins. */
+function targetOf(ctx, id) {
+  const ally = ctx.db.scratch.allies[id];
+  if (ally) return ally;
+  const user = typeof id === 'string' && id !== '' ? findUser(ctx.db, id) : undefined;
+  return user && (user.type === 1 || user.type === 4) ? user : undefined;
+}
+
+const MONEY = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/;
+
+function listRow(r) {
+  const { logList: _logList, ...row } = r;
+  return row;
+}
+
+function now() {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+export function register(api) {
+  api.post(`${API}/list`, (ctx) => {
+    if (!currentUser(ctx)) return fail('登录已失效', '-309');
+    const keywords = (ctx.query.get('keywords') ?? '').trim();
+    const rows = ctx.db.scratch.records.filter(
+      (r) =>
+        keywords === '' ||
+        r.code.includes(keywords) ||
+        (r.applyShopName ?? '').includes(keywords) ||
+        (r.remarks ?? '').includes(keywords),
+    );
+    return ok(page(rows.map(listRow), ctx.query));
+  });
+
+  api.post(`${API}/detail`, (ctx) => {
+    if (!currentUser(ctx)) return fail('登录已失效', '-309');
+    const record = ctx.db.scratch.records.find((r) => r.id === ctx.query.get('id'));
+    if (!record) return fail('划扣记录不存在');
+    return ok(record);
+  });
+
+  api.post(`${API}/getPhone`, (ctx) => {
+    if (!currentUser(ctx)) return fail('登录已失效', '-309');
+    const target = targetOf(ctx, ctx.query.get('shopId') ?? '');
+    if (!target) return fail('用户不存在');
+    return ok(target.phone);
+  });
+
+  api.post(`${API}/sendPhoneCode`, (ctx) => {
+    if (!currentUser(ctx)) return fail('登录已失效', '-309');
+    const id = ctx.query.get('shopId') ?? '';
+    if (!targetOf(ctx, id)) return fail('用户不存在');
+    ctx.db.scratch.codesSent[id] = DEDUCTION_SMS_CODE;
+    return ok(null, '发送成功');
+  });
+
+  api.post(`${API}/add`, (ctx) => {
+    const me = currentUser(ctx);
+    if (!me) return fail('登录已失效', '-309');
+    const body = ctx.json ?? {};
+    const target = targetOf(ctx, body.shopId);
+    if (!target) return fail('请选择划扣用户');
+    const money = typeof body.money === 'string' ? body.money : '';
+    if (!MONEY.test(money) || Number(money) <= 0) return fail('请输入正确的划扣金额');
+    if (Math.round(Number(money) * 100) > Math.round(target.money * 100)) return fail('可划扣金额不足');
+    if (typeof body.reason !== 'string' || body.reason.trim() === '') return fail('请输入划扣原因');
+    if (ctx.db.scratch.codesSent[target.id] === undefined) return fail('请先获取验证码');
+    if (body.phoneCode !== ctx.db.scratch.codesSent[target.id]) return fail('验证码错误');
+    const proofs = Array.isArray(body.logList) ? body.logList : [];
+    if (proofs.length > 6 || proofs.some((p) => typeof p?.url !== 'string')) return fail('图片凭证有误');
+    target.money = Math.round(target.money * 100 - Number(money) * 100) / 100;
+    delete ctx.db.scratch.codesSent[target.id];
+    const n = ctx.db.scratch.nextId++;
+    const id = `sd-${n}`;
+    ctx.db.scratch.records.unshift({
+      id,
+      code: `D${String(n).padStart(3, '0')}`,
+      shopId: target.id,
+      shopType: target.type,
+      remarks: target.remarks ?? target.userName,
+      shopName: target.userName,
+      status: 1,
+      statusDesc: '已划扣',
+      money: Number(money),
+      reason: body.reason.trim(),
+      type: 0,
+      applyShopId: me.id,
+      applyShopName: me.userName,
+      createTime: now(),
+      logList: proofs.map((p, k) => ({ id: `${id}-p${k + 1}`, deductionId: id, url: p.url })),
+    });
+    return ok(null, '划扣成功');
+  });
+}

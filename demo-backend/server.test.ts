@@ -1,0 +1,351 @@
+// The demo back end as a whole: every endpoint survives bad input, and the screens' data agree.
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// @ts-expect-error the demo back end is plain JavaScript
+import { createServer, loadAreas } from './server.mjs';
+
+type Json = Record<string, unknown>;
+type Row = Record<string, unknown>;
+
+let server: Server;
+let origin = '';
+let session = 0;
+let sid = '';
+
+beforeAll(async () => {
+  server = await createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(() => {
+  session += 1;
+  sid = `test-${session}`;
+});
+
+async function call(
+  method: string,
+  path: string,
+  {
+    query = '',
+    body,
+    user,
+    headers = {},
+  }: { query?: string; body?: string; user?: string; headers?: Json } = {},
+) {
+  const res = await fetch(`${origin}${path}${query ? `?${query}` : ''}`, {
+    method,
+    body: method === 'GET' ? undefined : body,
+    headers: {
+      demo_session: sid,
+      ...(user ? { token: `demo-token-${user}` } : {}),
+      ...(body?.startsWith('{') || body?.startsWith('[') ? { 'content-type': 'application/json' } : {}),
+      ...(headers as Record<string, string>),
+    },
+  });
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return {
+    status: res.status,
+    text,
+    json: json as Json | undefined,
+    type: res.headers.get('content-type') ?? '',
+  };
+}
+
+const api = (path: string) => `/api/mp/pelkanova${path}`;
+
+async function data<T = Row>(method: string, path: string, query: string, user = 'u-agent'): Promise<T> {
+  const { json } = await call(method, api(path), { query, user });
+  expect(json?.code, `${path}?${query}`).toBe('0');
+  return json?.data as T;
+}
+
+async function routes(): Promise<{ method: string; path: string }[]> {
+  const found: { method: string; path: string }[] = [];
+  const recorder = {
+    get: (path: string) => found.push({ method: 'GET', path }),
+    post: (path: string) => found.push({ method: 'POST', path }),
+  };
+  for (const area of await loadAreas()) area.register?.(recorder);
+  return found;
+}
+
+describe('bad input', () => {
+  const BAD_QUERIES = [
+    '',
+    'id=&pageNum=&pageSize=&code=&shopStoreId=&deviceId=',
+    'id=%00%ff&pageNum=-3&pageSize=abc&code=%3Cscript%3E&startTime=2024-13-45&endTime=x&type=99&keywords=%25',
+    'pageNum=99999999999999999999&pageSize=0&number=1e309&umbrellaMoney=NaN&boundary=nearby(a,b,c)&key=DEMO-MAP-KEY',
+    'ids[]=&ids[]=x&status=%E2%80%AE&areaCode=%2B86&mobile=1&id[]=1&id=2&id=3',
+  ];
+  const BAD_BODIES = [
+    undefined,
+    '{',
+    'null',
+    '[]',
+    '{"deviceList":[null,5,{"code":{}}],"shopStoreId":7}',
+    '{"id":[],"shopIds":"x","deviceIdList":[1],"renewId":{}}',
+    '{"type":"1","addType":"0","deviceCodeList":[null],"getShopId":"","outShopId":""}',
+  ];
+
+  it('every endpoint answers every malformed request with a well-formed answer, and no handler throws', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const all = await routes();
+      expect(all.length).toBeGreaterThan(60);
+      for (const { method, path } of all) {
+        for (const user of [undefined, 'u-agent', 'u-merchant']) {
+          for (const query of BAD_QUERIES) {
+            for (const body of method === 'GET' ? [undefined] : BAD_BODIES) {
+              const r = await call(method, path, { query, body, user });
+              const where = `${method} ${path}?${query} body=${body} user=${user}`;
+              expect(r.status, where).toBeLessThan(500);
+              expect(r.json, where).toBeTypeOf('object');
+              if (path.startsWith('/ws/')) expect(typeof r.json?.status, where).toBe('number');
+              else {
+                expect(typeof r.json?.code, where).toBe('string');
+                if (r.json?.code !== '0') expect(typeof r.json?.desc, where).toBe('string');
+              }
+            }
+          }
+        }
+      }
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  }, 120_000);
+
+  it.each([
+    ['a cookie that is not URL-encoded', { cookie: 'demo_session=%E0%A4%A' }],
+    ['a latitude header that is text', { latitude: 'north', longitude: '' }],
+  ])('a request with %s is answered', async (_, headers) => {
+    const r = await call('POST', api('/shop/ally/shopStoreList'), { user: 'u-agent', headers });
+    expect(r.json?.code).toBe('0');
+  });
+
+  it.each([
+    ['an override that is not JSON', '/__demo/override', '{'],
+    ['an override without a path', '/__demo/override', '{"status":500}'],
+    ['a patch of an unknown area', '/__demo/db', '{"area":"nope","patch":{}}'],
+    ['a patch that is not JSON', '/__demo/db', 'patch'],
+  ])('the control endpoints refuse %s and the server keeps answering', async (_, path, body) => {
+    const r = await fetch(`${origin}${path}?session=${sid}`, { method: 'POST', body });
+    expect(r.status).toBe(400);
+    expect((await call('POST', api('/login/getVersion'))).json?.code).toBe('0');
+  });
+
+  it('an unknown path answers a failure envelope', async () => {
+    const r = await call('POST', api('/no/such/endpoint'));
+    expect(r.status).toBe(404);
+    expect(r.json).toMatchObject({ code: '-404', data: null });
+  });
+});
+
+describe('images', () => {
+  it('a device QR path answers a PNG that encodes the scan form of its code', async () => {
+    const res = await fetch(`${origin}/files/qr/YS1001.png`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+    // A real code, not a one-pixel stand-in.
+    expect(bytes.readUInt32BE(16)).toBeGreaterThan(100);
+    // @ts-expect-error the demo back end is plain JavaScript
+    const { deviceQrText } = await import('./images.mjs');
+    expect(deviceQrText('YS1001')).toMatch(/\?code=YS1001$/);
+  });
+
+  it('a tile is an SVG that names its z/x/y; a tile outside the world is not found', async () => {
+    const tile = await call('GET', '/tiles/15/27329/13503.png');
+    expect(tile.type).toContain('image/svg+xml');
+    expect(tile.text).toContain('15/27329/13503');
+    expect(tile.text).toContain('<line');
+    expect((await call('GET', '/tiles/2/4/0.png')).status).toBe(404);
+    expect((await call('GET', '/tiles/a/b/c.png')).status).toBe(404);
+  });
+
+  it('neighbouring tiles continue the same street', async () => {
+    const positions = (svg: string) =>
+      [...svg.matchAll(/<line x1="(-?\d+)" y1="-8"/g)].map((m) => Number(m[1]));
+    const left = positions((await call('GET', '/tiles/16/100/100.png')).text);
+    const right = positions((await call('GET', '/tiles/16/101/100.png')).text);
+    // A street drawn near the right edge of one tile is drawn 256 px further left in the next.
+    const shared = left.filter((x) => x >= 256 - 64).map((x) => x - 256);
+    expect(shared.length).toBeGreaterThan(0);
+    for (const x of shared) expect(right).toContain(x);
+  });
+
+  it('the seed shop photos are drawn and an upload is served back as the image it is', async () => {
+    const photo = await call('GET', '/files/photos/shop-1.svg');
+    expect(photo.type).toContain('image/svg+xml');
+    expect(photo.text).toContain('星河广场店');
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from('fake-png')], { type: 'image/png' }), 'front.png');
+    const up = await fetch(`${origin}${api('/login/uploadFile')}`, {
+      method: 'POST',
+      body: form,
+      headers: { demo_session: sid, token: 'demo-token-u-agent' },
+    });
+    const url = ((await up.json()) as { data: { url: string } }).data.url;
+    const back = await fetch(`${origin}/files/${url}`, { headers: { demo_session: sid } });
+    expect(back.headers.get('content-type')).toBe('image/png');
+    expect(await back.text()).toBe('fake-png');
+    expect((await call('GET', `/files/${url}`, { headers: { demo_session: 'other' } })).status).toBe(404);
+  });
+
+  it('an uploaded page is never served as markup', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html');
+    const up = await fetch(`${origin}${api('/login/uploadFile')}`, {
+      method: 'POST',
+      body: form,
+      headers: { demo_session: sid, token: 'demo-token-u-agent' },
+    });
+    const url = ((await up.json()) as { data: { url: string } }).data.url;
+    const back = await fetch(`${origin}/files/${url}`, { headers: { demo_session: sid } });
+    expect(back.headers.get('content-type')).toBe('application/octet-stream');
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe('one network across the screens', () => {
+  const shopList = async (user: string) =>
+    (await data<{ results: Row[] }>('POST', '/shop/ally/shopStoreList', 'pageSize=50', user)).results;
+
+  it('a shop card, its detail and its device list agree on the devices, the strategy and the days', async () => {
+    for (const card of await shopList('u-agent')) {
+      const id = String(card.id);
+      const detail = await data('GET', '/shop/store/findDetail', `id=${id}`);
+      const devices = await data<Row[]>('POST', '/shop/store/shopStoreRefDevice', `shopStoreId=${id}`);
+      expect([detail.name, detail.deviceNum, devices.length], id).toEqual([
+        card.name,
+        card.devicesNum,
+        card.devicesNum,
+      ]);
+      const strategy = card.shopStoreStrategy as Row | null;
+      expect(detail.type ?? null, id).toBe(strategy?.type ?? null);
+      expect(detail.price ?? null, id).toBe(strategy?.price ?? null);
+      expect(Number(detail.operationDay), id).toBeGreaterThan(0);
+      expect(card.status === 0, `${id} is 未铺货 exactly when it holds no device`).toBe(
+        card.devicesNum === 0,
+      );
+    }
+  });
+
+  it('an order names its shops as the shop records do, and a shop counts the orders rented there', async () => {
+    const names = new Map((await shopList('u-agent')).map((s) => [s.id, s]));
+    const orders = (await data<{ results: Row[] }>('POST', '/order/list', 'pageSize=100')).results;
+    expect(orders).toHaveLength(25);
+    for (const o of orders) {
+      expect(o.shopName, String(o.id)).toBe(names.get(o.shopStoreId)?.name);
+      if (o.returnShopStoreId) expect(o.returnShopName).toBe(names.get(o.returnShopStoreId)?.name);
+    }
+    for (const [id, shop] of names) {
+      const scoped = await data<{ totalRecord: number; results: Row[] }>(
+        'POST',
+        '/order/list',
+        `pageSize=100&shopStoreId=${id}`,
+      );
+      expect(shop.orderCount, String(id)).toBe(scoped.results.filter((o) => o.shopStoreId === id).length);
+    }
+  });
+
+  it.each([
+    ['u-agent', 12],
+    ['u-franchisee', 4],
+    ['u-merchant', 3],
+  ])('%s sees its own shops, and only orders and devices of them', async (user, count) => {
+    const shops = await shopList(user);
+    expect(shops).toHaveLength(count);
+    const mine = new Set(shops.map((s) => s.id));
+    const orders = (await data<{ results: Row[] }>('POST', '/order/list', 'pageSize=100', user)).results;
+    expect(orders.length).toBeGreaterThan(0);
+    for (const o of orders) expect(mine.has(o.shopStoreId) || mine.has(o.returnShopStoreId)).toBe(true);
+    const devices = (await data<{ results: Row[] }>('POST', '/device/list', 'pageSize=100', user)).results;
+    for (const d of devices) if (d.storeId) expect(mine.has(d.storeId), String(d.code)).toBe(true);
+    const picker = await data<Row[]>('GET', '/shop/store/findStoreList', 'keyword=', user);
+    expect(picker.map((s) => s.id)).toEqual(shops.map((s) => s.id));
+    if (user === 'u-merchant') expect(orders.length).toBeLessThan(25);
+  });
+
+  it('a saved shop form renames the shop everywhere; a new shop joins its maker’s network', async () => {
+    const form = (over: Record<string, string>) =>
+      new URLSearchParams({
+        name: '星河广场旗舰店',
+        address: '文三路478号',
+        latitude: '30.2776',
+        longitude: '120.1372',
+        ...over,
+      }).toString();
+    const { json: renamed } = await call('POST', api('/shop/store/addOrUpdate'), {
+      query: form({ id: 'shop-01' }),
+      user: 'u-agent',
+    });
+    expect(renamed?.code).toBe('0');
+    const card = (await shopList('u-agent')).find((s) => s.id === 'shop-01');
+    const detail = await data('GET', '/shop/store/findDetail', 'id=shop-01');
+    expect([card?.name, detail.name, detail.deviceNum]).toEqual(['星河广场旗舰店', '星河广场旗舰店', 6]);
+    const { json: created } = await call('POST', api('/shop/store/addOrUpdate'), {
+      query: form({ id: '', name: '新开门店' }),
+      user: 'u-merchant',
+    });
+    expect((await shopList('u-merchant')).map((s) => s.name)).toContain('新开门店');
+    expect((await shopList('u-franchisee')).map((s) => s.name)).not.toContain('新开门店');
+    const fresh = await data('GET', '/shop/store/findDetail', `id=${created?.data}`, 'u-merchant');
+    expect([fresh.deviceNum, fresh.type ?? null, fresh.operationDay]).toEqual([0, null, 0]);
+    const { json: unknown } = await call('POST', api('/shop/store/addOrUpdate'), {
+      query: form({ id: 'shop-99' }),
+      user: 'u-agent',
+    });
+    expect(unknown).toMatchObject({ code: '-1', desc: '门店不存在' });
+  });
+
+  it('a disconnection lasts from its start to its end', async () => {
+    const logs = (
+      await data<{ results: Row[] }>('POST', '/device/deviceBreakLogList', 'deviceId=dev-YS1001&pageSize=50')
+    ).results;
+    expect(logs.length).toBe(23);
+    for (const log of logs) {
+      if (!log.onlineTime || log.timer === null) continue;
+      const minutes = (Date.parse(String(log.onlineTime)) - Date.parse(String(log.lastTime))) / 60_000;
+      expect(log.timer, String(log.id)).toBe(minutes);
+    }
+  });
+
+  it('places nearby a shop lie near it', async () => {
+    for (const shop of await shopList('u-agent')) {
+      const { json } = await call('GET', '/ws/place/v1/explore', {
+        query: `boundary=nearby(${shop.latitude},${shop.longitude},1000)&page_size=10&page_index=1&key=DEMO-MAP-KEY`,
+      });
+      const places = json?.data as { ad_info: { city: string }; _distance: number }[];
+      expect(places.length, String(shop.name)).toBeGreaterThan(0);
+      for (const p of places) {
+        expect(p.ad_info.city).toBe('杭州市');
+        expect(p._distance).toBeLessThanOrEqual(5000);
+      }
+    }
+  });
+
+  it('some devices have codes of digits only, and one of them binds to a shop by its typed code', async () => {
+    const devices = (await data<{ results: Row[] }>('POST', '/device/list', 'pageSize=100&searchStatus=2'))
+      .results;
+    const typed = devices.map((d) => String(d.code)).filter((c) => /^\d+$/.test(c));
+    expect(typed.length).toBeGreaterThan(0);
+    const { json } = await call('POST', api('/shop/store/bindingDevice'), {
+      user: 'u-agent',
+      body: JSON.stringify({ shopStoreId: 'shop-11', deviceList: [{ code: typed[0], position: '收银台' }] }),
+    });
+    expect(json?.code).toBe('0');
+    const card = (await shopList('u-agent')).find((s) => s.id === 'shop-11');
+    expect(card?.devicesNum).toBe(1);
+  });
+});

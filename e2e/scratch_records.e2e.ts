@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import { openFromTop } from './open_route';
+
+const API = '/api/mp/pelkanova/deduction';
+const LIST = `${API}/list`;
+const DETAIL = `${API}/detail`;
+
+const top = (page: Page) => page.locator('section.route-screen:not([hidden])');
+const cards = (page: Page) => top(page).locator('.scratch-card');
+
+async function openRecords(page: Page) {
+  await startApp(page, loggedIn('u-agent'));
+  await expectRoute(page, '/main_page');
+  await page.getByTestId('home-grid').getByRole('button', { name: '划扣记录' }).tap();
+  await expectRoute(page, '/scratch_record_page');
+}
+
+async function scrollToEnd(page: Page) {
+  await top(page)
+    .locator('.scratch-list')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+async function queries(demo: Demo, count: number) {
+  return (await demo.requests(LIST, count)).map((e) => e.query);
+}
+
+test.describe('deduction records', () => {
+  test('the home entry lists page 1, then pages 2 and 3 on the way down, then no more', async ({
+    page,
+    demo,
+  }) => {
+    await openRecords(page);
+    expect(await queries(demo, 1)).toEqual(['pageSize=10&pageNum=1&keywords']);
+    await expect(cards(page)).toHaveCount(10);
+    const first = cards(page).first();
+    // D001 concerns a role code the console does not know: no role name before the "-".
+    await expect(first.locator('.scratch-target')).toHaveText('划扣对象：-小李');
+    await expect(first.locator('.scratch-status')).toHaveText('已划扣');
+    await expect(first).toContainText('￥12.50');
+    await expect(first).toContainText('损坏');
+    await expect(first).toContainText('王代理');
+    await expect(cards(page).nth(1).locator('.scratch-target')).toHaveText('划扣对象：加盟商-小李');
+    await expect(cards(page).nth(3)).toContainText('管理员');
+
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(25);
+    await expect(top(page).getByText('无数据', { exact: true })).toBeVisible();
+    await scrollToEnd(page);
+    expect(await queries(demo, 3)).toEqual([
+      'pageSize=10&pageNum=1&keywords',
+      'pageSize=10&pageNum=2&keywords',
+      'pageSize=10&pageNum=3&keywords',
+    ]);
+    // Nothing is asked past the last page.
+    await page.waitForTimeout(300);
+    expect(await demo.journal(LIST)).toHaveLength(3);
+  });
+
+  test('a search replaces the rows with page 1 of the typed text', async ({ page, demo }) => {
+    await openRecords(page);
+    await expect(cards(page)).toHaveCount(10);
+    const box = top(page).locator('.scratch-search input');
+    await box.fill('D002');
+    await box.press('Enter');
+    expect((await queries(demo, 2))[1]).toBe('pageSize=10&pageNum=1&keywords=D002');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('￥2.30');
+  });
+
+  test('a failed load-more keeps the rows and its page; a tap asks that page again', async ({
+    page,
+    demo,
+  }) => {
+    await openRecords(page);
+    await expect(cards(page)).toHaveCount(10);
+    await demo.override({ path: LIST, status: 500 });
+    await scrollToEnd(page);
+    await expect(top(page).getByText('加载失败')).toBeVisible();
+    await expect(cards(page)).toHaveCount(10);
+    await top(page).getByText('加载失败').tap();
+    await expect(cards(page)).toHaveCount(20);
+    const pages = await queries(demo, 3);
+    expect(pages.slice(1)).toEqual(['pageSize=10&pageNum=2&keywords', 'pageSize=10&pageNum=2&keywords']);
+  });
+
+  test('from a wallet bill the list opens searched on its code', async ({ page, demo }) => {
+    await startApp(page, loggedIn('u-agent'));
+    await expect(page.getByTestId('home-grid')).toBeVisible();
+    await openFromTop(page, '/scratch_record_page', { searchText: 'D001' });
+    await expectRoute(page, '/scratch_record_page');
+    await expect(top(page).locator('.scratch-search input')).toHaveValue('D001');
+    expect(await queries(demo, 1)).toEqual(['pageSize=10&pageNum=1&keywords=D001']);
+    await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('a card opens its detail with every proof; back returns to the list as it was', async ({
+    page,
+    demo,
+  }) => {
+    await openRecords(page);
+    await cards(page).first().tap();
+    await expectRoute(page, '/scratch_apply_detail_page');
+    const [request] = await demo.requests(DETAIL);
+    expect(request.query).toBe('id=sd-1');
+    const screen = top(page);
+    await expect(screen.locator('.scratch-target')).toHaveText('划扣对象：-小李');
+    await expect(screen).toContainText('申请人王代理');
+    await expect(screen).toContainText('申请原因损坏');
+    await expect(screen).toContainText('划扣金额￥12.50');
+    await expect(screen.locator('.scratch-code')).toHaveText('D001');
+    const proofs = screen.locator('.scratch-proof');
+    await expect(proofs).toHaveCount(7);
+    await expect(proofs.first()).toHaveAttribute('src', '/files/proof/sd-1-1.png');
+    // Two rows show; the third is reached by scrolling inside the proofs area.
+    const grid = screen.locator('.scratch-proofs-grid');
+    const scrolls = await grid.evaluate((el) => el.scrollHeight > el.clientHeight);
+    expect(scrolls).toBe(true);
+    await pressBack(page);
+    await expectRoute(page, '/scratch_record_page');
+    await expect(cards(page)).toHaveCount(10);
+  });
+
+  test('a record without proofs shows no proofs block; an administrator applies as "管理员"', async ({
+    page,
+  }) => {
+    await openRecords(page);
+    await cards(page).nth(3).tap();
+    await expectRoute(page, '/scratch_apply_detail_page');
+    await expect(top(page)).toContainText('申请人管理员');
+    await expect(top(page).locator('.scratch-code')).toHaveText('D004');
+    await expect(top(page).locator('.scratch-proofs')).toHaveCount(0);
+  });
+
+  test('a failed detail keeps the empty texts and shows the message', async ({ page, demo }) => {
+    await openRecords(page);
+    await demo.override({ path: DETAIL, body: { code: '-800', desc: '记录已撤销', data: { code: 'X' } } });
+    await cards(page).first().tap();
+    await expectRoute(page, '/scratch_apply_detail_page');
+    await expect(page.getByText('记录已撤销')).toBeVisible();
+    await expect(top(page).locator('.scratch-code')).toHaveText('');
+    await expect(top(page)).toContainText('划扣金额￥0.00');
+  });
+});

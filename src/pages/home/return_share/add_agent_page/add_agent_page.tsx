@@ -1,0 +1,42 @@
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { h } from '../../../../utils/size';
+import { BottomActionButton } from '../../../../widgets/bottom_action_button';
+import { MemberRowsView } from '../member_rows/member_rows_view';
+import { FloatingAdd } from '../return_share_views';
+import { AddAgentController } from './add_agent_controller';
+
+/** "添加代理商": the member rows of the create form, without the name and the cost. */
+const AddAgentPage = observer(function AddAgentPage() {
+  const c = useController(AddAgentController);
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        添加代理商
+      </NavBar>
+      <div style={{ flex: 1, overflowY: 'auto', background: '#fff', paddingBottom: h(150) }}>
+        <PullToRefresh
+          onRefresh={async () => {}}
+          pullingText="下拉刷新"
+          canReleaseText="释放刷新"
+          refreshingText="加载中..."
+          completeText="刷新完成"
+        >
+          <MemberRowsView rows={c.members} onPick={(key) => void c.pickAgent(key)} />
+        </PullToRefresh>
+      </div>
+      <FloatingAdd label="添加成员" bottom={h(90)} onTap={() => c.members.addMember()} />
+      <BottomActionButton
+        text="确定"
+        className="agent-confirm"
+        loading={c.pending}
+        onClick={() => void c.addAgent()}
+      />
+    </div>
+  );
+});
+
+export default AddAgentPage;
+export { AddAgentBinding as binding } from './add_agent_binding';

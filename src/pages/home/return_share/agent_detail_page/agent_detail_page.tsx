@@ -1,0 +1,133 @@
+import { NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { GroupOrderListDataResults } from '../../../../model/group_order_list_entity';
+import { decimalText } from '../../../../net/base_provider';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { Call } from '../../../../utils/call';
+import { h, sp, w } from '../../../../utils/size';
+import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
+import { PagedListView } from '../../../../widgets/paged_list_view';
+import { IconPhone } from '../return_share_icons';
+import { LabelRow, SearchBox } from '../return_share_views';
+import { AgentDetailController } from './agent_detail_controller';
+
+function OrderCard({ order, onTap }: { order: GroupOrderListDataResults; onTap: () => void }) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a card holding a copy button cannot itself be a button
+    <div
+      role="button"
+      tabIndex={0}
+      className="group-order-card"
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+      style={{
+        margin: `${h(10)} ${w(12)} 0`,
+        padding: `${h(12)} ${w(12)}`,
+        background: '#fff',
+        borderRadius: w(8),
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span
+          className="group-order-code"
+          style={{ fontWeight: 700, fontSize: sp(14), color: '#333', overflowWrap: 'anywhere', minWidth: 0 }}
+        >
+          归还编号：{order.code ?? '--'}
+        </span>
+        <CopyWidgetImage text={order.code ?? ''} />
+      </div>
+      <div style={{ height: 0.5, background: '#eee', margin: `${h(8)} 0 ${h(2)}` }} />
+      <LabelRow label="归还门店">{order.returnShopName ?? '--'}</LabelRow>
+      <LabelRow label="归还时间">{order.returnTime ?? '--'}</LabelRow>
+      <LabelRow label="雨伞成本">
+        <span className="group-order-money">￥{decimalText(order.umbrellaMoney ?? 0)}</span>
+      </LabelRow>
+    </div>
+  );
+}
+
+const MemberHead = observer(function MemberHead({ c }: { c: AgentDetailController }) {
+  const d = c.detail;
+  return (
+    <div style={{ background: '#fff', padding: `${h(6)} ${w(15)} ${h(10)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: 44 }}>
+        <span
+          className="agent-title"
+          style={{ fontWeight: 700, fontSize: sp(16), color: '#333', overflowWrap: 'anywhere', minWidth: 0 }}
+        >
+          {c.title}
+        </span>
+        <CopyWidgetImage text={c.title} />
+      </div>
+      <LabelRow label="用户ID">
+        <span className="agent-code">{d?.code ?? ''}</span>
+        <CopyWidgetImage text={d?.code ?? ''} />
+      </LabelRow>
+      <LabelRow label="设备数量">{d?.deviceNum ?? 0}</LabelRow>
+      <LabelRow label="绑定门店">{d?.shopStoreCount ?? 0}</LabelRow>
+      <LabelRow label="手机号码">
+        <span className="agent-phone">{d?.phone ?? '--'}</span>
+        <CopyWidgetImage text={d?.phone ?? ''} />
+        <button
+          type="button"
+          className="agent-call"
+          aria-label="拨打电话"
+          onClick={() => void Call.makePhoneCall(d?.phone ?? '')}
+          style={{
+            border: 0,
+            background: 'none',
+            padding: 0,
+            width: 32,
+            height: 32,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <IconPhone width={w(16)} />
+        </button>
+      </LabelRow>
+      <LabelRow label="加入时间">{d?.createTime ?? '--'}</LabelRow>
+    </div>
+  );
+});
+
+/** "代理商详情": the member's figures over its return orders. */
+const AgentDetailPage = observer(function AgentDetailPage() {
+  const c = useController(AgentDetailController);
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        代理商详情
+      </NavBar>
+      <div
+        className="return-share-scroll"
+        style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA', paddingBottom: h(20) }}
+      >
+        <MemberHead c={c} />
+        <div style={{ height: h(10) }} />
+        <SearchBox
+          placeholder="归还编号/设备编号"
+          value={c.searchText}
+          onChange={(v) => c.setSearchText(v)}
+          onSubmit={() => void c.searchReq()}
+        />
+        <PagedListView
+          list={c.list}
+          rowKey={(order, i) => order.id ?? `order-${i}`}
+          renderRow={(order) => <OrderCard order={order} onTap={() => c.toOrder(order)} />}
+          onRefresh={() => c.onRefresh()}
+          onLoadMore={() => c.onLoading()}
+        />
+      </div>
+    </>
+  );
+});
+
+export default AgentDetailPage;
+export { AgentDetailBinding as binding } from './agent_detail_binding';

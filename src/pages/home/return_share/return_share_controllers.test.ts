@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseModelEntity } from '../../../model/base_entity';
+import { GroupDetailEntity } from '../../../model/group_detail_entity';
+import { GroupListEntity } from '../../../model/group_list_entity';
+import { Get } from '../../../routes/navigator';
+import { Registry } from '../../../routes/registry';
+import { memoryStorage } from '../../../test_support/demo_harness';
+import { toastHost } from '../../../utils/toast';
+import { MainController } from '../../main_page/main_controller';
+import { deferred, flush, givenUser } from '../my_device/test_fixtures';
+import { CreateGroupController } from './create_group_page/create_group_controller';
+import { GroupDetailController } from './group_detail_page/group_detail_controller';
+import { ReturnProvider } from './return_provider';
+import { ReturnSharingController } from './return_sharing_page/return_sharing_controller';
+
+vi.mock('antd-mobile', () => ({}));
+const confirm = vi.hoisted(() => ({ answer: true, asked: 0 }));
+vi.mock('../../../widgets/dialog/confirm_dialog', () => ({
+  confirmDialog: async () => {
+    confirm.asked++;
+    return confirm.answer;
+  },
+}));
+vi.mock('../../utils/qr_code_dialog', () => ({ QrCodeUtils: { show: vi.fn() } }));
+
+const groups = (ids: string[], totalPage: number) =>
+  GroupListEntity.fromJson({ code: '0', data: { totalPage, results: ids.map((id) => ({ id })) } });
+const okEntity = BaseModelEntity.fromJson({ code: '0', desc: '' });
+const toasts = () => toastHost.items.map((t) => t.text);
+
+let provider: ReturnProvider;
+
+async function open<T>(name: string, key: new () => T, args?: Record<string, unknown>): Promise<T> {
+  void Get.toNamed(name, args);
+  await Get.settled();
+  const c = Registry.find(key);
+  await flush();
+  return c;
+}
+
+const route = (name: string, key: new () => unknown) => ({
+  name,
+  middlewares: [],
+  load: async () => ({
+    default: () => null,
+    binding: (r: typeof Registry) => r.lazyPut(key, () => new key()),
+  }),
+});
+
+beforeEach(async () => {
+  memoryStorage.clear();
+  memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-1'));
+  toastHost.items.splice(0);
+  confirm.answer = true;
+  confirm.asked = 0;
+  Get.setRoutes([
+    route('/return_sharing_page', ReturnSharingController),
+    route('/create_group_page', CreateGroupController),
+    route('/group_detail_page', GroupDetailController),
+    ...['/main_page', '/search_agent_page', '/add_agent_page', '/agent_detail_page'].map((name) => ({
+      name,
+      middlewares: [],
+      load: async () => ({ default: () => null }),
+    })),
+  ]);
+  await Get.offAllNamed('/main_page');
+  provider = Registry.put(ReturnProvider, new ReturnProvider(), 'test');
+});
+
+afterEach(async () => {
+  await Get.offAllNamed('/main_page');
+  Registry.release('test');
+  Registry.delete(MainController);
+  vi.restoreAllMocks();
+});
+
+describe('group list', () => {
+  it('shows only the latest search, and its later pages keep its text', async () => {
+    const slow = deferred<GroupListEntity | undefined>();
+    const spy = vi
+      .spyOn(provider, 'groupList')
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce(groups(['B1'], 2))
+      .mockResolvedValueOnce(groups(['B2'], 2));
+    const c = await open('/return_sharing_page', ReturnSharingController);
+    c.setSearchText('abc');
+    c.onSubmit();
+    await flush();
+    slow.resolve(groups(['OLD'], 5));
+    await flush();
+    expect(c.list.rows.map((g) => g.id)).toEqual(['B1']);
+    c.setSearchText('typed, not searched');
+    await c.onLoading();
+    expect(c.list.rows.map((g) => g.id)).toEqual(['B1', 'B2']);
+    expect(spy.mock.calls.map(([p]) => [p.keywords, p.pageNum])).toEqual([
+      ['', '1'],
+      ['abc', '1'],
+      ['abc', '2'],
+    ]);
+  });
+
+  it('a failed page 2 leaves the list and the page; the next pull-up asks page 2, past the last asks nothing', async () => {
+    const spy = vi
+      .spyOn(provider, 'groupList')
+      .mockResolvedValueOnce(groups(['G1'], 2))
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(groups(['G2'], 2));
+    const c = await open('/return_sharing_page', ReturnSharingController);
+    expect(await c.onLoading()).toBe(false);
+    expect(c.list.rows.map((g) => g.id)).toEqual(['G1']);
+    expect(await c.onLoading()).toBe(true);
+    expect(await c.onLoading()).toBe(false);
+    expect(spy.mock.calls.map(([p]) => p.pageNum)).toEqual(['1', '2', '2']);
+    expect(c.list.rows.map((g) => g.id)).toEqual(['G1', 'G2']);
+  });
+
+  it('a double tap on a card opens one group and reloads page 1 once it closes', async () => {
+    const spy = vi.spyOn(provider, 'groupList').mockResolvedValue(groups(['G1'], 1));
+    vi.spyOn(provider, 'groupDetail').mockResolvedValue(undefined);
+    const c = await open('/return_sharing_page', ReturnSharingController);
+    const row = c.list.rows[0]!;
+    const first = c.toDetail(row);
+    void c.toDetail(row);
+    await Get.settled();
+    expect(Get.stack.map((e) => e.name)).toEqual([
+      '/main_page',
+      '/return_sharing_page',
+      '/group_detail_page',
+    ]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    Get.back();
+    await first;
+    await flush();
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('create group', () => {
+  it.each(['', '0', '0.00', '-1', '1.234', '12元', ' 12'])(
+    'refuses the cost %j and sends nothing',
+    async (cost) => {
+      const spy = vi.spyOn(provider, 'addGroup');
+      const c = await open('/create_group_page', CreateGroupController);
+      c.setCost(cost);
+      await c.createGroup();
+      expect(spy).not.toHaveBeenCalled();
+      expect(toasts()).toEqual(['请输入正确的金额']);
+    },
+  );
+
+  it('ignores "确定" while pending; a rejected press keeps the form, the next sends the same rows once', async () => {
+    const first = deferred<BaseModelEntity | undefined>();
+    const spy = vi
+      .spyOn(provider, 'addGroup')
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(okEntity);
+    const c = await open('/create_group_page', CreateGroupController);
+    c.setName('西湖组');
+    c.setCost('12.50');
+    c.members.addMember();
+    const pressing = c.createGroup();
+    void c.createGroup();
+    first.resolve(undefined);
+    await pressing;
+    expect(Get.currentRoute).toBe('/create_group_page');
+    expect(c.nameInput).toBe('西湖组');
+    await c.createGroup();
+    await Get.settled();
+    expect(spy.mock.calls.map(([p]) => p)).toEqual([
+      { cost: '12.50', name: '西湖组', shopIds: ['', ''] },
+      { cost: '12.50', name: '西湖组', shopIds: ['', ''] },
+    ]);
+    expect(toasts()).toContain('创建成功');
+    expect(Get.currentRoute).toBe('/main_page');
+  });
+});
+
+describe('group detail', () => {
+  const detail = (createShopId: string | undefined) =>
+    GroupDetailEntity.fromJson({
+      code: '0',
+      data: {
+        name: '西湖共享组',
+        createShopId,
+        groupShareShops: [
+          { id: 'M1', shopId: 'u-1' },
+          { id: 'M2', shopId: 'A9' },
+        ],
+      },
+    });
+
+  it.each([
+    ['the creator', 'u-1', 'u-1', true, ['M2']],
+    ['another member', 'u-2', 'u-1', false, []],
+    ['nobody without a creator', 'u-1', undefined, false, []],
+  ])('%s: creator %s', async (_who, me, creator, isCreator, removable) => {
+    givenUser(0);
+    const main = Registry.find(MainController);
+    if (main.userInfo) main.userInfo.id = me;
+    vi.spyOn(provider, 'groupDetail').mockResolvedValue(detail(creator));
+    const c = await open('/group_detail_page', GroupDetailController, { groupId: 'G1' });
+    expect(c.isCreator).toBe(isCreator);
+    expect(c.members.filter((m) => c.canRemove(m)).map((m) => m.id)).toEqual(removable);
+  });
+
+  it('"取消" sends nothing; a second "移除" while the first is pending is ignored', async () => {
+    givenUser(0);
+    vi.spyOn(provider, 'groupDetail').mockResolvedValue(detail('u-1'));
+    const pending = deferred<BaseModelEntity | undefined>();
+    const remove = vi.spyOn(provider, 'deleteGroupShop').mockReturnValue(pending.promise);
+    const c = await open('/group_detail_page', GroupDetailController, { groupId: 'G1' });
+    confirm.answer = false;
+    await c.deleteAgent(c.members[1]!);
+    expect(remove).not.toHaveBeenCalled();
+    confirm.answer = true;
+    const first = c.deleteAgent(c.members[1]!);
+    await flush();
+    await c.deleteAgent(c.members[1]!);
+    pending.resolve(okEntity);
+    await first;
+    expect(confirm.asked).toBe(2);
+    expect(remove.mock.calls).toEqual([[{ id: 'M2' }]]);
+    expect(toasts()).toEqual(['移除成功']);
+  });
+
+  it('a dissolve answered after the screen was left closes nothing', async () => {
+    givenUser(0);
+    vi.spyOn(provider, 'groupDetail').mockResolvedValue(detail('u-1'));
+    const pending = deferred<BaseModelEntity | undefined>();
+    vi.spyOn(provider, 'deleteGroup').mockReturnValue(pending.promise);
+    void Get.toNamed('/return_sharing_page');
+    await Get.settled();
+    vi.spyOn(provider, 'groupList').mockResolvedValue(groups([], 1));
+    const c = await open('/group_detail_page', GroupDetailController, { groupId: 'G1' });
+    const dissolving = c.deleteGroup();
+    await flush();
+    Get.back();
+    await Get.settled();
+    pending.resolve(okEntity);
+    await dissolving;
+    await Get.settled();
+    expect(Get.currentRoute).toBe('/return_sharing_page');
+  });
+});

@@ -1,0 +1,162 @@
+import { Input, SpinLoading } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { h, sp, w } from '../../../utils/size';
+import { IconSearch } from '../../../widgets/icons';
+
+/** The search box of the group screens: typing changes only the text; the keyboard's action key submits. */
+export function SearchBox(p: {
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  /** A clear control while the box holds text; it only empties the box. */
+  clearable?: boolean;
+}) {
+  return (
+    <div style={{ background: '#fff', padding: `${h(8)} ${w(12)}`, flex: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+          background: '#F5F6FA',
+          borderRadius: w(18),
+          padding: `0 ${w(12)}`,
+          minHeight: 36,
+        }}
+      >
+        <IconSearch width={w(16)} />
+        <Input
+          aria-label={p.placeholder}
+          placeholder={p.placeholder}
+          enterKeyHint="search"
+          clearable={p.clearable}
+          value={p.value}
+          onChange={p.onChange}
+          onEnterPress={(e) => {
+            (e.target as HTMLInputElement).blur();
+            p.onSubmit();
+          }}
+          style={{ '--font-size': sp(14) }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** One figure: a small grey caption above a bold value. */
+export function FigureCell({ caption, value }: { caption: string; value: ReactNode }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <div style={{ color: '#999', fontSize: sp(12) }}>{caption}</div>
+      <div
+        className="figure-value"
+        style={{
+          color: '#333',
+          fontWeight: 700,
+          fontSize: sp(16),
+          marginTop: h(6),
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {value}
+      </div>
+    </div>
+  );
+}
+
+/** A label at the left and its value (with any icons after it) at the right. */
+export function LabelRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div
+      className="label-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(6),
+        minHeight: h(36),
+        fontSize: sp(14),
+      }}
+    >
+      <span style={{ color: '#999', flex: 'none', minWidth: w(72) }}>{label}</span>
+      <span
+        className="label-value"
+        style={{
+          color: '#333',
+          marginLeft: 'auto',
+          textAlign: 'right',
+          overflowWrap: 'anywhere',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+        }}
+      >
+        {children}
+      </span>
+    </div>
+  );
+}
+
+/** The round "+" button floating over the lower right corner. */
+export function FloatingAdd({ onTap, bottom, label }: { onTap: () => void; bottom: string; label: string }) {
+  return (
+    <button
+      type="button"
+      className="floating-add"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        right: w(20),
+        bottom,
+        width: 48,
+        height: 48,
+        borderRadius: '50%',
+        border: 0,
+        background: '#3376FB',
+        color: '#fff',
+        fontSize: 28,
+        lineHeight: '48px',
+        boxShadow: '0 2px 8px rgba(51, 118, 251, 0.4)',
+        cursor: 'pointer',
+        zIndex: 2,
+      }}
+    >
+      +
+    </button>
+  );
+}
+
+/** What a detail section shows before it has data: a spinner while loading, a retry after a failure. */
+export function NotLoadedView({ state, onRetry }: { state: 'loading' | 'failed'; onRetry: () => void }) {
+  if (state === 'loading') {
+    return (
+      <div className="section-busy" style={{ display: 'flex', justifyContent: 'center', padding: h(40) }}>
+        <SpinLoading aria-label="加载中" />
+      </div>
+    );
+  }
+  return (
+    <div className="section-failed" style={{ textAlign: 'center', padding: `${h(40)} 0`, color: '#999' }}>
+      <div style={{ fontSize: sp(14) }}>加载失败</div>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          marginTop: h(10),
+          minHeight: 44,
+          padding: `0 ${w(20)}`,
+          border: '1px solid #3376FB',
+          borderRadius: 22,
+          background: '#fff',
+          color: '#3376FB',
+          font: 'inherit',
+          fontSize: sp(14),
+          cursor: 'pointer',
+        }}
+      >
+        重新加载
+      </button>
+    </div>
+  );
+}

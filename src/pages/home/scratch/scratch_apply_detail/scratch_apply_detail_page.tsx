@@ -1,0 +1,112 @@
+import { NavBar, SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Get } from '../../../../routes/navigator';
+import { useController } from '../../../../routes/route_context';
+import { fileUrl } from '../../../../utils/settings';
+import { h, sp, w } from '../../../../utils/size';
+import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
+import { applicantName, scratchMoney } from '../scratch_texts';
+import { ScratchTitle } from '../scratch_views';
+import { ScratchApplyDetailController } from './scratch_apply_detail_controller';
+
+function Line({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="scratch-line" style={{ display: 'flex', fontSize: sp(14), marginTop: h(12) }}>
+      <span style={{ color: '#999', width: w(80), flex: 'none' }}>{label}</span>
+      <span
+        style={{
+          color: '#333',
+          flex: 1,
+          minWidth: 0,
+          wordBreak: 'break-all',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+        }}
+      >
+        {children}
+      </span>
+    </div>
+  );
+}
+
+const Proofs = observer(function Proofs({ c }: { c: ScratchApplyDetailController }) {
+  const proofs = c.proofs;
+  if (proofs.length === 0) return null;
+  const cell = `calc((100% - ${w(20)}) / 3)`;
+  return (
+    <div
+      className="scratch-proofs"
+      style={{ background: '#fff', marginTop: h(10), padding: `${h(14)} ${w(15)}` }}
+    >
+      <div style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>图片凭证</div>
+      {/* Two rows show; further rows scroll inside. */}
+      <div
+        className="scratch-proofs-grid"
+        style={{
+          marginTop: h(12),
+          height: w(216),
+          overflowY: 'auto',
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: w(10),
+          alignContent: 'flex-start',
+        }}
+      >
+        {proofs.map((url, i) => (
+          <img
+            key={i}
+            className="scratch-proof"
+            src={fileUrl(url) || undefined}
+            alt={`凭证${i + 1}`}
+            style={{
+              width: cell,
+              aspectRatio: '1',
+              objectFit: 'cover',
+              borderRadius: w(4),
+              background: '#f0f0f0',
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** "划扣详情". */
+const ScratchApplyDetailPage = observer(function ScratchApplyDetailPage() {
+  const c = useController(ScratchApplyDetailController);
+  const r = c.record;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#f5f6f8' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        划扣详情
+      </NavBar>
+      <div
+        className="scratch-info"
+        style={{ background: '#fff', marginTop: h(10), padding: `${h(14)} ${w(15)}` }}
+      >
+        <ScratchTitle row={r} />
+        <div style={{ height: 0.5, background: '#eee', margin: `${h(12)} 0 0` }} />
+        <Line label="申请人">{applicantName(r)}</Line>
+        <Line label="申请原因">{r?.reason ?? ''}</Line>
+        <Line label="划扣金额">{scratchMoney(r)}</Line>
+        <Line label="申请时间">{r?.createTime ?? ''}</Line>
+        <Line label="申请编号">
+          <span className="scratch-code">{r?.code ?? ''}</span>
+          {r?.code ? <CopyWidgetImage text={r.code} /> : null}
+        </Line>
+        {c.loading && r === undefined && (
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(12) }}>
+            <SpinLoading style={{ '--size': '24px' }} aria-label="加载中" />
+          </div>
+        )}
+      </div>
+      <Proofs c={c} />
+    </div>
+  );
+});
+
+export default ScratchApplyDetailPage;
+export { ScratchApplyDetailBinding as binding } from './scratch_apply_detail_binding';

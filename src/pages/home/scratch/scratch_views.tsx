@@ -1,0 +1,36 @@
+import { h, sp, w } from '../../../utils/size';
+import { targetTitle } from './scratch_texts';
+
+interface Row {
+  shopType?: number | null;
+  remarks?: string | null;
+  shopName?: string | null;
+  statusDesc?: string | null;
+}
+
+/** The title line of a deduction: whom it concerns, in bold, and its state in blue at the right. */
+export function ScratchTitle({ row }: { row: Row | undefined }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(8) }}>
+      <span
+        className="scratch-target"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: sp(15),
+          fontWeight: 700,
+          color: '#333',
+          wordBreak: 'break-all',
+        }}
+      >
+        {targetTitle(row)}
+      </span>
+      <span
+        className="scratch-status"
+        style={{ flex: 'none', fontSize: sp(14), color: '#3376FB', lineHeight: h(22) }}
+      >
+        {row?.statusDesc ?? ''}
+      </span>
+    </div>
+  );
+}
