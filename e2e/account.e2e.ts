@@ -64,7 +64,8 @@ async function passwordLoginCode(demo: Demo, password: string) {
 
 /** Stops the installed clock where it is, so only `runFor` moves the countdown. */
 async function pauseClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // A little ahead: the clock runs on while this call travels, and it cannot be set back.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
 }
 
 async function stored(page: Page, ...keys: string[]) {
@@ -98,7 +99,7 @@ test.describe('the me tab', () => {
     await openMe(page, demo, 'u-merchant');
     await expect(page.getByTestId('me-profile-row').getByRole('img', { name: '头像' })).toHaveAttribute(
       'src',
-      '/files/avatar/b50001.png',
+      '/files/avatars/b50001.svg',
     );
     await expect(page.getByTestId('me-role-row')).toHaveText('商户');
   });
@@ -192,7 +193,7 @@ test.describe('account info', () => {
     await page.locator('.adm-dialog-footer').getByRole('button', { name: '确定' }).tap();
     await topRoute(page).getByRole('button', { name: '保存' }).tap();
     const [sent] = await demo.requests(UPDATE_INFO);
-    expect(decodeURIComponent(sent.query)).toBe('avatarUrl=avatar/b50001.png&userName=一二三四五六七八');
+    expect(decodeURIComponent(sent.query)).toBe('avatarUrl=avatars/b50001.svg&userName=一二三四五六七八');
     await expect(toast(page, '修改成功')).toBeVisible();
     await expectRoute(page, '/main_page');
     await expect(page.getByTestId('me-name')).toHaveText('一二三四五六七八');
@@ -267,7 +268,7 @@ test.describe('account info', () => {
       await expect(page.locator('.loading-dialog')).toHaveCount(0);
       await expect(topRoute(page).getByRole('img', { name: '头像' })).toHaveAttribute(
         'src',
-        '/files/avatar/b50001.png',
+        '/files/avatars/b50001.svg',
       );
       await expect(page.locator('.toast-box')).toHaveCount(0);
     });
