@@ -151,6 +151,13 @@ export function tileAnswer(pathname) {
  * The answer to a "/files/…" path: the QR code of a device ("qr/<code>.png"), a sample photo
  * ("photos/shop-<n>.svg"), or a file this session uploaded (kept by the shop area); undefined otherwise.
  */
+/** A seed user's avatar: a tinted disc with a head and shoulders, its tint taken from the name. */
+function avatarPicture(name) {
+  let hue = 0;
+  for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="60" fill="hsl(${hue},60%,55%)"/><circle cx="60" cy="46" r="20" fill="#fff"/><path d="M24 104 C30 80 44 72 60 72 C76 72 90 80 96 104 Z" fill="#fff"/></svg>`;
+}
+
 export async function fileAnswer(pathname, uploaded) {
   let rel;
   try {
@@ -162,6 +169,8 @@ export async function fileAnswer(pathname, uploaded) {
   if (qr) return { type: 'image/png', body: await qrPng(qr[1]) };
   const photo = /^photos\/shop-([1-9]\d?)\.svg$/.exec(rel);
   if (photo) return { type: SVG, body: shopPhoto(Number(photo[1])) };
+  const avatar = /^avatars\/([a-z0-9-]{1,32})\.svg$/.exec(rel);
+  if (avatar) return { type: SVG, body: avatarPicture(avatar[1]) };
   const file = uploaded?.get(rel);
   if (!file) return undefined;
   // An upload is served back as the image it claims to be; anything else (markup, SVG) only as bytes.

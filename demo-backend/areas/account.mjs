@@ -20,7 +20,7 @@ export function seed() {
 
 const isPhone = (text) => /^1\d{10}$/.test(text);
 
-function codeError(code) {
+export function codeError(code) {
   if (!/^\d{4,6}$/.test(code)) return '请输入正确的验证码';
   if (WRONG_CODES.includes(code)) return '验证码错误';
   return undefined;

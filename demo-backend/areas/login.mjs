@@ -146,7 +146,7 @@ export function seedUsers() {
         { shopStoreData: 1, orderRefund: 1, isWithdrawal: 1 },
         agentAuth(0, { isOrderMobile: 1 }),
       ),
-      { avatarUrl: 'avatar/b50001.png' },
+      { avatarUrl: 'avatars/b50001.svg' },
     ),
     user('u-nophone', 1, '', '孙无号', 'F20002', shopAuth('u-nophone', 1), { account: 'acc-nophone' }),
     user('u-multi-agent', 0, '13800000005', '周多角', 'A10002', shopAuth('u-multi-agent', 1), {

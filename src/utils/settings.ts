@@ -15,6 +15,8 @@ export const Settings = {
   mapServiceBaseUrl: setting(env.VITE_MAP_SERVICE_BASE_URL, '').replace(/\/+$/, ''),
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, '/tiles/{z}/{x}/{y}.png'),
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-000-0000'),
+  /** The phone the phone change's first step shows when the account has none; empty leaves the hint. */
+  fallbackPhone: env.VITE_FALLBACK_PHONE ?? '',
   appVersionName: setting(env.VITE_APP_VERSION_NAME, '1.0.0'),
   appBuildNumber: Number(setting(env.VITE_APP_BUILD_NUMBER, '1')),
   appName: '岚栖云舟',

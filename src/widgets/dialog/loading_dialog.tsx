@@ -43,7 +43,15 @@ export function showLoadingDialog(text = '图片加载中'): LoadingDialogHandle
         color="rgba(0, 0, 0, 0.54)"
         style={{ zIndex: 8500, transition: 'opacity 300ms ease-out' }}
       >
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'fixed',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <LoadingDialog text={text} />
         </div>
       </Mask>

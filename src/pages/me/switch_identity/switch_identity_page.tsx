@@ -6,20 +6,10 @@ import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { IconSelect } from '../../../widgets/icons';
 import { ListStatusView } from '../../../widgets/paged_list_view';
+import { PicRole } from '../me_views';
 import { SwitchIdentityController } from './switch_identity_controller';
 
 const BLUE = '#3376FB';
-
-/** pic_role: the one picture every role row shows. */
-function PicRole({ size }: { size: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 44 44" aria-hidden="true" style={{ flexShrink: 0 }}>
-      <circle cx="22" cy="22" r="22" fill="#E8F0FF" />
-      <circle cx="22" cy="17" r="7" fill={BLUE} />
-      <path d="M9.5 36 C11 28.5 16 25.5 22 25.5 C28 25.5 33 28.5 34.5 36 Z" fill={BLUE} />
-    </svg>
-  );
-}
 
 const RoleRow = observer(function RoleRow({
   c,

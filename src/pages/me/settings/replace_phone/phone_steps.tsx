@@ -1,0 +1,55 @@
+import { h, sp, w } from '../../../../utils/size';
+
+const BLUE = '#3376FB';
+
+function Step({ n, label, active }: { n: number; label: string; active: boolean }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6), width: w(90) }}>
+      <span
+        data-active={active}
+        style={{
+          width: w(26),
+          height: w(26),
+          borderRadius: '50%',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: sp(14),
+          background: active ? BLUE : '#fff',
+          color: active ? '#fff' : '#999',
+          border: active ? 0 : '1px solid #DDD',
+        }}
+      >
+        {n}
+      </span>
+      <span style={{ fontSize: sp(13), color: active ? '#333' : '#999' }}>{label}</span>
+    </div>
+  );
+}
+
+/** The two-step header: step 2's circle fills once it is reached (icon_step / icon_step_n between them). */
+export function PhoneSteps({ step }: { step: 1 | 2 }) {
+  return (
+    <div
+      data-testid="phone-steps"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        justifyContent: 'center',
+        padding: `${h(20)} 0`,
+        background: '#fff',
+      }}
+    >
+      <Step n={1} label="验证原手机" active />
+      <svg width={w(60)} height={w(26)} viewBox="0 0 60 26" aria-hidden="true">
+        <path
+          d="M4 13 H52 M46 7 L52 13 L46 19"
+          stroke={step === 2 ? BLUE : '#CCC'}
+          strokeWidth="1.6"
+          fill="none"
+        />
+      </svg>
+      <Step n={2} label="绑定新手机" active={step === 2} />
+    </div>
+  );
+}

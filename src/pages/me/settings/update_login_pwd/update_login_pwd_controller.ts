@@ -1,0 +1,79 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { sendCode } from '../../../../net/send_code';
+import { currentScreen } from '../../../../routes/navigator';
+import { Registry } from '../../../../routes/registry';
+import { AppConfig } from '../../../../utils/config';
+import { SmsCountdown } from '../../../../utils/sms_countdown';
+import { showMessage, showToast } from '../../../../utils/toast';
+import { MainController } from '../../../main_page/main_controller';
+import { MeProvider, MeSmsPaths } from '../../me_provider';
+
+/** "修改密码": a code to the account's phone, then the new password twice. */
+export class UpdateLoginPwdController {
+  /** This screen: what finishes after an answer navigates through it. */
+  readonly screen = currentScreen();
+  readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
+  readonly main: MainController | undefined = Registry.maybeFind(MainController);
+  readonly countdown = new SmsCountdown();
+  accountName = '';
+  phone = '';
+  code = '';
+  password = '';
+  confirm = '';
+  updating = false;
+
+  constructor() {
+    makeAutoObservable(this, { screen: false, meProvider: false, main: false, countdown: false });
+  }
+
+  onInit(): void {
+    if (AppConfig.getIsLogin()) void this.init();
+  }
+
+  onClose(): void {
+    this.countdown.stop();
+  }
+
+  /** Reloads the user and fills the two read-only fields ("--" for a missing value). */
+  async init(): Promise<void> {
+    await this.main?.getShopInfo();
+    const user = this.main?.userInfo;
+    if (!user) return;
+    runInAction(() => {
+      this.accountName = user.userName ?? '--';
+      this.phone = user.phone ?? '--';
+    });
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+  }
+  setPassword(text: string): void {
+    this.password = text;
+  }
+  setConfirm(text: string): void {
+    this.confirm = text;
+  }
+
+  getCode(): void {
+    const mobile = this.phone;
+    void this.countdown.tap(() => sendCode(MeSmsPaths.password, mobile));
+  }
+
+  /** "确定": both entries must match; code and password go exactly as typed. */
+  async updatePwd(): Promise<void> {
+    if (this.updating) return;
+    if (this.password !== this.confirm) return void showToast('两次输入密码不一致');
+    this.updating = true;
+    try {
+      const entity = await this.meProvider.updatePassword({ code: this.code, password: this.password });
+      if (entity?.code !== '0' || !this.screen.isOpen) return;
+      showMessage('修改成功');
+      this.screen.close();
+    } finally {
+      runInAction(() => {
+        this.updating = false;
+      });
+    }
+  }
+}
