@@ -81,13 +81,15 @@ test.describe('end-order form', () => {
 
   test('an order without values shows the placeholders', async ({ page, demo }) => {
     await openForm(page, demo, 'o-08');
+    const db = await demo.db<{ order: { orders: { id: string; shopName: string }[] } }>();
+    const shopName = db.order.orders.find((o) => o.id === 'o-08')?.shopName;
     await expect(screen(page).locator('.order-info .order-info-value')).toHaveText([
       '待归还',
       '0.00',
       '0.00',
       '0',
       '0',
-      '湖滨银泰店',
+      shopName ?? '',
     ]);
   });
 
@@ -147,7 +149,7 @@ test.describe('end-order form', () => {
     await screen(page).getByRole('button', { name: '扫码' }).tap();
     await expectRoute(page, '/scan_page');
     const chooser = page.waitForEvent('filechooser');
-    await screen(page).getByRole('button', { name: '相册' }).tap();
+    await screen(page).getByRole('button', { name: '相册', exact: true }).tap();
     const png = await QRCode.toBuffer('https://qr.example.com/d?code=YS2002', {
       type: 'png',
       width: 360,

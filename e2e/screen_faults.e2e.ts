@@ -31,6 +31,19 @@ async function hitArea(control: Locator): Promise<string[]> {
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
     const misses: string[] = [];
+    // A tap on the control's own centre must reach it, never a neighbour's enlarged area.
+    const centre = document.elementFromPoint(cx, cy);
+    if (
+      centre &&
+      centre !== el &&
+      !el.contains(centre) &&
+      cx >= 0 &&
+      cy >= 0 &&
+      cx < innerWidth &&
+      cy < innerHeight
+    ) {
+      misses.push('centre');
+    }
     for (const [dx, dy] of [
       [-21, 0],
       [21, 0],
@@ -42,6 +55,8 @@ async function hitArea(control: Locator): Promise<string[]> {
       // Beyond the screen's edge there is nothing to tap.
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
       const hit = document.elementFromPoint(x, y);
+      // Off the drawn page (a control cut by the screen's lower edge): nothing there to tap.
+      if (!hit) continue;
       if (hit && (hit === el || el.contains(hit))) continue;
       const other = hit?.closest(controls);
       if (other) {
@@ -150,7 +165,8 @@ test.describe('touch targets', () => {
 async function lostTaps(page: Page): Promise<string[]> {
   const found: string[] = [];
   for (const control of await screen(page).locator(CONTROLS).all()) {
-    const box = await control.boundingBox();
+    // A control that went away while the list was walked (a re-render) has nothing left to tap.
+    const box = await control.boundingBox({ timeout: 2000 }).catch(() => null);
     if (!box || box.width === 0 || box.y + box.height < 0 || box.y > 814) continue;
     const misses = await hitArea(control);
     if (misses.length > 0) {
@@ -188,6 +204,7 @@ test.describe('touch targets of whole screens', () => {
     await expect(screen(page).locator('.order-card').first()).toBeVisible();
     expect(await lostTaps(page), 'orders').toEqual([]);
     await nav.getByRole('tab', { name: '我的' }).tap();
+    await expect(screen(page).getByText('系统设置')).toBeVisible();
     expect(await lostTaps(page), 'me').toEqual([]);
   });
 });

@@ -68,12 +68,12 @@ function Line({
     </>
   );
   return onTap ? (
+    // A full 44 px line instead of an enlarged area: stacked lines' areas would take each other's taps.
     <button
       type="button"
-      className="hit"
       data-line={name}
       onClick={onTap}
-      style={{ ...style, cursor: 'pointer' }}
+      style={{ ...style, minHeight: 44, cursor: 'pointer' }}
     >
       {body}
     </button>

@@ -115,7 +115,7 @@ const DataBlock = observer(function DataBlock({ c }: { c: ShopDetailController }
         <button
           type="button"
           aria-label="拨打电话"
-          className="hit"
+          className="hit hit-trailing"
           data-icon="icon_call"
           onClick={() => void Call.makePhoneCall(d?.phone ?? '--')}
           style={{
@@ -133,9 +133,11 @@ const DataBlock = observer(function DataBlock({ c }: { c: ShopDetailController }
       <Line name="联系地址">
         <button
           type="button"
-          className="shop-address hit"
+          className="shop-address"
           onClick={() => void c.toOpenMap()}
+          // A full 44 px row of its own: an enlarged area would cover the phone icons of the line above.
           style={{
+            minHeight: 44,
             border: 0,
             background: 'none',
             padding: 0,
