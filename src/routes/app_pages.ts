@@ -1,10 +1,8 @@
 import type { GetPage, PageModule } from './navigator';
 import { GlobalMiddleware } from './routes_middleware';
 
-const placeholder = () => import('../pages/common/placeholder_page');
-
-/** A route definition; a route whose screen is not built yet shows the shared placeholder. */
-function r(name: string, load: () => Promise<PageModule> = placeholder): GetPage {
+/** A route definition: its name and its screen, loaded when the route first opens. */
+function r(name: string, load: () => Promise<PageModule>): GetPage {
   return { name, load, middlewares: [new GlobalMiddleware()] };
 }
 
