@@ -348,4 +348,54 @@ describe('one network across the screens', () => {
     const card = (await shopList('u-agent')).find((s) => s.id === 'shop-11');
     expect(card?.devicesNum).toBe(1);
   });
+
+  it('every deduction bill of the wallet names a deduction record the records list finds', async () => {
+    const now = new Date();
+    const day = (t: number) => {
+      const d = new Date(t);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    };
+    const bills = await data<Row[]>(
+      'POST',
+      '/user/money/list',
+      `startTime=${day(now.getTime() - 7 * 86_400_000)} 00:00:00&endTime=${day(now.getTime())} 23:59:59&type=0`,
+    );
+    expect(bills.length).toBeGreaterThan(0);
+    expect(bills[0].refOrderCode).toBe('D001');
+    for (const bill of bills) {
+      const code = String(bill.refOrderCode);
+      const found = await data<{ results: Row[] }>('POST', '/deduction/list', `pageSize=10&keywords=${code}`);
+      expect(found.results.map((r) => r.code)).toEqual([code]);
+    }
+  });
+
+  it('an ally\'s "钱包管理" answers for it: its income, and a deduction from its balance', async () => {
+    const allies = (await data<{ results: Row[] }>('POST', '/shop/ally/list', 'pageNum=1&pageSize=10&type=4'))
+      .results;
+    const m1 = allies.find((a) => a.id === 'M1');
+    expect(m1?.remarks).toBe('王商户1');
+    expect((await data('POST', '/user/money/getShopMoneySum', 'shopId=M1')).shopId).toBe('M1');
+    const days = await data<Row[]>(
+      'POST',
+      '/user/money/shopSumList',
+      'startTime=2024-02-29 00:00:00&endTime=2024-02-29 23:59:59&shopId=M1',
+    );
+    expect(days.map((d) => d.shopId)).toEqual(['M1']);
+    expect(await data('POST', '/deduction/getPhone', 'shopId=M1')).toBe(m1?.phone);
+    await data('POST', '/deduction/sendPhoneCode', 'shopId=M1');
+    const { json } = await call('POST', api('/deduction/add'), {
+      user: 'u-agent',
+      body: JSON.stringify({ money: '8.8', phoneCode: '1234', reason: '押金', shopId: 'M1', logList: [] }),
+    });
+    expect(json?.code).toBe('0');
+    const [record] = (await data<{ results: Row[] }>('POST', '/deduction/list', 'pageSize=1')).results;
+    expect([record.shopId, record.remarks, record.money]).toEqual(['M1', '王商户1', 8.8]);
+    // Another user's ally is out of reach.
+    const { json: other } = await call('POST', api('/deduction/getPhone'), {
+      query: 'shopId=M31',
+      user: 'u-agent',
+    });
+    expect(other?.code).not.toBe('0');
+  });
 });

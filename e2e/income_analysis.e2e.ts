@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, startApp, test } from './fixtures';
-import { chartOptionOf, openFromTop } from './open_route';
+import { patchAuth } from './ally_helpers';
+import { type Demo, expect, loggedIn, startApp, test } from './fixtures';
+import { chartOptionOf, openAllyWallet, openMeEntry } from './open_route';
 
 const API = '/api/mp/pelkanova/user/money';
 const SUM = `${API}/getShopMoneySum`;
@@ -12,14 +13,23 @@ const top = (page: Page) => page.locator('section.route-screen:not([hidden])');
 const pane = (page: Page, index: number) => top(page).locator(`.tabs-page[data-page="${index}"]`);
 const decoded = (query: string) => decodeURIComponent(query.replace(/\+/g, ' '));
 
-/** Opens the screen at 2024-03-01 10:00 Shanghai time, as the me tab (own) or an ally's "钱包管理" does. */
-async function openIncome(page: Page, user: string, args: Record<string, unknown>, fixClock = true) {
+/**
+ * Opens the screen at 2024-03-01 10:00 Shanghai time as a user does: one's own from the me tab's "收益分析",
+ * an ally's (merchant M1, franchisee F1) from its detail's "钱包管理".
+ */
+async function openIncome(
+  page: Page,
+  demo: Demo,
+  user: string,
+  way: 'own' | '商户' | '加盟商',
+  fixClock = true,
+) {
   // A fixed clock also holds the page view's swipe animation; tests that point at the chart run on real time.
   if (fixClock) await page.clock.setFixedTime(new Date('2024-03-01T10:00:00+08:00'));
+  if (way === '商户') await patchAuth(demo, user, {}, { hideShop: 0 });
   await startApp(page, loggedIn(user));
-  await expect(page.getByTestId('home-grid')).toBeVisible();
-  await openFromTop(page, '/income_analysis_page', args);
-  await expectRoute(page, '/income_analysis_page');
+  if (way === 'own') await openMeEntry(page, '收益分析', '/income_analysis_page');
+  else await openAllyWallet(page, demo, way);
 }
 
 async function queries(demo: Demo, path: string, count: number) {
@@ -35,7 +45,7 @@ test.describe('income analysis', () => {
     page,
     demo,
   }) => {
-    await openIncome(page, 'u-agent', { shopId: 'u-agent', isOwner: true });
+    await openIncome(page, demo, 'u-agent', 'own');
     const screen = top(page);
     await expect(screen.locator('.adm-nav-bar')).toContainText('收益分析');
     await expect(screen.locator('.income-scratch')).toHaveCount(0);
@@ -73,22 +83,23 @@ test.describe('income analysis', () => {
   });
 
   test('a merchant ally: "钱包管理", its id on every request, only its own share', async ({ page, demo }) => {
-    await openIncome(page, 'u-agent', { shopId: 'S9', isOwner: false, role: '商户', name: '小李便利店' });
+    await openIncome(page, demo, 'u-agent', '商户');
     const screen = top(page);
     await expect(screen.locator('.adm-nav-bar')).toContainText('钱包管理');
     await expect(screen.locator('.income-scratch')).toBeVisible();
-    expect(await queries(demo, SUM, 1)).toEqual(['shopId=S9']);
-    expect((await queries(demo, DAYS, 1))[0]).toMatch(/&shopId=S9$/);
+    expect(await queries(demo, SUM, 1)).toEqual(['shopId=M1']);
+    expect((await queries(demo, DAYS, 1))[0]).toMatch(/&shopId=M1$/);
     await expect(screen.locator('.income-day').first()).toContainText('商户收益');
     await toDetails(page);
-    expect((await queries(demo, PERIOD, 1))[0]).toMatch(/&shopId=S9$/);
+    expect((await queries(demo, PERIOD, 1))[0]).toMatch(/&shopId=M1$/);
     await expect(screen.locator('.income-card-a')).toContainText('商户收益');
     await expect(screen.locator('.income-card-d .income-row')).toHaveCount(1);
     await expect(screen.locator('.income-card-d')).toContainText('商户收益');
   });
 
   test("a franchisee ally: its share in card A, the viewer's own share in card D", async ({ page, demo }) => {
-    await openIncome(page, 'u-agent', { shopId: 'F1', isOwner: false, role: '加盟商', name: '小李' });
+    await openIncome(page, demo, 'u-agent', '加盟商');
+    expect(await queries(demo, SUM, 1)).toEqual(['shopId=F1']);
     await demo.override({
       path: PERIOD,
       body: {
@@ -113,7 +124,7 @@ test.describe('income analysis', () => {
       path: DAYS,
       body: '{"code":"0","data":[{"moneyDate":"2024-02-29","orderMoney":"12.00","rentalMoney":"-3.50","money":"x"}]}',
     });
-    await openIncome(page, 'u-agent', { shopId: 'u-agent', isOwner: true });
+    await openIncome(page, demo, 'u-agent', 'own');
     const day = top(page).locator('.income-day').first();
     await expect(day.locator('.income-row')).toHaveText(['订单金额¥12.0', '租金收入-¥3.5', '我的收益¥0.0']);
     await demo.override({
@@ -126,8 +137,8 @@ test.describe('income analysis', () => {
     await expect(top(page).locator('.income-card-c .income-row').last()).toHaveText('租金收入-¥0.1');
   });
 
-  test('without the share permission there is no "已提现" and no card D', async ({ page }) => {
-    await openIncome(page, 'u-franchisee', { shopId: 'u-franchisee', isOwner: true });
+  test('without the share permission there is no "已提现" and no card D', async ({ page, demo }) => {
+    await openIncome(page, demo, 'u-franchisee', 'own');
     await expect(top(page).locator('.income-real')).toBeVisible();
     await expect(top(page).locator('.income-withdrawn')).toHaveCount(0);
     await toDetails(page);
@@ -136,7 +147,7 @@ test.describe('income analysis', () => {
   });
 
   test('only the latest period answer is shown', async ({ page, demo }) => {
-    await openIncome(page, 'u-agent', { shopId: 'u-agent', isOwner: true });
+    await openIncome(page, demo, 'u-agent', 'own');
     await expect(top(page).locator('.income-day')).toHaveCount(1);
     await demo.override({
       path: DAYS,
@@ -154,7 +165,7 @@ test.describe('income analysis', () => {
 
   test('a failed daily list offers a retry; an empty one reads "暂无数据"', async ({ page, demo }) => {
     await demo.override({ path: DAYS, status: 500 });
-    await openIncome(page, 'u-agent', { shopId: 'u-agent', isOwner: true });
+    await openIncome(page, demo, 'u-agent', 'own');
     await expect(top(page).locator('.list-failed')).toBeVisible();
     await expect(top(page).getByText('暂无数据')).toHaveCount(0);
     await demo.override({ path: DAYS, body: { code: '0', data: [] } });
@@ -169,7 +180,7 @@ test.describe('income chart', () => {
     page.on('request', (r) => {
       if (/line_chart_parts/.test(r.url())) charts.push(r.url());
     });
-    await openIncome(page, 'u-agent', { shopId: 'u-agent', isOwner: true }, false);
+    await openIncome(page, demo, 'u-agent', 'own', false);
     await expect(top(page).locator('.income-day')).toHaveCount(1);
     expect(charts).toEqual([]);
     await toDetails(page);
@@ -178,7 +189,7 @@ test.describe('income chart', () => {
   });
 
   test('draws the days the period sums list, and redraws for a new period', async ({ page, demo }) => {
-    await openIncome(page, 'u-agent', { shopId: 'u-agent', isOwner: true });
+    await openIncome(page, demo, 'u-agent', 'own');
     await demo.override({
       path: PERIOD,
       body: {
@@ -211,7 +222,7 @@ test.describe('income chart', () => {
     page,
     demo,
   }) => {
-    await openIncome(page, 'u-agent', { shopId: 'u-agent', isOwner: true }, false);
+    await openIncome(page, demo, 'u-agent', 'own', false);
     const label = '02-28"\n<img src=x onerror="window.__ran=1">';
     await demo.override({
       path: PERIOD,

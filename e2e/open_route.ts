@@ -1,40 +1,28 @@
 import type { Page } from '@playwright/test';
+import { actions, LIST, openDetail } from './ally_helpers';
+import { type Demo, expect, expectRoute } from './fixtures';
+
+/** From the home tab, the me tab's entry titled `title` (e.g. "我的钱包", "收益分析"). */
+export async function openMeEntry(page: Page, title: string, route: string): Promise<void> {
+  await expect(page.getByTestId('home-grid')).toBeVisible();
+  await page.getByTestId('main-tabs').getByRole('tab', { name: '我的' }).tap();
+  await page.getByTestId('me-entries').locator('.next-to-widget').filter({ hasText: title }).tap();
+  await expectRoute(page, route);
+}
 
 /**
- * Opens a route from the screen on top, through its controller's own screen handle, as a tap on an entry
- * would. For screens whose entries live on screens not built yet (the me tab, the wallet, an ally's
- * detail); it finds the controller through React's fiber of the top screen's section.
+ * From the home tab, "钱包管理" of one of u-agent's allies: merchant M1 "王商户1" or franchisee F1 "李加盟商".
+ * The merchants' tab shows only while the user's shops are not hidden: set `hideShop` 0 before the app starts.
  */
-export async function openFromTop(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgs]) => {
-      const section = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
-      if (!section) throw new Error('no screen on top');
-      const fiberKey = Object.keys(section).find((k) => k.startsWith('__reactFiber$'));
-      if (!fiberKey) throw new Error('no fiber on the screen');
-      type Hook = { memoizedState: unknown; next: Hook | null };
-      type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedState: unknown };
-      type Handle = { toNamed: (n: string, a: unknown) => Promise<unknown> };
-      const root = (section as unknown as Record<string, Fiber>)[fiberKey];
-      const stack: Fiber[] = root.child ? [root.child] : [];
-      while (stack.length > 0) {
-        const fiber = stack.pop()!;
-        let hook = fiber.memoizedState as Hook | null;
-        while (hook && typeof hook === 'object' && 'next' in hook) {
-          const held = (hook.memoizedState as { current?: { screen?: Handle } } | null)?.current;
-          if (held && typeof held.screen?.toNamed === 'function') {
-            void held.screen.toNamed(routeName as string, routeArgs);
-            return;
-          }
-          hook = hook.next;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      throw new Error('no controller with a screen handle on top');
-    },
-    [name, args] as const,
-  );
+export async function openAllyWallet(page: Page, demo: Demo, role: '商户' | '加盟商'): Promise<void> {
+  await expect(page.getByTestId('home-grid')).toBeVisible();
+  await page.getByText('我的盟友', { exact: true }).tap();
+  await expectRoute(page, '/my_ally_page');
+  await demo.requests(LIST, 1);
+  if (role === '商户') await openDetail(page, demo, '商户', '王商户1', '/merchant_detail_page');
+  else await openDetail(page, demo, '加盟商', '李加盟商', '/franchisee_detail_page');
+  await actions(page).filter({ hasText: '钱包管理' }).tap();
+  await expectRoute(page, '/income_analysis_page');
 }
 
 /** The option the chart drawn in the element matching `selector` (on the top screen) holds now. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { patchAuth } from './ally_helpers';
 import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
-import { openFromTop } from './open_route';
+import { openAllyWallet } from './open_route';
 
 const API = '/api/mp/pelkanova';
 const USERS = `${API}/shop/getAllShopByType`;
@@ -244,22 +245,16 @@ test.describe('applying a deduction, fast mode', () => {
     page,
     demo,
   }) => {
+    await patchAuth(demo, 'u-agent', {}, { hideShop: 0 });
     await startApp(page, loggedIn('u-agent'));
-    await expect(page.getByTestId('home-grid')).toBeVisible();
-    await openFromTop(page, '/income_analysis_page', {
-      shopId: 'S9',
-      isOwner: false,
-      role: '商户',
-      name: '小李便利店',
-    });
-    await expectRoute(page, '/income_analysis_page');
+    await openAllyWallet(page, demo, '商户');
     await top(page).getByRole('button', { name: '划扣' }).tap();
     await expectRoute(page, '/scratch_deduct_page');
     const screen = top(page);
-    expect((await demo.requests(PHONE)).map((e) => e.query)).toEqual(['shopId=S9']);
-    await expect(screen.getByRole('textbox', { name: '我的手机号' })).toHaveValue('13900000019');
+    expect((await demo.requests(PHONE)).map((e) => e.query)).toEqual(['shopId=M1']);
+    await expect(screen.getByRole('textbox', { name: '我的手机号' })).toHaveValue('13940000001');
     await expect(screen.getByRole('button', { name: '划扣角色' })).toContainText('商户');
-    await expect(screen.getByRole('button', { name: '划扣用户' })).toContainText('小李便利店');
+    await expect(screen.getByRole('button', { name: '划扣用户' })).toContainText('王商户1');
     // The rows are inert: a tap opens no picker.
     await screen.getByRole('button', { name: '划扣用户' }).tap({ force: true });
     await screen.getByRole('button', { name: '划扣角色' }).tap({ force: true });
@@ -272,7 +267,7 @@ test.describe('applying a deduction, fast mode', () => {
     await expect(toast(page, '划扣成功')).toBeVisible();
     await expectRoute(page, '/income_analysis_page');
     const [add] = await demo.requests(ADD);
-    expect(add.body).toBe('{"money":"8.8","phoneCode":"1234","reason":"押金","shopId":"S9","logList":[]}');
+    expect(add.body).toBe('{"money":"8.8","phoneCode":"1234","reason":"押金","shopId":"M1","logList":[]}');
     expect(await demo.journal(USERS)).toHaveLength(0);
   });
 });

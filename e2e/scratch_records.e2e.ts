@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
-import { openFromTop } from './open_route';
+import { openMeEntry } from './open_route';
 
 const API = '/api/mp/pelkanova/deduction';
 const LIST = `${API}/list`;
@@ -88,9 +88,18 @@ test.describe('deduction records', () => {
   });
 
   test('from a wallet bill the list opens searched on its code', async ({ page, demo }) => {
+    // The wallet's week ends on the day its newest bill, the deduction D001, was made.
+    const db = await demo.db<{
+      wallet: { bills: { type: number; refOrderCode: string; createTime: string }[] };
+    }>();
+    const [newest] = db.wallet.bills;
+    expect([newest.type, newest.refOrderCode]).toEqual([0, 'D001']);
+    await page.clock.setFixedTime(new Date(`${newest.createTime.slice(0, 10)}T10:00:00+08:00`));
     await startApp(page, loggedIn('u-agent'));
-    await expect(page.getByTestId('home-grid')).toBeVisible();
-    await openFromTop(page, '/scratch_record_page', { searchText: 'D001' });
+    await openMeEntry(page, '我的钱包', '/my_wallet_page');
+    const bill = page.locator('.wallet-bills .bill-row').first();
+    await bill.locator('.bill-toggle').tap();
+    await bill.getByRole('button', { name: 'D001' }).tap();
     await expectRoute(page, '/scratch_record_page');
     await expect(top(page).locator('.scratch-search input')).toHaveValue('D001');
     expect(await queries(demo, 1)).toEqual(['pageSize=10&pageNum=1&keywords=D001']);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
-import { openFromTop } from './open_route';
+import { openMeEntry } from './open_route';
 
 const API = '/api/mp/pelkanova/user';
 const LIST = `${API}/money/list`;
@@ -40,11 +40,9 @@ async function patchUser(demo: Demo, id: string, patch: Record<string, unknown>)
   await demo.db('login', { users });
 }
 
-/** Opens the wallet from the home tab, as the me tab's "我的钱包" does. */
+/** Opens the wallet as a user does: the me tab, then its "我的钱包". */
 async function enterWallet(page: Page) {
-  await expect(page.getByTestId('home-grid')).toBeVisible();
-  await openFromTop(page, '/my_wallet_page', {});
-  await expectRoute(page, '/my_wallet_page');
+  await openMeEntry(page, '我的钱包', '/my_wallet_page');
 }
 
 /** Logs in (on 8 March 2024, 10:00 unless told otherwise) and opens the wallet from the me tab; waits for its first query. */

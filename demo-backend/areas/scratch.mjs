@@ -2,8 +2,9 @@
 // an SMS code ("deduction/getPhone", "sendPhoneCode", "add"), and reads the records ("list", paged and
 // searched by code, applicant or ally name; "detail"). `db.scratch.allies` are allies that can be deducted
 // from, by id, besides the franchisee and merchant logins; the account area lists them with the users of
-// their role. F1 and F2 are two franchisees both named "小李"; S9 is a merchant. The SMS code of every
-// deduction is "1234".
+// their role. F1 and F2 are two franchisees both named "小李"; S9 is a merchant. The valid allies a user
+// created in the ally area (`db.ally.allies`, e.g. merchant M1 "王商户1") can be deducted from too, as their
+// "钱包管理" offers. The SMS code of every deduction is "1234".
 import { fail, ok, page } from '../lib.mjs';
 import { findUser } from './login.mjs';
 import { currentUser } from './me.mjs';
@@ -83,10 +84,15 @@ export function alliesUnder(db, parentUserId, type) {
   );
 }
 
-/** Whom a deduction can reach: an ally of the list, or a franchisee or merchant among the demo logins. */
+/**
+ * Whom a deduction can reach: an ally of the list, a valid ally the viewer created in the ally area, or a
+ * franchisee or merchant among the demo logins.
+ */
 function targetOf(ctx, id) {
   const ally = ctx.db.scratch.allies[id];
   if (ally) return ally;
+  const own = ctx.db.ally?.allies?.[id];
+  if (own && own.status === 0 && own.parentId === currentUser(ctx)?.id) return own;
   const user = typeof id === 'string' && id !== '' ? findUser(ctx.db, id) : undefined;
   return user && (user.type === 1 || user.type === 4) ? user : undefined;
 }

@@ -2,7 +2,8 @@
 // wallet, or the pages of ten of the balance detail), the bank cards ("user/bank/*", 12 cards of u-agent,
 // ids B1..B12) and withdrawals ("user/withdrawal/*": fee 0.6 %, demo SMS code "8888"; an application
 // lowers the balance and adds a withdrawal bill). Bills are dated back from the day the seed was made,
-// so the wallet's default week always shows some.
+// so the wallet's default week always shows some. The deduction bills (type 0) refer to the scratch area's
+// records D001…D005, the newest bill being D001's.
 import { fail, ok, page } from '../lib.mjs';
 import { currentUser } from './me.mjs';
 
@@ -36,7 +37,8 @@ function seedBills() {
       incomeType,
       incomeTypeDesc: incomeType === 0 ? '收入' : '支出',
       money,
-      refOrderCode: type <= 1 ? `${type === 1 ? 'DD' : 'HK'}${String(5000 + i)}` : '',
+      refOrderCode:
+        type === 1 ? `DD${String(5000 + i)}` : type === 0 ? `D${String(i / 5 + 1).padStart(3, '0')}` : '',
       resultMoney: balance,
       type,
     });
