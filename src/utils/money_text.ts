@@ -5,6 +5,15 @@ export function isMoneyText(text: string): boolean {
   return /^\d+(\.\d{1,2})?$/.test(text);
 }
 
+/**
+ * Whether a typed amount can be sent as it stands: a money text (no sign, no spaces); `positive` refuses zero
+ * as well. The text itself is what travels, so "12.50" stays "12.50".
+ */
+export function isAmountText(text: string, positive = true): boolean {
+  if (!isMoneyText(text)) return false;
+  return !positive || /[1-9]/.test(text);
+}
+
 /** Keeps only digits and points, as a decimal field does while the user types. */
 export function decimalChars(text: string): string {
   return text.replace(/[^0-9.]/g, '');

@@ -20,6 +20,8 @@ export function pickOne(
     <Picker
       title={title}
       visible={visible}
+      cancelText="取消"
+      confirmText="确定"
       columns={[options.map((o) => ({ label: o.label, value: o.value }))]}
       defaultValue={start ? [start.value] : []}
       onConfirm={(value) => {

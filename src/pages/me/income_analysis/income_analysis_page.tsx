@@ -7,6 +7,7 @@ import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { LineChart } from '../../../widgets/line_chart';
 import { ListStatusView } from '../../../widgets/paged_list_view';
+import { PeriodButtons } from '../../../widgets/period_buttons';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
 import { INCOME_TABS, IncomeAnalysisController, PERIOD_LABELS } from './income_analysis_controller';
 import {
@@ -97,34 +98,12 @@ const Header = observer(function Header({ c }: { c: IncomeAnalysisController }) 
 const Periods = observer(function Periods({ c, index }: { c: IncomeAnalysisController; index: number }) {
   return (
     <div style={{ background: '#fff', padding: `${h(12)} ${w(15)}` }}>
-      <div
-        className="income-periods"
-        style={{ display: 'flex', border: `1px solid ${BLUE}`, borderRadius: w(4), overflow: 'hidden' }}
-      >
-        {PERIOD_LABELS.map((label, i) => {
-          const chosen = i === c.period;
-          return (
-            <button
-              key={label}
-              type="button"
-              className="income-period"
-              aria-pressed={chosen}
-              onClick={() => (i === 3 ? c.selectCustomDialog() : c.tapTime(i))}
-              style={{
-                ...plain,
-                flex: 1,
-                height: 36,
-                fontSize: sp(13),
-                background: chosen ? BLUE : '#fff',
-                color: chosen ? '#fff' : BLUE,
-                borderLeft: i === 0 ? 0 : `1px solid ${BLUE}`,
-              }}
-            >
-              {label}
-            </button>
-          );
-        })}
-      </div>
+      <PeriodButtons
+        labels={PERIOD_LABELS}
+        chosen={c.period}
+        height={36}
+        onTap={(i) => (i === 3 ? c.selectCustomDialog() : c.tapTime(i))}
+      />
       <div
         style={{
           display: 'flex',

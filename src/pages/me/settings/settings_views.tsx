@@ -1,7 +1,12 @@
-import { Input } from 'antd-mobile';
-import { Fragment, type ReactNode } from 'react';
+import { Input, NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
+import { Get } from '../../../routes/navigator';
 import { h, sp, w } from '../../../utils/size';
+import type { SmsCountdown } from '../../../utils/sms_countdown';
+import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { NextToWidget } from '../../../widgets/nextToWidget';
+import { SmsCodeButton } from '../../../widgets/sms_code/sms_code_button';
 
 /** A white block of arrow rows with thin dividers between them. */
 export function RowsBlock({ rows }: { rows: { title: string; value?: string; onTap: () => void }[] }) {
@@ -71,6 +76,54 @@ export function FieldRow({
         }}
       />
       {end}
+    </div>
+  );
+}
+
+/** A form whose code goes by SMS: the typed code and the countdown of its button. */
+export interface SmsCodeForm {
+  readonly code: string;
+  readonly countdown: SmsCountdown;
+  setCode(text: string): void;
+  getCode(): void;
+}
+
+/** The "验证码" row with its send button. */
+export const CodeFieldRow = observer(function CodeFieldRow({ form }: { form: SmsCodeForm }) {
+  return (
+    <FieldRow
+      label="验证码"
+      placeholder="请输入验证码"
+      value={form.code}
+      onChange={(v) => form.setCode(v)}
+      end={<SmsCodeButton state={form.countdown} onTap={() => form.getCode()} />}
+    />
+  );
+});
+
+/** The frame of the password and phone forms: title bar, the scrolling rows, the action pinned below. */
+export function FormScreen({
+  title,
+  action,
+  busy,
+  onAction,
+  bodyStyle,
+  children,
+}: {
+  title: string;
+  action: string;
+  busy: boolean;
+  onAction: () => void;
+  bodyStyle?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F5F6F8' }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff' }}>
+        {title}
+      </NavBar>
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: h(80), ...bodyStyle }}>{children}</div>
+      <BottomActionButton text={action} loading={busy} onClick={onAction} />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { LineChart } from '../../../widgets/line_chart';
 import { ListStatusView } from '../../../widgets/paged_list_view';
+import { PeriodButtons } from '../../../widgets/period_buttons';
 import { CheckIncomeController, PERIOD_LABELS } from './check_income_controller';
 import { amountMoney, cardFigures, cardMoney, ratioText, totalMoney } from './check_income_figures';
 
@@ -142,34 +143,7 @@ const PeriodRow = observer(function PeriodRow({ c }: { c: CheckIncomeController 
     () => c.selectCustomDialog(),
   ];
   return (
-    <div
-      className="income-periods"
-      style={{ display: 'flex', border: `1px solid ${BLUE}`, borderRadius: w(4), overflow: 'hidden' }}
-    >
-      {PERIOD_LABELS.map((label, i) => {
-        const chosen = i === c.periodIndex;
-        return (
-          <button
-            key={label}
-            type="button"
-            className="income-period"
-            aria-pressed={chosen}
-            onClick={taps[i]}
-            style={{
-              ...plain,
-              flex: 1,
-              height: h(32),
-              fontSize: sp(13),
-              background: chosen ? BLUE : '#fff',
-              color: chosen ? '#fff' : BLUE,
-              borderLeft: i === 0 ? 0 : `1px solid ${BLUE}`,
-            }}
-          >
-            {label}
-          </button>
-        );
-      })}
-    </div>
+    <PeriodButtons labels={PERIOD_LABELS} chosen={c.periodIndex} height={h(32)} onTap={(i) => taps[i]?.()} />
   );
 });
 

@@ -7,6 +7,7 @@ import { gallery } from '../../../platform/gallery';
 import { mapApps } from '../../../platform/map_apps';
 import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import { BusyKeys } from '../../../utils/busy_keys';
 import { AppConfig } from '../../../utils/config';
 import { LoadingOverlay } from '../../../utils/loading';
 import { MapsSheet } from '../../../utils/maps_sheet';
@@ -72,7 +73,7 @@ export class ShopDetailController {
   openRows: ReadonlySet<BindStoreDeviceData> = new Set();
   qrCodeData: CodeModelData | undefined = undefined;
   qrVisible = false;
-  busy: ReadonlySet<Busy> = new Set();
+  readonly busy = new BusyKeys<Busy>();
 
   private detailSeq = 0;
   /** Where the shown tab's list load stands. */
@@ -95,7 +96,7 @@ export class ShopDetailController {
       roleItems: observableRef,
       openRows: observableRef,
       qrCodeData: observableRef,
-      busy: observableRef,
+      busy: false,
     });
   }
 
@@ -141,18 +142,8 @@ export class ShopDetailController {
   }
 
   /** Runs `work` unless the same operation is still under way. */
-  private async guard(what: Busy, work: () => Promise<void>): Promise<void> {
-    if (this.busy.has(what)) return;
-    this.busy = new Set([...this.busy, what]);
-    try {
-      await work();
-    } finally {
-      runInAction(() => {
-        const next = new Set(this.busy);
-        next.delete(what);
-        this.busy = next;
-      });
-    }
+  private guard(what: Busy, work: () => Promise<void>): Promise<void> {
+    return this.busy.run(what, work);
   }
 
   // ---- loading

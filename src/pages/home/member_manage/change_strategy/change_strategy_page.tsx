@@ -1,16 +1,16 @@
-import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
-import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import {
+  ChargeRows,
   card,
   FieldRow,
   FormSwitch,
   ModeButtons,
   MoneyRow,
   Note,
+  RepayTimeRow,
   SectionTitle,
+  StrategyFormFrame,
   SwitchRow,
 } from '../strategy_form/strategy_form_views';
 import { ChangeStrategyController } from './change_strategy_controller';
@@ -24,101 +24,53 @@ const ChangeStrategyPage = observer(function ChangeStrategyPage() {
   const t = c.type;
   const main = c.main;
   return (
-    <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
-        计费策略
-      </NavBar>
-      <div
-        style={{ flex: 1, overflowY: 'auto', paddingBottom: 88 }}
-        onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
-        }}
-      >
-        <div style={card}>
-          <SectionTitle>计费模式</SectionTitle>
-          <ModeButtons
-            slots={4}
-            selected={t}
-            options={TYPES.map((label, value) => (value === 3 && !c.isFree ? null : { label, value }))}
-            onTap={(v) => c.changeReset(v)}
+    <StrategyFormFrame title="计费策略" saving={c.saving} onConfirm={() => void c.saveStrategy()}>
+      <div style={card}>
+        <SectionTitle>计费模式</SectionTitle>
+        <ModeButtons
+          slots={4}
+          selected={t}
+          options={TYPES.map((label, value) => (value === 3 && !c.isFree ? null : { label, value }))}
+          onTap={(v) => c.changeReset(v)}
+        />
+        {(t === 0 || t === 1) && <ChargeRows form={f} freeTimePlaceholder="请输入免费时长" />}
+        {main?.isOrderEnd && t !== 0 && (
+          <RepayTimeRow form={f} label={t === 1 ? '归还期限' : '免费使用(归还期限)'} />
+        )}
+        {t === 3 && (
+          <FieldRow
+            label="同时可租借数量"
+            name="useRent"
+            placeholder="请输入同时可租借数量"
+            value={f.useRentText}
+            onChange={(v) => f.setUseRent(v)}
+            inputMode="numeric"
+            suffix="把"
           />
-          {(t === 0 || t === 1) && (
-            <>
-              <FieldRow
-                label="免费时长"
-                name="freeTime"
-                placeholder="请输入免费时长"
-                value={f.freeTimeText}
-                onChange={(v) => f.setFreeTime(v)}
-                inputMode="numeric"
-                unit={{ name: f.freeTimeUnitName, onTap: () => void f.showUnitDialog(0) }}
-              />
-              <MoneyRow form={f} field="priceText" label="单价" placeholder="请输入单价" suffix="元/小时" />
-              <MoneyRow
-                form={f}
-                field="dayCappingPriceText"
-                label="每日封顶"
-                placeholder="请输入每日封顶"
-                suffix="元"
-              />
-              <MoneyRow
-                form={f}
-                field="cappingPriceText"
-                label="总封顶"
-                placeholder="请输入总封顶"
-                suffix="元"
-              />
-            </>
-          )}
-          {main?.isOrderEnd && t !== 0 && (
-            <FieldRow
-              label={t === 1 ? '归还期限' : '免费使用(归还期限)'}
-              name="repayTime"
-              placeholder="请输入归还期限"
-              value={f.repayTimeText}
-              onChange={(v) => f.setRepayTime(v)}
-              inputMode="numeric"
-              unit={{ name: f.repayTimeUnitName, onTap: () => void f.showUnitDialog(1) }}
-            />
-          )}
-          {t === 3 && (
-            <FieldRow
-              label="同时可租借数量"
-              name="useRent"
-              placeholder="请输入同时可租借数量"
-              value={f.useRentText}
-              onChange={(v) => f.setUseRent(v)}
-              inputMode="numeric"
-              suffix="把"
-            />
-          )}
-          {t === 2 && (
-            <MoneyRow
-              form={f}
-              field="overduePriceText"
-              label="逾期押金"
-              placeholder="请输入逾期押金"
-              suffix="元"
-            />
-          )}
-          {t !== 3 && main?.setCount && (
-            <FormSwitch form={f} field="oneAtATime" label="用户同时只能租借1把" />
-          )}
-          {t !== 3 && main?.isFreeDeposit && (
-            <FormSwitch form={f} field="closeFreeDeposit" label="关闭信用免押租借" />
-          )}
-          {t === 3 && main?.isBlack && <FormSwitch form={f} field="overdueBlock" label="逾期拉黑" />}
-          {main?.isOrderTime && <FormSwitch form={f} field="byWorkday" label="按工作日计算时长" />}
-          <SwitchRow
-            label="将该计费策略应用到全部门店"
-            checked={c.applyToAllShops}
-            onChange={(on) => c.setApplyToAll(on)}
+        )}
+        {t === 2 && (
+          <MoneyRow
+            form={f}
+            field="overduePriceText"
+            label="逾期押金"
+            placeholder="请输入逾期押金"
+            suffix="元"
           />
-        </div>
-        {t === 3 && <Note lines={['计费机制说明', '1.开启逾期拉黑，用户逾期后冻结期内将不能使用设备。']} />}
+        )}
+        {t !== 3 && main?.setCount && <FormSwitch form={f} field="oneAtATime" label="用户同时只能租借1把" />}
+        {t !== 3 && main?.isFreeDeposit && (
+          <FormSwitch form={f} field="closeFreeDeposit" label="关闭信用免押租借" />
+        )}
+        {t === 3 && main?.isBlack && <FormSwitch form={f} field="overdueBlock" label="逾期拉黑" />}
+        {main?.isOrderTime && <FormSwitch form={f} field="byWorkday" label="按工作日计算时长" />}
+        <SwitchRow
+          label="将该计费策略应用到全部门店"
+          checked={c.applyToAllShops}
+          onChange={(on) => c.setApplyToAll(on)}
+        />
       </div>
-      <BottomActionButton text="确认" loading={c.saving} onClick={() => void c.saveStrategy()} />
-    </>
+      {t === 3 && <Note lines={['计费机制说明', '1.开启逾期拉黑，用户逾期后冻结期内将不能使用设备。']} />}
+    </StrategyFormFrame>
   );
 });
 

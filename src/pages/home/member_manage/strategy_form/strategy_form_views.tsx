@@ -1,7 +1,9 @@
-import { Input, Switch } from 'antd-mobile';
+import { Input, NavBar, Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { Get } from '../../../../routes/navigator';
 import { h, sp, w } from '../../../../utils/size';
+import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import type { MoneyField, StrategyForm, SwitchField } from './strategy_form';
 
 export const card = {
@@ -213,3 +215,86 @@ export function Note({ lines }: { lines: readonly string[] }) {
     </div>
   );
 }
+
+/** The frame of a strategy form: title bar, the scrolling cards (a tap off a field closes the keyboard), "确认". */
+export function StrategyFormFrame({
+  title,
+  saving,
+  onConfirm,
+  children,
+}: {
+  title: string;
+  saving: boolean;
+  onConfirm: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+        {title}
+      </NavBar>
+      <div
+        style={{ flex: 1, overflowY: 'auto', paddingBottom: 88 }}
+        onClick={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        {children}
+      </div>
+      <BottomActionButton text="确认" loading={saving} onClick={onConfirm} />
+    </>
+  );
+}
+
+/** The charging rows: free time with its unit, then the hourly price and the two caps. */
+export const ChargeRows = observer(function ChargeRows({
+  form,
+  freeTimePlaceholder,
+}: {
+  form: StrategyForm;
+  freeTimePlaceholder: string;
+}) {
+  return (
+    <>
+      <FieldRow
+        label="免费时长"
+        name="freeTime"
+        placeholder={freeTimePlaceholder}
+        value={form.freeTimeText}
+        onChange={(v) => form.setFreeTime(v)}
+        inputMode="numeric"
+        unit={{ name: form.freeTimeUnitName, onTap: () => void form.showUnitDialog(0) }}
+      />
+      <MoneyRow form={form} field="priceText" label="单价" placeholder="请输入单价" suffix="元/小时" />
+      <MoneyRow
+        form={form}
+        field="dayCappingPriceText"
+        label="每日封顶"
+        placeholder="请输入每日封顶"
+        suffix="元"
+      />
+      <MoneyRow form={form} field="cappingPriceText" label="总封顶" placeholder="请输入总封顶" suffix="元" />
+    </>
+  );
+});
+
+/** The return deadline with its unit. */
+export const RepayTimeRow = observer(function RepayTimeRow({
+  form,
+  label,
+}: {
+  form: StrategyForm;
+  label: string;
+}) {
+  return (
+    <FieldRow
+      label={label}
+      name="repayTime"
+      placeholder="请输入归还期限"
+      value={form.repayTimeText}
+      onChange={(v) => form.setRepayTime(v)}
+      inputMode="numeric"
+      unit={{ name: form.repayTimeUnitName, onTap: () => void form.showUnitDialog(1) }}
+    />
+  );
+});

@@ -9,6 +9,7 @@ import {
   type ScreenHandle,
 } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import { BusyKeys } from '../../../../utils/busy_keys';
 import { showToast } from '../../../../utils/toast';
 import { confirmDialog, inputDialog } from '../../../../widgets/dialog/confirm_dialog';
 import { MainController } from '../../../main_page/main_controller';
@@ -45,7 +46,7 @@ export class AllyDetailCore {
   /** The permission switches by key, as last loaded or flipped. */
   switches: Record<string, boolean> = {};
   permissionOpen = false;
-  busy: ReadonlySet<string> = new Set();
+  readonly busy = new BusyKeys<string>();
   private detailSeq = 0;
   private roleSeq = 0;
 
@@ -63,7 +64,7 @@ export class AllyDetailCore {
       main: false,
       permissions: false,
       detail: observableRef,
-      busy: observableRef,
+      busy: false,
       detailSeq: false,
       roleSeq: false,
     });
@@ -80,18 +81,8 @@ export class AllyDetailCore {
   }
 
   /** Runs `work` unless the same operation is still under way. */
-  async guard(what: string, work: () => Promise<void>): Promise<void> {
-    if (this.busy.has(what)) return;
-    this.busy = new Set([...this.busy, what]);
-    try {
-      await work();
-    } finally {
-      runInAction(() => {
-        const next = new Set(this.busy);
-        next.delete(what);
-        this.busy = next;
-      });
-    }
+  guard(what: string, work: () => Promise<void>): Promise<void> {
+    return this.busy.run(what, work);
   }
 
   /** Only the latest load's answer is kept; a failed load keeps the last record. */
@@ -118,6 +109,45 @@ export class AllyDetailCore {
   openForDetail(route: string, args: (d: AllyDetailModelData) => RouteArgs): void {
     const d = this.loadedDetail();
     if (d) void this.screen.toNamed(route, args(d));
+  }
+
+  /**
+   * The grid actions that work alike on every ally's screen: the device screens, "权限管理" and "修改备注".
+   * True when `label` was one of them.
+   */
+  openCommonAction(label: string): boolean {
+    switch (label) {
+      case '分配设备':
+        this.openForDetail('/recovery_device_page', (d) => ({ type: 0, detailData: d }));
+        return true;
+      case '回收设备':
+        this.openForDetail('/recovery_device_page', (d) => ({ type: 1, detailData: d }));
+        return true;
+      case '转移设备':
+        this.openForDetail('/transfer_device_page', (d) => ({ detailData: d }));
+        return true;
+      case '查看设备':
+        this.openForDetail('/check_device_page', (d) => ({ id: d.id }));
+        return true;
+      case '权限管理':
+        this.openPermissions();
+        return true;
+      case '修改备注':
+        void this.remarkDialog();
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** "钱包管理": the ally's income, seen by their operator as `role`. */
+  openWallet(role: string): void {
+    void this.screen.toNamed('/income_analysis_page', {
+      shopId: this.id,
+      isOwner: false,
+      role,
+      name: this.detail?.remarks ?? '',
+    });
   }
 
   setRemarkText(text: string): void {

@@ -1,6 +1,7 @@
 import { CenterPopup, NavBar, PullToRefresh, Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import type { AllyDetailModelData } from '../../../../model/ally_detail_model_entity';
 import { Get } from '../../../../routes/navigator';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
@@ -224,3 +225,37 @@ export const AllyDetailFrame = observer(function AllyDetailFrame({
 });
 
 export const detailGap = <div style={{ height: h(10), background: '#F5F6F8' }} />;
+
+/** Every ally's header lines around the screen's own: "用户ID" first; phone, creation time and creator last. */
+export function allyHeaderLines(d: AllyDetailModelData | undefined, own: HeaderLine[]): HeaderLine[] {
+  return [
+    { label: '用户ID', value: d?.suggestCode ?? '', copy: true },
+    ...own,
+    { label: '手机号码', value: d?.phone ?? '', copy: true },
+    { label: '创建时间', value: d?.createTime ?? '' },
+    { label: '创建人', value: d?.parentUserName ?? '' },
+  ];
+}
+
+/** The top of every ally's screen: the header with the screen's own lines, a gap, the action grid. */
+export const AllyDetailTop = observer(function AllyDetailTop({
+  core,
+  lines,
+  byStatus,
+  onTap,
+}: {
+  core: AllyDetailCore;
+  /** The screen's own lines, from the loaded record (undefined before it has arrived). */
+  lines: (d: AllyDetailModelData | undefined) => HeaderLine[];
+  byStatus?: boolean;
+  onTap: (label: string) => void;
+}) {
+  const d = core.detail;
+  return (
+    <>
+      <AllyDetailHeader core={core} byStatus={byStatus} lines={allyHeaderLines(d, lines(d))} />
+      {detailGap}
+      <AllyActionGrid core={core} onTap={onTap} />
+    </>
+  );
+});

@@ -80,3 +80,12 @@ export function AllyRowCard({
     </div>
   );
 }
+
+/** "解绑门店" on a bound shop's card. */
+export function UnbindShopButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="shop-unbind" style={ALLY_CARD_BUTTON} onClick={onTap}>
+      解绑门店
+    </button>
+  );
+}

@@ -45,29 +45,16 @@ export class FranchiseeDetailController {
 
   toNavigatePage(label: string): void {
     const core = this.core;
+    if (core.openCommonAction(label)) return;
     switch (label) {
-      case '分配设备':
-        core.openForDetail('/recovery_device_page', (d) => ({ type: 0, detailData: d }));
-        break;
-      case '查看设备':
-        core.openForDetail('/check_device_page', (d) => ({ id: d.id }));
-        break;
       case '钱包管理':
-        void this.screen.toNamed('/income_analysis_page', {
-          shopId: this.id,
-          isOwner: false,
-          role: '加盟商',
-          name: core.detail?.remarks ?? '',
-        });
+        core.openWallet('加盟商');
         break;
       case '变更历史':
         void this.screen.toNamed('/manage_exchange_history_page', { type: 2, storeId: this.id });
         break;
       case '注销加盟商':
         void core.logOffDialog('注销加盟商', '加盟商注销后将无法再登录使用，请确认是否注销');
-        break;
-      case '修改备注':
-        void core.remarkDialog();
         break;
       case '修改分润':
         void this.ratioDialog();

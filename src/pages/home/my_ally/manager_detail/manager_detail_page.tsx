@@ -5,14 +5,8 @@ import type { StoreListModelDataResults } from '../../../../model/store_list_mod
 import { useController } from '../../../../routes/route_context';
 import { h, sp, w } from '../../../../utils/size';
 import { DetailListRows } from '../ally_detail/ally_detail_list';
-import {
-  AllyActionGrid,
-  AllyDetailFrame,
-  AllyDetailHeader,
-  detailGap,
-  PermissionPopup,
-} from '../ally_detail/ally_detail_views';
-import { ALLY_CARD_BUTTON, AllyRowCard } from '../ally_detail/ally_row_card';
+import { AllyDetailFrame, AllyDetailTop, detailGap, PermissionPopup } from '../ally_detail/ally_detail_views';
+import { ALLY_CARD_BUTTON, AllyRowCard, UnbindShopButton } from '../ally_detail/ally_row_card';
 import { roleLabel } from '../ally_roles';
 import { AllyLine } from '../ally_views';
 import { MANAGER_TABS, ManagerDetailController } from './manager_detail_controller';
@@ -26,14 +20,7 @@ function ShopRow({ c, row }: { c: ManagerDetailController; row: StoreListModelDa
       onLink={() => c.toShopDetail(row)}
       buttons={
         <>
-          <button
-            type="button"
-            className="shop-unbind"
-            style={ALLY_CARD_BUTTON}
-            onClick={() => void c.unBindShopStore(row)}
-          >
-            解绑门店
-          </button>
+          <UnbindShopButton onTap={() => void c.unBindShopStore(row)} />
           <button
             type="button"
             className="shop-transfer"
@@ -148,7 +135,6 @@ const Lists = observer(function Lists({ c }: { c: ManagerDetailController }) {
 /** "主管详情": a staff supervisor with their shops and staff. */
 const ManagerDetailPage = observer(function ManagerDetailPage() {
   const c = useController(ManagerDetailController);
-  const d = c.core.detail;
   return (
     <AllyDetailFrame
       title="主管详情"
@@ -157,20 +143,15 @@ const ManagerDetailPage = observer(function ManagerDetailPage() {
         <PermissionPopup core={c.core} title="权限管理" onConfirm={() => void c.updateManagerRole()} />
       }
     >
-      <AllyDetailHeader
+      <AllyDetailTop
         core={c.core}
         byStatus
-        lines={[
-          { label: '用户ID', value: d?.suggestCode ?? '', copy: true },
+        lines={(d) => [
           { label: '设备数量', value: String(d?.devicesNum ?? 0) },
           { label: '已铺数量', value: String(d?.openDevicesNum ?? 0) },
-          { label: '手机号码', value: d?.phone ?? '', copy: true },
-          { label: '创建时间', value: d?.createTime ?? '' },
-          { label: '创建人', value: d?.parentUserName ?? '' },
         ]}
+        onTap={(label) => c.toNavigatePage(label)}
       />
-      {detailGap}
-      <AllyActionGrid core={c.core} onTap={(label) => c.toNavigatePage(label)} />
       {detailGap}
       <Lists c={c} />
     </AllyDetailFrame>

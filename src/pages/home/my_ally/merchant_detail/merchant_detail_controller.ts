@@ -92,10 +92,8 @@ export class MerchantDetailController {
   toNavigatePage(label: string): void {
     const core = this.core;
     const d = core.detail;
+    if (core.openCommonAction(label)) return;
     switch (label) {
-      case '权限管理':
-        core.openPermissions();
-        break;
       case '变更历史':
         void this.screen.toNamed('/manage_exchange_history_page', { type: 1, storeId: this.id });
         break;
@@ -103,12 +101,7 @@ export class MerchantDetailController {
         void this.screen.toNamed('/check_income_page', { shopId: this.id, name: d?.userName ?? '' });
         break;
       case '钱包管理':
-        void this.screen.toNamed('/income_analysis_page', {
-          shopId: this.id,
-          isOwner: false,
-          role: '商户',
-          name: d?.remarks ?? '',
-        });
+        core.openWallet('商户');
         break;
       case '绑定门店':
         void this.toBindShops();
@@ -118,9 +111,6 @@ export class MerchantDetailController {
         break;
       case '注销商户':
         void core.logOffDialog('注销商户', '注销后商户无法再登录商户后台，确认继续注销吗?');
-        break;
-      case '修改备注':
-        void core.remarkDialog();
         break;
       default:
         break;

@@ -4,14 +4,8 @@ import type { StoreListModelDataResults } from '../../../../model/store_list_mod
 import { useController } from '../../../../routes/route_context';
 import { h, sp, w } from '../../../../utils/size';
 import { DetailListRows } from '../ally_detail/ally_detail_list';
-import {
-  AllyActionGrid,
-  AllyDetailFrame,
-  AllyDetailHeader,
-  detailGap,
-  PermissionPopup,
-} from '../ally_detail/ally_detail_views';
-import { ALLY_CARD_BUTTON, AllyRowCard } from '../ally_detail/ally_row_card';
+import { AllyDetailFrame, AllyDetailTop, detailGap, PermissionPopup } from '../ally_detail/ally_detail_views';
+import { ALLY_CARD_BUTTON, AllyRowCard, UnbindShopButton } from '../ally_detail/ally_row_card';
 import { MerchantDetailController } from './merchant_detail_controller';
 
 function ShopCard({ c, row }: { c: MerchantDetailController; row: StoreListModelDataResults }) {
@@ -23,14 +17,7 @@ function ShopCard({ c, row }: { c: MerchantDetailController; row: StoreListModel
       onLink={() => c.toShopDetail(row)}
       buttons={
         <>
-          <button
-            type="button"
-            className="shop-unbind"
-            style={ALLY_CARD_BUTTON}
-            onClick={() => void c.unBindShopStore(row)}
-          >
-            解绑门店
-          </button>
+          <UnbindShopButton onTap={() => void c.unBindShopStore(row)} />
           <button
             type="button"
             className="shop-ratio"
@@ -66,26 +53,20 @@ function ShopCard({ c, row }: { c: MerchantDetailController; row: StoreListModel
 /** "商户详情": a merchant with their bound shops. */
 const MerchantDetailPage = observer(function MerchantDetailPage() {
   const c = useController(MerchantDetailController);
-  const d = c.core.detail;
   return (
     <AllyDetailFrame
       title="商户详情"
       onRefresh={() => c.onRefresh()}
       overlay={<PermissionPopup core={c.core} title="管理权限" onConfirm={() => void c.updateShopRole()} />}
     >
-      <AllyDetailHeader
+      <AllyDetailTop
         core={c.core}
-        lines={[
-          { label: '用户ID', value: d?.suggestCode ?? '', copy: true },
+        lines={(d) => [
           { label: '设备数量', value: String(d?.devicesNum ?? 0) },
           { label: '绑定门店', value: String(c.boundCount) },
-          { label: '手机号码', value: d?.phone ?? '', copy: true },
-          { label: '创建时间', value: d?.createTime ?? '' },
-          { label: '创建人', value: d?.parentUserName ?? '' },
         ]}
+        onTap={(label) => c.toNavigatePage(label)}
       />
-      {detailGap}
-      <AllyActionGrid core={c.core} onTap={(label) => c.toNavigatePage(label)} />
       {detailGap}
       <div className="merchant-search" style={{ background: '#fff', padding: `${h(8)} ${w(15)}` }}>
         <SearchBar

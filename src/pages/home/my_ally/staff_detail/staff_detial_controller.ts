@@ -47,30 +47,13 @@ export class StaffDetialController {
 
   toNavigatePage(label: string): void {
     const core = this.core;
+    if (core.openCommonAction(label)) return;
     switch (label) {
-      case '分配设备':
-        core.openForDetail('/recovery_device_page', (d) => ({ type: 0, detailData: d }));
-        break;
-      case '回收设备':
-        core.openForDetail('/recovery_device_page', (d) => ({ type: 1, detailData: d }));
-        break;
-      case '转移设备':
-        core.openForDetail('/transfer_device_page', (d) => ({ detailData: d }));
-        break;
-      case '查看设备':
-        core.openForDetail('/check_device_page', (d) => ({ id: d.id }));
-        break;
       case '注销员工':
         void core.logOffDialog(
           '注销维护员工',
           '注销该维护员工后，其绑定门店将解绑，账户无法再登录管理，确认继续注销吗？',
         );
-        break;
-      case '权限管理':
-        core.openPermissions();
-        break;
-      case '修改备注':
-        void core.remarkDialog();
         break;
       default:
         break;

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { isAmountText } from '../../../../utils/amount_text';
+import { isAmountText } from '../../../../utils/money_text';
 import { showMessage, showToast } from '../../../../utils/toast';
 import { MemberRows } from '../member_rows/member_rows';
 import { ReturnProvider } from '../return_provider';

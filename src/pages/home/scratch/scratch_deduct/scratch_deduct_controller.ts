@@ -4,7 +4,7 @@ import type { TypesUserModelData } from '../../../../model/types_user_model_enti
 import { decimalText } from '../../../../net/base_provider';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { isAmountText } from '../../../../utils/amount_text';
+import { isAmountText } from '../../../../utils/money_text';
 import { SmsCountdown } from '../../../../utils/sms_countdown';
 import { showToast } from '../../../../utils/toast';
 import { pickOne } from '../../../../widgets/dialog/pick_one';

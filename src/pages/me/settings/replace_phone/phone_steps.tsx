@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { h, sp, w } from '../../../../utils/size';
+import { CodeFieldRow, FormScreen, type SmsCodeForm } from '../settings_views';
 
 const BLUE = '#3376FB';
 
@@ -51,5 +53,32 @@ export function PhoneSteps({ step }: { step: 1 | 2 }) {
       </svg>
       <Step n={2} label="绑定新手机" active={step === 2} />
     </div>
+  );
+}
+
+/** A step of "更换手机": the steps header, the step's phone row, the code row and the step's action. */
+export function PhoneStepScreen({
+  step,
+  form,
+  action,
+  busy,
+  onAction,
+  children,
+}: {
+  step: 1 | 2;
+  form: SmsCodeForm;
+  action: string;
+  busy: boolean;
+  onAction: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <FormScreen title="更换手机" action={action} busy={busy} onAction={onAction}>
+      <PhoneSteps step={step} />
+      <div style={{ marginTop: h(10) }}>
+        {children}
+        <CodeFieldRow form={form} />
+      </div>
+    </FormScreen>
   );
 }

@@ -3,7 +3,7 @@ import type { BankListModelDataResults } from '../../../../model/bank_list_model
 import type { MoneySettingModelData } from '../../../../model/money_setting_model_entity';
 import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { isAmountText } from '../../../../utils/amount_text';
+import { isAmountText } from '../../../../utils/money_text';
 import { doubleText } from '../../../../utils/num_format';
 import { OwnNumUtils } from '../../../../utils/num_utils';
 import { SmsCountdown } from '../../../../utils/sms_countdown';

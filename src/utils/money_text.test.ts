@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAmountText } from './amount_text';
+import { isAmountText } from './money_text';
 
 describe('isAmountText', () => {
   it.each([
