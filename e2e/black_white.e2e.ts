@@ -25,8 +25,11 @@ async function pickMoment(page: Page, parts: [string, string, string, string, st
     const item = picker.locator('.adm-picker-view-column').nth(i).locator('.adm-picker-view-column-item', {
       hasText: label,
     });
-    await item.dispatchEvent('click');
-    await expect(item).toHaveAttribute('data-selected', 'true');
+    // A wheel still settling from the previous column can swallow one click: click again until it holds.
+    await expect(async () => {
+      await item.dispatchEvent('click');
+      await expect(item).toHaveAttribute('data-selected', 'true', { timeout: 1000 });
+    }).toPass({ timeout: 7000 });
   }
   await picker.locator('.adm-picker-header-button', { hasText: '确定' }).tap();
 }
