@@ -175,8 +175,10 @@ interface Levels {
   readonly counts: number[];
   /** The container JSON.parse made, once a literal below it needed it. */
   readonly containers: (Record<string | number, unknown> | undefined)[];
-  /** Its own keys, when an object: JSON.parse's own key strings, compared to the text, not sliced from it. */
+  /** Its own keys, when an object: JSON.parse's own key strings, used instead of slicing the text. */
   readonly keyLists: (string[] | undefined)[];
+  /** Whether those keys are in text order: no integer-like key, which JS would put first. */
+  readonly inOrder: boolean[];
 }
 
 /** The current key (or element index) of the container at `level`, which must be resolved. */
@@ -186,9 +188,13 @@ function keyAt(levels: Levels, level: number): string | number {
   const start = levels.keyStarts[level]!;
   const end = levels.keyEnds[level]!;
   const { text } = levels;
-  // In text order unless the object has integer-like keys (JS puts those first) or escapes in keys.
+  // The n-th key written is the n-th own key, unless a key was written twice: then the object's key
+  // count tells at its end, and the exact reader takes over.
   let key: string | undefined = levels.keyLists[level]![count - 1];
-  if (key === undefined || key.length !== end - start || !text.startsWith(key, start)) {
+  if (
+    key === undefined ||
+    (!levels.inOrder[level] && (key.length !== end - start || !text.startsWith(key, start)))
+  ) {
     const raw = text.slice(start, end);
     key = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
   }
@@ -206,7 +212,13 @@ function containerAt(levels: Levels, level: number): Record<string | number, unk
     if (typeof next !== 'object' || next === null) throw new NeedsExactReader();
     const container = next as Record<string | number, unknown>;
     containers[l] = container;
-    levels.keyLists[l] = levels.kinds[l] === OBJECT ? Object.keys(container) : undefined;
+    if (levels.kinds[l] === OBJECT) {
+      const keys = Object.keys(container);
+      levels.keyLists[l] = keys;
+      // Integer-like keys come first when there are any.
+      const first = keys.length === 0 ? 0 : keys[0]!.charCodeAt(0);
+      levels.inOrder[l] = first < Ch.Zero || first > Ch.Nine;
+    }
   }
   return containers[level]!;
 }
@@ -246,6 +258,7 @@ function restoreLiterals(text: string, root: unknown): unknown {
     counts: [],
     containers: [],
     keyLists: [],
+    inOrder: [],
   };
   const { kinds, keyStarts, keyEnds, counts, containers, keyLists } = levels;
   let depth = -1;
@@ -284,8 +297,13 @@ function restoreLiterals(text: string, root: unknown): unknown {
       if (c === Ch.Minus) i++;
       const intStart = i;
       let d = text.charCodeAt(i);
-      while (d >= Ch.Zero && d <= Ch.Nine) d = text.charCodeAt(++i);
+      let whole = 0; // the integer part's value, exact up to 15 digits
+      while (d >= Ch.Zero && d <= Ch.Nine) {
+        whole = whole * 10 + d - Ch.Zero;
+        d = text.charCodeAt(++i);
+      }
       let digits = i - intStart;
+      const wholeDigits = digits;
       let kind = digits >= 16 ? Literal.MaybeLong : Literal.None;
       if (d === Ch.Dot) {
         const fracStart = ++i;
@@ -312,12 +330,18 @@ function restoreLiterals(text: string, root: unknown): unknown {
         }
         const container = containers[depth] ?? containerAt(levels, depth);
         const key = keyAt(levels, depth);
-        const value = container[key];
-        if (typeof value !== 'number') throw new NeedsExactReader();
-        if (kind === Literal.MaybeLong) {
-          if (!Number.isSafeInteger(value)) container[key] = new JsonBigInt(text.slice(start, i));
-        } else if (Number.isInteger(value)) {
-          container[key] = realOfValue(value);
+        if (kind === Literal.Real && wholeDigits <= 15) {
+          // The value is known from the digits. Had a key been written twice, this may be the wrong
+          // one: the object's key count tells when it ends.
+          container[key] = realOfValue(c === Ch.Minus ? -whole : whole);
+        } else {
+          const value = container[key];
+          if (typeof value !== 'number') throw new NeedsExactReader();
+          if (kind === Literal.MaybeLong) {
+            if (!Number.isSafeInteger(value)) container[key] = new JsonBigInt(text.slice(start, i));
+          } else if (Number.isInteger(value)) {
+            container[key] = realOfValue(value);
+          }
         }
       }
     } else {
