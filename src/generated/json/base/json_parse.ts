@@ -136,7 +136,7 @@ const ARRAY = 2;
 /** Thrown inside `restoreLiterals` when the text has a shape the fast path does not cover. */
 class NeedsExactReader extends Error {}
 
-/** A literal JSON.parse may have read differently from its text: its kind and where it ends. */
+/** The kinds of number literal that JSON.parse may read differently from their text. */
 enum Literal {
   None,
   /** A fraction of zeros only: always an integral real. */
