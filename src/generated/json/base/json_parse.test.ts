@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, parseJson, readJsonExact, stringifyJson } from './json_parse';
+import { JsonBigInt, JsonReal, parseJson, readJsonExact, stringifyJson } from './json_parse';
 
 const readers = [
   ['parseJson', parseJson],
@@ -58,6 +58,53 @@ describe.each(readers)('%s', (_name, read) => {
   });
 
   it.each([
+    ['a duplicate key, the real first', '{"a":1.0,"a":1}', { a: 1 }],
+    ['a duplicate key, the real last', '{"a":1,"a":2.0}', { a: new JsonReal(2) }],
+    ['a duplicate key holding an object', '{"a":{"x":1.0},"a":{"x":2}}', { a: { x: 2 } }],
+    ['integer-like keys', '{"b":1.0,"2":3.0,"1":"x"}', { b: new JsonReal(1), 2: new JsonReal(3), 1: 'x' }],
+    ['an integer-like key after a number', '{"b":1,"1":2.0}', { b: 1, 1: new JsonReal(2) }],
+    [
+      'escaped keys',
+      '{"a\\"b":2.0,"c\\u0064":3.0,"k\\\\":4.0}',
+      { 'a"b': new JsonReal(2), cd: new JsonReal(3), 'k\\': new JsonReal(4) },
+    ],
+    ['a text ending in an escaped quote', '{"v":"\\\\\\"","n":1.0}', { v: '\\"', n: new JsonReal(1) }],
+    [
+      'nested lists',
+      '[[1,2.0],[3.0,[4,5.0]],[]]',
+      [[1, new JsonReal(2)], [new JsonReal(3), [4, new JsonReal(5)]], []],
+    ],
+    [
+      'empty containers before a real',
+      '{"a":[],"b":{},"c":[{}],"d":2.0}',
+      { a: [], b: {}, c: [{}], d: new JsonReal(2) },
+    ],
+    [
+      'blanks everywhere',
+      '{\n  "a" : [ 1.0 , {"b" :\t2.0 } ] ,\r\n "c": true }',
+      { a: [new JsonReal(1), { b: new JsonReal(2) }], c: true },
+    ],
+    [
+      'a fraction too long for a double',
+      '{"a":1.00000000000000001,"b":0.30000000000000004}',
+      { a: new JsonReal(1), b: 0.30000000000000004 },
+    ],
+    [
+      'a long integer beside reals',
+      '[12345678901234567890,1.0,-9007199254740993]',
+      [new JsonBigInt('12345678901234567890'), new JsonReal(1), new JsonBigInt('-9007199254740993')],
+    ],
+  ])('reads %s', (_n, text, expected) => {
+    expect(read(text)).toStrictEqual(expected);
+  });
+
+  it('keeps the real under an own __proto__ key', () => {
+    const obj = read('{"__proto__":{"x":1.0},"y":2.0}') as Record<string, unknown>;
+    expect(Object.getOwnPropertyDescriptor(obj, '__proto__')?.value).toStrictEqual({ x: new JsonReal(1) });
+    expect(obj.y).toBeInstanceOf(JsonReal);
+  });
+
+  it.each([
     ['an unterminated text', '{"a":"x'],
     ['a trailing comma', '{"a":1.0,}'],
     ['a leading zero', '{"a":01.0}'],
@@ -85,6 +132,63 @@ describe('parseJson', () => {
       expect(row.price).toEqual(new JsonReal(i));
       expect(row.m).toEqual([new JsonReal(i), i]);
     });
+  });
+});
+
+describe('parseJson against the exact reader', () => {
+  // Deterministic documents mixing every literal form, key shape and spacing the fast path treats apart.
+  let seed = 7;
+  const next = (n: number): number => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  const LITERALS = [
+    '0',
+    '-0',
+    '2',
+    '2.0',
+    '-3.00',
+    '0.5',
+    '1e3',
+    '1.5E-2',
+    '2.5e1',
+    '1e400',
+    '12345678901234567890',
+    '9007199254740991',
+    '9007199254740992',
+    '1.00000000000000001',
+    '123456789012345.67',
+    'true',
+    'null',
+    '"1.0"',
+    '"a\\"b"',
+    '"x\\\\"',
+    '"9007199254740993"',
+    '":1.0,"',
+  ];
+  const KEYS = ['"a"', '"b"', '"1"', '"0"', '"k\\"q"', '"__x"', '"a"'];
+  const blank = (): string => ['', '', '', ' ', '\n  '][next(5)]!;
+  const value = (depth: number): string => {
+    const pick = depth > 3 ? 0 : next(4);
+    if (pick === 1) {
+      const items = Array.from({ length: next(4) }, () => value(depth + 1));
+      return `[${blank()}${items.join(`${blank()},${blank()}`)}${blank()}]`;
+    }
+    if (pick === 2) {
+      const members = Array.from(
+        { length: next(4) },
+        () => `${KEYS[next(KEYS.length)]}${blank()}:${blank()}${value(depth + 1)}`,
+      );
+      return `{${blank()}${members.join(',')}${blank()}}`;
+    }
+    return LITERALS[next(LITERALS.length)]!;
+  };
+
+  it('reads 400 generated documents exactly as the exact reader does', () => {
+    for (let k = 0; k < 400; k++) {
+      const text = `${blank()}${value(0)}${blank()}`;
+      expect(parseJson(text), text).toStrictEqual(readJsonExact(text));
+    }
   });
 });
 

@@ -101,7 +101,10 @@ const SHARED_REALS: JsonReal[] = [];
 for (let i = 0; i <= 1024; i++) SHARED_REALS.push(Object.freeze(new JsonReal(i)));
 
 function realOf(literal: string): JsonReal | number {
-  const value = Number(literal);
+  return realOfValue(Number(literal));
+}
+
+function realOfValue(value: number): JsonReal | number {
   if (!Number.isInteger(value)) return value;
   return value >= 0 && value <= 1024 && !Object.is(value, -0) ? SHARED_REALS[value]! : new JsonReal(value);
 }
@@ -111,225 +114,263 @@ function integerOf(literal: string): JsonBigInt | number {
   return Number.isSafeInteger(value) ? value : new JsonBigInt(literal);
 }
 
-/** A marked literal: a real when written with a fraction or exponent, else a long integer. */
-function literalOf(literal: string): JsonReal | JsonBigInt | number {
-  for (let i = 0; i < literal.length; i++) {
-    const c = literal.charCodeAt(i);
-    if (c === Ch.Dot || c === 0x65 || c === 0x45) return realOf(literal);
-  }
-  return integerOf(literal);
-}
-
-// 16 digits and more may exceed the safe integer range; shorter integers never do. The match starts at
-// the character before the value, so digit runs inside texts (ids sent as strings) fail at once.
-const LONG_INTEGER = /[:,[][ \t\n\r]*-?[1-9][0-9]{15,}/g;
-const LONE_LONG_INTEGER = /^[ \t\n\r]*-?[1-9][0-9]{15,}[ \t\n\r]*$/;
-const MAX_SAFE_TEXT = String(Number.MAX_SAFE_INTEGER);
-
-// Exponent literals are rare on the wire; this native test keeps their scan off the common path.
-const MAY_HOLD_EXPONENT = /[0-9][eE]/;
-const EXPONENT_TAIL = /[0-9][eE][+-]?[0-9]/g;
-const SENTINEL_MARK = 1; // a sentinel string starts with U+0001
-const SENTINEL_ESCAPE = '\\u0001';
-
 enum Ch {
+  Quote = 0x22,
+  Backslash = 0x5c,
   Minus = 0x2d,
   Dot = 0x2e,
   Zero = 0x30,
   Nine = 0x39,
-  Colon = 0x3a,
   Comma = 0x2c,
-  Bracket = 0x5b,
-  CloseBracket = 0x5d,
+  OpenBrace = 0x7b,
   CloseBrace = 0x7d,
+  OpenBracket = 0x5b,
+  CloseBracket = 0x5d,
+  LowerE = 0x65,
+  UpperE = 0x45,
 }
 
-function isBlank(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-}
+const OBJECT = 1;
+const ARRAY = 2;
 
-function isDigit(c: number): boolean {
-  return c >= Ch.Zero && c <= Ch.Nine;
-}
+/** Thrown inside `restoreLiterals` when the text has a shape the fast path does not cover. */
+class NeedsExactReader extends Error {}
 
-/** Index of the first character of the digit run that ends before `end`. */
-function digitsStart(text: string, end: number): number {
-  let i = end;
-  while (i > 0 && isDigit(text.charCodeAt(i - 1))) i--;
-  return i;
-}
-
-/**
- * Start of the number literal whose integer digits are [intStart, intEnd), when it stands where a value
- * may start (after ':', ',', '[' or at the beginning); -1 otherwise. Inside a string such a place can
- * still look like one: the sentinel written there breaks the string's syntax, JSON.parse then fails and
- * the exact reader takes over, so a string is never altered.
- */
-function valueStart(text: string, intStart: number, intEnd: number): number {
-  const digits = intEnd - intStart;
-  if (digits === 0) return -1;
-  if (digits > 1 && text.charCodeAt(intStart) === Ch.Zero) return -1; // a leading zero is no JSON: let it fail
-  let start = intStart;
-  let i = intStart - 1;
-  if (i >= 0 && text.charCodeAt(i) === Ch.Minus) start = i--;
-  while (i >= 0 && isBlank(text.charCodeAt(i))) i--;
-  if (i < 0) return start;
-  const c = text.charCodeAt(i);
-  return c === Ch.Colon || c === Ch.Comma || c === Ch.Bracket ? start : -1;
-}
-
-function endsValue(text: string, i: number): boolean {
-  if (i >= text.length) return true;
-  const c = text.charCodeAt(i);
-  return c === Ch.Comma || c === Ch.CloseBrace || c === Ch.CloseBracket || isBlank(c);
-}
-
-/** A zero fraction (".0", ".00"…) at `dot` ending a literal that stands as a value: its [start, end). */
-function zeroFractionAt(text: string, dot: number, found: number[]): number {
-  let end = dot + 1;
-  while (text.charCodeAt(end) === Ch.Zero) end++;
-  if (!endsValue(text, end)) return end;
-  const start = valueStart(text, digitsStart(text, dot), dot);
-  if (start >= 0) found.push(start, end);
-  return end;
-}
-
-/** An exponent literal whose 'e' is at `e`, when it stands as a value and is integral: its [start, end). */
-function exponentAt(text: string, e: number, found: number[]): number {
-  let end = e + 1;
-  const sign = text.charCodeAt(end);
-  if (sign === 0x2b || sign === Ch.Minus) end++;
-  while (isDigit(text.charCodeAt(end))) end++;
-  if (!endsValue(text, end)) return end;
-  let intEnd = e;
-  let intStart = digitsStart(text, e);
-  if (intStart > 0 && text.charCodeAt(intStart - 1) === Ch.Dot) {
-    if (intStart === e) return end; // "1.e5" is no JSON
-    intEnd = intStart - 1;
-    intStart = digitsStart(text, intEnd);
-  }
-  const start = valueStart(text, intStart, intEnd);
-  if (start >= 0 && Number.isInteger(Number(text.slice(start, end)))) found.push(start, end);
-  return end;
-}
-
-/** Integer literals beyond the safe range that stand as values: their [start, end), in text order. */
-function findLongIntegers(text: string): number[] {
-  const found: number[] = [];
-  LONG_INTEGER.lastIndex = 0;
-  for (let m = LONG_INTEGER.exec(text); m !== null; m = LONG_INTEGER.exec(text)) {
-    const end = m.index + m[0].length;
-    // Followed by a fraction or exponent it is a real, handled (or left to JSON.parse) as such.
-    if (!endsValue(text, end)) continue;
-    let start = m.index + 1;
-    while (isBlank(text.charCodeAt(start))) start++;
-    const negative = text.charCodeAt(start) === Ch.Minus;
-    if (end - start - (negative ? 1 : 0) === 16 && text.slice(end - 16, end) <= MAX_SAFE_TEXT) continue;
-    found.push(start, end);
-  }
-  return found;
-}
-
-/** Merges two sorted lists of [start, end) pairs; literals never overlap. */
-function mergePairs(a: number[], b: number[]): number[] {
-  if (b.length === 0) return a;
-  if (a.length === 0) return b;
-  const merged: number[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < a.length || j < b.length) {
-    if (j >= b.length || (i < a.length && a[i]! < b[j]!)) {
-      merged.push(a[i]!, a[i + 1]!);
-      i += 2;
-    } else {
-      merged.push(b[j]!, b[j + 1]!);
-      j += 2;
-    }
-  }
-  return merged;
-}
-
-/** Positions [start, end) of the literals JSON.parse would not keep as written, in text order. */
-function findCandidates(text: string): number[] {
-  return mergePairs(findReals(text), findLongIntegers(text));
-}
-
-/** Positions [start, end) of the literals that may be integral reals, in text order. */
-function findReals(text: string): number[] {
-  const found: number[] = [];
-  for (let dot = text.indexOf('.0'); dot >= 0; dot = text.indexOf('.0', dot + 2))
-    zeroFractionAt(text, dot, found);
-  if (!MAY_HOLD_EXPONENT.test(text)) return found;
-  const exponents: number[] = [];
-  EXPONENT_TAIL.lastIndex = 0;
-  for (let m = EXPONENT_TAIL.exec(text); m !== null; m = EXPONENT_TAIL.exec(text)) {
-    EXPONENT_TAIL.lastIndex = exponentAt(text, m.index + 1, exponents);
-  }
-  if (exponents.length === 0) return found;
-  // Merge the two sorted lists; they never overlap (a zero fraction ends its literal).
-  const merged: number[] = [];
-  let a = 0;
-  let b = 0;
-  while (a < found.length || b < exponents.length) {
-    if (b >= exponents.length || (a < found.length && found[a]! < exponents[b]!)) {
-      merged.push(found[a]!, found[a + 1]!);
-      a += 2;
-    } else {
-      merged.push(exponents[b]!, exponents[b + 1]!);
-      b += 2;
-    }
-  }
-  return merged;
+/** The kinds of number literal that JSON.parse may read differently from their text. */
+enum Literal {
+  None,
+  /** A fraction of zeros only: always an integral real. */
+  Real,
+  /** An exponent or 16+ digits with a fraction: a real whose integrality the value tells. */
+  MaybeReal,
+  /** An integer of 16+ digits: beyond the safe range or not, the value tells. */
+  MaybeLong,
 }
 
 /**
- * Reads JSON text keeping the wire's integer/real distinction (see `JsonReal`). Throws SyntaxError on
- * invalid text, as JSON.parse does. Integral reals are rare enough to find by a native regex scan; they
- * are turned into sentinel strings, JSON.parse reads the rest, and the sentinels become `JsonReal`s.
+ * Reads JSON text keeping the wire's integer/real distinction (see `JsonReal`) and the digits of long
+ * integers (see `JsonBigInt`). Throws SyntaxError on invalid text, as JSON.parse does.
+ * JSON.parse reads the text; one scan of the text then finds the few literals it cannot keep as written
+ * and puts their wrappers in place, reaching each through the containers the scan walked to get there.
  */
 export function parseJson(text: string): unknown {
-  const candidates = findCandidates(text);
-  if (candidates.length === 0 && LONE_LONG_INTEGER.test(text)) return readJsonExact(text);
-  if (candidates.length === 0) return JSON.parse(text);
-  // A string of the document could look like a sentinel; the exact reader has no such ambiguity.
-  if (text.includes(SENTINEL_ESCAPE)) return readJsonExact(text);
-  let marked = '';
-  let last = 0;
-  for (let i = 0; i < candidates.length; i += 2) {
-    const start = candidates[i]!;
-    const end = candidates[i + 1]!;
-    marked += `${text.slice(last, start)}"${SENTINEL_ESCAPE}${text.slice(start, end)}"`;
-    last = end;
-  }
-  marked += text.slice(last);
-  let decoded: unknown;
+  const value: unknown = JSON.parse(text);
   try {
-    decoded = JSON.parse(marked);
-  } catch {
-    return readJsonExact(text);
+    return restoreLiterals(text, value);
+  } catch (error) {
+    if (error instanceof NeedsExactReader) return readJsonExact(text);
+    throw error;
   }
-  return restoreReals(decoded);
 }
 
-function restoreReals(value: unknown): unknown {
-  if (typeof value === 'string')
-    return value.charCodeAt(0) === SENTINEL_MARK ? literalOf(value.slice(1)) : value;
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const v: unknown = value[i];
-      if (typeof v === 'object' && v !== null) restoreReals(v);
-      else if (typeof v === 'string' && v.charCodeAt(0) === SENTINEL_MARK) value[i] = literalOf(v.slice(1));
+/** The open containers of a scan, by depth. */
+interface Levels {
+  readonly text: string;
+  readonly root: unknown;
+  readonly kinds: number[];
+  /** The current key's [start, end) in the text. */
+  readonly keyStarts: number[];
+  readonly keyEnds: number[];
+  /** Keys seen so far, or the current element's index. */
+  readonly counts: number[];
+  /** The container JSON.parse made, once a literal below it needed it. */
+  readonly containers: (Record<string | number, unknown> | undefined)[];
+  /** Its own keys, when an object: JSON.parse's own key strings, used instead of slicing the text. */
+  readonly keyLists: (string[] | undefined)[];
+  /** Whether those keys are in text order: no integer-like key, which JS would put first. */
+  readonly inOrder: boolean[];
+}
+
+/** The current key (or element index) of the container at `level`, which must be resolved. */
+function keyAt(levels: Levels, level: number): string | number {
+  const count = levels.counts[level]!;
+  if (levels.kinds[level] === ARRAY) return count;
+  const start = levels.keyStarts[level]!;
+  const end = levels.keyEnds[level]!;
+  const { text } = levels;
+  // The n-th key written is the n-th own key, unless a key was written twice: then the object's key
+  // count tells at its end, and the exact reader takes over.
+  let key: string | undefined = levels.keyLists[level]![count - 1];
+  if (
+    key === undefined ||
+    (!levels.inOrder[level] && (key.length !== end - start || !text.startsWith(key, start)))
+  ) {
+    const raw = text.slice(start, end);
+    key = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+  }
+  if (key === '__proto__') throw new NeedsExactReader();
+  return key;
+}
+
+/** The container at `level`, looked up from the nearest resolved one above it. */
+function containerAt(levels: Levels, level: number): Record<string | number, unknown> {
+  const { containers } = levels;
+  let known = level;
+  while (known >= 0 && containers[known] === undefined) known--;
+  for (let l = known + 1; l <= level; l++) {
+    const next = l === 0 ? levels.root : containers[l - 1]![keyAt(levels, l - 1)];
+    if (typeof next !== 'object' || next === null) throw new NeedsExactReader();
+    const container = next as Record<string | number, unknown>;
+    containers[l] = container;
+    if (levels.kinds[l] === OBJECT) {
+      const keys = Object.keys(container);
+      levels.keyLists[l] = keys;
+      // Integer-like keys come first when there are any.
+      const first = keys.length === 0 ? 0 : keys[0]!.charCodeAt(0);
+      levels.inOrder[l] = first < Ch.Zero || first > Ch.Nine;
     }
-    return value;
   }
-  const obj = value as Record<string, unknown>;
-  for (const key in obj) {
-    const v = obj[key];
-    if (typeof v === 'object' && v !== null) restoreReals(v);
-    else if (typeof v === 'string' && v.charCodeAt(0) === SENTINEL_MARK) obj[key] = literalOf(v.slice(1));
+  return containers[level]!;
+}
+
+/** Index just after the ':' that follows a key, at or after `i`. */
+function afterColon(text: string, i: number): number {
+  while (text.charCodeAt(i) !== 0x3a) i++;
+  return i + 1;
+}
+
+/** Index of the quote that closes the string opening at `start`. */
+function stringEnd(text: string, start: number): number {
+  let end = text.indexOf('"', start + 1);
+  // A quote after an odd run of backslashes is part of the text.
+  while (text.charCodeAt(end - 1) === Ch.Backslash) {
+    let b = end - 1;
+    while (text.charCodeAt(b - 1) === Ch.Backslash) b--;
+    if ((end - b) % 2 === 0) break;
+    end = text.indexOf('"', end + 1);
   }
-  return obj;
+  return end;
+}
+
+/**
+ * Walks the structure of valid JSON text (strings skipped whole) alongside `root`, the value JSON.parse
+ * made of it, and replaces the values of integral reals and long integers by their wrappers. Containers
+ * are looked up only on the way to such a literal. Duplicate keys (JSON.parse keeps the last) and own
+ * "__proto__" keys on that way are left to the exact reader.
+ */
+function restoreLiterals(text: string, root: unknown): unknown {
+  const levels: Levels = {
+    text,
+    root,
+    kinds: [],
+    keyStarts: [],
+    keyEnds: [],
+    counts: [],
+    containers: [],
+    keyLists: [],
+    inOrder: [],
+  };
+  const { kinds, keyStarts, keyEnds, counts, containers, keyLists } = levels;
+  let depth = -1;
+  let i = 0;
+  let c = 0;
+  // At the start of a value.
+  for (;;) {
+    c = text.charCodeAt(i);
+    while (c <= 0x20) c = text.charCodeAt(++i);
+    if (c === Ch.Quote) {
+      i = stringEnd(text, i) + 1;
+    } else if (c === Ch.OpenBrace || c === Ch.OpenBracket) {
+      depth++;
+      kinds[depth] = c === Ch.OpenBrace ? OBJECT : ARRAY;
+      counts[depth] = 0;
+      containers[depth] = undefined;
+      keyLists[depth] = undefined;
+      const close = c + 2; // '}' and ']' follow '{' and '[' by two
+      c = text.charCodeAt(++i);
+      while (c <= 0x20) c = text.charCodeAt(++i);
+      if (c === close) {
+        depth--;
+        i++;
+      } else if (close === Ch.CloseBracket) {
+        continue;
+      } else {
+        const end = stringEnd(text, i);
+        keyStarts[depth] = i + 1;
+        keyEnds[depth] = end;
+        counts[depth] = 1;
+        i = afterColon(text, end + 1);
+        continue;
+      }
+    } else if (c === Ch.Minus || (c >= Ch.Zero && c <= Ch.Nine)) {
+      const start = i;
+      if (c === Ch.Minus) i++;
+      const intStart = i;
+      let d = text.charCodeAt(i);
+      let whole = 0; // the integer part's value, exact up to 15 digits
+      while (d >= Ch.Zero && d <= Ch.Nine) {
+        whole = whole * 10 + d - Ch.Zero;
+        d = text.charCodeAt(++i);
+      }
+      let digits = i - intStart;
+      const wholeDigits = digits;
+      let kind = digits >= 16 ? Literal.MaybeLong : Literal.None;
+      if (d === Ch.Dot) {
+        const fracStart = ++i;
+        let zeros = true;
+        d = text.charCodeAt(i);
+        while (d >= Ch.Zero && d <= Ch.Nine) {
+          if (d !== Ch.Zero) zeros = false;
+          d = text.charCodeAt(++i);
+        }
+        digits += i - fracStart;
+        // With up to 15 digits a real that has a fraction other than zeros is never integral.
+        kind = zeros ? Literal.Real : digits >= 16 ? Literal.MaybeReal : Literal.None;
+      }
+      if (d === Ch.LowerE || d === Ch.UpperE) {
+        d = text.charCodeAt(++i);
+        if (d === 0x2b || d === Ch.Minus) d = text.charCodeAt(++i);
+        while (d >= Ch.Zero && d <= Ch.Nine) d = text.charCodeAt(++i);
+        kind = Literal.MaybeReal;
+      }
+      if (kind !== Literal.None) {
+        if (depth < 0) {
+          const literal = text.slice(start, i);
+          return kind === Literal.MaybeLong ? integerOf(literal) : realOf(literal);
+        }
+        const container = containers[depth] ?? containerAt(levels, depth);
+        const key = keyAt(levels, depth);
+        if (kind === Literal.Real && wholeDigits <= 15) {
+          // The value is known from the digits. Had a key been written twice, this may be the wrong
+          // one: the object's key count tells when it ends.
+          container[key] = realOfValue(c === Ch.Minus ? -whole : whole);
+        } else {
+          const value = container[key];
+          if (typeof value !== 'number') throw new NeedsExactReader();
+          if (kind === Literal.MaybeLong) {
+            if (!Number.isSafeInteger(value)) container[key] = new JsonBigInt(text.slice(start, i));
+          } else if (Number.isInteger(value)) {
+            container[key] = realOfValue(value);
+          }
+        }
+      }
+    } else {
+      i += c === 0x66 ? 5 : 4; // false, true, null
+    }
+    // After a value: a comma leads to the next one, a closing bracket ends a container.
+    for (;;) {
+      if (depth < 0) return root;
+      c = text.charCodeAt(i);
+      while (c <= 0x20) c = text.charCodeAt(++i);
+      i++;
+      if (c === Ch.Comma) break;
+      // Fewer own keys than written: a duplicate key, whose earlier value JSON.parse dropped.
+      const keys = keyLists[depth];
+      if (keys !== undefined && keys.length !== counts[depth]) throw new NeedsExactReader();
+      depth--;
+    }
+    if (kinds[depth] === ARRAY) {
+      counts[depth]!++;
+    } else {
+      c = text.charCodeAt(i);
+      while (c <= 0x20) c = text.charCodeAt(++i);
+      const end = stringEnd(text, i);
+      keyStarts[depth] = i + 1;
+      keyEnds[depth] = end;
+      counts[depth]!++;
+      i = afterColon(text, end + 1);
+    }
+  }
 }
 
 /** A plain recursive-descent JSON reader: the exact path for the rare texts the fast paths cannot take. */

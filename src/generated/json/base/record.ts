@@ -1,6 +1,6 @@
 import { errorText, isJsonObject, textForm, toBool, toDouble, toInt } from './coerce';
 import { debugLog } from './debug';
-import { plainJson } from './json_parse';
+import { JsonReal, plainJson } from './json_parse';
 
 /**
  * Records are declared once, as a table of fields and their kinds; this module reads and writes every
@@ -219,6 +219,7 @@ const helpers = {
   SL: strListOf,
   M: mapOf,
   A: anyOf,
+  JR: JsonReal,
 };
 
 interface Table {
@@ -297,7 +298,8 @@ function compile(table: Table, proto: object): { Reader: Reader; write: Writer }
         read = `${get}undefined : typeof v === 'number' && Number.isInteger(v) ? v : I(v)`;
         break;
       case Kind.Double:
-        read = `${get}undefined : typeof v === 'number' ? v : D(v)`;
+        // Integral reals arrive wrapped; unwrapping them here keeps Java-style answers on the fast path.
+        read = `${get}undefined : typeof v === 'number' ? v : v instanceof JR ? v.value : D(v)`;
         break;
       case Kind.Bool:
         read = `${get}undefined : typeof v === 'boolean' ? v : B(v)`;
@@ -326,7 +328,7 @@ function compile(table: Table, proto: object): { Reader: Reader; write: Writer }
     writes.push(`${k}: ${write},`);
   });
   const source = `
-    const { S, I, D, B, R, L, SL, M, A } = h;
+    const { S, I, D, B, R, L, SL, M, A, JR } = h;
     function Record(o) { let v; ${reads.join('\n')} }
     Record.prototype = proto;
     function write(r) { let v; return { ${writes.join('\n')} }; }
