@@ -1,42 +1,28 @@
-import { Button, Input, NavBar } from 'antd-mobile';
+import { Button, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
 import { h, sp, w } from '../../../../utils/size';
 import { IconPaymentAlipays, IconPaymentWxpay, IconSelect } from '../../../../widgets/icons';
+import { AmountRow, FORM_BLOCK, FORM_BODY, FORM_HEADING } from '../amount_form';
 import { RechargeController } from './recharge_controller';
 
-const block: CSSProperties = { background: '#fff', padding: `${h(12)} ${w(15)}`, marginTop: h(10) };
-const heading: CSSProperties = { fontSize: sp(15), fontWeight: 500, color: '#333' };
 const ICONS = [IconPaymentWxpay, IconPaymentAlipays];
 
 /** The recharge form; its channel rows and amount are the whole of it. */
 export const RechargeView = observer(function RechargeView({ c }: { c: RechargeController }) {
   return (
     <>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          paddingBottom: 'calc(80px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <div style={block}>
-          <div style={heading}>充值金额</div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: 56 }}>
-            <span style={{ fontSize: sp(24), fontWeight: 600 }}>￥</span>
-            <Input
-              className="recharge-amount"
-              clearable
-              placeholder="请输入充值的金额"
-              inputMode="decimal"
-              value={c.amount}
-              onChange={(v) => c.setAmount(v)}
-              style={{ '--font-size': sp(18), flex: 1 }}
-            />
-          </div>
+      <div style={FORM_BODY}>
+        <div style={FORM_BLOCK}>
+          <div style={FORM_HEADING}>充值金额</div>
+          <AmountRow
+            className="recharge-amount"
+            placeholder="请输入充值的金额"
+            inputMode="decimal"
+            value={c.amount}
+            onChange={(v) => c.setAmount(v)}
+          />
           <div
             style={{
               borderTop: '0.5px solid #eee',
@@ -53,8 +39,8 @@ export const RechargeView = observer(function RechargeView({ c }: { c: RechargeC
             <span>账户余额 ￥{c.balanceText}</span>
           </div>
         </div>
-        <div style={block}>
-          <div style={heading}>支付方式</div>
+        <div style={FORM_BLOCK}>
+          <div style={FORM_HEADING}>支付方式</div>
           {c.channels.map((name, i) => {
             const Icon = ICONS[i] ?? IconPaymentWxpay;
             return (

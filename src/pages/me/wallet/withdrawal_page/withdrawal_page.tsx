@@ -1,6 +1,6 @@
 import { Input, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
 import { bankCardLabel } from '../../../../utils/masks';
@@ -8,15 +8,13 @@ import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import { Chevron, IconSelect } from '../../../../widgets/icons';
 import { SmsCodeButton } from '../../../../widgets/sms_code/sms_code_button';
+import { AmountRow, FORM_BLOCK, FORM_BODY, FORM_HEADING } from '../amount_form';
 import { WithdrawalController } from './withdrawal_controller';
-
-const block: CSSProperties = { background: '#fff', padding: `${h(12)} ${w(15)}`, marginTop: h(10) };
-const heading: CSSProperties = { fontSize: sp(15), fontWeight: 500, color: '#333' };
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(10), minHeight: 48 }}>
-      <span style={{ ...heading, flexShrink: 0, width: w(84) }}>{label}</span>
+      <span style={{ ...FORM_HEADING, flexShrink: 0, width: w(84) }}>{label}</span>
       {children}
     </div>
   );
@@ -30,30 +28,19 @@ const WithdrawalPage = observer(function WithdrawalPage() {
       <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
         提现
       </NavBar>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          paddingBottom: 'calc(80px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <div style={block}>
-          <div style={heading}>提现金额</div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: 56 }}>
-            <span style={{ fontSize: sp(24), fontWeight: 600 }}>￥</span>
-            <Input
-              className="withdrawal-amount"
-              clearable
-              placeholder="提现金额不可大于账户余额"
-              value={c.amount}
-              onChange={(v) => c.setAmount(v)}
-              style={{ '--font-size': sp(18), flex: 1 }}
-            />
+      <div style={FORM_BODY}>
+        <div style={FORM_BLOCK}>
+          <div style={FORM_HEADING}>提现金额</div>
+          <AmountRow
+            className="withdrawal-amount"
+            placeholder="提现金额不可大于账户余额"
+            value={c.amount}
+            onChange={(v) => c.setAmount(v)}
+          >
             <span className="withdrawal-fee" style={{ flexShrink: 0, color: '#999', fontSize: sp(13) }}>
               {c.feeText}
             </span>
-          </div>
+          </AmountRow>
           <div
             className="withdrawal-balance"
             style={{
@@ -71,8 +58,8 @@ const WithdrawalPage = observer(function WithdrawalPage() {
             <span>账户余额 ￥{c.balanceText}</span>
           </div>
         </div>
-        <div style={block}>
-          <div style={heading}>提现方式</div>
+        <div style={FORM_BLOCK}>
+          <div style={FORM_HEADING}>提现方式</div>
           <div
             style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(10), marginTop: h(8) }}
           >
@@ -101,7 +88,7 @@ const WithdrawalPage = observer(function WithdrawalPage() {
             ))}
           </div>
         </div>
-        <div style={block}>
+        <div style={FORM_BLOCK}>
           {c.isBankCard && (
             <button
               type="button"
@@ -120,7 +107,7 @@ const WithdrawalPage = observer(function WithdrawalPage() {
                 textAlign: 'left',
               }}
             >
-              <span style={{ ...heading, flexShrink: 0, width: w(84) }}>银行卡</span>
+              <span style={{ ...FORM_HEADING, flexShrink: 0, width: w(84) }}>银行卡</span>
               <span
                 className="withdrawal-card-label"
                 style={{
