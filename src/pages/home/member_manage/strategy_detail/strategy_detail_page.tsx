@@ -106,29 +106,54 @@ function RowFoot({ onUnbind }: { onUnbind?: () => void }) {
   );
 }
 
-function MemberRow({ c, row }: { c: StrategyDetailController; row: MemberListDataResults }) {
+/** A bound member's or shop's card: its name with a copy icon and a detail link, its lines, "解绑". */
+function BoundRow(props: {
+  className: string;
+  id: string | undefined;
+  title: string;
+  link: string;
+  onOpen: () => void;
+  onUnbind: (() => void) | undefined;
+  children: ReactNode;
+}) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
     <div
       role="button"
       tabIndex={0}
-      className="bound-member"
-      data-id={row.id ?? ''}
+      className={props.className}
+      data-id={props.id ?? ''}
       style={rowCard}
-      onClick={() => c.toMemberDetail(row)}
+      onClick={props.onOpen}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span style={{ ...value, fontWeight: 700, fontSize: sp(15) }}>{row.userName ?? '--'}</span>
-        <CopyWidgetImage text={row.userName ?? '--'} />
+        <span style={{ ...value, fontWeight: 700, fontSize: sp(15) }}>{props.title}</span>
+        <CopyWidgetImage text={props.title} />
         <span
           className="detail-link"
           style={{ marginLeft: 'auto', color: '#999', fontSize: sp(13), display: 'flex' }}
         >
-          查看详情
+          {props.link}
           <Chevron width={w(12)} />
         </span>
       </div>
       <div style={{ height: 0.5, background: '#eee', marginTop: h(8) }} />
+      {props.children}
+      <RowFoot onUnbind={props.onUnbind} />
+    </div>
+  );
+}
+
+function MemberRow({ c, row }: { c: StrategyDetailController; row: MemberListDataResults }) {
+  return (
+    <BoundRow
+      className="bound-member"
+      id={row.id}
+      title={row.userName ?? '--'}
+      link="查看详情"
+      onOpen={() => c.toMemberDetail(row)}
+      onUnbind={row.id ? () => void c.removeMember(row) : undefined}
+    >
       <Line name="用户ID">
         <span style={value}>{row.code ?? '--'}</span>
         <CopyWidgetImage text={row.code ?? '--'} />
@@ -137,43 +162,28 @@ function MemberRow({ c, row }: { c: StrategyDetailController; row: MemberListDat
         <span style={value}>{row.mobile ?? '--'}</span>
         <CopyWidgetImage text={row.mobile ?? '--'} />
       </Line>
-      <RowFoot onUnbind={row.id ? () => void c.removeMember(row) : undefined} />
-    </div>
+    </BoundRow>
   );
 }
 
 function ShopRow({ c, row }: { c: StrategyDetailController; row: StrategyStoreListDataResults }) {
   const address = [row.province, row.city, row.region, row.address].map((p) => p ?? '').join('');
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
+    <BoundRow
       className="bound-shop"
-      data-id={row.id ?? ''}
-      style={rowCard}
-      onClick={() => c.toShopDetail(row)}
+      id={row.id}
+      title={row.name ?? '--'}
+      link="门店详情"
+      onOpen={() => c.toShopDetail(row)}
+      onUnbind={row.id ? () => void c.deleteStrategyStore(row) : undefined}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span style={{ ...value, fontWeight: 700, fontSize: sp(15) }}>{row.name ?? '--'}</span>
-        <CopyWidgetImage text={row.name ?? '--'} />
-        <span
-          className="detail-link"
-          style={{ marginLeft: 'auto', color: '#999', fontSize: sp(13), display: 'flex' }}
-        >
-          门店详情
-          <Chevron width={w(12)} />
-        </span>
-      </div>
-      <div style={{ height: 0.5, background: '#eee', marginTop: h(8) }} />
       <Line name="绑定设备">
         <span style={value}>{String(row.deviceNum ?? 0)}</span>
       </Line>
       <Line name="地址">
         <span style={{ ...value, whiteSpace: 'normal' }}>{address}</span>
       </Line>
-      <RowFoot onUnbind={row.id ? () => void c.deleteStrategyStore(row) : undefined} />
-    </div>
+    </BoundRow>
   );
 }
 
