@@ -4,5 +4,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo-backend/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/test_support/dom_teardown.ts'],
   },
 });
