@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test';
 import { runLighthouse } from './lighthouse.mjs';
 import { serveCompressed } from './static_server.mjs';
 
-const BUDGET_KB = 170;
+const BUDGET_KB = 130;
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').map((s) => s.trim()));
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 18899);

@@ -9,8 +9,10 @@ import { showToast } from '../utils/toast';
 import { type HttpRequest, type HttpResponse, sendOnce } from './http';
 import { type QueryParams, writeQuery } from './query';
 import { logExchange } from './request_log';
+import { SERVICE_ERROR } from './service_error';
 
-export const SERVICE_ERROR = '服务异常,请重试';
+export { SERVICE_ERROR };
+
 const TIMEOUT_MS = 5000;
 const MAX_401_RETRIES = 3;
 const LOGIN_ENDING_CODES = new Set(['-309', '-308', '9001', '9002']);

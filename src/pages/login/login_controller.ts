@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { SERVICE_ERROR } from '../../net/service_error';
 import { exitApp } from '../../platform/exit';
 import { currentScreen, Get } from '../../routes/navigator';
 import { Registry } from '../../routes/registry';
@@ -6,7 +7,7 @@ import { AppConfig } from '../../utils/config';
 import { Settings } from '../../utils/settings';
 import { SmsCountdown } from '../../utils/sms_countdown';
 import { showToast } from '../../utils/toast';
-import { LoginProvider } from './login_provider';
+import type { LoginProvider } from './login_provider';
 
 /** Shown when the back end confirms a login but hands back no token to log in with. */
 export const LOGIN_WITHOUT_TOKEN = '登录失败,请重试';
@@ -15,7 +16,8 @@ export const LOGIN_WITHOUT_TOKEN = '登录失败,请重试';
 export class LoginController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly provider: LoginProvider = Registry.putIfAbsent(LoginProvider, () => new LoginProvider());
+  /** The login client, once its module has loaded (see `loadProvider`). */
+  private client: Promise<LoginProvider> | undefined;
   /** The area-code row is read-only; it only shows "+86". */
   readonly areaCodeText = '';
   /** One text for the password form's account field and the SMS form's phone field. */
@@ -38,7 +40,39 @@ export class LoginController {
   savingConsent = false;
 
   constructor() {
-    makeAutoObservable(this, { provider: false, code: false });
+    makeAutoObservable(this, { code: false });
+  }
+
+  /**
+   * The login client, made and registered for this screen and kept. Its module, with the answer readers,
+   * is not part of the first screen: it loads when a field is first focused, or with the first request.
+   */
+  loadProvider(): Promise<LoginProvider> {
+    this.client ??= import('./login_provider').then(
+      ({ LoginProvider }) =>
+        this.screen.isOpen
+          ? Registry.runAs(this.screen.key, () =>
+              Registry.putIfAbsent(LoginProvider, () => new LoginProvider()),
+            )
+          : new LoginProvider(),
+      (error: unknown) => {
+        this.client = undefined; // the next request tries again
+        throw error;
+      },
+    );
+    return this.client;
+  }
+
+  /** Sends one request of the login client on behalf of this screen; a module that cannot load is a failed request. */
+  private async request<T>(send: (provider: LoginProvider) => Promise<T>): Promise<T | undefined> {
+    let provider: LoginProvider;
+    try {
+      provider = await this.loadProvider();
+    } catch {
+      showToast(SERVICE_ERROR);
+      return undefined;
+    }
+    return Registry.runAs(this.screen.key, () => send(provider));
   }
 
   onReady(): void {
@@ -96,7 +130,7 @@ export class LoginController {
     if (this.phoneText === '') return;
     const mobile = this.phoneText;
     void this.code.tap(
-      async () => (await this.provider.sendPasCode({ areaCode: '+86', mobile }))?.code === '0',
+      async () => (await this.request((p) => p.sendPasCode({ areaCode: '+86', mobile })))?.code === '0',
     );
   }
 
@@ -107,21 +141,21 @@ export class LoginController {
       showToast('请先阅读并同意相关协议');
       return;
     }
-    let request: () => ReturnType<LoginProvider['smsLogin']>;
+    let send: (provider: LoginProvider) => ReturnType<LoginProvider['smsLogin']>;
     if (this.smsMode) {
       if (this.phoneText.trim() === '') return void showToast('请输入手机号');
       if (this.codeText.trim() === '') return void showToast('请输入验证码');
       const query = { mobile: this.phoneText, code: this.codeText };
-      request = () => this.provider.smsLogin(query);
+      send = (p) => p.smsLogin(query);
     } else {
       if (this.phoneText.trim() === '') return void showToast('请输入账号');
       if (this.passwordText.trim() === '') return void showToast('请输入密码');
       const query = { phone: this.phoneText, password: this.passwordText };
-      request = () => this.provider.passwordLogin(query);
+      send = (p) => p.passwordLogin(query);
     }
     this.loggingIn = true;
     try {
-      const entity = await request();
+      const entity = await this.request(send);
       if (entity?.code !== '0') return;
       const token = entity.data?.token ?? '';
       // A confirmed login without a token cannot be used: nothing is stored and the form stays.

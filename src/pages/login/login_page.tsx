@@ -170,7 +170,10 @@ const LoginPage = observer(function LoginPage() {
     return true;
   });
   return (
-    <div style={{ flex: 1, background: '#fff', padding: `${h(90)} ${w(28)} ${h(40)}`, overflowY: 'auto' }}>
+    <div
+      style={{ flex: 1, background: '#fff', padding: `${h(90)} ${w(28)} ${h(40)}`, overflowY: 'auto' }}
+      onFocus={() => void c.loadProvider().catch(() => undefined)}
+    >
       <style>
         {
           '.login-icon-btn{border:0;background:transparent;padding:0 0 0 8px;display:flex;align-items:center}.login-link{border:0;background:transparent;padding:0;font:inherit;color:#3376FB;display:inline}'
