@@ -175,29 +175,13 @@ interface Levels {
   readonly counts: number[];
   /** The container JSON.parse made, once a literal below it needed it. */
   readonly containers: (Record<string | number, unknown> | undefined)[];
-  /** Its own keys, when an object: JSON.parse's own key strings, used instead of slicing the text. */
-  readonly keyLists: (string[] | undefined)[];
-  /** Whether those keys are in text order: no integer-like key, which JS would put first. */
-  readonly inOrder: boolean[];
 }
 
-/** The current key (or element index) of the container at `level`, which must be resolved. */
+/** The current key (or element index) of the container at `level`. */
 function keyAt(levels: Levels, level: number): string | number {
-  const count = levels.counts[level]!;
-  if (levels.kinds[level] === ARRAY) return count;
-  const start = levels.keyStarts[level]!;
-  const end = levels.keyEnds[level]!;
-  const { text } = levels;
-  // The n-th key written is the n-th own key, unless a key was written twice: then the object's key
-  // count tells at its end, and the exact reader takes over.
-  let key: string | undefined = levels.keyLists[level]![count - 1];
-  if (
-    key === undefined ||
-    (!levels.inOrder[level] && (key.length !== end - start || !text.startsWith(key, start)))
-  ) {
-    const raw = text.slice(start, end);
-    key = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
-  }
+  if (levels.kinds[level] === ARRAY) return levels.counts[level]!;
+  const raw = levels.text.slice(levels.keyStarts[level]!, levels.keyEnds[level]!);
+  const key = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
   if (key === '__proto__') throw new NeedsExactReader();
   return key;
 }
@@ -210,17 +194,16 @@ function containerAt(levels: Levels, level: number): Record<string | number, unk
   for (let l = known + 1; l <= level; l++) {
     const next = l === 0 ? levels.root : containers[l - 1]![keyAt(levels, l - 1)];
     if (typeof next !== 'object' || next === null) throw new NeedsExactReader();
-    const container = next as Record<string | number, unknown>;
-    containers[l] = container;
-    if (levels.kinds[l] === OBJECT) {
-      const keys = Object.keys(container);
-      levels.keyLists[l] = keys;
-      // Integer-like keys come first when there are any.
-      const first = keys.length === 0 ? 0 : keys[0]!.charCodeAt(0);
-      levels.inOrder[l] = first < Ch.Zero || first > Ch.Nine;
-    }
+    containers[l] = next as Record<string | number, unknown>;
   }
   return containers[level]!;
+}
+
+/** Number of keys `obj` lists, counted without making the list. */
+function keyCount(obj: object): number {
+  let n = 0;
+  for (const _ in obj) n++;
+  return n;
 }
 
 /** Index just after the ':' that follows a key, at or after `i`. */
@@ -257,10 +240,8 @@ function restoreLiterals(text: string, root: unknown): unknown {
     keyEnds: [],
     counts: [],
     containers: [],
-    keyLists: [],
-    inOrder: [],
   };
-  const { kinds, keyStarts, keyEnds, counts, containers, keyLists } = levels;
+  const { kinds, keyStarts, keyEnds, counts, containers } = levels;
   let depth = -1;
   let i = 0;
   let c = 0;
@@ -275,7 +256,6 @@ function restoreLiterals(text: string, root: unknown): unknown {
       kinds[depth] = c === Ch.OpenBrace ? OBJECT : ARRAY;
       counts[depth] = 0;
       containers[depth] = undefined;
-      keyLists[depth] = undefined;
       const close = c + 2; // '}' and ']' follow '{' and '[' by two
       c = text.charCodeAt(++i);
       while (c <= 0x20) c = text.charCodeAt(++i);
@@ -355,8 +335,9 @@ function restoreLiterals(text: string, root: unknown): unknown {
       i++;
       if (c === Ch.Comma) break;
       // Fewer own keys than written: a duplicate key, whose earlier value JSON.parse dropped.
-      const keys = keyLists[depth];
-      if (keys !== undefined && keys.length !== counts[depth]) throw new NeedsExactReader();
+      const container = containers[depth];
+      if (container !== undefined && kinds[depth] === OBJECT && keyCount(container) !== counts[depth])
+        throw new NeedsExactReader();
       depth--;
     }
     if (kinds[depth] === ARRAY) {
