@@ -277,11 +277,7 @@ function restoreLiterals(text: string, root: unknown): unknown {
       if (c === Ch.Minus) i++;
       const intStart = i;
       let d = text.charCodeAt(i);
-      let whole = 0; // the integer part's value, exact up to 15 digits
-      while (d >= Ch.Zero && d <= Ch.Nine) {
-        whole = whole * 10 + d - Ch.Zero;
-        d = text.charCodeAt(++i);
-      }
+      while (d >= Ch.Zero && d <= Ch.Nine) d = text.charCodeAt(++i);
       let digits = i - intStart;
       const wholeDigits = digits;
       let kind = digits >= 16 ? Literal.MaybeLong : Literal.None;
@@ -313,6 +309,9 @@ function restoreLiterals(text: string, root: unknown): unknown {
         if (kind === Literal.Real && wholeDigits <= 15) {
           // The value is known from the digits. Had a key been written twice, this may be the wrong
           // one: the object's key count tells when it ends.
+          let whole = 0; // exact with up to 15 digits
+          for (let k = intStart; k < intStart + wholeDigits; k++)
+            whole = whole * 10 + text.charCodeAt(k) - Ch.Zero;
           container[key] = realOfValue(c === Ch.Minus ? -whole : whole);
         } else {
           const value = container[key];
