@@ -1,5 +1,4 @@
 import Button from 'antd-mobile/es/components/button';
-import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { useEffect } from 'react';
 import { Get } from '../../routes/navigator';
 import { useRoute } from '../../routes/route_context';
@@ -28,6 +27,10 @@ export interface PrivacyPolicyDialogProps {
   onRefuse: () => void;
 }
 
+/** Fade-in of the notice; a plain overlay, so a first start loads no animation library for it. */
+const NOTICE_CSS =
+  '@keyframes policy-in{from{opacity:0}to{opacity:1}}.policy-mask{position:fixed;inset:0;z-index:1000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.55);animation:policy-in .2s ease-out}';
+
 /**
  * The personal-information notice over the login screen. Neither a tap outside nor the back key closes
  * it: only "同意" or "不同意" do. It renders inside its screen, so a page opened from its links covers it.
@@ -49,15 +52,11 @@ export function PrivacyPolicyDialog({
     });
   }, [visible, route.key]);
 
+  if (!visible) return null;
   const pieces = policyBody(appName).split(LINK_WORDS);
   return (
-    <CenterPopup
-      visible={visible}
-      getContainer={null}
-      closeOnMaskClick={false}
-      disableBodyScroll={false}
-      bodyStyle={{ background: 'transparent' }}
-    >
+    <div className="policy-mask">
+      <style>{NOTICE_CSS}</style>
       <div
         role="dialog"
         aria-modal="true"
@@ -134,6 +133,6 @@ export function PrivacyPolicyDialog({
           </Button>
         </div>
       </div>
-    </CenterPopup>
+    </div>
   );
 }
