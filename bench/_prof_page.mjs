@@ -4,7 +4,7 @@ import { chromium } from '@playwright/test';
 import { serveCompressed } from './static_server.mjs';
 const backendPort = 18898, appPort = 14298;
 const backend = spawn(process.execPath, ['demo-backend/server.mjs'], { env: { ...process.env, DEMO_BACKEND_PORT: String(backendPort) }, stdio: 'ignore' });
-const stop = await serveCompressed('dist-bench', appPort, backendPort);
+const stop = await serveCompressed(process.env.OUT ?? 'dist-bench', appPort, backendPort);
 await new Promise((r) => setTimeout(r, 1500));
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 const scenario = process.argv[2] ?? 'main';

@@ -1,11 +1,11 @@
 import Button from 'antd-mobile/es/components/button';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EmptyWidget } from './empty_status_widget';
 import type { PagedList, PagedListStatus } from './paged_list';
+import { PullRefresh } from './pull_refresh';
 
 interface Props<T> {
   list: PagedList<T>;
@@ -147,7 +147,7 @@ export const PagedListView = observer(function PagedListView<T>(props: Props<T>)
   const refresh = props.onRefresh ?? (() => list.refresh());
   const more = props.onLoadMore ?? (() => list.loadMore());
   return (
-    <PullToRefresh
+    <PullRefresh
       onRefresh={async () => {
         await refresh();
       }}
@@ -184,6 +184,6 @@ export const PagedListView = observer(function PagedListView<T>(props: Props<T>)
           </InfiniteScroll>
         )}
       </div>
-    </PullToRefresh>
+    </PullRefresh>
   );
 }) as <T>(props: Props<T>) => ReactNode;

@@ -1,5 +1,4 @@
 import Button from 'antd-mobile/es/components/button';
-import CenterPopup from 'antd-mobile/es/components/center-popup';
 import Input from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect } from 'react';
@@ -7,6 +6,7 @@ import { exitApp } from '../../platform/exit';
 import { Get } from '../../routes/navigator';
 import { useBackHandler, useController, useRoute } from '../../routes/route_context';
 import { h, sp, w } from '../../utils/size';
+import { LazyCenterPopup } from '../../widgets/lazy_center_popup';
 import { ClickUtils } from '../utils/click';
 import { MainController } from './main_controller';
 import { NavIcon } from './shell_icons';
@@ -73,7 +73,7 @@ const NickNamePrompt = observer(function NickNamePrompt({ c }: { c: MainControll
     });
   }, [c, c.registerDialogVisible, route.key]);
   return (
-    <CenterPopup visible={c.registerDialogVisible} closeOnMaskClick={false}>
+    <LazyCenterPopup visible={c.registerDialogVisible} closeOnMaskClick={false}>
       <div
         role="dialog"
         aria-label="设置昵称"
@@ -119,7 +119,7 @@ const NickNamePrompt = observer(function NickNamePrompt({ c }: { c: MainControll
           确认
         </Button>
       </div>
-    </CenterPopup>
+    </LazyCenterPopup>
   );
 });
 

@@ -1,9 +1,10 @@
-import { Button, NavBar, PullToRefresh, SearchBar } from 'antd-mobile';
+import { Button, NavBar, SearchBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { ListStatusView } from '../../../widgets/paged_list_view';
+import { PullRefresh } from '../../../widgets/pull_refresh';
 import { ChoiceMark } from './choice_mark';
 import { SelectShopListController } from './select_shop_list_controller';
 
@@ -31,7 +32,7 @@ const SelectShopListPage = observer(function SelectShopListPage() {
         选择门店
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} className="shop-picker-list">
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => {
             void c.onRefresh();
           }}
@@ -73,7 +74,7 @@ const SelectShopListPage = observer(function SelectShopListPage() {
               ))}
             </ListStatusView>
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <div
         style={{

@@ -1,10 +1,11 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { LineChart } from '../../../widgets/line_chart';
+import { PullRefresh } from '../../../widgets/pull_refresh';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
 import { boardChartOption } from './data_check_chart';
 import { DataCheckController, PERIOD_LABELS } from './data_check_controller';
@@ -321,7 +322,7 @@ const DataCheckPage = observer(function DataCheckPage() {
         onPageChanged={(i) => c.onPageChange(i)}
         pageBuilder={() => (
           // A pull only shows the indicator: the figures reload with a period or role choice.
-          <PullToRefresh
+          <PullRefresh
             onRefresh={async () => {}}
             pullingText="下拉刷新"
             canReleaseText="释放刷新"
@@ -329,7 +330,7 @@ const DataCheckPage = observer(function DataCheckPage() {
             completeText="刷新完成"
           >
             <Board c={c} />
-          </PullToRefresh>
+          </PullRefresh>
         )}
       />
     </>

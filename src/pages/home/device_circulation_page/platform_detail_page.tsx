@@ -1,4 +1,4 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CirculationDetailDataItemList } from '../../../model/circulation_detail_entity';
 import { Get } from '../../../routes/navigator';
@@ -6,6 +6,7 @@ import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
 import { ListStatusView } from '../../../widgets/paged_list_view';
+import { PullRefresh } from '../../../widgets/pull_refresh';
 import { TextRichWidget } from '../../../widgets/text_rich_widget';
 import { IconDevice } from '../scan/scan_icons';
 import { CirculationCard } from './circulation_card';
@@ -60,7 +61,7 @@ const PlatformDetailPage = observer(function PlatformDetailPage() {
         流转详情
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={() => c.onRefresh()}>
+        <PullRefresh onRefresh={() => c.onRefresh()}>
           <div style={{ padding: `${h(10)} ${w(15)}` }}>
             <CirculationCard
               number={d?.code ?? '--'}
@@ -81,7 +82,7 @@ const PlatformDetailPage = observer(function PlatformDetailPage() {
               </ListStatusView>
             </div>
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -1,10 +1,11 @@
-import { NavBar, PullToRefresh, SearchBar } from 'antd-mobile';
+import { NavBar, SearchBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { EmptyWidget } from '../../../widgets/empty_status_widget';
 import { ListStatusView } from '../../../widgets/paged_list_view';
+import { PullRefresh } from '../../../widgets/pull_refresh';
 import { SearchUserController } from './search_user_controller';
 
 const SearchUserPage = observer(function SearchUserPage() {
@@ -24,7 +25,7 @@ const SearchUserPage = observer(function SearchUserPage() {
         />
       </div>
       <div className="user-picker-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => {
             void c.onRefresh();
           }}
@@ -70,7 +71,7 @@ const SearchUserPage = observer(function SearchUserPage() {
               ))}
             </ListStatusView>
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -1,7 +1,5 @@
 import Button from 'antd-mobile/es/components/button';
-import CenterPopup from 'antd-mobile/es/components/center-popup';
 import Input from 'antd-mobile/es/components/input';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Get } from '../../../routes/navigator';
@@ -9,6 +7,8 @@ import { Registry } from '../../../routes/registry';
 import { useRoute } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { IconSearch } from '../../../widgets/icons';
+import { LazyCenterPopup } from '../../../widgets/lazy_center_popup';
+import { PullRefresh } from '../../../widgets/pull_refresh';
 import { IconDisplay, IconHide } from '../../main_page/shell_icons';
 import { BtnNews, BtnScan, BtnService, EntryIcon, IconAbout } from './home_icons';
 import { TabHomeController } from './tab_home_controller';
@@ -275,7 +275,7 @@ const HelpPopup = observer(function HelpPopup({ c }: { c: TabHomeController }) {
     });
   }, [c, c.helpVisible]);
   return (
-    <CenterPopup visible={c.helpVisible} onMaskClick={() => c.setHelpVisible(false)}>
+    <LazyCenterPopup visible={c.helpVisible} onMaskClick={() => c.setHelpVisible(false)}>
       <div
         role="dialog"
         aria-label="名词说明"
@@ -300,7 +300,7 @@ const HelpPopup = observer(function HelpPopup({ c }: { c: TabHomeController }) {
           </Button>
         </div>
       </div>
-    </CenterPopup>
+    </LazyCenterPopup>
   );
 });
 
@@ -312,14 +312,14 @@ const TabHomePage = observer(function TabHomePage() {
       <style>
         {'.home-icon-btn{border:0;background:transparent;padding:0;display:flex;align-items:center}'}
       </style>
-      <PullToRefresh onRefresh={() => c.onRefresh()}>
+      <PullRefresh onRefresh={() => c.onRefresh()}>
         <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: h(20) }}>
           <Header c={c} />
           {c.figuresVisible && <Figures c={c} />}
           <Cards c={c} />
           <EntryGrid c={c} />
         </div>
-      </PullToRefresh>
+      </PullRefresh>
       <HelpPopup c={c} />
     </div>
   );

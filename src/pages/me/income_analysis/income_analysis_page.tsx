@@ -1,4 +1,4 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ShopTimeModelData } from '../../../model/shop_time_model_entity';
@@ -8,6 +8,7 @@ import { h, sp, w } from '../../../utils/size';
 import { LineChart } from '../../../widgets/line_chart';
 import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PeriodButtons } from '../../../widgets/period_buttons';
+import { PullRefresh } from '../../../widgets/pull_refresh';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
 import { INCOME_TABS, IncomeAnalysisController, PERIOD_LABELS } from './income_analysis_controller';
 import {
@@ -250,7 +251,7 @@ const Details = observer(function Details({ c }: { c: IncomeAnalysisController }
 
 const TabPage = observer(function TabPage({ c, index }: { c: IncomeAnalysisController; index: number }) {
   return (
-    <PullToRefresh
+    <PullRefresh
       onRefresh={async () => {
         // The indicator ends at once; the answer lands when it comes.
         void c.onRefresh();
@@ -264,7 +265,7 @@ const TabPage = observer(function TabPage({ c, index }: { c: IncomeAnalysisContr
         <Periods c={c} index={index} />
         {index === 0 ? <DayList c={c} /> : <Details c={c} />}
       </div>
-    </PullToRefresh>
+    </PullRefresh>
   );
 });
 

@@ -1,4 +1,4 @@
-import { Button, NavBar, PullToRefresh } from 'antd-mobile';
+import { Button, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { RoleListData } from '../../../model/role_list_entity';
 import { Get } from '../../../routes/navigator';
@@ -6,6 +6,7 @@ import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { IconSelect } from '../../../widgets/icons';
 import { ListStatusView } from '../../../widgets/paged_list_view';
+import { PullRefresh } from '../../../widgets/pull_refresh';
 import { PicRole } from '../me_views';
 import { SwitchIdentityController } from './switch_identity_controller';
 
@@ -76,7 +77,7 @@ const SwitchIdentityPage = observer(function SwitchIdentityPage() {
         角色切换
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={() => c.onRefresh()}>
+        <PullRefresh onRefresh={() => c.onRefresh()}>
           <div style={{ minHeight: '70vh' }}>
             <ListStatusView status={c.load.statusOf(c.roleList.length)} retry={() => void c.getRoleList()}>
               {c.roleList.map((row, i) => (
@@ -84,7 +85,7 @@ const SwitchIdentityPage = observer(function SwitchIdentityPage() {
               ))}
             </ListStatusView>
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <div style={{ padding: `${h(10)} ${w(16)} ${h(20)}`, background: '#fff' }}>
         <Button

@@ -1,10 +1,10 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef } from 'react';
 import { Registry } from '../../../routes/registry';
 import { useRoute } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { NextToWidget } from '../../../widgets/nextToWidget';
+import { PullRefresh } from '../../../widgets/pull_refresh';
 import { Avatar, MeIcon, PicRole } from '../me_views';
 import { TabMeController } from './tab_me_controller';
 
@@ -146,7 +146,7 @@ const TabMePage = observer(function TabMePage() {
   const c = useTabMeController();
   return (
     <div data-testid="tab-me" style={{ height: '100%', overflowY: 'auto', background: '#F5F6F8' }}>
-      <PullToRefresh onRefresh={() => c.onRefresh()}>
+      <PullRefresh onRefresh={() => c.onRefresh()}>
         <div style={{ minHeight: '100%' }}>
           <div
             style={{
@@ -159,7 +159,7 @@ const TabMePage = observer(function TabMePage() {
           </div>
           <Entries c={c} />
         </div>
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ShopDataModelData } from '../../../model/shop_data_model_entity';
@@ -8,6 +8,7 @@ import { h, sp, w } from '../../../utils/size';
 import { LineChart } from '../../../widgets/line_chart';
 import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PeriodButtons } from '../../../widgets/period_buttons';
+import { PullRefresh } from '../../../widgets/pull_refresh';
 import { CheckIncomeController, PERIOD_LABELS } from './check_income_controller';
 import { amountMoney, cardFigures, cardMoney, ratioText, totalMoney } from './check_income_figures';
 
@@ -224,7 +225,7 @@ const CheckIncomePage = observer(function CheckIncomePage() {
         门店数据
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6F8' }}>
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => c.onRefresh()}
           pullingText="下拉刷新"
           canReleaseText="释放刷新"
@@ -262,7 +263,7 @@ const CheckIncomePage = observer(function CheckIncomePage() {
             </div>
             <Cards c={c} />
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </>
   );

@@ -1,4 +1,4 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';
@@ -9,6 +9,7 @@ import { OwnNumUtils } from '../../../utils/num_utils';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
 import { ListStatusView } from '../../../widgets/paged_list_view';
+import { PullRefresh } from '../../../widgets/pull_refresh';
 import { BtnNavigation } from '../../home/my_device/device_icons';
 import { SHOP_TABS, ShopDetailController } from './shop_detail_controller';
 import { ACCENT, DeviceRow, MenuIcon, RoleRow, ShopQrPopup } from './shop_detail_views';
@@ -261,7 +262,7 @@ const ShopDetailPage = observer(function ShopDetailPage() {
         门店详情
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA' }}>
-        <PullToRefresh onRefresh={async () => c.onRefresh()}>
+        <PullRefresh onRefresh={async () => c.onRefresh()}>
           <DataBlock c={c} />
           {band}
           <ShopMenu c={c} />
@@ -270,7 +271,7 @@ const ShopDetailPage = observer(function ShopDetailPage() {
           <div style={{ paddingBottom: h(20), minHeight: '40vh' }}>
             <Rows c={c} />
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <ShopQrPopup c={c} />
     </>

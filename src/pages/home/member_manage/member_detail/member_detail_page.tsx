@@ -1,9 +1,10 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
 import { h } from '../../../../utils/size';
 import { ActionGrid } from '../../../../widgets/action_grid';
+import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { MemberHeader } from '../member_header';
 import { MemberDetailController } from './member_detail_controller';
 
@@ -16,7 +17,7 @@ const MemberDetailPage = observer(function MemberDetailPage() {
         会员详情
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => {
             void c.onRefresh();
           }}
@@ -34,7 +35,7 @@ const MemberDetailPage = observer(function MemberDetailPage() {
               onTap={(l) => void c.toNavigatePage(l)}
             />
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </>
   );

@@ -1,9 +1,10 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
 import { h, sp } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
+import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { MemberHeader } from '../member_header';
 import { StrategyChoiceRow } from '../strategy_row';
 import { ModifyStrategyController } from './modify_strategy_controller';
@@ -17,7 +18,7 @@ const ModifyStrategyPage = observer(function ModifyStrategyPage() {
         计费策略
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 80 }}>
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => {}}
           pullingText="下拉刷新"
           canReleaseText="释放刷新"
@@ -48,7 +49,7 @@ const ModifyStrategyPage = observer(function ModifyStrategyPage() {
               </button>
             }
           />
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <BottomActionButton text="确认" loading={c.updating} onClick={() => void c.updateStrategy()} />
     </>

@@ -1,10 +1,11 @@
-import { CenterPopup, NavBar, PullToRefresh, Switch } from 'antd-mobile';
+import { CenterPopup, NavBar, Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { AllyDetailModelData } from '../../../../model/ally_detail_model_entity';
 import { Get } from '../../../../routes/navigator';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
+import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { useOverlayBack } from '../../my_device/use_overlay_back';
 import { AllyMenuIcon } from '../ally_icons';
 import { ACCENT, AllyLine, plainButton } from '../ally_views';
@@ -209,7 +210,7 @@ export const AllyDetailFrame = observer(function AllyDetailFrame({
         {title}
       </NavBar>
       <div className="ally-detail-scroll" style={{ flex: 1, overflowY: 'auto' }}>
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => onRefresh()}
           pullingText="下拉刷新"
           canReleaseText="释放刷新"
@@ -217,7 +218,7 @@ export const AllyDetailFrame = observer(function AllyDetailFrame({
           completeText="刷新完成"
         >
           <div style={{ minHeight: '80vh' }}>{children}</div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       {overlay}
     </div>

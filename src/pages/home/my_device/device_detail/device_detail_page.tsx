@@ -1,4 +1,4 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
@@ -8,6 +8,7 @@ import { OwnNumUtils } from '../../../../utils/num_utils';
 import { h, sp, w } from '../../../../utils/size';
 import { Chevron } from '../../../../widgets/icons';
 import { ListStatusView } from '../../../../widgets/paged_list_view';
+import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { TabsPagesWidget } from '../../../../widgets/tabs_pages_widget';
 import { batteryText, DEVICE_NOT_FOUND, deviceBadges, deviceFigures, shopLine } from '../device_figures';
 import { IconListDevice, IconSet } from '../device_icons';
@@ -224,7 +225,7 @@ const UmbrellaList = observer(function UmbrellaList({ c }: { c: DeviceDetailCont
 
 const TabPage = observer(function TabPage({ c, index }: { c: DeviceDetailController; index: number }) {
   return (
-    <PullToRefresh onRefresh={async () => c.onRefresh()}>
+    <PullRefresh onRefresh={async () => c.onRefresh()}>
       <div style={{ minHeight: '60vh', paddingBottom: h(20) }}>
         <div style={{ height: 0.5, background: '#eee' }} />
         {c.tabIndex === 1 && (
@@ -237,7 +238,7 @@ const TabPage = observer(function TabPage({ c, index }: { c: DeviceDetailControl
         )}
         {index === 0 ? <BasicInfo c={c} /> : <UmbrellaList c={c} />}
       </div>
-    </PullToRefresh>
+    </PullRefresh>
   );
 });
 

@@ -1,9 +1,10 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
 import { h } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
+import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { MemberRowsView } from '../member_rows/member_rows_view';
 import { FloatingAdd } from '../return_share_views';
 import { AddAgentController } from './add_agent_controller';
@@ -17,7 +18,7 @@ const AddAgentPage = observer(function AddAgentPage() {
         添加代理商
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', background: '#fff', paddingBottom: h(150) }}>
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => {}}
           pullingText="下拉刷新"
           canReleaseText="释放刷新"
@@ -25,7 +26,7 @@ const AddAgentPage = observer(function AddAgentPage() {
           completeText="刷新完成"
         >
           <MemberRowsView rows={c.members} onPick={(key) => void c.pickAgent(key)} />
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <FloatingAdd label="添加成员" bottom={h(90)} onTap={() => c.members.addMember()} />
       <BottomActionButton

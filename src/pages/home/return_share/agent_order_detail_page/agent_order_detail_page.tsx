@@ -1,4 +1,4 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { decimalText } from '../../../../net/base_provider';
@@ -6,6 +6,7 @@ import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
+import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { LabelRow } from '../return_share_views';
 import { AgentOrderDetailController } from './agent_order_detail_controller';
 
@@ -27,7 +28,7 @@ const AgentOrderDetailPage = observer(function AgentOrderDetailPage() {
         代理商订单详情
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA' }}>
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => {
             void c.onRefresh();
           }}
@@ -81,7 +82,7 @@ const AgentOrderDetailPage = observer(function AgentOrderDetailPage() {
               </LabelRow>
             </div>
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </>
   );

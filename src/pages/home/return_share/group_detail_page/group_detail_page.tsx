@@ -1,4 +1,4 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { GroupDetailDataGroupShareShops } from '../../../../model/group_detail_entity';
 import { Get } from '../../../../routes/navigator';
@@ -7,6 +7,7 @@ import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { EmptyWidget } from '../../../../widgets/empty_status_widget';
 import { Chevron } from '../../../../widgets/icons';
+import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { IconPerson, IconQr } from '../return_share_icons';
 import { FigureCell, FloatingAdd, LabelRow, NotLoadedView } from '../return_share_views';
 import { GroupDetailController } from './group_detail_controller';
@@ -142,7 +143,7 @@ const GroupDetailPage = observer(function GroupDetailPage() {
         群组详情
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA' }}>
-        <PullToRefresh
+        <PullRefresh
           onRefresh={async () => {
             void c.onRefresh();
           }}
@@ -201,7 +202,7 @@ const GroupDetailPage = observer(function GroupDetailPage() {
             </div>
             <Members c={c} />
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       {c.isCreator && <FloatingAdd label="添加代理商" bottom="10%" onTap={() => void c.toAddAgent()} />}
     </div>

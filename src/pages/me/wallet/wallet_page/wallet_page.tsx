@@ -1,4 +1,4 @@
-import { Input, NavBar, PullToRefresh } from 'antd-mobile';
+import { Input, NavBar } from 'antd-mobile';
 import { DownOutline, FilterOutline, PayCircleOutline, SearchOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -9,6 +9,7 @@ import { h, sp, w } from '../../../../utils/size';
 import { Chevron } from '../../../../widgets/icons';
 import type { PagedList } from '../../../../widgets/paged_list';
 import { ListStatusView } from '../../../../widgets/paged_list_view';
+import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { billTotals } from './wallet_bills';
 import { WalletController } from './wallet_controller';
 
@@ -346,11 +347,11 @@ const SearchOverlay = observer(function SearchOverlay({ c }: { c: WalletControll
         </button>
       </form>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={async () => c.onSearchRefresh()} {...refreshTexts}>
+        <PullRefresh onRefresh={async () => c.onSearchRefresh()} {...refreshTexts}>
           <div className="search-results" style={{ minHeight: '60vh' }}>
             <Bills c={c} list={c.results} />
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );
@@ -402,7 +403,7 @@ const WalletPage = observer(function WalletPage() {
           className="wallet-scroll"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#F5F6F8' }}
         >
-          <PullToRefresh onRefresh={async () => c.onRefresh()} {...refreshTexts}>
+          <PullRefresh onRefresh={async () => c.onRefresh()} {...refreshTexts}>
             <BalanceCard c={c} />
             <div
               style={{ background: '#fff', padding: `${h(6)} ${w(15)}`, borderBottom: '0.5px solid #eee' }}
@@ -431,7 +432,7 @@ const WalletPage = observer(function WalletPage() {
             <div className="wallet-bills" style={{ minHeight: '40vh' }}>
               <Bills c={c} list={c.bills} />
             </div>
-          </PullToRefresh>
+          </PullRefresh>
         </div>
         {c.screenShown && <FilterPanel c={c} />}
       </div>
