@@ -138,6 +138,9 @@ export class BaseProvider {
     const code = body.code;
     if (code === '0' || (code === '-800' && options?.accept800)) {
       const { JsonConvert } = await loadConverter();
+      // Reading the text and building the records are separate tasks, so a large answer does not hold
+      // the main thread (and a tap) for both at once.
+      await nextTask();
       return JsonConvert.fromJsonAsT(type, body);
     }
     if (LOGIN_ENDING_CODES.has(code)) {
@@ -162,6 +165,19 @@ let converter: Promise<typeof import('../generated/json/base/json_convert')> | u
 function loadConverter() {
   converter ??= import('../generated/json/base/json_convert');
   return converter;
+}
+
+/** Resolves in a task of its own, after what the browser has waiting (a message, not a timer). */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 let loggingOut: Promise<void> | undefined;
