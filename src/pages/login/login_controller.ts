@@ -40,7 +40,7 @@ export class LoginController {
   savingConsent = false;
 
   constructor() {
-    makeAutoObservable(this, { code: false });
+    makeAutoObservable<this, 'client'>(this, { code: false, client: false });
   }
 
   /**
