@@ -3,6 +3,7 @@ import type { RecordDef } from '../generated/json/base/record';
 import { Get } from '../routes/navigator';
 import { Registry } from '../routes/registry';
 import { AppConfig } from '../utils/config';
+import { loadOnce } from '../utils/load_once';
 import { LoadingOverlay } from '../utils/loading';
 import { Settings } from '../utils/settings';
 import { showToast } from '../utils/toast';
@@ -161,11 +162,7 @@ export class BaseProvider {
 
 // The converter and its registry of every record come with the first request, not with the first screen:
 // the download starts when a request is sent and is done long before its answer is read.
-let converter: Promise<typeof import('../generated/json/base/json_convert')> | undefined;
-function loadConverter() {
-  converter ??= import('../generated/json/base/json_convert');
-  return converter;
-}
+const loadConverter = loadOnce(() => import('../generated/json/base/json_convert'));
 
 /** Resolves in a task of its own, after what the browser has waiting (a message, not a timer). */
 function nextTask(): Promise<void> {

@@ -6,6 +6,8 @@
  * one only after the screen has handled it and called `resume()`.
  */
 
+import { loadOnce } from '../utils/load_once';
+
 /** One recognised code; `rawValue` is absent when the code holds no text. */
 export interface ScanBarcode {
   rawValue?: string;
@@ -43,11 +45,7 @@ export interface ScannerPlatform {
 
 type QrScannerClass = typeof import('qr-scanner').default;
 
-let qrScannerModule: Promise<QrScannerClass> | undefined;
-function loadQrScanner(): Promise<QrScannerClass> {
-  qrScannerModule ??= import('qr-scanner').then((m) => m.default);
-  return qrScannerModule;
-}
+const loadQrScanner = loadOnce<QrScannerClass>(() => import('qr-scanner').then((m) => m.default));
 
 /** Gates recognitions: one report, then silence until resumed. Kept apart so it can be tested alone. */
 export class RecognitionGate {

@@ -1,26 +1,19 @@
 import type CenterPopupType from 'antd-mobile/es/components/center-popup';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { SERVICE_ERROR } from '../net/service_error';
+import { loadOnce } from '../utils/load_once';
 import { showToast } from '../utils/toast';
 
 type CenterPopupComponent = typeof CenterPopupType;
 
 let loaded: CenterPopupComponent | undefined;
-let loading: Promise<CenterPopupComponent> | undefined;
 
-function load(): Promise<CenterPopupComponent> {
-  loading ??= import('antd-mobile/es/components/center-popup').then(
-    (module) => {
-      loaded = module.default;
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = undefined; // the next showing tries again
-      throw error;
-    },
-  );
-  return loading;
-}
+const load = loadOnce(() =>
+  import('antd-mobile/es/components/center-popup').then((module) => {
+    loaded = module.default;
+    return loaded;
+  }),
+);
 
 /**
  * The kit's centred popup, fetched the first time it is shown: a screen that only may show one (the main

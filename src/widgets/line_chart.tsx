@@ -2,21 +2,13 @@ import type { LineSeriesOption } from 'echarts/charts';
 import type { GridComponentOption, TooltipComponentOption } from 'echarts/components';
 import type { ComposeOption, ECharts } from 'echarts/core';
 import { useEffect, useRef } from 'react';
+import { loadOnce } from '../utils/load_once';
 
 /** The option document of a line chart: plain data, handed to the chart as it is. */
 export type LineChartOption = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>;
 
-let loading: Promise<typeof import('./line_chart_parts')> | undefined;
-
 /** The chart library with only the line chart parts, fetched the first time a chart is drawn. */
-function loadCharts(): Promise<typeof import('./line_chart_parts')> {
-  // A failed fetch is tried again by the next chart rather than remembered.
-  loading ??= import('./line_chart_parts').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+const loadCharts = loadOnce(() => import('./line_chart_parts'));
 
 interface Props {
   option: LineChartOption;

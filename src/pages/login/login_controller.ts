@@ -4,6 +4,7 @@ import { exitApp } from '../../platform/exit';
 import { currentScreen, Get } from '../../routes/navigator';
 import { Registry } from '../../routes/registry';
 import { AppConfig } from '../../utils/config';
+import { loadOnce } from '../../utils/load_once';
 import { Settings } from '../../utils/settings';
 import { SmsCountdown } from '../../utils/sms_countdown';
 import { showToast } from '../../utils/toast';
@@ -16,8 +17,6 @@ export const LOGIN_WITHOUT_TOKEN = '登录失败,请重试';
 export class LoginController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  /** The login client, once its module has loaded (see `loadProvider`). */
-  private client: Promise<LoginProvider> | undefined;
   /** The area-code row is read-only; it only shows "+86". */
   readonly areaCodeText = '';
   /** One text for the password form's account field and the SMS form's phone field. */
@@ -40,28 +39,22 @@ export class LoginController {
   savingConsent = false;
 
   constructor() {
-    makeAutoObservable<this, 'client'>(this, { code: false, client: false });
+    makeAutoObservable(this, { code: false, loadProvider: false });
   }
 
   /**
    * The login client, made and registered for this screen and kept. Its module, with the answer readers,
    * is not part of the first screen: it loads when a field is first focused, or with the first request.
    */
-  loadProvider(): Promise<LoginProvider> {
-    this.client ??= import('./login_provider').then(
-      ({ LoginProvider }) =>
-        this.screen.isOpen
-          ? Registry.runAs(this.screen.key, () =>
-              Registry.putIfAbsent(LoginProvider, () => new LoginProvider()),
-            )
-          : new LoginProvider(),
-      (error: unknown) => {
-        this.client = undefined; // the next request tries again
-        throw error;
-      },
-    );
-    return this.client;
-  }
+  readonly loadProvider = loadOnce(() =>
+    import('./login_provider').then(({ LoginProvider }) =>
+      this.screen.isOpen
+        ? Registry.runAs(this.screen.key, () =>
+            Registry.putIfAbsent(LoginProvider, () => new LoginProvider()),
+          )
+        : new LoginProvider(),
+    ),
+  );
 
   /** Sends one request of the login client on behalf of this screen; a module that cannot load is a failed request. */
   private async request<T>(send: (provider: LoginProvider) => Promise<T>): Promise<T | undefined> {

@@ -2,6 +2,7 @@ import { Mask } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useEffect, useRef } from 'react';
 import { gallery } from '../../platform/gallery';
+import { loadOnce } from '../../utils/load_once';
 import { LoadingOverlay } from '../../utils/loading';
 import { localLogWriter } from '../../utils/log';
 import { columnWidth, h, w } from '../../utils/size';
@@ -9,11 +10,7 @@ import { showMessage, showToast } from '../../utils/toast';
 import { type OverlayHandle, showOverlay } from '../../widgets/overlay';
 
 type QrCodeModule = typeof import('qrcode');
-let qrModule: Promise<QrCodeModule> | undefined;
-const loadQr = () => {
-  qrModule ??= import('qrcode');
-  return qrModule;
-};
+const loadQr = loadOnce<QrCodeModule>(() => import('qrcode'));
 
 const FONT = '"PingFang SC", "WenQuanYi Micro Hei", "Microsoft YaHei", sans-serif';
 
