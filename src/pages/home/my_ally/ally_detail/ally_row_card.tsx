@@ -1,4 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type {
+  StoreListModelDataResults,
+  StoreListModelDataResultsRefRoleList,
+} from '../../../../model/store_list_model_entity';
 import { h, sp, w } from '../../../../utils/size';
 import { Chevron } from '../../../../widgets/icons';
 import { ACCENT, plainButton } from '../ally_views';
@@ -87,5 +91,64 @@ export function UnbindShopButton({ onTap }: { onTap: () => void }) {
     <button type="button" className="shop-unbind" style={ALLY_CARD_BUTTON} onClick={onTap}>
       解绑门店
     </button>
+  );
+}
+
+/**
+ * A bound shop's card: each role on the shop with its share, then "解绑门店" and the screen's own action.
+ * `divided` rules a line under each role.
+ */
+export function BoundShopCard({
+  className,
+  row,
+  title,
+  roleText,
+  divided = false,
+  onDetail,
+  onUnbind,
+  action,
+}: {
+  className: string;
+  row: StoreListModelDataResults;
+  title: string;
+  roleText: (role: StoreListModelDataResultsRefRoleList) => string;
+  divided?: boolean;
+  onDetail: () => void;
+  onUnbind: () => void;
+  action: { className: string; label: string; onTap: () => void };
+}) {
+  return (
+    <AllyRowCard
+      className={className}
+      title={title}
+      link="门店详情"
+      onLink={onDetail}
+      buttons={
+        <>
+          <UnbindShopButton onTap={onUnbind} />
+          <button type="button" className={action.className} style={ALLY_CARD_BUTTON} onClick={action.onTap}>
+            {action.label}
+          </button>
+        </>
+      }
+    >
+      {(row.refRoleList ?? []).map((role, i) => (
+        <div
+          key={`${role.id ?? ''}-${i}`}
+          className="shop-role"
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            fontSize: sp(13),
+            color: '#333',
+            padding: `${h(divided ? 6 : 4)} 0`,
+            ...(divided ? { borderBottom: '0.5px solid #f0f0f0' } : {}),
+          }}
+        >
+          <span>{roleText(role)}</span>
+          <span>{`${role.ratio ?? 0}%`}</span>
+        </div>
+      ))}
+    </AllyRowCard>
   );
 }

@@ -6,49 +6,24 @@ import { useController } from '../../../../routes/route_context';
 import { h, sp, w } from '../../../../utils/size';
 import { DetailListRows } from '../ally_detail/ally_detail_list';
 import { AllyDetailFrame, AllyDetailTop, detailGap, PermissionPopup } from '../ally_detail/ally_detail_views';
-import { ALLY_CARD_BUTTON, AllyRowCard, UnbindShopButton } from '../ally_detail/ally_row_card';
+import { ALLY_CARD_BUTTON, AllyRowCard, BoundShopCard } from '../ally_detail/ally_row_card';
 import { roleLabel } from '../ally_roles';
 import { AllyLine } from '../ally_views';
 import { MANAGER_TABS, ManagerDetailController } from './manager_detail_controller';
 
 function ShopRow({ c, row }: { c: ManagerDetailController; row: StoreListModelDataResults }) {
   return (
-    <AllyRowCard
+    <BoundShopCard
       className="manager-shop"
+      row={row}
       title={row.name ?? '--'}
-      link="门店详情"
-      onLink={() => c.toShopDetail(row)}
-      buttons={
-        <>
-          <UnbindShopButton onTap={() => void c.unBindShopStore(row)} />
-          <button
-            type="button"
-            className="shop-transfer"
-            style={ALLY_CARD_BUTTON}
-            onClick={() => void c.transferStore(row)}
-          >
-            转移门店
-          </button>
-        </>
+      roleText={(role) =>
+        `${roleLabel(role.type === undefined || role.type > 4 ? -1 : role.type)}-${role.name ?? '-'}`
       }
-    >
-      {(row.refRoleList ?? []).map((role, i) => (
-        <div
-          key={`${role.id ?? ''}-${i}`}
-          className="shop-role"
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            fontSize: sp(13),
-            color: '#333',
-            padding: `${h(4)} 0`,
-          }}
-        >
-          <span>{`${roleLabel(role.type === undefined || role.type > 4 ? -1 : role.type)}-${role.name ?? '-'}`}</span>
-          <span>{`${role.ratio ?? 0}%`}</span>
-        </div>
-      ))}
-    </AllyRowCard>
+      onDetail={() => c.toShopDetail(row)}
+      onUnbind={() => void c.unBindShopStore(row)}
+      action={{ className: 'shop-transfer', label: '转移门店', onTap: () => void c.transferStore(row) }}
+    />
   );
 }
 

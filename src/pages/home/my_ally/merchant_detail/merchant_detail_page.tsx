@@ -2,51 +2,24 @@ import { SearchBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { StoreListModelDataResults } from '../../../../model/store_list_model_entity';
 import { useController } from '../../../../routes/route_context';
-import { h, sp, w } from '../../../../utils/size';
+import { h, w } from '../../../../utils/size';
 import { DetailListRows } from '../ally_detail/ally_detail_list';
 import { AllyDetailFrame, AllyDetailTop, detailGap, PermissionPopup } from '../ally_detail/ally_detail_views';
-import { ALLY_CARD_BUTTON, AllyRowCard, UnbindShopButton } from '../ally_detail/ally_row_card';
+import { BoundShopCard } from '../ally_detail/ally_row_card';
 import { MerchantDetailController } from './merchant_detail_controller';
 
 function ShopCard({ c, row }: { c: MerchantDetailController; row: StoreListModelDataResults }) {
   return (
-    <AllyRowCard
+    <BoundShopCard
       className="merchant-shop"
+      row={row}
       title={row.name ?? ''}
-      link="门店详情"
-      onLink={() => c.toShopDetail(row)}
-      buttons={
-        <>
-          <UnbindShopButton onTap={() => void c.unBindShopStore(row)} />
-          <button
-            type="button"
-            className="shop-ratio"
-            style={ALLY_CARD_BUTTON}
-            onClick={() => void c.ratioDialog(row)}
-          >
-            修改分润
-          </button>
-        </>
-      }
-    >
-      {(row.refRoleList ?? []).map((role, i) => (
-        <div
-          key={`${role.id ?? ''}-${i}`}
-          className="shop-role"
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            fontSize: sp(13),
-            color: '#333',
-            padding: `${h(6)} 0`,
-            borderBottom: '0.5px solid #f0f0f0',
-          }}
-        >
-          <span>{role.name ?? ''}</span>
-          <span>{`${role.ratio ?? 0}%`}</span>
-        </div>
-      ))}
-    </AllyRowCard>
+      roleText={(role) => role.name ?? ''}
+      divided
+      onDetail={() => c.toShopDetail(row)}
+      onUnbind={() => void c.unBindShopStore(row)}
+      action={{ className: 'shop-ratio', label: '修改分润', onTap: () => void c.ratioDialog(row) }}
+    />
   );
 }
 
