@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlackAndWhiteListModelEntity } from '../../../model/black_and_white_list_model_entity';
-import { Get, type RouteArgs } from '../../../routes/navigator';
-import { Registry, type RegistryType } from '../../../routes/registry';
-import { GlobalMiddleware } from '../../../routes/routes_middleware';
+import { Get } from '../../../routes/navigator';
+import type { RegistryType } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
 import { toastHost } from '../../../utils/toast';
-import { backFromTop, deferred, flush } from '../my_device/test_fixtures';
+import { backFromTop, boundRoutes, deferred, flush, openScreen, toasts } from '../my_device/test_fixtures';
 import { AddSlipBinding } from './add_slip/add_slip_binding';
 import { AddSlipController } from './add_slip/add_slip_controller';
 import { BlackAndWhiteBinding } from './black_and_white_binding';
@@ -21,32 +20,17 @@ const SCREENS: Record<string, ((r: RegistryType) => void) | undefined> = {
   '/search_user_page': undefined,
 };
 
-const toasts = () => toastHost.items.map((t) => t.text);
 const entries = (prefix: string, totalPage = 1) =>
   BlackAndWhiteListModelEntity.fromJson({
     code: '0',
     data: { totalPage, results: [{ id: `${prefix}1` }, { id: `${prefix}2` }] },
   });
 
-async function open<T>(name: string, key: abstract new (...a: never[]) => T, args?: RouteArgs): Promise<T> {
-  void Get.toNamed(name, args);
-  await Get.settled();
-  const c = Registry.find(key as never) as T;
-  await flush();
-  return c;
-}
-
 beforeEach(async () => {
   memoryStorage.clear();
   memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-agent'));
   toastHost.items.splice(0);
-  Get.setRoutes(
-    Object.entries(SCREENS).map(([name, binding]) => ({
-      name,
-      middlewares: [new GlobalMiddleware()],
-      load: async () => ({ default: () => null, binding }),
-    })),
-  );
+  boundRoutes(SCREENS);
   await Get.offAllNamed('/main_page');
 });
 
@@ -73,7 +57,7 @@ describe('the lists screen', () => {
       .spyOn(BlackAndWhiteProvider.prototype, 'blackWhiteList')
       .mockReturnValueOnce(black.promise)
       .mockResolvedValueOnce(entries('W'));
-    const c = await open('/black_and_white_page', BlackAndWhiteController);
+    const c = await openScreen('/black_and_white_page', BlackAndWhiteController);
     c.onReady();
     c.onPageChange(1);
     await flush();
@@ -88,7 +72,7 @@ describe('the lists screen', () => {
     const spy = vi
       .spyOn(BlackAndWhiteProvider.prototype, 'blackWhiteList')
       .mockResolvedValue(entries('B', 2));
-    const c = await open('/black_and_white_page', BlackAndWhiteController);
+    const c = await openScreen('/black_and_white_page', BlackAndWhiteController);
     c.onReady();
     await flush();
     c.setSearchInput('138');
@@ -113,7 +97,7 @@ describe('the lists screen', () => {
       .spyOn(BlackAndWhiteProvider.prototype, 'updateShopDefaultExpire')
       .mockResolvedValue({ code: '0' } as never);
     vi.spyOn(BlackAndWhiteProvider.prototype, 'blackWhiteList').mockResolvedValue(undefined);
-    const c = await open('/black_and_white_page', BlackAndWhiteController);
+    const c = await openScreen('/black_and_white_page', BlackAndWhiteController);
     c.setDaysInput(`${days}天`);
     await c.updateShopDefaultExpire();
     expect(spy).toHaveBeenCalledTimes(sent);
@@ -130,11 +114,11 @@ describe('the add screen', () => {
 
   it("finds the lists screen's client, or makes one when opened without it", async () => {
     vi.spyOn(BlackAndWhiteProvider.prototype, 'blackWhiteList').mockResolvedValue(undefined);
-    const lists = await open('/black_and_white_page', BlackAndWhiteController);
-    const add = await open('/add_slip_page', AddSlipController, { type: 1 });
+    const lists = await openScreen('/black_and_white_page', BlackAndWhiteController);
+    const add = await openScreen('/add_slip_page', AddSlipController, { type: 1 });
     expect(add.provider).toBe(lists.provider);
     await Get.offAllNamed('/main_page');
-    const alone = await open('/add_slip_page', AddSlipController, { type: 0 });
+    const alone = await openScreen('/add_slip_page', AddSlipController, { type: 0 });
     expect(alone.provider).toBeInstanceOf(BlackAndWhiteProvider);
   });
 
@@ -152,7 +136,7 @@ describe('the add screen', () => {
     ],
   ])('refuses %s', async (_name, cards, message) => {
     const spy = vi.spyOn(BlackAndWhiteProvider.prototype, 'blackWhiteAdd');
-    const c = await open('/add_slip_page', AddSlipController, { type: 1 });
+    const c = await openScreen('/add_slip_page', AddSlipController, { type: 1 });
     c.onReady();
     for (let i = 1; i < cards.length; i++) c.toAddItem();
     for (const [i, card] of cards.entries()) Object.assign(entry(c, i), card);
@@ -162,7 +146,7 @@ describe('the add screen', () => {
   });
 
   it('the first card stays; a picked renter lands on the card it was picked for', async () => {
-    const c = await open('/add_slip_page', AddSlipController, { type: 1 });
+    const c = await openScreen('/add_slip_page', AddSlipController, { type: 1 });
     c.onReady();
     c.toAddItem();
     c.toAddItem();

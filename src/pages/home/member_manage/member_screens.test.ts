@@ -2,12 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemberDetailEntity } from '../../../model/member_detail_entity';
 import { MemberListEntity } from '../../../model/member_list_entity';
 import { StrategyListDataResults } from '../../../model/strategy_list_entity';
-import { Get, type RouteArgs } from '../../../routes/navigator';
+import { Get } from '../../../routes/navigator';
 import { Registry, type RegistryType } from '../../../routes/registry';
-import { GlobalMiddleware } from '../../../routes/routes_middleware';
 import { memoryStorage } from '../../../test_support/demo_harness';
 import { toastHost } from '../../../utils/toast';
-import { backFromTop, deferred, flush, topRoute } from '../my_device/test_fixtures';
+import {
+  backFromTop,
+  boundRoutes,
+  deferred,
+  flush,
+  openScreen,
+  toasts,
+  topRoute,
+} from '../my_device/test_fixtures';
 import { AddMemberBinding } from './add_member/add_member_binding';
 import { AddMemberController, phoneText } from './add_member/add_member_controller';
 import { MemberManageBinding } from './member_manage_binding';
@@ -28,15 +35,6 @@ const SCREENS: Record<string, ((r: RegistryType) => void) | undefined> = {
 };
 
 let provider: MemberProvider;
-const toasts = () => toastHost.items.map((t) => t.text);
-
-async function open<T>(name: string, key: abstract new (...a: never[]) => T, args?: RouteArgs): Promise<T> {
-  void Get.toNamed(name, args);
-  await Get.settled();
-  const c = Registry.find(key as never) as T;
-  await flush();
-  return c;
-}
 
 const memberPage = (ids: string[], totalPage: number) =>
   MemberListEntity.fromJson({ code: '0', data: { totalPage, results: ids.map((id) => ({ id })) } });
@@ -45,13 +43,7 @@ beforeEach(async () => {
   memoryStorage.clear();
   memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-agent'));
   toastHost.items.splice(0);
-  Get.setRoutes(
-    Object.entries(SCREENS).map(([name, binding]) => ({
-      name,
-      middlewares: [new GlobalMiddleware()],
-      load: async () => ({ default: () => null, binding }),
-    })),
-  );
+  boundRoutes(SCREENS);
   await Get.offAllNamed('/main_page');
   provider = Registry.put(MemberProvider, new MemberProvider(), 'test');
 });
@@ -69,7 +61,7 @@ describe('member management', () => {
       .mockResolvedValueOnce(memberPage(['M1'], 3))
       .mockResolvedValueOnce(memberPage(['M2'], 3))
       .mockResolvedValueOnce(memberPage(['M3'], 3));
-    const c = await open('/member_manage_page', MemberManageController);
+    const c = await openScreen('/member_manage_page', MemberManageController);
     c.setKeyword('张');
     await c.searchGetData();
     c.setKeyword('李');
@@ -81,7 +73,7 @@ describe('member management', () => {
   it('a tab reported twice (tap, then the pages settling) loads once; each tab keeps its own list', async () => {
     vi.spyOn(provider, 'getMemberList').mockResolvedValue(memberPage(['M1'], 1));
     const strategies = vi.spyOn(provider, 'strategyList').mockResolvedValue(undefined);
-    const c = await open('/member_manage_page', MemberManageController);
+    const c = await openScreen('/member_manage_page', MemberManageController);
     c.onPageChange(1);
     c.onPageChange(1);
     await flush();
@@ -92,7 +84,7 @@ describe('member management', () => {
 
   it('a row without an id opens nothing; returning from a detail restarts the tab', async () => {
     const spy = vi.spyOn(provider, 'getMemberList').mockResolvedValue(memberPage(['M1'], 1));
-    const c = await open('/member_manage_page', MemberManageController);
+    const c = await openScreen('/member_manage_page', MemberManageController);
     await c.toMemberDetail({ id: undefined } as never);
     expect(topRoute()?.name).toBe('/member_manage_page');
     const opened = c.toMemberDetail({ id: 'M1', strategyStoreName: '月卡会员' } as never);
@@ -120,7 +112,7 @@ describe('adding a member', () => {
     ['a strategy without an id', '138', { name: '月卡会员' }, '请选择策略'],
   ])('refuses %s and sends nothing', async (_name, phone, strategy, message) => {
     const spy = vi.spyOn(provider, 'addMember');
-    const c = await open('/add_member_page', AddMemberController);
+    const c = await openScreen('/add_member_page', AddMemberController);
     c.setPhone(phone);
     if (strategy) c.chosenStrategy = StrategyListDataResults.fromJson(strategy);
     await c.confirm();
@@ -131,7 +123,7 @@ describe('adding a member', () => {
   it('a second tap while the request is under way sends nothing', async () => {
     const answer = deferred<undefined>();
     const spy = vi.spyOn(provider, 'addMember').mockReturnValue(answer.promise);
-    const c = await open('/add_member_page', AddMemberController);
+    const c = await openScreen('/add_member_page', AddMemberController);
     c.setPhone('13800000000');
     c.chosenStrategy = StrategyListDataResults.fromJson({ id: 'T1', name: '月卡会员' });
     void c.confirm();
@@ -153,7 +145,7 @@ describe("changing a member's strategy", () => {
     ['nothing', undefined, undefined, ''],
   ])('shows %s', async (_name, onRecord, fromOpener, shown) => {
     vi.spyOn(provider, 'memberDetail').mockResolvedValue(detail(onRecord));
-    const c = await open('/modify_strategy_page', ModifyStrategyController, {
+    const c = await openScreen('/modify_strategy_page', ModifyStrategyController, {
       memberId: 'M1',
       name: fromOpener,
     });
@@ -164,7 +156,7 @@ describe("changing a member's strategy", () => {
     const answer = deferred<MemberDetailEntity>();
     vi.spyOn(provider, 'memberDetail').mockReturnValue(answer.promise);
     const move = vi.spyOn(provider, 'updateMemberStrategy').mockResolvedValue(undefined);
-    const c = await open('/modify_strategy_page', ModifyStrategyController, { memberId: 'M1' });
+    const c = await openScreen('/modify_strategy_page', ModifyStrategyController, { memberId: 'M1' });
     const picking = c.toPick();
     await Get.settled();
     await backFromTop(StrategyListDataResults.fromJson({ id: 'T9', name: '企业会员' }));
@@ -180,7 +172,7 @@ describe("changing a member's strategy", () => {
   it('leaving the picker without a choice keeps the earlier one; nothing chosen sends nothing', async () => {
     vi.spyOn(provider, 'memberDetail').mockResolvedValue(undefined);
     const move = vi.spyOn(provider, 'updateMemberStrategy');
-    const c = await open('/modify_strategy_page', ModifyStrategyController, { memberId: 'M1' });
+    const c = await openScreen('/modify_strategy_page', ModifyStrategyController, { memberId: 'M1' });
     await c.updateStrategy();
     expect(move).not.toHaveBeenCalled();
     const first = c.toPick();

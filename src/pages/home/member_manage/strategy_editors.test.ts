@@ -5,12 +5,11 @@ import { StrategyEntity } from '../../../model/strategy_entity';
 import { UserInfoModelDataShopAuth } from '../../../model/user_info_model_entity';
 import { Get, type RouteArgs } from '../../../routes/navigator';
 import { Registry, type RegistryType } from '../../../routes/registry';
-import { GlobalMiddleware } from '../../../routes/routes_middleware';
 import { memoryStorage } from '../../../test_support/demo_harness';
 import { toastHost } from '../../../utils/toast';
 import { MainController } from '../../main_page/main_controller';
 import { ShopProvider } from '../../shop/shop_provider';
-import { deferred, flush } from '../my_device/test_fixtures';
+import { boundRoutes, deferred, flush, openScreen, toasts } from '../my_device/test_fixtures';
 import { AddStrategyBinding } from './add_strategy/add_strategy_binding';
 import { AddStrategyController } from './add_strategy/add_strategy_controller';
 import { ChangeStrategyBinding } from './change_strategy/change_strategy_binding';
@@ -25,27 +24,11 @@ const SCREENS: Record<string, ((r: RegistryType) => void) | undefined> = {
   '/change_strategy_page': ChangeStrategyBinding,
 };
 
-const toasts = () => toastHost.items.map((t) => t.text);
-
-async function open<T>(name: string, key: abstract new (...a: never[]) => T, args?: RouteArgs): Promise<T> {
-  void Get.toNamed(name, args);
-  await Get.settled();
-  const c = Registry.find(key as never) as T;
-  await flush();
-  return c;
-}
-
 beforeEach(async () => {
   memoryStorage.clear();
   memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-agent'));
   toastHost.items.splice(0);
-  Get.setRoutes(
-    Object.entries(SCREENS).map(([name, binding]) => ({
-      name,
-      middlewares: [new GlobalMiddleware()],
-      load: async () => ({ default: () => null, binding }),
-    })),
-  );
+  boundRoutes(SCREENS);
   await Get.offAllNamed('/main_page');
   const main = Registry.putIfAbsent(MainController, () => new MainController());
   runInAction(() => {
@@ -69,7 +52,7 @@ describe('the shop strategy editor', () => {
     args: RouteArgs = { shopStoreId: 'S1', strategyId: 'ST1' },
   ) {
     vi.spyOn(ShopProvider.prototype, 'strategyDetail').mockResolvedValue(stored(data));
-    return open('/change_strategy_page', ChangeStrategyController, args);
+    return openScreen('/change_strategy_page', ChangeStrategyController, args);
   }
 
   it('loads amounts as decimals, durations in their largest unit; a shop without one opens on type 0', async () => {
@@ -205,7 +188,7 @@ describe('the shop strategy editor', () => {
   it('a save before the strategy arrived sends nothing; a shop without one may save after a refused load', async () => {
     vi.spyOn(ShopProvider.prototype, 'strategyDetail').mockReturnValue(new Promise(() => {}));
     const save = vi.spyOn(ShopProvider.prototype, 'saveStrategy').mockResolvedValue(undefined);
-    const c = await open('/change_strategy_page', ChangeStrategyController, {
+    const c = await openScreen('/change_strategy_page', ChangeStrategyController, {
       shopStoreId: 'S1',
       strategyId: 'ST1',
     });
@@ -216,7 +199,7 @@ describe('the shop strategy editor', () => {
     vi.spyOn(ShopProvider.prototype, 'strategyDetail').mockResolvedValue(
       StrategyEntity.fromJson({ code: '-800', desc: '该门店暂未设置计费策略' }),
     );
-    const fresh = await open('/change_strategy_page', ChangeStrategyController, { shopStoreId: 'S2' });
+    const fresh = await openScreen('/change_strategy_page', ChangeStrategyController, { shopStoreId: 'S2' });
     runInAction(() =>
       Object.assign(fresh.form, {
         freeTimeText: '1',
@@ -254,7 +237,7 @@ describe('the member strategy editor', () => {
     ],
   ])('%s: "%s"', async (_name, mode, texts, message) => {
     const add = vi.spyOn(MemberProvider.prototype, 'addStrategy');
-    const c = await open('/add_strategy_page', AddStrategyController, { id: '', type: 0 });
+    const c = await openScreen('/add_strategy_page', AddStrategyController, { id: '', type: 0 });
     c.onTap(mode);
     const { name, ...form } = texts;
     c.setName(name ?? '');
@@ -266,7 +249,7 @@ describe('the member strategy editor', () => {
 
   it('a new strategy writes all 19 keys, the deadline as both times, and needs a shop', async () => {
     const add = vi.spyOn(MemberProvider.prototype, 'addStrategy').mockResolvedValue(undefined);
-    const c = await open('/add_strategy_page', AddStrategyController, { id: '', type: 0 });
+    const c = await openScreen('/add_strategy_page', AddStrategyController, { id: '', type: 0 });
     c.setName(' 月卡 ');
     runInAction(() =>
       Object.assign(c.form, { repayTimeText: '1', repayTimeUnit: 2, overduePriceText: '50' }),
@@ -311,7 +294,7 @@ describe('the member strategy editor', () => {
       }),
     );
     const update = vi.spyOn(MemberProvider.prototype, 'updateStrategy').mockResolvedValue(undefined);
-    const c = await open('/add_strategy_page', AddStrategyController, { id: '8', type: 1 });
+    const c = await openScreen('/add_strategy_page', AddStrategyController, { id: '8', type: 1 });
     expect([c.modeIndex, c.form.freeTimeText, c.form.freeTimeUnit, c.form.priceText]).toEqual([
       2,
       '2',
@@ -343,13 +326,13 @@ describe('the member strategy editor', () => {
     const load = vi
       .spyOn(MemberProvider.prototype, 'memberStrategyDetail')
       .mockReturnValue(new Promise(() => {}));
-    const c = await open('/add_strategy_page', AddStrategyController, { id: '', type: 0 });
+    const c = await openScreen('/add_strategy_page', AddStrategyController, { id: '', type: 0 });
     c.onTap(2);
     c.onTap(0);
     expect(load).not.toHaveBeenCalled();
     await Get.offAllNamed('/main_page');
     const update = vi.spyOn(MemberProvider.prototype, 'updateStrategy');
-    const e = await open('/add_strategy_page', AddStrategyController, { id: '8', type: 1 });
+    const e = await openScreen('/add_strategy_page', AddStrategyController, { id: '8', type: 1 });
     await e.initData();
     expect(update).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['策略加载中，请稍候']);

@@ -2,9 +2,10 @@
 import { runInAction } from 'mobx';
 import { DeviceListEntity } from '../../../model/device_list_entity';
 import { UserInfoModelData, UserInfoModelDataShopAuth } from '../../../model/user_info_model_entity';
-import { Get } from '../../../routes/navigator';
-import { Registry } from '../../../routes/registry';
+import { Get, type RouteArgs } from '../../../routes/navigator';
+import { Registry, type RegistryType } from '../../../routes/registry';
 import { GlobalMiddleware } from '../../../routes/routes_middleware';
+import { toastHost } from '../../../utils/toast';
 import { MainController } from '../../main_page/main_controller';
 
 export interface Deferred<T> {
@@ -67,14 +68,35 @@ export function givenUser(
 
 /** Routes that open as empty screens, so that navigation can be followed. */
 export function stubRoutes(names: string[]): void {
+  boundRoutes(Object.fromEntries(names.map((name) => [name, undefined])));
+}
+
+/** Routes that open as empty screens with their bindings, so that their controllers can be driven. */
+export function boundRoutes(screens: Record<string, ((r: RegistryType) => void) | undefined>): void {
   Get.setRoutes(
-    names.map((name) => ({
+    Object.entries(screens).map(([name, binding]) => ({
       name,
       middlewares: [new GlobalMiddleware()],
-      load: async () => ({ default: () => null }),
+      load: async () => ({ default: () => null, binding }),
     })),
   );
 }
+
+/** Opens a route and hands back its controller once the screen is up and its first work has run. */
+export async function openScreen<T>(
+  name: string,
+  key: abstract new (...a: never[]) => T,
+  args?: RouteArgs,
+): Promise<T> {
+  void Get.toNamed(name, args);
+  await Get.settled();
+  const c = Registry.find(key as never) as T;
+  await flush();
+  return c;
+}
+
+/** The texts of the toasts shown. */
+export const toasts = () => toastHost.items.map((t) => t.text);
 
 /** Closes the top screen and waits until the navigator applied it. */
 export async function backFromTop(result?: unknown): Promise<void> {
