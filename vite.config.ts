@@ -21,16 +21,33 @@ interface BuiltChunk {
 /**
  * On a first visit (no stored login token) the login page's chunks are asked for by index.html itself,
  * next to the entry, instead of being found only once the entry has run: the consent notice over it is
- * what the user waits for. With a token the launch screen is all the first paint shows, and the main
- * page's chunks are asked for by the entry as it starts, so they do not compete with the first paint.
+ * what the user waits for. With a token the launch screen is all the first paint shows, for 2 seconds:
+ * the main page's chunks are found by the browser through their imports under it, without a preload link
+ * per chunk, each of which costs the start-up main-thread time. Every other screen keeps its preload links.
  */
-function firstRoutePreload(pages: { loggedOut: string; tokenKey: string }): Plugin {
+function firstRoutePreload(pages: { loggedOut: string; loggedIn: string; tokenKey: string }): Plugin {
   let base = '/';
+  let loggedInFile: string | undefined;
   return {
     name: 'first-route-preload',
     apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (file, deps) => (file === loggedInFile ? [] : deps),
+        },
+      },
+    }),
     configResolved(config) {
       base = config.base;
+    },
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        loggedInFile = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(pages.loggedIn),
+        )?.fileName;
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -72,6 +89,7 @@ export default defineConfig({
   plugins: [
     firstRoutePreload({
       loggedOut: '/src/pages/login/login_page.tsx',
+      loggedIn: '/src/pages/main_page/main_page.tsx',
       tokenKey: 'user_info_token',
     }),
   ],

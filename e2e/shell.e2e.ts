@@ -13,6 +13,19 @@ test.describe('start-up', () => {
     await expectRoute(page, '/main_page');
   });
 
+  test('a logged-in start adds no preload links under the launch screen; the next screen does', async ({
+    page,
+  }) => {
+    const preloads = () => page.locator('link[rel="modulepreload"]').count();
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+    await expect(page.getByText('我的设备', { exact: true })).toBeVisible();
+    expect(await preloads()).toBe(0);
+    await page.getByText('我的设备', { exact: true }).tap();
+    await expectRoute(page, '/my_device_page');
+    expect(await preloads()).toBeGreaterThan(0);
+  });
+
   test('treats an empty stored token as logged out', async ({ page }) => {
     await startApp(page, { user_info_token: '', hasIn: true });
     await expectRoute(page, '/login_page');

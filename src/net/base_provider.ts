@@ -1,9 +1,9 @@
+import { JsonConvert } from '../generated/json/base/json_convert';
 import { parseJson, stringifyJson } from '../generated/json/base/json_parse';
 import type { RecordDef } from '../generated/json/base/record';
 import { Get } from '../routes/navigator';
 import { Registry } from '../routes/registry';
 import { AppConfig } from '../utils/config';
-import { loadOnce } from '../utils/load_once';
 import { LoadingOverlay } from '../utils/loading';
 import { Settings } from '../utils/settings';
 import { showToast } from '../utils/toast';
@@ -74,7 +74,6 @@ export class BaseProvider {
     options: CallOptions | undefined,
   ): Promise<T | undefined> {
     const asker = Registry.currentOwner();
-    void loadConverter();
     const response = await this.send(method, pathAndQuery, body, options?.headers);
     return this.unifyProcess(response, type, { ...options, asker });
   }
@@ -138,7 +137,6 @@ export class BaseProvider {
     }
     const code = body.code;
     if (code === '0' || (code === '-800' && options?.accept800)) {
-      const { JsonConvert } = await loadConverter();
       // Reading the text and building the records are separate tasks, so a large answer does not hold
       // the main thread (and a tap) for both at once.
       await nextTask();
@@ -159,10 +157,6 @@ export class BaseProvider {
     return undefined;
   }
 }
-
-// The converter and its registry of every record come with the first request, not with the first screen:
-// the download starts when a request is sent and is done long before its answer is read.
-const loadConverter = loadOnce(() => import('../generated/json/base/json_convert'));
 
 /** Resolves in a task of its own, after what the browser has waiting (a message, not a timer). */
 function nextTask(): Promise<void> {
