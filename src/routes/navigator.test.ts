@@ -34,7 +34,14 @@ class SavingController {
   readonly below = Registry.maybeFind(ScreenController);
 }
 
+/** Loads of "/e_page": the first one fails, as a chunk that cannot be fetched. */
+const eLoads = vi.fn(async () => {
+  if (eLoads.mock.calls.length === 1) throw new TypeError('Failed to fetch dynamically imported module');
+  return { default: () => null };
+});
+
 Get.setRoutes([
+  { name: '/e_page', middlewares: [new GlobalMiddleware()], load: eLoads },
   route('/a_page'),
   route('/b_page', (r) => r.lazyPut(ScreenController, () => new ScreenController())),
   route('/c_page'),
@@ -99,6 +106,19 @@ describe('navigator', () => {
     void Get.toNamed('/c_page');
     await Get.offAllNamed('/c_page');
     expect(names()).toEqual(['/c_page']);
+  });
+
+  it('prefetches a screen without opening it; a failed prefetch is loaded again on opening', async () => {
+    await reset();
+    Get.prefetch('/e_page');
+    Get.prefetch('/no_such_page');
+    await Get.settled();
+    expect(eLoads).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/a_page']);
+    void Get.toNamed('/e_page');
+    await Get.settled();
+    expect(eLoads).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['/a_page', '/e_page']);
   });
 });
 

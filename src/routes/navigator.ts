@@ -200,6 +200,14 @@ class AppNavigator {
     });
   }
 
+  /** Starts loading a route's screen ahead of opening it; a load that fails is tried again when it opens. */
+  prefetch(name: string): void {
+    this.routes
+      .get(name)
+      ?.load()
+      .catch(() => undefined);
+  }
+
   /** Resolves when every navigation call made so far has been applied. */
   settled(): Promise<void> {
     return this.queue.then(() => undefined);

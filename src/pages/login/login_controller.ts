@@ -159,6 +159,8 @@ export class LoginController {
       AppConfig.saveToken(token);
       await AppConfig.saveUserId(entity.data?.shopId ?? '');
       void this.screen.toNamed('/switch_indentity_page');
+      // The role screen leads to the main page, whose screen loads while the role is chosen.
+      Get.prefetch('/main_page');
       // Stays pending until the next screen shows, so a second tap of a double tap sends nothing.
       await Get.settled();
     } finally {
