@@ -123,11 +123,13 @@ test.describe('one controller per open screen', () => {
     await context.setGeolocation({ latitude: 30.25, longitude: 120.15 });
     await startApp(page, loggedIn('u-agent'));
     await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '门店' }).tap();
-    await page.locator('[data-testid="shop-card"][data-id="shop-01"]').getByTestId('shop-name').tap();
+    const card = page.locator('[data-testid="shop-card"][data-id="shop-01"]').getByTestId('shop-name');
+    const firstName = (await card.innerText()).trim();
+    await card.tap();
     await expectRoute(page, '/shop_detail_page');
     const first = await demo.requests(FIND, 1);
-    await expect(screen(page).locator('.shop-name')).not.toHaveText('');
-    const firstName = await screen(page).locator('.shop-name').innerText();
+    // The name reads "--" until the detail has arrived.
+    await expect(screen(page).locator('.shop-name')).toHaveText(firstName);
 
     await screen(page).locator('.shop-menu button', { hasText: '查看订单' }).tap();
     await expectRoute(page, '/store_order_page');
