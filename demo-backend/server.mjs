@@ -1,7 +1,9 @@
 // Demo back end: answers the console's endpoints from in-memory seed data, on 127.0.0.1 only.
 // Each area lives in areas/<name>.mjs and exports `seed()` (its initial state) and `register(api)`.
 // State, journal and overrides are kept per session (cookie or header "demo_session"), so parallel
-// browser tests do not see each other's data.
+// browser tests do not see each other's data. The control paths under /__demo/ take JSON bodies only and
+// refuse requests another origin's page sends; memory stays bounded (body size, session count and idle time,
+// journal length).
 import { readdirSync } from 'node:fs';
 import http from 'node:http';
 import { dirname, join } from 'node:path';
@@ -23,7 +25,22 @@ export async function loadAreas() {
   return areas;
 }
 
-export async function createServer() {
+/** Limits that keep the server's memory bounded whatever its clients send. */
+export const LIMITS = {
+  /** The largest request body read; a larger one is answered 413. */
+  bodyBytes: 8 * 1024 * 1024,
+  /** Sessions kept at once; a new one beyond it drops the least recently used. */
+  sessions: 100,
+  /** A session unused this long is dropped with its uploads. */
+  sessionIdleMs: 30 * 60_000,
+  /** Requests kept in a session's journal, newest last. */
+  journalEntries: 1000,
+  /** A longer body is journaled by its size only. */
+  journalBodyChars: 64 * 1024,
+};
+
+export async function createServer(limits = {}) {
+  const limit = { ...LIMITS, ...limits };
   const areas = await loadAreas();
   const routes = new Map();
   let registering = '';
@@ -43,14 +60,28 @@ export async function createServer() {
     area.register?.(api);
   }
 
+  // Ordered from the least to the most recently used.
   const sessions = new Map();
-  const seedDb = () => Object.fromEntries(areas.map((a) => [a.name, a.seed ? a.seed() : {}]));
+  // Without a prototype, no key of a request ("__proto__", "constructor") names anything but an area.
+  const seedDb = () =>
+    Object.assign(
+      Object.create(null),
+      Object.fromEntries(areas.map((a) => [a.name, a.seed ? a.seed() : {}])),
+    );
   const session = (id) => {
-    let s = sessions.get(id);
-    if (!s) {
-      s = { db: seedDb(), journal: [], overrides: [] };
-      sessions.set(id, s);
+    const now = Date.now();
+    for (const [oldId, old] of sessions) {
+      if (now - old.usedAt < limit.sessionIdleMs) break;
+      sessions.delete(oldId);
     }
+    let s = sessions.get(id);
+    if (s) sessions.delete(id);
+    else {
+      while (sessions.size >= limit.sessions) sessions.delete(sessions.keys().next().value);
+      s = { db: seedDb(), journal: [], overrides: [] };
+    }
+    s.usedAt = now;
+    sessions.set(id, s);
     return s;
   };
 
@@ -66,13 +97,20 @@ export async function createServer() {
 
   async function answer(req, res) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const chunks = [];
-    for await (const chunk of req) chunks.push(chunk);
-    const raw = Buffer.concat(chunks);
-    const sessionId = sessionOf(req, url);
+    const raw = await readBody(req, limit.bodyBytes);
+    if (!raw) {
+      // The rest of the body is left unread: the connection closes once this is written.
+      res.shouldKeepAlive = false;
+      return send(res, 413, fail('请求内容过大', '-413'));
+    }
+    const isControl = url.pathname.startsWith('/__demo/');
+    if (isControl && !fromOwnOrigin(req)) return send(res, 403, { ok: false, error: 'foreign origin' });
+    if (isControl && raw.length && !isJson(req))
+      return send(res, 415, { ok: false, error: 'application/json body expected' });
+    const sessionId = sessionOf(req);
     const s = session(sessionId);
 
-    if (url.pathname.startsWith('/__demo/')) return control(url, raw, sessionId, s, res);
+    if (isControl) return control(url, raw, sessionId, s, res);
     if (url.pathname.startsWith('/files/') || url.pathname.startsWith('/tiles/')) {
       const image = url.pathname.startsWith('/tiles/')
         ? tileAnswer(url.pathname)
@@ -97,19 +135,18 @@ export async function createServer() {
       path: url.pathname,
       query: rawQuery,
       headers: { ...req.headers },
-      body,
+      body: body.length > limit.journalBodyChars ? `<text ${raw.length} bytes>` : body,
       time: Date.now(),
     });
+    if (s.journal.length > limit.journalEntries) s.journal.splice(0, s.journal.length - limit.journalEntries);
 
     const override = takeOverride(s, url.pathname);
     if (override) {
       if (override.delay) await new Promise((r) => setTimeout(r, override.delay));
       if (override.body !== undefined || override.status !== undefined) {
+        // A string is sent as it stands (a broken answer), still typed as JSON: never a page on this origin.
         const text = typeof override.body === 'string' ? override.body : JSON.stringify(override.body ?? {});
-        const type =
-          typeof override.body === 'string' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8';
-        res.writeHead(override.status ?? 200, { 'content-type': type });
-        return res.end(text);
+        return write(res, override.status ?? 200, text);
       }
     }
 
@@ -150,11 +187,15 @@ export async function createServer() {
 
   function control(url, raw, sessionId, s, res) {
     const reply = (value) => send(res, 200, value);
-    /** The control request's JSON body, or undefined when it is not an object. */
+    /** The control request's JSON body, or undefined when it is not an object or names a prototype key. */
     const bodyOf = () => {
+      let unsafe = false;
       try {
-        const value = JSON.parse(raw.toString('utf8') || '{}');
-        return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+        const value = JSON.parse(raw.toString('utf8') || '{}', (key, v) => {
+          if (UNSAFE_KEYS.has(key)) unsafe = true;
+          return v;
+        });
+        return !unsafe && value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
       } catch {
         return undefined;
       }
@@ -179,28 +220,84 @@ export async function createServer() {
         // Lets tests read and patch seed data: body {area, patch} merges into that area's state.
         if (raw.length) {
           const { area, patch } = bodyOf() ?? {};
-          if (typeof area !== 'string' || !s.db[area] || !patch || typeof patch !== 'object')
+          if (typeof area !== 'string' || !Object.hasOwn(s.db, area) || !patch || typeof patch !== 'object')
             return send(res, 400, { ok: false, error: 'body {area, patch} expected' });
-          Object.assign(s.db[area], patch);
+          // Rebuilt rather than merged into: the patched area keeps its hidden parts and has no prototype.
+          const patched = Object.create(null, Object.getOwnPropertyDescriptors(s.db[area]));
+          s.db[area] = Object.assign(patched, patch);
         }
         return reply(s.db);
       default:
-        res.writeHead(404);
-        return res.end();
+        return send(res, 404, { ok: false, error: `no control path ${url.pathname}` });
     }
   }
 
   return server;
 }
 
-function send(res, status, value) {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(value));
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Answers `value` as JSON; serialised before anything is written, so a value that cannot be still gets an answer. */
+export function send(res, status, value) {
+  let text;
+  try {
+    text = JSON.stringify(value ?? null);
+  } catch (error) {
+    console.error(`demo back end: answer not serialisable: ${error?.message ?? error}`);
+    return write(res, 500, JSON.stringify(fail('服务器内部错误', '-500')));
+  }
+  write(res, status, text);
 }
 
-function sessionOf(req, url) {
-  const fromQuery = url.pathname.startsWith('/__demo/') ? url.searchParams.get('session') : null;
-  if (fromQuery) return fromQuery;
+function write(res, status, text) {
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(text);
+}
+
+/** The request body, or undefined when it is longer than `max` bytes (then left unread). */
+function readBody(req, max) {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > max) return resolve(undefined);
+    const chunks = [];
+    let size = 0;
+    const onData = (chunk) => {
+      size += chunk.length;
+      if (size > max) {
+        req.off('data', onData);
+        req.pause();
+        resolve(undefined);
+      } else chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * Whether a request comes from a page of the origin it was sent to (the console, through its dev or preview
+ * server's proxy), or from no page at all (test clients and typed addresses send neither header).
+ */
+function fromOwnOrigin(req) {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+function isJson(req) {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+function sessionOf(req) {
   if (req.headers.demo_session) return String(req.headers.demo_session);
   const cookie = /(?:^|;\s*)demo_session=([^;]+)/.exec(req.headers.cookie ?? '');
   if (!cookie) return 'default';

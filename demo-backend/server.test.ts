@@ -1,9 +1,9 @@
 // The demo back end as a whole: every endpoint survives bad input, and the screens' data agree.
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error the demo back end is plain JavaScript
-import { createServer, loadAreas } from './server.mjs';
+import { createServer, LIMITS, loadAreas, send } from './server.mjs';
 
 type Json = Record<string, unknown>;
 type Row = Record<string, unknown>;
@@ -139,7 +139,11 @@ describe('bad input', () => {
     ['a patch of an unknown area', '/__demo/db', '{"area":"nope","patch":{}}'],
     ['a patch that is not JSON', '/__demo/db', 'patch'],
   ])('the control endpoints refuse %s and the server keeps answering', async (_, path, body) => {
-    const r = await fetch(`${origin}${path}?session=${sid}`, { method: 'POST', body });
+    const r = await fetch(`${origin}${path}`, {
+      method: 'POST',
+      body,
+      headers: { demo_session: sid, 'content-type': 'application/json' },
+    });
     expect(r.status).toBe(400);
     expect((await call('POST', api('/login/getVersion'))).json?.code).toBe('0');
   });
@@ -148,6 +152,266 @@ describe('bad input', () => {
     const r = await call('POST', api('/no/such/endpoint'));
     expect(r.status).toBe(404);
     expect(r.json).toMatchObject({ code: '-404', data: null });
+  });
+});
+
+describe('the control paths and what any page can send', () => {
+  /** A control request of session `as` (this test's own unless given). */
+  const control = (
+    path: string,
+    init: { body?: string; headers?: Record<string, string>; as?: string } = {},
+  ) =>
+    fetch(`${origin}/__demo/${path}`, {
+      method: init.body === undefined && path.startsWith('journal') ? 'GET' : 'POST',
+      body: init.body,
+      headers: { demo_session: init.as ?? sid, ...init.headers },
+    });
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  const VERSION = api('/login/getVersion');
+  const passwordLogin = (password: string, as: string) =>
+    call('POST', api('/login/passwordLogin'), {
+      query: `phone=13800000000&password=${password}`,
+      headers: { demo_session: as },
+    });
+
+  afterEach(() => {
+    // A patch that got through reaches every object of this process: undo it for the tests that follow.
+    for (const key of ['password', 'pwned']) delete (Object.prototype as Json)[key];
+  });
+
+  it.each([
+    ['the prototype as the area', '{"area":"__proto__","patch":{"password":"pwned"}}'],
+    ['the constructor as the area', '{"area":"constructor","patch":{"password":"pwned"}}'],
+    ['a prototype key in the patch', '{"area":"login","patch":{"__proto__":{"password":"pwned"}}}'],
+    [
+      'a prototype key deep in the patch',
+      '{"area":"login","patch":{"users":{"constructor":{"prototype":{"pwned":1}}}}}',
+    ],
+  ])('a patch naming %s is refused and every user keeps the password', async (_, body) => {
+    const r = await control('db', { body, headers: JSON_TYPE });
+    expect(r.status).toBe(400);
+    expect(({} as Json).password).toBeUndefined();
+    expect((await passwordLogin('pwned', sid)).json?.code).not.toBe('0');
+    expect((await passwordLogin('123456', sid)).json?.code).toBe('0');
+    expect((await passwordLogin('123456', `${sid}-other`)).json?.code).toBe('0');
+  });
+
+  it('a patch still merges into its area, which keeps its uploads', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['kept'], { type: 'image/png' }), 'a.png');
+    const up = await fetch(`${origin}${api('/login/uploadFile')}`, {
+      method: 'POST',
+      body: form,
+      headers: { demo_session: sid, token: 'demo-token-u-agent' },
+    });
+    const url = ((await up.json()) as { data: { url: string } }).data.url;
+    const r = await control('db', { body: '{"area":"shop","patch":{"marker":7}}', headers: JSON_TYPE });
+    expect(r.status).toBe(200);
+    expect(((await r.json()) as { shop: Json }).shop).toMatchObject({
+      marker: 7,
+      uploads: [{ fileName: 'a.png' }],
+    });
+    expect((await call('GET', `/files/${url}`)).text).toBe('kept');
+  });
+
+  const PLANT = JSON.stringify({ path: VERSION, body: '<script>alert(1)</script>' });
+  it.each([
+    ['a form post from another origin', { 'content-type': 'text/plain', origin: 'http://127.0.0.1:1' }, 403],
+    ['JSON from another origin', { ...JSON_TYPE, origin: 'http://localhost:5173' }, 403],
+    ['JSON from an opaque origin', { ...JSON_TYPE, origin: 'null' }, 403],
+    ['JSON another site sends without an origin', { ...JSON_TYPE, 'sec-fetch-site': 'cross-site' }, 403],
+    ['a text body from no page', { 'content-type': 'text/plain' }, 415],
+    ['a body without a type', {}, 415],
+  ])('an override sent as %s is refused and plants nothing', async (_, headers, status) => {
+    const r = await control('override', { body: PLANT, headers });
+    expect(r.status).toBe(status);
+    expect((await call('POST', VERSION)).json?.code).toBe('0');
+  });
+
+  it('an override from the console’s own origin is planted, and its text is served as JSON, never as a page', async () => {
+    const host = new URL(origin).host;
+    const r = await control('override', {
+      body: PLANT,
+      headers: { ...JSON_TYPE, origin: `http://${host}`, 'sec-fetch-site': 'same-origin' },
+    });
+    expect(r.status).toBe(200);
+    const planted = await fetch(`${origin}${VERSION}`, { method: 'POST', headers: { demo_session: sid } });
+    expect(await planted.text()).toBe('<script>alert(1)</script>');
+    expect(planted.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(planted.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['an answer', 'POST', api('/login/getVersion')],
+    ['an unknown endpoint', 'POST', api('/no/such')],
+    ['the journal', 'GET', '/__demo/journal'],
+    ['an unknown control path', 'POST', '/__demo/nope'],
+  ])('%s is JSON the browser may not sniff', async (_, method, path) => {
+    const r = await fetch(`${origin}${path}`, { method, headers: { demo_session: sid } });
+    expect(r.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    await expect(r.json()).resolves.toBeDefined();
+  });
+
+  it('the journal shows only the asking session’s requests, whatever session it names', async () => {
+    const victim = `${sid}-victim`;
+    await passwordLogin('123456', victim);
+    for (const [query, as] of [
+      [`?session=${victim}`, sid],
+      [`?session=${victim}&path=${encodeURIComponent(api('/login/passwordLogin'))}`, sid],
+      [`?session=${victim}`, 'default'],
+    ]) {
+      const entries = (await (await control(`journal${query}`, { as })).json()) as { query: string }[];
+      expect(JSON.stringify(entries), query).not.toContain('password=123456');
+    }
+    const own = (await (await control('journal', { as: victim })).json()) as { query: string }[];
+    expect(own.map((e) => e.query)).toEqual(['phone=13800000000&password=123456']);
+  });
+});
+
+describe('bounded memory', () => {
+  it.each([
+    ['declares its length', () => Buffer.alloc(LIMITS.bodyBytes + 1, 'a'), {}],
+    [
+      'streams without a length',
+      () =>
+        new ReadableStream({
+          start(c) {
+            for (let i = 0; i <= LIMITS.bodyBytes / 65536; i++) c.enqueue(new Uint8Array(65536));
+            c.close();
+          },
+        }),
+      { duplex: 'half' },
+    ],
+  ])(
+    'a body over the limit that %s is answered 413 in the envelope, and the server goes on',
+    async (_, body, extra) => {
+      const r = await fetch(`${origin}${api('/login/getVersion')}`, {
+        method: 'POST',
+        body: body(),
+        headers: { demo_session: sid },
+        ...extra,
+      } as RequestInit);
+      expect(r.status).toBe(413);
+      expect(await r.json()).toEqual({ code: '-413', desc: '请求内容过大', data: null });
+      expect((await call('POST', api('/login/getVersion'))).json?.code).toBe('0');
+    },
+  );
+
+  it('an answer that cannot be serialised is answered as an error, not hung up', async () => {
+    const loop: Json = {};
+    loop.self = loop;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const plain = (await import('node:http')).createServer((_req, res) => send(res, 200, loop));
+    try {
+      await new Promise<void>((r) => plain.listen(0, '127.0.0.1', () => r()));
+      const r = await fetch(`http://127.0.0.1:${(plain.address() as AddressInfo).port}/`);
+      expect(r.status).toBe(500);
+      expect(await r.json()).toEqual({ code: '-500', desc: '服务器内部错误', data: null });
+    } finally {
+      errors.mockRestore();
+      await new Promise<void>((r) => plain.close(() => r()));
+    }
+  });
+
+  describe('sessions', () => {
+    let small: Server;
+    let at = '';
+    beforeAll(async () => {
+      small = await createServer({
+        sessions: 3,
+        sessionIdleMs: 60_000,
+        journalEntries: 5,
+        journalBodyChars: 100,
+      });
+      await new Promise<void>((r) => small.listen(0, '127.0.0.1', () => r()));
+      at = `http://127.0.0.1:${(small.address() as AddressInfo).port}`;
+    });
+    afterAll(() => new Promise<void>((r) => small.close(() => r())));
+    afterEach(() => vi.useRealTimers());
+
+    const mark = (as: string) =>
+      fetch(`${at}/__demo/db`, {
+        method: 'POST',
+        body: '{"area":"login","patch":{"marker":1}}',
+        headers: { demo_session: as, 'content-type': 'application/json' },
+      });
+    /** Whether the session still holds its mark (and not a fresh seed); this asking keeps it in use. */
+    const marked = async (as: string) => {
+      const db = await fetch(`${at}/__demo/db`, { method: 'POST', headers: { demo_session: as } });
+      return ((await db.json()) as { login: Json }).login.marker === 1;
+    };
+
+    it('beyond the cap, the least recently used session is dropped', async () => {
+      for (const s of ['a', 'b', 'c']) await mark(`${sid}-${s}`);
+      expect(await marked(`${sid}-a`)).toBe(true);
+      await mark(`${sid}-d`);
+      expect([await marked(`${sid}-a`), await marked(`${sid}-c`), await marked(`${sid}-b`)]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+    });
+
+    it('an idle session is dropped with its uploads', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const form = new FormData();
+      form.append('file', new Blob(['x'], { type: 'image/png' }), 'a.png');
+      const up = await fetch(`${at}${api('/login/uploadFile')}`, {
+        method: 'POST',
+        body: form,
+        headers: { demo_session: sid, token: 'demo-token-u-agent' },
+      });
+      const url = ((await up.json()) as { data: { url: string } }).data.url;
+      await mark(sid);
+      vi.advanceTimersByTime(59_000);
+      expect(await marked(sid)).toBe(true);
+      vi.advanceTimersByTime(61_000);
+      await fetch(`${at}/__demo/journal`, { headers: { demo_session: `${sid}-other` } });
+      const file = await fetch(`${at}/files/${url}`, { headers: { demo_session: sid } });
+      expect(file.status).toBe(404);
+      expect(await marked(sid)).toBe(false);
+    });
+
+    it('a session keeps its latest requests in the journal, and a long body by its size only', async () => {
+      for (let i = 1; i <= 8; i++)
+        await fetch(`${at}${api('/login/getVersion')}?n=${i}`, {
+          method: 'POST',
+          body: i === 8 ? 'x'.repeat(101) : '',
+          headers: { demo_session: sid },
+        });
+      const journal = (await (
+        await fetch(`${at}/__demo/journal`, { headers: { demo_session: sid } })
+      ).json()) as {
+        query: string;
+        body: string;
+      }[];
+      expect(journal.map((e) => e.query)).toEqual(['n=4', 'n=5', 'n=6', 'n=7', 'n=8']);
+      expect(journal[4].body).toBe('<text 101 bytes>');
+    });
+
+    it('a session keeps the bytes of its latest uploads only', async () => {
+      const urls: string[] = [];
+      for (let i = 0; i < 21; i++) {
+        const form = new FormData();
+        form.append('file', new Blob([`photo ${i}`], { type: 'image/png' }), `p${i}.png`);
+        const up = await fetch(`${at}${api('/login/uploadFile')}`, {
+          method: 'POST',
+          body: form,
+          headers: { demo_session: sid, token: 'demo-token-u-agent' },
+        });
+        urls.push(((await up.json()) as { data: { url: string } }).data.url);
+      }
+      const served = async (url: string) => {
+        const r = await fetch(`${at}/files/${url}`, { headers: { demo_session: sid } });
+        return r.status === 200 ? await r.text() : r.status;
+      };
+      expect([await served(urls[0]), await served(urls[1]), await served(urls[20])]).toEqual([
+        404,
+        'photo 1',
+        'photo 20',
+      ]);
+    });
   });
 });
 

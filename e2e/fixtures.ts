@@ -25,16 +25,23 @@ export interface Override {
 export class Demo {
   constructor(readonly session: string) {}
 
-  private url(path: string) {
-    return `${backend}${path}?session=${encodeURIComponent(this.session)}`;
+  /** A control request of this session (named by header: the control paths take no session parameter). */
+  private control(path: string, init: { method?: string; body?: string } = {}) {
+    return fetch(`${backend}/__demo/${path}`, {
+      ...init,
+      headers: {
+        demo_session: this.session,
+        ...(init.body ? { 'content-type': 'application/json' } : {}),
+      },
+    });
   }
 
   async reset() {
-    await fetch(this.url('/__demo/reset'), { method: 'POST' });
+    await this.control('reset', { method: 'POST' });
   }
 
   async journal(path?: string): Promise<JournalEntry[]> {
-    const res = await fetch(this.url('/__demo/journal') + (path ? `&path=${encodeURIComponent(path)}` : ''));
+    const res = await this.control(`journal${path ? `?path=${encodeURIComponent(path)}` : ''}`);
     return (await res.json()) as JournalEntry[];
   }
 
@@ -51,11 +58,11 @@ export class Demo {
   }
 
   async override(o: Override) {
-    await fetch(this.url('/__demo/override'), { method: 'POST', body: JSON.stringify(o) });
+    await this.control('override', { method: 'POST', body: JSON.stringify(o) });
   }
 
   async db<T = Record<string, unknown>>(area?: string, patch?: Record<string, unknown>): Promise<T> {
-    const res = await fetch(this.url('/__demo/db'), {
+    const res = await this.control('db', {
       method: 'POST',
       body: area ? JSON.stringify({ area, patch }) : '',
     });

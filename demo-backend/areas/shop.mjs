@@ -38,6 +38,8 @@ function seedStrategies() {
   return strategies;
 }
 
+const KEPT_UPLOADS = 20;
+
 export function seed() {
   const state = { uploads: [], strategies: seedStrategies() };
   // The bytes of each upload by its path under the file server; kept out of the state's JSON.
@@ -132,7 +134,8 @@ export function register(api) {
   api.post(`${API}/login/uploadFile`, (ctx) => {
     const parts = readMultipart(ctx.raw, ctx.headers['content-type']);
     const file = parts.find((p) => p.name === 'file' && p.fileName !== undefined);
-    ctx.db.shop.uploads.push({
+    const { uploads, files } = ctx.db.shop;
+    uploads.push({
       fields: parts.map((p) => p.name),
       fileName: file?.fileName,
       contentType: file?.contentType,
@@ -140,12 +143,15 @@ export function register(api) {
       size: file?.content.length,
       token: ctx.token,
     });
+    // Only the latest uploads keep their bytes, so that a session's memory stays bounded.
+    const n = uploads.length;
+    if (n > KEPT_UPLOADS) delete uploads[n - KEPT_UPLOADS - 1].text;
     if (!file) return fail('未收到文件');
-    const n = ctx.db.shop.uploads.length;
-    ctx.db.shop.files?.set(`upload/${n}/${file.fileName}`, {
+    files?.set(`upload/${n}/${file.fileName}`, {
       contentType: file.contentType,
       content: file.content,
     });
+    while (files && files.size > KEPT_UPLOADS) files.delete(files.keys().next().value);
     const ext = /\.([^.]+)$/.exec(file.fileName)?.[1] ?? '';
     const now = '2024-05-01 10:00:00';
     return ok({

@@ -68,9 +68,10 @@ export class DemoHarness {
   }
 
   private control(path: string, body?: unknown) {
-    return fetch(`${this.origin}/__demo/${path}?session=default`, {
+    return fetch(`${this.origin}/__demo/${path}`, {
       method: 'POST',
       body: body === undefined ? undefined : JSON.stringify(body),
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
     });
   }
 
@@ -87,8 +88,8 @@ export class DemoHarness {
 
   /** The requests since the last reset, oldest first; only those to `path` when given. */
   async journal(path?: string): Promise<JournalEntry[]> {
-    const only = path ? `&path=${encodeURIComponent(path)}` : '';
-    const res = await fetch(`${this.origin}/__demo/journal?session=default${only}`);
+    const only = path ? `?path=${encodeURIComponent(path)}` : '';
+    const res = await fetch(`${this.origin}/__demo/journal${only}`);
     return (await res.json()) as JournalEntry[];
   }
 
