@@ -5,6 +5,12 @@ export function columnWidth(): number {
   return Math.min(window.innerWidth, landscape ? window.innerHeight : Number.POSITIVE_INFINITY, 480);
 }
 
+/** The height unit in CSS px, as the style sheet's --dh sets it: the screen's height, in landscape the width's. */
+export function rowUnit(): number {
+  const landscape = window.innerWidth > window.innerHeight;
+  return landscape ? columnWidth() / 375 : window.innerHeight / 814;
+}
+
 export const w = (n: number) => `calc(${n} * var(--dw))`;
 export const h = (n: number) => `calc(${n} * var(--dh))`;
 /** Font size: follows the screen width. */

@@ -1,11 +1,10 @@
 import { h, sp, w } from '../utils/size';
+import { ActionGlyph } from './icons';
 
-/** The picture of one action: a rounded square with the action's first character. */
-function ActionIcon({ asset, label }: { asset: string; label: string }) {
-  const stem = asset.replace(/^.*\//, '').replace(/\.webp$/, '');
+/** The picture of one action, on a light rounded tile. */
+function ActionIcon({ asset }: { asset: string }) {
   return (
     <span
-      data-icon={stem}
       aria-hidden="true"
       style={{
         width: w(40),
@@ -15,12 +14,9 @@ function ActionIcon({ asset, label }: { asset: string; label: string }) {
         alignItems: 'center',
         justifyContent: 'center',
         background: '#EAF1FF',
-        color: '#3376FB',
-        fontSize: sp(16),
-        fontWeight: 600,
       }}
     >
-      {label.slice(0, 1)}
+      <ActionGlyph asset={asset} width={w(24)} />
     </span>
   );
 }
@@ -64,7 +60,7 @@ export function ActionGrid({ labels, icons, onTap }: ActionGridProps) {
             cursor: 'pointer',
           }}
         >
-          <ActionIcon asset={icons[i] ?? ''} label={label} />
+          <ActionIcon asset={icons[i] ?? ''} />
           <span className="action-grid-label">{label}</span>
         </button>
       ))}

@@ -1,6 +1,15 @@
 import { w } from '../utils/size';
 
-/** The round blue "+" floating over the lower right of a list. */
+const SIZE = 52;
+const BOTTOM = 'calc(80px + env(safe-area-inset-bottom))';
+
+/**
+ * The space to leave below the last row of a list under the button, so that the row's own buttons can
+ * scroll clear of it.
+ */
+export const FLOATING_ADD_ROOM = `calc(80px + ${SIZE}px + 16px + env(safe-area-inset-bottom))`;
+
+/** The round blue "+" floating over the lower right of a list (of the app's column, in landscape too). */
 export function FloatingAddButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <button
@@ -10,16 +19,16 @@ export function FloatingAddButton({ label, onClick }: { label: string; onClick: 
       onClick={onClick}
       style={{
         position: 'fixed',
-        right: w(20),
-        bottom: 'calc(80px + env(safe-area-inset-bottom))',
-        width: 52,
-        height: 52,
+        right: `calc(var(--col-left) + ${w(20)})`,
+        bottom: BOTTOM,
+        width: SIZE,
+        height: SIZE,
         borderRadius: '50%',
         border: 0,
         background: '#3376FB',
         color: '#fff',
         fontSize: 30,
-        lineHeight: '52px',
+        lineHeight: `${SIZE}px`,
         boxShadow: '0 4px 12px rgba(51, 118, 251, 0.4)',
         cursor: 'pointer',
         zIndex: 10,

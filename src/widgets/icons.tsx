@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 // The application's small pictures, drawn as inline SVG so they need no separate requests.
 interface IconProps {
@@ -132,6 +132,84 @@ export function Chevron({ color = '#999', ...p }: IconProps & { color?: string }
         strokeLinecap="round"
         strokeLinejoin="round"
       />
+    </svg>
+  );
+}
+
+/** The dial icon beside a phone number (icon_call). */
+export function IconCall(p: IconProps) {
+  return (
+    <svg {...box(p)} viewBox="0 0 20 20" aria-hidden="true">
+      <path
+        d="M6.2 3.5 8 6.8 6.7 8.3a9 9 0 0 0 5 5l1.5-1.3 3.3 1.8-.6 2.4c-.2.6-.8 1-1.4.9C8.3 16.6 3.4 11.7 3 5.5c0-.6.3-1.2.9-1.4Z"
+        fill="#3376FB"
+      />
+    </svg>
+  );
+}
+
+// One line drawing per action picture of the detail grids, keyed by the picture's file stem.
+const ACTION_GLYPHS: Readonly<Record<string, ReactNode>> = {
+  bind_member: (
+    <>
+      <circle cx="8" cy="7.5" r="3" />
+      <path d="M3 16c.5-3 2.5-4.5 5-4.5s4.5 1.5 5 4.5M14 6v5M11.5 8.5h5" />
+    </>
+  ),
+  bind_shop: (
+    <>
+      <path d="M4 8.5 5.5 4h9L16 8.5M4.5 8.5V16h11V8.5" />
+      <path d="M8 16v-4h4v4" />
+    </>
+  ),
+  update_strategy: (
+    <>
+      <rect x="4.5" y="3.5" width="11" height="13" rx="1.5" />
+      <path d="M7.5 7.5h5M7.5 10.5h2.5M11.5 14.5l3.5-3.5" />
+    </>
+  ),
+  qr_code: <path d="M3.5 3.5h5v5h-5Zm8 0h5v5h-5Zm-8 8h5v5h-5Zm8 0h2.5V14M16.5 11.5v5h-5" />,
+  logout_strategy: (
+    <>
+      <path d="M9 4H5v12h4" />
+      <path d="M8.5 10H16M13 7l3 3-3 3" />
+    </>
+  ),
+  logout_member: (
+    <>
+      <circle cx="8" cy="7.5" r="3" />
+      <path d="M3 16c.5-3 2.5-4.5 5-4.5s4.5 1.5 5 4.5M12 8.5h5" />
+    </>
+  ),
+  check_order: (
+    <>
+      <rect x="4.5" y="3.5" width="11" height="13" rx="1.5" />
+      <path d="M7.5 7.5h5M7.5 10.5h5M7.5 13.5h3" />
+    </>
+  ),
+};
+
+/** The file stem of an asset path ("assets/images/qr_code.webp" → "qr_code"). */
+export function assetStem(asset: string): string {
+  return asset.replace(/^.*\//, '').replace(/\.[^.]*$/, '');
+}
+
+/** The picture of a detail grid's action, drawn in the accent colour; a plain ring for an unknown asset. */
+export function ActionGlyph({ asset, ...p }: IconProps & { asset: string }) {
+  const stem = assetStem(asset);
+  return (
+    <svg
+      {...box(p)}
+      viewBox="0 0 20 20"
+      data-icon={stem}
+      aria-hidden="true"
+      fill="none"
+      stroke="#3376FB"
+      strokeWidth="1.4"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      {ACTION_GLYPHS[stem] ?? <circle cx="10" cy="10" r="6" />}
     </svg>
   );
 }

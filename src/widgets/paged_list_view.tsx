@@ -21,6 +21,8 @@ interface Props<T> {
   idleView?: ReactNode;
   /** The text of the empty view; "暂无数据" by default. */
   emptyText?: string;
+  /** What scrolls above the rows (a detail's header, a search box): a pull that starts on it reloads too. */
+  header?: ReactNode;
 }
 
 // The kit's own zh-CN texts for a failed page.
@@ -157,6 +159,7 @@ export const PagedListView = observer(function PagedListView<T>(props: Props<T>)
       completeText="刷新完成"
       threshold={80}
     >
+      {props.header}
       <div className="paged-list" style={{ minHeight: '70vh' }}>
         <ListStatusView
           status={list.status}

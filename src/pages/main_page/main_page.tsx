@@ -22,7 +22,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: MainController }) {
       aria-label="主导航"
       data-testid="main-tabs"
       style={{
-        height: h(60),
+        minHeight: h(60),
         flexShrink: 0,
         display: 'flex',
         background: '#fff',

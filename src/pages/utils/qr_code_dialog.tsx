@@ -5,7 +5,7 @@ import { gallery } from '../../platform/gallery';
 import { loadOnce } from '../../utils/load_once';
 import { LoadingOverlay } from '../../utils/loading';
 import { localLogWriter } from '../../utils/log';
-import { columnWidth, h, w } from '../../utils/size';
+import { columnWidth, h, rowUnit, w } from '../../utils/size';
 import { showMessage, showToast } from '../../utils/toast';
 import { type OverlayHandle, showOverlay } from '../../widgets/overlay';
 
@@ -96,7 +96,7 @@ function drawQrIcon(ctx: CanvasRenderingContext2D, x: number, y: number, dw: num
 
 /** Width and height units of the 375 × 814 design in CSS pixels, now. */
 function units(): { dw: number; dh: number } {
-  return { dw: columnWidth() / 375, dh: window.innerHeight / 814 };
+  return { dw: columnWidth() / 375, dh: rowUnit() };
 }
 
 /**

@@ -6,7 +6,7 @@ import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
-import { FloatingAddButton } from '../../../widgets/floating_add_button';
+import { FLOATING_ADD_ROOM, FloatingAddButton } from '../../../widgets/floating_add_button';
 import { IconSearch } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
@@ -182,7 +182,7 @@ const BlackAndWhitePage = observer(function BlackAndWhitePage() {
         onPageChanged={(i) => c.onPageChange(i)}
         pageBuilder={(i) =>
           i === c.tabIndex ? (
-            <div style={{ paddingBottom: 88 }}>
+            <div style={{ paddingBottom: FLOATING_ADD_ROOM }}>
               <PagedListView
                 list={c.list}
                 rowKey={(row, k) => row.id ?? `entry-${k}`}

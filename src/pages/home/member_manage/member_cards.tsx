@@ -4,7 +4,7 @@ import type { StrategyListDataResults } from '../../../model/strategy_list_entit
 import { Call } from '../../../utils/call';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
-import { Chevron } from '../../../widgets/icons';
+import { Chevron, IconCall } from '../../../widgets/icons';
 import { TextRichWidget } from '../../../widgets/text_rich_widget';
 import { strategyTypeName } from './strategy_types';
 
@@ -138,10 +138,12 @@ function CallButton({ mobile }: { mobile: string }) {
         cursor: 'pointer',
         minWidth: 44,
         minHeight: 32,
-        fontSize: sp(16),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
-      ☎
+      <IconCall width={w(16)} />
     </button>
   );
 }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, w } from '../../../utils/size';
-import { FloatingAddButton } from '../../../widgets/floating_add_button';
+import { FLOATING_ADD_ROOM, FloatingAddButton } from '../../../widgets/floating_add_button';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
 import { MemberCard, StrategyCard } from './member_cards';
@@ -59,7 +59,7 @@ const MemberManagePage = observer(function MemberManagePage() {
         onPageChanged={(i) => c.onPageChange(i)}
         pageBuilder={(i) => (
           // Room under the last card for the floating button.
-          <div style={{ paddingBottom: 88 }}>
+          <div style={{ paddingBottom: FLOATING_ADD_ROOM }}>
             <Page c={c} index={i} />
           </div>
         )}

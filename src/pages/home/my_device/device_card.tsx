@@ -102,10 +102,13 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
     >
       <div style={{ display: 'flex', alignItems: 'center', height: h(44) }}>
         <IconListDevice size={w(20)} />
-        <span style={{ marginLeft: w(6), fontSize: sp(14), color: '#333', fontWeight: 600 }}>
+        <span
+          className="text-clip"
+          style={{ marginLeft: w(6), fontSize: sp(14), color: '#333', fontWeight: 600 }}
+        >
           {device.typeName ?? ''}
         </span>
-        <span style={{ marginLeft: w(8), fontSize: sp(12), color: GREY }}>
+        <span className="text-keep" style={{ marginLeft: w(8), fontSize: sp(12), color: GREY }}>
           已运营{device.operationDay ?? 0}天
         </span>
         <button

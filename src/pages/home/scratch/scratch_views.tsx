@@ -26,8 +26,8 @@ export function ScratchTitle({ row }: { row: Row | undefined }) {
         {targetTitle(row)}
       </span>
       <span
-        className="scratch-status"
-        style={{ flex: 'none', fontSize: sp(14), color: '#3376FB', lineHeight: h(22) }}
+        className="scratch-status text-clip"
+        style={{ flex: 'none', maxWidth: '40%', fontSize: sp(14), color: '#3376FB', lineHeight: h(22) }}
       >
         {row?.statusDesc ?? ''}
       </span>

@@ -213,7 +213,8 @@ const EntryGrid = observer(function EntryGrid({ c }: { c: TabHomeController }) {
       <div
         data-testid="home-grid"
         style={{
-          height: h(180),
+          // Room for two rows; never less than the rows themselves.
+          minHeight: h(180),
           display: 'grid',
           gridTemplateColumns: 'repeat(4, 1fr)',
           alignContent: 'start',

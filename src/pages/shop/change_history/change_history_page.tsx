@@ -29,7 +29,7 @@ function Line({ label, value }: { label: string; value: string | undefined }) {
   return (
     <div style={{ display: 'flex', padding: `${h(4)} 0`, fontSize: sp(14), lineHeight: 1.5 }}>
       <span style={{ flex: 'none', width: w(80), color: '#999' }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, color: '#333', wordBreak: 'break-all' }}>{value ?? '--'}</span>
+      <span style={{ flex: 1, minWidth: 0, color: '#333' }}>{value ?? '--'}</span>
     </div>
   );
 }

@@ -124,7 +124,15 @@ export function showSamplePhoto(): void {
         visible={visible}
         title="示例"
         content={
-          <Image src={SAMPLE_PHOTO} width={311} height={160} fit="cover" style={{ margin: '0 auto' }} />
+          <Image
+            className="sample-photo"
+            src={SAMPLE_PHOTO}
+            width="100%"
+            height="auto"
+            fit="cover"
+            // Its own 311 × 160 where the dialog is that wide, else scaled down to the dialog.
+            style={{ maxWidth: 311, aspectRatio: '311 / 160', margin: '0 auto' }}
+          />
         }
         actions={[
           [

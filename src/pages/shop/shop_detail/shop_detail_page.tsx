@@ -8,6 +8,7 @@ import { AppConfig } from '../../../utils/config';
 import { OwnNumUtils } from '../../../utils/num_utils';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
+import { IconCall } from '../../../widgets/icons';
 import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { BtnNavigation } from '../../home/my_device/device_icons';
@@ -123,12 +124,12 @@ const DataBlock = observer(function DataBlock({ c }: { c: ShopDetailController }
             border: 0,
             background: 'none',
             padding: 0,
-            color: ACCENT,
             cursor: 'pointer',
-            fontSize: sp(13),
+            display: 'flex',
+            alignItems: 'center',
           }}
         >
-          ☎
+          <IconCall width={w(16)} />
         </button>
       </Line>
       <Line name="联系地址">

@@ -7,7 +7,7 @@ import { useController } from '../../../routes/route_context';
 import { Call } from '../../../utils/call';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
-import { Chevron, IconSearch } from '../../../widgets/icons';
+import { Chevron, IconCall, IconSearch } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { ShopMembersController } from './shop_members_controller';
 
@@ -69,9 +69,19 @@ function MemberCard({ c, row }: { c: ShopMembersController; row: MemberListDataR
           aria-label="拨打电话"
           data-icon="icon_call"
           onClick={() => void Call.makePhoneCall(row.mobile ?? '')}
-          style={{ border: 0, background: 'none', padding: 0, color: '#3376FB', cursor: 'pointer' }}
+          style={{
+            border: 0,
+            background: 'none',
+            padding: 0,
+            width: 32,
+            height: 32,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
         >
-          ☎
+          <IconCall width={w(16)} />
         </button>
       </Line>
       <Line name="会员权益">

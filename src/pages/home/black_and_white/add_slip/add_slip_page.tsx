@@ -4,7 +4,7 @@ import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
-import { FloatingAddButton } from '../../../../widgets/floating_add_button';
+import { FLOATING_ADD_ROOM, FloatingAddButton } from '../../../../widgets/floating_add_button';
 import { Chevron } from '../../../../widgets/icons';
 import { AddSlipController, type SlipEntry } from './add_slip_controller';
 
@@ -87,7 +87,7 @@ const AddSlipPage = observer(function AddSlipPage() {
       <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
         {c.title}
       </NavBar>
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 150 }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: FLOATING_ADD_ROOM }}>
         {c.newEntries.map((entry, i) => (
           <SlipCard key={entry.key} c={c} entry={entry} index={i} />
         ))}

@@ -187,6 +187,39 @@ function ShopRow({ c, row }: { c: StrategyDetailController; row: StrategyStoreLi
   );
 }
 
+/** Everything above the rows: the header, the actions, the tabs and the search box. */
+const BodyHead = observer(function BodyHead({ c }: { c: StrategyDetailController }) {
+  return (
+    <>
+      <Header c={c} />
+      <div style={{ height: h(10) }} />
+      <ActionGrid labels={c.actionNames} icons={c.actionIcons} onTap={(l) => void c.toNavigatePage(l)} />
+      <div style={{ height: h(10) }} />
+      <div style={{ background: '#fff' }}>
+        <Tabs
+          activeKey={String(c.tabIndex)}
+          stretch
+          onChange={(key) => c.tap(Number(key))}
+          style={{ '--active-line-color': '#3376FB', '--active-title-color': '#3376FB' }}
+        >
+          {c.tabs.map((label, i) => (
+            <Tabs.Tab key={String(i)} title={label} />
+          ))}
+        </Tabs>
+        <div style={{ padding: `${h(8)} ${w(12)}`, borderTop: '0.5px solid #eee' }}>
+          <SearchBar
+            className="bound-search"
+            placeholder={c.placeholder}
+            value={c.searchText}
+            onChange={(v) => c.setSearchText(v)}
+            style={{ '--background': '#F5F6FA', '--height': '36px' }}
+          />
+        </div>
+      </div>
+    </>
+  );
+});
+
 /** "策略详情". */
 const StrategyDetailPage = observer(function StrategyDetailPage() {
   const c = useController(StrategyDetailController);
@@ -196,33 +229,9 @@ const StrategyDetailPage = observer(function StrategyDetailPage() {
         策略详情
       </NavBar>
       <div className="strategy-detail-scroll" style={{ flex: 1, overflowY: 'auto' }}>
-        <Header c={c} />
-        <div style={{ height: h(10) }} />
-        <ActionGrid labels={c.actionNames} icons={c.actionIcons} onTap={(l) => void c.toNavigatePage(l)} />
-        <div style={{ height: h(10) }} />
-        <div style={{ background: '#fff' }}>
-          <Tabs
-            activeKey={String(c.tabIndex)}
-            stretch
-            onChange={(key) => c.tap(Number(key))}
-            style={{ '--active-line-color': '#3376FB', '--active-title-color': '#3376FB' }}
-          >
-            {c.tabs.map((label, i) => (
-              <Tabs.Tab key={String(i)} title={label} />
-            ))}
-          </Tabs>
-          <div style={{ padding: `${h(8)} ${w(12)}`, borderTop: '0.5px solid #eee' }}>
-            <SearchBar
-              className="bound-search"
-              placeholder={c.placeholder}
-              value={c.searchText}
-              onChange={(v) => c.setSearchText(v)}
-              style={{ '--background': '#F5F6FA', '--height': '36px' }}
-            />
-          </div>
-        </div>
         {c.tabIndex === 0 ? (
           <PagedListView
+            header={<BodyHead c={c} />}
             list={c.members}
             rowKey={(row, i) => row.id ?? `member-${i}`}
             renderRow={(row) => <MemberRow c={c} row={row} />}
@@ -231,6 +240,7 @@ const StrategyDetailPage = observer(function StrategyDetailPage() {
           />
         ) : (
           <PagedListView
+            header={<BodyHead c={c} />}
             list={c.stores}
             rowKey={(row, i) => row.id ?? `shop-${i}`}
             renderRow={(row) => <ShopRow c={c} row={row} />}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
 import { h, w } from '../../../../utils/size';
-import { FloatingAddButton } from '../../../../widgets/floating_add_button';
+import { FLOATING_ADD_ROOM, FloatingAddButton } from '../../../../widgets/floating_add_button';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { StrategyCard } from '../member_cards';
 import { StrategyPageController } from './strategy_page_controller';
@@ -25,7 +25,7 @@ const StrategyPagePage = observer(function StrategyPagePage() {
           style={{ '--background': '#F5F6FA', '--height': '36px' }}
         />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 88 }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: FLOATING_ADD_ROOM }}>
         <PagedListView
           list={c.list}
           rowKey={(row, i) => row.id ?? `strategy-${i}`}

@@ -14,7 +14,6 @@ function Cells({ cells, header }: { cells: string[]; header?: boolean }) {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: i === cells.length - 1 ? 'nowrap' : 'normal',
-    wordBreak: 'break-all',
   });
   return (
     <div

@@ -193,8 +193,8 @@ const MyAllyPage = observer(function MyAllyPage() {
           pageBuilder={(index) =>
             index !== c.currentTab ? null : (
               <div className="ally-page" style={{ paddingBottom: h(90) }}>
-                <SummaryCard c={c} />
                 <PagedListView
+                  header={<SummaryCard c={c} />}
                   list={c.list}
                   rowKey={(row, i) => `${row.id ?? ''}-${i}`}
                   renderRow={(row) => <AllyItem c={c} row={row} />}

@@ -38,7 +38,9 @@ const Header = observer(function Header({ c }: { c: DeviceDetailController }) {
             <span className="device-code" style={{ fontSize: sp(16), fontWeight: 700, color: '#333' }}>
               {d?.code ?? '--'}
             </span>
-            <span style={{ fontSize: sp(12), color: GREY }}>已运营{d?.operationDay ?? 0}天</span>
+            <span className="text-keep" style={{ fontSize: sp(12), color: GREY }}>
+              已运营{d?.operationDay ?? 0}天
+            </span>
           </div>
           <div
             style={{

@@ -109,15 +109,19 @@ const AgentDetailPage = observer(function AgentDetailPage() {
         className="return-share-scroll"
         style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA', paddingBottom: h(20) }}
       >
-        <MemberHead c={c} />
-        <div style={{ height: h(10) }} />
-        <SearchBox
-          placeholder="归还编号/设备编号"
-          value={c.searchText}
-          onChange={(v) => c.setSearchText(v)}
-          onSubmit={() => void c.searchReq()}
-        />
         <PagedListView
+          header={
+            <>
+              <MemberHead c={c} />
+              <div style={{ height: h(10) }} />
+              <SearchBox
+                placeholder="归还编号/设备编号"
+                value={c.searchText}
+                onChange={(v) => c.setSearchText(v)}
+                onSubmit={() => void c.searchReq()}
+              />
+            </>
+          }
           list={c.list}
           rowKey={(order, i) => order.id ?? `order-${i}`}
           renderRow={(order) => <OrderCard order={order} onTap={() => c.toOrder(order)} />}

@@ -161,11 +161,23 @@ const BalanceCard = observer(function BalanceCard({ c }: { c: WalletController }
           type="button"
           className="balance-amount"
           onClick={() => c.toBalanceDetail()}
-          style={{ ...tap, fontSize: sp(28), fontWeight: 600, overflowWrap: 'anywhere', textAlign: 'left' }}
+          style={{
+            ...tap,
+            display: 'flex',
+            fontSize: sp(28),
+            fontWeight: 600,
+            overflowWrap: 'anywhere',
+            textAlign: 'left',
+          }}
         >
           ¥{c.balanceText}
         </button>
-        <button type="button" onClick={() => c.toBankManager()} style={{ ...tap, fontSize: sp(13) }}>
+        <button
+          type="button"
+          className="bank-manager-link"
+          onClick={() => c.toBankManager()}
+          style={{ ...tap, display: 'flex', fontSize: sp(13) }}
+        >
           银行卡管理
           <Chevron width={14} color="#fff" />
         </button>
