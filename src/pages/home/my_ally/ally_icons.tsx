@@ -114,15 +114,3 @@ export function AllyMenuIcon({ asset }: { asset: string }) {
     </span>
   );
 }
-
-/** The dial icon beside a phone number. */
-export function IconCall({ size }: { size: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" style={{ display: 'block' }}>
-      <path
-        d="M6.2 3.5 8 6.8 6.7 8.3a9 9 0 0 0 5 5l1.5-1.3 3.3 1.8-.6 2.4c-.2.6-.8 1-1.4.9C8.3 16.6 3.4 11.7 3 5.5c0-.6.3-1.2.9-1.4Z"
-        fill="#3376FB"
-      />
-    </svg>
-  );
-}

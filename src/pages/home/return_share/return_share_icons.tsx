@@ -51,15 +51,3 @@ export function IconPerson(p: IconProps) {
     </svg>
   );
 }
-
-/** The phone icon after a phone number. */
-export function IconPhone(p: IconProps) {
-  return (
-    <svg {...box(p)} viewBox="0 0 20 20" aria-hidden="true">
-      <path
-        d="M6.2 2.5 l2.3 3.6 -1.6 1.6 a10 10 0 0 0 5.4 5.4 l1.6 -1.6 3.6 2.3 -1.2 2.8 a2 2 0 0 1 -2 1.1 A14 14 0 0 1 2.3 5.7 a2 2 0 0 1 1.1 -2 Z"
-        fill="#3376FB"
-      />
-    </svg>
-  );
-}

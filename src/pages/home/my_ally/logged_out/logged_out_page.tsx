@@ -6,8 +6,8 @@ import { useController } from '../../../../routes/route_context';
 import { Call } from '../../../../utils/call';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
+import { IconCall } from '../../../../widgets/icons';
 import { PagedListView } from '../../../../widgets/paged_list_view';
-import { IconCall } from '../ally_icons';
 import { AllyCard, AllyLine, plainButton } from '../ally_views';
 import { LoggedOutController } from './logged_out_controller';
 
@@ -40,7 +40,7 @@ function LoggedOutItem({ row }: { row: AllyListDataResults }) {
             onClick={() => void Call.makePhoneCall(phone)}
             style={{ ...plainButton, display: 'inline-flex', padding: w(4) }}
           >
-            <IconCall size={w(16)} />
+            <IconCall width={w(16)} />
           </button>
         )}
       </AllyLine>

@@ -7,8 +7,8 @@ import { useController } from '../../../../routes/route_context';
 import { Call } from '../../../../utils/call';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
+import { IconCall } from '../../../../widgets/icons';
 import { PagedListView } from '../../../../widgets/paged_list_view';
-import { IconPhone } from '../return_share_icons';
 import { LabelRow, SearchBox } from '../return_share_views';
 import { AgentDetailController } from './agent_detail_controller';
 
@@ -89,7 +89,7 @@ const MemberHead = observer(function MemberHead({ c }: { c: AgentDetailControlle
             cursor: 'pointer',
           }}
         >
-          <IconPhone width={w(16)} />
+          <IconCall width={w(16)} />
         </button>
       </LabelRow>
       <LabelRow label="加入时间">{d?.createTime ?? '--'}</LabelRow>
