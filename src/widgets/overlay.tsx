@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Get } from '../routes/navigator';
+import { Registry } from '../routes/registry';
 
 export interface OverlayHandle<R> {
   /** Resolves with what the overlay was closed with (undefined when dismissed). */
@@ -18,7 +19,8 @@ export interface OverlayOptions {
 
 /**
  * Shows a modal view over the screens, outside the route stack (sheets, dialogs). `render` is called with
- * the visibility and the close function each time the overlay is drawn.
+ * the visibility and the close function each time the overlay is drawn. It belongs to the screen on whose
+ * behalf it opened and closes without a result when that screen leaves the stack or the login ends.
  */
 export function showOverlay<R>(
   render: (visible: boolean, close: (result?: R) => void) => ReactNode,
@@ -33,16 +35,22 @@ export function showOverlay<R>(
     resolve = r;
   });
   let closed = false;
-  const removeBack = Get.pushOverlayBack(() => {
-    if ((options.back ?? 'close') === 'close') close(undefined);
-    return true;
-  });
+  const owner = Registry.currentOwner();
+  // Dismissed without a result when its screen leaves the stack or the login ends.
+  const removeBack = Get.pushOverlayBack(
+    () => {
+      if ((options.back ?? 'close') === 'close') close(undefined);
+      return true;
+    },
+    () => close(undefined),
+  );
   function close(value?: R): void {
     if (closed) return;
     closed = true;
     removeBack();
     root.render(render(false, close));
-    resolve(value);
+    // A choice that lands after its screen has gone counts as none.
+    resolve(Get.ownerOpen(owner) ? value : undefined);
     setTimeout(() => {
       root.unmount();
       host.remove();

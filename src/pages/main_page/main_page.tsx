@@ -66,11 +66,14 @@ const NickNamePrompt = observer(function NickNamePrompt({ c }: { c: MainControll
   const route = useRoute();
   useEffect(() => {
     if (!c.registerDialogVisible) return;
-    return Get.pushOverlayBack(() => {
-      if (Get.top?.key === route.key) c.closeRegisterDialog();
-      else Get.back();
-      return true;
-    });
+    return Get.pushOverlayBack(
+      () => {
+        if (Get.top?.key === route.key) c.closeRegisterDialog();
+        else Get.back();
+        return true;
+      },
+      () => c.closeRegisterDialog(),
+    );
   }, [c, c.registerDialogVisible, route.key]);
   return (
     <LazyCenterPopup visible={c.registerDialogVisible} closeOnMaskClick={false}>

@@ -3,16 +3,19 @@ import Dialog from 'antd-mobile/es/components/dialog';
 import Input from 'antd-mobile/es/components/input';
 import { useState } from 'react';
 import { Get } from '../../routes/navigator';
+import { Registry } from '../../routes/registry';
 
 /**
  * Modal dialogs that resolve once closed. Tapping outside does nothing; the system back key closes an
- * open dialog as its first (dismissing) button would.
+ * open dialog as its first (dismissing) button would, and so does its screen leaving the stack or the
+ * login ending: a confirmation left behind never acts.
  */
 
 export function openDialog<T>(
   build: (finish: (value: T) => void) => Parameters<typeof Dialog.show>[0],
   onBack: T,
 ): Promise<T> {
+  const owner = Registry.currentOwner();
   return new Promise<T>((resolve) => {
     let done = false;
     let removeBack: () => void = () => {};
@@ -22,13 +25,18 @@ export function openDialog<T>(
       done = true;
       removeBack();
       handler?.close();
-      resolve(value);
+      // A button that lands after its screen has gone answers as a dismissal.
+      resolve(Get.ownerOpen(owner) ? value : onBack);
     };
     handler = Dialog.show({ closeOnMaskClick: false, ...build(finish) });
-    removeBack = Get.pushOverlayBack(() => {
-      finish(onBack);
-      return true;
-    });
+    // Its screen leaving the stack, or the login ending, dismisses it as the back key does.
+    removeBack = Get.pushOverlayBack(
+      () => {
+        finish(onBack);
+        return true;
+      },
+      () => finish(onBack),
+    );
   });
 }
 
