@@ -117,3 +117,74 @@ test.describe('a login that ends under an open confirmation', () => {
     });
   }
 });
+
+const USER = `${API}/shop/getShopInfo`;
+
+/** Answers the first user load with `answer`; later loads reach the demo back end. */
+async function failFirstUserLoad(page: Page, answer: Parameters<Route['fulfill']>[0]) {
+  let taken = false;
+  await page.route(
+    (url) => url.pathname === USER,
+    (route) => {
+      if (taken) return route.continue();
+      taken = true;
+      return route.fulfill(answer);
+    },
+  );
+}
+
+const json = (body: unknown) => ({ contentType: 'application/json', body: JSON.stringify(body) });
+
+test.describe('a main page without a user to show', () => {
+  const answers: [string, Parameters<Route['fulfill']>[0]][] = [
+    ['HTTP 500', { status: 500, contentType: 'text/plain', body: 'Internal Server Error' }],
+    [
+      'an HTML page',
+      { contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+    ],
+    ['"0" with no data', json({ code: '0', desc: '', data: null })],
+    ['nothing at all', { contentType: 'application/json', body: '' }],
+    [
+      'a role code the console does not know',
+      json({ code: '0', desc: '', data: { id: 'u-x', type: 7, userName: '某人' } }),
+    ],
+  ];
+  for (const [name, answer] of answers) {
+    test(`after ${name}, "重新加载" asks again and brings the tabs`, async ({ page, demo }) => {
+      await failFirstUserLoad(page, answer);
+      await startApp(page, loggedIn('u-agent'));
+      await expectRoute(page, '/main_page');
+      const failed = page.locator('.main-user-failed');
+      await expect(failed).toContainText('加载失败');
+      if (name === 'HTTP 500') {
+        await expect(page.locator('#launch-screen')).toHaveClass(/hidden/);
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: '/tmp/w3-main-user-failed.png' });
+      }
+      await failed.getByRole('button', { name: '重新加载' }).tap();
+      await expect(page.getByTestId('home-grid')).toBeVisible();
+      await expect(page.getByTestId('main-tabs').getByRole('tab')).toHaveText([
+        '首页',
+        '订单',
+        '门店',
+        '我的',
+      ]);
+      await expect(failed).toHaveCount(0);
+      expect(await demo.journal(USER)).toHaveLength(1);
+    });
+  }
+
+  test('"退出登录" ends the login: keys gone, the login page alone', async ({ page, demo }) => {
+    await failFirstUserLoad(page, { status: 500, body: '' });
+    await startApp(page, loggedIn('u-agent'));
+    await page.locator('.main-user-failed').getByRole('button', { name: '退出登录' }).tap();
+    await expectRoute(page, '/login_page');
+    await expect(page.locator('section.route-screen')).toHaveCount(1);
+    const keys = await page.evaluate(() => [
+      localStorage.getItem('user_info_token'),
+      localStorage.getItem('userId'),
+    ]);
+    expect(keys).toEqual([null, null]);
+    expect(await demo.journal(USER)).toEqual([]);
+  });
+});
