@@ -284,7 +284,6 @@ describe('dialogs and sheets of a screen', () => {
     openOverlay(log, 'a');
     void Get.toNamed('/b_page');
     await Get.settled();
-    const bKey = Get.top!.key;
     openOverlay(log, 'b');
     void Get.toNamed('/c_page');
     await Get.settled();
@@ -294,8 +293,6 @@ describe('dialogs and sheets of a screen', () => {
     Get.back();
     await Get.settled();
     expect(log).toEqual(['b']);
-    expect(Get.ownerOpen(bKey)).toBe(false);
-    expect(Get.ownerOpen(Get.top!.key)).toBe(true);
     // The back key now reaches the dialog of the screen that stays.
     const back = vi.fn(() => true);
     const remove = Get.pushOverlayBack(back);

@@ -266,11 +266,6 @@ class AppNavigator {
     };
   }
 
-  /** Whether an overlay opened on behalf of `owner` may still act: its screen is open (or it has none). */
-  ownerOpen(owner: string): boolean {
-    return !isRouteKey(owner) || this.isOpen(owner);
-  }
-
   /** Dismisses every dialog, sheet and pop-up that can be dismissed from outside (the login has ended). */
   dismissOverlays(): void {
     this.dismissWhere(() => true);

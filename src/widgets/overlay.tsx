@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Get } from '../routes/navigator';
-import { Registry } from '../routes/registry';
 
 export interface OverlayHandle<R> {
   /** Resolves with what the overlay was closed with (undefined when dismissed). */
@@ -35,7 +34,6 @@ export function showOverlay<R>(
     resolve = r;
   });
   let closed = false;
-  const owner = Registry.currentOwner();
   // Dismissed without a result when its screen leaves the stack or the login ends.
   const removeBack = Get.pushOverlayBack(
     () => {
@@ -49,8 +47,7 @@ export function showOverlay<R>(
     closed = true;
     removeBack();
     root.render(render(false, close));
-    // A choice that lands after its screen has gone counts as none.
-    resolve(Get.ownerOpen(owner) ? value : undefined);
+    resolve(value);
     setTimeout(() => {
       root.unmount();
       host.remove();

@@ -3,7 +3,6 @@ import Dialog from 'antd-mobile/es/components/dialog';
 import Input from 'antd-mobile/es/components/input';
 import { useState } from 'react';
 import { Get } from '../../routes/navigator';
-import { Registry } from '../../routes/registry';
 
 /**
  * Modal dialogs that resolve once closed. Tapping outside does nothing; the system back key closes an
@@ -15,7 +14,6 @@ export function openDialog<T>(
   build: (finish: (value: T) => void) => Parameters<typeof Dialog.show>[0],
   onBack: T,
 ): Promise<T> {
-  const owner = Registry.currentOwner();
   return new Promise<T>((resolve) => {
     let done = false;
     let removeBack: () => void = () => {};
@@ -25,8 +23,7 @@ export function openDialog<T>(
       done = true;
       removeBack();
       handler?.close();
-      // A button that lands after its screen has gone answers as a dismissal.
-      resolve(Get.ownerOpen(owner) ? value : onBack);
+      resolve(value);
     };
     handler = Dialog.show({ closeOnMaskClick: false, ...build(finish) });
     // Its screen leaving the stack, or the login ending, dismisses it as the back key does.
