@@ -293,9 +293,10 @@ test.describe('franchisee detail', () => {
     await chooseTab(page, '加盟商');
     await cards(page).first().locator('.ally-to-detail').tap();
     await expectRoute(page, '/franchisee_detail_page');
-    await actions(page).filter({ hasText: '查看设备' }).tap();
-    await expect(toast(page, '详情加载中，请稍后再试')).toBeVisible();
-    await expectRoute(page, '/franchisee_detail_page');
+    // No entry and no badge to tap before the record has come.
+    await expect(screen(page).locator('.list-loading')).toBeVisible();
+    await expect(actions(page)).toHaveCount(0);
+    await expect(screen(page).locator('.ally-detail-badge')).toHaveCount(0);
     await expect(screen(page).locator('.ally-detail-remarks')).toHaveText('李加盟商');
     await actions(page).filter({ hasText: '查看设备' }).tap();
     await expectRoute(page, '/check_device_page');

@@ -86,12 +86,16 @@ test.describe('main page tabs by role', () => {
     await expect(page.locator('main')).toHaveAttribute('data-tab', 'shop');
   });
 
-  test('a failed user load shows no tabs and no page', async ({ page, demo }) => {
+  test('a refused first user load shows no tabs and no tab page, but the error view', async ({
+    page,
+    demo,
+  }) => {
     await demo.override({ path: USER, body: { code: '1', desc: '系统繁忙' } });
     await startApp(page, loggedIn('u-agent'));
     await expect(toast(page, '系统繁忙')).toBeVisible();
     await expect(tabs(page)).toHaveCount(0);
     await expect(page.getByTestId('tab-home')).toHaveCount(0);
+    await expect(page.locator('.main-user-failed').getByRole('button')).toHaveText(['重新加载', '退出登录']);
   });
 });
 

@@ -144,13 +144,19 @@ test.describe('deduction records', () => {
     await expect(top(page).locator('.scratch-proofs')).toHaveCount(0);
   });
 
-  test('a failed detail keeps the empty texts and shows the message', async ({ page, demo }) => {
+  test("a refused detail shows the message and the error view, never the refusal's data; 返回 leads back", async ({
+    page,
+    demo,
+  }) => {
     await openRecords(page);
     await demo.override({ path: DETAIL, body: { code: '-800', desc: '记录已撤销', data: { code: 'X' } } });
     await cards(page).first().tap();
     await expectRoute(page, '/scratch_apply_detail_page');
     await expect(page.getByText('记录已撤销')).toBeVisible();
-    await expect(top(page).locator('.scratch-code')).toHaveText('');
-    await expect(top(page)).toContainText('划扣金额￥0.00');
+    const failed = top(page).locator('.record-failed');
+    await expect(failed).toContainText('加载失败');
+    await expect(top(page).locator('.scratch-code')).toHaveCount(0);
+    await failed.getByRole('button', { name: '返回' }).tap();
+    await expectRoute(page, '/scratch_record_page');
   });
 });

@@ -164,13 +164,19 @@ test.describe('shop detail', () => {
     await expect(screen(page).locator('.shop-name')).toHaveText('星河广场店');
   });
 
-  test('a failed record shows the placeholders and the close control', async ({ page, demo }) => {
+  test('a refused record shows the error view and no control; "重新加载" brings the shop', async ({
+    page,
+    demo,
+  }) => {
     await demo.override({ path: FIND, body: { code: '1001', desc: '门店不存在', data: null } });
     await openFromDevices(page, demo);
-    await expect(screen(page).locator('.shop-name')).toHaveText('--');
-    await expect(screen(page).locator('.shop-days')).toHaveText('已运营0天');
-    await expect(line(page, '营业时间')).toContainText('---');
-    await expect(screen(page).locator('.shop-store-control')).toHaveText('关闭');
+    const failed = screen(page).locator('.record-failed');
+    await expect(failed).toContainText('加载失败');
+    await expect(screen(page).locator('.shop-store-control')).toHaveCount(0);
+    await expect(screen(page).locator('.shop-menu')).toHaveCount(0);
+    await failed.getByRole('button', { name: '重新加载' }).tap();
+    await expect(screen(page).locator('.shop-name')).toHaveText('星河广场店');
+    await expect(screen(page).locator('.shop-store-control')).toBeVisible();
   });
 
   test('the device menu of an agent with the reminder permission, and its withdrawal with confirmation', async ({

@@ -41,5 +41,5 @@ export function showActionDialog(): void {
   removeBack = Get.pushOverlayBack(() => {
     close();
     return true;
-  });
+  }, close);
 }

@@ -174,10 +174,13 @@ function nextTask(): Promise<void> {
 let loggingOut: Promise<void> | undefined;
 
 /**
- * Ends the login: token and user id removed, the login page left as the only screen. Answers that end
+ * Ends the login: every dialog and sheet closed, token and user id removed, the login page left as the
+ * only screen. Answers that end
  * the login while that is under way share it, so the user gets one login page, not one per answer.
  */
 export function forceLogout(): Promise<void> {
+  // Nothing of the old login may act any more: its dialogs and sheets close before the keys go.
+  Get.dismissOverlays();
   // A late answer after the login already ended: the login page is up, nothing left to end.
   if (
     !loggingOut &&

@@ -265,6 +265,64 @@ describe('system back key', () => {
   });
 });
 
+describe('dialogs and sheets of a screen', () => {
+  /** An overlay opened on behalf of the topmost screen, as a tap on it opens one. */
+  function openOverlay(log: string[], name: string) {
+    const remove = Get.pushOverlayBack(
+      () => true,
+      () => {
+        log.push(name);
+        remove();
+      },
+    );
+    return remove;
+  }
+
+  it('are dismissed when their screen leaves the stack, and only then', async () => {
+    await reset();
+    const log: string[] = [];
+    openOverlay(log, 'a');
+    void Get.toNamed('/b_page');
+    await Get.settled();
+    openOverlay(log, 'b');
+    void Get.toNamed('/c_page');
+    await Get.settled();
+    Get.back();
+    await Get.settled();
+    expect(log).toEqual([]);
+    Get.back();
+    await Get.settled();
+    expect(log).toEqual(['b']);
+    // The back key now reaches the dialog of the screen that stays.
+    const back = vi.fn(() => true);
+    const remove = Get.pushOverlayBack(back);
+    Get.systemBack();
+    expect(back).toHaveBeenCalledOnce();
+    remove();
+    await Get.offAllNamed('/c_page');
+    expect(log).toEqual(['b', 'a']);
+  });
+
+  it('are all dismissed when the login ends, newest first; a view drawn by its screen is left to it', async () => {
+    await reset();
+    const log: string[] = [];
+    openOverlay(log, 'root sheet');
+    void Get.toNamed('/b_page');
+    await Get.settled();
+    openOverlay(log, 'confirmation');
+    const inPageBack = vi.fn(() => true);
+    const inPage = Get.pushOverlayBack(inPageBack);
+    Get.dismissOverlays();
+    expect(log).toEqual(['confirmation', 'root sheet']);
+    // The screen's own pop-up still takes the back key until its view removes it.
+    Get.systemBack();
+    await Get.settled();
+    expect(inPageBack).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['/a_page', '/b_page']);
+    inPage();
+  });
+});
+
 describe('the shell debug lines', () => {
   it('name the route being opened and shown, never "undefined" or "Page"', async () => {
     await reset();

@@ -28,6 +28,14 @@ export interface RouteEntry {
 
 type BackHandler = () => boolean;
 
+/** An open dialog, sheet or pop-up: what the back key does to it, and how it is dismissed from outside. */
+interface HeldOverlay {
+  /** The screen that opened it (the root for code outside any screen). */
+  owner: string;
+  back: BackHandler;
+  dismiss?: () => void;
+}
+
 /**
  * A handle on one open screen, taken when its controller is made. Code that finishes after an awaited
  * answer navigates through it, so a screen closes only itself and a screen that is gone opens nothing.
@@ -51,7 +59,7 @@ class AppNavigator {
   stack: RouteEntry[] = [];
   routes = new Map<string, GetPage>();
   private backHandlers = new Map<string, BackHandler[]>();
-  private overlayBackHandlers: BackHandler[] = [];
+  private overlays: HeldOverlay[] = [];
   /** Navigation calls run one after another, so a slow chunk load cannot reorder them. */
   private queue: Promise<unknown> = Promise.resolve();
   private building: RouteEntry | undefined;
@@ -215,9 +223,9 @@ class AppNavigator {
 
   /** The system back key: dialogs first, then the screen's own handler, then a pop or leaving the app. */
   systemBack(): void {
-    const overlay = this.overlayBackHandlers[this.overlayBackHandlers.length - 1];
+    const overlay = this.overlays[this.overlays.length - 1];
     if (overlay) {
-      overlay();
+      overlay.back();
       return;
     }
     const top = this.top;
@@ -243,13 +251,33 @@ class AppNavigator {
     };
   }
 
-  /** An open dialog or sheet takes the back key while it shows; the handler decides what back does. */
-  pushOverlayBack(handler: BackHandler): () => void {
-    this.overlayBackHandlers.push(handler);
+  /**
+   * An open dialog or sheet takes the back key while it shows; the handler decides what back does. One
+   * that passes `dismiss` belongs to the screen on whose behalf it opened: it is dismissed when that screen
+   * leaves the stack, and by `dismissOverlays` (the login ending). One drawn inside a screen's own view
+   * passes none, as it goes with that view.
+   */
+  pushOverlayBack(handler: BackHandler, dismiss?: () => void): () => void {
+    const held: HeldOverlay = { owner: Registry.currentOwner(), back: handler, dismiss };
+    this.overlays.push(held);
     return () => {
-      const i = this.overlayBackHandlers.indexOf(handler);
-      if (i >= 0) this.overlayBackHandlers.splice(i, 1);
+      const i = this.overlays.indexOf(held);
+      if (i >= 0) this.overlays.splice(i, 1);
     };
+  }
+
+  /** Dismisses every dialog, sheet and pop-up that can be dismissed from outside (the login has ended). */
+  dismissOverlays(): void {
+    this.dismissWhere(() => true);
+  }
+
+  private dismissWhere(test: (held: HeldOverlay) => boolean): void {
+    for (const held of [...this.overlays].reverse()) {
+      if (!held.dismiss || !test(held)) continue;
+      const i = this.overlays.indexOf(held);
+      if (i >= 0) this.overlays.splice(i, 1);
+      held.dismiss();
+    }
   }
 
   private enqueue(step: () => Promise<void>): void {
@@ -301,6 +329,8 @@ class AppNavigator {
     this.removeAt(index);
     this.routes.get(entry.name)?.middlewares[0]?.onPageDispose();
     this.backHandlers.delete(entry.key);
+    // Its dialogs go with it: a confirmation left over a screen that is gone must not act for it.
+    this.dismissWhere((held) => held.owner === entry.key);
     Registry.release(entry.key);
     entry.resolve(result);
   }

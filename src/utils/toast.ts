@@ -17,10 +17,24 @@ const remove = action((id: number) => {
   if (i >= 0) toastHost.items.splice(i, 1);
 });
 
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+/**
+ * A text already on show is not stacked again (several requests of one screen refused with the same
+ * message say it once): that toast stays for the new duration instead.
+ */
 function show(text: string, short: boolean, durationMs: number): ToastItem {
-  const item = { id: nextId++, text, short };
-  add(item);
-  setTimeout(() => remove(item.id), durationMs);
+  const shown = toastHost.items.find((t) => t.text === text && t.short === short);
+  const item = shown ?? { id: nextId++, text, short };
+  if (!shown) add(item);
+  clearTimeout(timers.get(item.id));
+  timers.set(
+    item.id,
+    setTimeout(() => {
+      timers.delete(item.id);
+      remove(item.id);
+    }, durationMs),
+  );
   return item;
 }
 

@@ -18,7 +18,8 @@ export interface OverlayOptions {
 
 /**
  * Shows a modal view over the screens, outside the route stack (sheets, dialogs). `render` is called with
- * the visibility and the close function each time the overlay is drawn.
+ * the visibility and the close function each time the overlay is drawn. It belongs to the screen on whose
+ * behalf it opened and closes without a result when that screen leaves the stack or the login ends.
  */
 export function showOverlay<R>(
   render: (visible: boolean, close: (result?: R) => void) => ReactNode,
@@ -33,10 +34,14 @@ export function showOverlay<R>(
     resolve = r;
   });
   let closed = false;
-  const removeBack = Get.pushOverlayBack(() => {
-    if ((options.back ?? 'close') === 'close') close(undefined);
-    return true;
-  });
+  // Dismissed without a result when its screen leaves the stack or the login ends.
+  const removeBack = Get.pushOverlayBack(
+    () => {
+      if ((options.back ?? 'close') === 'close') close(undefined);
+      return true;
+    },
+    () => close(undefined),
+  );
   function close(value?: R): void {
     if (closed) return;
     closed = true;

@@ -267,6 +267,52 @@ describe('MainController tabs', () => {
   });
 });
 
+describe('MainController without a user to show', () => {
+  it.each([
+    ['no answer (an HTTP error, a page that is not JSON, an empty body)', undefined],
+    ['"0" without data', userAnswer(undefined)],
+    ['a role code the console does not know', userAnswer({ type: 9, userName: 'x' })],
+    ['a refusal', userAnswer(undefined, '1')],
+  ])('a first load with %s leaves the main page unavailable', async (_, answer) => {
+    const c = new MainController();
+    const done = c.getShopInfo();
+    await flush();
+    expect(c.userUnavailable).toBe(false);
+    me.answer(answer);
+    await done;
+    expect(c.tabPages).toEqual([]);
+    expect(c.userUnavailable).toBe(true);
+  });
+
+  it('"重新加载" asks once however often it is tapped, keeps the view meanwhile, and a user brings the tabs', async () => {
+    const c = new MainController();
+    const first = c.getShopInfo();
+    await flush();
+    me.answer(undefined);
+    await first;
+    c.reloadUser();
+    c.reloadUser();
+    await flush();
+    expect(me.calls).toBe(2);
+    expect(c.loadingUser).toBe(true);
+    expect(c.userUnavailable).toBe(true);
+    me.answer(userAnswer({ type: 3, userName: 'x' }));
+    await flush();
+    await flush();
+    expect(c.userUnavailable).toBe(false);
+    expect(c.tabPages).toEqual(['home', 'shop', 'me']);
+  });
+
+  it('a failed reload after a user was shown keeps the tabs', async () => {
+    const c = await loaded({ type: 0, userName: 'x' });
+    const again = c.getShopInfo();
+    await flush();
+    me.answer(undefined);
+    await again;
+    expect(c.userUnavailable).toBe(false);
+  });
+});
+
 describe('MainController user loads that overlap', () => {
   it('applies only the answer of the latest load', async () => {
     const c = new MainController();

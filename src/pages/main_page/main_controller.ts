@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { XUpdate } from '../../init/xupdate_util';
 import type { UserInfoModelData, UserInfoModelDataShopAuth } from '../../model/user_info_model_entity';
+import { forceLogout } from '../../net/base_provider';
 import { createLocationService, type LocationService } from '../../platform/location';
 import { permissionService } from '../../platform/permissions';
 import { Registry } from '../../routes/registry';
@@ -73,6 +74,10 @@ export class MainController {
   savingNickName = false;
   readonly umbrellaTypes: readonly UmbrellaTypes[] = UMBRELLA_TYPES;
   readonly locationService: LocationService = createLocationService();
+  /** A user load is on its way. */
+  loadingUser = false;
+  /** The latest finished user load gave no user of a role this console knows. */
+  userLoadFailed = false;
   /** Only the answer of the latest user load is applied. */
   private loadSeq = 0;
 
@@ -120,15 +125,24 @@ export class MainController {
     if (!AppConfig.getIsLogin()) return;
     this.locate();
     const seq = ++this.loadSeq;
-    const entity = await this.meProvider.getShopInfo();
-    if (entity?.code !== '0' || seq !== this.loadSeq) return;
     runInAction(() => {
+      this.loadingUser = true;
+    });
+    const entity = await this.meProvider.getShopInfo();
+    if (seq !== this.loadSeq) return;
+    runInAction(() => {
+      this.loadingUser = false;
+      if (entity?.code !== '0') {
+        this.userLoadFailed = true;
+        return;
+      }
       const data = entity.data;
       this.userInfo = data;
       // Without a user there are no permissions either.
       this.shopAuth = data?.shopAuth;
-      this.buildTabs();
+      this.userLoadFailed = !this.buildTabs();
     });
+    if (entity?.code !== '0') return;
     const name = this.userInfo?.userName;
     if (name !== undefined && name === '') this.showRegisterDialog();
   }
@@ -142,14 +156,14 @@ export class MainController {
     });
   }
 
-  /** The tab set of the role; with no known role the tabs stay as they were. */
-  private buildTabs(): void {
+  /** The tab set of the role; with no known role the tabs stay as they were (false). */
+  private buildTabs(): boolean {
     let kinds: TabPageKind[];
     if (this.isAgent || this.isFranchisee || this.isManager) kinds = ['home', 'order', 'shop', 'me'];
     else if (this.isStaff) kinds = ['home', 'shop', 'me'];
     else if (this.isShop)
       kinds = this.shopStoreData ? ['home', 'order', 'shop', 'me'] : ['home', 'order', 'me'];
-    else return;
+    else return false;
     this.tabPages = kinds;
     this.tabItems = kinds.map((kind, index) => {
       switch (kind) {
@@ -163,6 +177,7 @@ export class MainController {
           return this.meTab(index);
       }
     });
+    return true;
   }
 
   homeTab(): TabItem {
@@ -179,6 +194,26 @@ export class MainController {
 
   meTab(index: number): TabItem {
     return { kind: 'me', index, label: '我的', iconSelected: 'nav_me_pre', icon: 'nav_me' };
+  }
+
+  /**
+   * No user to draw tabs for: the first load failed, or gave no user or a role this console does not
+   * know. The main page shows its error view then (also while it asks again), never an empty page; tabs
+   * already drawn stay.
+   */
+  get userUnavailable(): boolean {
+    return this.userLoadFailed && this.tabPages.length === 0;
+  }
+
+  /** "重新加载" of the error view: asks for the user again; a tap while it is asked for sends nothing. */
+  reloadUser(): void {
+    if (this.loadingUser) return;
+    void this.getShopInfo();
+  }
+
+  /** "退出登录" of the error view: the login ends as every ending does. */
+  logout(): Promise<void> {
+    return forceLogout();
   }
 
   selectTab(index: number): void {

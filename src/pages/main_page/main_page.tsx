@@ -66,11 +66,14 @@ const NickNamePrompt = observer(function NickNamePrompt({ c }: { c: MainControll
   const route = useRoute();
   useEffect(() => {
     if (!c.registerDialogVisible) return;
-    return Get.pushOverlayBack(() => {
-      if (Get.top?.key === route.key) c.closeRegisterDialog();
-      else Get.back();
-      return true;
-    });
+    return Get.pushOverlayBack(
+      () => {
+        if (Get.top?.key === route.key) c.closeRegisterDialog();
+        else Get.back();
+        return true;
+      },
+      () => c.closeRegisterDialog(),
+    );
   }, [c, c.registerDialogVisible, route.key]);
   return (
     <LazyCenterPopup visible={c.registerDialogVisible} closeOnMaskClick={false}>
@@ -123,6 +126,43 @@ const NickNamePrompt = observer(function NickNamePrompt({ c }: { c: MainControll
   );
 });
 
+/** No user to draw the tabs for: ask again, or end the login. */
+const UserUnavailable = observer(function UserUnavailable({ c }: { c: MainController }) {
+  const button = { minHeight: 44, minWidth: w(150), fontSize: sp(15) } as const;
+  return (
+    <div
+      className="main-user-failed"
+      role="alert"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        // Above the middle, where a toast shows, so that none covers the buttons.
+        paddingTop: '22vh',
+        boxSizing: 'border-box',
+        gap: h(16),
+        color: 'rgba(0, 0, 0, 0.55)',
+        fontSize: sp(15),
+      }}
+    >
+      加载失败
+      <Button
+        color="primary"
+        shape="rounded"
+        loading={c.loadingUser}
+        onClick={() => c.reloadUser()}
+        style={button}
+      >
+        重新加载
+      </Button>
+      <Button color="primary" fill="outline" shape="rounded" onClick={() => void c.logout()} style={button}>
+        退出登录
+      </Button>
+    </div>
+  );
+});
+
 const MainPage = observer(function MainPage() {
   const c = useController(MainController);
   useBackHandler(() => {
@@ -145,7 +185,11 @@ const MainPage = observer(function MainPage() {
       }}
     >
       <main style={{ flex: 1, minHeight: 0, overflow: 'hidden' }} data-tab={kind ?? ''}>
-        <Suspense fallback={null}>{Page && <Page key={kind} />}</Suspense>
+        {c.userUnavailable ? (
+          <UserUnavailable c={c} />
+        ) : (
+          <Suspense fallback={null}>{Page && <Page key={kind} />}</Suspense>
+        )}
       </main>
       <BottomBar c={c} />
       <NickNamePrompt c={c} />

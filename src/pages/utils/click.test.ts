@@ -28,9 +28,11 @@ describe('ClickUtils.exitBy2Click', () => {
     ['two seconds later', 2000, false],
   ])('a second press %s leaves: %s', async (_name, gap, leaves) => {
     await ClickUtils.exitBy2Click();
+    toastHost.items.splice(0);
     now += gap;
     expect(await ClickUtils.exitBy2Click()).toBe(leaves);
-    expect(exitToasts()).toBe(leaves ? 1 : 2);
+    // A press that stays says it again; one that leaves says nothing.
+    expect(exitToasts()).toBe(leaves ? 0 : 1);
   });
 
   it('a late press becomes the new recorded press', async () => {

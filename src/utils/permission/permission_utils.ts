@@ -73,10 +73,13 @@ async function showSettingsDialog(description: string): Promise<void> {
       if (action.key === 'settings') void PermissionUtils.openSettings();
     },
   });
-  removeBack = Get.pushOverlayBack(() => {
-    handler.close();
-    return true;
-  });
+  removeBack = Get.pushOverlayBack(
+    () => {
+      handler.close();
+      return true;
+    },
+    () => handler.close(),
+  );
 }
 
 export const PermissionUtils = {

@@ -6,7 +6,8 @@ import { Get } from '../../routes/navigator';
 
 /**
  * Modal dialogs that resolve once closed. Tapping outside does nothing; the system back key closes an
- * open dialog as its first (dismissing) button would.
+ * open dialog as its first (dismissing) button would, and so does its screen leaving the stack or the
+ * login ending: a confirmation left behind never acts.
  */
 
 export function openDialog<T>(
@@ -25,10 +26,14 @@ export function openDialog<T>(
       resolve(value);
     };
     handler = Dialog.show({ closeOnMaskClick: false, ...build(finish) });
-    removeBack = Get.pushOverlayBack(() => {
-      finish(onBack);
-      return true;
-    });
+    // Its screen leaving the stack, or the login ending, dismisses it as the back key does.
+    removeBack = Get.pushOverlayBack(
+      () => {
+        finish(onBack);
+        return true;
+      },
+      () => finish(onBack),
+    );
   });
 }
 

@@ -1,15 +1,21 @@
 import { useEffect, useRef } from 'react';
 import { Get } from '../../../routes/navigator';
 
-/** While `visible`, the system back key runs `onBack` (closing the pop-up) instead of leaving the screen. */
+/**
+ * While `visible`, the system back key runs `onBack` (closing the pop-up) instead of leaving the screen;
+ * the login ending closes it the same way.
+ */
 export function useOverlayBack(visible: boolean, onBack: () => void): void {
   const latest = useRef(onBack);
   latest.current = onBack;
   useEffect(() => {
     if (!visible) return;
-    return Get.pushOverlayBack(() => {
-      latest.current();
-      return true;
-    });
+    return Get.pushOverlayBack(
+      () => {
+        latest.current();
+        return true;
+      },
+      () => latest.current(),
+    );
   }, [visible]);
 }

@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { forceLogout } from '../../../net/base_provider';
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
-import { AppConfig } from '../../../utils/config';
 import { MeProvider } from '../me_provider';
 import { confirmCancellation } from './cancellation_dialog';
 
@@ -54,9 +53,9 @@ export class SetttingController {
     }
   }
 
-  /** "退出账号": nothing is sent; the login ends here and the login page is the only screen. */
+  /** "退出账号": nothing is sent; the login ends here as every ending does, the login page the only screen. */
   async logout(): Promise<void> {
-    await AppConfig.clearLogin();
-    await this.screen.offAllNamed('/login_page');
+    if (!this.screen.isOpen) return;
+    await forceLogout();
   }
 }

@@ -75,20 +75,21 @@ export class ShopDetailController {
   qrVisible = false;
   readonly busy = new BusyKeys<Busy>();
 
-  private detailSeq = 0;
+  /** The shop's loads: the screen offers none of its actions before one answered. */
+  readonly detailLoad = new LoadState();
   /** Where the shown tab's list load stands. */
   readonly listLoad = new LoadState();
   private listSeq = 0;
 
   constructor() {
-    makeAutoObservable<ShopDetailController, 'detailSeq' | 'listSeq'>(this, {
+    makeAutoObservable<ShopDetailController, 'listSeq'>(this, {
       args: false,
       id: false,
       showNext: false,
       shopProvider: false,
       deviceProvider: false,
       main: false,
-      detailSeq: false,
+      detailLoad: false,
       listSeq: false,
       listLoad: false,
       shopData: observableRef,
@@ -149,11 +150,13 @@ export class ShopDetailController {
   // ---- loading
 
   async getShopDetail(): Promise<void> {
-    const seq = ++this.detailSeq;
+    const token = this.detailLoad.start();
     const entity = await this.shopProvider.findDetail({ id: this.id });
-    if (entity?.code !== '0' || seq !== this.detailSeq) return;
+    const record = entity?.code === '0' ? entity.data : undefined;
+    // A failed reload keeps the shop shown.
+    if (!this.detailLoad.finish(token, record !== undefined) || !record) return;
     runInAction(() => {
-      this.shopData = entity.data;
+      this.shopData = record;
     });
   }
 

@@ -11,6 +11,7 @@ import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
 import { IconCall } from '../../../widgets/icons';
 import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PullRefresh } from '../../../widgets/pull_refresh';
+import { RecordGate } from '../../../widgets/record_gate';
 import { BtnNavigation } from '../../home/my_device/device_icons';
 import { SHOP_TABS, ShopDetailController } from './shop_detail_controller';
 import { ACCENT, DeviceRow, MenuIcon, RoleRow, ShopQrPopup } from './shop_detail_views';
@@ -264,13 +265,21 @@ const ShopDetailPage = observer(function ShopDetailPage() {
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA' }}>
         <PullRefresh onRefresh={async () => c.onRefresh()}>
-          <DataBlock c={c} />
-          {band}
-          <ShopMenu c={c} />
-          {band}
-          <TabBar c={c} />
-          <div style={{ paddingBottom: h(20), minHeight: '40vh' }}>
-            <Rows c={c} />
+          <div style={{ minHeight: '70vh' }}>
+            <RecordGate state={c.detailLoad} loaded={c.shopData !== undefined} retry={() => c.onRefresh()}>
+              {() => (
+                <>
+                  <DataBlock c={c} />
+                  {band}
+                  <ShopMenu c={c} />
+                  {band}
+                  <TabBar c={c} />
+                  <div style={{ paddingBottom: h(20), minHeight: '40vh' }}>
+                    <Rows c={c} />
+                  </div>
+                </>
+              )}
+            </RecordGate>
           </div>
         </PullRefresh>
       </div>

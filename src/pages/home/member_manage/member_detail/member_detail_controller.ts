@@ -4,6 +4,7 @@ import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { showMessage } from '../../../../utils/toast';
 import { confirmDialog } from '../../../../widgets/dialog/confirm_dialog';
+import { LoadState } from '../../../../widgets/load_state';
 import { MainController } from '../../../main_page/main_controller';
 import { MemberProvider } from '../member_provider';
 import { argText } from '../route_text';
@@ -21,19 +22,20 @@ export class MemberDetailController {
   actionNames = ['注销会员', '查看订单'];
   actionIcons = ['assets/images/logout_member.webp', 'assets/images/check_order.webp'];
   removing = false;
-  private loadSeq = 0;
+  /** The membership's loads: no action is offered before one answered. */
+  readonly detailLoad = new LoadState();
 
   constructor() {
     const args = currentArguments();
     this.memberId = argText(args, 'memberId') ?? '';
     this.name = argText(args, 'name');
-    makeAutoObservable<MemberDetailController, 'loadSeq'>(this, {
+    makeAutoObservable(this, {
       screen: false,
       provider: false,
       main: false,
       memberId: false,
       name: false,
-      loadSeq: false,
+      detailLoad: false,
     });
   }
 
@@ -49,12 +51,13 @@ export class MemberDetailController {
 
   onClose(): void {}
 
-  /** Of overlapping loads the latest one's answer is kept. */
+  /** Of overlapping loads the latest one's answer is kept; a failed one keeps the membership shown. */
   async getMemberDetail(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const token = this.detailLoad.start();
     const entity = await this.provider.memberDetail({ id: this.memberId });
-    if (seq !== this.loadSeq || entity?.code !== '0') return;
-    this.setDetail(entity.data);
+    const record = entity?.code === '0' ? entity.data : undefined;
+    if (!this.detailLoad.finish(token, record !== undefined) || !record) return;
+    this.setDetail(record);
   }
 
   private setDetail(detail: MemberDetailData | undefined): void {

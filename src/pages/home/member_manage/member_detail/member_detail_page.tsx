@@ -5,6 +5,7 @@ import { useController } from '../../../../routes/route_context';
 import { h } from '../../../../utils/size';
 import { ActionGrid } from '../../../../widgets/action_grid';
 import { PullRefresh } from '../../../../widgets/pull_refresh';
+import { RecordGate } from '../../../../widgets/record_gate';
 import { MemberHeader } from '../member_header';
 import { MemberDetailController } from './member_detail_controller';
 
@@ -27,13 +28,23 @@ const MemberDetailPage = observer(function MemberDetailPage() {
           completeText="刷新完成"
         >
           <div style={{ minHeight: '70vh' }}>
-            <MemberHeader detail={c.detail} missingCode="" />
-            <div style={{ height: h(10) }} />
-            <ActionGrid
-              labels={c.actionNames}
-              icons={c.actionIcons}
-              onTap={(l) => void c.toNavigatePage(l)}
-            />
+            <RecordGate
+              state={c.detailLoad}
+              loaded={c.detail !== undefined}
+              retry={() => void c.getMemberDetail()}
+            >
+              {() => (
+                <>
+                  <MemberHeader detail={c.detail} missingCode="" />
+                  <div style={{ height: h(10) }} />
+                  <ActionGrid
+                    labels={c.actionNames}
+                    icons={c.actionIcons}
+                    onTap={(l) => void c.toNavigatePage(l)}
+                  />
+                </>
+              )}
+            </RecordGate>
           </div>
         </PullRefresh>
       </div>

@@ -113,6 +113,33 @@ describe('ally detail shape', () => {
     expect(c.core.detail?.remarks).toBe('王五');
   });
 
+  it.each([
+    [
+      'a refusal',
+      () => AllyDetailModelEntity.fromJson({ code: '1', desc: '盟友不存在', data: { id: 'P1' } }),
+    ],
+    ['"0" without a record', () => AllyDetailModelEntity.fromJson({ code: '0', data: null })],
+  ])('after %s it holds no record and its load reads as failed', async (_, reply) => {
+    const { c, provider } = setUp(() => new StaffDetialController());
+    provider.detailReply = async () => reply();
+    await c.core.getDetail();
+    expect(c.core.detail).toBeUndefined();
+    expect([c.core.detailLoad.loaded, c.core.detailLoad.answered]).toEqual([true, false]);
+  });
+
+  it('shows only the latest load of the record', async () => {
+    const { c, provider } = setUp(() => new StaffDetialController());
+    let answerFirst!: (e: AllyDetailModelEntity) => void;
+    provider.detailReply = () => new Promise((r) => (answerFirst = r));
+    const first = c.core.getDetail();
+    provider.detailReply = async () => AllyDetailModelEntity.fromJson({ code: '1', desc: '盟友不存在' });
+    await c.core.getDetail();
+    answerFirst(AllyDetailModelEntity.fromJson({ code: '0', data: { id: 'P1', remarks: '旧的' } }));
+    await first;
+    expect(c.core.detail).toBeUndefined();
+    expect(c.core.detailLoad.answered).toBe(false);
+  });
+
   it('refuses a blank remark, sends one as typed and keeps the text for the next opening', async () => {
     const { c, provider } = setUp(() => new StaffDetialController());
     dialogs.input.mockResolvedValueOnce({ confirmed: true, text: '   ' });

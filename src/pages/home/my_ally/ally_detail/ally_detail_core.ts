@@ -12,6 +12,7 @@ import { Registry } from '../../../../routes/registry';
 import { BusyKeys } from '../../../../utils/busy_keys';
 import { showToast } from '../../../../utils/toast';
 import { confirmDialog, inputDialog } from '../../../../widgets/dialog/confirm_dialog';
+import { LoadState } from '../../../../widgets/load_state';
 import { MainController } from '../../../main_page/main_controller';
 import { AllyProvider } from '../ally_provider';
 
@@ -47,7 +48,8 @@ export class AllyDetailCore {
   switches: Record<string, boolean> = {};
   permissionOpen = false;
   readonly busy = new BusyKeys<string>();
-  private detailSeq = 0;
+  /** The record's loads: the screen draws nothing of the ally, and offers no action, before one answered. */
+  readonly detailLoad = new LoadState();
   private roleSeq = 0;
 
   constructor(
@@ -57,7 +59,7 @@ export class AllyDetailCore {
     this.menuLabels = menu.map(([label]) => label);
     this.menuIcons = menu.map(([, icon]) => icon);
     for (const [, key] of permissions) this.switches[key] = false;
-    makeAutoObservable<AllyDetailCore, 'detailSeq' | 'roleSeq'>(this, {
+    makeAutoObservable<AllyDetailCore, 'roleSeq'>(this, {
       screen: false,
       id: false,
       allyProvider: false,
@@ -65,7 +67,7 @@ export class AllyDetailCore {
       permissions: false,
       detail: observableRef,
       busy: false,
-      detailSeq: false,
+      detailLoad: false,
       roleSeq: false,
     });
   }
@@ -85,13 +87,14 @@ export class AllyDetailCore {
     return this.busy.run(what, work);
   }
 
-  /** Only the latest load's answer is kept; a failed load keeps the last record. */
+  /** Only the latest load's answer is kept; a failed load (or one without a record) keeps the last record. */
   async getDetail(): Promise<void> {
-    const seq = ++this.detailSeq;
+    const token = this.detailLoad.start();
     const entity = await this.allyProvider.allyDetail({ id: this.id });
-    if (entity?.code !== '0' || seq !== this.detailSeq) return;
+    const record = entity?.code === '0' ? entity.data : undefined;
+    if (!this.detailLoad.finish(token, record !== undefined) || !record) return;
     runInAction(() => {
-      this.detail = entity.data;
+      this.detail = record;
     });
   }
 

@@ -6,6 +6,7 @@ import { Get } from '../../../../routes/navigator';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { PullRefresh } from '../../../../widgets/pull_refresh';
+import { RecordGate } from '../../../../widgets/record_gate';
 import { useOverlayBack } from '../../my_device/use_overlay_back';
 import { AllyMenuIcon } from '../ally_icons';
 import { ACCENT, AllyLine, plainButton } from '../ally_views';
@@ -26,7 +27,7 @@ export const AllyDetailHeader = observer(function AllyDetailHeader({
 }: {
   core: AllyDetailCore;
   lines: HeaderLine[];
-  /** The badge follows the record's `status` ("无效" also before it has arrived); else always "有效". */
+  /** The badge follows the record's `status`; else always "有效". */
   byStatus?: boolean;
 }) {
   const remarks = core.detail?.remarks ?? '';
@@ -192,13 +193,18 @@ export const PermissionPopup = observer(function PermissionPopup({
   );
 });
 
-/** The frame of a detail screen: the title, then the header, a gap and the grid under pull-down refresh. */
+/**
+ * The frame of a detail screen: the title, then the header, a gap and the grid under pull-down refresh;
+ * the busy state or the error view in their place until the ally's record has arrived.
+ */
 export const AllyDetailFrame = observer(function AllyDetailFrame({
+  core,
   title,
   onRefresh,
   children,
   overlay,
 }: {
+  core: AllyDetailCore;
   title: string;
   onRefresh: () => void;
   children: ReactNode;
@@ -217,7 +223,11 @@ export const AllyDetailFrame = observer(function AllyDetailFrame({
           refreshingText="加载中..."
           completeText="刷新完成"
         >
-          <div style={{ minHeight: '80vh' }}>{children}</div>
+          <div style={{ minHeight: '80vh' }}>
+            <RecordGate state={core.detailLoad} loaded={core.detail !== undefined} retry={onRefresh}>
+              {() => children}
+            </RecordGate>
+          </div>
         </PullRefresh>
       </div>
       {overlay}

@@ -7,7 +7,7 @@ import { FranchiseeDetailController } from './franchisee_detail_controller';
 const FranchiseeDetailPage = observer(function FranchiseeDetailPage() {
   const c = useController(FranchiseeDetailController);
   return (
-    <AllyDetailFrame title="加盟商详情" onRefresh={() => c.onRefresh()}>
+    <AllyDetailFrame core={c.core} title="加盟商详情" onRefresh={() => c.onRefresh()}>
       <AllyDetailTop
         core={c.core}
         lines={(d) => [

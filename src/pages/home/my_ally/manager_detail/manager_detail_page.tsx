@@ -112,6 +112,7 @@ const ManagerDetailPage = observer(function ManagerDetailPage() {
   const c = useController(ManagerDetailController);
   return (
     <AllyDetailFrame
+      core={c.core}
       title="主管详情"
       onRefresh={() => c.onRefresh()}
       overlay={

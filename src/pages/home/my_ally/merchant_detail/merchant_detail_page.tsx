@@ -28,6 +28,7 @@ const MerchantDetailPage = observer(function MerchantDetailPage() {
   const c = useController(MerchantDetailController);
   return (
     <AllyDetailFrame
+      core={c.core}
       title="商户详情"
       onRefresh={() => c.onRefresh()}
       overlay={<PermissionPopup core={c.core} title="管理权限" onConfirm={() => void c.updateShopRole()} />}

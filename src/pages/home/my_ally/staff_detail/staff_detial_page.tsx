@@ -8,6 +8,7 @@ const StaffDetialPage = observer(function StaffDetialPage() {
   const c = useController(StaffDetialController);
   return (
     <AllyDetailFrame
+      core={c.core}
       title="员工详情"
       onRefresh={() => c.onRefresh()}
       overlay={<PermissionPopup core={c.core} title="权限管理" onConfirm={() => void c.updateUserRole()} />}

@@ -50,9 +50,12 @@ export function showStrategyDialog(message: string): Promise<boolean> {
         </div>
       ),
     });
-    removeBack = Get.pushOverlayBack(() => {
-      finish(false);
-      return true;
-    });
+    removeBack = Get.pushOverlayBack(
+      () => {
+        finish(false);
+        return true;
+      },
+      () => finish(false),
+    );
   });
 }

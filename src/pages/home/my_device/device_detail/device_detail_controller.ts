@@ -129,8 +129,13 @@ export class DeviceDetailController {
 
   onClose(): void {}
 
+  /** A device has been loaded: its actions are offered only then, never for an id the back end refused. */
+  get hasRecord(): boolean {
+    return this.resolved && this.record !== undefined;
+  }
+
   get showSettings(): boolean {
-    return this.main?.deviceErrorSet ?? false;
+    return (this.main?.deviceErrorSet ?? false) && this.hasRecord;
   }
 
   get showRevenue(): boolean {
@@ -227,17 +232,17 @@ export class DeviceDetailController {
   }
 
   toOrderDetail(): void {
-    if (!this.resolved) return;
+    if (!this.hasRecord) return;
     void this.screen.toNamed('/store_order_page', { deviceId: this.id, searchText: this.record?.code ?? '' });
   }
 
   toBreakList(): void {
-    if (!this.resolved) return;
+    if (!this.hasRecord) return;
     void this.screen.toNamed('/disconnection_record_page', { deviceId: this.id });
   }
 
   async toReminders(): Promise<void> {
-    if (!this.resolved) return;
+    if (!this.hasRecord) return;
     await this.screen.toNamed('/abnormal_reminder_page', { id: this.id });
     void this.getDetail();
   }
@@ -259,6 +264,7 @@ export class DeviceDetailController {
 
   /** "续费" in the header. */
   renewPop(): void {
+    if (!this.hasRecord) return;
     this.renewVisible = true;
   }
 

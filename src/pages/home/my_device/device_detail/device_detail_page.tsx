@@ -53,21 +53,23 @@ const Header = observer(function Header({ c }: { c: DeviceDetailController }) {
             }}
           >
             <span className="device-validity">有效期至：{d?.validity ?? '--'}</span>
-            <button
-              type="button"
-              className="hit"
-              onClick={() => c.renewPop()}
-              style={{
-                border: 0,
-                background: 'none',
-                color: ACCENT,
-                padding: 0,
-                fontSize: sp(13),
-                cursor: 'pointer',
-              }}
-            >
-              续费
-            </button>
+            {c.hasRecord && (
+              <button
+                type="button"
+                className="hit"
+                onClick={() => c.renewPop()}
+                style={{
+                  border: 0,
+                  background: 'none',
+                  color: ACCENT,
+                  padding: 0,
+                  fontSize: sp(13),
+                  cursor: 'pointer',
+                }}
+              >
+                续费
+              </button>
+            )}
           </div>
         </div>
       </div>
@@ -112,7 +114,7 @@ function Section({
     >
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(6) }}>
         <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: '#333', flex: 1 }}>{title}</h3>
-        {link && (
+        {link && onLink && (
           <button
             type="button"
             onClick={onLink}
@@ -183,12 +185,12 @@ const BasicInfo = observer(function BasicInfo({ c }: { c: DeviceDetailController
           <Row label="近30日营收">{money(s?.money30Days)}</Row>
         </Section>
       )}
-      <Section title="订单信息" link="详情" onLink={() => c.toOrderDetail()}>
+      <Section title="订单信息" link="详情" onLink={c.hasRecord ? () => c.toOrderDetail() : undefined}>
         <Row label="昨日订单">{s?.count ?? 0}</Row>
         <Row label="近7日订单">{s?.count7Days ?? 0}</Row>
         <Row label="近30日订单">{s?.count30Days ?? 0}</Row>
       </Section>
-      <Section title="断线信息" link="断线记录" onLink={() => c.toBreakList()}>
+      <Section title="断线信息" link="断线记录" onLink={c.hasRecord ? () => c.toBreakList() : undefined}>
         <Row label="上次断线时间">{log?.lastTime ?? '-'}</Row>
         <Row label="再次在线时间">{log?.onlineTime ?? '-'}</Row>
         <Row label="上次断线时长">{OwnNumUtils.getDayMS(log?.timer ?? 0)}</Row>

@@ -1,4 +1,4 @@
-import { NavBar, SpinLoading } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
@@ -6,6 +6,7 @@ import { useController } from '../../../../routes/route_context';
 import { fileUrl } from '../../../../utils/settings';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
+import { RecordGate } from '../../../../widgets/record_gate';
 import { applicantName, scratchMoney } from '../scratch_texts';
 import { ScratchTitle } from '../scratch_views';
 import { ScratchApplyDetailController } from './scratch_apply_detail_controller';
@@ -83,27 +84,28 @@ const ScratchApplyDetailPage = observer(function ScratchApplyDetailPage() {
       <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
         划扣详情
       </NavBar>
-      <div
-        className="scratch-info"
-        style={{ background: '#fff', marginTop: h(10), padding: `${h(14)} ${w(15)}` }}
-      >
-        <ScratchTitle row={r} />
-        <div style={{ height: 0.5, background: '#eee', margin: `${h(12)} 0 0` }} />
-        <Line label="申请人">{applicantName(r)}</Line>
-        <Line label="申请原因">{r?.reason ?? ''}</Line>
-        <Line label="划扣金额">{scratchMoney(r)}</Line>
-        <Line label="申请时间">{r?.createTime ?? ''}</Line>
-        <Line label="申请编号">
-          <span className="scratch-code">{r?.code ?? ''}</span>
-          {r?.code ? <CopyWidgetImage text={r.code} /> : null}
-        </Line>
-        {c.loading && r === undefined && (
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(12) }}>
-            <SpinLoading style={{ '--size': '24px' }} aria-label="加载中" />
-          </div>
+      <RecordGate state={c.detailLoad} loaded={r !== undefined} retry={() => void c.getDetail()}>
+        {() => (
+          <>
+            <div
+              className="scratch-info"
+              style={{ background: '#fff', marginTop: h(10), padding: `${h(14)} ${w(15)}` }}
+            >
+              <ScratchTitle row={r} />
+              <div style={{ height: 0.5, background: '#eee', margin: `${h(12)} 0 0` }} />
+              <Line label="申请人">{applicantName(r)}</Line>
+              <Line label="申请原因">{r?.reason ?? ''}</Line>
+              <Line label="划扣金额">{scratchMoney(r)}</Line>
+              <Line label="申请时间">{r?.createTime ?? ''}</Line>
+              <Line label="申请编号">
+                <span className="scratch-code">{r?.code ?? ''}</span>
+                {r?.code ? <CopyWidgetImage text={r.code} /> : null}
+              </Line>
+            </div>
+            <Proofs c={c} />
+          </>
         )}
-      </div>
-      <Proofs c={c} />
+      </RecordGate>
     </div>
   );
 });
