@@ -90,7 +90,7 @@ test.describe('accessibility of the main screens', () => {
     await expectAccessible(page, 'settings');
   });
 
-  test('the devices: list, detail with its tabs, QR code, binding and the shop form', async ({ page }) => {
+  test('the devices: list, detail with its tabs and a QR code', async ({ page }) => {
     await startApp(page, loggedIn('u-agent'));
     await page.getByText('我的设备', { exact: true }).first().tap();
     await expectRoute(page, '/my_device_page');
@@ -110,7 +110,12 @@ test.describe('accessibility of the main screens', () => {
       page.locator('.adm-center-popup-body canvas, .adm-center-popup-body img').first(),
     ).toBeVisible();
     await expectAccessible(page, 'QR code');
-    await pressBack(page);
+  });
+
+  test('the device binding and the shop form', async ({ page }) => {
+    await startApp(page, loggedIn('u-agent'));
+    await page.getByText('我的设备', { exact: true }).first().tap();
+    await expectRoute(page, '/my_device_page');
     const input = topRoute(page).locator('.device-search input');
     await input.fill('YS1007');
     await input.press('Enter');
@@ -124,12 +129,9 @@ test.describe('accessibility of the main screens', () => {
     await expectAccessible(page, 'shop form');
   });
 
-  test('the home entries: members, member detail, data board, black and white lists, shop detail', async ({
-    page,
-  }) => {
+  test('the members, their strategies and a member detail', async ({ page }) => {
     await startApp(page, loggedIn('u-agent'));
-    const grid = page.getByTestId('home-grid');
-    await grid.getByRole('button', { name: '会员管理' }).tap();
+    await page.getByTestId('home-grid').getByRole('button', { name: '会员管理' }).tap();
     await expectRoute(page, '/member_manage_page');
     await expect(topRoute(page).locator('.member-card').first()).toBeVisible();
     await expectAccessible(page, 'members');
@@ -140,9 +142,11 @@ test.describe('accessibility of the main screens', () => {
     await topRoute(page).locator('.member-card .detail-link').first().tap();
     await expectRoute(page, '/member_detail_page');
     await expectAccessible(page, 'member detail');
-    await pressBack(page);
-    await pressBack(page);
-    await expectRoute(page, '/main_page');
+  });
+
+  test('the data board, the black and white lists and a shop detail', async ({ page }) => {
+    await startApp(page, loggedIn('u-agent'));
+    const grid = page.getByTestId('home-grid');
     await grid.getByRole('button', { name: '数据看板' }).tap();
     await expectRoute(page, '/data_check_page');
     await expectAccessible(page, 'data board');

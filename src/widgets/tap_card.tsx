@@ -12,7 +12,7 @@ export interface TapCardProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onCl
  */
 export function TapCard({ onTap, children, ...rest }: TapCardProps) {
   return (
-    <div {...rest} onClick={onTap}>
+    <div {...rest} data-tap-card="" onClick={onTap}>
       {children}
     </div>
   );
