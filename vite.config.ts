@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
+import { contentPolicy, type PolicySettings } from './src/utils/content_policy.ts';
 
 // The demo back end answers the API, file, map-service and tile paths during development,
 // preview and browser tests; production builds talk to the configured hosts directly.
@@ -19,15 +21,18 @@ interface BuiltChunk {
 }
 
 /**
- * On a first visit (no stored login token) the login page's chunks are asked for by index.html itself,
- * next to the entry, instead of being found only once the entry has run: the consent notice over it is
- * what the user waits for. With a token the launch screen is all the first paint shows, for 2 seconds:
- * the main page's chunks are found by the browser through their imports under it, without a preload link
- * per chunk, each of which costs the start-up main-thread time. Every other screen keeps its preload links.
+ * On a first visit (no stored login token) the login page's chunks are asked for by a small start
+ * script next to the entry, instead of being found only once the entry has run: the consent notice
+ * over it is what the user waits for. With a token the launch screen is all the first paint shows, for
+ * 2 seconds: the main page's chunks are found by the browser through their imports under it, without a
+ * preload link per chunk, each of which costs the start-up main-thread time. Every other screen keeps its
+ * preload links. The start script is a file of its own, not inline, so that the content policy can
+ * refuse every inline script.
  */
 function firstRoutePreload(pages: { loggedOut: string; loggedIn: string; tokenKey: string }): Plugin {
   let base = '/';
   let loggedInFile: string | undefined;
+  let startFile: string | undefined;
   return {
     name: 'first-route-preload',
     apply: 'build',
@@ -44,18 +49,8 @@ function firstRoutePreload(pages: { loggedOut: string; loggedIn: string; tokenKe
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
-        loggedInFile = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(pages.loggedIn),
-        )?.fileName;
-      },
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html;
-        const chunks = Object.values(ctx.bundle).filter(
-          (c): c is BuiltChunk & typeof c => c.type === 'chunk',
-        );
+        const chunks = Object.values(bundle).filter((c): c is BuiltChunk & typeof c => c.type === 'chunk');
+        loggedInFile = chunks.find((c) => c.facadeModuleId?.endsWith(pages.loggedIn))?.fileName;
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const entry = chunks.find((c) => 'isEntry' in c && c.isEntry);
         const loaded = new Set<string>();
@@ -65,21 +60,56 @@ function firstRoutePreload(pages: { loggedOut: string; loggedIn: string; tokenKe
           for (const dep of byFile.get(file)?.imports ?? []) walk(dep, into);
         };
         if (entry) walk(entry.fileName, loaded);
-        const filesOf = (suffix: string) => {
-          const page = chunks.find((c) => c.facadeModuleId?.endsWith(suffix));
-          const files = new Set<string>();
-          if (page) walk(page.fileName, files);
-          return [...files].map((f) => base + f);
-        };
-        const script = `(function(){var t="";try{t=JSON.parse(localStorage.getItem(${JSON.stringify(pages.tokenKey)})||'""')}catch(e){}if(typeof t==="string"&&t!=="")return;var f=${JSON.stringify(filesOf(pages.loggedOut))};for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}})()`;
-        // The app's style sheet does not hold up the first paint: the launch screen, styled inline,
-        // covers the app until the sheet has long arrived.
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(pages.loggedOut));
+        const files = new Set<string>();
+        if (page) walk(page.fileName, files);
+        const urls = [...files].map((f) => base + f);
+        // The app's style sheets are preloaded by index.html and applied here, so that they do not hold
+        // up the first paint: the launch screen, styled inline, covers the app until they have arrived.
+        const source = `(function(){var s=document.querySelectorAll('link[rel="preload"][as="style"]');for(var j=0;j<s.length;j++)s[j].rel="stylesheet";var t="";try{t=JSON.parse(localStorage.getItem(${JSON.stringify(pages.tokenKey)})||'""')}catch(e){}if(typeof t==="string"&&t!=="")return;var f=${JSON.stringify(urls)};for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}})()\n`;
+        startFile = this.getFileName(this.emitFile({ type: 'asset', name: 'start.js', source }));
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !startFile) return html;
         const styled = html.replace(
           /<link rel="stylesheet" crossorigin href="([^"]+)">/g,
-          (_all, href: string) =>
-            `<link rel="preload" as="style" crossorigin href="${href}" onload="this.onload=null;this.rel='stylesheet'">`,
+          (_all, href: string) => `<link rel="preload" as="style" crossorigin href="${href}">`,
         );
-        return styled.replace('</head>', `  <script>${script}</script>\n  </head>`);
+        return styled.replace('</head>', `  <script async src="${base}${startFile}"></script>\n  </head>`);
+      },
+    },
+  };
+}
+
+/**
+ * Writes the Content-Security-Policy of the build settings into the built index.html, as the first
+ * element of its head. The inline launch-screen style is allowed by its hash. The dev server's page
+ * (inline scripts of the hot reload) gets no policy.
+ */
+function contentSecurityPolicy(): Plugin {
+  let settings: PolicySettings = {};
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      settings = config.env;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+          ([, css]) => `sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}`,
+        );
+        const policy = contentPolicy(settings, hashes).replaceAll('"', '&quot;');
+        const charset = '<meta charset="UTF-8" />';
+        if (!html.includes(charset)) throw new Error(`index.html: no ${charset} to put the policy after`);
+        return html.replace(
+          charset,
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
       },
     },
   };
@@ -92,6 +122,7 @@ export default defineConfig({
       loggedIn: '/src/pages/main_page/main_page.tsx',
       tokenKey: 'user_info_token',
     }),
+    contentSecurityPolicy(),
   ],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy },

@@ -202,7 +202,7 @@ test.describe('a page that fails to render', () => {
     await page.getByRole('button', { name: '消息' }).tap();
     await expectRoute(page, '/message_page');
     await expect(screen(page).getByRole('alert')).toHaveText(/页面出错了/);
-    await screen(page).getByRole('button', { name: '返回' }).tap();
+    await screen(page).getByRole('alert').getByRole('button', { name: '返回' }).tap();
     await expectRoute(page, '/main_page');
     await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '门店' }).tap();
     await expect(page.locator('[data-testid="shop-card"]').first()).toBeVisible();

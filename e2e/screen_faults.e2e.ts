@@ -8,7 +8,8 @@ const ORDERS = `${API}/order/list`;
 const UPLOAD = `${API}/login/uploadFile`;
 const SHOTS = '/tmp/shots-w12';
 
-const CONTROLS = 'button, [role="button"], [role="tab"], [role="menuitem"], a';
+// A tap card is no button for screen readers, but a finger's tap anywhere on it acts.
+const CONTROLS = 'button, [role="button"], [role="tab"], [role="menuitem"], a, [data-tap-card]';
 
 const screen = (page: Page) => page.locator('section.route-screen:not([hidden])');
 const toast = (page: Page, text: string) => page.locator('.toast-box', { hasText: text });

@@ -1,5 +1,6 @@
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { appState } from './platform/exit';
@@ -81,6 +82,9 @@ function guardHistory(): () => void {
   return () => window.removeEventListener('popstate', onPop);
 }
 
+// The nav bar's back control shows only an arrow; this names it for screen readers on every screen.
+const navBar = { backIcon: <LeftOutline role="img" aria-label="返回" /> };
+
 export function App() {
   useEffect(() => {
     const timer = setTimeout(() => document.getElementById('launch-screen')?.classList.add('hidden'), 2000);
@@ -93,7 +97,7 @@ export function App() {
     };
   }, []);
   return (
-    <ConfigProvider locale={zhCN}>
+    <ConfigProvider locale={zhCN} navBar={navBar}>
       <RouteStack />
       <LoadingHost />
       <ToastHost />

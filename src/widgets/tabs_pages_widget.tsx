@@ -80,7 +80,7 @@ export const TabsPagesWidget = observer(function TabsPagesWidget(p: TabsPagesWid
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
       {p.tabs.length >= 2 && (
-        <div role="tablist" style={{ background: '#fff', flex: 'none' }}>
+        <div className="tabs-bar" style={{ background: '#fff', flex: 'none' }}>
           <Tabs
             activeKey={String(tabController.index)}
             stretch

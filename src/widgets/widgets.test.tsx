@@ -113,7 +113,7 @@ describe('TabsPagesWidget', () => {
 
   it('shows no tab bar for a single tab, and one page', async () => {
     const el = await render(widget(['全部']));
-    expect(el.querySelector('[role="tablist"]')).toBeNull();
+    expect(el.querySelector('[role="tablist"], [role="tab"]')).toBeNull();
     expect(el.querySelectorAll('.page-body')).toHaveLength(1);
   });
 
@@ -130,6 +130,17 @@ describe('TabsPagesWidget', () => {
     await click(el.querySelectorAll('[role="tab"]')[2]);
     expect(calls).toEqual(['tap 2', 'page 2']);
     expect(el.querySelectorAll('[role="tab"]')[2].getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('has one tab list, and the tabs are its own children', async () => {
+    const el = await render(widget(['一', '二']));
+    const lists = el.querySelectorAll('[role="tablist"]');
+    expect(lists).toHaveLength(1);
+    const owned = [...lists[0].querySelectorAll('[role="tab"]')].every((tab) => {
+      const list = tab.parentElement?.closest('[role="tablist"], [role="tab"]');
+      return list === lists[0];
+    });
+    expect(owned).toBe(true);
   });
 });
 

@@ -174,11 +174,6 @@ const LoginPage = observer(function LoginPage() {
       style={{ flex: 1, background: '#fff', padding: `${h(90)} ${w(28)} ${h(40)}`, overflowY: 'auto' }}
       onFocus={() => void c.loadProvider().catch(() => undefined)}
     >
-      <style>
-        {
-          '.login-icon-btn{border:0;background:transparent;padding:0 0 0 8px;display:flex;align-items:center}.login-link{border:0;background:transparent;padding:0;font:inherit;color:#3376FB;display:inline}'
-        }
-      </style>
       <h1 style={{ fontSize: sp(26), fontWeight: 'bold', color: '#222', margin: `0 0 ${h(40)}` }}>
         岚栖云舟
       </h1>

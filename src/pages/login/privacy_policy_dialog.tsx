@@ -28,9 +28,6 @@ export interface PrivacyPolicyDialogProps {
 }
 
 /** Fade-in of the notice; a plain overlay, so a first start loads no animation library for it. */
-const NOTICE_CSS =
-  '@keyframes policy-in{from{opacity:0}to{opacity:1}}.policy-mask{position:fixed;inset:0;z-index:1000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.55);animation:policy-in .2s ease-out}';
-
 /**
  * The personal-information notice over the login screen. Neither a tap outside nor the back key closes
  * it: only "同意" or "不同意" do. It renders inside its screen, so a page opened from its links covers it.
@@ -56,7 +53,6 @@ export function PrivacyPolicyDialog({
   const pieces = policyBody(appName).split(LINK_WORDS);
   return (
     <div className="policy-mask">
-      <style>{NOTICE_CSS}</style>
       <div
         role="dialog"
         aria-modal="true"

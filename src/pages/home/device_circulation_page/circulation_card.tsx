@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
+import { CardAction, TapCard } from '../../../widgets/tap_card';
 import { TextRichWidget } from '../../../widgets/text_rich_widget';
 
 export interface CirculationCardProps {
@@ -14,14 +15,30 @@ export interface CirculationCardProps {
   onTap?: () => void;
 }
 
+/** The number: the card's own control when the card opens something. */
+function Title({
+  onTap,
+  style,
+  children,
+}: {
+  onTap?: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return onTap ? <CardAction style={style}>{children}</CardAction> : <span style={style}>{children}</span>;
+}
+
 /** A circulation record: its number with a copy icon, the operation, and label-value lines. */
 export function CirculationCard(p: CirculationCardProps) {
   const body = (
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), paddingBottom: h(10) }}>
-        <span style={{ fontSize: sp(14), fontWeight: 600, color: '#333', wordBreak: 'break-all' }}>
+        <Title
+          onTap={p.onTap}
+          style={{ fontSize: sp(14), fontWeight: 600, color: '#333', wordBreak: 'break-all' }}
+        >
           编号：{p.number}
-        </span>
+        </Title>
         <CopyWidgetImage text={p.copyText} />
         <span style={{ marginLeft: 'auto', flex: 'none' }}>{p.operation}</span>
       </div>
@@ -55,15 +72,8 @@ export function CirculationCard(p: CirculationCardProps) {
   };
   if (!p.onTap) return <div style={style}>{body}</div>;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a card holding a copy button cannot itself be a button
-    <div
-      role="button"
-      tabIndex={0}
-      className="circulation-card"
-      style={{ ...style, cursor: 'pointer' }}
-      onClick={p.onTap}
-    >
+    <TapCard className="circulation-card" style={{ ...style, cursor: 'pointer' }} onTap={p.onTap}>
       {body}
-    </div>
+    </TapCard>
   );
 }

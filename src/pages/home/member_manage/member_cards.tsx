@@ -5,6 +5,7 @@ import { Call } from '../../../utils/call';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
 import { Chevron, IconCall } from '../../../widgets/icons';
+import { CardAction, TapCard } from '../../../widgets/tap_card';
 import { TextRichWidget } from '../../../widgets/text_rich_widget';
 import { strategyTypeName } from './strategy_types';
 
@@ -81,20 +82,12 @@ export function VipBadge() {
 /** A member of the members tab; a tap outside its icons opens the member. */
 export function MemberCard({ row, onOpen }: { row: MemberListDataResults; onOpen: () => void }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      className="member-card"
-      data-id={row.id ?? ''}
-      onClick={onOpen}
-      style={card}
-    >
+    <TapCard className="member-card" data-id={row.id ?? ''} onTap={onOpen} style={card}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         <VipBadge />
-        <span className="member-name" style={{ ...value, fontWeight: 700, fontSize: sp(15) }}>
+        <CardAction className="member-name" style={{ ...value, fontWeight: 700, fontSize: sp(15) }}>
           {row.userName ?? '--'}
-        </span>
+        </CardAction>
         <CopyWidgetImage text={row.userName ?? ''} />
         <DetailLink />
       </div>
@@ -116,7 +109,7 @@ export function MemberCard({ row, onOpen }: { row: MemberListDataResults; onOpen
       <Line name="创建人">
         <span style={value}>{row.createUserName ?? '--'}</span>
       </Line>
-    </div>
+    </TapCard>
   );
 }
 
@@ -179,19 +172,11 @@ export interface StrategyCardProps {
 export function StrategyCard({ row, onTap, onDetail, withCreator, missingTime }: StrategyCardProps) {
   const name = row.name ?? '--';
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      className="strategy-card"
-      data-id={row.id ?? ''}
-      onClick={onTap}
-      style={card}
-    >
+    <TapCard className="strategy-card" data-id={row.id ?? ''} onTap={onTap} style={card}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span className="strategy-name" style={{ ...value, fontWeight: 700, fontSize: sp(15) }}>
+        <CardAction className="strategy-name" style={{ ...value, fontWeight: 700, fontSize: sp(15) }}>
           {name}
-        </span>
+        </CardAction>
         <CopyWidgetImage text={name} />
         <DetailLink onTap={onDetail} />
       </div>
@@ -201,6 +186,6 @@ export function StrategyCard({ row, onTap, onDetail, withCreator, missingTime }:
       <Rich label="会员数量" text={String(row.memberCount ?? 0)} />
       {withCreator && <Rich label="创建人" text={row.createShopName ?? '-'} />}
       <Rich label="创建时间" text={row.createTime ?? missingTime} />
-    </div>
+    </TapCard>
   );
 }

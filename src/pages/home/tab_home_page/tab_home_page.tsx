@@ -310,9 +310,6 @@ const TabHomePage = observer(function TabHomePage() {
   const c = useTabHomeController();
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#F5F6F8' }} data-testid="tab-home">
-      <style>
-        {'.home-icon-btn{border:0;background:transparent;padding:0;display:flex;align-items:center}'}
-      </style>
       <PullRefresh onRefresh={() => c.onRefresh()}>
         <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: h(20) }}>
           <Header c={c} />

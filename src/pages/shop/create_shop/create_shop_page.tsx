@@ -59,6 +59,8 @@ function TimeText({ value, placeholder, onTap }: { value: string; placeholder: s
   );
 }
 
+const PHOTO_HINT = '点击拍摄/上传照片';
+
 /** "创建门店" / "修改门店": the shop's base and store information, its photo, and "确认". */
 const CreateShopPage = observer(function CreateShopPage() {
   const c = useController(CreateShopController);
@@ -101,7 +103,7 @@ const CreateShopPage = observer(function CreateShopPage() {
             <button
               type="button"
               className="shop-area"
-              aria-label="省市区"
+              aria-label={`省市区 ${c.regionLine === '' ? '请选择省市区' : c.regionLine}`}
               onClick={() => void c.chooseArea()}
               style={{ ...plain, flex: 1, display: 'flex', alignItems: 'center' }}
             >
@@ -206,7 +208,7 @@ const CreateShopPage = observer(function CreateShopPage() {
             <button
               type="button"
               className="shop-photo"
-              aria-label="门店图片"
+              aria-label={c.photoUrl === '' ? `门店图片 ${PHOTO_HINT}` : '门店图片'}
               onClick={() => void c.showPhotoSelector()}
               style={{
                 ...plain,
@@ -226,7 +228,7 @@ const CreateShopPage = observer(function CreateShopPage() {
               {c.photoUrl === '' ? (
                 <>
                   <IconAdd width={w(40)} />
-                  <span style={{ marginTop: h(8) }}>点击拍摄/上传照片</span>
+                  <span style={{ marginTop: h(8) }}>{PHOTO_HINT}</span>
                 </>
               ) : (
                 <Image className="shop-photo-image" src={c.photoUrl} width="100%" height="100%" fit="cover" />

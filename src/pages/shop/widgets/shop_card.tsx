@@ -4,6 +4,7 @@ import type {
   StoreListModelDataResultsRefRoleList,
 } from '../../../model/store_list_model_entity';
 import { h, sp, w } from '../../../utils/size';
+import { CardAction, TapCard } from '../../../widgets/tap_card';
 import { BtnNavigation, IconMore } from '../../home/my_device/device_icons';
 import { MenuGlyph } from './menu_glyph';
 import { countText, distanceText, moneyText, roleChipText, shopTitle, strategyText } from './shop_card_texts';
@@ -50,17 +51,10 @@ export function ShopCard(p: ShopCardProps) {
   const { shop } = p;
   const title = shopTitle(shop.name);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, so it cannot be one
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={title}
+    <TapCard
       data-testid="shop-card"
       data-id={shop.shopStoreId ?? ''}
-      onClick={p.onOpenDetail}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') p.onOpenDetail();
-      }}
+      onTap={p.onOpenDetail}
       style={{
         position: 'relative',
         margin: `${h(10)} ${w(12)} 0`,
@@ -71,12 +65,12 @@ export function ShopCard(p: ShopCardProps) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div
+        <CardAction
           data-testid="shop-name"
           style={{ flex: 1, fontSize: sp(16), fontWeight: 'bold', color: '#333', wordBreak: 'break-all' }}
         >
           {title}
-        </div>
+        </CardAction>
         <button
           type="button"
           aria-label="更多"
@@ -91,7 +85,7 @@ export function ShopCard(p: ShopCardProps) {
         <div style={{ flex: 1, fontSize: sp(12), color: '#666' }}>{shop.address ?? ''}</div>
         <button
           type="button"
-          aria-label="导航"
+          aria-label={`导航 ${distanceText(shop.distance)}`}
           className="hit"
           onClick={inner(p.onMap)}
           style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(12) }}
@@ -104,7 +98,7 @@ export function ShopCard(p: ShopCardProps) {
       </div>
       <button
         type="button"
-        aria-label="门店收益"
+        // Named by the figures it shows; it opens the shop's income.
         data-testid="shop-figures"
         onClick={inner(p.onIncome)}
         style={{
@@ -199,6 +193,6 @@ export function ShopCard(p: ShopCardProps) {
           </div>
         </div>
       )}
-    </div>
+    </TapCard>
   );
 }

@@ -10,6 +10,7 @@ import { ActionGrid } from '../../../../widgets/action_grid';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { Chevron } from '../../../../widgets/icons';
 import { PagedListView } from '../../../../widgets/paged_list_view';
+import { CardAction, TapCard } from '../../../../widgets/tap_card';
 import { strategyTypeName } from '../strategy_types';
 import { StrategyDetailController } from './strategy_detail_controller';
 
@@ -117,17 +118,9 @@ function BoundRow(props: {
   children: ReactNode;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      className={props.className}
-      data-id={props.id ?? ''}
-      style={rowCard}
-      onClick={props.onOpen}
-    >
+    <TapCard className={props.className} data-id={props.id ?? ''} style={rowCard} onTap={props.onOpen}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span style={{ ...value, fontWeight: 700, fontSize: sp(15) }}>{props.title}</span>
+        <CardAction style={{ ...value, fontWeight: 700, fontSize: sp(15) }}>{props.title}</CardAction>
         <CopyWidgetImage text={props.title} />
         <span
           className="detail-link"
@@ -140,7 +133,7 @@ function BoundRow(props: {
       <div style={{ height: 0.5, background: '#eee', marginTop: h(8) }} />
       {props.children}
       <RowFoot onUnbind={props.onUnbind} />
-    </div>
+    </TapCard>
   );
 }
 

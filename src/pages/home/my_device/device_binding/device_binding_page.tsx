@@ -56,7 +56,7 @@ const DeviceBindingPage = observer(function DeviceBindingPage() {
           <button
             type="button"
             className="binding-shop-name"
-            aria-label="选择门店"
+            aria-label={`选择门店 ${c.shopName === '' ? NO_SHOP : c.shopName}`}
             onClick={() => void c.showSelectStorePicker()}
             style={{ ...plain, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(4) }}
           >

@@ -9,20 +9,15 @@ import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { IconCall } from '../../../../widgets/icons';
 import { PagedListView } from '../../../../widgets/paged_list_view';
+import { CardAction, TapCard } from '../../../../widgets/tap_card';
 import { LabelRow, SearchBox } from '../return_share_views';
 import { AgentDetailController } from './agent_detail_controller';
 
 function OrderCard({ order, onTap }: { order: GroupOrderListDataResults; onTap: () => void }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a card holding a copy button cannot itself be a button
-    <div
-      role="button"
-      tabIndex={0}
+    <TapCard
       className="group-order-card"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
+      onTap={onTap}
       style={{
         margin: `${h(10)} ${w(12)} 0`,
         padding: `${h(12)} ${w(12)}`,
@@ -32,12 +27,12 @@ function OrderCard({ order, onTap }: { order: GroupOrderListDataResults; onTap: 
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span
+        <CardAction
           className="group-order-code"
           style={{ fontWeight: 700, fontSize: sp(14), color: '#333', overflowWrap: 'anywhere', minWidth: 0 }}
         >
           归还编号：{order.code ?? '--'}
-        </span>
+        </CardAction>
         <CopyWidgetImage text={order.code ?? ''} />
       </div>
       <div style={{ height: 0.5, background: '#eee', margin: `${h(8)} 0 ${h(2)}` }} />
@@ -46,7 +41,7 @@ function OrderCard({ order, onTap }: { order: GroupOrderListDataResults; onTap: 
       <LabelRow label="雨伞成本">
         <span className="group-order-money">￥{decimalText(order.umbrellaMoney ?? 0)}</span>
       </LabelRow>
-    </div>
+    </TapCard>
   );
 }
 
