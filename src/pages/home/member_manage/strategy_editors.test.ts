@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stringifyJson } from '../../../generated/json/base/json_parse';
 import { MemberStrategyDetailEntity } from '../../../model/member_strategy_detail_entity';
 import { StrategyEntity } from '../../../model/strategy_entity';
 import { UserInfoModelDataShopAuth } from '../../../model/user_info_model_entity';
@@ -257,27 +258,12 @@ describe('the member strategy editor', () => {
     await c.initData();
     expect(toasts()).toEqual(['请选择绑定门店']);
     expect(add).not.toHaveBeenCalled();
-    expect(c.newStrategy()).toEqual({
-      block: 0,
-      cappingPrice: 0,
-      closeFree: 0,
-      createTime: null,
-      dayCappingPrice: 0,
-      franchiseeId: null,
-      freeTime: 1440,
-      id: '',
-      isHide: 0,
-      memberCount: null,
-      name: '月卡',
-      overduePrice: 50,
-      price: 0,
-      repayTime: 1440,
-      shopCount: null,
-      shopId: null,
-      type: 2,
-      useRent: 0,
-      weekday: 0,
-    });
+    expect(stringifyJson(c.newStrategy())).toBe(
+      '{"block":0,"cappingPrice":0.0,"closeFree":0,"createTime":null,"dayCappingPrice":0.0,' +
+        '"franchiseeId":null,"freeTime":1440,"id":"","isHide":0,"memberCount":null,"name":"月卡",' +
+        '"overduePrice":50.0,"price":0.0,"repayTime":1440,"shopCount":null,"shopId":null,"type":2,' +
+        '"useRent":0,"weekday":0}',
+    );
   });
 
   it('an edit loads whole numbers, sends 15 texts with decimals and the name as typed', async () => {
