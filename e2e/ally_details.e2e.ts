@@ -12,7 +12,7 @@ import {
   screen,
   toast,
 } from './ally_helpers';
-import { type Demo, expect, expectRoute, test } from './fixtures';
+import { type Demo, expect, expectRoute, pressBack, test } from './fixtures';
 
 const SHOP_LIST = `${API}/shop/ally/shopStoreList`;
 const STAFF_LIST = `${API}/shop/bind/list`;
@@ -331,6 +331,33 @@ test.describe('moving devices', () => {
 
   const field = (page: Page) => screen(page).locator('.move-code-field textarea').first();
   const chips = (page: Page) => screen(page).locator('.move-chip');
+
+  test("the device entries open with the route's id when the ally's record could not be loaded", async ({
+    page,
+    demo,
+  }) => {
+    await demo.override({ path: DETAIL, status: 500, body: { code: '500', desc: 'down', data: null } });
+    await ownDevices(demo, { 'u-agent': ['A1'] });
+    await openAllies(page, demo);
+    await openDetail(page, demo, '维护员工', '王员工1', '/staff_detail_page');
+    const id = new URLSearchParams((await demo.journal(DETAIL))[0]?.query).get('id');
+    expect(id).toBeTruthy();
+    await actions(page).filter({ hasText: '查看设备' }).tap();
+    await expectRoute(page, '/check_device_page');
+    const [asked] = await demo.requests(`${API}/circulation/shopDeviceList`, 1);
+    expect(new URLSearchParams(asked?.query).get('shopId')).toBe(id);
+    await pressBack(page);
+    await expectRoute(page, '/staff_detail_page');
+    await actions(page).filter({ hasText: '分配设备' }).tap();
+    await expectRoute(page, '/recovery_device_page');
+    await expect(screen(page).locator('.move-ally')).toHaveText('维护员工---');
+    await page.screenshot({ path: '/tmp/w8-shots/allocate-without-record.png' });
+    await field(page).fill('A1');
+    await screen(page).locator('.move-add').tap();
+    await screen(page).locator('.move-confirm').tap();
+    const [sent] = await demo.requests(CIRCULATE, 1);
+    expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ getShopId: id, deviceCodeList: ['A1'] });
+  });
 
   test('typed codes: own codes become chips, the rest stays in red; allocating sends them', async ({
     page,

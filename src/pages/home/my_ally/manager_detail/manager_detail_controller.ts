@@ -37,7 +37,7 @@ export const MANAGER_PERMISSIONS: readonly PermissionEntry[] = [
  * own pages; the search text is shared by both tabs.
  */
 export class ManagerDetailController {
-  readonly core = new AllyDetailCore(BASE_MENU, MANAGER_PERMISSIONS);
+  readonly core = new AllyDetailCore(BASE_MENU, MANAGER_PERMISSIONS, 2);
   readonly screen = this.core.screen;
   readonly meProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly shops = new PagedList<StoreListModelDataResults>((pageNum) => this.getStoreList(pageNum));
