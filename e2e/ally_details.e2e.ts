@@ -125,6 +125,18 @@ test.describe('staff supervisor detail', () => {
       .toBe('pageSize=10&pageNum=1&name=王&shopId=G1');
   });
 
+  test('a tap on the tab already shown asks its page 1 again', async ({ page, demo }) => {
+    await openSupervisor(page, demo);
+    await demo.requests(SHOP_LIST, 1);
+    await expect(screen(page).locator('.manager-shop')).toHaveCount(10);
+    await scrollDetail(page);
+    await expect(screen(page).locator('.manager-shop')).toHaveCount(13);
+    await screen(page).getByRole('tab', { name: '门店' }).tap();
+    await expect.poll(async () => (await queries(demo, SHOP_LIST)).length).toBe(3);
+    expect((await queries(demo, SHOP_LIST)).at(-1)).toBe('pageSize=10&pageNum=1&name&shopId=G1');
+    await expect(screen(page).locator('.manager-shop')).toHaveCount(10);
+  });
+
   test('the popup sends the five switches; 取消 restores them', async ({ page, demo }) => {
     await openSupervisor(page, demo);
     await demo.requests(ROLE, 1);

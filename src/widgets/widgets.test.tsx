@@ -131,6 +131,26 @@ describe('TabsPagesWidget', () => {
     expect(calls).toEqual(['tap 2', 'page 2']);
     expect(el.querySelectorAll('[role="tab"]')[2].getAttribute('aria-selected')).toBe('true');
   });
+
+  it('a tap on the tab already shown is reported as a reselect, and only that tap', async () => {
+    const calls: string[] = [];
+    const el = await render(
+      <TabsPagesWidget
+        tabs={['一', '二', '三'].map((label) => ({ label }))}
+        tabController={new TabController(3)}
+        pageController={new PageController(0)}
+        onTabTap={(i) => void calls.push(`tap ${i}`)}
+        onTabReselect={(i) => void calls.push(`again ${i}`)}
+        onPageChanged={(i) => void calls.push(`page ${i}`)}
+        pageBuilder={(i) => <div className="page-body">page {i}</div>}
+      />,
+    );
+    const tabs = () => el.querySelectorAll('[role="tab"]');
+    await click(tabs()[0]);
+    await click(tabs()[1]);
+    await click(tabs()[1]);
+    expect(calls).toEqual(['again 0', 'tap 1', 'page 1', 'again 1']);
+  });
 });
 
 describe('SelectWidget', () => {

@@ -102,19 +102,18 @@ export class AllyDetailCore {
   }
 
   /**
-   * The ally as the device screens take it: the loaded record with the route's id (the id it was loaded
-   * by), or a record of the id and the screen's role alone while none has arrived. Nothing, with a
+   * The ally as the device screens take it: the loaded record, or, while none with an id has arrived (or
+   * loading failed), what is known of it with the route's id and the screen's role. Nothing, with a
    * message, only when no id is known at all.
    */
   deviceAlly(): AllyDetailModelData | undefined {
     const d = this.detail;
-    const id = this.id !== '' ? this.id : (d?.id ?? '');
-    if (id === '') {
+    if (d?.id !== undefined && d.id !== '') return d;
+    if (this.id === '') {
       showToast(NO_ALLY_ID);
       return undefined;
     }
-    if (d?.id === id) return d;
-    return AllyDetailModelData.create({ ...d, id, type: d?.type ?? this.roleCode });
+    return AllyDetailModelData.create({ ...d, id: this.id, type: d?.type ?? this.roleCode });
   }
 
   /** Opens a device screen for this ally. */

@@ -132,8 +132,8 @@ export class ManagerDetailController {
     this.searchText = '';
   }
 
+  /** A tap on a tab, the one shown included: that tab's list from page 1. */
   chooseTab(index: number): void {
-    if (index === this.tabIndex) return;
     this.tabIndex = index;
     void this.searchReq();
   }
