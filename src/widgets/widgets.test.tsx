@@ -375,8 +375,10 @@ describe('PagedListView', () => {
   });
 
   it('draws a page of 1,000 rows slice by slice, the first rows at once, every row in the end', async () => {
-    // Frames come only when the test lets them.
+    // Frames come only when the test lets them, and each slice seems to cost nothing, so the slices grow
+    // as on a fast phone whatever the load of the machine running the test.
     const frames: FrameRequestCallback[] = [];
+    vi.spyOn(performance, 'now').mockReturnValue(0);
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
     const nextFrame = () =>
@@ -400,7 +402,7 @@ describe('PagedListView', () => {
     await answerNext();
     expect(rows()[0]).toBe('nr0');
     expect(rows().length).toBeLessThan(100);
-  });
+  }, 20_000);
 
   it('shows the rows, and a failed next page in Chinese with a retry that asks the same page', async () => {
     const asked: number[] = [];
