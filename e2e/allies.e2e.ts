@@ -92,6 +92,19 @@ test.describe('ally list', () => {
     await expect(cards(page)).toHaveCount(4);
   });
 
+  test('a tap on the tab already shown asks its page 1 and its sums again', async ({ page, demo }) => {
+    await openAllies(page, demo);
+    await expect(cards(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20);
+    const sums = (await demo.journal(SUM)).length;
+    await chooseTab(page, '员工主管');
+    await expect.poll(async () => (await queries(demo, LIST)).length).toBe(3);
+    expect((await queries(demo, LIST)).at(-1)).toBe('pageSize=10&pageNum=1&type=2&keyword');
+    await expect.poll(async () => (await demo.journal(SUM)).length).toBe(sums + 1);
+    await expect(cards(page)).toHaveCount(10);
+  });
+
   test('a late answer of the previous tab never lands', async ({ page, demo }) => {
     await demo.override({ path: LIST, delay: 1500, times: 1 });
     await startApp(page, loggedIn('u-agent'));
@@ -287,7 +300,10 @@ test.describe('franchisee detail', () => {
     await expect(cards(page)).toHaveCount(1);
   });
 
-  test('the device entries wait for the record; 查看设备 lists by placement', async ({ page, demo }) => {
+  test('查看设备 waits for the record and lists by placement; a tap on the shown tab reloads it', async ({
+    page,
+    demo,
+  }) => {
     await demo.override({ path: DETAIL, delay: 1200, times: 1 });
     await openAllies(page, demo);
     await chooseTab(page, '加盟商');
@@ -311,10 +327,16 @@ test.describe('franchisee detail', () => {
     await expect(screen(page).locator('.check-device-state').first()).toHaveText('未铺');
     await tabs(page).filter({ hasText: '全部' }).tap();
     await expect(screen(page).locator('.check-device-row')).toHaveCount(12);
+    await expect.poll(async () => (await queries(demo, DEVICES)).length).toBe(5);
+    await tabs(page).filter({ hasText: '全部' }).tap();
+    await expect.poll(async () => (await queries(demo, DEVICES)).length).toBe(7);
+    await expect(screen(page).locator('.check-device-row')).toHaveCount(12);
     expect(await queries(demo, DEVICES)).toEqual([
       'code&pageNum=1&pageSize=10&shopId=F1',
       'code&pageNum=2&pageSize=10&shopId=F1',
       'code&pageNum=1&pageSize=10&positionType=0&shopId=F1',
+      'code&pageNum=1&pageSize=10&shopId=F1',
+      'code&pageNum=2&pageSize=10&shopId=F1',
       'code&pageNum=1&pageSize=10&shopId=F1',
       'code&pageNum=2&pageSize=10&shopId=F1',
     ]);

@@ -12,7 +12,7 @@ import {
   screen,
   toast,
 } from './ally_helpers';
-import { type Demo, expect, expectRoute, test } from './fixtures';
+import { type Demo, expect, expectRoute, pressBack, test } from './fixtures';
 
 const SHOP_LIST = `${API}/shop/ally/shopStoreList`;
 const STAFF_LIST = `${API}/shop/bind/list`;
@@ -123,6 +123,18 @@ test.describe('staff supervisor detail', () => {
     await expect
       .poll(async () => (await queries(demo, SHOP_LIST)).at(-1))
       .toBe('pageSize=10&pageNum=1&name=王&shopId=G1');
+  });
+
+  test('a tap on the tab already shown asks its page 1 again', async ({ page, demo }) => {
+    await openSupervisor(page, demo);
+    await demo.requests(SHOP_LIST, 1);
+    await expect(screen(page).locator('.manager-shop')).toHaveCount(10);
+    await scrollDetail(page);
+    await expect(screen(page).locator('.manager-shop')).toHaveCount(13);
+    await screen(page).getByRole('tab', { name: '门店' }).tap();
+    await expect.poll(async () => (await queries(demo, SHOP_LIST)).length).toBe(3);
+    expect((await queries(demo, SHOP_LIST)).at(-1)).toBe('pageSize=10&pageNum=1&name&shopId=G1');
+    await expect(screen(page).locator('.manager-shop')).toHaveCount(10);
   });
 
   test('the popup sends the five switches; 取消 restores them', async ({ page, demo }) => {
@@ -331,6 +343,38 @@ test.describe('moving devices', () => {
 
   const field = (page: Page) => screen(page).locator('.move-code-field textarea').first();
   const chips = (page: Page) => screen(page).locator('.move-chip');
+
+  test("the device entries open with the route's id when the ally's record carries none", async ({
+    page,
+    demo,
+  }) => {
+    // The record arrives without its own id: the route's id stands in for it.
+    await page.route(`**${DETAIL}**`, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data?: Record<string, unknown> };
+      if (body.data) delete body.data.id;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await ownDevices(demo, { 'u-agent': ['A1'] });
+    await openAllies(page, demo);
+    await openDetail(page, demo, '维护员工', '王员工1', '/staff_detail_page');
+    const id = new URLSearchParams((await demo.journal(DETAIL))[0]?.query).get('id');
+    expect(id).toBeTruthy();
+    await actions(page).filter({ hasText: '查看设备' }).tap();
+    await expectRoute(page, '/check_device_page');
+    const [asked] = await demo.requests(`${API}/circulation/shopDeviceList`, 1);
+    expect(new URLSearchParams(asked?.query).get('shopId')).toBe(id);
+    await pressBack(page);
+    await expectRoute(page, '/staff_detail_page');
+    await actions(page).filter({ hasText: '分配设备' }).tap();
+    await expectRoute(page, '/recovery_device_page');
+    await expect(screen(page).locator('.move-ally')).toHaveText('维护员工---');
+    await field(page).fill('A1');
+    await screen(page).locator('.move-add').tap();
+    await screen(page).locator('.move-confirm').tap();
+    const [sent] = await demo.requests(CIRCULATE, 1);
+    expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ getShopId: id, deviceCodeList: ['A1'] });
+  });
 
   test('typed codes: own codes become chips, the rest stays in red; allocating sends them', async ({
     page,

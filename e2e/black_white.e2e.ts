@@ -61,6 +61,15 @@ test.describe('black and white lists', () => {
     await expect(screen(page).locator('.list-entry').first()).toContainText('冻结期限');
   });
 
+  test('a success without a page is an empty list: "暂无数据", never "加载失败"', async ({ page, demo }) => {
+    await demo.override({ path: LIST, body: { code: '0', desc: '' } });
+    await openLists(page, demo);
+    await expect(screen(page).getByText('暂无数据')).toBeVisible();
+    await expect(screen(page).getByText('加载失败')).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { name: '重新加载' })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/w8-shots/black-white-no-data.png' });
+  });
+
   test('"移除" asks about the shown list and removes the entry', async ({ page, demo }) => {
     await openLists(page, demo);
     await entry(page, 'E1').getByRole('button', { name: '移除' }).tap();

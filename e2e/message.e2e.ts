@@ -181,14 +181,41 @@ test.describe('message centre', () => {
     expect(await demo.journal(LIST)).toHaveLength(1);
   });
 
-  test('a detail the back end rejects stays empty', async ({ page, demo }) => {
+  for (const [name, answer] of [
+    ['is refused', { body: { code: '-1', desc: '消息不存在', data: null } }],
+    ['answers HTTP 500', { status: 500, body: '<html><body>Bad Gateway</body></html>' }],
+    ['answers "0" without data', { body: { code: '0', desc: '', data: null } }],
+  ] as const) {
+    test(`a detail that ${name} shows the error view, whose "重新加载" asks again`, async ({
+      page,
+      demo,
+    }) => {
+      await openMessages(page);
+      await demo.override({ path: DETAIL, ...answer });
+      await cards(page).first().locator('button[aria-label="查看详情"]').tap();
+      await expectRoute(page, '/message_detail_page');
+      const view = page.locator('section.route-screen[data-route="/message_detail_page"]');
+      const retry = view.getByRole('button', { name: '重新加载' });
+      await expect(retry).toBeVisible();
+      await expect(view.getByText('加载失败')).toBeVisible();
+      await expect(view.locator('.adm-nav-bar-title')).toHaveText('');
+      await page.screenshot({ path: `/tmp/w8-shots/message-detail-failed-${name.replace(/\W+/g, '-')}.png` });
+      await retry.tap();
+      await expect(view.locator('.message-content')).toContainText('第1条消息的内容');
+      await expect(retry).toHaveCount(0);
+      expect(await demo.journal(DETAIL)).toHaveLength(2);
+    });
+  }
+
+  test('a detail on its way shows the busy state, then the message', async ({ page, demo }) => {
     await openMessages(page);
-    await demo.override({ path: DETAIL, body: { code: '-1', desc: '消息不存在', data: null } });
-    await cards(page).first().locator('button[aria-label="查看详情"]').tap();
+    await demo.override({ path: DETAIL, delay: 1500 });
+    await cards(page).first().tap();
     await expectRoute(page, '/message_detail_page');
-    await expect(page.getByText('消息不存在')).toBeVisible();
     const view = page.locator('section.route-screen[data-route="/message_detail_page"]');
-    await expect(view.locator('.adm-nav-bar-title')).toHaveText('');
-    await expect(view.locator('.message-content')).toHaveText('');
+    await expect(view.locator('.list-loading')).toBeVisible();
+    await page.screenshot({ path: '/tmp/w8-shots/message-detail-busy.png' });
+    await expect(view.locator('.message-content')).toContainText('第1条消息的内容');
+    await expect(view.locator('.list-loading')).toHaveCount(0);
   });
 });

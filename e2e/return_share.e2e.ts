@@ -276,6 +276,18 @@ test.describe('group detail', () => {
     ).toContainText('王五');
   });
 
+  test('a cost of 12.5 shows "12.5/元", as its list card does', async ({ page, demo }) => {
+    await demo.override({
+      path: DETAIL,
+      body: '{"code":"0","desc":"","data":{"id":"G1","name":"西湖共享组","cost":12.50,"groupShareShops":[]}}',
+    });
+    await openGroup(page, demo);
+    await expect(
+      screen(page).locator('.label-row', { hasText: '雨伞成本' }).locator('.label-value'),
+    ).toHaveText('12.5/元');
+    await page.screenshot({ path: '/tmp/w8-shots/group-cost.png' });
+  });
+
   test('a member who did not create the group sees none of the three', async ({ page, demo }) => {
     await openGroup(page, demo, '萧山共享3组');
     await expect(screen(page).locator('.group-member-card')).toHaveCount(2);

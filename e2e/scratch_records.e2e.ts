@@ -71,6 +71,18 @@ test.describe('deduction records', () => {
     await expect(cards(page).first()).toContainText('￥2.30');
   });
 
+  test('a pull-up goes on with the search shown, not with text typed since', async ({ page, demo }) => {
+    await openRecords(page);
+    await expect(cards(page)).toHaveCount(10);
+    await top(page).locator('.scratch-search input').fill('D002');
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20);
+    expect(await queries(demo, 2)).toEqual([
+      'pageSize=10&pageNum=1&keywords',
+      'pageSize=10&pageNum=2&keywords',
+    ]);
+  });
+
   test('a failed load-more keeps the rows and its page; a tap asks that page again', async ({
     page,
     demo,

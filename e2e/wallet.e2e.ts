@@ -501,6 +501,30 @@ test.describe('balance detail', () => {
     ]);
   });
 
+  test('a tap on the tab already shown asks its page 1 again; "筛选" beside the tabs takes no tap', async ({
+    page,
+    demo,
+  }) => {
+    await openDetail(page, demo);
+    await expect(page.locator('.balance-row').first()).toBeVisible();
+    await page.getByRole('tab', { name: '全部' }).tap();
+    await expect
+      .poll(async () => (await detailQueries(demo)).filter((q) => q.includes('pageNum=1&')))
+      .toEqual([DETAIL_FIRST, DETAIL_FIRST]);
+    const filter = page.locator('.balance-filter');
+    await expect(filter).toHaveText('筛选');
+    await expect(filter.locator('svg')).toBeVisible();
+    const [bar, label] = [await page.getByRole('tablist').first().boundingBox(), await filter.boundingBox()];
+    expect(label && bar && Math.abs(label.y + label.height / 2 - (bar.y + bar.height / 2))).toBeLessThan(4);
+    expect(label && bar && label.x).toBeGreaterThanOrEqual((bar?.x ?? 0) + (bar?.width ?? 0) - 1);
+    await page.screenshot({ path: '/tmp/w8-shots/balance-detail-filter.png' });
+    const before = (await demo.journal()).length;
+    await filter.tap();
+    await expectRoute(page, '/balance_detail_page');
+    await expect(page.locator('.adm-popup, .adm-dialog')).toHaveCount(0);
+    expect((await demo.journal()).length).toBe(before);
+  });
+
   test('pull-up appends the next pages up to a short one; amounts in their shortest form', async ({
     page,
     demo,

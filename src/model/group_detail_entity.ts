@@ -7,10 +7,10 @@ export const GroupDetailEntity = defineRecord('GroupDetailEntity', {
 });
 export type GroupDetailEntity = RecordOf<typeof GroupDetailEntity>;
 
-// The list row's keys, but cost is an integer here.
+// The list row's keys. The cost is money, read exactly as the list row reads it (12.5 stays 12.5).
 export const GroupDetailData = defineRecord('GroupDetailData', {
   borrowCount: f.int,
-  cost: f.int,
+  cost: f.double,
   createShopId: f.str,
   createShopName: f.str,
   createTime: f.str,

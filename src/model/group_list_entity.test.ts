@@ -69,11 +69,12 @@ describe('group answers', () => {
   });
 
   it.each([
-    ['5', 5, 5, 5],
-    ['the text 7.9', '7.9', 7.9, 7],
-  ])('read cost given as %s as a real in a row and an integer in a detail', (_n, cost, inRow, inDetail) => {
-    expect(GroupListDataResults.fromJson({ cost }).cost).toBe(inRow);
-    expect(GroupDetailData.fromJson({ cost }).cost).toBe(inDetail);
+    ['5', 5, 5],
+    ['12.5', 12.5, 12.5],
+    ['the text 7.9', '7.9', 7.9],
+  ])('read cost given as %s exactly, in a row and in a detail', (_n, cost, read) => {
+    expect(GroupListDataResults.fromJson({ cost }).cost).toBe(read);
+    expect(GroupDetailData.fromJson({ cost }).cost).toBe(read);
   });
 
   it('read shopIds of numbers as texts and a member type of 2 as the text 2', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '../generated/json/base/json_parse';
 import {
   MapAddressModelEntity,
   MapAddressModelResultAddressReference,
@@ -101,13 +102,9 @@ describe('reverse geocoding record', () => {
       ),
     );
     expect(Object.keys(json)).toEqual(Object.keys(answer.result.address_reference));
-    expect(json.town).toEqual({
-      id: null,
-      title: null,
-      location: { lat: 2, lng: 1 },
-      _distance: null,
-      _dir_desc: '近',
-    });
+    expect(stringifyJson(json.town)).toBe(
+      '{"id":null,"title":null,"location":{"lat":2.0,"lng":1.0},"_distance":null,"_dir_desc":"近"}',
+    );
     expect(json.street).toBeNull();
   });
 });

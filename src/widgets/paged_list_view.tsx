@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { EmptyWidget } from './empty_status_widget';
 import type { PagedList, PagedListStatus } from './paged_list';
 import { PullRefresh } from './pull_refresh';
+import { useSlicedCount } from './use_sliced_count';
 
 interface Props<T> {
   list: PagedList<T>;
@@ -143,9 +144,41 @@ export function ListStatusView({ status, retry, idleView, emptyText, children }:
   }
 }
 
-/** A list under pull-to-refresh, with load-more while pages remain. */
+/** Rows per memoised block: a new slice renders its own rows, not those drawn before it. */
+const BLOCK = 20;
+
+// A block off screen is neither laid out nor painted (its last size is kept for the scroll height), so a
+// long list costs the browser about what is on screen.
+const blockStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1200px' } as const;
+
+interface BlockProps<T> {
+  list: PagedList<T>;
+  from: number;
+  to: number;
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => string;
+}
+
+/** Rows `from` to `to` of the list; it renders again only when they, or what they read, change. */
+const RowBlock = observer(function RowBlock<T>({ list, from, to, renderRow, rowKey }: BlockProps<T>) {
+  const rows = list.rows.slice(from, to);
+  return (
+    <div className="row-block" style={blockStyle}>
+      {rows.map((row, i) => (
+        <div key={rowKey(row, from + i)}>{renderRow(row, from + i)}</div>
+      ))}
+    </div>
+  );
+}) as <T>(props: BlockProps<T>) => ReactNode;
+
+/**
+ * A list under pull-to-refresh, with load-more while pages remain. However many rows a page brings, they
+ * are drawn a slice per frame (the screen stays responsive); the next page is asked only once all are drawn.
+ */
 export const PagedListView = observer(function PagedListView<T>(props: Props<T>) {
   const { list, loadMore = true } = props;
+  const rows = list.rows;
+  const drawn = useSlicedCount(rows.length, rows[0]);
   const refresh = props.onRefresh ?? (() => list.refresh());
   const more = props.onLoadMore ?? (() => list.loadMore());
   return (
@@ -167,11 +200,18 @@ export const PagedListView = observer(function PagedListView<T>(props: Props<T>)
           idleView={props.idleView}
           emptyText={props.emptyText}
         >
-          {list.rows.map((row, i) => (
-            <div key={props.rowKey(row, i)}>{props.renderRow(row, i)}</div>
+          {Array.from({ length: Math.ceil(drawn / BLOCK) }, (_, b) => (
+            <RowBlock
+              key={b}
+              list={list}
+              from={b * BLOCK}
+              to={Math.min(drawn, (b + 1) * BLOCK)}
+              renderRow={props.renderRow}
+              rowKey={props.rowKey}
+            />
           ))}
         </ListStatusView>
-        {loadMore && list.status === 'rows' && (
+        {loadMore && list.status === 'rows' && drawn >= rows.length && (
           <InfiniteScroll
             hasMore={list.hasMore && !list.failed}
             loadMore={async () => {

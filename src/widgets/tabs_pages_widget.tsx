@@ -1,7 +1,7 @@
 import { Badge, Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback } from 'react';
+import { type MouseEvent, type ReactNode, useCallback } from 'react';
 import { h } from '../utils/size';
 
 /** One tab of the bar: its label and an optional badge (shown only when given). */
@@ -57,6 +57,10 @@ export interface TabsPagesWidgetProps {
   tabController: TabController;
   pageController: PageController;
   onTabTap: (index: number) => void;
+  /** Shown at the right end of the tab bar's row. */
+  tabBarEnd?: ReactNode;
+  /** A tap on the tab already shown (the kit reports none); screens that reload their tab on it pass this. */
+  onTabReselect?: (index: number) => void;
   onPageChanged: (index: number) => void;
   pageBuilder: (index: number) => ReactNode;
 }
@@ -69,6 +73,17 @@ export const TabsPagesWidget = observer(function TabsPagesWidget(p: TabsPagesWid
     p.onTabTap(index);
     pageController.animateToPage(index);
   };
+  // The kit reports only a change of tab; a tap on the tab already shown is caught here, before the kit
+  // sees the click.
+  const onTabClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+    if (!p.onTabReselect) return;
+    const wrapper = (event.target as Element).closest('.adm-tabs-tab-wrapper');
+    if (!wrapper?.parentElement) return;
+    const index = [...wrapper.parentElement.children]
+      .filter((el) => el.classList.contains('adm-tabs-tab-wrapper'))
+      .indexOf(wrapper);
+    if (index >= 0 && index === tabController.index) p.onTabReselect(index);
+  };
   const onIndexChange = (index: number) => {
     pageController.reportPage(index);
     tabController.animateTo(index);
@@ -80,33 +95,36 @@ export const TabsPagesWidget = observer(function TabsPagesWidget(p: TabsPagesWid
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
       {p.tabs.length >= 2 && (
-        <div className="tabs-bar" style={{ background: '#fff', flex: 'none' }}>
-          <Tabs
-            activeKey={String(tabController.index)}
-            stretch
-            activeLineMode="full"
-            onChange={(key) => onTabTap(Number(key))}
-            style={{
-              '--active-line-color': '#3376FB',
-              '--active-line-height': h(5),
-              '--active-title-color': '#3376FB',
-            }}
-          >
-            {p.tabs.map((tab, i) => (
-              <Tabs.Tab
-                key={String(i)}
-                title={
-                  tab.badge === undefined ? (
-                    tab.label
-                  ) : (
-                    <Badge content={tab.badge} style={{ '--right': '-10px', '--top': '2px' }}>
-                      {tab.label}
-                    </Badge>
-                  )
-                }
-              />
-            ))}
-          </Tabs>
+        <div style={{ display: 'flex', alignItems: 'center', background: '#fff', flex: 'none' }}>
+          <div className="tabs-bar" style={{ flex: 1, minWidth: 0 }} onClickCapture={onTabClickCapture}>
+            <Tabs
+              activeKey={String(tabController.index)}
+              stretch
+              activeLineMode="full"
+              onChange={(key) => onTabTap(Number(key))}
+              style={{
+                '--active-line-color': '#3376FB',
+                '--active-line-height': h(5),
+                '--active-title-color': '#3376FB',
+              }}
+            >
+              {p.tabs.map((tab, i) => (
+                <Tabs.Tab
+                  key={String(i)}
+                  title={
+                    tab.badge === undefined ? (
+                      tab.label
+                    ) : (
+                      <Badge content={tab.badge} style={{ '--right': '-10px', '--top': '2px' }}>
+                        {tab.label}
+                      </Badge>
+                    )
+                  }
+                />
+              ))}
+            </Tabs>
+          </div>
+          {p.tabBarEnd}
         </div>
       )}
       <Swiper

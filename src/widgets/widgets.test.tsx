@@ -62,6 +62,7 @@ afterEach(async () => {
   root = undefined;
   toastHost.items.splice(0);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('EmptyWidget', () => {
@@ -141,6 +142,26 @@ describe('TabsPagesWidget', () => {
       return list === lists[0];
     });
     expect(owned).toBe(true);
+  });
+
+  it('a tap on the tab already shown is reported as a reselect, and only that tap', async () => {
+    const calls: string[] = [];
+    const el = await render(
+      <TabsPagesWidget
+        tabs={['一', '二', '三'].map((label) => ({ label }))}
+        tabController={new TabController(3)}
+        pageController={new PageController(0)}
+        onTabTap={(i) => void calls.push(`tap ${i}`)}
+        onTabReselect={(i) => void calls.push(`again ${i}`)}
+        onPageChanged={(i) => void calls.push(`page ${i}`)}
+        pageBuilder={(i) => <div className="page-body">page {i}</div>}
+      />,
+    );
+    const tabs = () => el.querySelectorAll('[role="tab"]');
+    await click(tabs()[0]);
+    await click(tabs()[1]);
+    await click(tabs()[1]);
+    expect(calls).toEqual(['again 0', 'tap 1', 'page 1', 'again 1']);
   });
 });
 
@@ -363,6 +384,36 @@ describe('PagedListView', () => {
     expect(el.textContent).toContain('暂无数据');
     expect(el.textContent).not.toContain('重新加载');
   });
+
+  it('draws a page of 1,000 rows slice by slice, the first rows at once, every row in the end', async () => {
+    // Frames come only when the test lets them, and each slice seems to cost nothing, so the slices grow
+    // as on a fast phone whatever the load of the machine running the test.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    const nextFrame = () =>
+      act(async () => {
+        for (const cb of frames.splice(0)) cb(performance.now());
+      });
+    const big = Array.from({ length: 1000 }, (_, i) => `r${i}`);
+    const { list, answer } = listOf([{ rows: big, totalPage: 1 }]);
+    void list.refresh();
+    const el = await render(view(list));
+    await answer();
+    const rows = () => [...el.querySelectorAll('.row')].map((r) => r.textContent);
+    expect(rows().slice(0, 5)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+    expect(rows().length).toBeLessThan(100);
+    for (let i = 0; i < 1000 && frames.length > 0; i++) await nextFrame();
+    expect(rows()).toEqual(big);
+    // A new first page starts again from the top.
+    const { list: next, answer: answerNext } = listOf([{ rows: big.map((r) => `n${r}`), totalPage: 1 }]);
+    void next.refresh();
+    await act(async () => root!.render(view(next)));
+    await answerNext();
+    expect(rows()[0]).toBe('nr0');
+    expect(rows().length).toBeLessThan(100);
+  }, 20_000);
 
   it('shows the rows, and a failed next page in Chinese with a retry that asks the same page', async () => {
     const asked: number[] = [];

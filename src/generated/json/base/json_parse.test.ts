@@ -197,6 +197,28 @@ describe('JsonReal', () => {
     const real = new JsonReal(8);
     expect(+real).toBe(8);
     expect(`${real}`).toBe('8.0');
-    expect(stringifyJson({ a: real })).toBe('{"a":8}');
+    expect(JSON.stringify({ a: real })).toBe('{"a":8}');
+  });
+});
+
+describe('stringifyJson', () => {
+  it('writes a JsonReal with its fraction wherever it stands', () => {
+    const body = {
+      a: new JsonReal(8),
+      b: [new JsonReal(-0), new JsonReal(1e21)],
+      c: { d: new JsonReal(2.5) },
+    };
+    expect(stringifyJson(body)).toBe('{"a":8.0,"b":[-0.0,1e+21],"c":{"d":2.5}}');
+  });
+
+  it.each<[string, unknown]>([
+    ['plain data', { s: 'a"\\n\u2028', n: 8, f: 1.5, t: true, z: null, l: [1, 'x', [], {}] }],
+    ['skipped and nulled values', { u: undefined, fn: () => 1, l: [undefined, Number.NaN, Infinity] }],
+    ['toJSON and boxed values', { d: new Date(0), b: new JsonBigInt('12'), n: Object(3), s: Object('x') }],
+    ['a bare value', 'text'],
+    ['nothing', undefined],
+    ['an own __proto__ key', JSON.parse('{"__proto__":{"a":1},"k":2}')],
+  ])('writes %s as JSON.stringify does', (_name, value) => {
+    expect(stringifyJson(value)).toBe(JSON.stringify(value) ?? 'null');
   });
 });

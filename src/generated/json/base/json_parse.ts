@@ -104,7 +104,8 @@ function realOf(literal: string): JsonReal | number {
   return realOfValue(Number(literal));
 }
 
-function realOfValue(value: number): JsonReal | number {
+/** A number as a real on the wire: integral values are wrapped so that they are written with a fraction. */
+export function realOfValue(value: number): JsonReal | number {
   if (!Number.isInteger(value)) return value;
   return value >= 0 && value <= 1024 && !Object.is(value, -0) ? SHARED_REALS[value]! : new JsonReal(value);
 }
@@ -525,7 +526,32 @@ export function readJsonExact(text: string): unknown {
   return value;
 }
 
-/** JSON text of a value; a `JsonReal` or `JsonBigInt` is written as its number. */
+/**
+ * JSON text of a value as JSON.stringify writes it, except that a `JsonReal` keeps its fraction (`8.0`),
+ * as the back end's readers of real fields expect; a `JsonBigInt` is written as its number.
+ */
 export function stringifyJson(value: unknown): string {
-  return JSON.stringify(value) ?? 'null';
+  return writeValue(value, '') ?? 'null';
+}
+
+function writeValue(input: unknown, key: string): string | undefined {
+  let value = input;
+  if (!(value instanceof JsonReal) && typeof (value as { toJSON?: unknown } | null)?.toJSON === 'function')
+    value = (value as { toJSON(key: string): unknown }).toJSON(key);
+  if (value instanceof JsonReal) return Number.isFinite(value.value) ? realText(value.value) : 'null';
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    value instanceof Number ||
+    value instanceof String ||
+    value instanceof Boolean
+  )
+    return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map((v, i) => writeValue(v, String(i)) ?? 'null').join(',')}]`;
+  const parts: string[] = [];
+  for (const k of Object.keys(value)) {
+    const text = writeValue((value as Record<string, unknown>)[k], k);
+    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
 }

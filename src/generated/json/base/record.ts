@@ -1,6 +1,6 @@
 import { errorText, isJsonObject, textForm, toBool, toDouble, toInt } from './coerce';
 import { debugLog } from './debug';
-import { JsonReal, plainJson } from './json_parse';
+import { JsonReal, plainJson, realOfValue } from './json_parse';
 
 /**
  * Records are declared once, as a table of fields and their kinds; this module reads and writes every
@@ -220,6 +220,7 @@ const helpers = {
   M: mapOf,
   A: anyOf,
   JR: JsonReal,
+  W: realOf,
 };
 
 interface Table {
@@ -256,9 +257,16 @@ function readField(table: Table, i: number, value: unknown): unknown {
   }
 }
 
+/** A real field is written as a real, so that `stringifyJson` gives 8 as `8.0`. */
+function realOf(value: unknown): unknown {
+  return typeof value === 'number' ? realOfValue(value) : value;
+}
+
 function writeField(table: Table, i: number, value: unknown): unknown {
   if (value === null || value === undefined) return null;
   switch (table.codes[i]) {
+    case Kind.Double:
+      return realOf(value);
     case Kind.Rec:
       return table.targets[i]!.writeJson(value as object);
     case Kind.List:
@@ -300,6 +308,7 @@ function compile(table: Table, proto: object): { Reader: Reader; write: Writer }
       case Kind.Double:
         // Integral reals arrive wrapped; unwrapping them here keeps Java-style answers on the fast path.
         read = `${get}undefined : typeof v === 'number' ? v : v instanceof JR ? v.value : D(v)`;
+        write = `(v = r[${k}]) == null ? null : W(v)`;
         break;
       case Kind.Bool:
         read = `${get}undefined : typeof v === 'boolean' ? v : B(v)`;
@@ -328,7 +337,7 @@ function compile(table: Table, proto: object): { Reader: Reader; write: Writer }
     writes.push(`${k}: ${write},`);
   });
   const source = `
-    const { S, I, D, B, R, L, SL, M, A, JR } = h;
+    const { S, I, D, B, R, L, SL, M, A, JR, W } = h;
     function Record(o) { let v; ${reads.join('\n')} }
     Record.prototype = proto;
     function write(r) { let v; return { ${writes.join('\n')} }; }

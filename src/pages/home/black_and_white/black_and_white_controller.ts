@@ -89,8 +89,9 @@ export class BlackAndWhiteController {
       type: String(this.query.type),
       userName: this.query.userName,
     });
-    if (entity?.code !== '0' || !entity.data) return undefined;
-    return { rows: entity.data.results ?? [], totalPage: entity.data.totalPage ?? 0 };
+    // A success without a page is an empty list, as on every other list.
+    if (entity?.code !== '0') return undefined;
+    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
   }
 
   onRefresh(): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemberStrategyEntity } from '../../../model/member_strategy_entity';
 import { DemoHarness } from '../../../test_support/demo_harness';
 import { toastHost } from '../../../utils/toast';
 import { MemberPaths, MemberProvider } from './member_provider';
@@ -85,6 +86,28 @@ describe('MemberProvider requests', () => {
     const sent = await demo.journal(path);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method: 'POST', query, body });
+  });
+
+  it("a new strategy's amounts travel as reals, its other numbers as integers", async () => {
+    const memberStrategy = MemberStrategyEntity.toJson(
+      MemberStrategyEntity.create({
+        price: 8,
+        dayCappingPrice: 10,
+        cappingPrice: 12.5,
+        overduePrice: 0,
+        freeTime: 60,
+        type: 0,
+        id: '',
+      }),
+    );
+    await members().addStrategy({ memberStrategy, shopStoreIds: ['A'] });
+    const [sent] = await demo.journal(MemberPaths.addStrategy);
+    expect(sent?.body).toBe(
+      '{"memberStrategy":{"block":null,"cappingPrice":12.5,"closeFree":null,"createTime":null,' +
+        '"dayCappingPrice":10.0,"franchiseeId":null,"freeTime":60,"id":"","isHide":null,"memberCount":null,' +
+        '"name":null,"overduePrice":0.0,"price":8.0,"repayTime":null,"shopCount":null,"shopId":null,' +
+        '"type":0,"useRent":null,"weekday":null},"shopStoreIds":["A"]}',
+    );
   });
 
   it("the demo answers members, strategies and a strategy's shops in pages", async () => {

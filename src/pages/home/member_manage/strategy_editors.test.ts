@@ -1,6 +1,8 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stringifyJson } from '../../../generated/json/base/json_parse';
 import { MemberStrategyDetailEntity } from '../../../model/member_strategy_detail_entity';
+import { StoreListData } from '../../../model/store_list_entity';
 import { StrategyEntity } from '../../../model/strategy_entity';
 import { UserInfoModelDataShopAuth } from '../../../model/user_info_model_entity';
 import { Get, type RouteArgs } from '../../../routes/navigator';
@@ -38,6 +40,17 @@ beforeEach(async () => {
     });
   });
 });
+
+/** The signed-in user may not set a return deadline. */
+function withoutDeadlines(): void {
+  const main = Registry.find(MainController);
+  runInAction(() => {
+    main.shopAuth = UserInfoModelDataShopAuth.fromJson({
+      strategy: 1,
+      agentAuth: { isOrderEnd: 0, isFree: 1 },
+    });
+  });
+}
 
 afterEach(async () => {
   await Get.offAllNamed('/main_page');
@@ -133,6 +146,24 @@ describe('the shop strategy editor', () => {
     await c.saveStrategy();
     expect(toasts()).toEqual([message]);
     expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each([1, 2, 3])('a user without return deadlines saves type %s with no deadline', async (type) => {
+    withoutDeadlines();
+    const save = vi.spyOn(ShopProvider.prototype, 'saveStrategy').mockResolvedValue(undefined);
+    const c = await editor(null);
+    c.changeReset(type);
+    const charged = { freeTimeText: '1', priceText: '2', dayCappingPriceText: '3', cappingPriceText: '4' };
+    runInAction(() =>
+      Object.assign(
+        c.form,
+        type === 1 ? charged : type === 2 ? { overduePriceText: '1' } : { useRentText: '2' },
+      ),
+    );
+    expect(c.deadlineShown).toBe(false);
+    await c.saveStrategy();
+    expect(toasts()).toEqual([]);
+    expect(save.mock.calls[0]?.[0]).toMatchObject({ repayTime: '0' });
   });
 
   it('a type change keeps "应用到全部门店"; back to the saved type reloads once; a late reload for another type is dropped', async () => {
@@ -247,6 +278,28 @@ describe('the member strategy editor', () => {
     expect(add).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['免费扣押', 0, { overduePriceText: '5' }],
+    ['完全免费', 1, { useRentText: '2' }],
+  ])(
+    'a user without return deadlines creates a "%s" strategy, sent with no deadline',
+    async (_l, mode, texts) => {
+      withoutDeadlines();
+      const add = vi.spyOn(MemberProvider.prototype, 'addStrategy').mockResolvedValue(undefined);
+      const c = await openScreen('/add_strategy_page', AddStrategyController, { id: '', type: 0 });
+      c.onTap(mode);
+      c.setName('a');
+      runInAction(() => {
+        Object.assign(c.form, texts);
+        c.shops.chosenShops = [StoreListData.create({ id: 'S1', name: 's' })];
+      });
+      expect(c.deadlineShown).toBe(false);
+      await c.initData();
+      expect(toasts()).toEqual([]);
+      expect(add.mock.calls[0]?.[0].memberStrategy).toMatchObject({ freeTime: 0, repayTime: 0 });
+    },
+  );
+
   it('a new strategy writes all 19 keys, the deadline as both times, and needs a shop', async () => {
     const add = vi.spyOn(MemberProvider.prototype, 'addStrategy').mockResolvedValue(undefined);
     const c = await openScreen('/add_strategy_page', AddStrategyController, { id: '', type: 0 });
@@ -257,27 +310,12 @@ describe('the member strategy editor', () => {
     await c.initData();
     expect(toasts()).toEqual(['请选择绑定门店']);
     expect(add).not.toHaveBeenCalled();
-    expect(c.newStrategy()).toEqual({
-      block: 0,
-      cappingPrice: 0,
-      closeFree: 0,
-      createTime: null,
-      dayCappingPrice: 0,
-      franchiseeId: null,
-      freeTime: 1440,
-      id: '',
-      isHide: 0,
-      memberCount: null,
-      name: '月卡',
-      overduePrice: 50,
-      price: 0,
-      repayTime: 1440,
-      shopCount: null,
-      shopId: null,
-      type: 2,
-      useRent: 0,
-      weekday: 0,
-    });
+    expect(stringifyJson(c.newStrategy())).toBe(
+      '{"block":0,"cappingPrice":0.0,"closeFree":0,"createTime":null,"dayCappingPrice":0.0,' +
+        '"franchiseeId":null,"freeTime":1440,"id":"","isHide":0,"memberCount":null,"name":"月卡",' +
+        '"overduePrice":50.0,"price":0.0,"repayTime":1440,"shopCount":null,"shopId":null,"type":2,' +
+        '"useRent":0,"weekday":0}',
+    );
   });
 
   it('an edit loads whole numbers, sends 15 texts with decimals and the name as typed', async () => {

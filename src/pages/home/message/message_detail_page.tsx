@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
+import { ListStatusView } from '../../../widgets/paged_list_view';
 import { MessageDetailController } from './message_detail_controller';
 
 const MessageDetailPage = observer(function MessageDetailPage() {
@@ -13,29 +14,33 @@ const MessageDetailPage = observer(function MessageDetailPage() {
       <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
         {m?.title ?? ''}
       </NavBar>
-      <div
-        className="message-detail-card"
-        style={{
-          margin: `${h(10)} ${w(15)}`,
-          padding: `${h(14)} ${w(14)}`,
-          background: '#fff',
-          borderRadius: w(8),
-        }}
-      >
-        <div className="message-title" style={{ fontSize: sp(16), fontWeight: 600, color: '#333' }}>
-          {m?.title ?? ''}
-        </div>
-        <div style={{ height: 0.5, background: '#eee', margin: `${h(10)} 0` }} />
+      {m ? (
         <div
-          className="message-content"
-          style={{ fontSize: sp(14), color: '#666', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}
+          className="message-detail-card"
+          style={{
+            margin: `${h(10)} ${w(15)}`,
+            padding: `${h(14)} ${w(14)}`,
+            background: '#fff',
+            borderRadius: w(8),
+          }}
         >
-          {m?.content ?? ''}
+          <div className="message-title" style={{ fontSize: sp(16), fontWeight: 600, color: '#333' }}>
+            {m.title ?? ''}
+          </div>
+          <div style={{ height: 0.5, background: '#eee', margin: `${h(10)} 0` }} />
+          <div
+            className="message-content"
+            style={{ fontSize: sp(14), color: '#666', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}
+          >
+            {m.content ?? ''}
+          </div>
+          <div className="message-time" style={{ fontSize: sp(12), color: '#999', marginTop: h(10) }}>
+            {m.createTime ?? ''}
+          </div>
         </div>
-        <div className="message-time" style={{ fontSize: sp(12), color: '#999', marginTop: h(10) }}>
-          {m?.createTime ?? ''}
-        </div>
-      </div>
+      ) : (
+        <ListStatusView status={c.status} retry={() => void c.getDetail()} />
+      )}
     </div>
   );
 });

@@ -151,6 +151,11 @@ export class AddStrategyController {
     this.internalUse = false;
   }
 
+  /** The deadline row: the free modes, for users who may set a return deadline. */
+  get deadlineShown(): boolean {
+    return this.modeIndex !== 2 && this.main?.isOrderEnd === true;
+  }
+
   strategyType(): number {
     return strategyTypeOf(this.modeIndex);
   }
@@ -158,6 +163,7 @@ export class AddStrategyController {
   validate(): string | undefined {
     const f = this.form;
     const m = this.modeIndex;
+    const deadline = this.deadlineShown;
     return firstFailure([
       required(this.nameText, '请输入策略名称'),
       ...(m === 2
@@ -172,17 +178,13 @@ export class AddStrategyController {
             duration(f.freeTimeText, f.freeTimeUnit, '免费时长'),
           ]
         : []),
+      // A hidden row is never asked for: it keeps what it was loaded with, or sends 0.
+      ...(deadline ? [required(f.repayTimeText, '请输入归还期限')] : []),
       ...(m === 0
-        ? [
-            required(f.repayTimeText, '请输入归还期限'),
-            required(f.overduePriceText, '请输入逾期押金'),
-            amount(f.overduePriceText, '逾期押金'),
-          ]
+        ? [required(f.overduePriceText, '请输入逾期押金'), amount(f.overduePriceText, '逾期押金')]
         : []),
-      ...(m === 1
-        ? [required(f.repayTimeText, '请输入归还期限'), required(f.useRentText, '请输入同时可租借数量')]
-        : []),
-      ...(m !== 2 ? [duration(f.repayTimeText, f.repayTimeUnit, '归还期限')] : []),
+      ...(m === 1 ? [required(f.useRentText, '请输入同时可租借数量')] : []),
+      ...(deadline ? [duration(f.repayTimeText, f.repayTimeUnit, '归还期限')] : []),
     ]);
   }
 

@@ -51,7 +51,7 @@ const AddStrategyPage = observer(function AddStrategyPage() {
           onTap={(v) => c.onTap(v)}
         />
         {m === 2 && <ChargeRows form={f} freeTimePlaceholder="0" />}
-        {m !== 2 && main?.isOrderEnd && <RepayTimeRow form={f} label="免费使用(归还期限)" />}
+        {c.deadlineShown && <RepayTimeRow form={f} label="免费使用(归还期限)" />}
         {m === 0 && (
           <MoneyRow
             form={f}

@@ -125,13 +125,20 @@ export class ChangeStrategyController {
     this.applyToAllShops = on;
   }
 
+  /** The deadline row: every type but 0, for users who may set a return deadline. */
+  get deadlineShown(): boolean {
+    return this.type !== 0 && this.main?.isOrderEnd === true;
+  }
+
   /** The first rule the form breaks, in the order the operator meets them. */
   validate(): string | undefined {
     const f = this.form;
     const t = this.type;
     const charged = t === 0 || t === 1;
+    // A hidden row is never asked for: it keeps what it was loaded with, or sends 0.
+    const deadline = this.deadlineShown;
     return firstFailure([
-      ...(t === 2 || t === 3 ? [required(f.repayTimeText, '请输入免费使用(归还期限)')] : []),
+      ...(deadline && (t === 2 || t === 3) ? [required(f.repayTimeText, '请输入免费使用(归还期限)')] : []),
       ...(charged
         ? [
             required(f.freeTimeText, '请输入免费时长'),
@@ -140,7 +147,7 @@ export class ChangeStrategyController {
             required(f.cappingPriceText, '请输入总封顶金额'),
           ]
         : []),
-      ...(t === 1 ? [required(f.repayTimeText, '请输入归还期限')] : []),
+      ...(deadline && t === 1 ? [required(f.repayTimeText, '请输入归还期限')] : []),
       ...(t === 3 ? [required(f.useRentText, '请输入同时可租借数量')] : []),
       ...(t === 2 ? [required(f.overduePriceText, '请输入逾期押金')] : []),
       ...(charged
@@ -152,7 +159,7 @@ export class ChangeStrategyController {
           ]
         : []),
       ...(t === 2 ? [amount(f.overduePriceText, '逾期押金')] : []),
-      ...(t !== 0 ? [duration(f.repayTimeText, f.repayTimeUnit, '归还期限')] : []),
+      ...(deadline ? [duration(f.repayTimeText, f.repayTimeUnit, '归还期限')] : []),
     ]);
   }
 

@@ -34,9 +34,7 @@ const ChangeStrategyPage = observer(function ChangeStrategyPage() {
           onTap={(v) => c.changeReset(v)}
         />
         {(t === 0 || t === 1) && <ChargeRows form={f} freeTimePlaceholder="请输入免费时长" />}
-        {main?.isOrderEnd && t !== 0 && (
-          <RepayTimeRow form={f} label={t === 1 ? '归还期限' : '免费使用(归还期限)'} />
-        )}
+        {c.deadlineShown && <RepayTimeRow form={f} label={t === 1 ? '归还期限' : '免费使用(归还期限)'} />}
         {t === 3 && (
           <FieldRow
             label="同时可租借数量"

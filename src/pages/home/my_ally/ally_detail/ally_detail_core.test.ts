@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AllyDetailModelEntity } from '../../../../model/ally_detail_model_entity';
+import { type AllyDetailModelData, AllyDetailModelEntity } from '../../../../model/ally_detail_model_entity';
 import { BaseModelEntity } from '../../../../model/base_entity';
 import { RoleAuthModelEntity } from '../../../../model/role_auth_model_entity';
 import type { QueryParams } from '../../../../net/query';
@@ -57,9 +57,13 @@ class FakeProvider extends AllyProvider {
   override updateUserRole = this.log('updateUserRole', this.action);
 }
 
-function setUp<T>(make: () => T, main: Record<string, unknown> = {}) {
+function setUp<T>(
+  make: () => T,
+  main: Record<string, unknown> = {},
+  args: Record<string, unknown> = { id: 'P1' },
+) {
   const provider = new FakeProvider();
-  vi.spyOn(Get, 'arguments', 'get').mockReturnValue({ id: 'P1' });
+  vi.spyOn(Get, 'arguments', 'get').mockReturnValue(args);
   const c = Registry.runAs(OWNER, () => {
     Registry.put(AllyProvider, provider);
     Registry.put(MainController, { roleName: true, setRatio: true, ...main } as unknown as MainController);
@@ -81,21 +85,36 @@ afterEach(() => {
 });
 
 describe('ally detail shape', () => {
-  it('opens no device screen before the record has arrived with an id', async () => {
+  it("opens the device screens with the route's id, loaded or not; refuses only without any id", async () => {
+    const labels = ['分配设备', '回收设备', '转移设备', '查看设备'];
     const { c, provider } = setUp(() => new StaffDetialController());
     const toNamed = vi.spyOn(c.screen, 'toNamed').mockResolvedValue(undefined);
-    for (const label of ['分配设备', '回收设备', '转移设备', '查看设备']) c.toNavigatePage(label);
-    expect(toNamed).not.toHaveBeenCalled();
-    expect(toasts()).toContain('详情加载中，请稍后再试');
+    // Nothing has arrived: the route's id and the screen's role.
+    for (const label of labels) c.toNavigatePage(label);
+    const ally = (n: number) =>
+      (toNamed.mock.calls[n]?.[1] as { detailData?: AllyDetailModelData } | undefined)?.detailData;
+    expect(toNamed.mock.calls.map(([route]) => route)).toEqual([
+      '/recovery_device_page',
+      '/recovery_device_page',
+      '/transfer_device_page',
+      '/check_device_page',
+    ]);
+    expect([ally(0)?.id, ally(0)?.type, ally(2)?.id]).toEqual(['P1', 3, 'P1']);
+    expect(toNamed.mock.calls[3]?.[1]).toEqual({ id: 'P1' });
+    expect(toasts()).toEqual([]);
 
+    // A record without an id keeps what it holds and takes the route's id.
+    toNamed.mockClear();
     provider.detailReply = async () => AllyDetailModelEntity.fromJson({ code: '0', data: { remarks: 'x' } });
     await c.core.getDetail();
-    c.toNavigatePage('查看设备');
-    expect(toNamed).not.toHaveBeenCalled();
+    c.toNavigatePage('分配设备');
+    expect([ally(0)?.id, ally(0)?.remarks]).toEqual(['P1', 'x']);
 
-    provider.detailReply = async () => AllyDetailModelEntity.fromJson({ code: '0', data: { id: 'P1' } });
+    toNamed.mockClear();
+    provider.detailReply = async () =>
+      AllyDetailModelEntity.fromJson({ code: '0', data: { id: 'P1', type: 3 } });
     await c.core.getDetail();
-    for (const label of ['分配设备', '回收设备', '转移设备', '查看设备']) c.toNavigatePage(label);
+    for (const label of labels) c.toNavigatePage(label);
     const d = c.core.detail;
     expect(toNamed.mock.calls).toEqual([
       ['/recovery_device_page', { type: 0, detailData: d }],
@@ -103,6 +122,16 @@ describe('ally detail shape', () => {
       ['/transfer_device_page', { detailData: d }],
       ['/check_device_page', { id: 'P1' }],
     ]);
+  });
+
+  it('refuses the device screens, saying why, when neither the route nor the record has an id', async () => {
+    const { c, provider } = setUp(() => new StaffDetialController(), {}, {});
+    const toNamed = vi.spyOn(c.screen, 'toNamed').mockResolvedValue(undefined);
+    provider.detailReply = async () => AllyDetailModelEntity.fromJson({ code: '0', data: { remarks: 'x' } });
+    await c.core.getDetail();
+    for (const label of ['分配设备', '查看设备']) c.toNavigatePage(label);
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['缺少盟友信息，无法打开', '缺少盟友信息，无法打开']);
   });
 
   it('keeps the last record when a reload fails', async () => {

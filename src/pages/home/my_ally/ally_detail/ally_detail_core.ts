@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { AllyDetailModelData } from '../../../../model/ally_detail_model_entity';
+import { AllyDetailModelData } from '../../../../model/ally_detail_model_entity';
 import type { RoleAuthModelData } from '../../../../model/role_auth_model_entity';
 import type { QueryParams } from '../../../../net/query';
 import {
@@ -27,8 +27,8 @@ export function textArg(value: unknown): string {
   return typeof value === 'number' ? String(value) : '';
 }
 
-/** Shown when a device entry is tapped before the ally's record has arrived. */
-export const DETAIL_NOT_LOADED = '详情加载中，请稍后再试';
+/** Shown when a device entry is tapped while neither the route nor the ally's record names the ally. */
+export const NO_ALLY_ID = '缺少盟友信息，无法打开';
 
 /**
  * The part every ally detail screen shares: the ally's record, the action grid, the remark and log-off
@@ -52,9 +52,14 @@ export class AllyDetailCore {
   readonly detailLoad = new LoadState();
   private roleSeq = 0;
 
+  /**
+   * `roleCode`: the role of the allies this screen shows, for the device screens' header while the
+   * record has not arrived.
+   */
   constructor(
     menu: readonly MenuEntry[],
     readonly permissions: readonly PermissionEntry[] = [],
+    readonly roleCode?: number,
   ) {
     this.menuLabels = menu.map(([label]) => label);
     this.menuIcons = menu.map(([, icon]) => icon);
@@ -65,6 +70,7 @@ export class AllyDetailCore {
       allyProvider: false,
       main: false,
       permissions: false,
+      roleCode: false,
       detail: observableRef,
       busy: false,
       detailLoad: false,
@@ -98,19 +104,24 @@ export class AllyDetailCore {
     });
   }
 
-  /** The ally's record once it has arrived with an id; otherwise says so and gives nothing. */
-  loadedDetail(): AllyDetailModelData | undefined {
+  /**
+   * The ally as the device screens take it: the loaded record, or, while none with an id has arrived (or
+   * loading failed), what is known of it with the route's id and the screen's role. Nothing, with a
+   * message, only when no id is known at all.
+   */
+  deviceAlly(): AllyDetailModelData | undefined {
     const d = this.detail;
-    if (d?.id === undefined || d.id === '') {
-      showToast(DETAIL_NOT_LOADED);
+    if (d?.id !== undefined && d.id !== '') return d;
+    if (this.id === '') {
+      showToast(NO_ALLY_ID);
       return undefined;
     }
-    return d;
+    return AllyDetailModelData.create({ ...d, id: this.id, type: d?.type ?? this.roleCode });
   }
 
-  /** Opens a device screen for the loaded ally; nothing opens before its record has arrived. */
+  /** Opens a device screen for this ally. */
   openForDetail(route: string, args: (d: AllyDetailModelData) => RouteArgs): void {
-    const d = this.loadedDetail();
+    const d = this.deviceAlly();
     if (d) void this.screen.toNamed(route, args(d));
   }
 

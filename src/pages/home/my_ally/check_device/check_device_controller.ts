@@ -85,6 +85,11 @@ export class CheckDeviceController {
     void this.getData();
   }
 
+  /** A tap on the tab already shown: its list from page 1. */
+  reloadTab(): void {
+    void this.getData();
+  }
+
   onRefresh(): Promise<boolean> {
     void this.getShopDeviceSum();
     return this.getData();

@@ -80,6 +80,7 @@ const CheckDevicePage = observer(function CheckDevicePage() {
         tabController={c.tabController}
         pageController={c.pageController}
         onTabTap={(i) => c.onPageChange(i)}
+        onTabReselect={() => c.reloadTab()}
         onPageChanged={(i) => c.onPageChange(i)}
         pageBuilder={(index) =>
           index !== c.chosenTab ? null : (

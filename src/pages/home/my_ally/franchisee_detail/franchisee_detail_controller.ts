@@ -14,7 +14,7 @@ const BASE_MENU: readonly MenuEntry[] = [
 
 /** "/franchisee_detail_page": one franchisee with its profit share, wallet, history and devices. */
 export class FranchiseeDetailController {
-  readonly core = new AllyDetailCore(BASE_MENU);
+  readonly core = new AllyDetailCore(BASE_MENU, [], 1);
   readonly screen = this.core.screen;
   /** The "修改分润" dialog's text; kept from one opening to the next, also after a change. */
   ratioText = '';

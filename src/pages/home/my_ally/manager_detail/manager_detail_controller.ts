@@ -37,7 +37,7 @@ export const MANAGER_PERMISSIONS: readonly PermissionEntry[] = [
  * own pages; the search text is shared by both tabs.
  */
 export class ManagerDetailController {
-  readonly core = new AllyDetailCore(BASE_MENU, MANAGER_PERMISSIONS);
+  readonly core = new AllyDetailCore(BASE_MENU, MANAGER_PERMISSIONS, 2);
   readonly screen = this.core.screen;
   readonly meProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly shops = new PagedList<StoreListModelDataResults>((pageNum) => this.getStoreList(pageNum));
@@ -132,8 +132,8 @@ export class ManagerDetailController {
     this.searchText = '';
   }
 
+  /** A tap on a tab, the one shown included: that tab's list from page 1. */
   chooseTab(index: number): void {
-    if (index === this.tabIndex) return;
     this.tabIndex = index;
     void this.searchReq();
   }

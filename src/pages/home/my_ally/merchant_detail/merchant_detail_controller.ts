@@ -24,7 +24,7 @@ export const MERCHANT_PERMISSIONS: readonly PermissionEntry[] = [
 
 /** "/merchant_detail_page": a merchant with the shops bound to them and each role's share there. */
 export class MerchantDetailController {
-  readonly core = new AllyDetailCore(BASE_MENU, MERCHANT_PERMISSIONS);
+  readonly core = new AllyDetailCore(BASE_MENU, MERCHANT_PERMISSIONS, 4);
   readonly screen = this.core.screen;
   readonly shops = new PagedList<StoreListModelDataResults>((pageNum) => this.shopStoreList(pageNum));
   searchText = '';

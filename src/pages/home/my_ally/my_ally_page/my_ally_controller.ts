@@ -136,6 +136,11 @@ export class MyAllyController {
     void this.getData();
   }
 
+  /** A tap on the tab already shown: its list from page 1, with the same search text. */
+  reloadTab(): void {
+    void this.getData();
+  }
+
   /** Pull-down: the search is emptied and the tab loaded again. */
   onRefresh(): Promise<boolean> {
     this.searchText = '';

@@ -189,6 +189,7 @@ const MyAllyPage = observer(function MyAllyPage() {
           tabController={c.tabController}
           pageController={c.pageController}
           onTabTap={(i) => c.onPageChange(i)}
+          onTabReselect={() => c.reloadTab()}
           onPageChanged={(i) => c.onPageChange(i)}
           pageBuilder={(index) =>
             index !== c.currentTab ? null : (

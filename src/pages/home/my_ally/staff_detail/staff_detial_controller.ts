@@ -18,7 +18,7 @@ export const STAFF_PERMISSIONS: readonly PermissionEntry[] = [
 
 /** "/staff_detail_page": one maintenance staff member, their permissions and devices. */
 export class StaffDetialController {
-  readonly core = new AllyDetailCore(BASE_MENU, STAFF_PERMISSIONS);
+  readonly core = new AllyDetailCore(BASE_MENU, STAFF_PERMISSIONS, 3);
   readonly screen = this.core.screen;
 
   constructor() {

@@ -12,9 +12,17 @@ export class ScratchRecordController {
   readonly provider = Registry.putIfAbsent(ScratchProvider, () => new ScratchProvider());
   readonly list = new PagedList<ScratchListModelDataResults>((pageNum) => this.loadPage(pageNum));
   searchText = '';
+  /** The text the shown rows were asked with; the input may hold an edit not yet submitted. */
+  private shownSearch = '';
 
   constructor() {
-    makeAutoObservable(this, { screen: false, args: false, provider: false, list: false });
+    makeAutoObservable<ScratchRecordController, 'shownSearch'>(this, {
+      screen: false,
+      args: false,
+      provider: false,
+      list: false,
+      shownSearch: false,
+    });
   }
 
   onInit(): void {
@@ -32,11 +40,13 @@ export class ScratchRecordController {
     this.searchText = text;
   }
 
+  /** Page 1 takes the input's text; later pages go on with the search whose rows are shown. */
   private async loadPage(pageNum: number): Promise<PageResult<ScratchListModelDataResults> | undefined> {
+    if (pageNum === 1) this.shownSearch = this.searchText;
     const entity = await this.provider.deductionList({
       pageSize: '10',
       pageNum: String(pageNum),
-      keywords: this.searchText,
+      keywords: this.shownSearch,
     });
     if (entity?.code !== '0') return undefined;
     return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };

@@ -79,6 +79,11 @@ export class BalanceDetailController {
     this.change(index);
   }
 
+  /** A tap on the tab already shown: its bills from page 1. */
+  reloadTab(): void {
+    void this.list.refresh();
+  }
+
   /** The pages were swiped; the tab selection follows. */
   onPageChange(index: number): void {
     this.tabController.animateTo(index);

@@ -1,4 +1,5 @@
 import { NavBar } from 'antd-mobile';
+import { FilterOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
@@ -28,6 +29,29 @@ const Band = observer(function Band({ c }: { c: BalanceDetailController }) {
   );
 });
 
+/** "筛选" beside the tabs: no filter is defined for the bills, so it takes no tap. */
+function FilterLabel() {
+  return (
+    <span
+      className="balance-filter"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: w(3),
+        flex: 'none',
+        padding: `0 ${w(15)}`,
+        borderLeft: '0.5px solid #ddd',
+        color: '#666',
+        fontSize: sp(14),
+        lineHeight: 1.2,
+      }}
+    >
+      <FilterOutline aria-hidden="true" />
+      筛选
+    </span>
+  );
+}
+
 /** "余额明细": the bills in pages of ten under the tabs all, income and expense. */
 const BalanceDetailPage = observer(function BalanceDetailPage() {
   const c = useController(BalanceDetailController);
@@ -41,6 +65,8 @@ const BalanceDetailPage = observer(function BalanceDetailPage() {
         tabController={c.tabController}
         pageController={c.pageController}
         onTabTap={(i) => c.onTabPage(i)}
+        onTabReselect={() => c.reloadTab()}
+        tabBarEnd={<FilterLabel />}
         onPageChanged={(i) => c.onPageChange(i)}
         pageBuilder={() => (
           <>

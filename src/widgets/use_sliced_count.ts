@@ -1,0 +1,44 @@
+import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+/** Rows drawn at once when a list (or a new first page) arrives: more than a phone screen holds. */
+export const FIRST_SLICE = 12;
+const MIN_SLICE = 2;
+const MAX_SLICE = 200;
+/** What one frame may spend drawing further rows, so that taps and scrolling still get their turn. */
+const FRAME_BUDGET_MS = 10;
+
+/**
+ * How many of a list's `total` rows to draw now. A long answer is drawn in slices, one per frame, each
+ * sized after the time the last one took, so the main thread is never held for long; every row is drawn
+ * in the end. `head` is the first row: a new one (a new first page) starts again from the top, while
+ * rows appended below keep what is drawn and add the rest slice by slice.
+ */
+export function useSlicedCount(total: number, head: unknown): number {
+  const [drawn, setDrawn] = useState(() => Math.min(total, FIRST_SLICE));
+  const [drawnHead, setDrawnHead] = useState(head);
+  const slice = useRef(FIRST_SLICE);
+  let count = drawn;
+  if (head !== drawnHead) {
+    // State adjusted while rendering, as React advises for values derived from props.
+    setDrawnHead(head);
+    setDrawn(FIRST_SLICE);
+    count = FIRST_SLICE;
+  }
+  const visible = Math.min(count, total);
+
+  useEffect(() => {
+    if (visible >= total) return;
+    const frame = requestAnimationFrame(() => {
+      // Drawn within this frame, so that its cost is known and the next slice sized after it.
+      const started = performance.now();
+      flushSync(() => setDrawn(Math.min(total, visible + slice.current)));
+      const spent = performance.now() - started;
+      if (spent < FRAME_BUDGET_MS / 2) slice.current = Math.min(MAX_SLICE, slice.current * 2);
+      else if (spent > FRAME_BUDGET_MS) slice.current = Math.max(MIN_SLICE, Math.floor(slice.current / 2));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [visible, total]);
+
+  return visible;
+}
