@@ -368,7 +368,7 @@ test.describe('moving devices', () => {
     await expectRoute(page, '/staff_detail_page');
     await actions(page).filter({ hasText: '分配设备' }).tap();
     await expectRoute(page, '/recovery_device_page');
-    await expect(screen(page).locator('.move-ally')).toHaveText('维护员工---');
+    await expect(screen(page).locator('.move-ally')).toHaveText('维护员工-王员工1');
     await field(page).fill('A1');
     await screen(page).locator('.move-add').tap();
     await screen(page).locator('.move-confirm').tap();
