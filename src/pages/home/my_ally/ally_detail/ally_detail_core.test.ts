@@ -131,7 +131,8 @@ describe('ally detail shape', () => {
     await c.core.getDetail();
     for (const label of ['分配设备', '查看设备']) c.toNavigatePage(label);
     expect(toNamed).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['缺少盟友信息，无法打开', '缺少盟友信息，无法打开']);
+    // Both refuse; the same text still on screen is not stacked a second time.
+    expect(toasts()).toEqual(['缺少盟友信息，无法打开']);
   });
 
   it('keeps the last record when a reload fails', async () => {
