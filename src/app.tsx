@@ -10,6 +10,7 @@ import { ScreenErrorBoundary } from './routes/screen_error_boundary';
 import { AppConfig } from './utils/config';
 import { loadingOverlay } from './utils/loading';
 import { toastHost } from './utils/toast';
+import { installHitAreaGuard } from './widgets/hit_areas';
 
 const ToastHost = observer(function ToastHost() {
   return (
@@ -85,11 +86,13 @@ export function App() {
   useEffect(() => {
     const timer = setTimeout(() => document.getElementById('launch-screen')?.classList.add('hidden'), 2000);
     const unguard = guardHistory();
+    const undoTouch = [installHitAreaGuard()];
     Get.setRoutes(AppPages.Routes);
     void Get.offAllNamed(AppConfig.getIsLogin() ? '/main_page' : '/login_page');
     return () => {
       clearTimeout(timer);
       unguard();
+      for (const undo of undoTouch) undo();
     };
   }, []);
   return (
