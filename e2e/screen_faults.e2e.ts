@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, startApp, test, topRoute } from './fixtures';
+import { type Demo, expect, expectRoute, loggedIn, startApp, test, topRoute, untilOpened } from './fixtures';
 
 const API = '/api/mp/pelkanova';
 const DEVICES = `${API}/device/list`;
@@ -26,6 +26,7 @@ async function home(page: Page, user = 'u-agent') {
  * space between them is shared: a spot inside the neighbour's own hit area is no loss.
  */
 async function hitArea(control: Locator): Promise<string[]> {
+  await untilOpened(control.page());
   return control.evaluate((el, controls) => {
     const r = el.getBoundingClientRect();
     const cx = r.left + r.width / 2;
