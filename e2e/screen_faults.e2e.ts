@@ -242,6 +242,7 @@ test.describe('data board', () => {
     const board = topRoute(page).locator('.tabs-page[data-page="0"]');
     const value = (label: string) => board.locator(`.board-tile[data-label="${label}"] .board-value`);
     await expect(value('订单总数')).toHaveText('10');
+    await expect(value('订单金额')).toHaveText('24.13');
     const labels = ['订单总数', '单店日均订单', '单机日均', '订单金额', '设备收益', '设备总数量'];
     const before = await Promise.all(labels.map((l) => value(l).innerText()));
     await demo.override({ path: DATA, body: { code: '-800', desc: '无权限', data: null } });
