@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test, topRoute } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  loggedIn,
+  pressBack,
+  startApp,
+  test,
+  topRoute,
+  untilOpened,
+} from './fixtures';
 
 const P = '/api/mp/pelkanova';
 const USER = `${P}/shop/getShopInfo`;
@@ -511,6 +521,7 @@ test.describe('log-out and cancellation', () => {
       await page.getByRole('button', { name: '注销帐号' }).tap();
       const dialog = page.getByRole('dialog', { name: '提示' });
       await expect(dialog).toBeVisible();
+      await untilOpened(page);
       if (way === 'outside') await page.mouse.click(20, 60);
       else await dialog.getByRole('button', { name: way }).tap();
       await expect(dialog).toBeHidden();

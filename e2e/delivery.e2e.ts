@@ -15,9 +15,6 @@ async function openDelivery(page: Page) {
   await expectRoute(page, '/delivery_page');
 }
 
-/** A row is tapped by its tick, away from the code's copy icon in the middle of the card. */
-const BESIDE_COPY = { position: { x: 12, y: 20 } };
-
 async function openBatch(page: Page, demo: Demo) {
   await openDelivery(page);
   await demo.requests(LIST);
@@ -80,7 +77,7 @@ test.describe('batch confirmation', () => {
     await action.tap();
     await expect(action).toHaveText('取消全选');
     await expect(screen.locator('.batch-row[aria-checked="true"]')).toHaveCount(10);
-    await screen.locator('.batch-row').first().tap(BESIDE_COPY);
+    await screen.locator('.batch-row').first().tap();
     await expect(action).toHaveText('全选');
     await screen.getByRole('button', { name: '确认收货' }).tap();
     const [request] = await demo.requests(CONFIRM);
@@ -108,8 +105,8 @@ test.describe('batch confirmation', () => {
   test('a refused confirmation stays open and drops a record confirmed meanwhile', async ({ page, demo }) => {
     await openBatch(page, demo);
     const rows = top(page).locator('.batch-row');
-    await rows.nth(0).tap(BESIDE_COPY);
-    await rows.nth(1).tap(BESIDE_COPY);
+    await rows.nth(0).tap();
+    await rows.nth(1).tap();
     // The first record is confirmed elsewhere meanwhile.
     const db = await demo.db<{ delivery: { rows: { id: string; status: number; statusDesc: string }[] } }>();
     await demo.db('delivery', {

@@ -110,3 +110,8 @@ export async function expectRoute(page: Page, name: string) {
 export async function pressBack(page: Page) {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
 }
+
+/** Waits until what has just opened takes taps: a screen, sheet or dialog ignores them while it opens. */
+export async function untilOpened(page: Page) {
+  await expect(page.locator('.tap-shield')).toBeHidden();
+}

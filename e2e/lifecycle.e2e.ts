@@ -240,15 +240,15 @@ test.describe('double taps', () => {
     await screen(page).locator('.device-detail-header').getByRole('button', { name: '续费' }).tap();
     const pop = page.locator('.renew-pop');
     await pop.locator('.renew-package').first().tap();
-    // The second tap of a double tap lands on the sheet's dark layer as soon as the sheet is up.
+    // The second tap of a double tap lands beside the sheet as soon as the sheet is up: on whatever lies
+    // topmost there, which was the sheet's dark layer.
     await page.evaluate(() => {
       new MutationObserver((_, observer) => {
         const sheet = document.querySelector('.pay-type-dialog');
         if (!sheet) return;
         observer.disconnect();
         requestAnimationFrame(() => {
-          // The dark layer of the sheet's own popup, not the renewal pop-up's beneath it.
-          sheet.closest('.adm-popup')?.querySelector<HTMLElement>('.adm-mask')?.click();
+          document.elementFromPoint(20, 100)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
           document.body.dataset.secondTap = 'done';
         });
       }).observe(document.body, { childList: true, subtree: true });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import { expect, expectRoute, loggedIn, pressBack, startApp, test, untilOpened } from './fixtures';
 
 const LIST = '/api/mp/pelkanova/shop/message/list';
 const UNREAD = '/api/mp/pelkanova/shop/message/getUnReadCount';
@@ -88,6 +88,7 @@ test.describe('message centre', () => {
   test('swiping the pages changes the tab', async ({ page, demo }) => {
     await openMessages(page);
     await expect(cards(page)).toHaveCount(10);
+    await untilOpened(page);
     const box = await screen(page).locator('.tabs-pages').boundingBox();
     if (!box) throw new Error('no pages');
     const client = await page.context().newCDPSession(page);

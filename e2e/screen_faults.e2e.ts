@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, startApp, test, topRoute } from './fixtures';
+import { type Demo, expect, expectRoute, loggedIn, startApp, test, topRoute, untilOpened } from './fixtures';
 
 const API = '/api/mp/pelkanova';
 const DEVICES = `${API}/device/list`;
@@ -27,6 +27,7 @@ async function home(page: Page, user = 'u-agent') {
  * space between them is shared: a spot inside the neighbour's own hit area is no loss.
  */
 async function hitArea(control: Locator): Promise<string[]> {
+  await untilOpened(control.page());
   return control.evaluate((el, controls) => {
     const r = el.getBoundingClientRect();
     const cx = r.left + r.width / 2;
@@ -242,6 +243,7 @@ test.describe('data board', () => {
     const board = topRoute(page).locator('.tabs-page[data-page="0"]');
     const value = (label: string) => board.locator(`.board-tile[data-label="${label}"] .board-value`);
     await expect(value('订单总数')).toHaveText('10');
+    await expect(value('订单金额')).toHaveText('24.13');
     const labels = ['订单总数', '单店日均订单', '单机日均', '订单金额', '设备收益', '设备总数量'];
     const before = await Promise.all(labels.map((l) => value(l).innerText()));
     await demo.override({ path: DATA, body: { code: '-800', desc: '无权限', data: null } });

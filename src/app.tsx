@@ -2,7 +2,7 @@ import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { appState } from './platform/exit';
 import { AppPages } from './routes/app_pages';
 import { Get, type RouteEntry } from './routes/navigator';
@@ -11,6 +11,8 @@ import { ScreenErrorBoundary } from './routes/screen_error_boundary';
 import { AppConfig } from './utils/config';
 import { loadingOverlay } from './utils/loading';
 import { toastHost } from './utils/toast';
+import { installHitAreaGuard } from './widgets/hit_areas';
+import { holdTaps, watchOverlays } from './widgets/tap_shield';
 
 const ToastHost = observer(function ToastHost() {
   return (
@@ -46,6 +48,10 @@ function Screen({ entry, top }: { entry: RouteEntry; top: boolean }) {
   useEffect(() => {
     Get.routes.get(entry.name)?.middlewares[0]?.onPageBuilt(Page, entry.name);
   }, [entry, Page]);
+  // A screen that comes to the top, opened or uncovered, is not the one the finger meant.
+  useLayoutEffect(() => {
+    if (top) holdTaps();
+  }, [top]);
   return (
     <RouteContext.Provider value={entry}>
       <section className="route-screen" hidden={!top} data-route={entry.name} aria-hidden={!top}>
@@ -89,11 +95,13 @@ export function App() {
   useEffect(() => {
     const timer = setTimeout(() => document.getElementById('launch-screen')?.classList.add('hidden'), 2000);
     const unguard = guardHistory();
+    const undoTouch = [installHitAreaGuard(), watchOverlays(), Get.onOpening(() => holdTaps())];
     Get.setRoutes(AppPages.Routes);
     void Get.offAllNamed(AppConfig.getIsLogin() ? '/main_page' : '/login_page');
     return () => {
       clearTimeout(timer);
       unguard();
+      for (const undo of undoTouch) undo();
     };
   }, []);
   return (

@@ -67,6 +67,7 @@ class AppNavigator {
   private readonly looseHandle: ScreenHandle = new LooseHandle(this);
   /** Keys of the screens that stay below the route being built, nearest first. */
   private buildingBelow: string[] = [];
+  private openingListeners = new Set<() => void>();
 
   constructor() {
     makeObservable<AppNavigator, 'push' | 'removeAt'>(this, {
@@ -89,6 +90,18 @@ class AppNavigator {
 
   isOpen(key: string): boolean {
     return this.stack.some((e) => e.key === key) || this.building?.key === key;
+  }
+
+  /** Told whenever a screen is asked to open, before its chunk has arrived. */
+  onOpening(listener: () => void): () => void {
+    this.openingListeners.add(listener);
+    return () => {
+      this.openingListeners.delete(listener);
+    };
+  }
+
+  private opening(): void {
+    for (const listener of this.openingListeners) listener();
   }
 
   setRoutes(routes: readonly GetPage[]): void {
@@ -118,6 +131,7 @@ class AppNavigator {
   /** @internal see ScreenHandle */
   toNamedFrom<R>(from: string | undefined, name: string, args?: RouteArgs): Promise<R | undefined> {
     if (from !== undefined && !this.isOpen(from)) return Promise.resolve(undefined);
+    this.opening();
     return new Promise<R | undefined>((resolve) => {
       this.enqueue(async () => {
         if (from !== undefined && !this.isOpen(from)) return resolve(undefined);
@@ -136,6 +150,7 @@ class AppNavigator {
 
   /** Replaces the topmost route. */
   offNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    this.opening();
     return new Promise<R | undefined>((resolve) => {
       this.enqueue(async () => {
         const below = this.stack
@@ -159,6 +174,7 @@ class AppNavigator {
   /** @internal see ScreenHandle */
   offAllNamedFrom(from: string | undefined, name: string, args?: RouteArgs): Promise<void> {
     if (from !== undefined && !this.isOpen(from)) return Promise.resolve();
+    this.opening();
     return new Promise<void>((done) => {
       this.enqueue(async () => {
         if (from !== undefined && !this.isOpen(from)) return done();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Get } from '../routes/navigator';
+import { holdTaps } from './tap_shield';
 
 export interface OverlayHandle<R> {
   /** Resolves with what the overlay was closed with (undefined when dismissed). */
@@ -54,6 +55,7 @@ export function showOverlay<R>(
     }, options.exitMs ?? 300);
   }
   root.render(render(true, close));
+  holdTaps();
   return {
     result,
     close,

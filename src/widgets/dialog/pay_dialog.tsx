@@ -75,20 +75,14 @@ export function BottomPayTypeDialog({ showWeChatPay, showAliPay, onClose }: Bott
   );
 }
 
-/** A tap on the dark layer this soon after opening is the second tap of the one that opened the sheet. */
-export const MASK_GUARD_MS = 400;
-
 /** Opens the pay sheet; resolves with the chosen channel, or undefined when the sheet was left otherwise. */
 export function showBottomPayTypeDialog(
   options: { showWeChatPay?: boolean; showAliPay?: boolean } = {},
 ): Promise<PayTypeCode | undefined> {
-  const openedAt = performance.now();
   return showOverlay<PayTypeCode>((visible, close) => (
     <Popup
       visible={visible}
-      onMaskClick={() => {
-        if (performance.now() - openedAt >= MASK_GUARD_MS) close(undefined);
-      }}
+      onMaskClick={() => close(undefined)}
       maskStyle={{ background: 'rgba(0, 0, 0, 0.12)' }}
       bodyStyle={{
         borderTopLeftRadius: 20,
