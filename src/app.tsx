@@ -1,13 +1,14 @@
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { appState } from './platform/exit';
 import { AppPages } from './routes/app_pages';
 import { Get, type RouteEntry } from './routes/navigator';
 import { RouteContext } from './routes/route_context';
 import { ScreenErrorBoundary } from './routes/screen_error_boundary';
 import { AppConfig } from './utils/config';
+import { loadOnce } from './utils/load_once';
 import { loadingOverlay } from './utils/loading';
 import { toastHost } from './utils/toast';
 
@@ -23,21 +24,30 @@ const ToastHost = observer(function ToastHost() {
   );
 });
 
-// The busy indicator's view loads the first time it is asked for, not with the first screen.
-const LoadingView = lazy(() => import('./widgets/loading_view'));
+// The busy indicator's view loads the first time it is asked for, not with the first screen; one that
+// could not arrive is fetched again the next time.
+const loadLoadingView = loadOnce(
+  () => import('./widgets/loading_view'),
+  (module) => module.default,
+);
 
 const LoadingHost = observer(function LoadingHost() {
-  const [wanted, setWanted] = useState(false);
+  const [View, setView] = useState<ComponentType | undefined>(undefined);
   const showing = loadingOverlay.showing;
   useEffect(() => {
-    if (showing) setWanted(true);
-  }, [showing]);
-  if (!wanted && !showing) return null;
-  return (
-    <Suspense fallback={null}>
-      <LoadingView />
-    </Suspense>
-  );
+    if (!showing || View) return;
+    let live = true;
+    loadLoadingView().then(
+      (view) => {
+        if (live) setView(() => view);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [showing, View]);
+  return View ? <View /> : null;
 });
 
 function Screen({ entry, top }: { entry: RouteEntry; top: boolean }) {
