@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, pressBack, startApp, test } from './fixtures';
+import { expect, expectRoute, pressBack, startApp, startFresh, test } from './fixtures';
 
 const SEND_CODE = '/api/mp/pelkanova/login/sendLoginCode';
 const SMS_LOGIN = '/api/mp/pelkanova/login/smsLogin';
@@ -33,7 +33,7 @@ async function tapLogin(page: Page) {
 
 test.describe('personal-information notice', () => {
   test('shows on a first start; refusing leaves the application and stores nothing', async ({ page }) => {
-    await startApp(page);
+    await startFresh(page);
     await expectRoute(page, '/login_page');
     await expect(notice(page)).toBeVisible();
     await expect(notice(page)).toContainText('感谢您信任并使用岚栖云舟 APP！');
@@ -413,7 +413,7 @@ test.describe('SMS code', () => {
 
 test.describe('back key on the login page', () => {
   test('the first press shows "再按一次退出程序"; a second within a second leaves', async ({ page }) => {
-    await startApp(page, consented);
+    await startFresh(page, consented);
     await expectRoute(page, '/login_page');
     await pressBack(page);
     await expect(toast(page, '再按一次退出程序')).toBeVisible();
@@ -424,7 +424,7 @@ test.describe('back key on the login page', () => {
 
   test('a second press more than a second later only shows the toast again', async ({ page }) => {
     await page.clock.install();
-    await startApp(page, consented);
+    await startFresh(page, consented);
     await page.clock.runFor(2100);
     await expectRoute(page, '/login_page');
     await pressBack(page);

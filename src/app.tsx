@@ -1,8 +1,9 @@
+import Button from 'antd-mobile/es/components/button';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useState } from 'react';
-import { appState } from './platform/exit';
+import { appState, noteHistoryStart, reopenApp } from './platform/exit';
 import { AppPages } from './routes/app_pages';
 import { Get, type RouteEntry } from './routes/navigator';
 import { RouteContext } from './routes/route_context';
@@ -66,8 +67,48 @@ function Screen({ entry, top }: { entry: RouteEntry; top: boolean }) {
   );
 }
 
+/** Shown once the app was left where the browser cannot leave the page; "重新打开" starts it again. */
+function ClosingView() {
+  return (
+    <div
+      data-testid="exited"
+      role="alert"
+      style={{
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 24,
+        background: '#fff',
+        color: '#333',
+        fontSize: 'calc(16 * var(--dw))',
+      }}
+    >
+      已退出
+      <Button color="primary" shape="rounded" style={{ minWidth: 140, minHeight: 44 }} onClick={restart}>
+        重新打开
+      </Button>
+    </div>
+  );
+}
+
+/** Shows the launch screen for its 2 seconds and opens the first screen, as a cold start does. */
+function start(): () => void {
+  const launch = document.getElementById('launch-screen');
+  launch?.classList.remove('hidden');
+  const timer = setTimeout(() => launch?.classList.add('hidden'), 2000);
+  void Get.offAllNamed(AppConfig.getIsLogin() ? '/main_page' : '/login_page');
+  return () => clearTimeout(timer);
+}
+
+function restart(): void {
+  reopenApp();
+  start();
+}
+
 const RouteStack = observer(function RouteStack() {
-  if (appState.exited) return <div data-testid="exited" />;
+  if (appState.exited) return <ClosingView />;
   const stack = Get.stack;
   return (
     <>
@@ -80,8 +121,14 @@ const RouteStack = observer(function RouteStack() {
 
 /** The browser's and the phone's back button act as the system back key. */
 function guardHistory(): () => void {
-  history.replaceState({ guard: 'base' }, '');
-  history.pushState({ guard: 'top' }, '');
+  const state: unknown = history.state;
+  const reloaded = typeof state === 'object' && state !== null && 'guard' in state && state.guard === 'top';
+  // A reload keeps the tab's entries: the one below is this console's own base entry, not a page to leave to.
+  if (!reloaded || history.length < 2) {
+    history.replaceState({ guard: 'base' }, '');
+    history.pushState({ guard: 'top' }, '');
+  }
+  noteHistoryStart();
   const onPop = () => {
     if (appState.exited) return;
     history.pushState({ guard: 'top' }, '');
@@ -93,12 +140,11 @@ function guardHistory(): () => void {
 
 export function App() {
   useEffect(() => {
-    const timer = setTimeout(() => document.getElementById('launch-screen')?.classList.add('hidden'), 2000);
     const unguard = guardHistory();
     Get.setRoutes(AppPages.Routes);
-    void Get.offAllNamed(AppConfig.getIsLogin() ? '/main_page' : '/login_page');
+    const stop = start();
     return () => {
-      clearTimeout(timer);
+      stop();
       unguard();
     };
   }, []);
