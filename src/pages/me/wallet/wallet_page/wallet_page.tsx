@@ -163,7 +163,7 @@ const BalanceCard = observer(function BalanceCard({ c }: { c: WalletController }
           onClick={() => c.toBalanceDetail()}
           style={{ ...tap, fontSize: sp(28), fontWeight: 600, overflowWrap: 'anywhere', textAlign: 'left' }}
         >
-          ¥{c.balanceText}
+          {c.balanceText}
         </button>
         <button type="button" onClick={() => c.toBankManager()} style={{ ...tap, fontSize: sp(13) }}>
           银行卡管理
