@@ -92,15 +92,19 @@ function freshModuleUrls(): Plugin {
   return {
     name: 'fresh-module-urls',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue;
-        chunk.code = chunk.code.replace(
-          dynamicImport,
-          (_all, quote: string, file: string) =>
-            `import(globalThis.__moduleUrl?globalThis.__moduleUrl(${quote}${file}${quote},import.meta.url):${quote}${file}${quote})`,
-        );
-      }
+    // After the build's own pass that fills in each dynamic import's style sheets to preload.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          chunk.code = chunk.code.replace(
+            dynamicImport,
+            (_all, quote: string, file: string) =>
+              `import(globalThis.__moduleUrl?globalThis.__moduleUrl(${quote}${file}${quote},import.meta.url):${quote}${file}${quote})`,
+          );
+        }
+      },
     },
   };
 }
