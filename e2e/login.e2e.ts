@@ -245,8 +245,9 @@ test.describe('logging in', () => {
     await smsForm(page, '13800000000', '123456');
     await agree(page);
     await tapLogin(page);
-    await tapLogin(page);
-    await tapLogin(page);
+    // The busy button takes no taps: a finger's taps on it, not a wait until it would take one.
+    const box = await page.getByTestId('login-button').boundingBox();
+    for (let i = 0; i < 2; i++) await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await expectRoute(page, '/switch_indentity_page');
     expect((await demo.journal(SMS_LOGIN)).length).toBe(1);
     await expect(page.locator('section[data-route="/switch_indentity_page"]')).toHaveCount(1);
