@@ -25,9 +25,13 @@ interface BuiltChunk {
  * script next to the entry, instead of being found only once the entry has run: the consent notice
  * over it is what the user waits for. With a token the launch screen is all the first paint shows, for
  * 2 seconds: the main page's chunks are found by the browser through their imports under it, without a
- * preload link per chunk, each of which costs the start-up main-thread time. Every other screen keeps its
- * preload links. The start script is a file of its own, not inline, so that the content policy can
- * refuse every inline script.
+ * preload link per chunk, each of which costs the start-up main-thread time. The start script is a file
+ * of its own, not inline, so that the content policy can refuse every inline script.
+ *
+ * Screens, tabs and dialogs opened later get no preload links for their JavaScript either (their style
+ * sheets keep theirs): a preload that fails while the network is down leaves that chunk's URL failed for
+ * the page's life in Chromium up to about version 150, so every screen that imports it could never load
+ * again; a chunk that was never asked for is fetched anew when its screen opens again.
  */
 function firstRoutePreload(pages: { loggedOut: string; loggedIn: string; tokenKey: string }): Plugin {
   let base = '/';
@@ -39,7 +43,10 @@ function firstRoutePreload(pages: { loggedOut: string; loggedIn: string; tokenKe
     config: () => ({
       build: {
         modulePreload: {
-          resolveDependencies: (file, deps) => (file === loggedInFile ? [] : deps),
+          resolveDependencies: (file, deps, { hostType }) => {
+            if (file === loggedInFile) return [];
+            return hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps;
+          },
         },
       },
     }),
@@ -115,8 +122,36 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Every dynamic import of a chunk asks `__moduleUrl` (src/utils/load_once.ts) for the URL to fetch, so a
+ * chunk whose fetch failed is fetched again under a new URL by the very import that failed, with the
+ * bundler's own handling of what it imports (the export it picks, its style sheets) unchanged.
+ */
+function freshModuleUrls(): Plugin {
+  const dynamicImport = /\bimport\(\s*(["'`])(\.\/[^"'`]+\.js)\1\s*\)/g;
+  return {
+    name: 'fresh-module-urls',
+    apply: 'build',
+    // After the build's own pass that fills in each dynamic import's style sheets to preload.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          chunk.code = chunk.code.replace(
+            dynamicImport,
+            (_all, quote: string, file: string) =>
+              `import(globalThis.__moduleUrl?globalThis.__moduleUrl(${quote}${file}${quote},import.meta.url):${quote}${file}${quote})`,
+          );
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    freshModuleUrls(),
     firstRoutePreload({
       loggedOut: '/src/pages/login/login_page.tsx',
       loggedIn: '/src/pages/main_page/main_page.tsx',

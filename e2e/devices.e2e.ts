@@ -307,7 +307,9 @@ test.describe('device detail', () => {
     await expectRoute(page, '/device_detail_page');
     await expect(screen(page).locator('.device-not-found')).toHaveText('设备不存在');
     await expect(screen(page).locator('.device-detail-header .device-code')).toHaveText('--');
-    await expect(screen(page).locator('[data-figure="网络状态"]')).toHaveText('离线');
+    // Without a record the figures read as not known, not as an offline, empty device.
+    await expect(screen(page).locator('[data-figure="网络状态"]')).toHaveText('--');
+    await expect(screen(page).locator('[data-figure="可借"]')).toHaveText('--');
   });
 
   for (const [user, code, revenue, settings] of [

@@ -82,6 +82,18 @@ export async function startApp(page: Page, stored: Stored = {}) {
   await page.goto('/');
 }
 
+/**
+ * Starts the app in a tab whose history holds nothing before it (a new page's about:blank is an entry the
+ * back key would return to), as when the console is opened from a home-screen icon.
+ */
+export async function startFresh(page: Page, stored: Stored = {}) {
+  await startApp(page, stored);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.resetNavigationHistory');
+  await cdp.detach();
+  await page.reload();
+}
+
 /** Keys of a returning, logged-in user of the given demo account. */
 export function loggedIn(userId = 'u-agent', extra: Stored = {}): Stored {
   return { user_info_token: `demo-token-${userId}`, userId, hasIn: true, agree_privacy: true, ...extra };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, startFresh, test } from './fixtures';
 
 const USER = '/api/mp/pelkanova/shop/getShopInfo';
 const ORDER_SUM = '/api/mp/pelkanova/order/orderSum';
@@ -397,8 +397,9 @@ test.describe('position', () => {
 });
 
 test.describe('back key on the main page', () => {
-  test('a first press shows "再按一次退出程序", a second within a second leaves', async ({ page, demo }) => {
-    await openHome(page, demo, 'u-agent');
+  test('a first press shows "再按一次退出程序", a second within a second leaves', async ({ page }) => {
+    await startFresh(page, loggedIn('u-agent'));
+    await expect(page.getByTestId('tab-home')).toBeVisible();
     await pressBack(page);
     await expect(toast(page, '再按一次退出程序')).toBeVisible();
     await expectRoute(page, '/main_page');

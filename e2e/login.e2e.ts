@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, pressBack, startApp, test } from './fixtures';
+import { expect, expectRoute, pressBack, startApp, startFresh, test } from './fixtures';
 
 const SEND_CODE = '/api/mp/pelkanova/login/sendLoginCode';
 const SMS_LOGIN = '/api/mp/pelkanova/login/smsLogin';
@@ -33,7 +33,7 @@ async function tapLogin(page: Page) {
 
 test.describe('personal-information notice', () => {
   test('shows on a first start; refusing leaves the application and stores nothing', async ({ page }) => {
-    await startApp(page);
+    await startFresh(page);
     await expectRoute(page, '/login_page');
     await expect(notice(page)).toBeVisible();
     await expect(notice(page)).toContainText('感谢您信任并使用岚栖云舟 APP！');
@@ -245,8 +245,9 @@ test.describe('logging in', () => {
     await smsForm(page, '13800000000', '123456');
     await agree(page);
     await tapLogin(page);
-    await tapLogin(page);
-    await tapLogin(page);
+    // The busy button takes no taps: a finger's taps on it, not a wait until it would take one.
+    const box = await page.getByTestId('login-button').boundingBox();
+    for (let i = 0; i < 2; i++) await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await expectRoute(page, '/switch_indentity_page');
     expect((await demo.journal(SMS_LOGIN)).length).toBe(1);
     await expect(page.locator('section[data-route="/switch_indentity_page"]')).toHaveCount(1);
@@ -413,7 +414,7 @@ test.describe('SMS code', () => {
 
 test.describe('back key on the login page', () => {
   test('the first press shows "再按一次退出程序"; a second within a second leaves', async ({ page }) => {
-    await startApp(page, consented);
+    await startFresh(page, consented);
     await expectRoute(page, '/login_page');
     await pressBack(page);
     await expect(toast(page, '再按一次退出程序')).toBeVisible();
@@ -424,7 +425,7 @@ test.describe('back key on the login page', () => {
 
   test('a second press more than a second later only shows the toast again', async ({ page }) => {
     await page.clock.install();
-    await startApp(page, consented);
+    await startFresh(page, consented);
     await page.clock.runFor(2100);
     await expectRoute(page, '/login_page');
     await pressBack(page);

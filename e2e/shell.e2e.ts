@@ -1,4 +1,4 @@
-import { expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import { expect, expectRoute, loggedIn, pressBack, startApp, startFresh, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('opens the login page without a stored token, and again after a reload', async ({ page }) => {
@@ -13,9 +13,10 @@ test.describe('start-up', () => {
     await expectRoute(page, '/main_page');
   });
 
-  test('a logged-in start adds no preload links under the launch screen; the next screen does', async ({
+  test('a logged-in start adds no preload links under the launch screen, nor does the next screen', async ({
     page,
   }) => {
+    // A module preload that fails leaves its URL failed for the page's life in some browsers.
     const preloads = () => page.locator('link[rel="modulepreload"]').count();
     await startApp(page, loggedIn('u-agent'));
     await expectRoute(page, '/main_page');
@@ -23,7 +24,8 @@ test.describe('start-up', () => {
     expect(await preloads()).toBe(0);
     await page.getByText('我的设备', { exact: true }).tap();
     await expectRoute(page, '/my_device_page');
-    expect(await preloads()).toBeGreaterThan(0);
+    await expect(page.getByRole('button', { name: '导航' }).first()).toBeVisible();
+    expect(await preloads()).toBe(0);
   });
 
   test('treats an empty stored token as logged out', async ({ page }) => {
@@ -39,6 +41,51 @@ test.describe('start-up', () => {
     await page.clock.runFor(2100);
     await expect(launch).toHaveClass(/hidden/);
   });
+});
+
+test.describe('leaving the app', () => {
+  test('goes back to the page the tab showed before the console', async ({ page }) => {
+    await page.goto('data:text/html,<title>before</title><p>before</p>');
+    await startApp(page, { hasIn: true, agree_privacy: true });
+    await expectRoute(page, '/login_page');
+    await pressBack(page);
+    await pressBack(page);
+    await expect.poll(() => page.url()).toMatch(/^data:text\/html/);
+    await expect(page.getByText('before')).toBeVisible();
+  });
+
+  test('after a reload still goes back to the page before, not to the console', async ({ page }) => {
+    await page.goto('data:text/html,<title>before</title><p>before</p>');
+    await startApp(page, { hasIn: true, agree_privacy: true });
+    await expectRoute(page, '/login_page');
+    await page.reload();
+    await expectRoute(page, '/login_page');
+    await pressBack(page);
+    await pressBack(page);
+    await expect.poll(() => page.url()).toMatch(/^data:text\/html/);
+  });
+
+  for (const [from, stored] of [
+    ['/login_page', { hasIn: true, agree_privacy: true }],
+    ['/main_page', loggedIn('u-agent')],
+  ] as const) {
+    test(`opened fresh, ${from} leaves to a closing view whose "重新打开" starts again`, async ({ page }) => {
+      await startFresh(page, stored);
+      await expectRoute(page, from);
+      await pressBack(page);
+      await pressBack(page);
+      const closing = page.getByTestId('exited');
+      await expect(closing).toContainText('已退出');
+      await expect(page.locator('section.route-screen')).toHaveCount(0);
+      await closing.getByRole('button', { name: '重新打开' }).tap();
+      await expect(page.locator('#launch-screen')).toHaveClass(/hidden/);
+      await expectRoute(page, from);
+      await expect(closing).toHaveCount(0);
+      // Started again, the back key works as before.
+      await pressBack(page);
+      await expect(page.locator('.toast-box', { hasText: '再按一次退出程序' })).toBeVisible();
+    });
+  }
 });
 
 test.describe('root view', () => {

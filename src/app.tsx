@@ -1,14 +1,16 @@
+import Button from 'antd-mobile/es/components/button';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import { appState } from './platform/exit';
+import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
+import { appState, noteHistoryStart, reopenApp } from './platform/exit';
 import { AppPages } from './routes/app_pages';
 import { Get, type RouteEntry } from './routes/navigator';
 import { RouteContext } from './routes/route_context';
 import { ScreenErrorBoundary } from './routes/screen_error_boundary';
 import { AppConfig } from './utils/config';
+import { loadOnce } from './utils/load_once';
 import { loadingOverlay } from './utils/loading';
 import { toastHost } from './utils/toast';
 import { installHitAreaGuard } from './widgets/hit_areas';
@@ -26,21 +28,30 @@ const ToastHost = observer(function ToastHost() {
   );
 });
 
-// The busy indicator's view loads the first time it is asked for, not with the first screen.
-const LoadingView = lazy(() => import('./widgets/loading_view'));
+// The busy indicator's view loads the first time it is asked for, not with the first screen; one that
+// could not arrive is fetched again the next time.
+const loadLoadingView = loadOnce(
+  () => import('./widgets/loading_view'),
+  (module) => module.default,
+);
 
 const LoadingHost = observer(function LoadingHost() {
-  const [wanted, setWanted] = useState(false);
+  const [View, setView] = useState<ComponentType | undefined>(undefined);
   const showing = loadingOverlay.showing;
   useEffect(() => {
-    if (showing) setWanted(true);
-  }, [showing]);
-  if (!wanted && !showing) return null;
-  return (
-    <Suspense fallback={null}>
-      <LoadingView />
-    </Suspense>
-  );
+    if (!showing || View) return;
+    let live = true;
+    loadLoadingView().then(
+      (view) => {
+        if (live) setView(() => view);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [showing, View]);
+  return View ? <View /> : null;
 });
 
 function Screen({ entry, top }: { entry: RouteEntry; top: boolean }) {
@@ -63,8 +74,48 @@ function Screen({ entry, top }: { entry: RouteEntry; top: boolean }) {
   );
 }
 
+/** Shown once the app was left where the browser cannot leave the page; "重新打开" starts it again. */
+function ClosingView() {
+  return (
+    <div
+      data-testid="exited"
+      role="alert"
+      style={{
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 24,
+        background: '#fff',
+        color: '#333',
+        fontSize: 'calc(16 * var(--dw))',
+      }}
+    >
+      已退出
+      <Button color="primary" shape="rounded" style={{ minWidth: 140, minHeight: 44 }} onClick={restart}>
+        重新打开
+      </Button>
+    </div>
+  );
+}
+
+/** Shows the launch screen for its 2 seconds and opens the first screen, as a cold start does. */
+function start(): () => void {
+  const launch = document.getElementById('launch-screen');
+  launch?.classList.remove('hidden');
+  const timer = setTimeout(() => launch?.classList.add('hidden'), 2000);
+  void Get.offAllNamed(AppConfig.getIsLogin() ? '/main_page' : '/login_page');
+  return () => clearTimeout(timer);
+}
+
+function restart(): void {
+  reopenApp();
+  start();
+}
+
 const RouteStack = observer(function RouteStack() {
-  if (appState.exited) return <div data-testid="exited" />;
+  if (appState.exited) return <ClosingView />;
   const stack = Get.stack;
   return (
     <>
@@ -77,8 +128,14 @@ const RouteStack = observer(function RouteStack() {
 
 /** The browser's and the phone's back button act as the system back key. */
 function guardHistory(): () => void {
-  history.replaceState({ guard: 'base' }, '');
-  history.pushState({ guard: 'top' }, '');
+  const state: unknown = history.state;
+  const reloaded = typeof state === 'object' && state !== null && 'guard' in state && state.guard === 'top';
+  // A reload keeps the tab's entries: the one below is this console's own base entry, not a page to leave to.
+  if (!reloaded || history.length < 2) {
+    history.replaceState({ guard: 'base' }, '');
+    history.pushState({ guard: 'top' }, '');
+  }
+  noteHistoryStart();
   const onPop = () => {
     if (appState.exited) return;
     history.pushState({ guard: 'top' }, '');
@@ -93,13 +150,12 @@ const navBar = { backIcon: <LeftOutline role="img" aria-label="返回" /> };
 
 export function App() {
   useEffect(() => {
-    const timer = setTimeout(() => document.getElementById('launch-screen')?.classList.add('hidden'), 2000);
     const unguard = guardHistory();
     const undoTouch = [installHitAreaGuard(), watchOverlays(), Get.onOpening(() => holdTaps())];
     Get.setRoutes(AppPages.Routes);
-    void Get.offAllNamed(AppConfig.getIsLogin() ? '/main_page' : '/login_page');
+    const stop = start();
     return () => {
-      clearTimeout(timer);
+      stop();
       unguard();
       for (const undo of undoTouch) undo();
     };

@@ -5,6 +5,7 @@ import { AppUpdateModelEntity } from '../model/app_update_model_entity';
 import { deviceInfo } from '../platform/device_info';
 import { updateFacility } from '../platform/update';
 import { Get } from '../routes/navigator';
+import { loadKit, loadKitRender } from '../utils/lazy_modules';
 import { localLogWriter } from '../utils/log';
 import { Settings } from '../utils/settings';
 import { showToast } from '../utils/toast';
@@ -73,7 +74,7 @@ async function showPrompt(record: UpdateRecord): Promise<void> {
     },
   };
   // The kit's dialog is loaded only when there is something to offer.
-  const [{ Dialog }] = await Promise.all([import('antd-mobile'), import('../utils/kit_render')]);
+  const [{ Dialog }] = await Promise.all([loadKit(), loadKitRender()]);
   if (closedEarly) {
     prompt = undefined;
     return;

@@ -4,6 +4,7 @@ import type { RecordDef } from '../generated/json/base/record';
 import { Get } from '../routes/navigator';
 import { Registry } from '../routes/registry';
 import { AppConfig } from '../utils/config';
+import { loadOnce } from '../utils/load_once';
 import { LoadingOverlay } from '../utils/loading';
 import { Settings } from '../utils/settings';
 import { showToast } from '../utils/toast';
@@ -17,6 +18,7 @@ export { SERVICE_ERROR };
 const TIMEOUT_MS = 5000;
 const MAX_401_RETRIES = 3;
 const LOGIN_ENDING_CODES = new Set(['-309', '-308', '9001', '9002']);
+const loadActionDialog = loadOnce(() => import('./action_dialog'));
 
 /** Paths after whose answer the loading overlay stays. */
 export const _ignoreUrl: readonly string[] = ['/api/mp/pelkanova/device/getQrCode'];
@@ -148,7 +150,7 @@ export class BaseProvider {
     }
     if (code === '-200') {
       // A late answer to a screen that is gone opens no dialog.
-      const { showActionDialog } = await import('./action_dialog');
+      const { showActionDialog } = await loadActionDialog();
       if (options?.asker === undefined || Get.screen(options.asker).isOpen) showActionDialog();
       return undefined;
     }

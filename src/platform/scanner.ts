@@ -45,7 +45,10 @@ export interface ScannerPlatform {
 
 type QrScannerClass = typeof import('qr-scanner').default;
 
-const loadQrScanner = loadOnce<QrScannerClass>(() => import('qr-scanner').then((m) => m.default));
+const loadQrScanner = loadOnce(
+  () => import('qr-scanner'),
+  (m): QrScannerClass => m.default,
+);
 
 /** Gates recognitions: one report, then silence until resumed. Kept apart so it can be tested alone. */
 export class RecognitionGate {

@@ -1,9 +1,10 @@
+import { importFresh } from '../utils/load_once';
 import type { GetPage, PageModule } from './navigator';
 import { GlobalMiddleware } from './routes_middleware';
 
 /** A route definition: its name and its screen, loaded when the route first opens. */
 function r(name: string, load: () => Promise<PageModule>): GetPage {
-  return { name, load, middlewares: [new GlobalMiddleware()] };
+  return { name, load: () => importFresh(load), middlewares: [new GlobalMiddleware()] };
 }
 
 /** Every named route of the console. Lookup is by name; the order carries no meaning. */

@@ -52,6 +52,19 @@ export interface ScreenHandle {
   offAllNamed(name: string, args?: RouteArgs): Promise<void>;
 }
 
+/** What a screen whose code could not be fetched throws while it renders, for its error view to offer a reload. */
+export class ScreenLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super('The screen could not be loaded');
+  }
+}
+
+function unloadedPage(cause: unknown): ComponentType {
+  return function UnloadedPage(): never {
+    throw new ScreenLoadError(cause);
+  };
+}
+
 let nextKey = 1;
 const EMPTY_ARGS: RouteArgs = Object.freeze({});
 
@@ -70,10 +83,11 @@ class AppNavigator {
   private openingListeners = new Set<() => void>();
 
   constructor() {
-    makeObservable<AppNavigator, 'push' | 'removeAt'>(this, {
+    makeObservable<AppNavigator, 'push' | 'removeAt' | 'replaceAt'>(this, {
       stack: observableShallow,
       push: action,
       removeAt: action,
+      replaceAt: action,
     });
     Registry.defaultOwner = () => this.top?.key ?? ROOT_OWNER;
     Registry.chainOf = (owner) => this.chainOf(owner);
@@ -310,29 +324,74 @@ class AppNavigator {
     const middleware = route?.middlewares[0];
     middleware?.onPageCalled(route);
     if (!route) return undefined;
-    const module = await route.load();
+    let module: PageModule | undefined;
+    let failure: unknown;
+    try {
+      module = await route.load();
+    } catch (error) {
+      failure = error;
+    }
     const entry: RouteEntry = {
       key: `${ROUTE_KEY_PREFIX}${nextKey++}`,
       name,
       args: args ?? EMPTY_ARGS,
-      page: module.default,
+      // A screen whose code cannot arrive still opens: its error view offers to fetch it again.
+      page: module ? module.default : unloadedPage(failure),
       resolve,
     };
+    if (module) this.bind(entry, module, below);
+    return entry;
+  }
+
+  private bind(entry: RouteEntry, module: PageModule, below: string[]): void {
+    const middleware = this.routes.get(entry.name)?.middlewares[0];
     this.building = entry;
     this.buildingBelow = below;
     try {
       middleware?.onBindingsStart(module.binding);
       if (module.binding) Registry.runAs(entry.key, () => module.binding!(Registry));
-      middleware?.onPageBuildStart(module.default, name);
+      middleware?.onPageBuildStart(module.default, entry.name);
     } finally {
       this.building = undefined;
       this.buildingBelow = [];
     }
-    return entry;
+  }
+
+  /**
+   * Fetches again the code of an open screen that could not arrive, and shows the screen in its place.
+   * Resolves false when it still cannot arrive (or the screen is gone).
+   */
+  reloadScreen(key: string): Promise<boolean> {
+    return new Promise<boolean>((done) => {
+      this.enqueue(async () => {
+        const entry = this.stack.find((e) => e.key === key);
+        const route = entry && this.routes.get(entry.name);
+        if (!entry || !route) return done(false);
+        let module: PageModule;
+        try {
+          module = await route.load();
+        } catch {
+          return done(false);
+        }
+        const index = this.stack.indexOf(entry);
+        if (index < 0) return done(false);
+        const below = this.stack
+          .slice(0, index)
+          .map((e) => e.key)
+          .reverse();
+        this.bind(entry, module, below);
+        this.replaceAt(index, { ...entry, page: module.default });
+        done(true);
+      });
+    });
   }
 
   private push(entry: RouteEntry): void {
     this.stack = [...this.stack, entry];
+  }
+
+  private replaceAt(index: number, entry: RouteEntry): void {
+    this.stack = this.stack.map((e, i) => (i === index ? entry : e));
   }
 
   private removeAt(index: number): void {

@@ -2,7 +2,8 @@ import Button from 'antd-mobile/es/components/button';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { Component, type ReactNode } from 'react';
 import { localLogWriter } from '../utils/log';
-import { Get, type RouteEntry } from './navigator';
+import { FAILED, RETRY } from '../widgets/list_status_views';
+import { Get, type RouteEntry, ScreenLoadError } from './navigator';
 
 export const PAGE_ERROR = '页面出错了';
 
@@ -12,11 +13,29 @@ interface Props {
 }
 
 /** Keeps a render error inside its screen: the screen shows an error view with a way back, the app goes on. */
-export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+interface State {
+  failed: boolean;
+  /** The screen's code could not be fetched (rather than failing while it rendered). */
+  unloaded: boolean;
+  reloading: boolean;
+  /** The entry the state belongs to: a screen whose code arrived comes back as a new entry object. */
+  entry: RouteEntry;
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+export class ScreenErrorBoundary extends Component<Props, State> {
+  constructor(props: Props) {
+    super(props);
+    this.state = { failed: false, unloaded: false, reloading: false, entry: props.entry };
+  }
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { failed: true, unloaded: error instanceof ScreenLoadError };
+  }
+
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    return props.entry === state.entry
+      ? null
+      : { failed: false, unloaded: false, reloading: false, entry: props.entry };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -31,8 +50,17 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
     else void Get.offAllNamed(entry.name, entry.args);
   };
 
+  private reload = (): void => {
+    if (this.state.reloading) return;
+    this.setState({ reloading: true });
+    void Get.reloadScreen(this.props.entry.key).then((loaded) => {
+      if (!loaded) this.setState({ reloading: false });
+    });
+  };
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const { unloaded, reloading } = this.state;
     return (
       <div data-testid="page-error" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <NavBar onBack={this.leave} style={{ background: '#fff', flex: 'none' }} />
@@ -49,10 +77,16 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
             fontSize: 15,
           }}
         >
-          {PAGE_ERROR}
-          <Button color="primary" fill="outline" onClick={this.leave}>
-            {Get.stack.length > 1 ? '返回' : '重新打开'}
-          </Button>
+          {unloaded ? FAILED : PAGE_ERROR}
+          {unloaded ? (
+            <Button color="primary" fill="outline" loading={reloading} onClick={this.reload}>
+              {RETRY}
+            </Button>
+          ) : (
+            <Button color="primary" fill="outline" onClick={this.leave}>
+              {Get.stack.length > 1 ? '返回' : '重新打开'}
+            </Button>
+          )}
         </div>
       </div>
     );

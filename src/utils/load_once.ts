@@ -1,14 +1,95 @@
 /**
- * A module (or anything loaded) fetched on first use and kept for every later call; calls while it loads
- * share the one fetch. A failed fetch is not remembered: the next call tries again.
+ * Modules fetched on first use.
+ *
+ * Some browsers (Chromium up to about version 150) keep a failed `import()` of a URL for the page's life:
+ * importing it again fails at once, with no request. A chunk whose fetch failed is therefore fetched again
+ * under a new URL (a `retry` query). The production build routes every dynamic import of a chunk through
+ * `moduleUrl` (see vite.config.ts), so the same `import()` expression, with whatever the bundler does
+ * around it, takes the new URL; later imports of that chunk take the URL that worked, so it is evaluated
+ * once. The chunks a chunk imports statically keep their URLs: that is why the build announces them with
+ * no preload link, which could fail on its own and leave such a URL failed for good.
  */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+
+declare global {
+  var __moduleUrl: ((specifier: string, base: string) => string) | undefined;
+}
+
+const FAILED_IMPORT = /dynamically imported module:\s*(\S+)/i;
+
+/** The module URL named by a failed dynamic import, when the browser names one. */
+export function failedModuleUrl(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : '';
+  const found = FAILED_IMPORT.exec(message)?.[1];
+  if (!found) return undefined;
+  try {
+    const url = new URL(found);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let attempts = 0;
+/** A chunk's URL as built → the URL to fetch it by now. */
+const current = new Map<string, string>();
+
+function asBuilt(href: string): string {
+  const url = new URL(href);
+  url.searchParams.delete('retry');
+  return url.href;
+}
+
+/** The URL a dynamic import of `specifier` (relative to the importing chunk's `base`) fetches. */
+export function moduleUrl(specifier: string, base: string): string {
+  const href = new URL(specifier, base).href;
+  return current.get(href) ?? href;
+}
+
+globalThis.__moduleUrl = moduleUrl;
+
+/** The next import of this chunk asks for it under a URL no earlier try used. */
+export function renewModuleUrl(failed: string): void {
+  const built = asBuilt(failed);
+  const url = new URL(built);
+  attempts += 1;
+  url.searchParams.set('retry', String(attempts));
+  current.set(built, url.href);
+}
+
+/**
+ * Imports a module through `load` (a `() => import('…')`); when a chunk's fetch failed, at once once more,
+ * under a new URL. A URL that failed is not asked for again: the next call starts with a new one.
+ */
+export async function importFresh<M>(load: () => Promise<M>): Promise<M> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await load();
+    } catch (error) {
+      const failed = failedModuleUrl(error);
+      if (!failed) throw error;
+      renewModuleUrl(failed);
+      if (tries === 2) throw error;
+    }
+  }
+}
+
+/**
+ * A module fetched on first use and kept for every later call; calls while it loads share the one fetch.
+ * A failed fetch is not remembered: the next call tries again, under a new URL. `use` turns the module
+ * into what callers get; it runs once, on the module that arrived.
+ */
+export function loadOnce<M, T = M>(
+  load: () => Promise<M>,
+  use?: (module: M) => T | Promise<T>,
+): () => Promise<T> {
   let pending: Promise<T> | undefined;
   return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
+    pending ??= importFresh(load)
+      .then((module) => (use ? use(module) : (module as unknown as T)))
+      .catch((error: unknown) => {
+        pending = undefined;
+        throw error;
+      });
     return pending;
   };
 }

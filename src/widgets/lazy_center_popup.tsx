@@ -8,11 +8,12 @@ type CenterPopupComponent = typeof CenterPopupType;
 
 let loaded: CenterPopupComponent | undefined;
 
-const load = loadOnce(() =>
-  import('antd-mobile/es/components/center-popup').then((module) => {
+const load = loadOnce(
+  () => import('antd-mobile/es/components/center-popup'),
+  (module) => {
     loaded = module.default;
     return loaded;
-  }),
+  },
 );
 
 /**

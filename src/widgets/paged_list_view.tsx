@@ -1,12 +1,14 @@
-import Button from 'antd-mobile/es/components/button';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EmptyWidget } from './empty_status_widget';
+import { FAILED, ListFailed, ListLoading, RETRY } from './list_status_views';
 import type { PagedList, PagedListStatus } from './paged_list';
 import { PullRefresh } from './pull_refresh';
 import { useSlicedCount } from './use_sliced_count';
+
+export { ListFailed, ListLoading };
 
 interface Props<T> {
   list: PagedList<T>;
@@ -24,61 +26,6 @@ interface Props<T> {
   emptyText?: string;
   /** What scrolls above the rows (a detail's header, a search box): a pull that starts on it reloads too. */
   header?: ReactNode;
-}
-
-// The kit's own zh-CN texts for a failed page.
-const FAILED = '加载失败';
-const RETRY = '重新加载';
-
-/** The busy state of a list whose first page is on its way. */
-export function ListLoading() {
-  return (
-    <div
-      className="list-loading"
-      role="status"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        padding: 'calc(60 * var(--dh)) 0',
-        color: '#999',
-        fontSize: 'calc(14 * var(--dw))',
-      }}
-    >
-      <SpinLoading color="primary" style={{ '--size': '32px' }} />
-      加载中...
-    </div>
-  );
-}
-
-/** The error view of a list whose first page failed, with a way to ask again. */
-export function ListFailed({ retry }: { retry: () => void }) {
-  return (
-    <div
-      className="list-failed"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 16,
-        padding: 'calc(60 * var(--dh)) 0',
-        color: 'rgba(0, 0, 0, 0.38)',
-        fontSize: 'calc(14 * var(--dw))',
-      }}
-    >
-      {FAILED}
-      <Button
-        color="primary"
-        fill="outline"
-        shape="rounded"
-        onClick={retry}
-        style={{ minHeight: 44, minWidth: 120 }}
-      >
-        {RETRY}
-      </Button>
-    </div>
-  );
 }
 
 interface FooterProps {

@@ -46,14 +46,14 @@ export class LoginController {
    * The login client, made and registered for this screen and kept. Its module, with the answer readers,
    * is not part of the first screen: it loads when a field is first focused, or with the first request.
    */
-  readonly loadProvider = loadOnce(() =>
-    import('./login_provider').then(({ LoginProvider }) =>
+  readonly loadProvider = loadOnce(
+    () => import('./login_provider'),
+    ({ LoginProvider }) =>
       this.screen.isOpen
         ? Registry.runAs(this.screen.key, () =>
             Registry.putIfAbsent(LoginProvider, () => new LoginProvider()),
           )
         : new LoginProvider(),
-    ),
   );
 
   /** Sends one request of the login client on behalf of this screen; a module that cannot load is a failed request. */

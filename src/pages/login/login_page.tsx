@@ -183,6 +183,8 @@ const LoginPage = observer(function LoginPage() {
         block
         shape="rounded"
         data-testid="login-button"
+        loading={c.loggingIn}
+        loadingText="登录"
         onClick={() => void c.login()}
         style={{
           marginTop: h(28),

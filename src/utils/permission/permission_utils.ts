@@ -1,6 +1,7 @@
 import { deviceInfo } from '../../platform/device_info';
 import { type AppPermission, permissionService } from '../../platform/permissions';
 import { Get } from '../../routes/navigator';
+import { loadKit, loadKitRender } from '../lazy_modules';
 import { Settings } from '../settings';
 import { Storage, StorageKeys } from '../storage';
 import { showToast } from '../toast';
@@ -55,7 +56,7 @@ function storedTime(permission: AppPermission): number {
 
 /** The go-to-settings dialog; the kit's dialog is loaded when first needed. */
 async function showSettingsDialog(description: string): Promise<void> {
-  const [{ Dialog }] = await Promise.all([import('antd-mobile'), import('../kit_render')]);
+  const [{ Dialog }] = await Promise.all([loadKit(), loadKitRender()]);
   let removeBack: () => void = () => {};
   const handler = Dialog.show({
     title: '提示',

@@ -55,6 +55,10 @@ export class DataCheckController {
   incomeYData: string[] = [];
   orderData: GetDataModelData | undefined = undefined;
   incomeData: GetDataModelData | undefined = undefined;
+  /** Whether a section's figures (and the device counts) came with an answer yet; "--" until then. */
+  orderLoaded = false;
+  incomeLoaded = false;
+  devicesLoaded = false;
   totalDeviceCount = 0;
   onlineDeviceCount = 0;
   offlineDeviceCount = 0;
@@ -140,10 +144,16 @@ export class DataCheckController {
   private apply(section: Section, data: GetDataModelData | undefined): void {
     const current = data?.shopStoreDateSum;
     const previous = data?.beforeShopStoreDateSum;
-    if (section === 0) this.orderData = data;
-    else this.incomeData = data;
+    if (section === 0) {
+      this.orderData = data;
+      this.orderLoaded = true;
+    } else {
+      this.incomeData = data;
+      this.incomeLoaded = true;
+    }
 
     if (this.orderPeriod === 0 || this.incomePeriod === 0) {
+      this.devicesLoaded = true;
       this.totalDeviceCount = current?.deviceNum ?? 0;
       this.onlineDeviceCount = current?.onlineNum ?? 0;
       this.offlineDeviceCount = current?.outNum ?? 0;

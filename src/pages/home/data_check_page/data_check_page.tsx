@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
 import { LineChart } from '../../../widgets/line_chart';
 import { PullRefresh } from '../../../widgets/pull_refresh';
@@ -47,9 +48,11 @@ interface TileProps {
   value: string;
   /** The figure and the same figure of the period before; no comparison line without them. */
   compare?: [current: number | undefined, previous: number | undefined];
+  /** False until the section's first answer: the figure and its change read "--". */
+  loaded: boolean;
 }
 
-function Tile({ label, value, compare }: TileProps) {
+function Tile({ label, value, compare, loaded }: TileProps) {
   return (
     <div className="board-tile" data-label={label} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
       <div style={{ fontSize: sp(11), color: '#999' }}>{label}</div>
@@ -57,7 +60,7 @@ function Tile({ label, value, compare }: TileProps) {
         className="board-value"
         style={{ fontSize: sp(15), fontWeight: 700, color: '#333', marginTop: h(4) }}
       >
-        {value}
+        {loaded ? value : NO_FIGURE}
       </div>
       {compare && (
         <div
@@ -72,8 +75,8 @@ function Tile({ label, value, compare }: TileProps) {
             marginTop: h(2),
           }}
         >
-          <UpOrDown up={isUp(compare[0], compare[1])} />
-          <span className="board-percent">{percentValue(compare[1], compare[0])}</span>
+          {loaded && <UpOrDown up={isUp(compare[0], compare[1])} />}
+          <span className="board-percent">{loaded ? percentValue(compare[1], compare[0]) : NO_FIGURE}</span>
         </div>
       )}
     </div>
@@ -158,21 +161,25 @@ const OrderSection = observer(function OrderSection({ c }: { c: DataCheckControl
       </div>
       <Row>
         <Tile
+          loaded={c.orderLoaded}
           label="订单总数"
           value={countText(now?.orderCount)}
           compare={[now?.orderCount, before?.orderCount]}
         />
         <Tile
+          loaded={c.orderLoaded}
           label="收费订单"
           value={countText(now?.payOrderCount)}
           compare={[now?.payOrderCount, before?.payOrderCount]}
         />
         <Tile
+          loaded={c.orderLoaded}
           label="丢失订单"
           value={countText(now?.loseOrderCount)}
           compare={[now?.loseOrderCount, before?.loseOrderCount]}
         />
         <Tile
+          loaded={c.orderLoaded}
           label="会员订单"
           value={countText(now?.memberOrderCount)}
           compare={[now?.memberOrderCount, before?.memberOrderCount]}
@@ -180,11 +187,13 @@ const OrderSection = observer(function OrderSection({ c }: { c: DataCheckControl
       </Row>
       <Row>
         <Tile
+          loaded={c.orderLoaded}
           label="单店日均订单"
           value={averageText(c.orderShopAverage)}
           compare={[c.orderShopAverage, c.orderShopAverageBefore]}
         />
         <Tile
+          loaded={c.orderLoaded}
           label="单机日均"
           value={averageText(c.orderDeviceAverage)}
           compare={[c.orderDeviceAverage, c.orderDeviceAverageBefore]}
@@ -218,21 +227,25 @@ const IncomeSection = observer(function IncomeSection({ c }: { c: DataCheckContr
       </div>
       <Row>
         <Tile
+          loaded={c.incomeLoaded}
           label="订单金额"
           value={moneyText(now?.orderMoney)}
           compare={[now?.orderMoney, before?.orderMoney]}
         />
         <Tile
+          loaded={c.incomeLoaded}
           label="租金收入"
           value={moneyText(now?.rentalMoney)}
           compare={[now?.rentalMoney, before?.rentalMoney]}
         />
         <Tile
+          loaded={c.incomeLoaded}
           label="单店日均营收"
           value={moneyText(c.incomeShopAverage)}
           compare={[c.incomeShopAverage, c.incomeShopAverageBefore]}
         />
         <Tile
+          loaded={c.incomeLoaded}
           label="单机日均营收"
           value={moneyText(c.incomeDeviceAverage)}
           compare={[c.incomeDeviceAverage, c.incomeDeviceAverageBefore]}
@@ -240,6 +253,7 @@ const IncomeSection = observer(function IncomeSection({ c }: { c: DataCheckContr
       </Row>
       <Row>
         <Tile
+          loaded={c.incomeLoaded}
           label="设备收益"
           value={moneyText(now?.orderMoney)}
           compare={[now?.orderMoney, before?.orderMoney]}
@@ -287,7 +301,7 @@ const DeviceSection = observer(function DeviceSection({ c }: { c: DataCheckContr
               className="board-value"
               style={{ fontSize: sp(18), fontWeight: 700, color: '#333', marginTop: h(6) }}
             >
-              {countText(value)}
+              {c.devicesLoaded ? countText(value) : NO_FIGURE}
             </div>
           </div>
         ))}

@@ -1,3 +1,4 @@
+import { NO_FIGURE } from '../../../utils/num_format';
 import { UMBRELLA_TYPES } from '../../main_page/main_controller';
 
 // What a device card and the detail header show of a device record; absent numbers count as 0.
@@ -18,8 +19,11 @@ export type DeviceBadge = '缺电' | '缺伞' | '过期';
 
 const n = (v: number | undefined) => v ?? 0;
 
-/** The four figures: network state, lent, to lend, free slots. */
+const FIGURE_LABELS = ['网络状态', '待归还', '可借', '可还'];
+
+/** The four figures: network state, lent, to lend, free slots; "--" each while no record has arrived. */
 export function deviceFigures(d: DeviceFigureSource | undefined, onlineWhen: 'notOffline' | 'online') {
+  if (!d) return FIGURE_LABELS.map((label) => ({ label, value: NO_FIGURE }));
   // The list reads an absent state as online, the detail only a 1.
   const online = onlineWhen === 'online' ? d?.status === 1 : d?.status !== 0;
   return [

@@ -25,6 +25,8 @@ export class TabHomeController {
   pageIndex = 0;
   showFigures = true;
   orderNum: OrderNumData | undefined = undefined;
+  /** False until the first order sum answer: the figures read "--", not zeros. */
+  orderNumLoaded = false;
   startTime = '';
   endTime = '';
   readonly mainController: MainController | undefined = Registry.maybeFind(MainController);
@@ -89,6 +91,7 @@ export class TabHomeController {
 
   get amountText(): string {
     if (!this.showFigures) return '******';
+    if (!this.orderNumLoaded) return NO_FIGURE;
     const money = this.orderNum?.money;
     if (money !== undefined && !Number.isFinite(money)) return NO_FIGURE;
     return `￥${money === undefined ? '0.00' : OwnNumUtils.getNumByValueWithDigits(money, 2)}`;
@@ -96,6 +99,7 @@ export class TabHomeController {
 
   get countText(): string {
     if (!this.showFigures) return '***';
+    if (!this.orderNumLoaded) return NO_FIGURE;
     return String(this.orderNum?.count ?? 0);
   }
 
@@ -120,6 +124,7 @@ export class TabHomeController {
     if (entity?.code !== '0' || seq !== this.orderSeq) return;
     runInAction(() => {
       this.orderNum = entity.data;
+      this.orderNumLoaded = true;
     });
   }
 

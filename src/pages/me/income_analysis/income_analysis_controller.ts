@@ -50,6 +50,9 @@ export class IncomeAnalysisController {
   startDate = '';
   endDate = '';
   moneySum: ShopMoneySumModelData | undefined = undefined;
+  /** Whether the balance figures, and the period's figures, came with an answer yet; "--" until then. */
+  moneySumLoaded = false;
+  periodSumsLoaded = false;
   dayList: ShopTimeModelData[] = [];
   periodSums: ShopMoneyTimeModelData | undefined = undefined;
   sumDays: ShopMoneyTimeModelDataShopMoneySumList[] = [];
@@ -126,6 +129,7 @@ export class IncomeAnalysisController {
     if (entity?.code !== '0') return;
     runInAction(() => {
       this.moneySum = entity.data;
+      this.moneySumLoaded = true;
     });
   }
 
@@ -150,6 +154,7 @@ export class IncomeAnalysisController {
     if (seq !== this.sumSeq || entity?.code !== '0') return;
     runInAction(() => {
       this.periodSums = entity.data;
+      this.periodSumsLoaded = true;
       this.sumDays = entity.data?.shopMoneySumList ?? [];
       this.chartLabels = this.sumDays.map(chartLabel);
       this.chartValues = this.sumDays.map(chartValue);

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ShopTimeModelData } from '../../../model/shop_time_model_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
 import { LineChart } from '../../../widgets/line_chart';
 import { ListStatusView } from '../../../widgets/paged_list_view';
@@ -42,6 +43,7 @@ function IconWithdrawal() {
 
 const Header = observer(function Header({ c }: { c: IncomeAnalysisController }) {
   const sum = c.moneySum;
+  const figure = (text: string) => (c.moneySumLoaded ? text : NO_FIGURE);
   return (
     <div
       className="income-header"
@@ -54,7 +56,7 @@ const Header = observer(function Header({ c }: { c: IncomeAnalysisController }) 
             className="income-balance"
             style={{ fontSize: sp(26), fontWeight: 700, marginTop: h(6), wordBreak: 'break-all' }}
           >
-            {yuanText(sum?.money)}
+            {figure(yuanText(sum?.money))}
           </div>
         </div>
         {!c.isOwner && (
@@ -83,12 +85,12 @@ const Header = observer(function Header({ c }: { c: IncomeAnalysisController }) 
       <div style={{ display: 'flex', marginTop: h(14) }}>
         <div style={{ flex: 1 }} className="income-real">
           <div style={{ fontSize: sp(12), opacity: 0.85 }}>总收益</div>
-          <div style={{ fontSize: sp(16), marginTop: h(4) }}>{yuanText(sum?.realMoney)}</div>
+          <div style={{ fontSize: sp(16), marginTop: h(4) }}>{figure(yuanText(sum?.realMoney))}</div>
         </div>
         {c.showRatio && (
           <div style={{ flex: 1 }} className="income-withdrawn">
             <div style={{ fontSize: sp(12), opacity: 0.85 }}>已提现</div>
-            <div style={{ fontSize: sp(16), marginTop: h(4) }}>{yuanText(sum?.withdrawMoney)}</div>
+            <div style={{ fontSize: sp(16), marginTop: h(4) }}>{figure(yuanText(sum?.withdrawMoney))}</div>
           </div>
         )}
       </div>
@@ -118,7 +120,9 @@ const Periods = observer(function Periods({ c, index }: { c: IncomeAnalysisContr
           周期:{c.startDate} ~ {c.endDate}
         </span>
         {index === 1 && c.tabIndex === 1 && (
-          <span className="income-order-count">共{c.periodSums?.orderCount ?? 0}笔</span>
+          <span className="income-order-count">
+            共{c.periodSumsLoaded ? (c.periodSums?.orderCount ?? 0) : NO_FIGURE}笔
+          </span>
         )}
       </div>
     </div>
@@ -200,6 +204,7 @@ const Chart = observer(function Chart({ c }: { c: IncomeAnalysisController }) {
 
 const Details = observer(function Details({ c }: { c: IncomeAnalysisController }) {
   const d = c.periodSums;
+  const figure = (text: string) => (c.periodSumsLoaded ? text : NO_FIGURE);
   const view = c.view;
   const shares = c.isOwner || c.role === '加盟商';
   return (
@@ -210,20 +215,20 @@ const Details = observer(function Details({ c }: { c: IncomeAnalysisController }
           className="income-role-money"
           style={{ fontSize: sp(22), fontWeight: 700, color: '#333', marginTop: h(4) }}
         >
-          {yuanText(roleMoney(d, view))}
+          {figure(yuanText(roleMoney(d, view)))}
         </div>
         <Chart c={c} />
       </Card>
       <Card className="income-card-b">
-        <Row label="订单金额" value={cardText(d?.orderMoney)} />
-        <Row label="支付渠道手续费" value={cardText(d?.orderCharge)} />
-        <Row label="订单实收" value={cardText(receivedMoney(d))} strong />
+        <Row label="订单金额" value={figure(cardText(d?.orderMoney))} />
+        <Row label="支付渠道手续费" value={figure(cardText(d?.orderCharge))} />
+        <Row label="订单实收" value={figure(cardText(receivedMoney(d)))} strong />
         <div style={{ height: 0.5, background: '#eee', margin: `${h(6)} 0` }} />
         <div className="income-card-c">
-          <Row label="订单实收" value={cardText(receivedMoney(d))} />
-          <Row label="订单退款金额" value={cardText(d?.refundMoney)} />
-          <Row label="雨伞成本" value={cardText(d?.umbrellaMoney)} />
-          <Row label="租金收入" value={cardText(rentalMoney(d))} strong />
+          <Row label="订单实收" value={figure(cardText(receivedMoney(d)))} />
+          <Row label="订单退款金额" value={figure(cardText(d?.refundMoney))} />
+          <Row label="雨伞成本" value={figure(cardText(d?.umbrellaMoney))} />
+          <Row label="租金收入" value={figure(cardText(rentalMoney(d)))} strong />
         </div>
         {c.showRatio && (
           <>
@@ -231,16 +236,21 @@ const Details = observer(function Details({ c }: { c: IncomeAnalysisController }
             <div className="income-card-d">
               {shares && (
                 <>
-                  <Row label="我的分润比" value={ratioText(d?.ratio)} />
-                  <Row label="商户收益" value={cardText(d?.shopMoney)} />
+                  <Row label="我的分润比" value={figure(ratioText(d?.ratio))} />
+                  <Row label="商户收益" value={figure(cardText(d?.shopMoney))} />
                   {c.isOwner ? (
-                    <Row label="加盟商收益" value={cardText(d?.franchiseeMoney)} />
+                    <Row label="加盟商收益" value={figure(cardText(d?.franchiseeMoney))} />
                   ) : (
-                    <Row label="我的收益" value={cardText(d?.agentMoney)} />
+                    <Row label="我的收益" value={figure(cardText(d?.agentMoney))} />
                   )}
                 </>
               )}
-              <Row label={incomeLabel(view, '总')} value={cardText(totalMoney(d, view))} bold strong />
+              <Row
+                label={incomeLabel(view, '总')}
+                value={figure(cardText(totalMoney(d, view)))}
+                bold
+                strong
+              />
             </div>
           </>
         )}

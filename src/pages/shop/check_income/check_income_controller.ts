@@ -52,6 +52,8 @@ export class CheckIncomeController {
   chartValues: string[] = [];
   shopDataList: ShopDataModelData[] = [];
   moneyTimeData: ShopMoneyTimeModelData | undefined = undefined;
+  /** Whether the period totals were answered once; they read "--" until then. */
+  moneyTimeLoaded = false;
   moneySumList: ShopMoneyTimeModelDataShopMoneySumList[] = [];
   /** Bumped by each load of its kind, so an answer to a superseded choice is dropped. */
   private sumSeq = 0;
@@ -117,6 +119,7 @@ export class CheckIncomeController {
     if (seq !== this.sumSeq || entity === undefined) return;
     runInAction(() => {
       this.moneyTimeData = entity.data;
+      if (entity.code === '0') this.moneyTimeLoaded = true;
       this.moneySumList = entity.data?.shopMoneySumList ?? [];
       this.rebuildChart();
     });

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ShopDataModelData } from '../../../model/shop_data_model_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
 import { LineChart } from '../../../widgets/line_chart';
 import { ListStatusView } from '../../../widgets/paged_list_view';
@@ -149,9 +150,10 @@ const PeriodRow = observer(function PeriodRow({ c }: { c: CheckIncomeController 
 });
 
 const Totals = observer(function Totals({ c }: { c: CheckIncomeController }) {
+  const total = (value: number | undefined) => (c.moneyTimeLoaded ? totalMoney(value) : NO_FIGURE);
   const columns = [
-    { label: c.isStore ? '门店订单金额' : '商户收益', value: totalMoney(c.moneyTimeData?.orderMoney) },
-    { label: c.isStore ? '门店租金收入' : '商户租金收入', value: totalMoney(c.moneyTimeData?.rentalMoney) },
+    { label: c.isStore ? '门店订单金额' : '商户收益', value: total(c.moneyTimeData?.orderMoney) },
+    { label: c.isStore ? '门店租金收入' : '商户租金收入', value: total(c.moneyTimeData?.rentalMoney) },
   ];
   return (
     <div className="income-totals" style={{ display: 'flex', marginTop: h(14) }}>

@@ -1,6 +1,7 @@
 import { CascadePicker, type CascadePickerOption, Dialog, Image, PickerView, Popup } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useState } from 'react';
+import { loadAreaData } from '../../../utils/lazy_modules';
 import { showOverlay } from '../../../widgets/overlay';
 import { SAMPLE_PHOTO } from './shop_form_icons';
 
@@ -87,7 +88,7 @@ export function pickTradeTimes(): Promise<number[] | undefined> {
 
 /** The cascade of @vant/area-data, by name (the form keeps names, not codes). */
 async function areaOptions(): Promise<CascadePickerOption[]> {
-  const { useCascaderAreaData } = await import('@vant/area-data');
+  const { useCascaderAreaData } = await loadAreaData();
   type Vant = { text: string; children?: Vant[] };
   const convert = (rows: Vant[]): CascadePickerOption[] =>
     rows.map((row) => ({

@@ -1,3 +1,4 @@
+import { loadAreaData } from '../../../utils/lazy_modules';
 /** The province code of the picker's nationwide entry "不限". */
 export const AREA_ANY_CODE = '100000';
 
@@ -56,7 +57,7 @@ export function areaChoiceOf(options: readonly AreaOption[], value: readonly (st
 
 /** The province/city/district data, loaded when the area panel first opens. */
 export async function loadAreaOptions(): Promise<AreaOption[]> {
-  const { useCascaderAreaData } = await import('@vant/area-data');
+  const { useCascaderAreaData } = await loadAreaData();
   // Despite its name this is a plain function that builds the nested list.
   return areaOptions(useCascaderAreaData());
 }

@@ -70,6 +70,8 @@ export class DeviceDetailController {
   resolved = !this.byCode;
   record: DeviceDetailData | undefined = undefined;
   sums: SubOrderNumData | undefined = undefined;
+  /** Whether the revenue and order figures were answered once; they read "--" until then. */
+  sumsLoaded = false;
   umbrellas: UmbrellaRow[] = [];
   deviceIdList: string[] = [];
   tabIndex = 0;
@@ -190,7 +192,9 @@ export class DeviceDetailController {
     const seq = ++this.sumSeq;
     const entity = await this.provider.subOrderSum({ id: this.id });
     runInAction(() => {
-      if (seq === this.sumSeq && entity?.code === '0') this.sums = entity.data;
+      if (seq !== this.sumSeq || entity?.code !== '0') return;
+      this.sums = entity.data;
+      this.sumsLoaded = true;
     });
   }
 

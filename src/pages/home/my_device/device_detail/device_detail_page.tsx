@@ -39,7 +39,7 @@ const Header = observer(function Header({ c }: { c: DeviceDetailController }) {
               {d?.code ?? '--'}
             </span>
             <span className="text-keep" style={{ fontSize: sp(12), color: GREY }}>
-              已运营{d?.operationDay ?? 0}天
+              已运营{d ? (d.operationDay ?? 0) : NO_FIGURE}天
             </span>
           </div>
           <div
@@ -152,6 +152,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 const BasicInfo = observer(function BasicInfo({ c }: { c: DeviceDetailController }) {
   const d = c.record;
   const s = c.sums;
+  const figure = (text: string) => (c.sumsLoaded ? text : NO_FIGURE);
   const log = d?.deviceBreakLog;
   return (
     <>
@@ -180,15 +181,15 @@ const BasicInfo = observer(function BasicInfo({ c }: { c: DeviceDetailController
       </Section>
       {c.showRevenue && (
         <Section title="营收信息">
-          <Row label="昨日营收">{money(s?.money)}</Row>
-          <Row label="近7日营收">{money(s?.money7Days)}</Row>
-          <Row label="近30日营收">{money(s?.money30Days)}</Row>
+          <Row label="昨日营收">{figure(money(s?.money))}</Row>
+          <Row label="近7日营收">{figure(money(s?.money7Days))}</Row>
+          <Row label="近30日营收">{figure(money(s?.money30Days))}</Row>
         </Section>
       )}
       <Section title="订单信息" link="详情" onLink={c.hasRecord ? () => c.toOrderDetail() : undefined}>
-        <Row label="昨日订单">{s?.count ?? 0}</Row>
-        <Row label="近7日订单">{s?.count7Days ?? 0}</Row>
-        <Row label="近30日订单">{s?.count30Days ?? 0}</Row>
+        <Row label="昨日订单">{figure(String(s?.count ?? 0))}</Row>
+        <Row label="近7日订单">{figure(String(s?.count7Days ?? 0))}</Row>
+        <Row label="近30日订单">{figure(String(s?.count30Days ?? 0))}</Row>
       </Section>
       <Section title="断线信息" link="断线记录" onLink={c.hasRecord ? () => c.toBreakList() : undefined}>
         <Row label="上次断线时间">{log?.lastTime ?? '-'}</Row>

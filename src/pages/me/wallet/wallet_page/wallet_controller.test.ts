@@ -104,6 +104,6 @@ describe('wallet entries by role and flags', () => {
     vi.spyOn(provider, 'moneyList').mockResolvedValue(bills());
     const c = await openWallet();
     expect([c.canWithdraw, c.showIncomeAnalysis]).toEqual([withdraw, analysis]);
-    expect(c.balanceText).toBe('1.01');
+    expect(c.balanceText).toBe('¥1.01');
   });
 });

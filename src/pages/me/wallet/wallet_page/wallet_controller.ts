@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import type { MoneyListModelData } from '../../../../model/money_list_model_entity';
 import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import { NO_FIGURE } from '../../../../utils/num_format';
 import { showRangeCalenderDialog } from '../../../../widgets/calender_range_dialog';
 import { PagedList } from '../../../../widgets/paged_list';
 import { MainController } from '../../../main_page/main_controller';
@@ -41,6 +42,8 @@ export class WalletController {
   searchText = '';
   /** The search box's text. */
   searchInput = '';
+  /** Whether the main bills were answered once; their totals read "--" until then. */
+  billsAnswered = false;
   /** The bills of the period and type; only the answer to the latest query is applied. */
   readonly bills = new PagedList<MoneyListModelData>(() => this.query(''));
   /** The bills found by the last search. */
@@ -60,8 +63,10 @@ export class WalletController {
 
   onClose(): void {}
 
+  /** "¥12.50"; "--" until the user's record has arrived. */
   get balanceText(): string {
-    return billTotals.money(this.main?.userInfo?.money);
+    const user = this.main?.userInfo;
+    return user ? `¥${billTotals.money(user.money)}` : NO_FIGURE;
   }
 
   get canWithdraw(): boolean {
@@ -78,6 +83,7 @@ export class WalletController {
 
   /** Totals are exact sums over the main bills, so a search never changes them. */
   get totalsText(): string {
+    if (!this.billsAnswered) return `共${NO_FIGURE}笔|收入 ${NO_FIGURE}元 支出 ${NO_FIGURE}元`;
     const t = billTotals.of(this.bills.rows);
     return `共${this.bills.rows.length}笔|收入 ${t.income}元 支出 ${t.expense}元`;
   }
@@ -116,6 +122,7 @@ export class WalletController {
   private async query(keywords: string) {
     const entity = await this.provider.moneyList(this.queryParams(keywords));
     if (entity?.code !== '0') return undefined;
+    if (keywords === '') this.billsAnswered = true;
     return { rows: entity.data ?? [], totalPage: 1 };
   }
 

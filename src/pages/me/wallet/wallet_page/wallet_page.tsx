@@ -170,7 +170,7 @@ const BalanceCard = observer(function BalanceCard({ c }: { c: WalletController }
             textAlign: 'left',
           }}
         >
-          ¥{c.balanceText}
+          {c.balanceText}
         </button>
         <button
           type="button"

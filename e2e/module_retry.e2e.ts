@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, loggedIn, startApp, test } from './fixtures';
+
+const MESSAGES = '/api/mp/pelkanova/shop/message/list';
+const ASSETS = '**/assets/**';
+
+const screen = (page: Page) => page.locator('section.route-screen:not([hidden])');
+
+// The network drops once the first screen is up: no chunk that was not fetched yet can arrive.
+test.describe('code that cannot be fetched', () => {
+  test('a screen shows its error view, and "重新加载" opens it once the network is back', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+    await expect(page.getByRole('button', { name: '消息' })).toBeVisible();
+    await context.route(ASSETS, (route) => route.abort('failed'));
+    await page.getByRole('button', { name: '消息' }).tap();
+    await expectRoute(page, '/message_page');
+    await expect(screen(page).getByRole('alert')).toHaveText(/加载失败/);
+    const reload = screen(page).getByRole('button', { name: '重新加载' });
+    // Still offline: the view stays and takes the next tap.
+    await reload.tap();
+    await expect(screen(page).getByRole('alert')).toHaveText(/加载失败/);
+    await context.unroute(ASSETS);
+    await reload.tap();
+    await expect(screen(page).locator('.message-title').first()).toBeVisible();
+    await expect(screen(page).getByRole('alert')).toHaveCount(0);
+    expect(await demo.requests(MESSAGES)).toHaveLength(1);
+  });
+
+  test('a tab shows "加载失败" with "重新加载", which loads it once the network is back', async ({
+    page,
+    context,
+  }) => {
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+    const tabs = page.getByRole('tablist', { name: '主导航' });
+    await expect(tabs).toBeVisible();
+    await context.route(ASSETS, (route) => route.abort('failed'));
+    await tabs.getByRole('tab', { name: '门店' }).tap();
+    await expect(screen(page).getByText('加载失败')).toBeVisible();
+    await context.unroute(ASSETS);
+    await screen(page).getByRole('button', { name: '重新加载' }).tap();
+    await expect(page.locator('[data-testid="shop-card"]').first()).toBeVisible();
+    await expect(screen(page).getByText('加载失败')).toHaveCount(0);
+  });
+});
