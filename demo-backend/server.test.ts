@@ -164,11 +164,16 @@ describe('images', () => {
     expect(deviceQrText('YS1001')).toMatch(/\?code=YS1001$/);
   });
 
-  it('a tile is an SVG that names its z/x/y; a tile outside the world is not found', async () => {
+  it('a tile is an SVG of named streets and places without its z/x/y; a tile outside the world is not found', async () => {
     const tile = await call('GET', '/tiles/15/27329/13503.png');
     expect(tile.type).toContain('image/svg+xml');
-    expect(tile.text).toContain('15/27329/13503');
+    expect(tile.text).not.toContain('27329');
+    expect(tile.text).not.toContain('13503');
     expect(tile.text).toContain('<line');
+    const texts = [...tile.text.matchAll(/<text[^>]*>([^<]+)<\/text>/g)].map((m) => m[1]);
+    expect(texts.some((t) => /路$/.test(t))).toBe(true);
+    expect(texts.some((t) => !/路$/.test(t))).toBe(true);
+    for (const t of texts) expect(t).not.toMatch(/\d/);
     expect((await call('GET', '/tiles/2/4/0.png')).status).toBe(404);
     expect((await call('GET', '/tiles/a/b/c.png')).status).toBe(404);
   });
