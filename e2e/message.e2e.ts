@@ -33,7 +33,7 @@ test.describe('message centre', () => {
     await expect(screen(page).getByRole('tab', { name: /全部/ }).locator('.adm-badge')).toHaveText('8');
     // The first eight seeded messages are unread.
     await expect(screen(page).locator('.unread-dot')).toHaveCount(8);
-    await expect(cards(page).first()).toContainText('系统通知 1');
+    await expect(cards(page).first()).toContainText('设备离线提醒');
     await expect(cards(page).first()).toContainText('2024-03-30 18:15:00');
   });
 
@@ -172,8 +172,8 @@ test.describe('message centre', () => {
     const [detail] = await demo.requests(DETAIL);
     expect(detail.query).toBe('id=msg-03');
     const view = page.locator('section.route-screen[data-route="/message_detail_page"]');
-    await expect(view.locator('.adm-nav-bar-title')).toHaveText('系统通知 3');
-    await expect(view.locator('.message-content')).toContainText('第3条消息的内容');
+    await expect(view.locator('.adm-nav-bar-title')).toHaveText('雨伞不足提醒');
+    await expect(view.locator('.message-content')).toContainText('设备 YS1003 可借雨伞少于3把');
     await expect(view.locator('.message-time')).toHaveText('2024-03-29 18:15:00');
     await pressBack(page);
     await expectRoute(page, '/message_page');
