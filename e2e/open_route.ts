@@ -4,7 +4,7 @@ import { type Demo, expect, expectRoute } from './fixtures';
 
 /** From the home tab, the me tab's entry titled `title` (e.g. "我的钱包", "收益分析"). */
 export async function openMeEntry(page: Page, title: string, route: string): Promise<void> {
-  await expect(page.getByTestId('home-grid')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
   await page.getByTestId('main-tabs').getByRole('tab', { name: '我的' }).tap();
   await page.getByTestId('me-entries').locator('.next-to-widget').filter({ hasText: title }).tap();
   await expectRoute(page, route);
@@ -15,7 +15,7 @@ export async function openMeEntry(page: Page, title: string, route: string): Pro
  * The merchants' tab shows only while the user's shops are not hidden: set `hideShop` 0 before the app starts.
  */
 export async function openAllyWallet(page: Page, demo: Demo, role: '商户' | '加盟商'): Promise<void> {
-  await expect(page.getByTestId('home-grid')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
   await page.getByText('我的盟友', { exact: true }).tap();
   await expectRoute(page, '/my_ally_page');
   await demo.requests(LIST, 1);
