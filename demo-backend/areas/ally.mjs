@@ -12,7 +12,7 @@
 // area's "change/log/list": the bindings and shares as the network has them, and every change made here.
 // Creating an ally checks the phone (11 digits, not taken); the umbrella cost and shares must be numbers.
 import { fail, ok, page } from '../lib.mjs';
-import { chinaText, seedShops, shopById, shopsOf } from '../network.mjs';
+import { chinaText, ordersOf, seedShops, shopById, shopsOf } from '../network.mjs';
 import { findUser, seedUsers } from './login.mjs';
 import { currentUserId } from './me.mjs';
 import { logShopChange } from './shop_extra.mjs';
@@ -27,6 +27,8 @@ const ROLE_KEYS = {
   4: ['isWithdrawal', 'showRatio', 'shopStoreData'],
   1: [],
 };
+/** Permissions the agent granted beyond what the login's own record says. */
+const GRANTED = { 'u-staff': { roleName: 1, deviceErrorSet: 1 } };
 /** The network's people who are allies of someone, by their user ids. */
 export const NETWORK_ALLIES = ['u-franchisee', 'u-supervisor', 'u-staff', 'u-merchant', 'u-multi-merchant'];
 const SURNAMES = '孙马朱胡郭何林罗高郑梁谢宋唐许韩冯邓曹彭曾萧田董潘';
@@ -112,7 +114,7 @@ export function seed() {
       createTime: u.createTime,
       parentId,
       parentUserName: users[parentId].userName,
-      flags: u.shopAuth,
+      flags: { ...u.shopAuth, ...GRANTED[id] },
     });
   });
   for (let n = 1; n <= 25; n++) {
@@ -224,7 +226,18 @@ function withFigures(ctx, a) {
     openDevicesNum: devices.filter((d) => d.positionType === 1).length,
     money: balanceOf(ctx.db, a.id),
     getMoney: incomeOf(ctx.db, a.id),
+    brought: takingsOf(ctx, a.id),
   };
+}
+
+/** What the orders rented at an ally's shops took (paid less refunded): what the ally brings in. */
+function takingsOf(ctx, id) {
+  const shops = new Set(allyShops(ctx, id).map((r) => r.shopStoreId));
+  let cents = 0;
+  for (const o of ordersOf(ctx.db))
+    if (shops.has(o.shopStoreId))
+      cents += Math.round(Number(o.payMoney ?? 0) * 100) - Math.round(Number(o.refundMoney ?? 0) * 100);
+  return cents / 100;
 }
 
 /** What an ally has earned from orders, by its ledger. */
@@ -338,7 +351,7 @@ function rowOf(ctx, ally) {
 }
 
 function detailOf(ctx, ally) {
-  const { role, parentId, money, getMoney, ...rest } = withFigures(ctx, ally);
+  const { role, parentId, money, getMoney, brought, ...rest } = withFigures(ctx, ally);
   return { ...rest, parentUserId: parentId, typeDesc: ROLE_NAMES[ally.type] };
 }
 
@@ -394,7 +407,7 @@ function sumOf(ctx, list, type) {
     franchiseeCount: type === 1 ? rows.length : 0,
     franchiseeGetMoney: Number(total('getMoney').toFixed(2)),
     managerCount: type === 2 ? rows.length : 0,
-    money: Number(total('money').toFixed(2)),
+    money: Number(total('brought').toFixed(2)),
     personNum: type === 3 ? rows.length : 0,
     storeCount: total('storeNum'),
   };
