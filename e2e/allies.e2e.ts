@@ -358,27 +358,30 @@ test.describe('maintenance staff detail', () => {
     const sw = (name: string) => popup.getByRole('switch', { name });
     await actions(page).filter({ hasText: '权限管理' }).tap();
     await expect(popup).toContainText('权限管理');
-    await expect(sw('角色名称')).toBeChecked();
+    // 赵维护's own login holds none of the three.
+    await expect(sw('角色名称')).not.toBeChecked();
     await expect(sw('设备租金收入')).not.toBeChecked();
-    await expect(sw('异常提醒设置')).toBeChecked();
+    await expect(sw('异常提醒设置')).not.toBeChecked();
 
     await sw('角色名称').tap();
     await popup.locator('.ally-permissions-cancel').tap();
     await demo.requests(ROLE, 2);
     await actions(page).filter({ hasText: '权限管理' }).tap();
-    await expect(sw('角色名称')).toBeChecked();
+    await expect(sw('角色名称')).not.toBeChecked();
 
     await sw('角色名称').tap();
     await sw('设备租金收入').tap();
     await sw('异常提醒设置').tap();
     await popup.locator('.ally-permissions-confirm').tap();
     await demo.requests(USER_ROLE, 1);
-    expect(await queries(demo, USER_ROLE)).toEqual(['id=u-staff&deviceErrorSet=0&deviceMoneyIn=1&roleName=0']);
+    expect(await queries(demo, USER_ROLE)).toEqual([
+      'id=u-staff&deviceErrorSet=1&deviceMoneyIn=1&roleName=1',
+    ]);
     await expect(toast(page, '修改成功')).toBeVisible();
     await demo.requests(ROLE, 3);
     await actions(page).filter({ hasText: '权限管理' }).tap();
     await expect(sw('设备租金收入')).toBeChecked();
-    await expect(sw('角色名称')).not.toBeChecked();
+    await expect(sw('角色名称')).toBeChecked();
 
     // The back key closes the popup and keeps what was flipped.
     await sw('角色名称').tap();
@@ -386,6 +389,6 @@ test.describe('maintenance staff detail', () => {
     await expect(popup).toBeHidden();
     await expectRoute(page, '/staff_detail_page');
     await actions(page).filter({ hasText: '权限管理' }).tap();
-    await expect(sw('角色名称')).toBeChecked();
+    await expect(sw('角色名称')).not.toBeChecked();
   });
 });

@@ -106,7 +106,9 @@ export async function addAllies(
   const ids: string[] = [];
   for (let n = 1; n <= count; n++) {
     const id = `X${type}-${n}`;
-    const name = names[n - 1] ?? `${SURNAMES[n % SURNAMES.length]}${GIVEN.slice((n * 2) % GIVEN.length, ((n * 2) % GIVEN.length) + 2)}`;
+    const name =
+      names[n - 1] ??
+      `${SURNAMES[n % SURNAMES.length]}${GIVEN.slice((n * 2) % GIVEN.length, ((n * 2) % GIVEN.length) + 2)}`;
     allies[id] = {
       id,
       type,

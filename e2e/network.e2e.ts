@@ -16,7 +16,10 @@ const numberIn = (text: string | null) => Number((text ?? '').replace(/[^\d.-]/g
 const cents = (yuan: number) => Math.round(yuan * 100);
 
 /** Home's count and amount of each period tab, as shown. */
-async function homeFigures(page: Page, demo: Demo): Promise<Record<string, { count: number; money: number }>> {
+async function homeFigures(
+  page: Page,
+  demo: Demo,
+): Promise<Record<string, { count: number; money: number }>> {
   const figures = page.getByTestId('home-figures');
   const out: Record<string, { count: number; money: number }> = {};
   for (const [i, tab] of HOME_PERIODS.entries()) {
@@ -25,9 +28,7 @@ async function homeFigures(page: Page, demo: Demo): Promise<Record<string, { cou
     await demo.requests(ORDER_SUM, i + 1);
     await expect(page.getByTestId('home-count')).not.toHaveText('--');
     // The answer of this tab has landed once the journal holds no newer request than its own.
-    await expect
-      .poll(async () => (await demo.journal(ORDER_SUM)).length)
-      .toBe(i + 1);
+    await expect.poll(async () => (await demo.journal(ORDER_SUM)).length).toBe(i + 1);
     await page.waitForLoadState('networkidle');
     out[tab] = {
       count: numberIn(await page.getByTestId('home-count').textContent()),
@@ -98,7 +99,10 @@ test.describe('one network on every screen', () => {
     let money = 0;
     for (const card of await cards.all()) {
       const figure = (label: string) =>
-        card.getByTestId('shop-figures').locator('div', { has: page.getByText(label, { exact: true }) }).last();
+        card
+          .getByTestId('shop-figures')
+          .locator('div', { has: page.getByText(label, { exact: true }) })
+          .last();
       count += numberIn(await figure('订单笔数').locator('div').last().textContent());
       money += cents(numberIn(await figure('订单金额').locator('div').last().textContent()));
     }
@@ -127,10 +131,13 @@ test.describe('one network on every screen', () => {
     await demo.requests(ORDER_LIST, 1);
     await expect(topRoute(page).getByTestId('order-total')).toHaveText(`当前共计${month}笔订单`);
     // Yesterday's orders among them are those the detail counts for yesterday.
-    const db = await demo.db<{ order: { orders: { leaseSubId?: string; returnSubId?: string; startTime?: string }[] } }>();
+    const db = await demo.db<{
+      order: { orders: { leaseSubId?: string; returnSubId?: string; startTime?: string }[] };
+    }>();
     const day = new Date(Date.now() + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
     const mine = db.order.orders.filter(
-      (o) => (o.leaseSubId === 'dev-YS1001' || o.returnSubId === 'dev-YS1001') && o.startTime?.startsWith(day),
+      (o) =>
+        (o.leaseSubId === 'dev-YS1001' || o.returnSubId === 'dev-YS1001') && o.startTime?.startsWith(day),
     );
     expect(yesterday).toBe(mine.length);
   });
@@ -160,7 +167,9 @@ test.describe('one network on every screen', () => {
     await expectRoute(page, '/my_wallet_page');
     await demo.requests(INFO, 2);
     const after = cents(before) - 10_000;
-    await expect(balance).toHaveText(`¥${(after / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })}`);
+    await expect(balance).toHaveText(
+      `¥${(after / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
+    );
     // 我的账单 shows the withdrawal at the top of its week, and one row more.
     await expect(bills).toHaveCount(billsBefore + 1);
     await expect(bills.first()).toContainText('提现');
@@ -176,9 +185,7 @@ test.describe('one network on every screen', () => {
 
     await page.getByRole('button', { name: '收益分析' }).tap();
     await expectRoute(page, '/income_analysis_page');
-    await expect(topRoute(page).locator('.income-balance')).toHaveText(
-      `￥${(after / 100).toFixed(2)}`,
-    );
+    await expect(topRoute(page).locator('.income-balance')).toHaveText(`￥${(after / 100).toFixed(2)}`);
   });
 
   test('every role tag of a shop card opens its ally; a supervisor lists the shops it counts', async ({

@@ -27,8 +27,6 @@ const ROLE_KEYS = {
   4: ['isWithdrawal', 'showRatio', 'shopStoreData'],
   1: [],
 };
-/** Permissions the agent granted beyond what the login's own record says. */
-const GRANTED = { 'u-staff': { roleName: 1, deviceErrorSet: 1 } };
 /** The network's people who are allies of someone, by their user ids. */
 export const NETWORK_ALLIES = ['u-franchisee', 'u-supervisor', 'u-staff', 'u-merchant', 'u-multi-merchant'];
 const SURNAMES = '孙马朱胡郭何林罗高郑梁谢宋唐许韩冯邓曹彭曾萧田董潘';
@@ -114,7 +112,7 @@ export function seed() {
       createTime: u.createTime,
       parentId,
       parentUserName: users[parentId].userName,
-      flags: { ...u.shopAuth, ...GRANTED[id] },
+      flags: u.shopAuth,
     });
   });
   for (let n = 1; n <= 25; n++) {
@@ -458,7 +456,12 @@ function updateRole(ctx, type) {
   const a = found(ctx);
   if (!a || a.type !== type) return fail('盟友不存在');
   if (!flagsValid(ctx, type)) return fail('参数错误');
-  for (const k of ROLE_KEYS[type]) a.role[k] = Number(ctx.query.get(k));
+  // A network person's own login gets the same permissions.
+  const user = findUser(ctx.db, a.id);
+  for (const k of ROLE_KEYS[type]) {
+    a.role[k] = Number(ctx.query.get(k));
+    if (user?.shopAuth) user.shopAuth[k] = a.role[k];
+  }
   return ok(null, '修改成功');
 }
 

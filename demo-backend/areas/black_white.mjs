@@ -6,7 +6,20 @@ import { fail, ok, page } from '../lib.mjs';
 const API = '/api/mp/pelkanova';
 const EXPIRE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/;
 const NAMES = ['刘', '杨', '黄', '林', '何', '高', '罗', '郭', '马', '梁', '宋', '唐'];
-const GIVEN = ['子涵', '浩然', '欣怡', '宇轩', '梓萱', '俊杰', '雨桐', '明轩', '诗琪', '博文', '佳怡', '天宇'];
+const GIVEN = [
+  '子涵',
+  '浩然',
+  '欣怡',
+  '宇轩',
+  '梓萱',
+  '俊杰',
+  '雨桐',
+  '明轩',
+  '诗琪',
+  '博文',
+  '佳怡',
+  '天宇',
+];
 
 export function seed() {
   const entries = [];

@@ -86,7 +86,31 @@ function pick(from, keys) {
 }
 
 const MEMBER_NAMES = ['张', '李', '王', '赵', '钱', '孙', '周', '吴', '郑', '冯', '陈', '褚'];
-const MEMBER_GIVEN = ['晓明', '雅琴', '志远', '丽娟', '建华', '秀兰', '文杰', '春梅', '国强', '婷婷', '海燕', '伟', '静', '磊', '敏', '超', '洁', '军', '芳', '勇', '霞', '斌', '娜'];
+const MEMBER_GIVEN = [
+  '晓明',
+  '雅琴',
+  '志远',
+  '丽娟',
+  '建华',
+  '秀兰',
+  '文杰',
+  '春梅',
+  '国强',
+  '婷婷',
+  '海燕',
+  '伟',
+  '静',
+  '磊',
+  '敏',
+  '超',
+  '洁',
+  '军',
+  '芳',
+  '勇',
+  '霞',
+  '斌',
+  '娜',
+];
 
 export function seed() {
   const strategies = STRATEGY_NAMES.map((name, i) => ({
@@ -114,7 +138,9 @@ export function seed() {
       id: `M${n}`,
       userId: `mu-${n}`,
       code: blank ? null : String(300000 + n),
-      userName: blank ? null : `${MEMBER_NAMES[(n - 1) % MEMBER_NAMES.length]}${MEMBER_GIVEN[(n - 1) % MEMBER_GIVEN.length]}`,
+      userName: blank
+        ? null
+        : `${MEMBER_NAMES[(n - 1) % MEMBER_NAMES.length]}${MEMBER_GIVEN[(n - 1) % MEMBER_GIVEN.length]}`,
       mobile: blank ? null : `1370000${String(n).padStart(4, '0')}`,
       strategyId: strategy.id,
       createUserName: n % 5 === 0 ? null : '王代理',
