@@ -68,6 +68,7 @@ test.describe('one network on every screen', () => {
     const board = topRoute(page).locator('.tabs-page[data-page="0"]');
     const tile = (label: string) => board.locator(`.board-tile[data-label="${label}"] .board-value`).first();
     const presets = board.locator('.board-periods[data-section="order"]');
+    const incomePresets = board.locator('.board-periods[data-section="income"]');
     for (const [i, [preset, period]] of (
       [
         ['昨天', '昨日'],
@@ -75,12 +76,15 @@ test.describe('one network on every screen', () => {
         ['近30天', '近30天'],
       ] as const
     ).entries()) {
-      if (i > 0) await presets.getByRole('button', { name: preset }).tap();
-      await demo.requests(BOARD, i + 2);
+      if (i > 0) {
+        await presets.getByRole('button', { name: preset, exact: true }).tap();
+        await incomePresets.getByRole('button', { name: preset, exact: true }).tap();
+      }
+      await demo.requests(BOARD, 2 * i + 2);
       await expect(tile('订单总数'), preset).toHaveText(String(home[period].count));
-      await expect(tile('订单金额'), preset).toHaveText(
-        new RegExp(`^${home[period].money.toFixed(2).replace(/\.?0+$/, '')}(\\.0+)?$`),
-      );
+      await expect
+        .poll(async () => numberIn(await tile('订单金额').textContent()), preset)
+        .toBe(home[period].money);
     }
   });
 
@@ -98,13 +102,14 @@ test.describe('one network on every screen', () => {
     let count = 0;
     let money = 0;
     for (const card of await cards.all()) {
+      // Each figure is its label above its value.
       const figure = (label: string) =>
         card
           .getByTestId('shop-figures')
-          .locator('div', { has: page.getByText(label, { exact: true }) })
-          .last();
-      count += numberIn(await figure('订单笔数').locator('div').last().textContent());
-      money += cents(numberIn(await figure('订单金额').locator('div').last().textContent()));
+          .getByText(label, { exact: true })
+          .locator('xpath=following-sibling::div');
+      count += numberIn(await figure('订单笔数').textContent());
+      money += cents(numberIn(await figure('订单金额').textContent()));
     }
     expect(count).toBe(total);
     expect(money).toBe(cents(home.今日.money) + cents(home.近30天.money));
@@ -179,7 +184,7 @@ test.describe('one network on every screen', () => {
     await expectRoute(page, '/balance_detail_page');
     const first = topRoute(page).locator('.balance-row').first();
     await expect(first).toContainText('提现');
-    await expect(first.locator('.balance-amount-text')).toContainText('100.00');
+    await expect(first.locator('.balance-amount-text')).toHaveText(/^-￥100\.0+$/);
     await pressBack(page);
     await expectRoute(page, '/my_wallet_page');
 
