@@ -101,7 +101,7 @@ function hash(a, b = 0) {
 
 const streetAt = (k) => k * STEP + (hash(k, 7) % 25) - 12;
 
-function tileSvg(z, x, y) {
+function tileSvg(x, y) {
   const x0 = x * 256;
   const y0 = y * 256;
   const first = (origin) => Math.floor(origin / STEP) - 1;
@@ -171,7 +171,7 @@ export function tileAnswer(pathname) {
   const [z, x, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const size = 2 ** z;
   if (z > 22 || x >= size || y >= size) return undefined;
-  return { type: SVG, body: tileSvg(z, x, y) };
+  return { type: SVG, body: tileSvg(x, y) };
 }
 
 /**
