@@ -11,7 +11,7 @@ export async function openMeEntry(page: Page, title: string, route: string): Pro
 }
 
 /**
- * From the home tab, "钱包管理" of one of u-agent's allies: merchant M1 "王商户1" or franchisee F1 "李加盟商".
+ * From the home tab, "钱包管理" of one of u-agent's allies: merchant 陈商户 or franchisee 李加盟.
  * The merchants' tab shows only while the user's shops are not hidden: set `hideShop` 0 before the app starts.
  */
 export async function openAllyWallet(page: Page, demo: Demo, role: '商户' | '加盟商'): Promise<void> {
@@ -19,8 +19,8 @@ export async function openAllyWallet(page: Page, demo: Demo, role: '商户' | '�
   await page.getByText('我的盟友', { exact: true }).tap();
   await expectRoute(page, '/my_ally_page');
   await demo.requests(LIST, 1);
-  if (role === '商户') await openDetail(page, demo, '商户', '王商户1', '/merchant_detail_page');
-  else await openDetail(page, demo, '加盟商', '李加盟商', '/franchisee_detail_page');
+  if (role === '商户') await openDetail(page, demo, '商户', '陈商户', '/merchant_detail_page');
+  else await openDetail(page, demo, '加盟商', '李加盟', '/franchisee_detail_page');
   await actions(page).filter({ hasText: '钱包管理' }).tap();
   await expectRoute(page, '/income_analysis_page');
 }
