@@ -233,14 +233,6 @@ const ORDER_DAYS_BACK = [
 
 /** The devices the orders are rented from, in turn; each stands in a shop (YS1001 星河广场店 …). */
 const ORDER_DEVICES = ['YS1001', 'YS1002', 'YS1003', 'YS1004', '86100101'];
-/** Where an umbrella of each of those devices may come back to instead: another device of the same shop. */
-const RETURN_DEVICES = {
-  YS1001: 'YS1005',
-  YS1002: 'YS1006',
-  YS1003: 'YS1011',
-  YS1004: 'YS1008',
-  86100101: '86100102',
-};
 const ORDER_STATUSES = [0, 2, 1, 3, 6, 4, 2, 0, 5];
 export const ORDER_STATUS_DESC = {
   0: '待归还',
@@ -260,8 +252,8 @@ const RENTERS = [
 function seedOrder(n, shops, now) {
   const status = ORDER_STATUSES[(n - 1) % ORDER_STATUSES.length];
   const subCode = ORDER_DEVICES[(n - 1) % ORDER_DEVICES.length];
-  // Most umbrellas come back to the machine they left; every fourth to another machine of the same shop.
-  const returnSubCode = n % 4 === 0 ? RETURN_DEVICES[subCode] : subCode;
+  // Most umbrellas come back to the machine they left; every fourth to the next shop's.
+  const returnSubCode = n % 4 === 0 ? ORDER_DEVICES[n % ORDER_DEVICES.length] : subCode;
   const shopOf = (code) => shops.get(seedShopOfDevice(code));
   const { id: shopStoreId, name: shopName } = shopOf(subCode);
   const { id: returnShopStoreId, name: returnShopName } = shopOf(returnSubCode);
@@ -409,13 +401,16 @@ export function orderTotals(orders) {
   return { count: orders.length, money: money / 100, rental: rental / 100, paid, member, lost };
 }
 
-/** The orders a user sees: those rented or returned at one of the user's shops. */
+/**
+ * The orders a user sees: those rented at one of the user's shops (an umbrella returned there from another
+ * shop's order counts for the shop it was rented at), so the orders tab, home and the shop cards count alike.
+ */
 export function ordersSeenBy(db, userId) {
   const mine = new Set(visibleShops(db, userId).map((s) => s.id));
-  return ordersOf(db).filter((o) => mine.has(o.shopStoreId) || mine.has(o.returnShopStoreId));
+  return ordersOf(db).filter((o) => mine.has(o.shopStoreId));
 }
 
-/** The orders of one device: rented from it or returned to it. */
+/** The orders of one device: those rented from it (its order list searches its code). */
 export function ordersOfDevice(db, deviceId) {
-  return ordersOf(db).filter((o) => o.leaseSubId === deviceId || o.returnSubId === deviceId);
+  return ordersOf(db).filter((o) => o.leaseSubId === deviceId);
 }

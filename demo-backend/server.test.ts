@@ -521,7 +521,7 @@ describe('one network across the screens', () => {
       const list = await data<{ results: Row[]; totalRecord: number }>(
         'POST',
         '/order/list',
-        `pageNum=1&pageSize=100&leaseSubId=${d.id}`,
+        `pageNum=1&pageSize=100&keywords=${d.code}&leaseSubId=${d.id}`,
       );
       expect([sums.count30Days, sums.money30Days], String(d.code)).toEqual([
         list.totalRecord,

@@ -140,10 +140,7 @@ test.describe('one network on every screen', () => {
       order: { orders: { leaseSubId?: string; returnSubId?: string; startTime?: string }[] };
     }>();
     const day = new Date(Date.now() + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
-    const mine = db.order.orders.filter(
-      (o) =>
-        (o.leaseSubId === 'dev-YS1001' || o.returnSubId === 'dev-YS1001') && o.startTime?.startsWith(day),
-    );
+    const mine = db.order.orders.filter((o) => o.leaseSubId === 'dev-YS1001' && o.startTime?.startsWith(day));
     expect(yesterday).toBe(mine.length);
   });
 

@@ -14,6 +14,7 @@ import {
   deviceTypeAt,
   ordersBetween,
   ordersOfDevice,
+  ordersSeenBy,
   orderTotals,
   seedShops,
   DEVICE_TYPES as TYPES,
@@ -158,12 +159,13 @@ export function seed() {
 }
 
 /**
- * A device's orders (rented from or returned to it) of yesterday and of the last 7 and 30 days up to today,
+ * A device's orders the viewer sees (rented from it) of yesterday and of the last 7 and 30 days up to today,
  * so the detail's figures count the orders its order list shows.
  */
-function deviceSums(db, d) {
+function deviceSums(db, d, viewer) {
   const now = Date.now();
-  const mine = ordersOfDevice(db, d.id);
+  const seen = new Set(ordersSeenBy(db, viewer).map((o) => o.id));
+  const mine = ordersOfDevice(db, d.id).filter((o) => seen.has(o.id));
   const yesterday = orderTotals(ordersBetween(mine, chinaDay(now, 1), chinaDay(now, 1)));
   const week = orderTotals(ordersBetween(mine, chinaDay(now, 6), chinaDay(now)));
   const month = orderTotals(ordersBetween(mine, chinaDay(now, 29), chinaDay(now)));
@@ -311,7 +313,7 @@ export function register(api) {
 
   api.post(`${API}/device/subOrderSum`, (ctx) => {
     const d = findById(ctx, ctx.query.get('id') ?? '');
-    return d ? ok(deviceSums(ctx.db, d)) : fail('设备不存在');
+    return d ? ok(deviceSums(ctx.db, d, currentUserId(ctx))) : fail('设备不存在');
   });
 
   api.post(`${API}/device/getQrCode`, (ctx) => {

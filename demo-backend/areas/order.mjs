@@ -1,6 +1,6 @@
 // The order lists ("/order/list", paged, POST with the query) and pausing an order ("/order/pauseOrder").
 // The network's 25 orders (network.mjs: five devices, dated over the last 30 days), each at the shop its
-// device stands in; a user sees the orders rented or returned at the shops the user is bound to. Filters: `status` and `returnType`
+// device stands in; a user sees the orders rented at the shops the user is bound to. Filters: `status` and `returnType`
 // (exact codes; empty means any), `minMoney`/`maxMoney` (money above the lower and up to the upper bound;
 // an empty bound is open), `timeType` ("0" rental, "1" return, "2" payment, "3" refund time) with
 // `searchStartTime`/`searchEndTime` (dates, inclusive), `keywords` (order number, device code, umbrella
@@ -16,7 +16,7 @@ export function seed() {
   return { orders: seedOrders() };
 }
 
-/** The orders a user sees: those rented or returned at one of the user's shops. */
+/** The orders a user sees: those rented at one of the user's shops. */
 export function visibleOrders(ctx) {
   return ordersSeenBy(ctx.db, currentUserId(ctx));
 }

@@ -5,7 +5,7 @@
 // to it and its billing strategy as seeded, then every change the other areas record (`logShopChange`).
 // An ally's log (an id of the ally area) is the ally area's.
 import { ok, page } from '../lib.mjs';
-import { chinaText, seedShops, shopById } from '../network.mjs';
+import { chinaText, DIGIT_DEVICES, seedShopOfDevice, seedShops, shopById, YS_COUNT } from '../network.mjs';
 import { incomeOf, incomeShops, shareOf, yuan } from './income.mjs';
 import { findUser, seedUsers } from './login.mjs';
 import { currentUserId } from './me.mjs';
@@ -55,10 +55,19 @@ function seedLogs() {
       const u = users[userId];
       if (!u) return;
       const at = `${day} 1${k}:00:00`;
-      rows.push(logRow(shop.id, rows.length + 1, 0, `绑定${ROLE_NAMES[u.type]}${u.userName}`, at, agent));
+      // A supervisor or maintenance staff bound to a shop is given rights over it.
+      const [type, verb] = u.type === 2 || u.type === 3 ? [2, '授权'] : [0, '绑定'];
+      rows.push(
+        logRow(shop.id, rows.length + 1, type, `${verb}${ROLE_NAMES[u.type]}${u.userName}`, at, agent),
+      );
       rows.push(
         logRow(shop.id, rows.length + 1, 1, `${u.userName}分润比例设为${ROLE_SHARES[u.type]}%`, at, agent),
       );
+    });
+    // The devices placed there in the days after it opened.
+    seedDevicesOf(shop.id).forEach((code, k) => {
+      const at = chinaText(Date.parse(`${day}T17:00:00+08:00`) + (k + 1) * 86_400_000);
+      rows.push(logRow(shop.id, rows.length + 1, 0, `铺设设备${code}`, at, agent));
     });
     if (shop.strategyType !== null)
       rows.push(
@@ -71,9 +80,18 @@ function seedLogs() {
           agent,
         ),
       );
-    logs[shop.id] = rows.reverse();
+    logs[shop.id] = rows.sort((a, b) => b.createTime.localeCompare(a.createTime));
   }
   return logs;
+}
+
+/** The seed devices standing in a shop, by code. */
+function seedDevicesOf(shopId) {
+  const codes = [
+    ...Array.from({ length: YS_COUNT }, (_, i) => `YS${1001 + i}`),
+    ...DIGIT_DEVICES.map(([c]) => c),
+  ];
+  return codes.filter((c) => seedShopOfDevice(c) === shopId);
 }
 
 /** Adds a change to a shop's log, newest first, made now by the request's user. */
