@@ -563,6 +563,26 @@ describe('one network across the screens', () => {
     for (const s of shops.results) expect(network.has(s.name)).toBe(true);
   });
 
+  it("a strategy's shops are the network's, with their own districts and device counts", async () => {
+    const cards = new Map(
+      (
+        await data<{ results: Row[] }>('POST', '/shop/ally/shopStoreList', 'pageNum=1&pageSize=100')
+      ).results.map((c) => [c.shopStoreId, c]),
+    );
+    const rows = (
+      await data<{ results: Row[] }>('POST', '/member/strategyShopStoreList', 'strategyId=T1&pageSize=50')
+    ).results;
+    expect(rows.length).toBeGreaterThan(1);
+    for (const r of rows) {
+      const card = cards.get(r.shopStoreId);
+      expect([r.name, r.region, r.deviceNum], String(r.shopStoreId)).toEqual([
+        card?.name,
+        card?.region,
+        card?.devicesNum,
+      ]);
+    }
+  });
+
   it('one ledger: the balance, the bills, the balance detail and the income agree, before and after a withdrawal', async () => {
     const info = async () => data<Row>('POST', '/shop/getShopInfo', '');
     const sums = async () => data<Row>('POST', '/user/money/getShopMoneySum', 'shopId=u-agent');

@@ -189,6 +189,38 @@ test.describe('home entries by role and permission flags', () => {
     }
   });
 
+  for (const [userId, rows] of [
+    ['u-agent', 2],
+    ['u-supervisor', 1],
+    ['u-staff', 1],
+    ['u-merchant', 0],
+  ] as const) {
+    test(`${userId}: the entry box holds ${rows} row(s) of entries and nothing empty is drawn`, async ({
+      page,
+      demo,
+    }) => {
+      await openHome(page, demo, userId);
+      await expect(page.getByTestId('main-tabs')).toBeVisible();
+      const box = page.getByTestId('home-grid');
+      if (rows === 0) {
+        // A merchant has neither entries nor cards: no white box, no empty card row.
+        await expect(page.getByTestId('home-greeting')).toBeVisible();
+        await expect(box).toHaveCount(0);
+        await expect(page.getByTestId('home-cards')).toHaveCount(0);
+        return;
+      }
+      await expect(page.getByTestId('home-cards')).toBeVisible();
+      const entries = await box.getByRole('button').all();
+      const first = await entries[0].boundingBox();
+      const last = await entries[entries.length - 1].boundingBox();
+      const grid = await box.boundingBox();
+      if (!first || !last || !grid) throw new Error('no layout');
+      // The box ends just below its last row of entries.
+      expect(Math.round((last.y - first.y) / first.height) + 1).toBe(rows);
+      expect(grid.y + grid.height - (last.y + last.height)).toBeLessThan(first.height / 2);
+    });
+  }
+
   test('a merchant sees the greeting instead of the search bar', async ({ page, demo }) => {
     await openHome(page, demo, 'u-merchant');
     await expect(page.getByTestId('home-greeting')).toHaveText('陈商户,欢迎您');

@@ -4,6 +4,7 @@
 // `ShopStoreId`), whose rows the shop detail area keeps.
 import { fail, ok, page } from '../lib.mjs';
 import { shopMembers } from './shop_detail.mjs';
+import { devicesOfShop } from './shop_tab.mjs';
 
 const API = '/api/mp/pelkanova/member';
 
@@ -218,14 +219,15 @@ export function register(api) {
       .bindings.filter((b) => b.strategyId === strategyId)
       .map((b) => {
         const shop = shopName(ctx, b.shopStoreId);
+        // The network's shop as it stands: its place and the devices standing in it now.
         return {
           ...b,
           name: shop?.name ?? null,
           address: shop?.address ?? null,
-          province: '浙江省',
-          city: '杭州市',
-          region: '西湖区',
-          deviceNum: 2,
+          province: shop?.province ?? null,
+          city: shop?.city ?? null,
+          region: shop?.region ?? null,
+          deviceNum: devicesOfShop(ctx.db, b.shopStoreId).length,
           shopId: 'u-agent',
         };
       })

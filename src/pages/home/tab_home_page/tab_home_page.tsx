@@ -192,7 +192,7 @@ const Cards = observer(function Cards({ c }: { c: TabHomeController }) {
   // A role with neither card gets no card row at all, rather than an empty band.
   if (!c.showMyDevice && !c.showMyAlly) return null;
   return (
-    <div style={{ display: 'flex', gap: w(10), padding: `${h(12)} ${w(16)} 0` }}>
+    <div data-testid="home-cards" style={{ display: 'flex', gap: w(10), padding: `${h(12)} ${w(16)} 0` }}>
       <div style={{ flex: 1 }}>
         {c.showMyDevice && (
           <Card title="我的设备" subtitle="设备管理" tint="#DCE8FF" onTap={() => c.openMyDevice()} />
