@@ -54,9 +54,9 @@ test.describe('message centre', () => {
     await openMessages(page);
     await expect(cards(page)).toHaveCount(10);
     for (const [tab, type, count, title] of [
-      ['活动', '1', 5, '活动通知'],
-      ['其他', '2', 3, '其他通知'],
-      ['系统', '0', 10, '系统通知'],
+      ['活动', '1', 5, '梅雨季免押活动'],
+      ['其他', '2', 3, '提现到账通知'],
+      ['系统', '0', 10, '设备离线提醒'],
     ] as const) {
       await screen(page).getByRole('tab', { name: tab }).tap();
       await expect(cards(page)).toHaveCount(count);
@@ -81,7 +81,7 @@ test.describe('message centre', () => {
     // The slow 系统 answer arrives now and must not replace the 其他 rows.
     await page.waitForTimeout(1800);
     await expect(cards(page)).toHaveCount(3);
-    await expect(cards(page).first()).toContainText('其他通知');
+    await expect(cards(page).first()).toContainText('提现到账通知');
     await expect(screen(page).getByRole('tab', { name: '其他' })).toHaveAttribute('aria-selected', 'true');
   });
 
