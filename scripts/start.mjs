@@ -6,10 +6,14 @@ const backendPort = process.env.DEMO_BACKEND_PORT ?? '8787';
 const env = { ...process.env, DEMO_BACKEND_PORT: backendPort };
 const children = [
   spawn(process.execPath, ['demo-backend/server.mjs'], { stdio: 'inherit', env }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    env,
-  }),
+  spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  ),
 ];
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');
