@@ -1,5 +1,5 @@
 // The demo's file server and map tiles: real QR codes for the devices' QR paths, a few drawn shop photos,
-// the files a session uploaded, and SVG map tiles with a street grid and their z/x/y, so the map reads and
+// the files a session uploaded, and SVG map tiles with named streets and places, so the map reads like a city and
 // pans. Nothing here is downloaded; every image is drawn on request.
 import QRCode from 'qrcode';
 
@@ -76,6 +76,23 @@ const STREET_NAMES = [
   '学院路',
 ];
 
+const PLACES = [
+  '星河广场',
+  '湖滨银泰',
+  '市民中心',
+  '杭州图书馆',
+  '城西银泰',
+  '文化馆',
+  '人民医院',
+  '万象城',
+  '第一中学',
+  '地铁站',
+  '体育馆',
+  '邮政大楼',
+];
+const PARKS = ['中山公园', '柳浪闻莺', '运河公园', '植物园'];
+const WATERS = ['西溪湿地', '白马湖', '运河'];
+
 function hash(a, b = 0) {
   let h = (a * 374761393 + b * 668265263) | 0;
   h = Math.imul(h ^ (h >>> 13), 1274126177);
@@ -84,11 +101,12 @@ function hash(a, b = 0) {
 
 const streetAt = (k) => k * STEP + (hash(k, 7) % 25) - 12;
 
-function tileSvg(z, x, y) {
+function tileSvg(x, y) {
   const x0 = x * 256;
   const y0 = y * 256;
   const first = (origin) => Math.floor(origin / STEP) - 1;
   const parts = [];
+  const places = [];
   // Blocks between the streets: most built up, some parks and a little water.
   for (let i = first(x0); i <= first(x0) + 6; i++) {
     for (let j = first(y0); j <= first(y0) + 6; j++) {
@@ -99,6 +117,17 @@ function tileSvg(z, x, y) {
       const kind = hash(i, j) % 11;
       const fill = kind === 0 ? '#cfe8c4' : kind === 1 ? '#b9d8f0' : kind % 2 ? '#ebe6dc' : '#e4ded2';
       parts.push(`<rect x="${left}" y="${top}" width="${w}" height="${h}" fill="${fill}"/>`);
+      // A few blocks hold a named place: a park, a lake, or a building with a pin.
+      const cx = left + w / 2;
+      const cy = top + h / 2;
+      if (hash(i, j + 11) % 3 === 0 && cx > 20 && cx < 236 && cy > 16 && cy < 244) {
+        const names = kind === 0 ? PARKS : kind === 1 ? WATERS : PLACES;
+        const name = names[hash(i, j + 17) % names.length];
+        places.push(
+          `<circle cx="${cx}" cy="${cy - 9}" r="3" fill="${kind > 1 ? '#e0796b' : '#6a9a5b'}"/>` +
+            `<text x="${cx}" y="${cy + 6}" font-size="10" fill="#5f5a50" text-anchor="middle">${name}</text>`,
+        );
+      }
     }
   }
   const streets = [];
@@ -109,7 +138,7 @@ function tileSvg(z, x, y) {
     streets.push(
       `<line x1="${px}" y1="-8" x2="${px}" y2="264" stroke="${major ? '#f6d77c' : '#ffffff'}" stroke-width="${major ? 10 : 5}"/>`,
     );
-    if (major && px > 12 && px < 244) {
+    if (k % 2 === 0 && px > 12 && px < 244) {
       const name = STREET_NAMES[hash(k, 3) % STREET_NAMES.length];
       labels.push(
         `<text x="${px + 4}" y="140" font-size="11" fill="#7a6a3a" transform="rotate(90 ${px + 4} 140)">${name}</text>`,
@@ -122,15 +151,13 @@ function tileSvg(z, x, y) {
     streets.push(
       `<line x1="-8" y1="${py}" x2="264" y2="${py}" stroke="${major ? '#f6d77c' : '#ffffff'}" stroke-width="${major ? 10 : 5}"/>`,
     );
-    if (major && py > 12 && py < 244) {
+    if (k % 2 === 0 && py > 12 && py < 244) {
       const name = STREET_NAMES[hash(k, 5) % STREET_NAMES.length];
       labels.push(`<text x="96" y="${py - 7}" font-size="11" fill="#7a6a3a">${name}</text>`);
     }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256" font-family="sans-serif">
-<rect width="256" height="256" fill="#efebe3"/>${parts.join('')}${streets.join('')}${labels.join('')}
-<rect x="0.5" y="0.5" width="255" height="255" fill="none" stroke="#d8d2c6" stroke-dasharray="4 4"/>
-<text x="6" y="16" font-size="11" fill="#8c8577">${z}/${x}/${y}</text>
+<rect width="256" height="256" fill="#efebe3"/>${parts.join('')}${streets.join('')}${labels.join('')}${places.join('')}
 </svg>`;
 }
 
@@ -144,7 +171,7 @@ export function tileAnswer(pathname) {
   const [z, x, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const size = 2 ** z;
   if (z > 22 || x >= size || y >= size) return undefined;
-  return { type: SVG, body: tileSvg(z, x, y) };
+  return { type: SVG, body: tileSvg(x, y) };
 }
 
 /**

@@ -167,3 +167,250 @@ export function seedShopOfDevice(code) {
   }
   return DIGIT_DEVICES.find(([c]) => c === code)?.[1] ?? '';
 }
+
+// ---- devices and their models
+
+/** The device models; a device's model follows from its place in the seed (see `deviceTypeOf`). */
+export const DEVICE_TYPES = [
+  { id: 't-12', name: 'YS-12 十二口', capacity: 12, isBattery: 1 },
+  { id: 't-6', name: 'YS-6 六口', capacity: 6, isBattery: 1 },
+  { id: 't-24', name: 'YS-24 二十四口', capacity: 24, isBattery: 0 },
+];
+
+/** How many devices of the YS series the seed holds (YS1001 to YS1028). */
+export const YS_COUNT = 28;
+
+/** The seed index of a device code (1 for YS1001, 29 for 86100101), or undefined. */
+export function seedIndexOf(code) {
+  const ys = /^YS(\d{4})$/.exec(code ?? '');
+  if (ys) return Number(ys[1]) - 1000;
+  const k = DIGIT_DEVICES.findIndex(([c]) => c === code);
+  return k < 0 ? undefined : YS_COUNT + 1 + k;
+}
+
+/** The model of a seed device by its index; every screen names a device's model from here. */
+export function deviceTypeAt(i) {
+  return DEVICE_TYPES[(i - 1) % DEVICE_TYPES.length];
+}
+
+export function deviceTypeOf(code) {
+  const i = seedIndexOf(code);
+  return i === undefined ? undefined : deviceTypeAt(i);
+}
+
+// ---- time, as the back end writes it (China's wall clock)
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
+const CHINA_MS = 8 * HOUR_MS;
+
+/** "yyyy-MM-dd HH:mm:ss" of a moment, in China's time. */
+export function chinaText(ms) {
+  return new Date(ms + CHINA_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The moment China's day that is `daysBack` days before the day of `now` began. */
+export function chinaMidnight(now, daysBack = 0) {
+  const local = now + CHINA_MS;
+  return local - (local % DAY_MS) - CHINA_MS - daysBack * DAY_MS;
+}
+
+/** "yyyy-MM-dd" of China's day `daysBack` days before the day of `now`. */
+export function chinaDay(now, daysBack = 0) {
+  return chinaText(chinaMidnight(now, daysBack)).slice(0, 10);
+}
+
+// ---- orders
+
+/**
+ * How many days before the seed's day each order n (1..25) was rented: three today, two yesterday, eight in
+ * the 7 days before today, twenty-two in the 30 days before today. No order lies 8 days back or further
+ * than 29, so a "last 7 days" or "last 30 days" that counts one day more or less finds the same orders.
+ */
+const ORDER_DAYS_BACK = [
+  0, 0, 0, 1, 1, 2, 3, 4, 5, 6, 7, 9, 10, 12, 13, 15, 17, 19, 20, 22, 24, 25, 27, 28, 29,
+];
+
+/** The devices the orders are rented from, in turn; each stands in a shop (YS1001 星河广场店 …). */
+const ORDER_DEVICES = ['YS1001', 'YS1002', 'YS1003', 'YS1004', '86100101'];
+const ORDER_STATUSES = [0, 2, 1, 3, 6, 4, 2, 0, 5];
+export const ORDER_STATUS_DESC = {
+  0: '待归还',
+  1: '待支付',
+  2: '已支付',
+  3: '逾期完结',
+  4: '买断',
+  5: '已退款',
+  6: '异常归还',
+};
+const RENTERS = [
+  ['r-1', '张三', '13900000001'],
+  ['r-2', '李四', '13900000002'],
+];
+
+/** One seed order, rented `ORDER_DAYS_BACK[n-1]` days before `now` at the shop its device stands in. */
+function seedOrder(n, shops, now) {
+  const status = ORDER_STATUSES[(n - 1) % ORDER_STATUSES.length];
+  const subCode = ORDER_DEVICES[(n - 1) % ORDER_DEVICES.length];
+  // Most umbrellas come back to the machine they left; every fourth to the next shop's.
+  const returnSubCode = n % 4 === 0 ? ORDER_DEVICES[n % ORDER_DEVICES.length] : subCode;
+  const shopOf = (code) => shops.get(seedShopOfDevice(code));
+  const { id: shopStoreId, name: shopName } = shopOf(subCode);
+  const { id: returnShopStoreId, name: returnShopName } = shopOf(returnSubCode);
+  const [userId, userName, mobile] = RENTERS[n % RENTERS.length];
+  const returned = status !== 0;
+  const paid = status >= 2;
+  const refunded = n % 6 === 2;
+  const ended = n % 5 === 3;
+  const money = Number((n * 1.5).toFixed(2));
+  const back = ORDER_DAYS_BACK[n - 1];
+  // Today's orders began in the hours before now; earlier ones during the day.
+  const start =
+    back === 0
+      ? Math.max(chinaMidnight(now), Math.floor(now / 60_000) * 60_000 - (n * 50 + 130) * 60_000)
+      : chinaMidnight(now, back) + (8 + (n % 12)) * HOUR_MS + (n % 4) * 15 * 60_000;
+  const at = (minutes) => chinaText(start + minutes * 60_000);
+  const day = chinaText(start).slice(0, 10);
+  const typeName = (code) => deviceTypeOf(code)?.name ?? null;
+  return {
+    id: `o-${pad2(n)}`,
+    code: `DD${day.replaceAll('-', '')}${String(n).padStart(4, '0')}`,
+    status,
+    statusDesc: ORDER_STATUS_DESC[status],
+    returnType: ended ? 1 : refunded ? 2 : null,
+    money,
+    payMoney: paid ? money : 0,
+    refundMoney: refunded ? 1 : 0,
+    orderCharge: 0.01,
+    shopStoreId,
+    shopName,
+    leasePosition: n % 2 === 0 ? '一楼大厅' : '',
+    returnShopStoreId: returned ? returnShopStoreId : null,
+    returnShopName: returned ? returnShopName : null,
+    returnPosition: returned ? '东门' : null,
+    createTime: at(0),
+    startTime: at(0),
+    returnTime: returned ? at(125) : null,
+    payTime: paid ? at(126) : null,
+    refundTime: refunded ? at(180) : null,
+    endTime: ended ? at(125) : null,
+    endReason: ended ? '设备故障:无法归还' : null,
+    useTime: returned ? 125 : n * 10,
+    stopMinute: n % 4 === 0 ? 15 : 0,
+    payMode: n % 3,
+    payType: status === 3 ? 2 : n % 2,
+    subCode,
+    leaseSubId: `dev-${subCode}`,
+    subTypeName: typeName(subCode),
+    returnSubCode: returned ? returnSubCode : null,
+    returnSubId: returned ? `dev-${returnSubCode}` : null,
+    returnSubTypeName: returned ? typeName(returnSubCode) : null,
+    rfid: `E2000000${pad2(n)}`,
+    userId,
+    userName,
+    mobile,
+    orderStrategy: {
+      isMember: n % 7 === 1 ? 1 : 0,
+      type: 0,
+      freeTime: 30,
+      price: 2,
+      dayCappingPrice: 20,
+      cappingPrice: 99,
+      repayTime: 0,
+      overduePrice: 0,
+    },
+    orderRefundList: refunded
+      ? [{ code: `TK${pad2(n)}`, money: 1, remark: '用户申请退款', createTime: at(180) }]
+      : [],
+    orderMoneyList: paid
+      ? [
+          // A few paid orders also carry the merchant's share, listed first.
+          ...(n === 2 || n === 7 ? [{ shopType: 4, money: Number((money * 0.3).toFixed(2)) }] : []),
+          { shopType: 0, money: Number((money * 0.6).toFixed(2)) },
+        ]
+      : [],
+  };
+}
+
+/** An order whose record leaves out what the back end may omit. */
+function sparse(order) {
+  const { subCode, leaseSubId, createTime, useTime, money, ...rest } = order;
+  return {
+    ...rest,
+    refundMoney: 3,
+    orderRefundList: [
+      {
+        code: 'TK08',
+        money: 3,
+        remark: '计费异常退款',
+        createTime: chinaText(Date.parse(`${order.startTime}+08:00`) + 3 * HOUR_MS),
+      },
+      { code: 'TK08-2', remark: '重复扣费' },
+    ],
+  };
+}
+
+/** The network's 25 orders, newest first, dated back from `now`; order o-08 is sparse. */
+export function seedOrders(now = Date.now()) {
+  const shops = new Map(seedShops().map((s) => [s.id, s]));
+  const orders = [];
+  for (let n = 1; n <= 25; n++) {
+    const order = seedOrder(n, shops, now);
+    orders.push(n === 8 ? sparse(order) : order);
+  }
+  return orders;
+}
+
+/** The orders of the network (the order area's; actions change them). */
+export function ordersOf(db) {
+  return Array.isArray(db.order?.orders) ? db.order.orders : [];
+}
+
+/** The day an order was rented ("yyyy-MM-dd"), or ''. */
+export function orderDay(o) {
+  return (o.startTime ?? o.createTime ?? '').slice(0, 10);
+}
+
+/** Orders rented from `from` to `to` (days "yyyy-MM-dd", inclusive). */
+export function ordersBetween(orders, from, to) {
+  return orders.filter((o) => {
+    const day = orderDay(o);
+    return day !== '' && day >= from && day <= to;
+  });
+}
+
+const cents = (yuan) => Math.round(Number(yuan ?? 0) * 100);
+
+/**
+ * The sums of some orders, in yuan: `count`, `money` (the orders' amount), `rental` (paid less refunded),
+ * `paid` (orders paid), `member` (rented under a member strategy), `lost` (umbrellas bought out).
+ */
+export function orderTotals(orders) {
+  let money = 0;
+  let rental = 0;
+  let paid = 0;
+  let member = 0;
+  let lost = 0;
+  for (const o of orders) {
+    money += cents(o.money);
+    rental += cents(o.payMoney) - cents(o.refundMoney);
+    if (cents(o.payMoney) > 0) paid += 1;
+    if (o.orderStrategy?.isMember === 1) member += 1;
+    if (o.status === 4) lost += 1;
+  }
+  return { count: orders.length, money: money / 100, rental: rental / 100, paid, member, lost };
+}
+
+/**
+ * The orders a user sees: those rented at one of the user's shops (an umbrella returned there from another
+ * shop's order counts for the shop it was rented at), so the orders tab, home and the shop cards count alike.
+ */
+export function ordersSeenBy(db, userId) {
+  const mine = new Set(visibleShops(db, userId).map((s) => s.id));
+  return ordersOf(db).filter((o) => mine.has(o.shopStoreId));
+}
+
+/** The orders of one device: those rented from it (its order list searches its code). */
+export function ordersOfDevice(db, deviceId) {
+  return ordersOf(db).filter((o) => o.leaseSubId === deviceId);
+}

@@ -428,11 +428,16 @@ describe('images', () => {
     expect(deviceQrText('YS1001')).toMatch(/\?code=YS1001$/);
   });
 
-  it('a tile is an SVG that names its z/x/y; a tile outside the world is not found', async () => {
+  it('a tile is an SVG of named streets and places without its z/x/y; a tile outside the world is not found', async () => {
     const tile = await call('GET', '/tiles/15/27329/13503.png');
     expect(tile.type).toContain('image/svg+xml');
-    expect(tile.text).toContain('15/27329/13503');
+    expect(tile.text).not.toContain('27329');
+    expect(tile.text).not.toContain('13503');
     expect(tile.text).toContain('<line');
+    const texts = [...tile.text.matchAll(/<text[^>]*>([^<]+)<\/text>/g)].map((m) => m[1]);
+    expect(texts.some((t) => /路$/.test(t))).toBe(true);
+    expect(texts.some((t) => !/路$/.test(t))).toBe(true);
+    for (const t of texts) expect(t).not.toMatch(/\d/);
     expect((await call('GET', '/tiles/2/4/0.png')).status).toBe(404);
     expect((await call('GET', '/tiles/a/b/c.png')).status).toBe(404);
   });
@@ -614,19 +619,13 @@ describe('one network across the screens', () => {
   });
 
   it('every deduction bill of the wallet names a deduction record the records list finds', async () => {
-    const now = new Date();
-    const day = (t: number) => {
-      const d = new Date(t);
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-    };
+    const today = await chinaToday();
     const bills = await data<Row[]>(
       'POST',
       '/user/money/list',
-      `startTime=${day(now.getTime() - 7 * 86_400_000)} 00:00:00&endTime=${day(now.getTime())} 23:59:59&type=0`,
+      `startTime=2024-01-01 00:00:00&endTime=${today} 23:59:59&type=0`,
     );
     expect(bills.length).toBeGreaterThan(0);
-    expect(bills[0].refOrderCode).toBe('D001');
     for (const bill of bills) {
       const code = String(bill.refOrderCode);
       const found = await data<{ results: Row[] }>('POST', '/deduction/list', `pageSize=10&keywords=${code}`);
@@ -634,32 +633,261 @@ describe('one network across the screens', () => {
     }
   });
 
-  it('an ally\'s "钱包管理" answers for it: its income, and a deduction from its balance', async () => {
+  it('an ally\'s "钱包管理" answers for it: its income, and a deduction from its balance in both ledgers', async () => {
     const allies = (await data<{ results: Row[] }>('POST', '/shop/ally/list', 'pageNum=1&pageSize=10&type=4'))
       .results;
-    const m1 = allies.find((a) => a.id === 'M1');
-    expect(m1?.remarks).toBe('王商户1');
-    expect((await data('POST', '/user/money/getShopMoneySum', 'shopId=M1')).shopId).toBe('M1');
+    const merchant = allies.find((a) => a.id === 'u-merchant');
+    expect(merchant?.remarks).toBe('陈商户');
+    const before = await data('POST', '/user/money/getShopMoneySum', 'shopId=u-merchant');
+    expect(before.shopId).toBe('u-merchant');
     const days = await data<Row[]>(
       'POST',
       '/user/money/shopSumList',
-      'startTime=2024-02-29 00:00:00&endTime=2024-02-29 23:59:59&shopId=M1',
+      'startTime=2024-02-29 00:00:00&endTime=2024-02-29 23:59:59&shopId=u-merchant',
     );
-    expect(days.map((d) => d.shopId)).toEqual(['M1']);
-    expect(await data('POST', '/deduction/getPhone', 'shopId=M1')).toBe(m1?.phone);
-    await data('POST', '/deduction/sendPhoneCode', 'shopId=M1');
+    expect(days.map((d) => d.shopId)).toEqual(['u-merchant']);
+    expect(await data('POST', '/deduction/getPhone', 'shopId=u-merchant')).toBe(merchant?.phone);
+    await data('POST', '/deduction/sendPhoneCode', 'shopId=u-merchant');
+    const mine = await data('POST', '/user/money/getShopMoneySum', 'shopId=u-agent');
     const { json } = await call('POST', api('/deduction/add'), {
       user: 'u-agent',
-      body: JSON.stringify({ money: '8.8', phoneCode: '1234', reason: '押金', shopId: 'M1', logList: [] }),
+      body: JSON.stringify({
+        money: '8.8',
+        phoneCode: '1234',
+        reason: '押金',
+        shopId: 'u-merchant',
+        logList: [],
+      }),
     });
     expect(json?.code).toBe('0');
     const [record] = (await data<{ results: Row[] }>('POST', '/deduction/list', 'pageSize=1')).results;
-    expect([record.shopId, record.remarks, record.money]).toEqual(['M1', '王商户1', 8.8]);
+    expect([record.shopId, record.remarks, record.money]).toEqual(['u-merchant', '陈商户', 8.8]);
+    const after = await data('POST', '/user/money/getShopMoneySum', 'shopId=u-merchant');
+    expect(Number(after.money)).toBeCloseTo(Number(before.money) - 8.8, 2);
+    const [theirs] = await data<Row[]>(
+      'POST',
+      '/user/money/list',
+      'pageSize=1&pageNum=1&type=0',
+      'u-merchant',
+    );
+    expect([theirs.content, theirs.incomeType, theirs.money, theirs.refOrderCode]).toEqual([
+      '订单划扣',
+      1,
+      8.8,
+      record.code,
+    ]);
+    expect(theirs.resultMoney).toBe(after.money);
+    const [ours] = await data<Row[]>('POST', '/user/money/list', 'pageSize=1&pageNum=1&type=0');
+    expect([ours.incomeType, ours.refOrderCode]).toEqual([0, record.code]);
+    expect(ours.resultMoney).toBeCloseTo(Number(mine.money) + 8.8, 2);
     // Another user's ally is out of reach.
+    const { json: created } = await call('POST', api('/shop/ally/addShop'), {
+      query:
+        'mobile=13912340000&remarks=吴老板&money=10&ratio=20&shopStoreId=shop-02&isWithdrawal=0&showRatio=0&shopStoreData=0',
+      user: 'u-franchisee',
+    });
+    expect(created?.code).toBe('0');
+    const theirAlly = (
+      await data<{ results: Row[] }>(
+        'POST',
+        '/shop/ally/list',
+        'pageNum=1&pageSize=10&type=4',
+        'u-franchisee',
+      )
+    ).results.find((a) => a.remarks === '吴老板');
     const { json: other } = await call('POST', api('/deduction/getPhone'), {
-      query: 'shopId=M31',
+      query: `shopId=${theirAlly?.id}`,
       user: 'u-agent',
     });
     expect(other?.code).not.toBe('0');
+  });
+
+  /** Today in China, as the back end counts days. */
+  async function chinaToday(): Promise<string> {
+    return new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+  }
+  const dayBack = (n: number) =>
+    new Date(Date.now() + 8 * 3_600_000 - n * 86_400_000).toISOString().slice(0, 10);
+  const orderSum = (from: string, to: string, user = 'u-agent') =>
+    data<{ count: number; money: number }>(
+      'POST',
+      '/order/orderSum',
+      `startTime=${from} 00:00:00&endTime=${to} 23:59:59`,
+      user,
+    );
+  const yuanSum = (rows: Row[], key: string) =>
+    Math.round(rows.reduce((t, r) => t + Number(r[key] ?? 0) * 100, 0)) / 100;
+
+  it.each(['u-agent', 'u-merchant', 'u-franchisee', 'u-multi-agent', 'u-multi-merchant'])(
+    "%s: home's periods, the data board, the orders tab and the shop cards count the same orders",
+    async (user) => {
+      const orders = (
+        await data<{ results: Row[]; totalRecord: number }>(
+          'POST',
+          '/order/list',
+          'pageNum=1&pageSize=100',
+          user,
+        )
+      ).results;
+      const cards = (
+        await data<{ results: Row[] }>('POST', '/shop/ally/shopStoreList', 'pageNum=1&pageSize=100', user)
+      ).results;
+      expect(yuanSum(cards, 'orderCount')).toBe(orders.length);
+      expect(yuanSum(cards, 'orderMoney')).toBe(yuanSum(orders, 'money'));
+      const rentedOn = (from: string, to: string) =>
+        orders.filter((o) => {
+          const day = String(o.startTime ?? '').slice(0, 10);
+          return day >= from && day <= to;
+        });
+      const periods: [string, string][] = [
+        [dayBack(0), dayBack(0)],
+        [dayBack(1), dayBack(1)],
+        [dayBack(7), dayBack(1)],
+        [dayBack(30), dayBack(1)],
+      ];
+      const counts: number[] = [];
+      for (const [from, to] of periods) {
+        const sum = await orderSum(from, to, user);
+        const rows = rentedOn(from, to);
+        expect([sum.count, sum.money], `${from}…${to}`).toEqual([rows.length, yuanSum(rows, 'money')]);
+        counts.push(sum.count);
+      }
+      // The data board's yesterday, 8 and 31 days end yesterday too, and find the same orders.
+      for (const [back, home] of [
+        [1, 1],
+        [8, 2],
+        [31, 3],
+      ]) {
+        const board = await data<{ shopStoreDateSum: Row }>(
+          'POST',
+          '/user/money/getData',
+          `startTime=${dayBack(back)}&endTime=${dayBack(1)}&type=0`,
+          user,
+        );
+        expect(board.shopStoreDateSum.orderCount).toBe(counts[home]);
+      }
+      expect(counts[0] + counts[3]).toBe(orders.length);
+      if (user === 'u-agent') expect(new Set(counts).size).toBe(4);
+    },
+  );
+
+  it('each device counts the orders its order list shows, and names one model everywhere', async () => {
+    const devices = (await data<{ results: Row[] }>('POST', '/device/list', 'pageSize=100')).results;
+    const models = new Map(devices.map((d) => [d.code, d.typeName]));
+    const orders = (await data<{ results: Row[] }>('POST', '/order/list', 'pageNum=1&pageSize=100')).results;
+    for (const o of orders) if (o.subCode) expect(o.subTypeName, String(o.code)).toBe(models.get(o.subCode));
+    const circulation = (await data<{ results: Row[] }>('POST', '/circulation/list', 'type=0&pageSize=50'))
+      .results;
+    for (const item of circulation.flatMap((r) => r.itemList as Row[]))
+      expect(item.deviceTypeName, String(item.code)).toBe(models.get(item.code));
+    for (const d of devices.slice(0, 8)) {
+      const sums = await data<Row>('POST', '/device/subOrderSum', `id=${d.id}`);
+      const list = await data<{ results: Row[]; totalRecord: number }>(
+        'POST',
+        '/order/list',
+        `pageNum=1&pageSize=100&keywords=${d.code}&leaseSubId=${d.id}`,
+      );
+      expect([sums.count30Days, sums.money30Days], String(d.code)).toEqual([
+        list.totalRecord,
+        yuanSum(list.results, 'money'),
+      ]);
+    }
+  });
+
+  it('every role tag of a shop or device card opens its ally; a supervisor lists the shops it counts', async () => {
+    for (const user of ['u-agent', 'u-franchisee', 'u-multi-agent']) {
+      const cards = (
+        await data<{ results: Row[] }>('POST', '/shop/ally/shopStoreList', 'pageNum=1&pageSize=100', user)
+      ).results;
+      const devices = (await data<{ results: Row[] }>('POST', '/device/list', 'pageSize=100', user)).results;
+      const tags = [
+        ...cards.flatMap((c) => (c.refRoleList as Row[]).map((r) => [r.shopId, r.type, r.name])),
+        ...devices.flatMap((d) => (d.shopDeviceList as Row[]).map((r) => [r.shopId, r.shopType, r.shopName])),
+      ].filter(([id, type]) => id !== user && Number(type) > 0);
+      expect(tags.length, user).toBeGreaterThan(0);
+      for (const [id, , name] of tags) {
+        const detail = await data<Row>('POST', '/shop/ally/detail', `id=${id}`, user);
+        expect(detail.remarks, `${user} → ${id}`).toBe(name);
+      }
+    }
+    const [supervisor] = (
+      await data<{ results: Row[] }>('POST', '/shop/ally/list', 'pageNum=1&pageSize=10&type=2')
+    ).results;
+    const shops = await data<{ results: Row[]; totalRecord: number }>(
+      'POST',
+      '/shop/ally/shopStoreList',
+      `pageNum=1&pageSize=100&shopId=${supervisor.id}`,
+    );
+    expect(supervisor.storeNum).toBe(shops.totalRecord);
+    const network = new Set(
+      (
+        await data<{ results: Row[] }>('POST', '/shop/ally/shopStoreList', 'pageNum=1&pageSize=100')
+      ).results.map((c) => c.name),
+    );
+    for (const s of shops.results) expect(network.has(s.name)).toBe(true);
+  });
+
+  it("a strategy's shops are the network's, with their own districts and device counts", async () => {
+    const cards = new Map(
+      (
+        await data<{ results: Row[] }>('POST', '/shop/ally/shopStoreList', 'pageNum=1&pageSize=100')
+      ).results.map((c) => [c.shopStoreId, c]),
+    );
+    const rows = (
+      await data<{ results: Row[] }>('POST', '/member/strategyShopStoreList', 'strategyId=T1&pageSize=50')
+    ).results;
+    expect(rows.length).toBeGreaterThan(1);
+    for (const r of rows) {
+      const card = cards.get(r.shopStoreId);
+      expect([r.name, r.region, r.deviceNum], String(r.shopStoreId)).toEqual([
+        card?.name,
+        card?.region,
+        card?.devicesNum,
+      ]);
+    }
+  });
+
+  it('one ledger: the balance, the bills, the balance detail and the income agree, before and after a withdrawal', async () => {
+    const info = async () => data<Row>('POST', '/shop/getShopInfo', '');
+    const sums = async () => data<Row>('POST', '/user/money/getShopMoneySum', 'shopId=u-agent');
+    const detail = async () => data<Row[]>('POST', '/user/money/list', 'pageSize=10&pageNum=1&type=0');
+    const week = async () =>
+      data<Row[]>(
+        'POST',
+        '/user/money/list',
+        `startTime=${dayBack(7)} 00:00:00&endTime=${dayBack(0)} 23:59:59`,
+      );
+    const balance = (await info()).money;
+    expect((await sums()).money).toBe(balance);
+    expect((await detail())[0].resultMoney).toBe(balance);
+    const before = { bills: (await week()).length, withdrawn: Number((await sums()).withdrawMoney) };
+    await data('POST', '/user/withdrawal/add', 'money=100&bankType=2&bankId=B1&code=8888');
+    const after = (await info()).money;
+    expect(after).toBeCloseTo(Number(balance) - 100, 2);
+    expect((await sums()).money).toBe(after);
+    expect(Number((await sums()).withdrawMoney)).toBeCloseTo(before.withdrawn + 100, 2);
+    const [newest] = await week();
+    expect([newest.content, newest.money, newest.resultMoney]).toEqual(['提现', 100, after]);
+    expect((await week()).length).toBe(before.bills + 1);
+    expect((await detail())[0].id).toBe(newest.id);
+    // The daily income and the period's days give one figure per day.
+    const from = dayBack(29);
+    const to = dayBack(0);
+    const daily = await data<Row[]>(
+      'POST',
+      '/user/money/shopSumList',
+      `startTime=${from} 00:00:00&endTime=${to} 23:59:59`,
+    );
+    const period = await data<{ shopMoneySumList: Row[] }>(
+      'POST',
+      '/user/money/getShopMoneyTimeSum',
+      `shopId=u-agent&startTime=${from} 00:00:00&endTime=${to} 23:59:59`,
+    );
+    const byDay = new Map(period.shopMoneySumList.map((d) => [d.moneyDate, d]));
+    expect(daily.some((d) => Number(d.orderMoney) > 0)).toBe(true);
+    for (const d of daily) {
+      const other = byDay.get(d.moneyDate);
+      expect([other?.orderMoney, other?.money], String(d.moneyDate)).toEqual([d.orderMoney, d.money]);
+    }
   });
 });

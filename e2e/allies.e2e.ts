@@ -1,6 +1,7 @@
 import {
   API,
   actions,
+  addAllies,
   cards,
   chooseTab,
   DETAIL,
@@ -52,6 +53,8 @@ test.describe('ally list', () => {
     page,
     demo,
   }) => {
+    // 张主管 and 22 more supervisors: three pages.
+    await addAllies(demo, 2, 22);
     await openAllies(page, demo);
     expect(await queries(demo, LIST)).toEqual(['pageSize=10&pageNum=1&type=2&keyword']);
     await demo.requests(SUM, 1);
@@ -76,6 +79,7 @@ test.describe('ally list', () => {
   });
 
   test('a search stays over a tab change; a pull-down empties it', async ({ page, demo }) => {
+    await addAllies(demo, 3, 3, ['王建军', '刘海涛', '何春生']);
     await openAllies(page, demo);
     await search(page, '王');
     await expect.poll(() => queries(demo, LIST)).toContain('pageSize=10&pageNum=1&type=2&keyword=王');
@@ -106,6 +110,7 @@ test.describe('ally list', () => {
   });
 
   test('a late answer of the previous tab never lands', async ({ page, demo }) => {
+    await addAllies(demo, 3, 3);
     await demo.override({ path: LIST, delay: 1500, times: 1 });
     await startApp(page, loggedIn('u-agent'));
     await page.getByText('我的盟友', { exact: true }).tap();
@@ -115,23 +120,31 @@ test.describe('ally list', () => {
     await expect(cards(page)).toHaveCount(4);
     await page.waitForTimeout(1700);
     await expect(cards(page)).toHaveCount(4);
-    await expect(screen(page).locator('.ally-remarks').first()).toContainText('员工');
+    await expect(screen(page).locator('.ally-remarks').first()).toHaveText('赵维护');
   });
 
   test('a "-800" summary leaves the figures; franchisee cards show the share', async ({ page, demo }) => {
+    await addAllies(demo, 1, 1, ['许文斌']);
+    // 李加盟's income is what its orders earned it, by its ledger.
+    const db = await demo.db<{ wallet: { bills: { shopId: string; type: number; money: number }[] } }>();
+    const earned = db.wallet.bills
+      .filter((b) => b.shopId === 'u-franchisee' && b.type === 1)
+      .reduce((t, b) => t + Math.round(b.money * 100), 0);
     await openAllies(page, demo);
     await chooseTab(page, '加盟商');
     const summary = screen(page).locator('.ally-summary');
     await expect(summary.locator('.ally-summary-main')).toContainText('加盟商成员2');
-    await expect(summary.locator('[data-label="加盟商贡献"]')).toContainText('￥31.5');
-    await expect(cards(page).first()).toContainText('分润比例30.0%');
+    await expect(summary.locator('[data-label="加盟商收益"]')).toContainText(
+      `￥${String(earned / 100).replace(/\.0+$/, '')}`,
+    );
+    await expect(cards(page).first()).toContainText('分润比例15.0%');
     await demo.override({
       path: SUM,
       body: { code: '-800', desc: '统计中', data: { franchiseeCount: 99 } },
       times: 1,
     });
     const before = (await demo.journal(SUM)).length;
-    await search(page, '加盟商');
+    await search(page, '李加盟');
     await demo.requests(SUM, before + 1);
     await expect(cards(page)).toHaveCount(1);
     await expect(summary.locator('.ally-summary-main')).toContainText('加盟商成员2');
@@ -144,7 +157,10 @@ test.describe('creating an ally', () => {
     demo,
   }) => {
     await patchAuth(demo, 'u-agent', {}, { hideShop: 0 });
-    await demo.override({ path: SHOPS, body: { code: '0', desc: '', data: [{ id: 'S1', name: '一号店' }] } });
+    await demo.override({
+      path: SHOPS,
+      body: { code: '0', desc: '', data: [{ id: 'shop-02', name: '滨江天地店' }] },
+    });
     await openAllies(page, demo);
     await chooseTab(page, '商户');
     await screen(page).locator('.ally-add').tap();
@@ -152,7 +168,7 @@ test.describe('creating an ally', () => {
     await expect(screen(page).locator('.adm-nav-bar')).toContainText('创建-商户');
     const confirm = screen(page).locator('.create-confirm');
     const steps: [string, () => Promise<void>][] = [
-      ['请输入手机号', () => screen(page).getByRole('textbox', { name: '手机号码' }).fill(' 13800000000 ')],
+      ['请输入手机号', () => screen(page).getByRole('textbox', { name: '手机号码' }).fill(' 13900001234 ')],
       ['请输入备注名称', () => screen(page).getByRole('textbox', { name: '备注名称' }).fill('张三')],
       ['请输入雨伞成本', () => screen(page).getByRole('textbox', { name: '雨伞成本' }).fill('1.2.3')],
       [
@@ -166,10 +182,10 @@ test.describe('creating an ally', () => {
         async () => {
           await screen(page).locator('.create-shop-pick').tap();
           await expectRoute(page, '/select_shop_list_page');
-          await screen(page).locator('.shop-row', { hasText: '一号店' }).tap();
+          await screen(page).locator('.shop-row', { hasText: '滨江天地店' }).tap();
           await screen(page).getByRole('button', { name: '确定' }).tap();
           await expectRoute(page, '/create_user_page');
-          await expect(screen(page).locator('.create-shop-pick')).toContainText('一号店');
+          await expect(screen(page).locator('.create-shop-pick')).toContainText('滨江天地店');
         },
       ],
       ['请输入门店分润', () => screen(page).getByRole('textbox', { name: '门店分润' }).fill('30')],
@@ -188,20 +204,22 @@ test.describe('creating an ally', () => {
     await expectRoute(page, '/create_user_page');
     await expect(screen(page).getByRole('textbox', { name: '备注名称' })).toHaveValue('张三');
     await expect(screen(page).getByRole('textbox', { name: '雨伞成本' })).toHaveValue('12.5');
-    await expect(screen(page).locator('.create-shop-pick')).toContainText('一号店');
+    await expect(screen(page).locator('.create-shop-pick')).toContainText('滨江天地店');
 
     const listsBefore = (await demo.journal(LIST)).length;
     await confirm.tap();
     await demo.requests(ADD_SHOP, 2);
     expect((await queries(demo, ADD_SHOP))[1]).toBe(
-      'isWithdrawal=0&mobile=13800000000&remarks=张三&money=12.5&ratio=30&shopStoreData=0&shopStoreId=S1&showRatio=0',
+      'isWithdrawal=0&mobile=13900001234&remarks=张三&money=12.5&ratio=30&shopStoreData=0&shopStoreId=shop-02&showRatio=0',
     );
     await expect(toast(page, '创建成功')).toBeVisible();
     await expectRoute(page, '/my_ally_page');
     await expect
       .poll(async () => (await queries(demo, LIST)).slice(listsBefore))
       .toEqual(['pageSize=10&pageNum=1&type=4&keyword']);
-    await expect(cards(page)).toHaveCount(4);
+    // 陈商户, 周多角 and the new one.
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).last()).toContainText('张三');
   });
 
   test('the supervisor form sends its switches; a double tap sends once', async ({ page, demo }) => {
@@ -233,7 +251,7 @@ test.describe('logged-out allies', () => {
     await expect(screen(page).locator('.logged-out-count')).toHaveText('数量：10');
     await expect(screen(page).locator('.logged-out-card .logged-out-call').first()).toBeVisible();
     const input = screen(page).locator('.logged-out-search input');
-    await input.fill('25');
+    await input.fill('潘卫东');
     await input.press('Enter');
     await expect(screen(page).locator('.logged-out-count')).toHaveText('数量：1');
     const card = screen(page).locator('.logged-out-card');
@@ -252,7 +270,7 @@ test.describe('franchisee detail', () => {
     test(`setRatio ${setRatio}, roleName ${roleName}: ${labels.join(' ')}`, async ({ page, demo }) => {
       await patchAuth(demo, 'u-agent', { roleName }, { setRatio });
       await openAllies(page, demo);
-      await openDetail(page, demo, '加盟商', '李加盟商', '/franchisee_detail_page');
+      await openDetail(page, demo, '加盟商', '李加盟', '/franchisee_detail_page');
       await expect(actions(page)).toHaveText([...labels]);
     });
   }
@@ -262,9 +280,9 @@ test.describe('franchisee detail', () => {
     demo,
   }) => {
     await openAllies(page, demo);
-    await openDetail(page, demo, '加盟商', '李加盟商', '/franchisee_detail_page');
+    await openDetail(page, demo, '加盟商', '李加盟', '/franchisee_detail_page');
     const header = screen(page).locator('.ally-detail-header');
-    await expect(header).toContainText('分润比例30%');
+    await expect(header).toContainText('分润比例15%');
     await expect(header).toContainText('有效');
 
     await actions(page).filter({ hasText: '修改分润' }).tap();
@@ -272,7 +290,7 @@ test.describe('franchisee detail', () => {
     await expect(dialog(page).getByRole('textbox')).toHaveValue('25');
     await dialog(page).getByRole('button', { name: '确定' }).tap();
     await demo.requests(RATIO, 1);
-    expect(await queries(demo, RATIO)).toEqual(['id=F1&ratio=25']);
+    expect(await queries(demo, RATIO)).toEqual(['id=u-franchisee&ratio=25']);
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect(header).toContainText('分润比例25%');
 
@@ -285,7 +303,7 @@ test.describe('franchisee detail', () => {
     await dialog(page).getByRole('textbox').fill(' 王五 ');
     await dialog(page).getByRole('button', { name: '确定' }).tap();
     await demo.requests(REMARK, 1);
-    expect(await queries(demo, REMARK)).toEqual(['id=F1&remarks= 王五 ']);
+    expect(await queries(demo, REMARK)).toEqual(['id=u-franchisee&remarks= 王五 ']);
     await expect(screen(page).locator('.ally-detail-remarks')).toHaveText(' 王五 ');
 
     await actions(page).filter({ hasText: '注销加盟商' }).tap();
@@ -293,11 +311,12 @@ test.describe('franchisee detail', () => {
     const listsBefore = (await demo.journal(LIST)).length;
     await dialog(page).getByRole('button', { name: '确定' }).tap();
     await demo.requests(LOG_OFF, 1);
-    expect(await queries(demo, LOG_OFF)).toEqual(['id=F1']);
+    expect(await queries(demo, LOG_OFF)).toEqual(['id=u-franchisee']);
     await expect(toast(page, '注销成功')).toBeVisible();
     await expectRoute(page, '/my_ally_page');
     await demo.requests(LIST, listsBefore + 1);
-    await expect(cards(page)).toHaveCount(1);
+    await expect(screen(page).getByText('暂无数据')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
   });
 
   test('查看设备 waits for the record and lists by placement; a tap on the shown tab reloads it', async ({
@@ -313,32 +332,32 @@ test.describe('franchisee detail', () => {
     await expect(screen(page).locator('.list-loading')).toBeVisible();
     await expect(actions(page)).toHaveCount(0);
     await expect(screen(page).locator('.ally-detail-badge')).toHaveCount(0);
-    await expect(screen(page).locator('.ally-detail-remarks')).toHaveText('李加盟商');
+    await expect(screen(page).locator('.ally-detail-remarks')).toHaveText('李加盟');
     await actions(page).filter({ hasText: '查看设备' }).tap();
     await expectRoute(page, '/check_device_page');
     await demo.requests(DEVICES, 1);
     await demo.requests(DEVICE_SUM, 1);
-    expect(await queries(demo, DEVICE_SUM)).toEqual(['shopId=F1']);
-    await expect(screen(page).locator('.check-device-counts')).toHaveText('数量：12未铺：7已铺：5');
+    expect(await queries(demo, DEVICE_SUM)).toEqual(['shopId=u-franchisee']);
+    await expect(screen(page).locator('.check-device-counts')).toHaveText('数量：19未铺：1已铺：18');
     // The short first page brings the second at once.
-    await expect(screen(page).locator('.check-device-row')).toHaveCount(12);
+    await expect(screen(page).locator('.check-device-row')).toHaveCount(19);
     await tabs(page).filter({ hasText: '未铺' }).tap();
-    await expect(screen(page).locator('.check-device-row')).toHaveCount(7);
+    await expect(screen(page).locator('.check-device-row')).toHaveCount(1);
     await expect(screen(page).locator('.check-device-state').first()).toHaveText('未铺');
     await tabs(page).filter({ hasText: '全部' }).tap();
-    await expect(screen(page).locator('.check-device-row')).toHaveCount(12);
+    await expect(screen(page).locator('.check-device-row')).toHaveCount(19);
     await expect.poll(async () => (await queries(demo, DEVICES)).length).toBe(5);
     await tabs(page).filter({ hasText: '全部' }).tap();
     await expect.poll(async () => (await queries(demo, DEVICES)).length).toBe(7);
-    await expect(screen(page).locator('.check-device-row')).toHaveCount(12);
+    await expect(screen(page).locator('.check-device-row')).toHaveCount(19);
     expect(await queries(demo, DEVICES)).toEqual([
-      'code&pageNum=1&pageSize=10&shopId=F1',
-      'code&pageNum=2&pageSize=10&shopId=F1',
-      'code&pageNum=1&pageSize=10&positionType=0&shopId=F1',
-      'code&pageNum=1&pageSize=10&shopId=F1',
-      'code&pageNum=2&pageSize=10&shopId=F1',
-      'code&pageNum=1&pageSize=10&shopId=F1',
-      'code&pageNum=2&pageSize=10&shopId=F1',
+      'code&pageNum=1&pageSize=10&shopId=u-franchisee',
+      'code&pageNum=2&pageSize=10&shopId=u-franchisee',
+      'code&pageNum=1&pageSize=10&positionType=0&shopId=u-franchisee',
+      'code&pageNum=1&pageSize=10&shopId=u-franchisee',
+      'code&pageNum=2&pageSize=10&shopId=u-franchisee',
+      'code&pageNum=1&pageSize=10&shopId=u-franchisee',
+      'code&pageNum=2&pageSize=10&shopId=u-franchisee',
     ]);
     expect((await demo.journal(DETAIL)).map(query)).not.toContain('id=--');
   });
@@ -347,7 +366,7 @@ test.describe('franchisee detail', () => {
 test.describe('maintenance staff detail', () => {
   test('the popup sends the flipped switches; 取消 brings the server’s back', async ({ page, demo }) => {
     await openAllies(page, demo);
-    await openDetail(page, demo, '维护员工', '王员工1', '/staff_detail_page');
+    await openDetail(page, demo, '维护员工', '赵维护', '/staff_detail_page');
     await demo.requests(ROLE, 1);
     await expect(actions(page)).toHaveText([
       '分配设备',
@@ -362,27 +381,30 @@ test.describe('maintenance staff detail', () => {
     const sw = (name: string) => popup.getByRole('switch', { name });
     await actions(page).filter({ hasText: '权限管理' }).tap();
     await expect(popup).toContainText('权限管理');
-    await expect(sw('角色名称')).toBeChecked();
+    // 赵维护's own login holds none of the three.
+    await expect(sw('角色名称')).not.toBeChecked();
     await expect(sw('设备租金收入')).not.toBeChecked();
-    await expect(sw('异常提醒设置')).toBeChecked();
+    await expect(sw('异常提醒设置')).not.toBeChecked();
 
     await sw('角色名称').tap();
     await popup.locator('.ally-permissions-cancel').tap();
     await demo.requests(ROLE, 2);
     await actions(page).filter({ hasText: '权限管理' }).tap();
-    await expect(sw('角色名称')).toBeChecked();
+    await expect(sw('角色名称')).not.toBeChecked();
 
     await sw('角色名称').tap();
     await sw('设备租金收入').tap();
     await sw('异常提醒设置').tap();
     await popup.locator('.ally-permissions-confirm').tap();
     await demo.requests(USER_ROLE, 1);
-    expect(await queries(demo, USER_ROLE)).toEqual(['id=P1&deviceErrorSet=0&deviceMoneyIn=1&roleName=0']);
+    expect(await queries(demo, USER_ROLE)).toEqual([
+      'id=u-staff&deviceErrorSet=1&deviceMoneyIn=1&roleName=1',
+    ]);
     await expect(toast(page, '修改成功')).toBeVisible();
     await demo.requests(ROLE, 3);
     await actions(page).filter({ hasText: '权限管理' }).tap();
     await expect(sw('设备租金收入')).toBeChecked();
-    await expect(sw('角色名称')).not.toBeChecked();
+    await expect(sw('角色名称')).toBeChecked();
 
     // The back key closes the popup and keeps what was flipped.
     await sw('角色名称').tap();
@@ -390,6 +412,6 @@ test.describe('maintenance staff detail', () => {
     await expect(popup).toBeHidden();
     await expectRoute(page, '/staff_detail_page');
     await actions(page).filter({ hasText: '权限管理' }).tap();
-    await expect(sw('角色名称')).toBeChecked();
+    await expect(sw('角色名称')).not.toBeChecked();
   });
 });

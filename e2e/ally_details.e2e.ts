@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import {
   API,
   actions,
+  addAllies,
   DETAIL,
   dialog,
   openAllies,
@@ -37,13 +38,48 @@ const typesBody = (data: unknown) => ({ code: '0', desc: '', data });
 
 async function openSupervisor(page: Page, demo: Demo) {
   await openAllies(page, demo);
-  await openDetail(page, demo, '员工主管', '王主管1', '/manager_detail_page');
+  await openDetail(page, demo, '员工主管', '张主管', '/manager_detail_page');
 }
 
 async function openMerchant(page: Page, demo: Demo) {
   await patchAuth(demo, 'u-agent', {}, { hideShop: 0 });
   await openAllies(page, demo);
-  await openDetail(page, demo, '商户', '王商户1', '/merchant_detail_page');
+  await openDetail(page, demo, '商户', '陈商户', '/merchant_detail_page');
+}
+
+/** Binds a person to every shop of the network it is not bound to yet, with the share of its role. */
+async function bindEverywhere(demo: Demo, userId: string, ratio: number) {
+  type Role = { id: string; shopId: string; shopStoreId: string; ratio: number; createTime: string };
+  const db = await demo.db<{ shop_detail: { roles: Record<string, Role[]> } }>();
+  const roles = db.shop_detail.roles;
+  for (const [shopStoreId, list] of Object.entries(roles))
+    if (!list.some((r) => r.shopId === userId))
+      list.push({
+        id: `sb-${shopStoreId}-${userId}`,
+        shopId: userId,
+        shopStoreId,
+        ratio,
+        createTime: '2024-06-01 10:00:00',
+      });
+  await demo.db('shop_detail', { roles });
+}
+
+/** Binds more maintenance staff to 张主管, besides 赵维护. */
+async function moreStaff(demo: Demo, names: string[]) {
+  const ids = await addAllies(demo, 3, names.length, names);
+  const db = await demo.db<{ ally: { staff: Record<string, Record<string, unknown>[]> } }>();
+  const staff = db.ally.staff;
+  staff['u-supervisor'].push(
+    ...ids.map((id, k) => ({
+      id: `sb-u-supervisor-${id}`,
+      personId: id,
+      personName: names[k],
+      personCode: `E${1000 + k}`,
+      phone: k === names.length - 1 ? null : `13700000${String(k).padStart(3, '0')}`,
+      shopId: 'u-supervisor',
+    })),
+  );
+  await demo.db('ally', { staff });
 }
 
 async function ownDevices(demo: Demo, owned: Record<string, string[]>) {
@@ -95,22 +131,39 @@ test.describe('staff supervisor detail', () => {
     page,
     demo,
   }) => {
+    // 张主管 runs all twelve shops and has twelve staff: two pages each.
+    await bindEverywhere(demo, 'u-supervisor', 20);
+    await moreStaff(demo, [
+      '王建军',
+      '刘海涛',
+      '何春生',
+      '罗志强',
+      '高晓燕',
+      '郑文斌',
+      '梁春兰',
+      '谢永刚',
+      '宋美玲',
+      '唐卫东',
+      '许红霞',
+    ]);
     await openSupervisor(page, demo);
     await demo.requests(SHOP_LIST, 1);
-    expect(await queries(demo, SHOP_LIST)).toEqual(['pageSize=10&pageNum=1&name&shopId=G1']);
+    expect(await queries(demo, SHOP_LIST)).toEqual(['pageSize=10&pageNum=1&name&shopId=u-supervisor']);
     const shops = screen(page).locator('.manager-shop');
     await expect(shops).toHaveCount(10);
-    await expect(shops.first()).toContainText('代理商-王代理40%');
+    await expect(shops.first()).toContainText('代理商-王代理10%');
     await scrollDetail(page);
-    await expect(shops).toHaveCount(13);
+    await expect(shops).toHaveCount(12);
     await screen(page).getByRole('tab', { name: '员工' }).tap();
     await demo.requests(STAFF_LIST, 1);
-    expect(await queries(demo, STAFF_LIST)).toEqual(['pageSize=10&pageNum=1&keywords&shopId=G1']);
+    expect(await queries(demo, STAFF_LIST)).toEqual(['pageSize=10&pageNum=1&keywords&shopId=u-supervisor']);
     const staff = screen(page).locator('.manager-staff');
     await expect(staff).toHaveCount(10);
     await scrollDetail(page);
     await expect(staff).toHaveCount(12);
-    expect((await queries(demo, STAFF_LIST)).at(-1)).toBe('pageSize=10&pageNum=2&keywords&shopId=G1');
+    expect((await queries(demo, STAFF_LIST)).at(-1)).toBe(
+      'pageSize=10&pageNum=2&keywords&shopId=u-supervisor',
+    );
     await expect(screen(page).locator('.manager-search input')).toHaveAttribute(
       'placeholder',
       '员工名称/手机号/ID',
@@ -122,7 +175,7 @@ test.describe('staff supervisor detail', () => {
     await screen(page).getByRole('tab', { name: '门店' }).tap();
     await expect
       .poll(async () => (await queries(demo, SHOP_LIST)).at(-1))
-      .toBe('pageSize=10&pageNum=1&name=王&shopId=G1');
+      .toBe('pageSize=10&pageNum=1&name=王&shopId=u-supervisor');
   });
 
   test('a tap on the tab already shown asks its page 1 again', async ({ page, demo }) => {
@@ -144,17 +197,19 @@ test.describe('staff supervisor detail', () => {
     const sw = (name: string) => popup.getByRole('switch', { name });
     await actions(page).filter({ hasText: '权限管理' }).tap();
     await expect(popup).toContainText('权限管理');
-    await expect(sw('修改计费策略')).toBeChecked();
-    await sw('修改计费策略').tap();
+    // 张主管 manages members (its home offers 会员管理), nothing else.
+    await expect(sw('会员管理')).toBeChecked();
+    await expect(sw('修改计费策略')).not.toBeChecked();
+    await sw('会员管理').tap();
     await popup.locator('.ally-permissions-cancel').tap();
     await demo.requests(ROLE, 2);
     await actions(page).filter({ hasText: '权限管理' }).tap();
-    await expect(sw('修改计费策略')).toBeChecked();
+    await expect(sw('会员管理')).toBeChecked();
     for (const name of ['修改计费策略', '会员管理', '订单退款权限', '创建员工']) await sw(name).tap();
     await popup.locator('.ally-permissions-confirm').tap();
     await demo.requests(MANAGER_ROLE, 1);
     expect(await queries(demo, MANAGER_ROLE)).toEqual([
-      'id=G1&createShopStore=0&createUser=0&member=1&orderRefund=0&strategy=0',
+      'id=u-supervisor&createShopStore=0&createUser=1&member=0&orderRefund=1&strategy=1',
     ]);
     await expect(toast(page, '修改成功')).toBeVisible();
   });
@@ -170,7 +225,7 @@ test.describe('staff supervisor detail', () => {
     const shopLists = (await demo.journal(SHOP_LIST)).length;
     await picker(page).getByText('确定').tap();
     await demo.requests(TRANSFER, 1);
-    expect(await queries(demo, TRANSFER)).toEqual(['id=R1&shopId=Y']);
+    expect(await queries(demo, TRANSFER)).toEqual(['id=sb-shop-01-u-supervisor&shopId=Y']);
     await expect(toast(page, '转移成功')).toBeVisible();
     await demo.requests(SHOP_LIST, shopLists + 1);
   });
@@ -193,7 +248,8 @@ test.describe('staff supervisor detail', () => {
   });
 
   test('binding staff asks for one, then sends the chosen id and reloads', async ({ page, demo }) => {
-    await demo.override({ path: TYPES, body: typesBody([{ id: 'P1', userName: '王员工1' }]) });
+    const [staffId] = await addAllies(demo, 3, 1, ['刘海涛']);
+    await demo.override({ path: TYPES, body: typesBody([{ id: staffId, userName: '刘海涛' }]) });
     await openSupervisor(page, demo);
     await actions(page).filter({ hasText: '绑定员工' }).tap();
     await expectRoute(page, '/bind_staff_page');
@@ -206,11 +262,13 @@ test.describe('staff supervisor detail', () => {
     await screen(page).locator('.bind-row').nth(1).locator('.bind-pick').tap();
     await expect(picker(page)).toContainText('选择员工');
     await picker(page).getByText('确定').tap();
-    await expect(screen(page).locator('.bind-row').nth(1)).toContainText('王员工1');
+    await expect(screen(page).locator('.bind-row').nth(1)).toContainText('刘海涛');
     const details = (await demo.journal(DETAIL)).length;
     await screen(page).locator('.bind-confirm').tap();
     await demo.requests(BIND_PERSON, 1);
-    expect((await demo.journal(BIND_PERSON))[0]?.body).toBe('{"shopId":"G1","personIds":["P1"]}');
+    expect((await demo.journal(BIND_PERSON))[0]?.body).toBe(
+      `{"shopId":"u-supervisor","personIds":["${staffId}"]}`,
+    );
     await expect(toast(page, '绑定成功')).toBeVisible();
     await expectRoute(page, '/manager_detail_page');
     await demo.requests(DETAIL, details + 1);
@@ -222,7 +280,7 @@ test.describe('staff supervisor detail', () => {
     await expectRoute(page, '/manage_exchange_history_page');
     await demo.requests(LOGS, 1);
     expect(await queries(demo, LOGS)).toEqual([
-      'pageNum=1&pageSize=10&shopId=G1&startTime&endTime&refContent&type=2',
+      'pageNum=1&pageSize=10&shopId=u-supervisor&startTime&endTime&refContent&type=2',
     ]);
     await expect(screen(page).locator('.history-titles')).toHaveText('分润比例变更时间');
     await expect(screen(page).locator('.history-row')).toHaveCount(3);
@@ -231,7 +289,9 @@ test.describe('staff supervisor detail', () => {
 });
 
 test.describe('merchant detail', () => {
-  test('the grid, 25 shops page by page, a share per card and unbinding', async ({ page, demo }) => {
+  test('the grid, 12 shops page by page, a share per card and unbinding', async ({ page, demo }) => {
+    // 陈商户 takes a share of every shop of the network: two pages.
+    await bindEverywhere(demo, 'u-merchant', 30);
     await openMerchant(page, demo);
     await expect(actions(page)).toHaveText([
       '绑定门店',
@@ -246,13 +306,11 @@ test.describe('merchant detail', () => {
     const header = screen(page).locator('.ally-detail-header');
     await expect(header).toContainText('绑定门店10');
     await scrollDetail(page);
-    await expect(header).toContainText('绑定门店20');
-    await scrollDetail(page);
-    await expect(header).toContainText('绑定门店25');
+    await expect(header).toContainText('绑定门店12');
 
     const cards = screen(page).locator('.merchant-shop');
     await cards.nth(0).locator('.shop-ratio').tap();
-    await expect(dialog(page).getByRole('textbox')).toHaveAttribute('placeholder', '10');
+    await expect(dialog(page).getByRole('textbox')).toHaveAttribute('placeholder', '30');
     await dialog(page).getByRole('textbox').fill('12');
     await dialog(page).getByRole('button', { name: '取消' }).tap();
     await cards.nth(1).locator('.shop-ratio').tap();
@@ -264,7 +322,7 @@ test.describe('merchant detail', () => {
     await expect(dialog(page).getByRole('textbox')).toHaveValue('12');
     await dialog(page).getByRole('button', { name: '确定' }).tap();
     await demo.requests(SHOP_RATIO, 1);
-    expect(await queries(demo, SHOP_RATIO)).toEqual(['id=C1&ratio=12']);
+    expect(await queries(demo, SHOP_RATIO)).toEqual(['id=sb-shop-01-u-merchant&ratio=12']);
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect(cards.nth(0)).toContainText('12%');
 
@@ -272,9 +330,9 @@ test.describe('merchant detail', () => {
     await expect(dialog(page)).toContainText('解绑后，门店的收益将不再对该商户分润，请确认是否解绑?');
     await dialog(page).getByRole('button', { name: '确定' }).tap();
     await demo.requests(SHOP_UNBIND, 1);
-    expect(await queries(demo, SHOP_UNBIND)).toEqual(['id=C1']);
+    expect(await queries(demo, SHOP_UNBIND)).toEqual(['id=sb-shop-01-u-merchant']);
     await expect(toast(page, '解绑成功')).toBeVisible();
-    await expect(cards.first().locator('.row-title')).not.toHaveText(/1$/);
+    await expect(cards.first().locator('.row-title')).not.toContainText('星河广场店');
   });
 
   test('binding shops: the first row left empty is named, then each row with its share', async ({
@@ -307,7 +365,7 @@ test.describe('merchant detail', () => {
     await screen(page).locator('.bind-confirm').tap();
     await demo.requests(BIND_SHOPS, 1);
     expect((await demo.journal(BIND_SHOPS))[0]?.body).toBe(
-      '{"id":"M1","list":[{"ratio":30,"shopStoreId":"A"},{"ratio":null,"shopStoreId":"B"}]}',
+      '{"id":"u-merchant","list":[{"ratio":30,"shopStoreId":"A"},{"ratio":null,"shopStoreId":"B"}]}',
     );
     await expect(toast(page, '绑定成功')).toBeVisible();
     await expectRoute(page, '/merchant_detail_page');
@@ -325,7 +383,7 @@ test.describe('merchant detail', () => {
     const firstPages = (await queries(demo, LOGS)).filter((q) => q.startsWith('pageNum=1&'));
     expect(firstPages.map((q) => q.split('&').at(-1))).toEqual(['type=0', 'type=1']);
     await expect(screen(page).locator('.history-titles')).toHaveText('变更门店分润比例变更时间');
-    await expect(screen(page).locator('.history-row').first()).toContainText('分润比例由1%调整为6%');
+    await expect(screen(page).locator('.history-row').first()).toContainText('南山便利店分润比例设为30%');
   });
 });
 
@@ -337,7 +395,7 @@ test.describe('moving devices', () => {
     });
     await ownDevices(demo, { 'u-agent': ['A1', 'A2'] });
     await openAllies(page, demo);
-    await openDetail(page, demo, '维护员工', '王员工1', '/staff_detail_page');
+    await openDetail(page, demo, '维护员工', '赵维护', '/staff_detail_page');
     await expect(screen(page).locator('.ally-detail-remarks')).toHaveText('李四');
   }
 
@@ -451,11 +509,11 @@ test.describe('moving devices', () => {
         { id: 'Y', remarks: '王五' },
       ]),
     });
-    await ownDevices(demo, { G1: ['G1-001'] });
+    await ownDevices(demo, { 'u-supervisor': ['YS1003'] });
     await openSupervisor(page, demo);
     await actions(page).filter({ hasText: '转移设备' }).tap();
     await expectRoute(page, '/transfer_device_page');
-    await expect(screen(page).locator('.move-ally')).toHaveText('员工主管-王主管1');
+    await expect(screen(page).locator('.move-ally')).toHaveText('员工主管-张主管');
     await screen(page).locator('.move-line[data-label="转入对象"]').tap();
     const targets = page.locator('.move-target');
     await expect(targets).toHaveCount(2);
@@ -468,7 +526,7 @@ test.describe('moving devices', () => {
     await screen(page).locator('.move-confirm').tap();
     await demo.requests(CIRCULATE, 1);
     expect((await demo.journal(CIRCULATE))[0]?.body).toBe(
-      '{"addType":"1","type":"1","deviceCodeList":[],"getShopId":"Y","outShopId":"G1"}',
+      '{"addType":"1","type":"1","deviceCodeList":[],"getShopId":"Y","outShopId":"u-supervisor"}',
     );
     await expect(page.getByText('操作成功')).toBeVisible();
     expect(await queries(demo, TYPES)).toEqual(['type=2']);

@@ -86,3 +86,46 @@ export async function openDetail(page: Page, demo: Demo, tab: string, remarks: s
   await expectRoute(page, route);
   await demo.requests(DETAIL, 1);
 }
+
+const SURNAMES = '孙马朱胡郭何林罗高郑梁谢宋唐许韩冯邓曹彭曾萧田董潘袁蔡蒋余于杜';
+const GIVEN = '建国丽华志强秀英海涛晓燕国庆雪梅文斌春兰永刚美玲卫东红霞';
+
+/**
+ * Adds allies of one role below `parentId` to the demo network, for lists that need more people than the
+ * network has (pages of a list); `names` overrides the generated names in turn. Returns their ids.
+ */
+export async function addAllies(
+  demo: Demo,
+  type: number,
+  count: number,
+  names: string[] = [],
+  parentId = 'u-agent',
+): Promise<string[]> {
+  const db = await demo.db<{ ally: { allies: Record<string, unknown> } }>();
+  const allies = db.ally.allies;
+  const ids: string[] = [];
+  for (let n = 1; n <= count; n++) {
+    const id = `X${type}-${n}`;
+    const name =
+      names[n - 1] ??
+      `${SURNAMES[n % SURNAMES.length]}${GIVEN.slice((n * 2) % GIVEN.length, ((n * 2) % GIVEN.length) + 2)}`;
+    allies[id] = {
+      id,
+      type,
+      userName: name,
+      remarks: name,
+      suggestCode: `U${300000 + n * 10 + type}`,
+      phone: `1370${type}${String(n).padStart(6, '0')}`,
+      ratio: type === 1 ? 15 : null,
+      createTime: '2024-06-01 10:00:00',
+      parentId,
+      parentUserName: '王代理',
+      status: 0,
+      money: 0,
+      role: {},
+    };
+    ids.push(id);
+  }
+  await demo.db('ally', { allies });
+  return ids;
+}

@@ -50,14 +50,14 @@ test.describe('black and white lists', () => {
     await expect(screen(page).locator('.list-entry')).toHaveCount(10);
     await late;
     await expect(screen(page).locator('.list-entry')).toHaveCount(10);
-    await expect(screen(page).locator('.entry-name').first()).toHaveText('刘白1');
+    await expect(screen(page).locator('.entry-name').first()).toHaveText('刘子涵');
     await expect(screen(page).locator('.list-entry').first()).toContainText('有效期限');
     expect((await demo.journal(LIST)).map((e) => e.query)).toEqual([
       'pageNum=1&pageSize=10&type=0&userName',
       'pageNum=1&pageSize=10&type=1&userName',
     ]);
     await screen(page).getByRole('tab', { name: '黑名单' }).tap();
-    await expect(screen(page).locator('.entry-name').first()).toHaveText('刘黑1');
+    await expect(screen(page).locator('.entry-name').first()).toHaveText('刘俊杰');
     await expect(screen(page).locator('.list-entry').first()).toContainText('冻结期限');
   });
 

@@ -1,10 +1,44 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, loggedIn, pressBack, startApp, test, topRoute } from './fixtures';
+import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test, topRoute } from './fixtures';
 
 const DATA = '/api/mp/pelkanova/user/money/getData';
 const YESTERDAY = 'endTime=2024-03-09&startTime=2024-03-09';
 
-async function openBoard(page: Page) {
+/**
+ * A board answer of a March 2024 day as a busier network had it (these tests are about how the figures are
+ * shown; the network's own figures are compared with home's in network.e2e.ts): scope 0 has 10 orders and
+ * ¥24.13 on 9 March against 9 and ¥21 the day before, on 4 shops and 12 devices; each scope up has three
+ * orders more and one shop and three devices fewer.
+ */
+function boardAnswer(scope: number) {
+  const orders = 10 + 3 * scope;
+  const cents = orders * 235 + 63;
+  const sums = (count: number, fen: number, whole: boolean) => ({
+    orderCount: count,
+    payOrderCount: count - Math.floor(count / 4),
+    loseOrderCount: 1,
+    memberOrderCount: Math.floor(count / 4),
+    orderMoney: whole ? Math.floor(fen / 100) : fen / 100,
+    rentalMoney: whole ? Math.floor((fen * 4) / 500) : Math.round((fen * 4) / 5) / 100,
+    shopStoreCount: 4 - scope,
+    deviceNum: 12 - 3 * scope,
+    onlineNum: 10 - 3 * scope,
+    outNum: 2,
+  });
+  return {
+    code: '0',
+    desc: '',
+    data: {
+      shopStoreDateSum: sums(orders, cents, false),
+      beforeShopStoreDateSum: sums(orders - 1, (orders - 1) * 235 + 56, true),
+      lineOrderData: { '2024-03-09': orders },
+      lineOrderMoneyData: { '2024-03-09': cents / 100 },
+    },
+  };
+}
+
+async function openBoard(page: Page, demo: Demo, scopes: [number, number][] = [[0, 20]]) {
+  for (const [scope, times] of scopes) await demo.override({ path: DATA, body: boardAnswer(scope), times });
   await page.clock.setFixedTime(new Date('2024-03-10T10:00:00+08:00'));
   await startApp(page, loggedIn('u-agent'));
   await expectRoute(page, '/main_page');
@@ -25,7 +59,7 @@ const queries = async (
 
 test.describe('data board', () => {
   test('opening asks both sections for yesterday and shows the exact figures', async ({ page, demo }) => {
-    await openBoard(page);
+    await openBoard(page, demo);
     expect(await queries(demo, 2)).toEqual([`${YESTERDAY}&type=0`, `${YESTERDAY}&type=0`]);
     await expect(tile(page, '订单总数').locator('.board-value')).toHaveText('10');
     await expect(tile(page, '订单总数').locator('.board-percent')).toHaveText('10.0%');
@@ -46,7 +80,7 @@ test.describe('data board', () => {
   });
 
   test('each preset asks once for its own section', async ({ page, demo }) => {
-    await openBoard(page);
+    await openBoard(page, demo);
     await demo.requests(DATA, 2);
     const steps = [
       ['order', '近7天', 'endTime=2024-03-09&startTime=2024-03-02&type=0'],
@@ -73,7 +107,10 @@ test.describe('data board', () => {
   });
 
   test('a role tab resets both periods and asks with its scope', async ({ page, demo }) => {
-    await openBoard(page);
+    await openBoard(page, demo, [
+      [0, 3],
+      [1, 2],
+    ]);
     await demo.requests(DATA, 2);
     await periods(page, 'order').getByRole('button', { name: '近30天' }).tap();
     await demo.requests(DATA, 3);
@@ -92,7 +129,7 @@ test.describe('data board', () => {
   });
 
   test('a custom range is asked for only once both days are chosen', async ({ page, demo }) => {
-    await openBoard(page);
+    await openBoard(page, demo);
     await demo.requests(DATA, 2);
     const custom = periods(page, 'order').getByRole('button', { name: '自定义' });
     await custom.tap();
@@ -118,7 +155,7 @@ test.describe('data board', () => {
   });
 
   test('leaving the range sheet sends nothing and keeps the dates', async ({ page, demo }) => {
-    await openBoard(page);
+    await openBoard(page, demo);
     await demo.requests(DATA, 2);
     await periods(page, 'income').getByRole('button', { name: '自定义' }).tap();
     await expect(page.locator('.range-calendar-sheet')).toBeVisible();

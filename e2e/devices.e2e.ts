@@ -264,7 +264,16 @@ test.describe('device detail', () => {
     expect((await demo.requests(DETAIL, 1)).map((e) => e.query)).toEqual(['id=dev-YS1001']);
     expect((await demo.requests(SUMS, 1)).map((e) => e.query)).toEqual(['id=dev-YS1001']);
     await expect(screen(page).locator('.device-detail-header .device-code')).toHaveText('YS1001');
-    await expect(screen(page).locator('[data-row="近7日营收"]')).toHaveText('￥10.25');
+    // The last seven days' takings of its orders, as the order list has them.
+    const db = await demo.db<{
+      order: { orders: { leaseSubId?: string; returnSubId?: string; startTime?: string; money?: number }[] };
+    }>();
+    const since = new Date(Date.now() + 8 * 3_600_000 - 6 * 86_400_000).toISOString().slice(0, 10);
+    const week = db.order.orders
+      .filter((o) => o.leaseSubId === 'dev-YS1001' && (o.startTime ?? '') >= since)
+      .reduce((t, o) => t + Math.round((o.money ?? 0) * 100), 0);
+    expect(week).toBeGreaterThan(0);
+    await expect(screen(page).locator('[data-row="近7日营收"]')).toHaveText(`￥${(week / 100).toFixed(2)}`);
     await expect(screen(page).locator('[data-row="上次断线时长"]')).toHaveText('1天1小时0分钟');
     expect(await demo.journal(UMBRELLAS)).toHaveLength(0);
     await screen(page).getByRole('tab', { name: '雨伞列表' }).tap();

@@ -2,6 +2,14 @@ import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
 
+type SeedOrder = { code: string; startTime: string; orderRefundList: { createTime: string }[] };
+
+/** The network's orders by id, as the demo back end holds them (dated back from today). */
+async function seedOrders(demo: Demo): Promise<Record<string, SeedOrder>> {
+  const db = await demo.db<{ order: { orders: (SeedOrder & { id: string })[] } }>();
+  return Object.fromEntries(db.order.orders.map((o) => [o.id, o]));
+}
+
 const LIST = '/api/mp/pelkanova/order/list';
 const END = '/api/mp/pelkanova/order/endOrder';
 
@@ -55,15 +63,16 @@ async function chooseType(page: Page, type: string) {
 
 test.describe('end-order form', () => {
   test('both card actions open the same form titled 结束订单', async ({ page, demo }) => {
+    const orders = await seedOrders(demo);
     await openForm(page, demo, 'o-01', '结束订单');
     await expect(screen(page).locator('.adm-nav-bar-title')).toHaveText('结束订单');
     const info = screen(page).locator('.order-info');
-    await expect(info.locator('[data-line="订单编号"]')).toHaveText('订单编号:DD2026120001');
+    await expect(info.locator('[data-line="订单编号"]')).toHaveText(`订单编号:${orders['o-01'].code}`);
     await expect(info.locator('.order-info-value')).toHaveText([
       '待归还',
       '1.50',
       '0.00',
-      '2026-12-01 10:00:00',
+      orders['o-01'].startTime,
       '10',
       '星河广场店',
     ]);
@@ -73,7 +82,9 @@ test.describe('end-order form', () => {
     await card(page, 'o-02').locator('.order-actions button', { hasText: '申请退款' }).tap();
     await expectRoute(page, '/apply_repair_page');
     await expect(screen(page).locator('.adm-nav-bar-title')).toHaveText('结束订单');
-    await expect(screen(page).locator('[data-line="订单编号"]')).toHaveText('订单编号:DD2026120002');
+    await expect(screen(page).locator('[data-line="订单编号"]')).toHaveText(
+      `订单编号:${orders['o-02'].code}`,
+    );
     for (const hint of ['请输入设备编号', '请输入金额', '请输入结束原因'])
       await expect(screen(page).getByPlaceholder(hint)).toBeVisible();
     await expect(screen(page).getByRole('button', { name: '原因类型' })).toHaveText('请选择结束原因类型');
@@ -232,6 +243,7 @@ test.describe('refund records', () => {
     page,
     demo,
   }) => {
+    const orders = await seedOrders(demo);
     await openOrdersTab(page, demo);
     await card(page, 'o-02').locator('[data-line="退款原因"]').tap();
     await expectRoute(page, '/order_return_page');
@@ -246,7 +258,7 @@ test.describe('refund records', () => {
       'TK02',
       '¥1.00',
       '用户申请退款',
-      '2026-12-02 13:00:00',
+      orders['o-02'].orderRefundList[0].createTime,
     ]);
     await pressBack(page);
     await card(page, 'o-08').locator('[data-line="退款原因"]').tap();
@@ -257,7 +269,7 @@ test.describe('refund records', () => {
       'TK08',
       '¥3.00',
       '计费异常退款',
-      '2026-12-08 13:00:00',
+      orders['o-08'].orderRefundList[0].createTime,
     ]);
     await expect(rows.nth(1).locator('td')).toHaveText(['TK08-2', '¥0.00', '重复扣费', '']);
     await expect(screen(page).locator('.refund-rows button, .refund-rows a')).toHaveCount(0);

@@ -193,6 +193,38 @@ test.describe('home entries by role and permission flags', () => {
     }
   });
 
+  for (const [userId, rows] of [
+    ['u-agent', 2],
+    ['u-supervisor', 1],
+    ['u-staff', 1],
+    ['u-merchant', 0],
+  ] as const) {
+    test(`${userId}: the entry box holds ${rows} row(s) of entries and nothing empty is drawn`, async ({
+      page,
+      demo,
+    }) => {
+      await openHome(page, demo, userId);
+      await expect(page.getByTestId('main-tabs')).toBeVisible();
+      const box = page.getByTestId('home-grid');
+      if (rows === 0) {
+        // A merchant has neither entries nor cards: no white box, no empty card row.
+        await expect(page.getByTestId('home-greeting')).toBeVisible();
+        await expect(box).toHaveCount(0);
+        await expect(page.getByTestId('home-cards')).toHaveCount(0);
+        return;
+      }
+      await expect(page.getByTestId('home-cards')).toBeVisible();
+      const entries = await box.getByRole('button').all();
+      const first = await entries[0].boundingBox();
+      const last = await entries[entries.length - 1].boundingBox();
+      const grid = await box.boundingBox();
+      if (!first || !last || !grid) throw new Error('no layout');
+      // The box ends just below its last row of entries.
+      expect(Math.round((last.y - first.y) / first.height) + 1).toBe(rows);
+      expect(grid.y + grid.height - (last.y + last.height)).toBeLessThan(first.height / 2);
+    });
+  }
+
   test('a merchant sees the greeting instead of the search bar', async ({ page, demo }) => {
     await openHome(page, demo, 'u-merchant');
     await expect(page.getByTestId('home-greeting')).toHaveText('陈商户,欢迎您');
@@ -202,8 +234,17 @@ test.describe('home entries by role and permission flags', () => {
 });
 
 test.describe('order figures', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, demo }) => {
     await page.clock.setFixedTime(new Date('2024-05-15T10:00:00+08:00'));
+    // Figures of that May, as a busier network would have them.
+    const sum = (from: string, to: string) => `${from} 00:00:00|${to} 23:59:59`;
+    await demo.db('home', {
+      sums: {
+        [sum('2024-05-15', '2024-05-15')]: { count: 7, money: 123.45 },
+        [sum('2024-05-08', '2024-05-14')]: { count: 49, money: 864.15 },
+        [sum('2024-04-15', '2024-05-14')]: { count: 210, money: 3703.5 },
+      },
+    });
   });
 
   test('sends "今日" at start, then each period as tapped, the last day first', async ({ page, demo }) => {
@@ -292,11 +333,23 @@ test.describe('order figures', () => {
     });
   }
 
-  test('a merchant gets the figures', async ({ page, demo }) => {
+  test("a merchant gets the figures of its own shops' orders", async ({ page, demo }) => {
+    await page.clock.setFixedTime(new Date());
+    type Db = {
+      order: { orders: { shopStoreId: string; startTime: string }[] };
+      picker: { shops: { id: string; people: string[] }[] };
+    };
+    const db = await demo.db<Db>();
+    const mine = new Set(db.picker.shops.filter((s) => s.people.includes('u-merchant')).map((s) => s.id));
+    const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+    const todays = db.order.orders.filter((o) => mine.has(o.shopStoreId) && o.startTime.startsWith(today));
+    const all = db.order.orders.filter((o) => o.startTime.startsWith(today));
+    // The merchant's shops take some of today's orders, not all of them.
+    expect(todays.length).toBeGreaterThan(0);
+    expect(todays.length).toBeLessThan(all.length);
     await openHome(page, demo, 'u-merchant');
     await demo.requests(ORDER_SUM);
-    // A day's seven orders of the network, of which the merchant's three shops of twelve take two.
-    await expect(page.getByTestId('home-count')).toHaveText('2');
+    await expect(page.getByTestId('home-count')).toHaveText(String(todays.length));
   });
 
   test('the help pop-up explains the terms and "确认" closes it', async ({ page, demo }) => {

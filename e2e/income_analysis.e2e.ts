@@ -15,7 +15,7 @@ const decoded = (query: string) => decodeURIComponent(query.replace(/\+/g, ' '))
 
 /**
  * Opens the screen at 2024-03-01 10:00 Shanghai time as a user does: one's own from the me tab's "收益分析",
- * an ally's (merchant M1, franchisee F1) from its detail's "钱包管理".
+ * an ally's (merchant 陈商户, franchisee 李加盟) from its detail's "钱包管理".
  */
 async function openIncome(
   page: Page,
@@ -67,7 +67,9 @@ test.describe('income analysis', () => {
     ]);
     await expect(screen.locator('.income-day')).toHaveCount(30);
 
-    // Turning to the other tab goes back to "昨天" and loads the period sums with one's own id.
+    // Turning to the other tab goes back to "昨天" and loads the period sums with one's own id (answered as
+    // a busier day than the network's February had).
+    await demo.override({ path: PERIOD, body: { code: '0', data: { orderCount: 3 } } });
     await toDetails(page);
     await expect(pane(page, 1).getByRole('button', { name: '昨天' })).toHaveAttribute('aria-pressed', 'true');
     await expect(pane(page, 1).locator('.income-period-line')).toHaveText('周期:2024-02-29 ~ 2024-02-29');
@@ -87,11 +89,11 @@ test.describe('income analysis', () => {
     const screen = top(page);
     await expect(screen.locator('.adm-nav-bar')).toContainText('钱包管理');
     await expect(screen.locator('.income-scratch')).toBeVisible();
-    expect(await queries(demo, SUM, 1)).toEqual(['shopId=M1']);
-    expect((await queries(demo, DAYS, 1))[0]).toMatch(/&shopId=M1$/);
+    expect(await queries(demo, SUM, 1)).toEqual(['shopId=u-merchant']);
+    expect((await queries(demo, DAYS, 1))[0]).toMatch(/&shopId=u-merchant$/);
     await expect(screen.locator('.income-day').first()).toContainText('商户收益');
     await toDetails(page);
-    expect((await queries(demo, PERIOD, 1))[0]).toMatch(/&shopId=M1$/);
+    expect((await queries(demo, PERIOD, 1))[0]).toMatch(/&shopId=u-merchant$/);
     await expect(screen.locator('.income-card-a')).toContainText('商户收益');
     await expect(screen.locator('.income-card-d .income-row')).toHaveCount(1);
     await expect(screen.locator('.income-card-d')).toContainText('商户收益');
@@ -99,7 +101,7 @@ test.describe('income analysis', () => {
 
   test("a franchisee ally: its share in card A, the viewer's own share in card D", async ({ page, demo }) => {
     await openIncome(page, demo, 'u-agent', '加盟商');
-    expect(await queries(demo, SUM, 1)).toEqual(['shopId=F1']);
+    expect(await queries(demo, SUM, 1)).toEqual(['shopId=u-franchisee']);
     await demo.override({
       path: PERIOD,
       body: {

@@ -206,7 +206,7 @@ test.describe('member detail and the strategy change', () => {
       await openMembers(page, demo, userId);
       await openMember(page, demo, 'M1');
       expect((await demo.journal(DETAIL)).map((e) => e.query)).toEqual(['id=M1']);
-      await expect(screen(page).locator('.member-header .member-name')).toHaveText('张会员1');
+      await expect(screen(page).locator('.member-header .member-name')).toHaveText('张晓明');
       await expect(screen(page).locator('.action-grid-label')).toHaveText([...grid]);
     });
   }
@@ -246,7 +246,7 @@ test.describe('member detail and the strategy change', () => {
     await expectRoute(page, '/modify_strategy_page');
     await expect(screen(page).locator('.strategy-choice')).toHaveText('企业会员');
     await late;
-    await expect(screen(page).locator('.member-header .member-name')).toHaveText('张会员1');
+    await expect(screen(page).locator('.member-header .member-name')).toHaveText('张晓明');
     await expect(screen(page).locator('.strategy-choice')).toHaveText('企业会员');
     expect(await demo.journal(`${API}/updateMemberStrategy`)).toHaveLength(0);
 

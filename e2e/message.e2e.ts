@@ -33,7 +33,7 @@ test.describe('message centre', () => {
     await expect(screen(page).getByRole('tab', { name: /全部/ }).locator('.adm-badge')).toHaveText('8');
     // The first eight seeded messages are unread.
     await expect(screen(page).locator('.unread-dot')).toHaveCount(8);
-    await expect(cards(page).first()).toContainText('系统通知 1');
+    await expect(cards(page).first()).toContainText('设备离线提醒');
     await expect(cards(page).first()).toContainText('2024-03-30 18:15:00');
   });
 
@@ -54,9 +54,9 @@ test.describe('message centre', () => {
     await openMessages(page);
     await expect(cards(page)).toHaveCount(10);
     for (const [tab, type, count, title] of [
-      ['活动', '1', 5, '活动通知'],
-      ['其他', '2', 3, '其他通知'],
-      ['系统', '0', 10, '系统通知'],
+      ['活动', '1', 5, '梅雨季免押活动'],
+      ['其他', '2', 3, '提现到账通知'],
+      ['系统', '0', 10, '设备离线提醒'],
     ] as const) {
       await screen(page).getByRole('tab', { name: tab }).tap();
       await expect(cards(page)).toHaveCount(count);
@@ -81,7 +81,7 @@ test.describe('message centre', () => {
     // The slow 系统 answer arrives now and must not replace the 其他 rows.
     await page.waitForTimeout(1800);
     await expect(cards(page)).toHaveCount(3);
-    await expect(cards(page).first()).toContainText('其他通知');
+    await expect(cards(page).first()).toContainText('提现到账通知');
     await expect(screen(page).getByRole('tab', { name: '其他' })).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -173,8 +173,8 @@ test.describe('message centre', () => {
     const [detail] = await demo.requests(DETAIL);
     expect(detail.query).toBe('id=msg-03');
     const view = page.locator('section.route-screen[data-route="/message_detail_page"]');
-    await expect(view.locator('.adm-nav-bar-title')).toHaveText('系统通知 3');
-    await expect(view.locator('.message-content')).toContainText('第3条消息的内容');
+    await expect(view.locator('.adm-nav-bar-title')).toHaveText('雨伞不足提醒');
+    await expect(view.locator('.message-content')).toContainText('设备 YS1003 可借雨伞少于3把');
     await expect(view.locator('.message-time')).toHaveText('2024-03-29 18:15:00');
     await pressBack(page);
     await expectRoute(page, '/message_page');

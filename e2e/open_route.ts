@@ -4,23 +4,23 @@ import { type Demo, expect, expectRoute } from './fixtures';
 
 /** From the home tab, the me tab's entry titled `title` (e.g. "我的钱包", "收益分析"). */
 export async function openMeEntry(page: Page, title: string, route: string): Promise<void> {
-  await expect(page.getByTestId('home-grid')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
   await page.getByTestId('main-tabs').getByRole('tab', { name: '我的' }).tap();
   await page.getByTestId('me-entries').locator('.next-to-widget').filter({ hasText: title }).tap();
   await expectRoute(page, route);
 }
 
 /**
- * From the home tab, "钱包管理" of one of u-agent's allies: merchant M1 "王商户1" or franchisee F1 "李加盟商".
+ * From the home tab, "钱包管理" of one of u-agent's allies: merchant 陈商户 or franchisee 李加盟.
  * The merchants' tab shows only while the user's shops are not hidden: set `hideShop` 0 before the app starts.
  */
 export async function openAllyWallet(page: Page, demo: Demo, role: '商户' | '加盟商'): Promise<void> {
-  await expect(page.getByTestId('home-grid')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
   await page.getByText('我的盟友', { exact: true }).tap();
   await expectRoute(page, '/my_ally_page');
   await demo.requests(LIST, 1);
-  if (role === '商户') await openDetail(page, demo, '商户', '王商户1', '/merchant_detail_page');
-  else await openDetail(page, demo, '加盟商', '李加盟商', '/franchisee_detail_page');
+  if (role === '商户') await openDetail(page, demo, '商户', '陈商户', '/merchant_detail_page');
+  else await openDetail(page, demo, '加盟商', '李加盟', '/franchisee_detail_page');
   await actions(page).filter({ hasText: '钱包管理' }).tap();
   await expectRoute(page, '/income_analysis_page');
 }

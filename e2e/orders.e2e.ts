@@ -176,6 +176,8 @@ test.describe('scoped order list', () => {
 
 test.describe('order income popup', () => {
   test('收益明细 shows the six-decimal breakdown; the back key closes it', async ({ page, demo }) => {
+    const db = await demo.db<{ order: { orders: { id: string; payTime: string; refundTime: string }[] } }>();
+    const o2 = db.order.orders.find((o) => o.id === 'o-02');
     await openOrdersTab(page, demo);
     const paid = card(page, 'o-02');
     await paid.locator('.order-expand').tap();
@@ -183,8 +185,8 @@ test.describe('order income popup', () => {
     const popup = page.locator('.order-income-popup');
     await expect(popup.locator('.income-title')).toHaveText(['收益流水', '收益明细']);
     await expect(popup.locator('.income-line')).toHaveText([
-      '设备收益(2026-12-02 12:06:00)￥3.000000',
-      '订单退款(2026-12-02 13:00:00)¥1.000000',
+      `设备收益(${o2?.payTime})￥3.000000`,
+      `订单退款(${o2?.refundTime})¥1.000000`,
       '订单金额￥3.000000',
       '支付渠道手续费￥0.010000',
       '订单实收￥2.990000',

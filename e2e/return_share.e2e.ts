@@ -289,7 +289,7 @@ test.describe('group detail', () => {
   });
 
   test('a member who did not create the group sees none of the three', async ({ page, demo }) => {
-    await openGroup(page, demo, '萧山共享3组');
+    await openGroup(page, demo, '萧山共享组');
     await expect(screen(page).locator('.group-member-card')).toHaveCount(2);
     await expect(screen(page).locator('.group-dissolve')).toHaveCount(0);
     await expect(screen(page).getByRole('button', { name: '添加代理商' })).toHaveCount(0);

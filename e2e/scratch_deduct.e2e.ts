@@ -251,10 +251,10 @@ test.describe('applying a deduction, fast mode', () => {
     await top(page).getByRole('button', { name: '划扣' }).tap();
     await expectRoute(page, '/scratch_deduct_page');
     const screen = top(page);
-    expect((await demo.requests(PHONE)).map((e) => e.query)).toEqual(['shopId=M1']);
-    await expect(screen.getByRole('textbox', { name: '我的手机号' })).toHaveValue('13940000001');
+    expect((await demo.requests(PHONE)).map((e) => e.query)).toEqual(['shopId=u-merchant']);
+    await expect(screen.getByRole('textbox', { name: '我的手机号' })).toHaveValue('13800000004');
     await expect(screen.getByRole('button', { name: '划扣角色' })).toContainText('商户');
-    await expect(screen.getByRole('button', { name: '划扣用户' })).toContainText('王商户1');
+    await expect(screen.getByRole('button', { name: '划扣用户' })).toContainText('陈商户');
     // The rows are inert: a tap opens no picker.
     await screen.getByRole('button', { name: '划扣用户' }).tap({ force: true });
     await screen.getByRole('button', { name: '划扣角色' }).tap({ force: true });
@@ -267,7 +267,9 @@ test.describe('applying a deduction, fast mode', () => {
     await expect(toast(page, '划扣成功')).toBeVisible();
     await expectRoute(page, '/income_analysis_page');
     const [add] = await demo.requests(ADD);
-    expect(add.body).toBe('{"money":"8.8","phoneCode":"1234","reason":"押金","shopId":"M1","logList":[]}');
+    expect(add.body).toBe(
+      '{"money":"8.8","phoneCode":"1234","reason":"押金","shopId":"u-merchant","logList":[]}',
+    );
     expect(await demo.journal(USERS)).toHaveLength(0);
   });
 });

@@ -100,13 +100,21 @@ test.describe('deduction records', () => {
   });
 
   test('from a wallet bill the list opens searched on its code', async ({ page, demo }) => {
-    // The wallet's week ends on the day its newest bill, the deduction D001, was made.
+    // The wallet's week ends on the day the agent's bill of the deduction D001 was made, its newest then.
     const db = await demo.db<{
-      wallet: { bills: { type: number; refOrderCode: string; createTime: string }[] };
+      wallet: { bills: { shopId: string; type: number; refOrderCode: string; createTime: string }[] };
     }>();
-    const [newest] = db.wallet.bills;
-    expect([newest.type, newest.refOrderCode]).toEqual([0, 'D001']);
-    await page.clock.setFixedTime(new Date(`${newest.createTime.slice(0, 10)}T10:00:00+08:00`));
+    const deduction = db.wallet.bills.find((b) => b.shopId === 'u-agent' && b.refOrderCode === 'D001');
+    expect(deduction?.type).toBe(0);
+    const day = deduction?.createTime.slice(0, 10) ?? '';
+    const later = db.wallet.bills.filter(
+      (b) =>
+        b.shopId === 'u-agent' &&
+        b.createTime.slice(0, 10) === day &&
+        b.createTime > (deduction?.createTime ?? ''),
+    );
+    expect(later).toEqual([]);
+    await page.clock.setFixedTime(new Date(`${day}T23:00:00+08:00`));
     await startApp(page, loggedIn('u-agent'));
     await openMeEntry(page, '我的钱包', '/my_wallet_page');
     const bill = page.locator('.wallet-bills .bill-row').first();

@@ -236,14 +236,14 @@ test.describe('toasts', () => {
 
 test.describe('data board', () => {
   test('a refusal of 近7天 shows its desc and keeps every figure', async ({ page, demo }) => {
-    await page.clock.setFixedTime(new Date('2024-03-10T10:00:00+08:00'));
     await home(page);
     await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
     await expectRoute(page, '/data_check_page');
     const board = topRoute(page).locator('.tabs-page[data-page="0"]');
     const value = (label: string) => board.locator(`.board-tile[data-label="${label}"] .board-value`);
-    await expect(value('订单总数')).toHaveText('10');
-    await expect(value('订单金额')).toHaveText('24.13');
+    // Yesterday's orders of the network are on the board before the refusal.
+    await expect(value('订单总数')).toHaveText(/^[1-9]\d*$/);
+    await expect(value('订单金额')).not.toHaveText('--');
     const labels = ['订单总数', '单店日均订单', '单机日均', '订单金额', '设备收益', '设备总数量'];
     const before = await Promise.all(labels.map((l) => value(l).innerText()));
     await demo.override({ path: DATA, body: { code: '-800', desc: '无权限', data: null } });

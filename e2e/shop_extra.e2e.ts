@@ -152,6 +152,18 @@ test.describe('binding devices to a shop', () => {
 
 test.describe('change history', () => {
   const FIRST = 'pageNum=1&pageSize=10&shopId=shop-01&startTime&endTime';
+  type Log = { type: number; typeDesc: string; createTime: string; opShopName: string | null };
+
+  /** 星河广场店's changes as the network recorded them, newest first; `patch` rewrites some first. */
+  async function shopLog(demo: Demo, patch?: (rows: Log[]) => void): Promise<Log[]> {
+    const db = await demo.db<{ shop_extra: { logs: Record<string, Log[]> } }>();
+    const logs = db.shop_extra.logs;
+    if (patch) {
+      patch(logs['shop-01']);
+      await demo.db('shop_extra', { logs });
+    }
+    return logs['shop-01'];
+  }
 
   async function openHistory(page: Page, demo: Demo, context: BrowserContext) {
     await openShopTab(page, demo, context);
@@ -165,12 +177,17 @@ test.describe('change history', () => {
     demo,
     context,
   }) => {
+    // One change was made by the system, with no operator on record.
+    const rows = await shopLog(demo, (log) => {
+      log[4].opShopName = null;
+    });
+    expect(rows.length).toBeGreaterThan(10);
     await openHistory(page, demo, context);
     const [first] = await demo.requests(LOG, 1);
     expect(first?.query).toBe(FIRST);
     const row = screen(page).locator('.history-row').first();
-    await expect(row).toContainText('变更类型门店变更');
-    await expect(row).toContainText('变更时间2024-05-20 18:00:00');
+    await expect(row).toContainText(`变更类型${rows[0].typeDesc}`);
+    await expect(row).toContainText(`变更时间${rows[0].createTime}`);
     await expect(screen(page).locator('.history-row').nth(4)).toContainText('操作人--');
     await screen(page).locator('.history-row').last().scrollIntoViewIfNeeded();
     await page.evaluate(() => {
@@ -179,7 +196,7 @@ test.describe('change history', () => {
     });
     const pages = await demo.requests(LOG, 2);
     expect(pages[1]?.query).toBe('pageNum=2&pageSize=10&shopId=shop-01&startTime&endTime');
-    await expect(screen(page).locator('.history-row')).toHaveCount(20);
+    await expect(screen(page).locator('.history-row')).toHaveCount(Math.min(20, rows.length));
   });
 
   test('a kind chosen in the panel applies on "确定"; "重置" clears the panel only', async ({
@@ -187,6 +204,8 @@ test.describe('change history', () => {
     demo,
     context,
   }) => {
+    const granted = (await shopLog(demo)).filter((r) => r.type === 2).length;
+    expect(granted).toBeGreaterThan(0);
     await openHistory(page, demo, context);
     await screen(page).locator('.history-filter-open').tap();
     const panel = page.locator('.history-filter');
@@ -195,7 +214,7 @@ test.describe('change history', () => {
     await page.locator('.history-confirm').tap();
     const requests = await demo.requests(LOG, 2);
     expect(requests[1]?.query).toBe(`${FIRST}&refContent&type=2`);
-    await expect(screen(page).locator('.history-row')).toHaveCount(6);
+    await expect(screen(page).locator('.history-row')).toHaveCount(granted);
     await expect(screen(page).locator('.history-row').first()).toContainText('权限变更');
 
     await screen(page).locator('.history-filter-open').tap();
@@ -204,25 +223,28 @@ test.describe('change history', () => {
     await pressBack(page);
     await expectRoute(page, '/change_history_page');
     await expect(panel).toBeHidden();
-    await expect(screen(page).locator('.history-row')).toHaveCount(6);
+    await expect(screen(page).locator('.history-row')).toHaveCount(granted);
     expect(await demo.journal(LOG)).toHaveLength(2);
   });
 
   test('a picked start time reloads at once, in minutes', async ({ page, demo, context }) => {
-    await page.clock.setFixedTime(new Date('2024-05-20T10:30:00+08:00'));
+    // Some of the shop's devices were placed after that morning.
+    const later = (await shopLog(demo)).filter((r) => r.createTime.slice(0, 16) >= '2024-03-05 10:30').length;
+    expect(later).toBeGreaterThan(0);
+    await page.clock.setFixedTime(new Date('2024-03-05T10:30:00+08:00'));
     await openHistory(page, demo, context);
     await screen(page).locator('.history-filter-open').tap();
     await page.locator('.history-start').tap();
     const picker = page.locator('.adm-picker');
     await expect(picker).toBeVisible();
     await picker.getByText('确认').tap();
-    await expect(page.locator('.history-start')).toHaveText('2024-05-20 10:30');
+    await expect(page.locator('.history-start')).toHaveText('2024-03-05 10:30');
     const requests = await demo.requests(LOG, 2);
     expect(requests[1]?.query).toBe(
-      'pageNum=1&pageSize=10&shopId=shop-01&startTime=2024-05-20+10%3A30&endTime',
+      'pageNum=1&pageSize=10&shopId=shop-01&startTime=2024-03-05+10%3A30&endTime',
     );
     await expect(page.locator('.history-filter')).toBeVisible();
-    await expect(screen(page).locator('.history-row')).toHaveCount(2);
+    await expect(screen(page).locator('.history-row')).toHaveCount(later);
   });
 });
 
@@ -268,7 +290,7 @@ test.describe('shop income', () => {
     await expect(card).toHaveCount(1);
     await expect(card.locator('.income-card-name')).toHaveText('星河广场店');
     await card.locator('.income-card-toggle').tap();
-    await expect(card.locator('.income-card-detail')).toContainText('我的分润比30%');
+    await expect(card.locator('.income-card-detail')).toContainText('我的分润比10%');
     await expect(card.locator('.income-card-detail .income-line').last()).toContainText('门店收益');
     await s.getByRole('button', { name: '近30天' }).tap();
     await demo.requests(CARDS, 2);

@@ -529,24 +529,27 @@ test.describe('balance detail', () => {
     page,
     demo,
   }) => {
+    // The agent's ledger, newest first: its last page is a short one.
+    const db = await demo.db<{ wallet: { bills: { shopId: string; code: string }[] } }>();
+    const ledger = db.wallet.bills.filter((b) => b.shopId === 'u-agent');
+    expect(ledger.length % 10).not.toBe(0);
+    const pages = Math.ceil(ledger.length / 10);
     await openDetail(page, demo);
     const rows = page.locator('.tabs-page[data-page="0"] .balance-row');
     await expect(rows.first()).toBeVisible();
     const scroller = page.locator('.tabs-page[data-page="0"]');
-    // Each pull-up appends one page; the short third page is the last.
+    // Each pull-up appends one page; the short last page is the last.
     await expect
       .poll(async () => {
         await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
         return rows.count();
       })
-      .toBe(24);
+      .toBe(ledger.length);
     await expect(scroller.getByText('无数据', { exact: true })).toBeVisible();
-    expect((await detailQueries(demo)).filter((q) => q.endsWith('type=0'))).toEqual([
-      DETAIL_FIRST,
-      'pageSize=10&pageNum=2&type=0',
-      'pageSize=10&pageNum=3&type=0',
-    ]);
-    await expect(rows.nth(10)).toContainText('LS20241010');
+    expect((await detailQueries(demo)).filter((q) => q.endsWith('type=0'))).toEqual(
+      Array.from({ length: pages }, (_, k) => `pageSize=10&pageNum=${k + 1}&type=0`),
+    );
+    await expect(rows.nth(10)).toContainText(ledger[10].code);
 
     await demo.override({
       path: LIST,

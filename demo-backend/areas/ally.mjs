@@ -1,131 +1,249 @@
 // The allies below each demo user ("shop/ally/*"), their permissions and their devices
-// ("circulation/shopDeviceList", "circulation/shopDeviceSum"). Allies live in `db.ally.allies` by id:
-//   u-agent: 23 staff supervisors G1…G23 (three pages), maintenance staff P1…P4, merchants M1…M3,
-//            franchisees F1 (share 30, 12 devices, 5 placed) and F2, and 25 logged-off allies L1…L25
-//            (L25 without phone);
-//   u-franchisee: supervisor G31, staff P31, merchant M31;  u-supervisor: staff P41, merchant M41.
-// `db.ally.bound[allyId]` keeps what is bound to an ally: `shops` (the shop rows of "shopStoreList" with a
-// shopId: G1 has R1…R13, M1 has C1…C25, each with its people's shares) and `staff` (the rows of
-// "shop/bind/list": G1 has B1…B12, B1 being P1). `db.ally.logs[allyId]` is the change log of an ally
-// (types 0 shop, 1 share, 2 supervisor changes), read by the shop_extra area's "change/log/list".
-// Each ally keeps `parentId` (who created it), `status` (0 valid, 1 logged off), `role` (its permission
-// flags, 1 on) and `devices` (code and positionType). Creating an ally checks the phone (11 digits,
-// not taken); the umbrella cost and shares must be numbers.
-import { fail, ok, page, userIdOf } from '../lib.mjs';
+// ("circulation/shopDeviceList", "circulation/shopDeviceSum"). The allies are the network's own people
+// (network.mjs, the login area's users): 李加盟 (u-franchisee), 张主管 (u-supervisor), 赵维护 (u-staff),
+// 陈商户 (u-merchant) and 周多角 (u-multi-merchant), with the ids their role tags carry, so every tag on a
+// shop or device card opens its ally. A viewer's allies are those it created (`parentId`) and the people of
+// a lower role bound to one of the viewer's shops. Their shops are the network shops they are bound to
+// (the shop detail area's bindings, with each person's share), their devices those bound to them (the device
+// area's), their balance their ledger's (the wallet area's). `db.ally.allies` keeps each ally's own record:
+// remarks, status (0 valid, 1 logged off), `role` (its permission flags, 1 on) and share; u-agent also has
+// 25 logged-off allies L1…L25 (L25 without phone). `db.ally.staff[supervisorId]` lists the staff bound to a
+// supervisor ("shop/bind/list"). `db.ally.logs[allyId]` is an ally's change log, read by the shop_extra
+// area's "change/log/list": the bindings and shares as the network has them, and every change made here.
+// Creating an ally checks the phone (11 digits, not taken); the umbrella cost and shares must be numbers.
+import { fail, ok, page } from '../lib.mjs';
+import { chinaText, ordersOf, seedShops, shopById, shopsOf } from '../network.mjs';
+import { findUser, seedUsers } from './login.mjs';
+import { currentUserId } from './me.mjs';
+import { logShopChange } from './shop_extra.mjs';
+import { balanceOf, ROLE_SHARES as ROLE_RATIOS } from './wallet.mjs';
 
 const API = '/api/mp/pelkanova';
 
-const NAMES = '张王李赵刘陈杨黄周吴徐孙马朱胡郭何林罗高郑梁谢宋唐';
-const PARENT_NAMES = { 'u-agent': '王代理', 'u-franchisee': '李加盟', 'u-supervisor': '孙主管' };
+const ROLE_NAMES = ['代理商', '加盟商', '员工主管', '维护员工', '商户'];
 const ROLE_KEYS = {
   2: ['strategy', 'member', 'orderRefund', 'createShopStore', 'createUser'],
   3: ['roleName', 'deviceMoneyIn', 'deviceErrorSet'],
   4: ['isWithdrawal', 'showRatio', 'shopStoreData'],
   1: [],
 };
-const SUFFIX = { 1: '加盟', 2: '主管', 3: '员工', 4: '商户' };
+/** The network's people who are allies of someone, by their user ids. */
+export const NETWORK_ALLIES = ['u-franchisee', 'u-supervisor', 'u-staff', 'u-merchant', 'u-multi-merchant'];
+const SURNAMES = '孙马朱胡郭何林罗高郑梁谢宋唐许韩冯邓曹彭曾萧田董潘';
+const GIVEN = [
+  '建国',
+  '丽华',
+  '志强',
+  '秀英',
+  '海涛',
+  '晓燕',
+  '国庆',
+  '雪梅',
+  '文斌',
+  '春兰',
+  '永刚',
+  '美玲',
+  '卫东',
+];
 
-function devicesOf(prefix, total, placed) {
-  return Array.from({ length: total }, (_, i) => ({
-    code: `${prefix}${String(i + 1).padStart(3, '0')}`,
-    positionType: i < placed ? 1 : 0,
-  }));
-}
-
-function ally(id, type, n, parentId, extra = {}) {
-  const total = extra.devicesNum ?? n % 4;
-  const placed = extra.openDevicesNum ?? Math.min(total, n % 3);
-  const role = Object.fromEntries((ROLE_KEYS[type] ?? []).map((k, i) => [k, (n + i) % 2]));
+function allyRecord(id, type, fields) {
   return {
     id,
     type,
-    userName: `${NAMES[n % NAMES.length]}${SUFFIX[type]}${n}`,
-    remarks: `${NAMES[n % NAMES.length]}${SUFFIX[type]}${n}`,
-    suggestCode: `U${String(100000 + n * 7 + type)}`,
-    phone: `139${String(type)}${String(n).padStart(7, '0')}`,
-    ratio: type === 1 ? 30 : null,
-    storeNum: n % 5,
-    createTime: `2026-11-${String((n % 28) + 1).padStart(2, '0')} 10:00:00`,
-    parentId,
-    parentUserName: PARENT_NAMES[parentId] ?? '',
-    status: 0,
-    money: Number((n * 10.5).toFixed(2)),
-    getMoney: Number((n * 3.25).toFixed(2)),
-    ...extra,
-    devicesNum: total,
-    openDevicesNum: placed,
-    role,
-    devices: devicesOf(`${id}-`, total, placed),
+    userName: fields.userName,
+    remarks: fields.remarks ?? fields.userName,
+    suggestCode: fields.suggestCode,
+    phone: fields.phone ?? null,
+    ratio: type === 1 ? ROLE_RATIOS[1] : null,
+    createTime: fields.createTime ?? '2024-03-01 10:00:00',
+    parentId: fields.parentId,
+    parentUserName: fields.parentUserName ?? '',
+    status: fields.status ?? 0,
+    money: 0,
+    role: Object.fromEntries((ROLE_KEYS[type] ?? []).map((k) => [k, fields.flags?.[k] === 1 ? 1 : 0])),
+    ...fields.extra,
   };
 }
+
+/** The shops' people in the seed, by shop id: who each ally was bound to, and when. */
+function seedBindings() {
+  return seedShops().flatMap((shop) =>
+    shop.people.map((userId, k) => ({ shop, userId, time: `${shop.createTime.slice(0, 10)} 1${k}:00:00` })),
+  );
+}
+
+/** An ally's change log as the network's seed has it: each shop bound, with its share. */
+function seedLogs(id, type) {
+  const rows = [];
+  for (const { shop, userId, time } of seedBindings()) {
+    if (userId !== id) continue;
+    rows.push(logRow(id, 0, shop.name, `绑定门店${shop.name}`, time));
+    if (type === 1 || type === 4)
+      rows.push(logRow(id, 1, shop.name, `${shop.name}分润比例设为${ROLE_RATIOS[type]}%`, time));
+    if (type === 2) rows.push(logRow(id, 2, shop.name, `由${findName(userId)}负责${shop.name}`, time));
+  }
+  return rows.reverse();
+}
+
+let logCount = 0;
+function logRow(allyId, type, refContent, content, createTime) {
+  logCount += 1;
+  return {
+    id: `log-${allyId}-${logCount}`,
+    refContent,
+    typeDesc: ['门店变更', '分润变更', '主管变更'][type],
+    content,
+    createTime,
+    type,
+  };
+}
+
+const findName = (id) => seedUsers()[id]?.userName ?? '';
 
 export function seed() {
-  const list = [];
-  for (let n = 1; n <= 23; n++) list.push(ally(`G${n}`, 2, n, 'u-agent'));
-  for (let n = 1; n <= 4; n++) list.push(ally(`P${n}`, 3, n, 'u-agent'));
-  for (let n = 1; n <= 3; n++) list.push(ally(`M${n}`, 4, n, 'u-agent'));
-  list.push(
-    ally('F1', 1, 1, 'u-agent', { ratio: 30, devicesNum: 12, openDevicesNum: 5, remarks: '李加盟商' }),
-  );
-  list.push(ally('F2', 1, 2, 'u-agent', { ratio: null, remarks: null }));
-  for (let n = 1; n <= 25; n++)
-    list.push(ally(`L${n}`, 1 + (n % 4), n, 'u-agent', { status: 1, ...(n === 25 ? { phone: null } : {}) }));
-  list.push(ally('G31', 2, 31, 'u-franchisee'));
-  list.push(ally('P31', 3, 31, 'u-franchisee'));
-  list.push(ally('M31', 4, 31, 'u-franchisee'));
-  list.push(ally('P41', 3, 41, 'u-supervisor'));
-  list.push(ally('M41', 4, 41, 'u-supervisor'));
-  const shopNames = ['星河广场店', '滨江天地店', '湖畔书屋', '云栖咖啡', '南山便利店', '西湖文化广场店'];
-  const shopRow = (id, n, owner, ratio) => ({
-    id,
-    shopStoreId: `shop-${String((n % 12) + 1).padStart(2, '0')}`,
-    name: `${shopNames[n % shopNames.length]}${n}`,
-    ratio,
-    refRoleList: [
-      { id: `${id}-a`, name: '王代理', ratio: 40, type: 0 },
-      { id: `${id}-o`, name: owner, ratio: ratio ?? 0, type: owner.endsWith('主管1') ? 2 : 4 },
-    ],
+  const users = seedUsers();
+  const list = NETWORK_ALLIES.map((id) => {
+    const u = users[id];
+    const parentId = id === 'u-multi-merchant' ? 'u-multi-agent' : 'u-agent';
+    return allyRecord(id, u.type, {
+      userName: u.userName,
+      suggestCode: u.suggestCode,
+      phone: u.phone,
+      createTime: u.createTime,
+      parentId,
+      parentUserName: users[parentId].userName,
+      flags: u.shopAuth,
+    });
   });
-  const g1 = list.find((a) => a.id === 'G1');
-  const m1 = list.find((a) => a.id === 'M1');
-  const bound = {
-    G1: {
-      shops: Array.from({ length: 13 }, (_, i) => shopRow(`R${i + 1}`, i + 1, g1.remarks, null)),
-      staff: Array.from({ length: 12 }, (_, i) => ({
-        id: `B${i + 1}`,
-        personId: i < 4 ? `P${i + 1}` : `PX${i + 1}`,
-        personName: i < 4 ? list.find((a) => a.id === `P${i + 1}`).remarks : `${NAMES[i]}员工${i + 1}`,
-        personCode: `E${1000 + i}`,
-        phone: i === 11 ? null : `13700000${String(i).padStart(3, '0')}`,
-        shopId: 'G1',
-      })),
-    },
-    M1: {
-      shops: Array.from({ length: 25 }, (_, i) => shopRow(`C${i + 1}`, i + 1, m1.remarks, 10 + i)),
-      staff: [],
-    },
-  };
-  const log = (id, type, n) => ({
-    id: `log-${id}-${type}-${n}`,
-    refContent: `星河广场店${n}`,
-    typeDesc: ['门店变更', '分润变更', '主管变更'][type],
-    content: type === 1 ? `分润比例由${n}%调整为${n + 5}%` : `第${n}次变更`,
-    createTime: `2026-12-${String(n).padStart(2, '0')} 09:30:00`,
-    type,
-  });
-  const logs = {};
-  for (const id of ['G1', 'M1', 'F1']) {
-    logs[id] = [0, 1, 2].flatMap((type) =>
-      Array.from({ length: type === 1 ? 12 : 3 }, (_, n) => log(id, type, n + 1)),
+  for (let n = 1; n <= 25; n++) {
+    const type = 1 + (n % 4);
+    list.push(
+      allyRecord(`L${n}`, type, {
+        userName: `${SURNAMES[n - 1]}${GIVEN[n % GIVEN.length]}`,
+        suggestCode: `U${100000 + n * 7 + type}`,
+        phone: n === 25 ? null : `139${type}${String(n).padStart(7, '0')}`,
+        createTime: `2024-${String((n % 9) + 1).padStart(2, '0')}-${String((n % 28) + 1).padStart(2, '0')} 10:00:00`,
+        parentId: 'u-agent',
+        parentUserName: '王代理',
+        status: 1,
+      }),
     );
   }
-  return { allies: Object.fromEntries(list.map((a) => [a.id, a])), nextId: 1, bound, logs };
+  const logs = {};
+  for (const a of list) logs[a.id] = a.status === 0 ? seedLogs(a.id, a.type) : [];
+  return {
+    allies: Object.fromEntries(list.map((a) => [a.id, a])),
+    nextId: 1,
+    staff: {
+      'u-supervisor': [
+        {
+          id: 'sb-u-supervisor-u-staff',
+          personId: 'u-staff',
+          personName: users['u-staff'].userName,
+          personCode: users['u-staff'].suggestCode,
+          phone: users['u-staff'].phone,
+          shopId: 'u-supervisor',
+        },
+      ],
+    },
+    logs,
+  };
 }
 
-function boundOf(ctx, allyId) {
-  const db = ctx.db.ally;
-  db.bound[allyId] ??= { shops: [], staff: [] };
-  return db.bound[allyId];
+const nowText = () => chinaText(Date.now());
+
+/** Adds an entry to an ally's change log, newest first. */
+function logChange(ctx, allyId, type, refContent, content) {
+  const logs = ctx.db.ally.logs;
+  logs[allyId] ??= [];
+  logs[allyId].unshift(logRow(allyId, type, refContent, content, nowText()));
+}
+
+/** The staff bound to a supervisor. */
+function staffOf(ctx, id) {
+  ctx.db.ally.staff[id] ??= [];
+  return ctx.db.ally.staff[id];
+}
+
+/** The bindings of people to shops (the shop detail area's rows: id, shopId = person, shopStoreId, ratio). */
+function bindingsOf(db) {
+  const roles = db.shop_detail?.roles ?? {};
+  return Object.values(roles).flat();
+}
+
+/** The network shops an ally is bound to, as "shopStoreList" rows with each person's share. */
+function allyShops(ctx, allyId) {
+  const bindings = bindingsOf(ctx.db);
+  return bindings
+    .filter((b) => b.shopId === allyId && shopById(ctx.db, b.shopStoreId))
+    .map((b) => {
+      const shop = shopById(ctx.db, b.shopStoreId);
+      const own = findUser(ctx.db, allyId) ?? ctx.db.ally.allies[allyId];
+      const shares = own?.type === 1 || own?.type === 4;
+      return {
+        id: b.id,
+        shopStoreId: shop.id,
+        name: shop.name,
+        ratio: shares ? b.ratio : null,
+        refRoleList: bindings
+          .filter((r) => r.shopStoreId === shop.id)
+          .map((r) => {
+            const person = findUser(ctx.db, r.shopId) ?? ctx.db.ally.allies[r.shopId];
+            return {
+              id: r.id,
+              shopId: r.shopId,
+              name: person?.remarks ?? person?.userName ?? null,
+              ratio: r.ratio,
+              type: person?.type ?? null,
+            };
+          }),
+      };
+    });
+}
+
+/** The devices bound to an ally: placed (1) when the device stands in a shop. */
+function allyDevices(ctx, allyId) {
+  const withdrawn = ctx.db.shop_detail?.withdrawn ?? [];
+  return (ctx.db.device?.devices ?? [])
+    .filter((d) => Array.isArray(d.owners) && d.owners.includes(allyId))
+    .map((d) => ({
+      code: d.code,
+      deviceId: d.id,
+      createTime: d.createTime,
+      positionType: d.storeId && !withdrawn.includes(d.id) ? 1 : 0,
+    }));
+}
+
+/** An ally with the figures the network has for it now. */
+function withFigures(ctx, a) {
+  const devices = allyDevices(ctx, a.id);
+  return {
+    ...a,
+    storeNum: allyShops(ctx, a.id).length,
+    devicesNum: devices.length,
+    openDevicesNum: devices.filter((d) => d.positionType === 1).length,
+    money: balanceOf(ctx.db, a.id),
+    getMoney: incomeOf(ctx.db, a.id),
+    brought: takingsOf(ctx, a.id),
+  };
+}
+
+/** What the orders rented at an ally's shops took (paid less refunded): what the ally brings in. */
+function takingsOf(ctx, id) {
+  const shops = new Set(allyShops(ctx, id).map((r) => r.shopStoreId));
+  let cents = 0;
+  for (const o of ordersOf(ctx.db))
+    if (shops.has(o.shopStoreId))
+      cents += Math.round(Number(o.payMoney ?? 0) * 100) - Math.round(Number(o.refundMoney ?? 0) * 100);
+  return cents / 100;
+}
+
+/** What an ally has earned from orders, by its ledger. */
+function incomeOf(db, id) {
+  let cents = 0;
+  for (const b of db.wallet?.bills ?? [])
+    if (b.shopId === id && b.type === 1) cents += Math.round(b.money * 100);
+  return cents / 100;
 }
 
 /** The shops bound to one of the viewer's allies ("shopStoreList" with a `shopId`), or undefined. */
@@ -134,22 +252,58 @@ export function boundShopsAnswer(ctx) {
   const a = found(ctx, 'shopId');
   if (!a) return fail('盟友不存在');
   const name = q.get('name') ?? '';
-  const rows = boundOf(ctx, a.id).shops.filter(
+  const rows = allyShops(ctx, a.id).filter(
     (r) => name === '' || r.name.includes(name) || r.shopStoreId.includes(name),
   );
   return ok(page(rows, q));
 }
 
-/** Removes a supervisor's shop row by its id; false when no ally has it. */
-export function unbindAllyShop(ctx, id) {
-  for (const b of Object.values(ctx.db.ally?.bound ?? {})) {
-    const k = b.shops.findIndex((r) => r.id === id);
-    if (k >= 0) {
-      b.shops.splice(k, 1);
-      return true;
-    }
+/** The binding of a person to a shop by its id, and the list that holds it. */
+function bindingById(ctx, id) {
+  for (const list of Object.values(ctx.db.shop_detail?.roles ?? {})) {
+    const k = list.findIndex((r) => r.id === id);
+    if (k >= 0) return { list, k, row: list[k] };
   }
-  return false;
+  return undefined;
+}
+
+/** Removes an ally's binding to a shop by its id (from the shop's people too); false when none has it. */
+export function unbindAllyShop(ctx, id) {
+  const found = bindingById(ctx, id);
+  if (!found) return false;
+  found.list.splice(found.k, 1);
+  const { shopId: userId, shopStoreId } = found.row;
+  const shop = shopById(ctx.db, shopStoreId);
+  if (Array.isArray(shop?.people)) shop.people = shop.people.filter((p) => p !== userId);
+  if (ctx.db.ally.allies[userId]) logChange(ctx, userId, 0, shop?.name ?? '', `解绑门店${shop?.name ?? ''}`);
+  if (shop) logShopChange(ctx, shop.id, 0, `解绑${personText(ctx, userId)}`);
+  return true;
+}
+
+/** "员工主管张主管": a person's role and name. */
+function personText(ctx, userId) {
+  const p = findUser(ctx.db, userId) ?? ctx.db.ally.allies[userId];
+  return p ? `${ROLE_NAMES[p.type] ?? ''}${p.remarks ?? p.userName ?? ''}` : '';
+}
+
+/** Binds a person to a shop of the network with a share; an existing binding keeps its row. */
+function bindPerson(ctx, userId, shop, ratio) {
+  const roles = ctx.db.shop_detail.roles;
+  roles[shop.id] ??= [];
+  let row = roles[shop.id].find((r) => r.shopId === userId);
+  if (!row) {
+    row = {
+      id: `sb-${shop.id}-${userId}`,
+      shopId: userId,
+      shopStoreId: shop.id,
+      ratio,
+      createTime: nowText(),
+    };
+    roles[shop.id].push(row);
+    logShopChange(ctx, shop.id, 0, `绑定${personText(ctx, userId)}`);
+  } else row.ratio = ratio;
+  if (Array.isArray(shop.people) && !shop.people.includes(userId)) shop.people.push(userId);
+  return row;
 }
 
 function bindShops(ctx, withRatio) {
@@ -159,32 +313,25 @@ function bindShops(ctx, withRatio) {
   const a = mine(ctx).find((x) => x.id === body.id && x.status === 0);
   if (!a) return fail('盟友不存在');
   if (body.list.length === 0) return fail('请添加门店');
-  const shops = ctx.db.picker?.shops ?? [];
   for (const row of body.list) {
-    if (!row || typeof row.shopStoreId !== 'string' || !shops.some((s) => s.id === row.shopStoreId))
+    if (!row || typeof row.shopStoreId !== 'string' || !shopById(ctx.db, row.shopStoreId))
       return fail('门店不存在');
     if (row.ratio !== null && (!Number.isInteger(row.ratio) || row.ratio < 0 || row.ratio > 100))
       return fail('分润比例不正确');
   }
-  const b = boundOf(ctx, a.id);
   for (const row of body.list) {
-    const shop = shops.find((s) => s.id === row.shopStoreId);
-    const id = `${a.id}-S${b.shops.length + 1}-${row.shopStoreId}`;
-    b.shops.push({
-      id,
-      shopStoreId: row.shopStoreId,
-      name: shop.name,
-      ratio: withRatio ? row.ratio : null,
-      refRoleList: [
-        { id: `${id}-o`, name: a.remarks, ratio: withRatio ? (row.ratio ?? 0) : 0, type: a.type },
-      ],
-    });
+    const shop = shopById(ctx.db, row.shopStoreId);
+    const ratio = withRatio ? (row.ratio ?? 0) : 0;
+    bindPerson(ctx, a.id, shop, ratio);
+    logChange(ctx, a.id, 0, shop.name, `绑定门店${shop.name}`);
+    if (withRatio) logChange(ctx, a.id, 1, shop.name, `${shop.name}分润比例设为${ratio}%`);
   }
   return ok(null, '绑定成功');
 }
 
 /** The list row of an ally, as the back end sends it. */
-function rowOf(a) {
+function rowOf(ctx, ally) {
+  const a = withFigures(ctx, ally);
   return {
     avatarUrl: '',
     devicesNum: a.devicesNum,
@@ -201,18 +348,29 @@ function rowOf(a) {
   };
 }
 
-function detailOf(a) {
-  const { role, devices, parentId, money, getMoney, ...rest } = a;
-  return {
-    ...rest,
-    parentUserId: parentId,
-    typeDesc: ['代理商', '加盟商', '员工主管', '维护员工', '商户'][a.type],
-  };
+function detailOf(ctx, ally) {
+  const { role, parentId, money, getMoney, brought, ...rest } = withFigures(ctx, ally);
+  return { ...rest, parentUserId: parentId, typeDesc: ROLE_NAMES[ally.type] };
 }
 
+/** Whether a user is bound to a shop the viewer is bound to. */
+function sharesShop(db, viewer, userId) {
+  return shopsOf(db).some(
+    (s) => Array.isArray(s.people) && s.people.includes(viewer) && s.people.includes(userId),
+  );
+}
+
+/** The viewer's allies: those it created, and the people of a lower role in its shops. */
 function mine(ctx) {
-  const me = userIdOf(ctx);
-  return Object.values(ctx.db.ally.allies).filter((a) => a.parentId === me);
+  const me = currentUserId(ctx);
+  if (!me) return [];
+  const myType = findUser(ctx.db, me)?.type ?? 0;
+  return Object.values(ctx.db.ally.allies).filter(
+    (a) =>
+      a.id !== me &&
+      (a.parentId === me ||
+        (NETWORK_ALLIES.includes(a.id) && a.type > myType && sharesShop(ctx.db, me, a.id))),
+  );
 }
 
 /** The viewer's valid ally of the request's `id`, or undefined. */
@@ -234,8 +392,8 @@ const isFlag = (v) => v === '0' || v === '1';
 const isNumber = (v) => typeof v === 'string' && /^\d+(\.\d{1,2})?$/.test(v);
 const isShare = (v) => isNumber(v) && Number(v) <= 100;
 
-function sumOf(list, type) {
-  const rows = list.filter((a) => a.type === type && a.status === 0);
+function sumOf(ctx, list, type) {
+  const rows = list.filter((a) => a.type === type && a.status === 0).map((a) => withFigures(ctx, a));
   const total = (k) => rows.reduce((s, a) => s + (a[k] ?? 0), 0);
   const deviceNum = total('devicesNum');
   const deviceNumIn = total('openDevicesNum');
@@ -247,34 +405,46 @@ function sumOf(list, type) {
     franchiseeCount: type === 1 ? rows.length : 0,
     franchiseeGetMoney: Number(total('getMoney').toFixed(2)),
     managerCount: type === 2 ? rows.length : 0,
-    money: Number(total('money').toFixed(2)),
+    money: Number(total('brought').toFixed(2)),
     personNum: type === 3 ? rows.length : 0,
     storeCount: total('storeNum'),
   };
 }
 
 /** Creates an ally of `type` below the viewer after the checks every form shares. */
-function create(ctx, type, fields) {
+function create(ctx, type, extra, shopStoreId) {
   const mobile = ctx.query.get('mobile') ?? '';
   const remarks = ctx.query.get('remarks') ?? '';
   if (!/^1\d{10}$/.test(mobile)) return fail('请输入正确的手机号');
   if (remarks.trim() === '') return fail('请输入备注名称');
   const db = ctx.db.ally;
-  if (Object.values(db.allies).some((a) => a.phone === mobile && a.status === 0))
-    return fail('该手机号已被注册');
+  const taken = (phone) =>
+    Object.values(db.allies).some((a) => a.phone === phone && a.status === 0) ||
+    Object.values(ctx.db.login?.users ?? {}).some((u) => u.phone === phone);
+  if (taken(mobile)) return fail('该手机号已被注册');
+  const shop = shopStoreId === undefined ? undefined : shopById(ctx.db, shopStoreId);
+  if (shopStoreId !== undefined && !shop) return fail('门店不存在');
   const id = `N${db.nextId++}`;
-  const me = userIdOf(ctx);
-  const record = ally(id, type, 50 + db.nextId, me, {
-    phone: mobile,
-    remarks,
+  const me = currentUserId(ctx);
+  const record = allyRecord(id, type, {
     userName: remarks,
-    devicesNum: 0,
-    openDevicesNum: 0,
-    storeNum: 0,
-    ...fields,
+    remarks,
+    suggestCode: `U${200000 + db.nextId * 7 + type}`,
+    phone: mobile,
+    createTime: nowText(),
+    parentId: me,
+    parentUserName: findUser(ctx.db, me)?.userName ?? '',
+    extra,
   });
   for (const k of ROLE_KEYS[type] ?? []) record.role[k] = ctx.query.get(k) === '1' ? 1 : 0;
   db.allies[id] = record;
+  db.logs[id] = [];
+  if (shop) {
+    const ratio = Number(ctx.query.get('ratio'));
+    bindPerson(ctx, id, shop, ratio);
+    logChange(ctx, id, 0, shop.name, `绑定门店${shop.name}`);
+    logChange(ctx, id, 1, shop.name, `${shop.name}分润比例设为${ratio}%`);
+  }
   return ok(null, '创建成功');
 }
 
@@ -286,7 +456,12 @@ function updateRole(ctx, type) {
   const a = found(ctx);
   if (!a || a.type !== type) return fail('盟友不存在');
   if (!flagsValid(ctx, type)) return fail('参数错误');
-  for (const k of ROLE_KEYS[type]) a.role[k] = Number(ctx.query.get(k));
+  // A network person's own login gets the same permissions.
+  const user = findUser(ctx.db, a.id);
+  for (const k of ROLE_KEYS[type]) {
+    a.role[k] = Number(ctx.query.get(k));
+    if (user?.shopAuth) user.shopAuth[k] = a.role[k];
+  }
   return ok(null, '修改成功');
 }
 
@@ -296,23 +471,33 @@ export function register(api) {
     const keyword = q.get('keyword') ?? '';
     if (q.get('status') === '1') {
       const rows = mine(ctx).filter((a) => a.status === 1 && matches(a, keyword));
-      return ok(page(rows.map(rowOf), q));
+      return ok(
+        page(
+          rows.map((a) => rowOf(ctx, a)),
+          q,
+        ),
+      );
     }
     const type = Number(q.get('type'));
     if (![1, 2, 3, 4].includes(type)) return fail('参数错误');
     const rows = mine(ctx).filter((a) => a.type === type && a.status === 0 && matches(a, keyword));
-    return ok(page(rows.map(rowOf), q));
+    return ok(
+      page(
+        rows.map((a) => rowOf(ctx, a)),
+        q,
+      ),
+    );
   });
 
   api.post(`${API}/shop/ally/getSum`, (ctx) => {
     const type = Number(ctx.query.get('type'));
     if (![0, 1, 2, 3, 4].includes(type)) return fail('参数错误');
-    return ok(sumOf(mine(ctx), type));
+    return ok(sumOf(ctx, mine(ctx), type));
   });
 
   api.post(`${API}/shop/ally/detail`, (ctx) => {
     const a = found(ctx);
-    return a ? ok(detailOf(a)) : fail('盟友不存在');
+    return a ? ok(detailOf(ctx, a)) : fail('盟友不存在');
   });
 
   api.post(`${API}/shop/ally/getRole`, (ctx) => {
@@ -341,6 +526,7 @@ export function register(api) {
     if (a?.type !== 1) return fail('盟友不存在');
     const ratio = ctx.query.get('ratio') ?? '';
     if (!isShare(ratio)) return fail('分润比例不正确');
+    logChange(ctx, a.id, 1, '', `分润比例由${a.ratio ?? 0}%调整为${Number(ratio)}%`);
     a.ratio = Number(ratio);
     return ok(null, '修改成功');
   });
@@ -365,7 +551,7 @@ export function register(api) {
     if (!isNumber(q.get('money') ?? '')) return fail('雨伞成本不正确');
     if (!isShare(q.get('ratio') ?? '')) return fail('门店分润不正确');
     if ((q.get('shopStoreId') ?? '') === '') return fail('请选择门店');
-    return create(ctx, 4, { storeNum: 1, umbrellaMoney: Number(q.get('money')) });
+    return create(ctx, 4, { umbrellaMoney: Number(q.get('money')) }, q.get('shopStoreId'));
   });
 
   api.post(`${API}/shop/ally/addFranchisee`, (ctx) => {
@@ -380,7 +566,7 @@ export function register(api) {
     const a = found(ctx, 'shopId');
     if (a?.type !== 2) return fail('盟友不存在');
     const k = q.get('keywords') ?? '';
-    const rows = boundOf(ctx, a.id).staff.filter(
+    const rows = staffOf(ctx, a.id).filter(
       (r) => k === '' || r.personName.includes(k) || (r.phone ?? '').includes(k) || r.personCode.includes(k),
     );
     return ok(page(rows, q));
@@ -397,13 +583,13 @@ export function register(api) {
       return fail('参数错误');
     const a = mine(ctx).find((x) => x.id === body.shopId && x.type === 2 && x.status === 0);
     if (!a) return fail('盟友不存在');
-    const staff = Object.values(ctx.db.ally.allies).filter((x) => x.type === 3 && x.status === 0);
-    const people = body.personIds.map((id) => staff.find((x) => x.id === id));
+    const candidates = mine(ctx).filter((x) => x.type === 3 && x.status === 0);
+    const people = body.personIds.map((id) => candidates.find((x) => x.id === id));
     if (people.some((p) => !p)) return fail('员工不存在');
-    const b = boundOf(ctx, a.id);
+    const staff = staffOf(ctx, a.id);
     for (const p of people) {
-      if (b.staff.some((r) => r.personId === p.id)) continue;
-      b.staff.unshift({
+      if (staff.some((r) => r.personId === p.id)) continue;
+      staff.unshift({
         id: `${a.id}-B-${p.id}`,
         personId: p.id,
         personName: p.remarks,
@@ -417,10 +603,10 @@ export function register(api) {
 
   api.post(`${API}/shop/bind/deleteBindPerson`, (ctx) => {
     const id = ctx.query.get('id') ?? '';
-    for (const b of Object.values(ctx.db.ally.bound)) {
-      const k = b.staff.findIndex((r) => r.id === id);
+    for (const staff of Object.values(ctx.db.ally.staff)) {
+      const k = staff.findIndex((r) => r.id === id);
       if (k >= 0) {
-        b.staff.splice(k, 1);
+        staff.splice(k, 1);
         return ok(null, '解绑成功');
       }
     }
@@ -434,14 +620,20 @@ export function register(api) {
     const id = ctx.query.get('id') ?? '';
     const ratio = ctx.query.get('ratio') ?? '';
     if (!isShare(ratio)) return fail('分润比例不正确');
-    for (const b of Object.values(ctx.db.ally.bound)) {
-      const row = b.shops.find((r) => r.id === id);
-      if (row) {
-        row.ratio = Number(ratio);
-        const own = row.refRoleList.at(-1);
-        if (own) own.ratio = Number(ratio);
-        return ok(null, '修改成功');
-      }
+    const found = bindingById(ctx, id);
+    if (found) {
+      const shop = shopById(ctx.db, found.row.shopStoreId);
+      const userId = found.row.shopId;
+      if (ctx.db.ally.allies[userId])
+        logChange(
+          ctx,
+          userId,
+          1,
+          shop?.name ?? '',
+          `${shop?.name ?? ''}分润比例由${found.row.ratio ?? 0}%调整为${Number(ratio)}%`,
+        );
+      found.row.ratio = Number(ratio);
+      return ok(null, '修改成功');
     }
     return fail('绑定关系不存在');
   });
@@ -457,12 +649,19 @@ export function register(api) {
       mine(ctx).find((x) => x.id === to && x.type === 2 && x.status === 0) ??
       (ctx.db.login?.users?.[to]?.type === 2 ? { id: to } : undefined);
     if (!target) return fail('请选择员工主管');
-    for (const [owner, b] of Object.entries(ctx.db.ally.bound)) {
-      const k = b.shops.findIndex((r) => r.id === id);
-      if (k < 0) continue;
-      if (owner === target.id) return fail('门店已属于该主管');
-      const [row] = b.shops.splice(k, 1);
-      boundOf(ctx, target.id).shops.push(row);
+    const binding = bindingById(ctx, id);
+    if (binding) {
+      const { row } = binding;
+      if (row.shopId === target.id) return fail('门店已属于该主管');
+      const shop = shopById(ctx.db, row.shopStoreId);
+      if (!shop) return fail('门店不存在');
+      const from = row.shopId;
+      unbindAllyShop(ctx, id);
+      bindPerson(ctx, target.id, shop, row.ratio);
+      const names = (uid) => findUser(ctx.db, uid)?.userName ?? ctx.db.ally.allies[uid]?.remarks ?? '';
+      for (const uid of [from, target.id])
+        if (ctx.db.ally.allies[uid])
+          logChange(ctx, uid, 2, shop.name, `${shop.name}由${names(from)}转给${names(target.id)}`);
       return ok(null, '转移成功');
     }
     return fail('门店不存在');
@@ -475,13 +674,13 @@ export function register(api) {
     const position = q.get('positionType');
     if (position !== null && position !== '0' && position !== '1') return fail('参数错误');
     const code = q.get('code') ?? '';
-    const rows = a.devices
+    const rows = allyDevices(ctx, a.id)
       .filter((d) => (position === null || String(d.positionType) === position) && d.code.includes(code))
       .map((d, i) => ({
         code: d.code,
         positionType: d.positionType,
-        createTime: '2026-11-01 09:00:00',
-        deviceId: `dev-${d.code}`,
+        createTime: d.createTime,
+        deviceId: d.deviceId,
         id: `sd-${a.id}-${i}`,
         shopId: a.id,
       }));
@@ -491,10 +690,11 @@ export function register(api) {
   api.post(`${API}/circulation/shopDeviceSum`, (ctx) => {
     const a = found(ctx, 'shopId');
     if (!a) return fail('盟友不存在');
-    const positionCount = a.devices.filter((d) => d.positionType === 1).length;
+    const devices = allyDevices(ctx, a.id);
+    const positionCount = devices.filter((d) => d.positionType === 1).length;
     return ok({
-      allCount: a.devices.length,
-      noPositionCount: a.devices.length - positionCount,
+      allCount: devices.length,
+      noPositionCount: devices.length - positionCount,
       positionCount,
     });
   });

@@ -6,6 +6,20 @@ import { fail, ok, page } from '../lib.mjs';
 const API = '/api/mp/pelkanova';
 const EXPIRE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/;
 const NAMES = ['刘', '杨', '黄', '林', '何', '高', '罗', '郭', '马', '梁', '宋', '唐'];
+const GIVEN = [
+  '子涵',
+  '浩然',
+  '欣怡',
+  '宇轩',
+  '梓萱',
+  '俊杰',
+  '雨桐',
+  '明轩',
+  '诗琪',
+  '博文',
+  '佳怡',
+  '天宇',
+];
 
 export function seed() {
   const entries = [];
@@ -21,7 +35,7 @@ export function seed() {
         id: `E${n}`,
         type,
         userId: `bu-${n}`,
-        userName: `${NAMES[(k - 1) % NAMES.length]}${type === 0 ? '黑' : '白'}${k}`,
+        userName: `${NAMES[(k - 1) % NAMES.length]}${GIVEN[(k * 5 + type * 7) % GIVEN.length]}`,
         code: String(500000 + n),
         mobile: `1360000${String(n).padStart(4, '0')}`,
         expireTime,

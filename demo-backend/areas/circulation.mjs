@@ -2,6 +2,7 @@
 // the devices a user holds (which the circulation form checks typed codes against). The codes are the demo
 // devices' (network.mjs): what a user holds is among the devices bound to them.
 import { fail, ok, page, userIdOf } from '../lib.mjs';
+import { deviceTypeOf } from '../network.mjs';
 
 const ROLE_OF = { 'u-agent': 0, 'u-franchisee': 1, 'u-supervisor': 2, 'u-staff': 3, 'u-merchant': 4 };
 // The seed users' names, as the login area has them.
@@ -29,10 +30,10 @@ function item(code, n) {
     circulationLogId: null,
     code,
     deviceId: `dev-${code}`,
-    deviceTypeName: n % 2 === 0 ? 'YS-12 十二口' : 'YS-6 六口',
+    deviceTypeName: deviceTypeOf(code)?.name ?? null,
     id: `item-${code}`,
     is4G: n % 3 === 2 ? 0 : 1,
-    isBattery: 1,
+    isBattery: deviceTypeOf(code)?.isBattery ?? 1,
     isPower: 0,
     isWifi: n % 3 === 0 ? 0 : 1,
   };

@@ -1,5 +1,11 @@
-// The data board: period sums by role scope, computed from the query alone so every answer is repeatable.
+// The data board: the sums of a period and of the period before it, and the days' figures, counted from the
+// orders the user sees (network.mjs) at the shops of the role tab's scope: 0 all of them, 1 those with a
+// merchant, 2 those with a franchisee. The device figures are those of the scope's shops now.
 import { fail, ok } from '../lib.mjs';
+import { ordersBetween, ordersSeenBy, orderTotals, visibleShops } from '../network.mjs';
+import { findUser } from './login.mjs';
+import { currentUserId } from './me.mjs';
+import { devicesOfShop } from './shop_tab.mjs';
 
 const DAY_MS = 86_400_000;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -18,37 +24,28 @@ function dayOf(text) {
 
 const label = (t) => new Date(t).toISOString().slice(0, 10);
 
-/** One day's orders and takings (in cents) for a scope. */
-function dayFigures(t, scope) {
-  const d = new Date(t).getUTCDate();
-  const orders = 8 + (d % 7) + 3 * scope;
-  return { orders, cents: orders * 235 + d * 7 };
+/** The shops of a scope among the user's. */
+function scopeShops(db, me, scope) {
+  const shops = visibleShops(db, me);
+  if (scope === 0) return shops;
+  const role = scope === 1 ? 4 : 1;
+  return shops.filter((s) => (s.people ?? []).some((id) => findUser(db, id)?.type === role));
 }
 
-function sums(from, to, scope, whole) {
-  let orderCount = 0;
-  let cents = 0;
-  let days = 0;
-  for (let t = from; t <= to; t += DAY_MS) {
-    const f = dayFigures(t, scope);
-    orderCount += f.orders;
-    cents += f.cents;
-    days += 1;
-  }
-  const memberOrderCount = Math.floor(orderCount / 4);
-  const money = (c) => (whole ? Math.floor(c / 100) : c / 100);
-  const deviceNum = 12 - 3 * scope;
+function sums(orders, shops, devices, from, to) {
+  const t = orderTotals(ordersBetween(orders, label(from), label(to)));
+  const online = devices.filter((d) => d.status !== 0).length;
   return {
-    orderCount,
-    payOrderCount: orderCount - memberOrderCount,
-    loseOrderCount: days % 3,
-    memberOrderCount,
-    orderMoney: money(cents),
-    rentalMoney: money(Math.round((cents * 4) / 5)),
-    shopStoreCount: 4 - scope,
-    deviceNum,
-    onlineNum: deviceNum - 2,
-    outNum: 2,
+    orderCount: t.count,
+    payOrderCount: t.paid,
+    loseOrderCount: t.lost,
+    memberOrderCount: t.member,
+    orderMoney: t.money,
+    rentalMoney: t.rental,
+    shopStoreCount: shops.length,
+    deviceNum: devices.length,
+    onlineNum: online,
+    outNum: devices.length - online,
   };
 }
 
@@ -59,17 +56,23 @@ export function register(api) {
     const scope = Number(ctx.query.get('type'));
     if (from === undefined || to === undefined || to < from) return fail('时间参数错误');
     if (![0, 1, 2].includes(scope)) return fail('类型参数错误');
+    if (to - from > 366 * DAY_MS) return fail('时间跨度不能超过一年');
+    const me = currentUserId(ctx);
+    const shops = scopeShops(ctx.db, me, scope);
+    const ids = new Set(shops.map((s) => s.id));
+    const orders = ordersSeenBy(ctx.db, me).filter((o) => ids.has(o.shopStoreId));
+    const devices = shops.flatMap((s) => devicesOfShop(ctx.db, s.id));
     const span = to - from + DAY_MS;
     const lineOrderData = {};
     const lineOrderMoneyData = {};
     for (let t = from; t <= to; t += DAY_MS) {
-      const f = dayFigures(t, scope);
-      lineOrderData[label(t)] = f.orders;
-      lineOrderMoneyData[label(t)] = f.cents / 100;
+      const day = orderTotals(ordersBetween(orders, label(t), label(t)));
+      lineOrderData[label(t)] = day.count;
+      lineOrderMoneyData[label(t)] = day.money;
     }
     return ok({
-      shopStoreDateSum: sums(from, to, scope, false),
-      beforeShopStoreDateSum: sums(from - span, from - DAY_MS, scope, true),
+      shopStoreDateSum: sums(orders, shops, devices, from, to),
+      beforeShopStoreDateSum: sums(orders, shops, devices, from - span, from - DAY_MS),
       lineOrderData,
       lineOrderMoneyData,
     });

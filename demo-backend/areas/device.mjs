@@ -5,27 +5,33 @@
 // so they can be typed where a code field takes digits. People's names come from the login area's users.
 // circulation/getShopDeviceAllList is answered by the circulation area, whose moves own that list.
 import { fail, ok, page } from '../lib.mjs';
-import { DEVICE_SHOPS, DIGIT_DEVICES, daysSince, seedShops } from '../network.mjs';
+import {
+  chinaDay,
+  YS_COUNT as DEVICE_COUNT,
+  DEVICE_SHOPS,
+  DIGIT_DEVICES,
+  daysSince,
+  deviceTypeAt,
+  ordersBetween,
+  ordersOfDevice,
+  ordersSeenBy,
+  orderTotals,
+  seedShops,
+  DEVICE_TYPES as TYPES,
+} from '../network.mjs';
 import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
 
 const API = '/api/mp/pelkanova';
 
 const PEOPLE = {
-  'u-agent': { name: '演示代理商', type: 0 },
-  'u-franchisee': { name: '演示加盟商', type: 1 },
-  'u-supervisor': { name: '演示主管', type: 2 },
-  'u-staff': { name: '演示员工', type: 3 },
-  'u-merchant': { name: '演示商户', type: 4 },
+  'u-agent': { name: '王代理', type: 0 },
+  'u-franchisee': { name: '李加盟', type: 1 },
+  'u-supervisor': { name: '张主管', type: 2 },
+  'u-staff': { name: '赵维护', type: 3 },
+  'u-merchant': { name: '陈商户', type: 4 },
 };
 
-const TYPES = [
-  { id: 't-12', name: 'YS-12 十二口', capacity: 12, isBattery: 1 },
-  { id: 't-6', name: 'YS-6 六口', capacity: 6, isBattery: 1 },
-  { id: 't-24', name: 'YS-24 二十四口', capacity: 24, isBattery: 0 },
-];
-
-const DEVICE_COUNT = 28;
 const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
 const WHOLE_RE = /^\d{1,6}$/;
 
@@ -50,7 +56,7 @@ function binding(ctx, device, userId, n) {
 
 /** A device record standing in `shop` (or in none), bound to the agent and the shop's people. */
 function deviceRecord(i, code, shop, extraOwners) {
-  const type = TYPES[(i - 1) % TYPES.length];
+  const type = deviceTypeAt(i);
   const umbrella = (i * 5) % (type.capacity + 1);
   const owners = ['u-agent'];
   for (const id of [...(shop?.people ?? []), ...extraOwners]) if (!owners.includes(id)) owners.push(id);
@@ -149,20 +155,28 @@ export function seed() {
   }
   // One umbrella row the tag reader left incomplete: no tag and an unknown state.
   umbrellas['dev-YS1002'].push({ deviceId: 'dev-YS1002', id: 'umb-YS1002-x', status: 3, statusDesc: '' });
-  const sums = Object.fromEntries(
-    devices.map((d, k) => [
-      d.id,
-      {
-        count: k % 5,
-        count7Days: (k + 1) * 2,
-        count30Days: (k + 1) * 7,
-        money: (k % 5) * 2.5,
-        money7Days: (k + 1) * 10.25,
-        money30Days: (k + 1) * 40.8,
-      },
-    ]),
-  );
-  return { types: TYPES.map(({ id, name }) => ({ id, name })), devices, breakLogs, umbrellas, sums };
+  return { types: TYPES.map(({ id, name }) => ({ id, name })), devices, breakLogs, umbrellas };
+}
+
+/**
+ * A device's orders the viewer sees (rented from it) of yesterday and of the last 7 and 30 days up to today,
+ * so the detail's figures count the orders its order list shows.
+ */
+function deviceSums(db, d, viewer) {
+  const now = Date.now();
+  const seen = new Set(ordersSeenBy(db, viewer).map((o) => o.id));
+  const mine = ordersOfDevice(db, d.id).filter((o) => seen.has(o.id));
+  const yesterday = orderTotals(ordersBetween(mine, chinaDay(now, 1), chinaDay(now, 1)));
+  const week = orderTotals(ordersBetween(mine, chinaDay(now, 6), chinaDay(now)));
+  const month = orderTotals(ordersBetween(mine, chinaDay(now, 29), chinaDay(now)));
+  return {
+    count: yesterday.count,
+    count7Days: week.count,
+    count30Days: month.count,
+    money: yesterday.money,
+    money7Days: week.money,
+    money30Days: month.money,
+  };
 }
 
 function visible(ctx) {
@@ -299,7 +313,7 @@ export function register(api) {
 
   api.post(`${API}/device/subOrderSum`, (ctx) => {
     const d = findById(ctx, ctx.query.get('id') ?? '');
-    return d ? ok(ctx.db.device.sums[d.id]) : fail('设备不存在');
+    return d ? ok(deviceSums(ctx.db, d, currentUserId(ctx))) : fail('设备不存在');
   });
 
   api.post(`${API}/device/getQrCode`, (ctx) => {

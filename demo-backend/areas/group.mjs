@@ -11,6 +11,7 @@ const API = '/api/mp/pelkanova/group';
 
 const AGENT_NAMES = ['李明', '陈静', '张三', '李四', '刘洋', '孙七', '赵六', '钱八', '王五'];
 const DISTRICTS = ['拱墅', '上城', '滨江', '萧山', '余杭', '临平', '富阳', '钱塘'];
+const GROUP_KINDS = ['共享组', '互还联盟', '通还组', '伞友联盟'];
 
 function agents() {
   return AGENT_NAMES.map((userName, i) => ({
@@ -55,7 +56,7 @@ function seedGroups() {
     const joined = `2024-04-${day} 09:00:00`;
     groups.push({
       id: `G${n}`,
-      name: `${DISTRICTS[n % DISTRICTS.length]}共享${n}组`,
+      name: `${DISTRICTS[n % DISTRICTS.length]}${GROUP_KINDS[Math.floor(n / DISTRICTS.length) % GROUP_KINDS.length]}`,
       cost: n === 2 ? 10 : n === 3 ? 12.5 : 5 + (n % 6),
       createShopId: mine ? 'u-agent' : other,
       createTime: joined,

@@ -1,9 +1,13 @@
-// Income analysis: the account sums of a user ("user/money/getShopMoneySum") and its income day by day
-// ("user/money/shopSumList", the requester's own without `shopId`, an ally's with it). Figures are derived
-// from the day and the user id, so a period answers the same on every run. The sums of a period
-// ("getShopMoneyTimeSum") are the shop area's.
+// Income analysis: the account sums of a user ("user/money/getShopMoneySum": the balance, everything its
+// orders earned it and what it took out, all read from its ledger, the wallet area's) and its income day by
+// day ("user/money/shopSumList", the requester's own without `shopId`, an ally's with it), counted from the
+// orders at the user's shops (network.mjs) with each role's share as the ledger credits it. The sums of a
+// period ("getShopMoneyTimeSum") and of each shop are the shop_extra area's, from `incomeOf` here.
 import { fail, ok } from '../lib.mjs';
+import { orderDay, ordersOf, shopById, visibleShops } from '../network.mjs';
+import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
+import { orderShare, ROLE_SHARES } from './wallet.mjs';
 
 const API = '/api/mp/pelkanova/user/money';
 const DAY_MS = 86_400_000;
@@ -11,6 +15,64 @@ const DAY_MS = 86_400_000;
 function two(n) {
   return String(n).padStart(2, '0');
 }
+
+const cents = (yuan) => Math.round(Number(yuan ?? 0) * 100);
+const yuan = (c) => Math.round(c) / 100;
+
+/** A person's role: a login user's, or an ally's the viewer created. */
+function typeOf(db, id) {
+  return findUser(db, id)?.type ?? db.ally?.allies?.[id]?.type;
+}
+
+/**
+ * What the orders rented at `shops` on the days `days` took, in cents: the orders' amount, the rent taken
+ * (paid less refunded), refunds, payment fees, the cost of umbrellas bought out, and each share: `own` that
+ * of `userId` at the shops it is bound to, `merchant` and `franchisee` those of the shops' people of those
+ * roles.
+ */
+export function incomeOf(db, userId, shops, days) {
+  const byId = new Map(shops.map((s) => [s.id, s]));
+  const wanted = new Set(days);
+  const own = typeOf(db, userId);
+  const out = {
+    count: 0,
+    order: 0,
+    rental: 0,
+    refund: 0,
+    charge: 0,
+    umbrella: 0,
+    own: 0,
+    merchant: 0,
+    franchisee: 0,
+  };
+  for (const o of ordersOf(db)) {
+    const shop = byId.get(o.shopStoreId);
+    if (!shop || !wanted.has(orderDay(o))) continue;
+    const people = Array.isArray(shop.people) ? shop.people : [];
+    out.count += 1;
+    out.order += cents(o.money);
+    out.rental += cents(o.payMoney) - cents(o.refundMoney);
+    out.refund += cents(o.refundMoney);
+    if (cents(o.payMoney) > 0) out.charge += cents(o.orderCharge);
+    if (o.status === 4) out.umbrella += cents(db.shop_detail?.shops?.[shop.id]?.umbrellaMoney);
+    if (people.includes(userId)) out.own += orderShare(o, own);
+    if (people.some((id) => typeOf(db, id) === 4)) out.merchant += orderShare(o, 4);
+    if (people.some((id) => typeOf(db, id) === 1)) out.franchisee += orderShare(o, 1);
+  }
+  return out;
+}
+
+/** The share of a person's role, in per cent. */
+export function shareOf(db, userId) {
+  return ROLE_SHARES[typeOf(db, userId)] ?? 0;
+}
+
+/** The shops whose figures a user's income counts: those it is bound to. */
+export function incomeShops(db, userId) {
+  return visibleShops(db, userId);
+}
+
+export { shopById, yuan };
 
 /** The days between "yyyy-MM-dd HH:mm:ss" bounds, newest first; at most a year; undefined when unreadable. */
 export function daysBetween(startTime, endTime) {
@@ -29,15 +91,6 @@ export function daysBetween(startTime, endTime) {
   return days;
 }
 
-/** A deterministic figure in fen for a day and a user. */
-export function dayFen(day, userId, salt) {
-  let h = 11 + salt;
-  for (const ch of `${day}|${userId}`) h = (h * 31 + ch.charCodeAt(0)) % 100_003;
-  return 300 + (h % 7_700);
-}
-
-const yuan = (fen) => Math.round(fen) / 100;
-
 export function seed() {
   return {};
 }
@@ -47,8 +100,17 @@ export function register(api) {
     if (!currentUserId(ctx)) return fail('登录已失效', '-309');
     const shopId = ctx.query.get('shopId') ?? '';
     if (shopId === '') return fail('缺少用户');
-    const base = dayFen('sum', shopId, 0);
-    return ok({ shopId, money: yuan(base * 13), realMoney: yuan(base * 40), withdrawMoney: yuan(base * 27) });
+    let earned = 0;
+    let taken = 0;
+    for (const b of ctx.db.wallet?.bills ?? []) {
+      if (b.shopId !== shopId) continue;
+      if (b.type === 1) earned += cents(b.money);
+      if (b.type === 2) taken += cents(b.money);
+      if (b.type === 4) taken -= cents(b.money);
+    }
+    const user = findUser(ctx.db, shopId);
+    const balance = user ? cents(user.money) : 0;
+    return ok({ shopId, money: yuan(balance), realMoney: yuan(earned), withdrawMoney: yuan(taken) });
   });
 
   api.post(`${API}/shopSumList`, (ctx) => {
@@ -57,16 +119,17 @@ export function register(api) {
     const days = daysBetween(ctx.query.get('startTime'), ctx.query.get('endTime'));
     if (!days) return fail('时间格式错误');
     const userId = ctx.query.get('shopId') || me;
+    const shops = incomeShops(ctx.db, userId);
     return ok(
       days.map((day, i) => {
-        const order = dayFen(day, userId, 0);
+        const f = incomeOf(ctx.db, userId, shops, [day]);
         return {
           id: `day-${i + 1}`,
           shopId: userId,
           moneyDate: day,
-          orderMoney: yuan(order),
-          rentalMoney: yuan(order * 0.9),
-          money: yuan(order * 0.3),
+          orderMoney: yuan(f.order),
+          rentalMoney: yuan(f.rental),
+          money: yuan(f.own),
         };
       }),
     );

@@ -10,6 +10,7 @@
 //   u-multi-merchant (商户); "/shop/switchRole" switches between them.
 // Users live in `db.login.users`, keyed by id; tests change them with demo.db('login', { users }).
 import { fail, ok } from '../lib.mjs';
+import { seedBalances } from './wallet.mjs';
 
 const API = '/api/mp/pelkanova/login';
 
@@ -73,7 +74,8 @@ function user(id, type, phone, userName, suggestCode, auth, extra = {}) {
     code: 0,
     type,
     typeDesc: TYPE_DESC[type],
-    money: 1288.5,
+    // The balance; the area's seed takes it from the user's ledger (the wallet area's).
+    money: 0,
     // The name the operator gave this ally; the pickers list allies by it.
     remarks: userName,
     status: 1,
@@ -160,8 +162,11 @@ export function seedUsers() {
 }
 
 export function seed() {
+  const users = seedUsers();
+  const balances = seedBalances();
+  for (const u of Object.values(users)) u.money = balances[u.id] ?? 0;
   return {
-    users: seedUsers(),
+    users,
     /** The role each login currently runs under, by the id its token names. */
     activeRole: {},
     /** Phones that were sent a code, in order. */

@@ -4,6 +4,7 @@
 // `ShopStoreId`), whose rows the shop detail area keeps.
 import { fail, ok, page } from '../lib.mjs';
 import { shopMembers } from './shop_detail.mjs';
+import { devicesOfShop } from './shop_tab.mjs';
 
 const API = '/api/mp/pelkanova/member';
 
@@ -86,6 +87,31 @@ function pick(from, keys) {
 }
 
 const MEMBER_NAMES = ['张', '李', '王', '赵', '钱', '孙', '周', '吴', '郑', '冯', '陈', '褚'];
+const MEMBER_GIVEN = [
+  '晓明',
+  '雅琴',
+  '志远',
+  '丽娟',
+  '建华',
+  '秀兰',
+  '文杰',
+  '春梅',
+  '国强',
+  '婷婷',
+  '海燕',
+  '伟',
+  '静',
+  '磊',
+  '敏',
+  '超',
+  '洁',
+  '军',
+  '芳',
+  '勇',
+  '霞',
+  '斌',
+  '娜',
+];
 
 export function seed() {
   const strategies = STRATEGY_NAMES.map((name, i) => ({
@@ -113,7 +139,9 @@ export function seed() {
       id: `M${n}`,
       userId: `mu-${n}`,
       code: blank ? null : String(300000 + n),
-      userName: blank ? null : `${MEMBER_NAMES[(n - 1) % MEMBER_NAMES.length]}会员${n}`,
+      userName: blank
+        ? null
+        : `${MEMBER_NAMES[(n - 1) % MEMBER_NAMES.length]}${MEMBER_GIVEN[(n - 1) % MEMBER_GIVEN.length]}`,
       mobile: blank ? null : `1370000${String(n).padStart(4, '0')}`,
       strategyId: strategy.id,
       createUserName: n % 5 === 0 ? null : '王代理',
@@ -191,14 +219,15 @@ export function register(api) {
       .bindings.filter((b) => b.strategyId === strategyId)
       .map((b) => {
         const shop = shopName(ctx, b.shopStoreId);
+        // The network's shop as it stands: its place and the devices standing in it now.
         return {
           ...b,
           name: shop?.name ?? null,
           address: shop?.address ?? null,
-          province: '浙江省',
-          city: '杭州市',
-          region: '西湖区',
-          deviceNum: 2,
+          province: shop?.province ?? null,
+          city: shop?.city ?? null,
+          region: shop?.region ?? null,
+          deviceNum: devicesOfShop(ctx.db, b.shopStoreId).length,
           shopId: 'u-agent',
         };
       })

@@ -3,21 +3,46 @@
 import { fail, ok, page } from '../lib.mjs';
 
 const API = '/api/mp/pelkanova/shop/message';
-const TYPE_TITLE = ['系统通知', '活动通知', '其他通知'];
+
+const NOTICES = [
+  ['设备离线提醒', (code) => `设备 ${code} 已离线超过1小时，请及时查看网络与电源。`],
+  ['电量不足提醒', (code) => `设备 ${code} 电量低于20%，请尽快更换电池。`],
+  ['雨伞不足提醒', (code) => `设备 ${code} 可借雨伞少于3把，请及时补充。`],
+  ['订单异常提醒', (code) => `设备 ${code} 有一笔订单归还异常，请核对后处理。`],
+];
+const CAMPAIGNS = [
+  ['梅雨季免押活动', '梅雨季期间新用户首单免押金，活动页面已上线。'],
+  ['会员月卡限时优惠', '月卡会员本周八折，可在会员管理中设置。'],
+  ['门店物料申领', '新版门店立牌可免费申领，请联系区域经理。'],
+  ['节假日运营提醒', '假期客流较大，请提前检查各门店雨伞库存。'],
+  ['新功能上线', '设备流转支持扫码批量添加，欢迎试用。'],
+];
+const OTHERS = [
+  ['提现到账通知', '您申请的提现已到账，请注意查收。'],
+  ['账号安全提醒', '您的账号在新设备登录，如非本人操作请修改密码。'],
+  ['协议更新', '用户服务协议已更新，请在设置中查看。'],
+];
 
 function message(i) {
   const type = i < 22 ? 0 : i < 27 ? 1 : 2;
+  const code = `YS${String(1001 + (i % 28))}`;
+  const [title, content] =
+    type === 0
+      ? [NOTICES[i % NOTICES.length][0], NOTICES[i % NOTICES.length][1](code)]
+      : type === 1
+        ? CAMPAIGNS[(i - 22) % CAMPAIGNS.length]
+        : OTHERS[(i - 27) % OTHERS.length];
   const day = String(30 - Math.floor(i / 2)).padStart(2, '0');
   const hour = i % 2 === 0 ? '18' : '09';
   return {
-    content: `第${i + 1}条消息的内容：设备 YS${String(1001 + (i % 28))} 状态有更新，请及时查看。`,
+    content,
     createTime: `2024-03-${day} ${hour}:15:00`,
     id: `msg-${String(i + 1).padStart(2, '0')}`,
     isRead: i < 8 ? 0 : 1,
     refId: `ref-${i + 1}`,
     refType: type,
     shopId: 'u-agent',
-    title: `${TYPE_TITLE[type]} ${i + 1}`,
+    title,
     type,
   };
 }

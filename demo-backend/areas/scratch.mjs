@@ -6,12 +6,22 @@
 // created in the ally area (`db.ally.allies`, e.g. merchant M1 "王商户1") can be deducted from too, as their
 // "钱包管理" offers. The SMS code of every deduction is "1234".
 import { fail, ok, page } from '../lib.mjs';
+import { chinaText } from '../network.mjs';
 import { findUser } from './login.mjs';
 import { currentUser } from './me.mjs';
+import { addBill } from './wallet.mjs';
 
 const API = '/api/mp/pelkanova/deduction';
 export const DEDUCTION_SMS_CODE = '1234';
 const ROLE = ['代理商', '加盟商', '员工主管', '维护员工', '商户'];
+const REASONS = [
+  '雨伞丢失赔付',
+  '设备损坏维修费',
+  '押金差额补扣',
+  '违规撤机罚款',
+  '电池更换费用',
+  '门店物料费用',
+];
 
 function ally(id, type, remarks, money, phone, parentUserId) {
   return {
@@ -43,7 +53,7 @@ function two(n) {
 }
 
 /** 25 records (3 pages), newest first. D001 concerns a role code the console does not know and has 7 proofs. */
-function seedRecords() {
+export function seedRecords() {
   const rows = [];
   for (let i = 1; i <= 25; i++) {
     const proofs = i === 1 ? 7 : i === 2 ? 1 : 0;
@@ -58,7 +68,7 @@ function seedRecords() {
       status: i % 3 === 0 ? 0 : 1,
       statusDesc: i % 3 === 0 ? '审核中' : '已划扣',
       money: i === 1 ? 12.5 : i + 0.3,
-      reason: i === 1 ? '损坏' : `设备损坏赔偿${i}`,
+      reason: i === 1 ? '损坏' : REASONS[i % REASONS.length],
       type: i === 4 ? 1 : 0,
       applyShopId: 'u-agent',
       applyShopName: '王代理',
@@ -91,10 +101,11 @@ export function alliesUnder(db, parentUserId, type) {
 function targetOf(ctx, id) {
   const ally = ctx.db.scratch.allies[id];
   if (ally) return ally;
+  const user = typeof id === 'string' && id !== '' ? findUser(ctx.db, id) : undefined;
+  if (user && (user.type === 1 || user.type === 4)) return user;
   const own = ctx.db.ally?.allies?.[id];
   if (own && own.status === 0 && own.parentId === currentUser(ctx)?.id) return own;
-  const user = typeof id === 'string' && id !== '' ? findUser(ctx.db, id) : undefined;
-  return user && (user.type === 1 || user.type === 4) ? user : undefined;
+  return undefined;
 }
 
 const MONEY = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/;
@@ -104,10 +115,7 @@ function listRow(r) {
   return row;
 }
 
-function now() {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+const now = () => chinaText(Date.now());
 
 export function register(api) {
   api.post(`${API}/list`, (ctx) => {
@@ -159,13 +167,18 @@ export function register(api) {
     if (body.phoneCode !== ctx.db.scratch.codesSent[target.id]) return fail('验证码错误');
     const proofs = Array.isArray(body.logList) ? body.logList : [];
     if (proofs.length > 6 || proofs.some((p) => typeof p?.url !== 'string')) return fail('图片凭证有误');
-    target.money = Math.round(target.money * 100 - Number(money) * 100) / 100;
-    delete ctx.db.scratch.codesSent[target.id];
     const n = ctx.db.scratch.nextId++;
+    const code = `D${String(n).padStart(3, '0')}`;
+    // A deduction moves the money from the ally's ledger into the applicant's.
+    if (findUser(ctx.db, target.id) === target)
+      addBill(ctx.db, target, { type: 0, money: Number(money), refOrderCode: code, out: true });
+    else target.money = Math.round((target.money ?? 0) * 100 - Number(money) * 100) / 100;
+    addBill(ctx.db, me, { type: 0, money: Number(money), refOrderCode: code, out: false });
+    delete ctx.db.scratch.codesSent[target.id];
     const id = `sd-${n}`;
     ctx.db.scratch.records.unshift({
       id,
-      code: `D${String(n).padStart(3, '0')}`,
+      code,
       shopId: target.id,
       shopType: target.type,
       remarks: target.remarks ?? target.userName,

@@ -5,27 +5,18 @@
 // itself ("findDetail") is the shop form area's; the figures kept here per shop (`shops`) are what this
 // area changes.
 import { fail, ok, page } from '../lib.mjs';
-import { seedShops, shopById } from '../network.mjs';
+import { seedShops } from '../network.mjs';
 import { unbindAllyShop } from './ally.mjs';
-import { findUser } from './login.mjs';
+import { findUser, seedUsers } from './login.mjs';
 import { currentUserId } from './me.mjs';
+import { ROLE_SHARES } from './wallet.mjs';
 
 const API = '/api/mp/pelkanova';
 
-const PEOPLE = {
-  'u-agent': { name: '王代理', type: 0 },
-  'u-franchisee': { name: '演示加盟商', type: 1 },
-  'u-supervisor': { name: '演示主管', type: 2 },
-  'u-staff': { name: '演示员工', type: 3 },
-  'u-merchant': { name: '演示商户', type: 4 },
-};
-
 function person(ctx, id) {
-  const known = findUser(ctx.db, id);
-  return known ? { name: known.userName, type: known.type } : (PEOPLE[id] ?? { name: null, type: null });
+  const known = findUser(ctx.db, id) ?? ctx.db.ally?.allies?.[id];
+  return known ? { name: known.remarks ?? known.userName, type: known.type } : { name: null, type: null };
 }
-
-const ROLE_TYPES = { 'u-agent': 0, 'u-franchisee': 1, 'u-supervisor': 2, 'u-staff': 3, 'u-merchant': 4 };
 const UMBRELLA_COST = { 'shop-01': 12.5, 'shop-03': 8 };
 
 const MEMBER_NAMES = [
@@ -43,19 +34,17 @@ const MEMBER_NAMES = [
   '褚四',
 ];
 
-/** Each person's share of a shop's takings, by role. */
-const RATIOS = [10, 15, 20, 25, 30];
-
 export function seed() {
   const roles = {};
   const members = {};
   const shops = {};
+  const users = seedUsers();
   for (const shop of seedShops()) {
     roles[shop.id] = shop.people.map((userId, k) => ({
       id: `sb-${shop.id}-${userId}`,
       shopId: userId,
       shopStoreId: shop.id,
-      ratio: RATIOS[ROLE_TYPES[userId] ?? 0],
+      ratio: ROLE_SHARES[users[userId]?.type ?? 0],
       createTime: `${shop.createTime.slice(0, 10)} 1${k}:00:00`,
     }));
     // Open, except 西湖文化广场店, closed for now.
@@ -170,18 +159,8 @@ export function register(api) {
   });
 
   api.post(`${API}/shop/store/shopStoreUnBind`, (ctx) => {
-    const id = ctx.query.get('id') ?? '';
-    for (const list of Object.values(state(ctx).roles)) {
-      const k = list.findIndex((r) => r.id === id);
-      if (k >= 0) {
-        const [gone] = list.splice(k, 1);
-        const shop = shopById(ctx.db, gone.shopStoreId);
-        if (Array.isArray(shop?.people)) shop.people = shop.people.filter((p) => p !== gone.shopId);
-        return ok();
-      }
-    }
-    // A staff supervisor's shop row (the ally area keeps those).
-    if (unbindAllyShop(ctx, id)) return ok(null, '解绑成功');
+    // The binding leaves the shop's people, the ally's shops and the shop's roles alike.
+    if (unbindAllyShop(ctx, ctx.query.get('id') ?? '')) return ok();
     return fail('绑定关系不存在');
   });
 

@@ -1,58 +1,110 @@
 // A shop's change log ("shop/change/log/list", paged, filtered by kind and a "yyyy-MM-dd HH:mm" interval)
-// and the income figures of a shop or a merchant over a period ("user/money/getShopMoneyTimeSum" with one
-// entry per day, "user/money/getShopDataList" with one card per shop). The shops are the picker's
-// (`db.picker.shops`). `db.shop_extra.logs` holds each shop's changes, newest first; the day figures are
-// derived from the date and the shop, so any period answers the same on every run; `db.shop_extra.merchants`
-// lists the shops of each merchant id.
+// and the income figures of a shop or a user over a period ("user/money/getShopMoneyTimeSum" with one entry
+// per day, "user/money/getShopDataList" with one card per shop), counted from the network's orders by the
+// income area. `db.shop_extra.logs` holds each shop's changes, newest first: its opening, the people bound
+// to it and its billing strategy as seeded, then every change the other areas record (`logShopChange`).
+// An ally's log (an id of the ally area) is the ally area's.
 import { ok, page } from '../lib.mjs';
+import { chinaText, DIGIT_DEVICES, seedShopOfDevice, seedShops, shopById, YS_COUNT } from '../network.mjs';
+import { incomeOf, incomeShops, shareOf, yuan } from './income.mjs';
+import { findUser, seedUsers } from './login.mjs';
+import { currentUserId } from './me.mjs';
 import { devicesOfShop } from './shop_tab.mjs';
+import { ROLE_SHARES } from './wallet.mjs';
 
 const API = '/api/mp/pelkanova';
 const KINDS = ['门店变更', '分润变更', '权限变更', '计费策略'];
-const CONTENTS = [
-  '门店名称由 旧名 改为 新名',
-  '分润比例由 20% 改为 30%',
-  '新增员工权限',
-  '计费策略改为 2元/小时',
-];
+const ROLE_NAMES = ['代理商', '加盟商', '员工主管', '维护员工', '商户'];
+const STRATEGY_NAMES = ['按时计费', '按时计费押金', '免费押金', '免费'];
+
 const DAY_MS = 86_400_000;
 
 function two(n) {
   return String(n).padStart(2, '0');
 }
 
-/** 23 changes of shop-01, one every 7 hours back from 2024-05-20 18:00, the kinds in turn. */
+function logRow(shopId, n, type, content, createTime, by) {
+  return {
+    id: `log-${shopId}-${n}`,
+    shopId,
+    type,
+    typeDesc: KINDS[type],
+    content,
+    opShopId: by?.id ?? null,
+    createTime,
+    refContent: null,
+    startTime: null,
+    endTime: null,
+    opShopName: by?.name ?? null,
+    opUserName: null,
+  };
+}
+
+/**
+ * Each shop's changes as the network's seed has them, newest first: its opening, each person bound with
+ * the share of the role, and its billing strategy.
+ */
 function seedLogs() {
+  const users = seedUsers();
+  const agent = { id: 'u-agent', name: users['u-agent'].userName };
   const logs = {};
-  const rows = [];
-  const start = Date.UTC(2024, 4, 20, 18, 0);
-  for (let i = 0; i < 23; i++) {
-    const t = new Date(start - i * 7 * 3_600_000);
-    const type = i % 4;
-    rows.push({
-      id: `log-${i + 1}`,
-      shopId: 'shop-01',
-      type,
-      typeDesc: KINDS[type],
-      content: `${CONTENTS[type]}（${i + 1}）`,
-      opShopId: 'u-agent',
-      createTime: `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())} ${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:00`,
-      refContent: null,
-      startTime: null,
-      endTime: null,
-      opShopName: i % 5 === 4 ? null : '王代理',
-      opUserName: null,
+  for (const shop of seedShops()) {
+    const day = shop.createTime.slice(0, 10);
+    const rows = [logRow(shop.id, 1, 0, `新建门店${shop.name}`, `${day} 10:00:00`, agent)];
+    shop.people.forEach((userId, k) => {
+      const u = users[userId];
+      if (!u) return;
+      const at = `${day} 1${k}:00:00`;
+      // A supervisor or maintenance staff bound to a shop is given rights over it.
+      const [type, verb] = u.type === 2 || u.type === 3 ? [2, '授权'] : [0, '绑定'];
+      rows.push(
+        logRow(shop.id, rows.length + 1, type, `${verb}${ROLE_NAMES[u.type]}${u.userName}`, at, agent),
+      );
+      rows.push(
+        logRow(shop.id, rows.length + 1, 1, `${u.userName}分润比例设为${ROLE_SHARES[u.type]}%`, at, agent),
+      );
     });
+    // The devices placed there in the days after it opened.
+    seedDevicesOf(shop.id).forEach((code, k) => {
+      const at = chinaText(Date.parse(`${day}T17:00:00+08:00`) + (k + 1) * 86_400_000);
+      rows.push(logRow(shop.id, rows.length + 1, 0, `铺设设备${code}`, at, agent));
+    });
+    if (shop.strategyType !== null)
+      rows.push(
+        logRow(
+          shop.id,
+          rows.length + 1,
+          3,
+          `计费策略设为${STRATEGY_NAMES[shop.strategyType]}`,
+          `${day} 16:00:00`,
+          agent,
+        ),
+      );
+    logs[shop.id] = rows.sort((a, b) => b.createTime.localeCompare(a.createTime));
   }
-  logs['shop-01'] = rows;
   return logs;
 }
 
+/** The seed devices standing in a shop, by code. */
+function seedDevicesOf(shopId) {
+  const codes = [
+    ...Array.from({ length: YS_COUNT }, (_, i) => `YS${1001 + i}`),
+    ...DIGIT_DEVICES.map(([c]) => c),
+  ];
+  return codes.filter((c) => seedShopOfDevice(c) === shopId);
+}
+
+/** Adds a change to a shop's log, newest first, made now by the request's user. */
+export function logShopChange(ctx, shopId, type, content) {
+  const logs = ctx.db.shop_extra.logs;
+  logs[shopId] ??= [];
+  const me = findUser(ctx.db, currentUserId(ctx));
+  const by = me ? { id: me.id, name: me.userName } : undefined;
+  logs[shopId].unshift(logRow(shopId, logs[shopId].length + 1, type, content, chinaText(Date.now()), by));
+}
+
 export function seed() {
-  return {
-    logs: seedLogs(),
-    merchants: { 'u-merchant': ['shop-01', 'shop-03', 'shop-05'] },
-  };
+  return { logs: seedLogs() };
 }
 
 /** The days of "yyyy-MM-dd HH:mm:ss" bounds, oldest first; at most a year. */
@@ -72,36 +124,15 @@ function daysOf(startTime, endTime) {
   return days;
 }
 
-/** A deterministic day figure in fen: varies with the day and the shop. */
-function fen(day, shopId, salt) {
-  let h = 7 + salt;
-  for (const ch of `${day}|${shopId}`) h = (h * 31 + ch.charCodeAt(0)) % 100_003;
-  return 500 + (h % 9_500);
-}
-
-const yuan = (f) => Math.round(f) / 100;
-
-function shopsOf(ctx) {
+/** The shops a query's figures count, and whose share is "own": one shop for the viewer, or a user's shops. */
+function scopeOf(ctx) {
   const q = ctx.query;
-  const all = ctx.db.picker.shops;
-  if (q.has('shopStoreId')) return all.filter((s) => s.id === q.get('shopStoreId'));
-  const ids = ctx.db.shop_extra.merchants[q.get('shopId') ?? ''];
-  if (ids) return all.filter((s) => ids.includes(s.id));
-  // Anyone else (one's own income, an ally's): the figures of that user as if it were one shop.
-  const userId = q.get('shopId') ?? '';
-  return userId === '' ? [] : [{ id: userId }];
-}
-
-function dayFigures(day, shops) {
-  let money = 0;
-  let rental = 0;
-  let order = 0;
-  for (const s of shops) {
-    order += fen(day, s.id, 0);
-    rental += fen(day, s.id, 1) / 2;
-    money += fen(day, s.id, 2) / 4;
+  if (q.has('shopStoreId')) {
+    const shop = shopById(ctx.db, q.get('shopStoreId'));
+    return { userId: currentUserId(ctx), shops: shop ? [shop] : [] };
   }
-  return { order: Math.round(order), rental: Math.round(rental), money: Math.round(money) };
+  const userId = q.get('shopId') ?? '';
+  return { userId, shops: userId === '' ? [] : incomeShops(ctx.db, userId) };
 }
 
 export function register(api) {
@@ -121,60 +152,56 @@ export function register(api) {
   });
 
   api.post(`${API}/user/money/getShopMoneyTimeSum`, (ctx) => {
-    const shops = shopsOf(ctx);
+    const { userId, shops } = scopeOf(ctx);
     const days = daysOf(ctx.query.get('startTime'), ctx.query.get('endTime'));
-    let order = 0;
-    let rental = 0;
     const shopMoneySumList = days.map((day, i) => {
-      const f = dayFigures(day, shops);
-      order += f.order;
-      rental += f.rental;
+      const f = incomeOf(ctx.db, userId, shops, [day]);
       return {
         id: `sum-${i + 1}`,
         moneyDate: day,
-        money: yuan(f.money),
+        money: yuan(f.own),
         rentalMoney: yuan(f.rental),
         orderMoney: yuan(f.order),
       };
     });
+    const f = incomeOf(ctx.db, userId, shops, days);
     // The shares of the period by role, as the income analysis reads them.
     return ok({
-      orderMoney: yuan(order),
-      rentalMoney: yuan(rental),
-      orderCount: days.length * 3 * shops.length,
-      orderCharge: yuan(order * 0.006),
-      refundMoney: yuan(order * 0.05),
-      umbrellaMoney: yuan(days.length * 100),
-      ratio: 30,
-      agentMoney: yuan(order * 0.2),
-      franchiseeMoney: yuan(order * 0.1),
-      shopMoney: yuan(order * 0.3),
-      money: yuan(order * 0.25),
+      orderMoney: yuan(f.order),
+      rentalMoney: yuan(f.rental),
+      orderCount: f.count,
+      orderCharge: yuan(f.charge),
+      refundMoney: yuan(f.refund),
+      umbrellaMoney: yuan(f.umbrella),
+      ratio: shareOf(ctx.db, userId),
+      agentMoney: yuan(f.own),
+      franchiseeMoney: yuan(f.franchisee),
+      shopMoney: yuan(f.merchant),
+      money: yuan(f.own),
       shopMoneySumList,
     });
   });
 
   api.post(`${API}/user/money/getShopDataList`, (ctx) => {
+    const { userId, shops } = scopeOf(ctx);
     const days = daysOf(ctx.query.get('startTime'), ctx.query.get('endTime'));
     return ok(
-      shopsOf(ctx).map((s, i) => {
-        let order = 0;
-        for (const day of days) order += fen(day, s.id, 0);
-        const orderMoney = yuan(order);
+      shops.map((s) => {
+        const f = incomeOf(ctx.db, userId, [s], days);
         return {
           shopStoreId: s.id,
           name: s.name,
           deviceNum: devicesOfShop(ctx.db, s.id).length,
-          orderNum: days.length * (2 + i),
-          orderMoney,
-          orderCharge: yuan(order * 0.006),
-          shopRefundMoney: yuan(order * 0.05),
-          refundCharge: yuan(order * 0.0003),
-          umbrellaMoney: 5,
-          shopMoney: yuan(order * 0.3),
-          franchiseeMoney: yuan(order * 0.1),
-          money: yuan(order * 0.2),
-          ratio: 30,
+          orderNum: f.count,
+          orderMoney: yuan(f.order),
+          orderCharge: yuan(f.charge),
+          shopRefundMoney: yuan(f.refund),
+          refundCharge: 0,
+          umbrellaMoney: yuan(f.umbrella),
+          shopMoney: yuan(f.merchant),
+          franchiseeMoney: yuan(f.franchisee),
+          money: yuan(f.own),
+          ratio: shareOf(ctx.db, userId),
         };
       }),
     );

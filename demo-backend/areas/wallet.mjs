@@ -1,50 +1,129 @@
-// The wallet: the bills of the current user ("user/money/list": the period, type and keyword query of the
-// wallet, or the pages of ten of the balance detail), the bank cards ("user/bank/*", 12 cards of u-agent,
-// ids B1..B12) and withdrawals ("user/withdrawal/*": fee 0.6 %, demo SMS code "8888"; an application
-// lowers the balance and adds a withdrawal bill). Bills are dated back from the day the seed was made,
-// so the wallet's default week always shows some. The deduction bills (type 0) refer to the scratch area's
-// records D001…D005, the newest bill being D001's.
+// The wallet: every user's ledger (`db.wallet.bills`, newest first) and what derives from it. The ledger of a
+// user holds its opening deposit (充值), its share of every paid order at its shops (订单收入, by the order's
+// code; the share by role as the shop detail binds people), the deductions it applied (订单划扣, by the
+// record's code), and its withdrawals (提现) and a rejected one (提现驳回); each bill carries the balance after
+// it, and the user's `money` is the last balance. "user/money/list" lists the current user's bills (the
+// period, type and keyword query of the wallet, or the pages of ten of the balance detail); the bank cards
+// ("user/bank/*", 12 cards of u-agent, ids B1..B12) and withdrawals ("user/withdrawal/*": fee 0.6 %, demo SMS
+// code "8888"; an application lowers the balance and adds its bill). The income analysis and the allies'
+// balances read the same ledger.
 import { fail, ok, page } from '../lib.mjs';
+import { chinaMidnight, chinaText, seedOrders, seedShops } from '../network.mjs';
+import { seedUsers } from './login.mjs';
 import { currentUser } from './me.mjs';
+import { seedRecords } from './scratch.mjs';
 
 const API = '/api/mp/pelkanova/user';
 export const WITHDRAWAL_CODE = '8888';
 const CONTENTS = ['订单划扣', '订单收入', '提现', '充值', '提现驳回'];
-const DAY_MS = 86_400_000;
+/** The share of an order's takings each role gets, in per cent. */
+export const ROLE_SHARES = [10, 15, 20, 25, 30];
 
 const two = (n) => String(n).padStart(2, '0');
-function timeText(t) {
-  const d = new Date(t);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+const cents = (yuan) => Math.round(Number(yuan ?? 0) * 100);
+
+/** A user's share of an order, in cents: what was taken (paid less refunded) times its role's share. */
+export function orderShare(order, type) {
+  const taken = cents(order.payMoney) - cents(order.refundMoney);
+  return taken > 0 ? Math.round((taken * (ROLE_SHARES[type] ?? 0)) / 100) : 0;
 }
 
-/** 24 bills of u-agent over the last six days, newest first, every type and income kind in turn. */
-function seedBills() {
-  const today = new Date();
-  today.setHours(9, 30, 0, 0);
-  const bills = [];
-  let balance = 1288.5;
-  for (let i = 0; i < 24; i++) {
-    const type = i % 5;
-    const incomeType = type === 1 || type === 3 || type === 4 ? 0 : 1;
-    const money = Number((((i * 37) % 200) + 0.5 + (i % 3) * 0.25).toFixed(2));
-    bills.push({
-      id: `bill-${i + 1}`,
-      shopId: 'u-agent',
-      code: `LS2024${String(1000 + i)}`,
-      content: CONTENTS[type],
-      createTime: timeText(today.getTime() - Math.floor(i / 4) * DAY_MS - (i % 4) * 3_600_000),
-      incomeType,
-      incomeTypeDesc: incomeType === 0 ? '收入' : '支出',
-      money,
-      refOrderCode:
-        type === 1 ? `DD${String(5000 + i)}` : type === 0 ? `D${String(i / 5 + 1).padStart(3, '0')}` : '',
-      resultMoney: balance,
-      type,
+/** The seed's movements of every user, oldest first: { shopId, type, cents, time, ref }. */
+function seedMovements(now) {
+  const users = seedUsers();
+  const shops = new Map(seedShops().map((s) => [s.id, s]));
+  const moves = [];
+  for (const u of Object.values(users)) {
+    moves.push({
+      shopId: u.id,
+      type: 3,
+      cents: u.type === 0 ? 100_000 : 30_000,
+      time: '2024-01-02 10:00:00',
+      ref: '',
     });
-    balance = Number((balance + (incomeType === 0 ? -money : money)).toFixed(2));
   }
-  return bills;
+  for (const order of seedOrders(now)) {
+    if (!order.payTime) continue;
+    for (const userId of shops.get(order.shopStoreId)?.people ?? []) {
+      const share = orderShare(order, users[userId]?.type);
+      if (share > 0)
+        moves.push({ shopId: userId, type: 1, cents: share, time: order.payTime, ref: order.code });
+    }
+  }
+  for (const r of seedRecords()) {
+    if (r.status === 1 && users[r.applyShopId])
+      moves.push({ shopId: r.applyShopId, type: 0, cents: cents(r.money), time: r.createTime, ref: r.code });
+  }
+  // The agent took some money out this month; one application was turned down and paid back.
+  const day = (back, hour) => chinaText(chinaMidnight(now, back) + hour * 3_600_000);
+  moves.push({ shopId: 'u-agent', type: 2, cents: 30_000, time: day(20, 9.5), ref: '' });
+  moves.push({ shopId: 'u-agent', type: 2, cents: 5_000, time: day(3, 9.5), ref: '' });
+  moves.push({ shopId: 'u-agent', type: 4, cents: 5_000, time: day(2, 15), ref: '' });
+  moves.push({ shopId: 'u-merchant', type: 2, cents: 10_000, time: day(12, 11), ref: '' });
+  return moves.sort((x, y) => x.time.localeCompare(y.time));
+}
+
+/** The seed's bills of every user, newest first, each with the balance after it. */
+function seedBills(now = Date.now()) {
+  const balances = {};
+  const bills = seedMovements(now).map((m, i) => {
+    const before = balances[m.shopId] ?? 0;
+    // A deduction the user applied is money it received; a withdrawal money it took out.
+    const out = m.type === 2;
+    const after = before + (out ? -m.cents : m.cents);
+    balances[m.shopId] = after;
+    return {
+      id: `bill-${i + 1}`,
+      shopId: m.shopId,
+      code: `LS${m.time.slice(0, 10).replaceAll('-', '')}${String(i + 1).padStart(4, '0')}`,
+      content: CONTENTS[m.type],
+      createTime: m.time,
+      incomeType: out ? 1 : 0,
+      incomeTypeDesc: out ? '支出' : '收入',
+      money: m.cents / 100,
+      refOrderCode: m.ref,
+      resultMoney: after / 100,
+      type: m.type,
+    };
+  });
+  return bills.reverse();
+}
+
+/** Each user's balance by the seed's ledger, in yuan. */
+export function seedBalances() {
+  const out = {};
+  for (const b of seedBills()) out[b.shopId] ??= b.resultMoney;
+  return out;
+}
+
+/** A user's balance: the stored figure its ledger keeps. */
+export function balanceOf(db, id) {
+  const u = Object.values(db.login?.users ?? {}).find((x) => x.id === id);
+  if (u) return u.money ?? 0;
+  const newest = (db.wallet?.bills ?? []).find((b) => b.shopId === id);
+  return newest ? newest.resultMoney : 0;
+}
+
+/** Adds a bill to a user's ledger and moves its balance (`money` in yuan; `out` for money leaving it). */
+export function addBill(db, user, { type, money, refOrderCode = '', out }) {
+  const amount = cents(money);
+  const after = cents(user.money) + (out ? -amount : amount);
+  user.money = after / 100;
+  const bills = db.wallet.bills;
+  const time = chinaText(Date.now());
+  bills.unshift({
+    id: `bill-n${bills.length + 1}`,
+    shopId: user.id,
+    code: `LS${time.slice(0, 10).replaceAll('-', '')}${String(bills.length + 1).padStart(4, '0')}`,
+    content: CONTENTS[type],
+    createTime: time,
+    incomeType: out ? 1 : 0,
+    incomeTypeDesc: out ? '支出' : '收入',
+    money: amount / 100,
+    refOrderCode,
+    resultMoney: user.money,
+    type,
+  });
 }
 
 function seedCards() {
@@ -131,7 +210,7 @@ export function register(api) {
     ctx.db.wallet.cards.unshift({
       id: `B${ctx.db.wallet.nextCard++}`,
       shopId: me.id,
-      createTime: timeText(Date.now()),
+      createTime: chinaText(Date.now()),
       ...fields,
     });
     return ok(null, '保存成功');
@@ -169,23 +248,9 @@ export function register(api) {
     if (!card) return fail('请选择银行卡');
     if ((q.get('code') ?? '') !== WITHDRAWAL_CODE) return fail('验证码错误');
     // Cents, so the balance stays exact.
-    const cents = Math.round(Number(money) * 100);
-    const balance = Math.round((me.money ?? 0) * 100);
-    if (cents > balance) return fail('提现金额不可大于账户余额');
-    me.money = (balance - cents) / 100;
-    ctx.db.wallet.bills.unshift({
-      id: `bill-w${ctx.db.wallet.bills.length + 1}`,
-      shopId: me.id,
-      code: `LSW${Date.now()}`,
-      content: '提现',
-      createTime: timeText(Date.now()),
-      incomeType: 1,
-      incomeTypeDesc: '支出',
-      money: cents / 100,
-      refOrderCode: '',
-      resultMoney: me.money,
-      type: 2,
-    });
+    const amount = cents(money);
+    if (amount > cents(me.money)) return fail('提现金额不可大于账户余额');
+    addBill(ctx.db, me, { type: 2, money: amount / 100, out: true });
     return ok(null, '申请成功');
   });
 }

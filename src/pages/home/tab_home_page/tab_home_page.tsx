@@ -189,8 +189,10 @@ function Card({
 }
 
 const Cards = observer(function Cards({ c }: { c: TabHomeController }) {
+  // A role with neither card gets no card row at all, rather than an empty band.
+  if (!c.showMyDevice && !c.showMyAlly) return null;
   return (
-    <div style={{ display: 'flex', gap: w(10), padding: `${h(12)} ${w(16)} 0` }}>
+    <div data-testid="home-cards" style={{ display: 'flex', gap: w(10), padding: `${h(12)} ${w(16)} 0` }}>
       <div style={{ flex: 1 }}>
         {c.showMyDevice && (
           <Card title="我的设备" subtitle="设备管理" tint="#DCE8FF" onTap={() => c.openMyDevice()} />
@@ -208,13 +210,15 @@ const Cards = observer(function Cards({ c }: { c: TabHomeController }) {
 const EntryGrid = observer(function EntryGrid({ c }: { c: TabHomeController }) {
   const titles = c.pageIndex === 1 ? c.titles2 : c.titles;
   const icons = c.pageIndex === 1 ? c.icons2 : c.icons;
+  // No entries (a merchant's home) draw no empty white box; a grid is as tall as its rows, so one row of
+  // entries does not sit in a mostly empty box.
+  if (c.titles.length === 0 && c.titles2.length === 0) return null;
   return (
     <div style={{ margin: `${h(12)} ${w(16)} 0`, background: '#fff', borderRadius: w(10) }}>
       <div
         data-testid="home-grid"
         style={{
-          // Room for two rows; never less than the rows themselves.
-          minHeight: h(180),
+          paddingBottom: h(16),
           display: 'grid',
           gridTemplateColumns: 'repeat(4, 1fr)',
           alignContent: 'start',

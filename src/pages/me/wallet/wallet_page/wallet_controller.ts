@@ -215,9 +215,11 @@ export class WalletController {
     void this.screen.toNamed('/income_analysis_page', { shopId: this.main?.userInfo?.id, isOwner: true });
   }
 
-  /** The balance shown afterwards is the new one. */
+  /** The balance shown afterwards is the new one; a withdrawal made also adds its bill to the list. */
   async toWithdrawal(): Promise<void> {
-    await this.screen.toNamed('/withdrawal_page');
-    if (this.screen.isOpen) void this.main?.getShopInfo();
+    const applied = await this.screen.toNamed('/withdrawal_page');
+    if (!this.screen.isOpen) return;
+    void this.main?.getShopInfo();
+    if (applied === true) void this.getMoneyList();
   }
 }

@@ -142,7 +142,8 @@ export class WithdrawalController {
       });
       if (entity?.code !== '0' || !this.screen.isOpen) return;
       showToast('申请成功,等待审核');
-      this.screen.close();
+      // The wallet lists the new bill only when it knows a withdrawal was made.
+      this.screen.close(true);
     } finally {
       runInAction(() => {
         this.pending = false;
