@@ -97,6 +97,7 @@ test.describe('ally list', () => {
   });
 
   test('a tap on the tab already shown asks its page 1 and its sums again', async ({ page, demo }) => {
+    await addAllies(demo, 2, 19);
     await openAllies(page, demo);
     await expect(cards(page)).toHaveCount(10);
     await scrollToEnd(page);

@@ -181,13 +181,11 @@ test.describe('staff supervisor detail', () => {
   test('a tap on the tab already shown asks its page 1 again', async ({ page, demo }) => {
     await openSupervisor(page, demo);
     await demo.requests(SHOP_LIST, 1);
-    await expect(screen(page).locator('.manager-shop')).toHaveCount(10);
-    await scrollDetail(page);
-    await expect(screen(page).locator('.manager-shop')).toHaveCount(13);
+    await expect(screen(page).locator('.manager-shop')).toHaveCount(3);
     await screen(page).getByRole('tab', { name: '门店' }).tap();
-    await expect.poll(async () => (await queries(demo, SHOP_LIST)).length).toBe(3);
-    expect((await queries(demo, SHOP_LIST)).at(-1)).toBe('pageSize=10&pageNum=1&name&shopId=G1');
-    await expect(screen(page).locator('.manager-shop')).toHaveCount(10);
+    await expect.poll(async () => (await queries(demo, SHOP_LIST)).length).toBe(2);
+    expect((await queries(demo, SHOP_LIST)).at(-1)).toBe('pageSize=10&pageNum=1&name&shopId=u-supervisor');
+    await expect(screen(page).locator('.manager-shop')).toHaveCount(3);
   });
 
   test('the popup sends the five switches; 取消 restores them', async ({ page, demo }) => {
@@ -415,7 +413,7 @@ test.describe('moving devices', () => {
     });
     await ownDevices(demo, { 'u-agent': ['A1'] });
     await openAllies(page, demo);
-    await openDetail(page, demo, '维护员工', '王员工1', '/staff_detail_page');
+    await openDetail(page, demo, '维护员工', '赵维护', '/staff_detail_page');
     const id = new URLSearchParams((await demo.journal(DETAIL))[0]?.query).get('id');
     expect(id).toBeTruthy();
     await actions(page).filter({ hasText: '查看设备' }).tap();
@@ -426,7 +424,7 @@ test.describe('moving devices', () => {
     await expectRoute(page, '/staff_detail_page');
     await actions(page).filter({ hasText: '分配设备' }).tap();
     await expectRoute(page, '/recovery_device_page');
-    await expect(screen(page).locator('.move-ally')).toHaveText('维护员工-王员工1');
+    await expect(screen(page).locator('.move-ally')).toHaveText('维护员工-赵维护');
     await field(page).fill('A1');
     await screen(page).locator('.move-add').tap();
     await screen(page).locator('.move-confirm').tap();

@@ -67,7 +67,6 @@ test.describe('black and white lists', () => {
     await expect(screen(page).getByText('暂无数据')).toBeVisible();
     await expect(screen(page).getByText('加载失败')).toHaveCount(0);
     await expect(screen(page).getByRole('button', { name: '重新加载' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/w8-shots/black-white-no-data.png' });
   });
 
   test('"移除" asks about the shown list and removes the entry', async ({ page, demo }) => {

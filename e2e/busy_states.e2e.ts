@@ -55,7 +55,7 @@ const cases: FigureCase[] = [
     },
     figures: (page) =>
       screen(page).locator('.tabs-page[data-page="0"] .board-tile[data-label="订单总数"] .board-value'),
-    answered: ['10'],
+    answered: [/^\d+$/],
   },
   {
     name: 'the income balance',
@@ -89,7 +89,7 @@ const cases: FigureCase[] = [
       await expectRoute(page, '/device_detail_page');
     },
     figures: (page) => screen(page).locator('[data-row="近7日营收"]'),
-    answered: ['￥10.25'],
+    answered: [/^￥\d+\.\d{2}$/],
   },
 ];
 

@@ -135,21 +135,21 @@ test.describe('in both orientations', () => {
         await page.screenshot({ path: `${SHOTS}/black-list-end-${name}.png` });
       });
 
-      test('"调整为10%" keeps its figure whole', async ({ page }) => {
+      test('a share "15%" in the change history keeps its figure whole', async ({ page }) => {
         await openHome(page);
         await page.getByText('我的盟友', { exact: true }).tap();
         await expectRoute(page, '/my_ally_page');
         await screen(page).locator('.adm-tabs-tab', { hasText: '加盟商' }).tap();
         await screen(page)
-          .locator('.ally-card', { has: page.locator('.ally-remarks', { hasText: '李加盟商' }) })
+          .locator('.ally-card', { has: page.locator('.ally-remarks', { hasText: '李加盟' }) })
           .locator('.ally-to-detail')
           .tap();
         await expectRoute(page, '/franchisee_detail_page');
         await screen(page).locator('.ally-detail-action', { hasText: '变更历史' }).tap();
         await expectRoute(page, '/manage_exchange_history_page');
-        const row = screen(page).locator('.history-cells', { hasText: '调整为10%' }).first();
+        const row = screen(page).locator('.history-cells', { hasText: '分润比例设为15%' }).first();
         await expect(row).toBeVisible();
-        expect(await linesOf(row, '10%')).toBe(1);
+        expect(await linesOf(row, '15%')).toBe(1);
       });
 
       test('the sample shop photo fits its dialog', async ({ page }) => {

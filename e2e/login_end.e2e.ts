@@ -63,7 +63,7 @@ const confirmations: {
     name: '"注销员工主管" of a supervisor',
     open: async (page, demo) => {
       await openAllies(page, demo);
-      await openDetail(page, demo, '员工主管', '王主管1', '/manager_detail_page');
+      await openDetail(page, demo, '员工主管', '张主管', '/manager_detail_page');
       await actions(page).filter({ hasText: '注销员工主管' }).tap();
     },
     dialog: (page) => page.locator('.adm-dialog', { hasText: '注销该员工主管后' }),
@@ -156,11 +156,6 @@ test.describe('a main page without a user to show', () => {
       await expectRoute(page, '/main_page');
       const failed = page.locator('.main-user-failed');
       await expect(failed).toContainText('加载失败');
-      if (name === 'HTTP 500') {
-        await expect(page.locator('#launch-screen')).toHaveClass(/hidden/);
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: '/tmp/w3-main-user-failed.png' });
-      }
       await failed.getByRole('button', { name: '重新加载' }).tap();
       await expect(page.getByTestId('home-grid')).toBeVisible();
       await expect(page.getByTestId('main-tabs').getByRole('tab')).toHaveText([

@@ -90,7 +90,6 @@ test.describe('a page far longer than asked', () => {
       await expectRoute(page, '/main_page');
       await list.open(page);
       await list.isFirst(list.rows(page).first());
-      await page.screenshot({ path: `/tmp/w8-shots/long-${list.path.split('/').at(-2)}.png` });
       await expect
         .poll(
           async () => {

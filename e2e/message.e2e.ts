@@ -113,6 +113,7 @@ test.describe('message centre', () => {
       .locator('.tabs-page')
       .first()
       .evaluate((el) => el.scrollTo(0, 0));
+    await untilOpened(page);
     const box = await cards(page).first().boundingBox();
     if (!box) throw new Error('no card');
     const client = await page.context().newCDPSession(page);
@@ -200,9 +201,8 @@ test.describe('message centre', () => {
       await expect(retry).toBeVisible();
       await expect(view.getByText('加载失败')).toBeVisible();
       await expect(view.locator('.adm-nav-bar-title')).toHaveText('');
-      await page.screenshot({ path: `/tmp/w8-shots/message-detail-failed-${name.replace(/\W+/g, '-')}.png` });
       await retry.tap();
-      await expect(view.locator('.message-content')).toContainText('第1条消息的内容');
+      await expect(view.locator('.message-content')).toContainText('设备 YS1001 已离线超过1小时');
       await expect(retry).toHaveCount(0);
       expect(await demo.journal(DETAIL)).toHaveLength(2);
     });
@@ -215,8 +215,7 @@ test.describe('message centre', () => {
     await expectRoute(page, '/message_detail_page');
     const view = page.locator('section.route-screen[data-route="/message_detail_page"]');
     await expect(view.locator('.list-loading')).toBeVisible();
-    await page.screenshot({ path: '/tmp/w8-shots/message-detail-busy.png' });
-    await expect(view.locator('.message-content')).toContainText('第1条消息的内容');
+    await expect(view.locator('.message-content')).toContainText('设备 YS1001 已离线超过1小时');
     await expect(view.locator('.list-loading')).toHaveCount(0);
   });
 });

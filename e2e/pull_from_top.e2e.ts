@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openAllies } from './ally_helpers';
-import { type Demo, expect, expectRoute, loggedIn, startApp, test } from './fixtures';
+import { type Demo, expect, expectRoute, loggedIn, startApp, test, untilOpened } from './fixtures';
 
 const API = '/api/mp/pelkanova';
 const screen = (page: Page) => page.locator('section.route-screen:not([hidden])');
@@ -8,6 +8,8 @@ const screen = (page: Page) => page.locator('section.route-screen:not([hidden])'
 /** Pulls down with real touch events from the middle of `from`, far enough to release a refresh. */
 async function pullFrom(page: Page, from: Locator) {
   await expect(from).toBeVisible();
+  // A screen takes no touch while it opens.
+  await untilOpened(page);
   const box = await from.boundingBox();
   if (!box) throw new Error('nothing to pull from');
   const x = box.x + box.width / 2;

@@ -21,11 +21,11 @@ test.describe('a detail whose record is refused', () => {
   for (const [tab, remarks, route, refused] of [
     [
       '员工主管',
-      '王主管1',
+      '张主管',
       '/manager_detail_page',
       ['shop/ally/detail', 'shop/ally/getRole', 'shop/ally/shopStoreList'],
     ],
-    ['维护员工', '王员工1', '/staff_detail_page', ['shop/ally/detail', 'shop/ally/getRole']],
+    ['维护员工', '赵维护', '/staff_detail_page', ['shop/ally/detail', 'shop/ally/getRole']],
   ] as const) {
     test(`${route}: says "盟友不存在" once, offers no action and no badge, and leads back`, async ({
       page,
@@ -44,7 +44,6 @@ test.describe('a detail whose record is refused', () => {
       await expect(toasts(page, '盟友不存在')).toHaveCount(1);
       await expect(actions(page)).toHaveCount(0);
       await expect(screen(page).locator('.ally-detail-badge')).toHaveCount(0);
-      if (tab === '员工主管') await page.screenshot({ path: '/tmp/w3-ally-refused.png' });
       await failed.getByRole('button', { name: '返回' }).tap();
       await expectRoute(page, '/my_ally_page');
     });

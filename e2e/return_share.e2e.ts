@@ -285,7 +285,6 @@ test.describe('group detail', () => {
     await expect(
       screen(page).locator('.label-row', { hasText: '雨伞成本' }).locator('.label-value'),
     ).toHaveText('12.5/元');
-    await page.screenshot({ path: '/tmp/w8-shots/group-cost.png' });
   });
 
   test('a member who did not create the group sees none of the three', async ({ page, demo }) => {

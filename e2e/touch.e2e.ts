@@ -99,7 +99,7 @@ test.describe('the second tap of a double tap does nothing on what the first one
     const label = topRoute(page).locator('.member-card[data-id="M1"]').getByText('手机号码');
     await doubleTap(page, label);
     await expectRoute(page, '/member_detail_page');
-    await expect(topRoute(page).locator('.member-header .member-name')).toHaveText('张会员1');
+    await expect(topRoute(page).locator('.member-header .member-name')).toHaveText('张晓明');
     await expect(topRoute(page).getByRole('button', { name: '注销会员' })).toBeVisible();
     await settle(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);

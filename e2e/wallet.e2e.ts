@@ -517,7 +517,6 @@ test.describe('balance detail', () => {
     const [bar, label] = [await page.getByRole('tablist').first().boundingBox(), await filter.boundingBox()];
     expect(label && bar && Math.abs(label.y + label.height / 2 - (bar.y + bar.height / 2))).toBeLessThan(4);
     expect(label && bar && label.x).toBeGreaterThanOrEqual((bar?.x ?? 0) + (bar?.width ?? 0) - 1);
-    await page.screenshot({ path: '/tmp/w8-shots/balance-detail-filter.png' });
     const before = (await demo.journal()).length;
     await filter.tap();
     await expectRoute(page, '/balance_detail_page');

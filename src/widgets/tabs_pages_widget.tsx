@@ -138,7 +138,13 @@ export const TabsPagesWidget = observer(function TabsPagesWidget(p: TabsPagesWid
       >
         {(index: number) => (
           <Swiper.Item key={index}>
-            <div className="tabs-page" data-page={index} style={{ height: '100%', overflowY: 'auto' }}>
+            <div
+              className="tabs-page"
+              data-page={index}
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a page that scrolls is reachable from the keyboard, whatever it holds
+              tabIndex={0}
+              style={{ height: '100%', overflowY: 'auto', outline: 'none' }}
+            >
               {p.pageBuilder(index)}
             </div>
           </Swiper.Item>
