@@ -47,7 +47,7 @@ function Screen({ entry, top }: { entry: RouteEntry; top: boolean }) {
   }, [entry, Page]);
   return (
     <RouteContext.Provider value={entry}>
-      <section className="route-screen" hidden={!top} data-route={entry.name} aria-hidden={!top}>
+      <section className="route-screen" hidden={!top} data-route={entry.name} aria-hidden={!top} inert={!top}>
         <ScreenErrorBoundary entry={entry}>
           <Page />
         </ScreenErrorBoundary>

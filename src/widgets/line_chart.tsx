@@ -16,7 +16,7 @@ interface Props {
   className?: string;
 }
 
-/** A line chart redrawn whenever its option document changes. */
+/** A line chart redrawn whenever its option document changes (pass a stable one: each new one is a rebuild). */
 export function LineChart({ option, height, className }: Props) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<ECharts | undefined>(undefined);
@@ -26,19 +26,29 @@ export function LineChart({ option, height, className }: Props) {
   useEffect(() => {
     let disposed = false;
     let observer: ResizeObserver | undefined;
+    let frame = 0;
+    let task: ReturnType<typeof setTimeout> | undefined;
     void loadCharts().then(
       (core) => {
-        const el = host.current;
-        if (disposed || !el) return;
-        chart.current = core.init(el);
-        chart.current.setOption(latest.current, true);
-        observer = new ResizeObserver(() => chart.current?.resize());
-        observer.observe(el);
+        // Drawn in a task of its own after the next frame: the screen or tab that brought the chart
+        // shows first, and the tap that opened it is answered without waiting for the chart.
+        frame = requestAnimationFrame(() => {
+          task = setTimeout(() => {
+            const el = host.current;
+            if (disposed || !el) return;
+            chart.current = core.init(el);
+            chart.current.setOption(latest.current, true);
+            observer = new ResizeObserver(() => chart.current?.resize());
+            observer.observe(el);
+          }, 0);
+        });
       },
       () => undefined,
     );
     return () => {
       disposed = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
       observer?.disconnect();
       chart.current?.dispose();
       chart.current = undefined;
