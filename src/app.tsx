@@ -1,7 +1,7 @@
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { appState } from './platform/exit';
 import { AppPages } from './routes/app_pages';
 import { Get, type RouteEntry } from './routes/navigator';
@@ -40,32 +40,64 @@ const LoadingHost = observer(function LoadingHost() {
   );
 });
 
-function Screen({ entry, top }: { entry: RouteEntry; top: boolean }) {
+function Screen({ entry, top, leaving = false }: { entry: RouteEntry; top: boolean; leaving?: boolean }) {
   const Page = entry.page;
   useEffect(() => {
     Get.routes.get(entry.name)?.middlewares[0]?.onPageBuilt(Page, entry.name);
   }, [entry, Page]);
+  // The page takes nothing from here: a screen that goes below the top, or leaves, is not redrawn for it.
+  const page = useMemo(() => <Page />, [Page]);
   return (
     <RouteContext.Provider value={entry}>
-      <section className="route-screen" hidden={!top} data-route={entry.name} aria-hidden={!top} inert={!top}>
-        <ScreenErrorBoundary entry={entry}>
-          <Page />
-        </ScreenErrorBoundary>
+      <section
+        className={leaving ? 'route-screen-leaving' : 'route-screen'}
+        hidden={!top}
+        data-route={entry.name}
+        aria-hidden={!top}
+        inert={!top}
+      >
+        <ScreenErrorBoundary entry={entry}>{page}</ScreenErrorBoundary>
       </section>
     </RouteContext.Provider>
   );
 }
 
+/**
+ * Screens just closed stay in the page, undrawn, until a frame without them has been shown: the tap that
+ * closed one is answered first, and the teardown of its views runs in a task of its own.
+ */
+function ScreenList({ stack }: { stack: readonly RouteEntry[] }) {
+  const [shown, setShown] = useState(stack);
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+  if (shown.length !== stack.length || shown.some((e, i) => e !== stack[i])) {
+    setShown(stack);
+    const gone = shown.filter((e) => !stack.includes(e));
+    if (gone.length > 0) setLeaving((l) => [...l, ...gone]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => setLeaving([]), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [leaving]);
+  // One list, so that a screen that leaves keeps its place among its siblings and is not built anew.
+  const screens = stack.map((entry, i) => (
+    <Screen key={entry.key} entry={entry} top={i === stack.length - 1} />
+  ));
+  for (const entry of leaving)
+    if (!stack.includes(entry)) screens.push(<Screen key={entry.key} entry={entry} top={false} leaving />);
+  return <>{screens}</>;
+}
+
 const RouteStack = observer(function RouteStack() {
   if (appState.exited) return <div data-testid="exited" />;
-  const stack = Get.stack;
-  return (
-    <>
-      {stack.map((entry, i) => (
-        <Screen key={entry.key} entry={entry} top={i === stack.length - 1} />
-      ))}
-    </>
-  );
+  // A copy: the list compared between renders is this render's, whatever the store does with its own.
+  return <ScreenList stack={Get.stack.slice()} />;
 });
 
 /** The browser's and the phone's back button act as the system back key. */
