@@ -7,6 +7,7 @@ import { AppPages } from './routes/app_pages';
 import { Get, type RouteEntry } from './routes/navigator';
 import { RouteContext } from './routes/route_context';
 import { ScreenErrorBoundary } from './routes/screen_error_boundary';
+import { afterNextFrame } from './utils/after_frame';
 import { AppConfig } from './utils/config';
 import { loadingOverlay } from './utils/loading';
 import { toastHost } from './utils/toast';
@@ -76,14 +77,7 @@ function ScreenList({ stack }: { stack: readonly RouteEntry[] }) {
   }
   useEffect(() => {
     if (leaving.length === 0) return;
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => setLeaving([]), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
+    return afterNextFrame(() => setLeaving([]));
   }, [leaving]);
   // One list, so that a screen that leaves keeps its place among its siblings and is not built anew.
   const screens = stack.map((entry, i) => (
