@@ -1,13 +1,15 @@
 // `npm run bench`: JavaScript that the first screen loads (gzip), the size of every chunk, Lighthouse on a
-// phone for the cold start and a logged-in main page, and the conversion speed of large answers. Reports
-// numbers; asserts nothing. Ports: BENCH_BACKEND_PORT and BENCH_APP_PORT; BENCH_SKIP="lighthouse,convert"
-// leaves parts out; BENCH_LIGHTHOUSE_ROUNDS sets the runs per scenario (median shown, default 3);
-// BENCH_VERBOSE=1 prints the LCP element and the long tasks of each run.
+// phone for the cold start and a logged-in main page, the taps of a logged-in agent on a slowed phone, and
+// the conversion speed of large answers. Reports numbers; asserts nothing. Ports: BENCH_BACKEND_PORT and
+// BENCH_APP_PORT; BENCH_SKIP="lighthouse,interactions,convert" leaves parts out; BENCH_LIGHTHOUSE_ROUNDS
+// sets the runs per scenario (median shown, default 3); BENCH_ROUNDS the rounds of the taps (default 5);
+// BENCH_VERBOSE=1 prints the LCP element and the long tasks of each run, and each round of the taps.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { runInteractions } from './interactions.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { serveCompressed } from './static_server.mjs';
 
@@ -103,16 +105,28 @@ const chunks = readdirSync(assets)
   .sort((a, b) => b[1] - a[1]);
 for (const [file, size] of chunks) console.log(`  ${kb(size).padStart(7)} kB  ${file}`);
 
+const agent = { user_info_token: 'demo-token-u-agent', userId: 'u-agent', hasIn: true, agree_privacy: true };
 try {
   if (!skip.has('lighthouse'))
     await runLighthouse({
       origin,
       chromePath: chromiumPath(),
-      stored: { user_info_token: 'demo-token-u-agent', userId: 'u-agent', hasIn: true, agree_privacy: true },
+      stored: agent,
       rounds: Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3),
     });
 } catch (e) {
   console.log(`\nLighthouse did not run: ${e instanceof Error ? e.message : e}`);
+}
+try {
+  if (!skip.has('interactions'))
+    await runInteractions({
+      origin,
+      chromePath: chromiumPath(),
+      stored: agent,
+      rounds: Number(process.env.BENCH_ROUNDS ?? 5),
+    });
+} catch (e) {
+  console.log(`\nThe interactions did not run: ${e instanceof Error ? e.message : e}`);
 } finally {
   backend.kill();
   await stopServer();

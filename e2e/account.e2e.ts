@@ -356,6 +356,8 @@ test.describe('the SMS code button (change password)', () => {
     await expect(codeButton(page)).toHaveText('57s之后重新发送');
     await pressBack(page);
     await expectRoute(page, '/setting_page');
+    // The closed screen's views are taken down a frame later.
+    await page.clock.runFor(100);
     expect(await page.evaluate(() => document.querySelectorAll('[data-testid="code-button"]').length)).toBe(
       0,
     );

@@ -79,6 +79,18 @@ test.describe('data board', () => {
     await expect(boardOf(page).locator('.board-statistics').first()).toHaveText('统计时间：2024-03-09');
   });
 
+  test('only the role page shown draws the board and its two charts', async ({ page, demo }) => {
+    await openBoard(page, demo);
+    await demo.requests(DATA, 2);
+    const charts = topRoute(page).locator('.board-chart');
+    await expect(boardOf(page).locator('.board-chart canvas')).toHaveCount(2);
+    await expect(charts).toHaveCount(2);
+    await topRoute(page).getByRole('tablist').getByText('商户', { exact: true }).tap();
+    await expect(boardOf(page, 1).locator('.board-chart canvas')).toHaveCount(2);
+    await expect(charts).toHaveCount(2);
+    await expect(boardOf(page, 0).locator('.board-order')).toHaveCount(0);
+  });
+
   test('each preset asks once for its own section', async ({ page, demo }) => {
     await openBoard(page, demo);
     await demo.requests(DATA, 2);

@@ -282,6 +282,25 @@ test.describe('device detail', () => {
     expect((await demo.journal(UMBRELLAS)).map((e) => e.query)).toEqual(['deviceId=dev-YS1001']);
   });
 
+  test('the list below a detail is out of reach; back shows it as left and the detail leaves the page', async ({
+    page,
+    demo,
+  }) => {
+    await openDeviceList(page, demo);
+    const list = page.locator('section[data-route="/my_device_page"]');
+    await cards(page).first().locator('.device-code').tap();
+    await expectRoute(page, '/device_detail_page');
+    await expect(list).toHaveAttribute('inert', '');
+    await expect(list).toHaveAttribute('aria-hidden', 'true');
+    await expect(list.locator('.device-card').first()).toBeHidden();
+    await screen(page).locator('.adm-nav-bar-back').tap();
+    await expectRoute(page, '/my_device_page');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(list).not.toHaveAttribute('inert');
+    await expect(page.locator('section[data-route="/device_detail_page"]')).toHaveCount(0);
+    expect(await demo.journal(LIST)).toHaveLength(1);
+  });
+
   test('an incomplete umbrella row shows "--" and the rest of the tab', async ({ page, demo }) => {
     await openDeviceList(page, demo);
     await cards(page).nth(1).locator('.device-code').tap();

@@ -73,12 +73,38 @@ test.describe('main page tabs by role', () => {
         await tabs(page).nth(i).tap();
         await expect(tabs(page).nth(i)).toHaveAttribute('aria-selected', 'true');
         await expect(page.locator('main')).toHaveAttribute('data-tab', kinds[labels[i]]);
-        await expect(page.getByTestId('tab-home')).toHaveCount(0);
+        await expect(page.getByTestId('tab-home')).toBeHidden();
       }
       await tabs(page).first().tap();
       await expect(page.getByTestId('tab-home')).toBeVisible();
     });
   }
+
+  test('a tab turned to again is shown as it was left, and a tab not on show is out of reach', async ({
+    page,
+    demo,
+  }) => {
+    await openHome(page, demo, 'u-agent');
+    await tabs(page).filter({ hasText: '门店' }).tap();
+    const shops = page.locator('[data-pane="shop"]');
+    await expect(shops.getByTestId('shop-card')).toHaveCount(10);
+    const scroll = shops.getByTestId('shop-scroll');
+    await scroll.evaluate((el) => {
+      el.scrollTop = 300;
+    });
+    await tabs(page).first().tap();
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+    await expect(shops.getByTestId('shop-card').first()).toBeHidden();
+    await expect(shops).toHaveAttribute('aria-hidden', 'true');
+    await expect(shops).toHaveAttribute('inert', '');
+    await expect(page.getByRole('button', { name: '创建门店' })).toHaveCount(0);
+
+    await tabs(page).filter({ hasText: '门店' }).tap();
+    await expect(shops.getByTestId('shop-card').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '创建门店' })).toHaveCount(1);
+    expect(await scroll.evaluate((el) => el.scrollTop)).toBe(300);
+    await expect(page.locator('[data-pane="home"]')).toHaveAttribute('inert', '');
+  });
 
   test('maintenance staff: 门店 is index 1', async ({ page, demo }) => {
     await openHome(page, demo, 'u-staff');

@@ -170,6 +170,8 @@ async function lostTaps(page: Page): Promise<string[]> {
     // A control that went away while the list was walked (a re-render) has nothing left to tap.
     const box = await control.boundingBox({ timeout: 2000 }).catch(() => null);
     if (!box || box.width === 0 || box.y + box.height < 0 || box.y > 814) continue;
+    // A tab not on show keeps its layout, so its controls have boxes, but nothing of it is drawn or tapped.
+    if (!(await control.isVisible())) continue;
     const misses = await hitArea(control);
     if (misses.length > 0) {
       const name = (await control.getAttribute('aria-label')) ?? (await control.innerText()).slice(0, 12);

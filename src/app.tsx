@@ -3,12 +3,13 @@ import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { appState, noteHistoryStart, reopenApp } from './platform/exit';
 import { AppPages } from './routes/app_pages';
 import { Get, type RouteEntry } from './routes/navigator';
 import { RouteContext } from './routes/route_context';
 import { ScreenErrorBoundary } from './routes/screen_error_boundary';
+import { afterNextFrame } from './utils/after_frame';
 import { AppConfig } from './utils/config';
 import { loadOnce } from './utils/load_once';
 import { loadingOverlay } from './utils/loading';
@@ -54,7 +55,7 @@ const LoadingHost = observer(function LoadingHost() {
   return View ? <View /> : null;
 });
 
-function Screen({ entry, top }: { entry: RouteEntry; top: boolean }) {
+function Screen({ entry, top, leaving = false }: { entry: RouteEntry; top: boolean; leaving?: boolean }) {
   const Page = entry.page;
   useEffect(() => {
     Get.routes.get(entry.name)?.middlewares[0]?.onPageBuilt(Page, entry.name);
@@ -63,12 +64,18 @@ function Screen({ entry, top }: { entry: RouteEntry; top: boolean }) {
   useLayoutEffect(() => {
     if (top) holdTaps();
   }, [top]);
+  // The page takes nothing from here: a screen that goes below the top, or leaves, is not redrawn for it.
+  const page = useMemo(() => <Page />, [Page]);
   return (
     <RouteContext.Provider value={entry}>
-      <section className="route-screen" hidden={!top} data-route={entry.name} aria-hidden={!top}>
-        <ScreenErrorBoundary entry={entry}>
-          <Page />
-        </ScreenErrorBoundary>
+      <section
+        className={leaving ? 'route-screen-leaving' : 'route-screen'}
+        hidden={!top}
+        data-route={entry.name}
+        aria-hidden={!top}
+        inert={!top}
+      >
+        <ScreenErrorBoundary entry={entry}>{page}</ScreenErrorBoundary>
       </section>
     </RouteContext.Provider>
   );
@@ -114,16 +121,35 @@ function restart(): void {
   start();
 }
 
+/**
+ * Screens just closed stay in the page, undrawn, until a frame without them has been shown: the tap that
+ * closed one is answered first, and the teardown of its views runs in a task of its own.
+ */
+function ScreenList({ stack }: { stack: readonly RouteEntry[] }) {
+  const [shown, setShown] = useState(stack);
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+  if (shown.length !== stack.length || shown.some((e, i) => e !== stack[i])) {
+    setShown(stack);
+    const gone = shown.filter((e) => !stack.includes(e));
+    if (gone.length > 0) setLeaving((l) => [...l, ...gone]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    return afterNextFrame(() => setLeaving([]));
+  }, [leaving]);
+  // One list, so that a screen that leaves keeps its place among its siblings and is not built anew.
+  const screens = stack.map((entry, i) => (
+    <Screen key={entry.key} entry={entry} top={i === stack.length - 1} />
+  ));
+  for (const entry of leaving)
+    if (!stack.includes(entry)) screens.push(<Screen key={entry.key} entry={entry} top={false} leaving />);
+  return <>{screens}</>;
+}
+
 const RouteStack = observer(function RouteStack() {
   if (appState.exited) return <ClosingView />;
-  const stack = Get.stack;
-  return (
-    <>
-      {stack.map((entry, i) => (
-        <Screen key={entry.key} entry={entry} top={i === stack.length - 1} />
-      ))}
-    </>
-  );
+  // A copy: the list compared between renders is this render's, whatever the store does with its own.
+  return <ScreenList stack={Get.stack.slice()} />;
 });
 
 /** The browser's and the phone's back button act as the system back key. */

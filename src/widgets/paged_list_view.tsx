@@ -1,9 +1,9 @@
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EmptyWidget } from './empty_status_widget';
 import { FAILED, ListFailed, ListLoading, RETRY } from './list_status_views';
+import { LoadMore } from './load_more';
 import type { PagedList, PagedListStatus } from './paged_list';
 import { PullRefresh } from './pull_refresh';
 import { useSlicedCount } from './use_sliced_count';
@@ -159,7 +159,7 @@ export const PagedListView = observer(function PagedListView<T>(props: Props<T>)
           ))}
         </ListStatusView>
         {loadMore && list.status === 'rows' && drawn >= rows.length && (
-          <InfiniteScroll
+          <LoadMore
             hasMore={list.hasMore && !list.failed}
             loadMore={async () => {
               await more();
@@ -171,7 +171,7 @@ export const PagedListView = observer(function PagedListView<T>(props: Props<T>)
               failed={list.failed}
               retry={() => void more()}
             />
-          </InfiniteScroll>
+          </LoadMore>
         )}
       </div>
     </PullRefresh>

@@ -1,14 +1,14 @@
 import Button from 'antd-mobile/es/components/button';
 import Input from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect } from 'react';
+import { Suspense, startTransition, useEffect, useState } from 'react';
 import { exitApp } from '../../platform/exit';
 import { Get } from '../../routes/navigator';
 import { useBackHandler, useController, useRoute } from '../../routes/route_context';
 import { h, sp, w } from '../../utils/size';
 import { LazyCenterPopup } from '../../widgets/lazy_center_popup';
 import { ClickUtils } from '../utils/click';
-import { MainController } from './main_controller';
+import { MainController, type TabPageKind } from './main_controller';
 import { NavIcon } from './shell_icons';
 import { TAB_VIEWS } from './tab_views';
 
@@ -163,6 +163,45 @@ const UserUnavailable = observer(function UserUnavailable({ c }: { c: MainContro
   );
 });
 
+/**
+ * Every tab opened so far stays mounted, the one on show visible: a tab turned to again is shown as it was
+ * left, with nothing rebuilt or laid out anew. The others stay out of reach of taps and assistive tech.
+ */
+const TabPanes = observer(function TabPanes({ c }: { c: MainController }) {
+  const kind = c.currentPage;
+  const [opened, setOpened] = useState<readonly TabPageKind[]>(() => (kind ? [kind] : []));
+  useEffect(() => {
+    if (!kind || opened.includes(kind)) return;
+    const open = () => setOpened((o) => (o.includes(kind) ? o : [...o, kind]));
+    // A tab whose module is on its way holds the change back until it has come, in place of a fallback:
+    // React throttles the reveal of content that replaces a fallback (about 300 ms), a wait for nothing.
+    if (opened.length === 0) open();
+    else startTransition(open);
+  }, [kind, opened]);
+  return (
+    <Suspense fallback={null}>
+      {opened
+        .filter((k) => c.tabPages.includes(k))
+        .map((k) => {
+          const Page = TAB_VIEWS[k];
+          const shown = k === kind;
+          return (
+            <div
+              key={k}
+              className="tab-pane"
+              data-pane={k}
+              hidden={!shown}
+              aria-hidden={!shown}
+              inert={!shown}
+            >
+              <Page />
+            </div>
+          );
+        })}
+    </Suspense>
+  );
+});
+
 const MainPage = observer(function MainPage() {
   const c = useController(MainController);
   useBackHandler(() => {
@@ -172,7 +211,6 @@ const MainPage = observer(function MainPage() {
     return true;
   });
   const kind = c.currentPage;
-  const Page = kind ? TAB_VIEWS[kind] : undefined;
   return (
     <div
       style={{
@@ -184,12 +222,8 @@ const MainPage = observer(function MainPage() {
         paddingRight: 'env(safe-area-inset-right)',
       }}
     >
-      <main style={{ flex: 1, minHeight: 0, overflow: 'hidden' }} data-tab={kind ?? ''}>
-        {c.userUnavailable ? (
-          <UserUnavailable c={c} />
-        ) : (
-          <Suspense fallback={null}>{Page && <Page key={kind} />}</Suspense>
-        )}
+      <main style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }} data-tab={kind ?? ''}>
+        {c.userUnavailable ? <UserUnavailable c={c} /> : <TabPanes c={c} />}
       </main>
       <BottomBar c={c} />
       <NickNamePrompt c={c} />

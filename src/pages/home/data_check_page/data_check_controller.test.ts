@@ -1,9 +1,11 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { JsonConvert } from '../../../generated/json/base/json_convert';
 import { parseJson } from '../../../generated/json/base/json_parse';
 import { GetDataModelEntity } from '../../../model/get_data_model_entity';
 import { writeQuery } from '../../../net/query';
 import { toastHost } from '../../../utils/toast';
+import type { LineChartOption } from '../../../widgets/line_chart';
 import { OrderProvider } from '../../order/order_provider';
 import { deferred, flush } from '../my_device/test_fixtures';
 import { DataCheckController } from './data_check_controller';
@@ -220,5 +222,22 @@ describe('answers', () => {
     await reply(answer(figures(1, 0, { deviceNum: 40 })), 1);
     expect(c.totalDeviceCount).toBe(40);
     expect(spy).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('chart options', () => {
+  it('a chart option is built once per answer of its own section, not on any other change', async () => {
+    const { c } = board();
+    const built: LineChartOption[] = [];
+    const stop = autorun(() => built.push(c.orderChartOption));
+    c.onReady();
+    await reply(answer(figures(12, 3)), 1);
+    c.selectSeven();
+    expect(built).toHaveLength(1);
+    await reply(answer(figures(12, 3)), 0);
+    expect(built).toHaveLength(2);
+    expect(built[1]?.xAxis).toMatchObject({ data: ['2024-03-08', '2024-03-09'] });
+    expect(built[1]?.series).toMatchObject([{ data: [3, 5] }]);
+    stop();
   });
 });

@@ -9,8 +9,10 @@ import { Registry } from '../../../routes/registry';
 import { OwnNumUtils } from '../../../utils/num_utils';
 import { showToast } from '../../../utils/toast';
 import { showRangeCalenderDialog } from '../../../widgets/calender_range_dialog';
+import type { LineChartOption } from '../../../widgets/line_chart';
 import { PageController, TabController, type TabItem } from '../../../widgets/tabs_pages_widget';
 import { OrderProvider } from '../../order/order_provider';
+import { boardChartOption } from './data_check_chart';
 import { countOrOne, dateBefore, dayDivisor, periodPreset } from './data_check_figures';
 
 export const ROLE_TABS: readonly string[] = ['全部', '商户', '加盟商'];
@@ -108,6 +110,15 @@ export class DataCheckController {
   }
 
   onClose(): void {}
+
+  /** The order chart's option: built once per answer or period, so a redraw of the page redraws no chart. */
+  get orderChartOption(): LineChartOption {
+    return boardChartOption(this.orderXData, this.orderYData, this.orderInterval);
+  }
+
+  get incomeChartOption(): LineChartOption {
+    return boardChartOption(this.incomeXData, this.incomeYData, this.incomeInterval);
+  }
 
   private applyPreset(section: Section): void {
     const preset = periodPreset(section === 0 ? this.orderPeriod : this.incomePeriod, this.now());

@@ -5,10 +5,9 @@ import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
-import { LineChart } from '../../../widgets/line_chart';
+import { LineChart, type LineChartOption } from '../../../widgets/line_chart';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
-import { boardChartOption } from './data_check_chart';
 import { DataCheckController, PERIOD_LABELS } from './data_check_controller';
 import { averageText, countText, isUp, moneyText, percentValue } from './data_check_figures';
 
@@ -123,12 +122,12 @@ function Periods({ chosen, taps, name }: { chosen: number; taps: (() => void)[];
   );
 }
 
-function SectionTail({ c, chart }: { c: DataCheckController; chart: [string[], string[], number] }) {
+function SectionTail({ c, option }: { c: DataCheckController; option: LineChartOption }) {
   return (
     <>
       <div style={{ fontSize: sp(13), color: '#333', marginTop: h(14) }}>近30天的订单数据变化</div>
       <div style={{ height: 1, background: '#eee', margin: `${h(8)} 0` }} />
-      <LineChart className="board-chart" option={boardChartOption(...chart)} height={h(200)} />
+      <LineChart className="board-chart" option={option} height={h(200)} />
       <div className="board-statistics" style={{ textAlign: 'right', fontSize: sp(11), color: '#999' }}>
         统计时间：{c.statisticsDate}
       </div>
@@ -201,7 +200,7 @@ const OrderSection = observer(function OrderSection({ c }: { c: DataCheckControl
         <Empty />
         <Empty />
       </Row>
-      <SectionTail c={c} chart={[c.orderXData, c.orderYData, c.orderInterval]} />
+      <SectionTail c={c} option={c.orderChartOption} />
     </div>
   );
 });
@@ -262,7 +261,7 @@ const IncomeSection = observer(function IncomeSection({ c }: { c: DataCheckContr
         <Empty />
         <Empty />
       </Row>
-      <SectionTail c={c} chart={[c.incomeXData, c.incomeYData, c.incomeInterval]} />
+      <SectionTail c={c} option={c.incomeChartOption} />
     </div>
   );
 });
@@ -320,6 +319,12 @@ function Board({ c }: { c: DataCheckController }) {
   );
 }
 
+/** Every role page shows the same figures; only the page turned to draws them and their two charts. */
+const BoardOf = observer(function BoardOf({ c, index }: { c: DataCheckController; index: number }) {
+  if (index !== c.tabIndex) return <div style={{ minHeight: '100%', background: '#F5F6F8' }} />;
+  return <Board c={c} />;
+});
+
 /** "数据看板": order, income and device figures of the selected role; every page shows the same board. */
 const DataCheckPage = observer(function DataCheckPage() {
   const c = useController(DataCheckController);
@@ -334,7 +339,7 @@ const DataCheckPage = observer(function DataCheckPage() {
         pageController={c.pageController}
         onTabTap={(i) => c.onPageChange(i)}
         onPageChanged={(i) => c.onPageChange(i)}
-        pageBuilder={() => (
+        pageBuilder={(index) => (
           // A pull only shows the indicator: the figures reload with a period or role choice.
           <PullRefresh
             onRefresh={async () => {}}
@@ -343,7 +348,7 @@ const DataCheckPage = observer(function DataCheckPage() {
             refreshingText="加载中..."
             completeText="刷新完成"
           >
-            <Board c={c} />
+            <BoardOf c={c} index={index} />
           </PullRefresh>
         )}
       />

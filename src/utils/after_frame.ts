@@ -1,0 +1,14 @@
+/**
+ * Runs `run` in a task of its own once the next frame has been drawn, so that work which can wait (a chart,
+ * a teardown, a layout read) does not hold back the frame that answers a tap. Returns a cancel function.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}
