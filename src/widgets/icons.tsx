@@ -148,7 +148,7 @@ export function IconCall(p: IconProps) {
   );
 }
 
-// One line drawing per action picture of the detail grids, keyed by the picture's file stem.
+// One line drawing per action picture of the detail grids and ally screens, keyed by the picture's file stem.
 const ACTION_GLYPHS: Readonly<Record<string, ReactNode>> = {
   bind_member: (
     <>
@@ -187,6 +187,62 @@ const ACTION_GLYPHS: Readonly<Record<string, ReactNode>> = {
       <path d="M7.5 7.5h5M7.5 10.5h5M7.5 13.5h3" />
     </>
   ),
+  distribute_device: (
+    <>
+      <rect x="5" y="4" width="10" height="13" rx="2" />
+      <path d="M10 8v5M7.5 10.5 10 13l2.5-2.5" />
+    </>
+  ),
+  recovery_device: (
+    <>
+      <rect x="5" y="4" width="10" height="13" rx="2" />
+      <path d="M10 13V8M7.5 10.5 10 8l2.5 2.5" />
+    </>
+  ),
+  device_transfer: <path d="M4 7h11l-3-3M16 13H5l3 3" />,
+  check_device: (
+    <>
+      <rect x="5" y="3" width="10" height="14" rx="2" />
+      <path d="M8 7h4M8 10h4M8 13h2" />
+    </>
+  ),
+  modify_propotion: (
+    <>
+      <circle cx="10" cy="10" r="6.5" />
+      <path d="M10 3.5V10h6.5" />
+    </>
+  ),
+  wallet_manage: (
+    <>
+      <rect x="3.5" y="5.5" width="13" height="10" rx="2" />
+      <path d="M12 10.5h4.5" />
+    </>
+  ),
+  exhange_history: (
+    <>
+      <circle cx="10" cy="10" r="6.5" />
+      <path d="M10 6.5V10l2.5 2" />
+    </>
+  ),
+  update_name: <path d="M5 15h3l7-7-3-3-7 7Z M11 6l3 3" />,
+  authority_set: (
+    <>
+      <path d="M10 3.5 4.5 6v4c0 3.5 2.4 5.7 5.5 6.5 3.1-.8 5.5-3 5.5-6.5V6Z" />
+      <path d="m7.5 10 2 2 3-3.5" />
+    </>
+  ),
+  check_income: (
+    <>
+      <path d="M4 16V4M4 16h12" />
+      <path d="m6.5 12.5 3-3.5 2.5 2 3.5-4.5" />
+    </>
+  ),
+};
+
+// The same drawings under the ally screens' own names.
+const GLYPH_ALIASES: Readonly<Record<string, string>> = {
+  bind_staff: 'bind_member',
+  logout_staff: 'logout_strategy',
 };
 
 /** The file stem of an asset path ("assets/images/qr_code.webp" → "qr_code"). */
@@ -209,7 +265,7 @@ export function ActionGlyph({ asset, ...p }: IconProps & { asset: string }) {
       strokeLinecap="round"
       strokeLinejoin="round"
     >
-      {ACTION_GLYPHS[stem] ?? <circle cx="10" cy="10" r="6" />}
+      {ACTION_GLYPHS[GLYPH_ALIASES[stem] ?? stem] ?? <circle cx="10" cy="10" r="6" />}
     </svg>
   );
 }

@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import type { MemberListDataResults } from '../../../model/member_list_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
-import { Call } from '../../../utils/call';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
-import { Chevron, IconCall, IconSearch } from '../../../widgets/icons';
+import { DialButton } from '../../../widgets/dial_button';
+import { Chevron, IconSearch } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { ShopMembersController } from './shop_members_controller';
 
@@ -64,25 +64,7 @@ function MemberCard({ c, row }: { c: ShopMembersController; row: MemberListDataR
       <Line name="手机号码">
         <span style={{ color: '#333' }}>{row.mobile ?? '--'}</span>
         <CopyWidgetImage text={row.mobile ?? ''} />
-        <button
-          type="button"
-          aria-label="拨打电话"
-          data-icon="icon_call"
-          onClick={() => void Call.makePhoneCall(row.mobile ?? '')}
-          style={{
-            border: 0,
-            background: 'none',
-            padding: 0,
-            width: 32,
-            height: 32,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <IconCall width={w(16)} />
-        </button>
+        <DialButton phone={row.mobile ?? ''} />
       </Line>
       <Line name="会员权益">
         <span style={{ color: '#333' }}>{row.strategyStoreName ?? '--'}</span>

@@ -4,10 +4,9 @@ import type { GroupOrderListDataResults } from '../../../../model/group_order_li
 import { decimalText } from '../../../../net/base_provider';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
-import { Call } from '../../../../utils/call';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
-import { IconCall } from '../../../../widgets/icons';
+import { DialButton } from '../../../../widgets/dial_button';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { CardAction, TapCard } from '../../../../widgets/tap_card';
 import { LabelRow, SearchBox } from '../return_share_views';
@@ -67,25 +66,7 @@ const MemberHead = observer(function MemberHead({ c }: { c: AgentDetailControlle
       <LabelRow label="手机号码">
         <span className="agent-phone">{d?.phone ?? '--'}</span>
         <CopyWidgetImage text={d?.phone ?? ''} />
-        <button
-          type="button"
-          className="agent-call"
-          aria-label="拨打电话"
-          onClick={() => void Call.makePhoneCall(d?.phone ?? '')}
-          style={{
-            border: 0,
-            background: 'none',
-            padding: 0,
-            width: 32,
-            height: 32,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <IconCall width={w(16)} />
-        </button>
+        <DialButton phone={d?.phone ?? ''} className="agent-call" />
       </LabelRow>
       <LabelRow label="加入时间">{d?.createTime ?? '--'}</LabelRow>
     </div>
