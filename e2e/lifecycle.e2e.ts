@@ -124,6 +124,8 @@ test.describe('one controller per open screen', () => {
     await startApp(page, loggedIn('u-agent'));
     await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '门店' }).tap();
     const card = page.locator('[data-testid="shop-card"][data-id="shop-01"]').getByTestId('shop-name');
+    // Read once the tab is drawn: text not yet rendered reads empty.
+    await expect(card).toHaveText(/\S/);
     const firstName = (await card.innerText()).trim();
     await card.tap();
     await expectRoute(page, '/shop_detail_page');
