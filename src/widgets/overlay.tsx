@@ -35,7 +35,6 @@ export function showOverlay<R>(
     resolve = r;
   });
   let closed = false;
-  // Dismissed without a result when its screen leaves the stack or the login ends.
   const removeBack = Get.pushOverlayBack(
     () => {
       if ((options.back ?? 'close') === 'close') close(undefined);
