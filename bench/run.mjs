@@ -13,7 +13,7 @@ import { runInteractions } from './interactions.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { serveCompressed } from './static_server.mjs';
 
-const BUDGET_KB = 130;
+const BUDGET_KB = 110;
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').map((s) => s.trim()));
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 18899);

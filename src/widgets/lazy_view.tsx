@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { loadOnce } from '../utils/load_once';
-import { ListFailed, ListLoading } from './list_status_views';
+import { ListLoading } from './list_loading';
+import { ListFailed } from './list_status_views';
 
 /**
  * A view whose module is fetched when it is first shown. Unlike `React.lazy`, which keeps a failed fetch

@@ -1,5 +1,4 @@
 import Button from 'antd-mobile/es/components/button';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactNode } from 'react';
 
 // The kit's own zh-CN texts for a failed page.
@@ -7,28 +6,6 @@ export const FAILED = '加载失败';
 export const RETRY = '重新加载';
 /** The size of the error views' buttons: a finger's target at least. */
 export const FAILED_BUTTON = { minHeight: 44, minWidth: 120 } as const;
-
-/** The busy state of a list whose first page is on its way. */
-export function ListLoading() {
-  return (
-    <div
-      className="list-loading"
-      role="status"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        padding: 'calc(60 * var(--dh)) 0',
-        color: '#999',
-        fontSize: 'calc(14 * var(--dw))',
-      }}
-    >
-      <SpinLoading color="primary" style={{ '--size': '32px' }} />
-      加载中...
-    </div>
-  );
-}
 
 /**
  * The error view of a list whose first page failed, with a way to ask again; `children` are further actions

@@ -2,7 +2,8 @@ import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../routes/navigator';
-import { FAILED_BUTTON, ListFailed, ListLoading } from './list_status_views';
+import { ListLoading } from './list_loading';
+import { FAILED_BUTTON, ListFailed } from './list_status_views';
 import type { LoadState } from './load_state';
 
 /** The error view of a detail whose record could not be had: ask again, or go back. */
