@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test, topRoute } from './fixtures';
+import { chartOptionOf } from './open_route';
 
 const DATA = '/api/mp/pelkanova/user/money/getData';
 const YESTERDAY = 'endTime=2024-03-09&startTime=2024-03-09';
@@ -89,6 +90,48 @@ test.describe('data board', () => {
     await expect(boardOf(page, 1).locator('.board-chart canvas')).toHaveCount(2);
     await expect(charts).toHaveCount(2);
     await expect(boardOf(page, 0).locator('.board-order')).toHaveCount(0);
+  });
+
+  test('the chart library is fetched with the board, and each chart draws its own section', async ({
+    page,
+    demo,
+  }) => {
+    const charts: string[] = [];
+    page.on('request', (r) => {
+      if (/line_chart_parts/.test(r.url())) charts.push(r.url());
+    });
+    await demo.override({ path: DATA, body: boardAnswer(0), times: 20 });
+    await page.clock.setFixedTime(new Date('2024-03-10T10:00:00+08:00'));
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+    await expect(page.getByTestId('home-grid')).toBeVisible();
+    expect(charts).toEqual([]);
+    await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
+    await expectRoute(page, '/data_check_page');
+    await expect(boardOf(page).locator('.board-chart canvas')).toHaveCount(2);
+    expect(charts).toHaveLength(1);
+    const drawn = async (section: 'order' | 'income') => {
+      const option = await chartOptionOf(page, `.tabs-page[data-page="0"] .board-${section} .board-chart`);
+      return { x: (option.xAxis as { data: unknown }[])[0]!.data, s: option.series };
+    };
+    expect(await drawn('order')).toMatchObject({
+      x: ['2024-03-09'],
+      s: [{ type: 'line', data: [10], symbol: 'circle', symbolSize: 5, label: { show: true } }],
+    });
+    expect(await drawn('income')).toMatchObject({ x: ['2024-03-09'], s: [{ type: 'line', data: [24.13] }] });
+  });
+
+  test('a section whose first answer failed still draws its chart, empty', async ({ page, demo }) => {
+    await demo.override({ path: DATA, status: 500, body: {}, times: 2 });
+    await page.clock.setFixedTime(new Date('2024-03-10T10:00:00+08:00'));
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+    await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
+    await expectRoute(page, '/data_check_page');
+    await expect(boardOf(page).locator('.board-chart canvas')).toHaveCount(2);
+    const option = await chartOptionOf(page, '.tabs-page[data-page="0"] .board-order .board-chart');
+    expect((option.xAxis as { data: unknown }[])[0]!.data).toEqual([]);
+    await expect(tile(page, '订单总数').locator('.board-value')).toHaveText('--');
   });
 
   test('each preset asks once for its own section', async ({ page, demo }) => {

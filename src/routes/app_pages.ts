@@ -1,4 +1,5 @@
 import { importFresh } from '../utils/load_once';
+import { withCharts } from '../widgets/line_chart_library';
 import type { GetPage, PageModule } from './navigator';
 import { GlobalMiddleware } from './routes_middleware';
 
@@ -90,7 +91,7 @@ export const AppPages = {
       '/scratch_apply_detail_page',
       () => import('../pages/home/scratch/scratch_apply_detail/scratch_apply_detail_page'),
     ),
-    r('/data_check_page', () => import('../pages/home/data_check_page/data_check_page')),
+    r('/data_check_page', () => withCharts(import('../pages/home/data_check_page/data_check_page'))),
     r(
       '/device_circulation_page',
       () => import('../pages/home/device_circulation_page/device_circulation_page'),

@@ -3,46 +3,78 @@ import type { GridComponentOption, TooltipComponentOption } from 'echarts/compon
 import type { ComposeOption, ECharts } from 'echarts/core';
 import { useEffect, useRef } from 'react';
 import { afterNextFrame } from '../utils/after_frame';
-import { loadOnce } from '../utils/load_once';
+import { loadCharts } from './line_chart_library';
+
+export { preloadCharts } from './line_chart_library';
 
 /** The option document of a line chart: plain data, handed to the chart as it is. */
 export type LineChartOption = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>;
 
-/** The chart library with only the line chart parts, fetched the first time a chart is drawn. */
-const loadCharts = loadOnce(() => import('./line_chart_parts'));
+const waiting: (() => void)[] = [];
+let turnPending = false;
 
-/** Starts fetching the chart library, for a screen that will draw charts as soon as it is built. */
-export function preloadCharts(): void {
-  void loadCharts().catch(() => undefined);
+function nextTurn(): void {
+  turnPending = true;
+  afterNextFrame(() => {
+    turnPending = false;
+    waiting.shift()?.();
+    if (waiting.length > 0) nextTurn();
+  });
+}
+
+/**
+ * Runs `draw` in a task of its own after a frame, one chart per task in the order they asked: the screen
+ * that brought the charts shows first, then each chart shows a frame after the one before it, rather than
+ * all of them in one long task. Returns a cancel function.
+ */
+export function drawInTurn(draw: () => void): () => void {
+  const job = () => draw();
+  waiting.push(job);
+  if (!turnPending) nextTurn();
+  return () => {
+    const i = waiting.indexOf(job);
+    if (i >= 0) waiting.splice(i, 1);
+  };
+}
+
+/** Whether the chart's host now has another size than the one the chart was laid out for. */
+export function sizeChanged(chart: Pick<ECharts, 'getWidth' | 'getHeight'>, host: HTMLElement): boolean {
+  return host.clientWidth !== chart.getWidth() || host.clientHeight !== chart.getHeight();
 }
 
 interface Props {
   option: LineChartOption;
   height: string;
   className?: string;
+  /** False while the option still waits for its first data: the chart is then built once, with it. */
+  ready?: boolean;
 }
 
 /** A line chart redrawn whenever its option document changes (pass a stable one: each new one is a rebuild). */
-export function LineChart({ option, height, className }: Props) {
+export function LineChart({ option, height, className, ready = true }: Props) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<ECharts | undefined>(undefined);
   const latest = useRef(option);
   latest.current = option;
 
   useEffect(() => {
+    if (!ready) return;
     let disposed = false;
     let observer: ResizeObserver | undefined;
     let cancel = () => {};
     void loadCharts().then(
       (core) => {
         if (disposed) return;
-        // The screen or tab that brought the chart shows first; the chart is drawn in a task of its own.
-        cancel = afterNextFrame(() => {
+        cancel = drawInTurn(() => {
           const el = host.current;
           if (disposed || !el) return;
-          chart.current = core.init(el);
-          chart.current.setOption(latest.current, true);
-          observer = new ResizeObserver(() => chart.current?.resize());
+          const drawn = core.init(el);
+          chart.current = drawn;
+          drawn.setOption(latest.current, true);
+          // The first report comes on observing, with the size the chart was just laid out for.
+          observer = new ResizeObserver(() => {
+            if (sizeChanged(drawn, el)) drawn.resize();
+          });
           observer.observe(el);
         });
       },
@@ -55,7 +87,7 @@ export function LineChart({ option, height, className }: Props) {
       chart.current?.dispose();
       chart.current = undefined;
     };
-  }, []);
+  }, [ready]);
 
   useEffect(() => {
     chart.current?.setOption(option, true);

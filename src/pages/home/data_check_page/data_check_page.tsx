@@ -122,12 +122,21 @@ function Periods({ chosen, taps, name }: { chosen: number; taps: (() => void)[];
   );
 }
 
-function SectionTail({ c, option }: { c: DataCheckController; option: LineChartOption }) {
+function SectionTail({
+  c,
+  option,
+  settled,
+}: {
+  c: DataCheckController;
+  option: LineChartOption;
+  settled: boolean;
+}) {
   return (
     <>
       <div style={{ fontSize: sp(13), color: '#333', marginTop: h(14) }}>近30天的订单数据变化</div>
       <div style={{ height: 1, background: '#eee', margin: `${h(8)} 0` }} />
-      <LineChart className="board-chart" option={option} height={h(200)} />
+      {/* Built once the section's first answer is in, rather than empty and then again with the data. */}
+      <LineChart className="board-chart" option={option} height={h(200)} ready={settled} />
       <div className="board-statistics" style={{ textAlign: 'right', fontSize: sp(11), color: '#999' }}>
         统计时间：{c.statisticsDate}
       </div>
@@ -200,7 +209,7 @@ const OrderSection = observer(function OrderSection({ c }: { c: DataCheckControl
         <Empty />
         <Empty />
       </Row>
-      <SectionTail c={c} option={c.orderChartOption} />
+      <SectionTail c={c} option={c.orderChartOption} settled={c.orderSettled} />
     </div>
   );
 });
@@ -261,7 +270,7 @@ const IncomeSection = observer(function IncomeSection({ c }: { c: DataCheckContr
         <Empty />
         <Empty />
       </Row>
-      <SectionTail c={c} option={c.incomeChartOption} />
+      <SectionTail c={c} option={c.incomeChartOption} settled={c.incomeSettled} />
     </div>
   );
 });
