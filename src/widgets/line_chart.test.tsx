@@ -62,7 +62,7 @@ function sized(el: HTMLElement, width: number, height: number) {
 
 const option = (name: string): LineChartOption => ({ series: [{ type: 'line', name, data: [1, 2] }] });
 
-async function render(charts: { name: string; ready?: boolean }[]) {
+async function render(charts: { name: string }[]) {
   const host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
@@ -70,7 +70,7 @@ async function render(charts: { name: string; ready?: boolean }[]) {
     root!.render(
       <>
         {charts.map((c) => (
-          <LineChart key={c.name} className={c.name} option={option(c.name)} height="200px" ready={c.ready} />
+          <LineChart key={c.name} className={c.name} option={option(c.name)} height="200px" />
         ))}
       </>,
     ),
@@ -115,20 +115,6 @@ describe('LineChart', () => {
     await frameAndTask();
     expect(made.charts.map((c) => c.host.className)).toEqual(['first', 'second']);
     expect(host.querySelectorAll('.first, .second')).toHaveLength(2);
-  });
-
-  it('a chart that is not ready is built only once it is, with the option it has then', async () => {
-    await render([{ name: 'late', ready: false }]);
-    await frameAndTask();
-    await frameAndTask();
-    expect(made.charts).toHaveLength(0);
-    await act(async () =>
-      root!.render(<LineChart className="late" option={option('with data')} height="200px" ready />),
-    );
-    await frameAndTask();
-    expect(made.charts).toHaveLength(1);
-    expect(made.charts[0]!.setOption).toHaveBeenCalledTimes(1);
-    expect(made.charts[0]!.setOption).toHaveBeenCalledWith(option('with data'), true);
   });
 
   it('resizes only when the host has another size than the chart was laid out for', async () => {

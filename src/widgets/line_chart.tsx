@@ -46,19 +46,16 @@ interface Props {
   option: LineChartOption;
   height: string;
   className?: string;
-  /** False while the option still waits for its first data: the chart is then built once, with it. */
-  ready?: boolean;
 }
 
 /** A line chart redrawn whenever its option document changes (pass a stable one: each new one is a rebuild). */
-export function LineChart({ option, height, className, ready = true }: Props) {
+export function LineChart({ option, height, className }: Props) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<ECharts | undefined>(undefined);
   const latest = useRef(option);
   latest.current = option;
 
   useEffect(() => {
-    if (!ready) return;
     let disposed = false;
     let observer: ResizeObserver | undefined;
     let cancel = () => {};
@@ -87,7 +84,7 @@ export function LineChart({ option, height, className, ready = true }: Props) {
       chart.current?.dispose();
       chart.current = undefined;
     };
-  }, [ready]);
+  }, []);
 
   useEffect(() => {
     chart.current?.setOption(option, true);

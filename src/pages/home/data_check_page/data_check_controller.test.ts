@@ -240,18 +240,4 @@ describe('chart options', () => {
     expect(built[1]?.series).toMatchObject([{ data: [3, 5] }]);
     stop();
   });
-
-  it('a chart waits for its section to come back, answered or failed, and not for a superseded request', async () => {
-    const { c } = board();
-    c.onReady();
-    c.selectOrderSeven();
-    expect([c.orderSettled, c.incomeSettled]).toEqual([false, false]);
-    await reply(answer(figures(12, 3)), 0);
-    expect(c.orderSettled).toBe(false);
-    await reply(undefined, 0);
-    expect([c.orderSettled, c.incomeSettled]).toEqual([false, true]);
-    await reply(answer(figures(7, 3)), 0);
-    expect(c.orderSettled).toBe(true);
-    expect(c.orderChartOption.series).toMatchObject([{ data: [3, 5] }]);
-  });
 });

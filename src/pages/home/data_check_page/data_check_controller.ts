@@ -61,9 +61,6 @@ export class DataCheckController {
   orderLoaded = false;
   incomeLoaded = false;
   devicesLoaded = false;
-  /** Whether a section's latest request has come back, answered or not: its chart is drawn from then on. */
-  orderSettled = false;
-  incomeSettled = false;
   totalDeviceCount = 0;
   onlineDeviceCount = 0;
   offlineDeviceCount = 0;
@@ -146,12 +143,7 @@ export class DataCheckController {
       type: String(this.tabIndex),
     });
     // An answer to a superseded choice (period or role) is dropped.
-    if (seq !== this.seq[section]) return;
-    runInAction(() => {
-      if (section === 0) this.orderSettled = true;
-      else this.incomeSettled = true;
-    });
-    if (entity === undefined) return;
+    if (entity === undefined || seq !== this.seq[section]) return;
     // Only a "0" answer holds figures: a refusal ("-800" comes through to here) says why and leaves them.
     if (entity.code !== '0') {
       showToast(entity.desc ? entity.desc : SERVICE_ERROR);

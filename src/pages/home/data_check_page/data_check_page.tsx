@@ -122,21 +122,12 @@ function Periods({ chosen, taps, name }: { chosen: number; taps: (() => void)[];
   );
 }
 
-function SectionTail({
-  c,
-  option,
-  settled,
-}: {
-  c: DataCheckController;
-  option: LineChartOption;
-  settled: boolean;
-}) {
+function SectionTail({ c, option }: { c: DataCheckController; option: LineChartOption }) {
   return (
     <>
       <div style={{ fontSize: sp(13), color: '#333', marginTop: h(14) }}>近30天的订单数据变化</div>
       <div style={{ height: 1, background: '#eee', margin: `${h(8)} 0` }} />
-      {/* Built once the section's first answer is in, rather than empty and then again with the data. */}
-      <LineChart className="board-chart" option={option} height={h(200)} ready={settled} />
+      <LineChart className="board-chart" option={option} height={h(200)} />
       <div className="board-statistics" style={{ textAlign: 'right', fontSize: sp(11), color: '#999' }}>
         统计时间：{c.statisticsDate}
       </div>
@@ -209,7 +200,7 @@ const OrderSection = observer(function OrderSection({ c }: { c: DataCheckControl
         <Empty />
         <Empty />
       </Row>
-      <SectionTail c={c} option={c.orderChartOption} settled={c.orderSettled} />
+      <SectionTail c={c} option={c.orderChartOption} />
     </div>
   );
 });
@@ -270,7 +261,7 @@ const IncomeSection = observer(function IncomeSection({ c }: { c: DataCheckContr
         <Empty />
         <Empty />
       </Row>
-      <SectionTail c={c} option={c.incomeChartOption} settled={c.incomeSettled} />
+      <SectionTail c={c} option={c.incomeChartOption} />
     </div>
   );
 });
