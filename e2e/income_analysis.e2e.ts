@@ -190,6 +190,26 @@ test.describe('income chart', () => {
     await expect.poll(() => charts.length).toBe(1);
   });
 
+  test('the tab is drawn before its chart is built, in a task of its own', async ({ page, demo }) => {
+    await openIncome(page, demo, 'u-agent', 'own', false);
+    await expect(top(page).locator('.income-day')).toHaveCount(1);
+    // What the click's own task leaves in the page: the tab turned to, the chart's place still empty.
+    const inTheTap = await top(page)
+      .getByRole('tab', { name: '收益明细' })
+      .evaluate(async (tab) => {
+        (tab as HTMLElement).click();
+        // React applies the click's update in a microtask of the same task.
+        await new Promise<void>((resolve) => queueMicrotask(resolve));
+        const pane = document.querySelector('section.route-screen:not([hidden]) .tabs-page[data-page="1"]');
+        return {
+          selected: tab.getAttribute('aria-selected'),
+          chart: pane?.querySelectorAll('.income-chart').length,
+        };
+      });
+    expect(inTheTap).toEqual({ selected: 'true', chart: 0 });
+    await expect(pane(page, 1).locator('.income-chart canvas')).toHaveCount(1);
+  });
+
   test('draws the days the period sums list, and redraws for a new period', async ({ page, demo }) => {
     await openIncome(page, demo, 'u-agent', 'own');
     await demo.override({

@@ -1,9 +1,10 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { ShopTimeModelData } from '../../../model/shop_time_model_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { afterNextFrame } from '../../../utils/after_frame';
 import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
 import { LineChart } from '../../../widgets/line_chart';
@@ -197,8 +198,18 @@ const DayList = observer(function DayList({ c }: { c: IncomeAnalysisController }
 });
 
 const Chart = observer(function Chart({ c }: { c: IncomeAnalysisController }) {
-  // The chart library loads only once "收益明细" is turned to.
-  if (c.tabIndex !== 1) return <div style={{ height: h(200) }} />;
+  const turnedTo = c.tabIndex === 1;
+  // The tap that turns to "收益明细" is answered by the tab's first frame; the chart (its option read from
+  // the document, the library loaded the first time) comes in a task after it.
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    if (!turnedTo) {
+      setArmed(false);
+      return;
+    }
+    return afterNextFrame(() => setArmed(true));
+  }, [turnedTo]);
+  if (!turnedTo || !armed) return <div style={{ height: h(200) }} />;
   return <LineChart className="income-chart" option={c.chartOption} height={h(200)} />;
 });
 
