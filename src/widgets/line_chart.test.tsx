@@ -38,7 +38,6 @@ vi.mock('./line_chart_library', () => ({
         return chart;
       },
     }),
-  preloadCharts: () => {},
 }));
 
 const observed: { target: Element; report: () => void }[] = [];

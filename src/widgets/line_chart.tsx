@@ -5,8 +5,6 @@ import { useEffect, useRef } from 'react';
 import { afterNextFrame } from '../utils/after_frame';
 import { loadCharts } from './line_chart_library';
 
-export { preloadCharts } from './line_chart_library';
-
 /** The option document of a line chart: plain data, handed to the chart as it is. */
 export type LineChartOption = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>;
 
@@ -27,7 +25,7 @@ function nextTurn(): void {
  * that brought the charts shows first, then each chart shows a frame after the one before it, rather than
  * all of them in one long task. Returns a cancel function.
  */
-export function drawInTurn(draw: () => void): () => void {
+function drawInTurn(draw: () => void): () => void {
   const job = () => draw();
   waiting.push(job);
   if (!turnPending) nextTurn();
@@ -38,7 +36,7 @@ export function drawInTurn(draw: () => void): () => void {
 }
 
 /** Whether the chart's host now has another size than the one the chart was laid out for. */
-export function sizeChanged(chart: Pick<ECharts, 'getWidth' | 'getHeight'>, host: HTMLElement): boolean {
+function sizeChanged(chart: Pick<ECharts, 'getWidth' | 'getHeight'>, host: HTMLElement): boolean {
   return host.clientWidth !== chart.getWidth() || host.clientHeight !== chart.getHeight();
 }
 
