@@ -153,6 +153,26 @@ test.describe('device list', () => {
     expect(await demo.journal(LIST)).toHaveLength(4);
   });
 
+  test('cards far below the screen are laid out only once scrolled near, and each is drawn then', async ({
+    page,
+    demo,
+  }) => {
+    await openDeviceList(page, demo);
+    await expect(cards(page)).toHaveCount(10);
+    const drawn = (i: number) =>
+      cards(page)
+        .nth(i)
+        .evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
+    expect(await drawn(0)).toBe(true);
+    expect(await drawn(9)).toBe(false);
+    await expect(cards(page).nth(9).locator('.device-code')).toHaveText('YS1010');
+    await cards(page).nth(9).scrollIntoViewIfNeeded();
+    await expect.poll(() => drawn(9)).toBe(true);
+    await expect(cards(page).nth(9)).toBeVisible();
+    await cards(page).nth(9).locator('.device-code').tap();
+    await expectRoute(page, '/device_detail_page');
+  });
+
   test('a failed pull-up asks the same page again', async ({ page, demo }) => {
     await openDeviceList(page, demo);
     await demo.override({ path: LIST, status: 500, body: {} });
