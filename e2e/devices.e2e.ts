@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test, untilOpened } from './fixtures';
 
 const API = '/api/mp/pelkanova';
 const LIST = `${API}/device/list`;
@@ -151,6 +151,50 @@ test.describe('device list', () => {
     ]);
     await page.waitForTimeout(400);
     expect(await demo.journal(LIST)).toHaveLength(4);
+  });
+
+  test('the card "我的设备" has the screen asked for as the finger comes down; the list opens once it lifts', async ({
+    page,
+    demo,
+  }) => {
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+    // A finger put down by hand lands on whatever covers the card: the launch screen for its first 2 s.
+    await expect(page.locator('#launch-screen')).toHaveClass(/hidden/);
+    await untilOpened(page);
+    const box = await page.getByText('我的设备', { exact: true }).boundingBox();
+    if (!box) throw new Error('no card');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    const asked = page.waitForRequest((r) => /\/assets\/my_device_page-[^/]*\.js/.test(r.url()));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await asked;
+    await expectRoute(page, '/main_page');
+    expect(await demo.journal(LIST)).toHaveLength(0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expectRoute(page, '/my_device_page');
+    await expect(cards(page)).toHaveCount(10);
+    expect(await listQueries(demo, 1)).toEqual([query()]);
+  });
+
+  test('cards far below the screen are laid out only once scrolled near, and each is drawn then', async ({
+    page,
+    demo,
+  }) => {
+    await openDeviceList(page, demo);
+    await expect(cards(page)).toHaveCount(10);
+    const drawn = (i: number) =>
+      cards(page)
+        .nth(i)
+        .evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
+    expect(await drawn(0)).toBe(true);
+    expect(await drawn(9)).toBe(false);
+    await expect(cards(page).nth(9).locator('.device-code')).toHaveText('YS1010');
+    await cards(page).nth(9).scrollIntoViewIfNeeded();
+    await expect.poll(() => drawn(9)).toBe(true);
+    await expect(cards(page).nth(9)).toBeVisible();
+    await cards(page).nth(9).locator('.device-code').tap();
+    await expectRoute(page, '/device_detail_page');
   });
 
   test('a failed pull-up asks the same page again', async ({ page, demo }) => {

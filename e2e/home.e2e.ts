@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, startFresh, test } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  loggedIn,
+  pressBack,
+  startApp,
+  startFresh,
+  test,
+  untilOpened,
+} from './fixtures';
 
 const USER = '/api/mp/pelkanova/shop/getShopInfo';
 const ORDER_SUM = '/api/mp/pelkanova/order/orderSum';
@@ -104,6 +114,63 @@ test.describe('main page tabs by role', () => {
     await expect(page.getByRole('button', { name: '创建门店' })).toHaveCount(1);
     expect(await scroll.evaluate((el) => el.scrollTop)).toBe(300);
     await expect(page.locator('[data-pane="home"]')).toHaveAttribute('inert', '');
+  });
+
+  test('a tab chosen first has its module asked for as the finger comes down, and shows once it lifts', async ({
+    page,
+    demo,
+  }) => {
+    await openHome(page, demo, 'u-agent');
+    // A finger put down by hand lands on whatever covers the bar: the launch screen for its first 2 s.
+    await expect(page.locator('#launch-screen')).toHaveClass(/hidden/);
+    await untilOpened(page);
+    const tab = tabs(page).filter({ hasText: '订单' });
+    const box = await tab.boundingBox();
+    if (!box) throw new Error('no 订单 tab');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    const asked = page.waitForRequest((r) => /\/assets\/tab_order_page-[^/]*\.js/.test(r.url()));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await asked;
+    await expect(tab).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-pane="order"] .order-card').first()).toBeVisible();
+    await expect(page.getByTestId('tab-home')).toBeHidden();
+  });
+
+  test('a tab chosen first is built in the tap itself, its busy view up before the module arrives', async ({
+    page,
+    demo,
+  }) => {
+    await openHome(page, demo, 'u-agent');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/tab_shop_page-[^/]*\.js/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Runs after the app's own handling of the click (its listener sits lower, on the root view).
+    await page.evaluate(() => {
+      window.addEventListener(
+        'click',
+        () => {
+          const pane = document.querySelector('[data-pane="shop"]');
+          (window as { paneAtTap?: string }).paneAtTap = pane
+            ? `${pane.hasAttribute('hidden') ? 'hidden' : 'shown'} ${pane.querySelector('.list-loading') ? 'busy' : ''}`
+            : 'none';
+        },
+        { once: true },
+      );
+    });
+    await tabs(page).filter({ hasText: '门店' }).tap();
+    expect(await page.evaluate(() => (window as { paneAtTap?: string }).paneAtTap)).toBe('shown busy');
+    await expect(page.locator('[data-pane="shop"] .list-loading')).toBeVisible();
+    release();
+    await expect(page.locator('[data-pane="shop"]').getByTestId('shop-card')).toHaveCount(10);
   });
 
   test('maintenance staff: 门店 is index 1', async ({ page, demo }) => {

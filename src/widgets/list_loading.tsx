@@ -1,6 +1,41 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import type { CSSProperties } from 'react';
 
-// Its own module: the spinner pulls in the kit's animation library, which the start-up chunk does without.
+const ARC = 15 * Math.PI * 2;
+
+interface SpinnerProps {
+  /** Width and height, a CSS length. */
+  size: string;
+  /** The arc's colour; the kit's primary colour by default. */
+  color?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * The kit's spinner as it looks (a turning arc that grows and shrinks), but turned by the style sheet
+ * alone: the kit drives the arc from script on every frame, which a slow phone pays for while a list waits.
+ */
+export function Spinner({ size, color = 'var(--adm-color-primary)', style }: SpinnerProps) {
+  return (
+    <span
+      className="spinner"
+      aria-hidden="true"
+      style={{ '--size': size, '--color': color, ...style } as CSSProperties}
+    >
+      <svg viewBox="0 0 32 32">
+        <circle
+          fill="transparent"
+          strokeWidth="2"
+          strokeDasharray={ARC}
+          strokeLinecap="square"
+          r={15}
+          cx={16}
+          cy={16}
+        />
+      </svg>
+    </span>
+  );
+}
+
 /** The busy state of a list whose first page is on its way. */
 export function ListLoading() {
   return (
@@ -17,7 +52,7 @@ export function ListLoading() {
         fontSize: 'calc(14 * var(--dw))',
       }}
     >
-      <SpinLoading color="primary" style={{ '--size': '32px' }} />
+      <Spinner size="32px" />
       加载中...
     </div>
   );

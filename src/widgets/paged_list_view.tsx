@@ -1,8 +1,7 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { EmptyWidget } from './empty_status_widget';
-import { ListLoading } from './list_loading';
+import { ListLoading, Spinner } from './list_loading';
 import { FAILED, ListFailed, RETRY } from './list_status_views';
 import { LoadMore } from './load_more';
 import type { PagedList, PagedListStatus } from './paged_list';
@@ -27,6 +26,12 @@ interface Props<T> {
   emptyText?: string;
   /** What scrolls above the rows (a detail's header, a search box): a pull that starts on it reloads too. */
   header?: ReactNode;
+  /**
+   * A row's usual height in px. With it, a row far from the screen is neither styled nor laid out until it
+   * comes near, holding this height (then its own last one) in its place; without it every row drawn is
+   * laid out at once.
+   */
+  rowHeight?: number;
 }
 
 interface FooterProps {
@@ -46,7 +51,7 @@ function Footer({ loading, hasMore, failed, retry }: FooterProps) {
   if (loading)
     return (
       <div style={style}>
-        <SpinLoading style={{ '--size': '14px', display: 'inline-block', marginRight: 15 }} />
+        <Spinner size="14px" color="var(--adm-color-weak)" style={{ marginRight: 15 }} />
         加载中...
       </div>
     );
@@ -99,21 +104,43 @@ const BLOCK = 20;
 // long list costs the browser about what is on screen.
 const blockStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1200px' } as const;
 
+const rowStyles = new Map<number, CSSProperties>();
+function rowStyle(height: number | undefined): CSSProperties | undefined {
+  if (height === undefined) return undefined;
+  let style = rowStyles.get(height);
+  if (!style) {
+    style = { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
+    rowStyles.set(height, style);
+  }
+  return style;
+}
+
 interface BlockProps<T> {
   list: PagedList<T>;
   from: number;
   to: number;
   renderRow: (row: T, index: number) => ReactNode;
   rowKey: (row: T, index: number) => string;
+  rowHeight?: number;
 }
 
 /** Rows `from` to `to` of the list; it renders again only when they, or what they read, change. */
-const RowBlock = observer(function RowBlock<T>({ list, from, to, renderRow, rowKey }: BlockProps<T>) {
+const RowBlock = observer(function RowBlock<T>({
+  list,
+  from,
+  to,
+  renderRow,
+  rowKey,
+  rowHeight,
+}: BlockProps<T>) {
   const rows = list.rows.slice(from, to);
+  const style = rowStyle(rowHeight);
   return (
     <div className="row-block" style={blockStyle}>
       {rows.map((row, i) => (
-        <div key={rowKey(row, from + i)}>{renderRow(row, from + i)}</div>
+        <div key={rowKey(row, from + i)} style={style}>
+          {renderRow(row, from + i)}
+        </div>
       ))}
     </div>
   );
@@ -156,6 +183,7 @@ export const PagedListView = observer(function PagedListView<T>(props: Props<T>)
               to={Math.min(drawn, (b + 1) * BLOCK)}
               renderRow={props.renderRow}
               rowKey={props.rowKey}
+              rowHeight={props.rowHeight}
             />
           ))}
         </ListStatusView>

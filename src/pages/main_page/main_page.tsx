@@ -1,7 +1,7 @@
 import Button from 'antd-mobile/es/components/button';
 import Input from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
-import { Suspense, startTransition, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { exitApp } from '../../platform/exit';
 import { Get } from '../../routes/navigator';
 import { useBackHandler, useController, useRoute } from '../../routes/route_context';
@@ -10,7 +10,7 @@ import { LazyCenterPopup } from '../../widgets/lazy_center_popup';
 import { ClickUtils } from '../utils/click';
 import { MainController, type TabPageKind } from './main_controller';
 import { NavIcon } from './shell_icons';
-import { TAB_VIEWS } from './tab_views';
+import { preloadTab, TAB_VIEWS } from './tab_views';
 
 const BLUE = '#3376FB';
 const GREY = '#BDBDBD';
@@ -38,6 +38,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: MainController }) {
             type="button"
             role="tab"
             aria-selected={selected}
+            onPointerDown={() => preloadTab(item.kind)}
             onClick={() => c.selectTab(item.index)}
             style={{
               flex: 1,
@@ -170,14 +171,9 @@ const UserUnavailable = observer(function UserUnavailable({ c }: { c: MainContro
 const TabPanes = observer(function TabPanes({ c }: { c: MainController }) {
   const kind = c.currentPage;
   const [opened, setOpened] = useState<readonly TabPageKind[]>(() => (kind ? [kind] : []));
-  useEffect(() => {
-    if (!kind || opened.includes(kind)) return;
-    const open = () => setOpened((o) => (o.includes(kind) ? o : [...o, kind]));
-    // A tab whose module is on its way holds the change back until it has come, in place of a fallback:
-    // React throttles the reveal of content that replaces a fallback (about 300 ms), a wait for nothing.
-    if (opened.length === 0) open();
-    else startTransition(open);
-  }, [kind, opened]);
+  // A tab chosen for the first time joins in the render of the tap itself (state adjusted while rendering),
+  // so that its module is asked for at once, not after a later render.
+  if (kind && !opened.includes(kind)) setOpened([...opened, kind]);
   return (
     <Suspense fallback={null}>
       {opened

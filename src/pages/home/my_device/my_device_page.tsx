@@ -262,6 +262,7 @@ const MyDevicePage = observer(function MyDevicePage() {
           <PagedListView
             list={c.list}
             rowKey={(d, i) => d.id ?? `row-${i}`}
+            rowHeight={250}
             renderRow={(d) => <DeviceCard c={c} device={d} />}
             onRefresh={() => c.onRefresh()}
             onLoadMore={() => c.onLoading()}

@@ -162,16 +162,20 @@ function Card({
   title,
   subtitle,
   onTap,
+  onPress,
   tint,
 }: {
   title: string;
   subtitle: string;
   onTap: () => void;
+  /** As the finger comes down, ahead of the tap. */
+  onPress?: () => void;
   tint: string;
 }) {
   return (
     <button
       type="button"
+      onPointerDown={onPress}
       onClick={onTap}
       style={{
         width: '100%',
@@ -195,7 +199,14 @@ const Cards = observer(function Cards({ c }: { c: TabHomeController }) {
     <div data-testid="home-cards" style={{ display: 'flex', gap: w(10), padding: `${h(12)} ${w(16)} 0` }}>
       <div style={{ flex: 1 }}>
         {c.showMyDevice && (
-          <Card title="我的设备" subtitle="设备管理" tint="#DCE8FF" onTap={() => c.openMyDevice()} />
+          <Card
+            title="我的设备"
+            subtitle="设备管理"
+            tint="#DCE8FF"
+            onTap={() => c.openMyDevice()}
+            // The screen's code starts on its way while the finger is still down.
+            onPress={() => Get.prefetch('/my_device_page')}
+          />
         )}
       </div>
       <div style={{ flex: 1 }}>

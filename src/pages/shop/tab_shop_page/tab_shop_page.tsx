@@ -165,6 +165,7 @@ const ShopList = observer(function ShopList({ c }: { c: TabShopController }) {
       onRefresh={async () => c.onRefresh()}
       onLoadMore={() => c.onLoading()}
       rowKey={(shop, i) => `${shop.shopStoreId ?? ''}-${i}`}
+      rowHeight={210}
       renderRow={(shop) => (
         <ShopCard
           shop={shop}
