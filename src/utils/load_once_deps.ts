@@ -28,7 +28,7 @@ export function chunksToFetch(
   importsOf: ImportsOf,
   known = new Map<string, Set<string>>(),
 ): string[] {
-  let loaded = known.get(importer);
-  if (!loaded) known.set(importer, (loaded = staticClosure(importer, importsOf)));
+  const loaded = known.get(importer) ?? staticClosure(importer, importsOf);
+  known.set(importer, loaded);
   return deps.filter((dep) => !loaded.has(dep));
 }
