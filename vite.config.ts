@@ -210,15 +210,19 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
 
 /**
  * The preview server (and so the browser tests) serves the hashed assets as the static host of a
- * deployment does: cacheable for good, so that a chunk fetched ahead is not asked for again.
+ * deployment does: cacheable for good, and the same answer whatever the `Origin` (the preview's CORS
+ * answers vary by it, and a module script's request carries an `Origin` where a fetch has none), so that
+ * a chunk fetched ahead is found in the cache by its import.
  */
 function immutableAssets(): Plugin {
   return {
     name: 'immutable-assets',
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => {
-        if (req.url?.startsWith('/assets/'))
+        if (req.url?.startsWith('/assets/')) {
           res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+          res.removeHeader('Vary');
+        }
         next();
       });
     },

@@ -136,4 +136,18 @@ describe('warmChunks', () => {
     ]);
     expect(fetched[0]).toMatch(/w3-page\.js\?retry=\d+ /);
   });
+
+  // Last: it turns fetching ahead off for the rest of this module's life.
+  it('stops fetching ahead once the answers vary by Origin, which a fetch cannot match', async () => {
+    const fetched = network((url) =>
+      url.includes('w4-')
+        ? new Response('export {}', { headers: { vary: 'Accept-Encoding, Origin' } })
+        : chunk(),
+    );
+    warmChunks(['assets/w4-a.js'], '/');
+    await settled();
+    warmChunks(['assets/w5-a.js'], '/');
+    await settled();
+    expect(fetched.map((f) => f.split(' ')[0])).toEqual(['/assets/w4-a.js']);
+  });
 });

@@ -51,6 +51,11 @@ globalThis.__moduleUrl = moduleUrl;
 
 /** Chunk URLs in the HTTP cache, or on their way there. */
 const warmed = new Set<string>();
+/**
+ * Whether the import finds in the cache what a fetch put there. Not when the server's answers vary by
+ * `Origin`: a module script's request carries one, a fetch of the same origin does not.
+ */
+let reusable = true;
 
 /**
  * Fetches the JavaScript chunks an import is about to need (`files`, paths under the build's `base`) all
@@ -60,6 +65,7 @@ const warmed = new Set<string>();
  * network itself (and through `importFresh` on failure), and a later call fetches that chunk again.
  */
 export function warmChunks(files: readonly string[], base: string): void {
+  if (!reusable) return;
   const urls: string[] = [];
   for (const file of files) {
     if (!file.endsWith('.js')) continue;
@@ -76,6 +82,7 @@ export function warmChunks(files: readonly string[], base: string): void {
       fetch(url, { credentials: 'same-origin' })
         .then((answer) => {
           if (!answer.ok) throw new Error(`${answer.status} ${url}`);
+          if (/\*|\borigin\b/i.test(answer.headers.get('vary') ?? '')) reusable = false;
           // Read to the end: only a whole body is kept in the cache.
           return answer.arrayBuffer();
         })
