@@ -142,11 +142,13 @@ function freshModuleUrls(): Plugin {
  * `modulepreload` link leaves its URL failed for the page's life in Chromium up to about version 150, so a
  * screen that needs it could never load again; a failed `fetch` leaves nothing behind.
  *
- * The main page's import gets none of this: it runs at start-up, under the launch screen.
+ * The main page's import gets none of this: it runs at start-up, under the launch screen. What it brings
+ * is left out of every list, since the screens open over it: each fetch costs the main thread a little,
+ * more than a cached chunk saves. (The few screens of the login flow find those chunks level by level.)
  */
 function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
   let base = '/';
-  let skipped: string | undefined;
+  let mainPage: string | undefined;
   let importsOf: ImportsOf = () => [];
   const present = new Map<string, Set<string>>();
   // The list helper the bundler writes once per chunk that has dynamic imports with dependencies.
@@ -160,15 +162,19 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
         modulePreload: {
           resolveDependencies: (file, deps, { hostId, hostType }) => {
             if (hostType !== 'js') return deps;
-            return file === skipped ? [] : chunksToFetch(deps, hostId, importsOf, present);
+            if (!mainPage || file === mainPage) return [];
+            return chunksToFetch(deps, hostId, importsOf, { loadedFirst: [mainPage], known: present });
           },
         },
       },
     }),
     configResolved(config) {
       base = config.base;
-      if (!base.startsWith('/'))
-        throw new Error(`chunks-side-by-side: base ${base} is not a path from the root`);
+      // A relative base makes the bundler's lists relative to each chunk, which `__warmChunks` does not know.
+      if (!/^(\/|https?:\/\/)/.test(base))
+        throw new Error(
+          `chunks-side-by-side: base ${base} is relative; the lists need a root path or an origin`,
+        );
     },
     generateBundle: {
       order: 'pre',
@@ -177,8 +183,8 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
         const byFile = new Map(chunks.map((c) => [c.fileName, c.imports]));
         importsOf = (file) => byFile.get(file) ?? [];
         present.clear();
-        skipped = chunks.find((c) => c.facadeModuleId?.endsWith(options.underLaunchScreen))?.fileName;
-        if (!skipped) throw new Error(`chunks-side-by-side: no chunk of ${options.underLaunchScreen}`);
+        mainPage = chunks.find((c) => c.facadeModuleId?.endsWith(options.underLaunchScreen))?.fileName;
+        if (!mainPage) throw new Error(`chunks-side-by-side: no chunk of ${options.underLaunchScreen}`);
       },
     },
   };

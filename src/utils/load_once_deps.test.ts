@@ -14,26 +14,36 @@ const importsOf = (file: string) => graph[file] ?? [];
 
 describe('staticClosure', () => {
   it('finds every chunk at any depth once, through shared imports and cycles', () => {
-    expect([...staticClosure('board.js', importsOf)].sort()).toEqual([
+    expect([...staticClosure(['board.js'], importsOf)].sort()).toEqual([
       'board.js',
       'chart.js',
       'kit.js',
       'util.js',
       'zr.js',
     ]);
-    expect([...staticClosure('zr.js', importsOf)]).toEqual(['zr.js']);
+    expect([...staticClosure(['zr.js', 'kit.js'], importsOf)].sort()).toEqual(['kit.js', 'zr.js']);
   });
 });
 
 describe('chunksToFetch', () => {
-  it('keeps, in order, what the importer has not loaded, and walks each importer once', () => {
+  it('keeps, in order, what neither the importer nor what loads first has brought, walking each importer once', () => {
     const deps = ['board.js', 'chart.js', 'util.js', 'zr.js', 'kit.js'];
     const walk = vi.fn(importsOf);
     const known = new Map<string, Set<string>>();
-    expect(chunksToFetch(deps, 'main.js', walk, known)).toEqual(['board.js', 'chart.js', 'zr.js']);
+    expect(chunksToFetch(deps, 'util.js', walk, { known })).toEqual([
+      'board.js',
+      'chart.js',
+      'zr.js',
+      'kit.js',
+    ]);
     const walked = walk.mock.calls.length;
-    expect(chunksToFetch(['chart.js', 'kit.js'], 'main.js', walk, known)).toEqual(['chart.js']);
+    expect(chunksToFetch(['chart.js', 'kit.js'], 'util.js', walk, { known })).toEqual(['chart.js', 'kit.js']);
     expect(walk).toHaveBeenCalledTimes(walked);
+    expect(chunksToFetch(deps, 'util.js', importsOf, { loadedFirst: ['main.js'] })).toEqual([
+      'board.js',
+      'chart.js',
+      'zr.js',
+    ]);
     // An importer that brought everything needs nothing fetched.
     expect(chunksToFetch(['chart.js', 'zr.js'], 'board.js', importsOf)).toEqual([]);
   });
