@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
 import { contentPolicy, type PolicySettings } from './src/utils/content_policy.ts';
+import { chunksToFetch, type ImportsOf } from './src/utils/load_once_deps.ts';
 
 // The demo back end answers the API, file, map-service and tile paths during development,
 // preview and browser tests; production builds talk to the configured hosts directly.
@@ -27,29 +28,13 @@ interface BuiltChunk {
  * 2 seconds: the main page's chunks are found by the browser through their imports under it, without a
  * preload link per chunk, each of which costs the start-up main-thread time. The start script is a file
  * of its own, not inline, so that the content policy can refuse every inline script.
- *
- * Screens, tabs and dialogs opened later get no preload links for their JavaScript either (their style
- * sheets keep theirs): a preload that fails while the network is down leaves that chunk's URL failed for
- * the page's life in Chromium up to about version 150, so every screen that imports it could never load
- * again; a chunk that was never asked for is fetched anew when its screen opens again.
  */
-function firstRoutePreload(pages: { loggedOut: string; loggedIn: string; tokenKey: string }): Plugin {
+function firstRoutePreload(pages: { loggedOut: string; tokenKey: string }): Plugin {
   let base = '/';
-  let loggedInFile: string | undefined;
   let startFile: string | undefined;
   return {
     name: 'first-route-preload',
     apply: 'build',
-    config: () => ({
-      build: {
-        modulePreload: {
-          resolveDependencies: (file, deps, { hostType }) => {
-            if (file === loggedInFile) return [];
-            return hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps;
-          },
-        },
-      },
-    }),
     configResolved(config) {
       base = config.base;
     },
@@ -57,7 +42,6 @@ function firstRoutePreload(pages: { loggedOut: string; loggedIn: string; tokenKe
       order: 'pre',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c): c is BuiltChunk & typeof c => c.type === 'chunk');
-        loggedInFile = chunks.find((c) => c.facadeModuleId?.endsWith(pages.loggedIn))?.fileName;
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const entry = chunks.find((c) => 'isEntry' in c && c.isEntry);
         const loaded = new Set<string>();
@@ -149,15 +133,115 @@ function freshModuleUrls(): Plugin {
   };
 }
 
+/**
+ * What a dynamic import needs besides what its importer has brought, as the bundler lists it (the chunk
+ * itself, the chunks it imports statically at any depth, its style sheets): everything at once, the moment
+ * the import is asked for, rather than the style sheets first, then the chunk, then its imports level by
+ * level. The style sheets go to the bundler's preload helper as before, which holds the import until they
+ * apply. The JavaScript goes to `__warmChunks` (src/utils/load_once.ts), never to the helper: a failed
+ * `modulepreload` link leaves its URL failed for the page's life in Chromium up to about version 150, so a
+ * screen that needs it could never load again; a failed `fetch` leaves nothing behind.
+ *
+ * The main page's import gets none of this: it runs at start-up, under the launch screen. What it brings
+ * is left out of every list, since the screens open over it: each fetch costs the main thread a little,
+ * more than a cached chunk saves. (The few screens of the login flow find those chunks level by level.)
+ */
+function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
+  let base = '/';
+  let mainPage: string | undefined;
+  let importsOf: ImportsOf = () => [];
+  const present = new Map<string, Set<string>>();
+  // The list helper the bundler writes once per chunk that has dynamic imports with dependencies.
+  const depsList =
+    /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[.*?\])\)\)\)=>i\.map\(i=>d\[i\]\);$/m;
+  const collect: Plugin = {
+    name: 'chunks-side-by-side',
+    apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (file, deps, { hostId, hostType }) => {
+            if (hostType !== 'js') return deps;
+            if (!mainPage || file === mainPage) return [];
+            return chunksToFetch(deps, hostId, importsOf, { loadedFirst: [mainPage], known: present });
+          },
+        },
+      },
+    }),
+    configResolved(config) {
+      base = config.base;
+      // A relative base makes the bundler's lists relative to each chunk, which `__warmChunks` does not know.
+      if (!/^(\/|https?:\/\/)/.test(base))
+        throw new Error(
+          `chunks-side-by-side: base ${base} is relative; the lists need a root path or an origin`,
+        );
+    },
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is BuiltChunk & typeof c => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c.imports]));
+        importsOf = (file) => byFile.get(file) ?? [];
+        present.clear();
+        mainPage = chunks.find((c) => c.facadeModuleId?.endsWith(options.underLaunchScreen))?.fileName;
+        if (!mainPage) throw new Error(`chunks-side-by-side: no chunk of ${options.underLaunchScreen}`);
+      },
+    },
+  };
+  // After the bundler has written its lists: each list, built when its import starts, hands the
+  // JavaScript to `__warmChunks` and only the style sheets to the preload helper.
+  const lists: Plugin = {
+    name: 'chunks-side-by-side-lists',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.code.includes('__vite__mapDeps(')) continue;
+          if (!depsList.test(chunk.code))
+            throw new Error(
+              `chunks-side-by-side: ${chunk.fileName} lists its imports' needs in an unknown form`,
+            );
+          chunk.code = chunk.code.replace(
+            depsList,
+            (_all, files: string) =>
+              `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${files})))=>{const l=i.map(i=>d[i]);globalThis.__warmChunks?.(l,${JSON.stringify(base)});return l.filter(f=>!f.endsWith(".js"))};`,
+          );
+        }
+      },
+    },
+  };
+  return [collect, lists];
+}
+
+/**
+ * The preview server (and so the browser tests) serves the hashed assets as the static host of a
+ * deployment does: cacheable for good, and the same answer whatever the `Origin` (the preview's CORS
+ * answers vary by it, and a module script's request carries an `Origin` where a fetch has none), so that
+ * a chunk fetched ahead is found in the cache by its import.
+ */
+function immutableAssets(): Plugin {
+  return {
+    name: 'immutable-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.startsWith('/assets/')) {
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+          res.removeHeader('Vary');
+        }
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     freshModuleUrls(),
-    firstRoutePreload({
-      loggedOut: '/src/pages/login/login_page.tsx',
-      loggedIn: '/src/pages/main_page/main_page.tsx',
-      tokenKey: 'user_info_token',
-    }),
+    chunksSideBySide({ underLaunchScreen: '/src/pages/main_page/main_page.tsx' }),
+    firstRoutePreload({ loggedOut: '/src/pages/login/login_page.tsx', tokenKey: 'user_info_token' }),
     contentSecurityPolicy(),
+    immutableAssets(),
   ],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy },

@@ -47,4 +47,33 @@ test.describe('code that cannot be fetched', () => {
     await expect(page.locator('[data-testid="shop-card"]').first()).toBeVisible();
     await expect(screen(page).getByText('加载失败')).toHaveCount(0);
   });
+
+  test('code fetched ahead that fails leaves nothing failed: the screen loads it itself', async ({
+    page,
+    context,
+  }) => {
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+    const refused: string[] = [];
+    const loaded: string[] = [];
+    await context.route(ASSETS, (route) => {
+      const request = route.request();
+      const { pathname, search } = new URL(request.url());
+      const file = pathname + search;
+      if (request.resourceType() !== 'fetch') {
+        loaded.push(file);
+        return route.continue();
+      }
+      refused.push(file);
+      return route.abort('failed');
+    });
+    await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
+    await expectRoute(page, '/data_check_page');
+    await expect(screen(page).locator('.tabs-page .board-chart canvas').first()).toBeVisible();
+    await expect(screen(page).getByRole('alert')).toHaveCount(0);
+    const board = refused.find((f) => /\/data_check_page-[^/?]+\.js$/.test(f));
+    expect(board).toBeDefined();
+    expect(loaded).toContain(board);
+    expect(loaded.filter((f) => /\?retry=/.test(f))).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { failedModuleUrl, importFresh, loadOnce, moduleUrl } from './load_once';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failedModuleUrl, importFresh, loadOnce, moduleUrl, renewModuleUrl, warmChunks } from './load_once';
 
 /** A chunk fetched the way a browser that keeps failed imports does: a URL that failed once fails for good. */
 function chunkServer(up: () => boolean) {
@@ -70,5 +70,84 @@ describe('loadOnce', () => {
     expect(await get()).toBe('module');
     expect(await get()).toBe('module');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('warmChunks', () => {
+  /** A network that answers each fetch with `answer(url)`, or fails it; records every fetch and its credentials. */
+  function network(answer: (url: string) => Response | undefined) {
+    const fetched: string[] = [];
+    vi.stubGlobal('location', new URL('http://app.test/main'));
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+      fetched.push(`${url.replace('http://app.test', '')} ${init?.credentials}`);
+      const response = answer(url);
+      if (!response) throw new TypeError('Failed to fetch');
+      return response;
+    });
+    return fetched;
+  }
+  const chunk = () => new Response('export {}');
+  const settled = () => new Promise((done) => setTimeout(done, 0));
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('fetches every chunk of the list at once, after the style sheets were asked for, each once', async () => {
+    const fetched = network(chunk);
+    warmChunks(['assets/w1-a.js', 'assets/w1-b.js', 'assets/w1.css', 'assets/w1-a.js'], '/');
+    // Not in the task that built the list: the preload helper adds its style sheet links first.
+    expect(fetched).toEqual([]);
+    await settled();
+    expect(fetched).toEqual(['/assets/w1-a.js same-origin', '/assets/w1-b.js same-origin']);
+    warmChunks(['assets/w1-b.js', 'assets/w1-a.js'], '/');
+    await settled();
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('fetches again, on a later call, a chunk whose fetch failed or was refused', async () => {
+    let up = false;
+    const fetched = network((url) =>
+      url.endsWith('w2-gone.js') ? new Response('', { status: 404 }) : up ? chunk() : undefined,
+    );
+    warmChunks(['assets/w2-a.js', 'assets/w2-gone.js'], '/');
+    await settled();
+    up = true;
+    warmChunks(['assets/w2-a.js', 'assets/w2-gone.js'], '/');
+    await settled();
+    warmChunks(['assets/w2-a.js'], '/');
+    await settled();
+    expect(fetched.map((f) => f.split(' ')[0])).toEqual([
+      '/assets/w2-a.js',
+      '/assets/w2-gone.js',
+      '/assets/w2-a.js',
+      '/assets/w2-gone.js',
+    ]);
+  });
+
+  it('fetches a chunk whose import failed under the URL the next import takes', async () => {
+    const fetched = network(() => undefined);
+    renewModuleUrl('http://app.test/sub/assets/w3-page.js');
+    warmChunks(['assets/w3-page.js', 'assets/w3-dep.js'], '/sub/');
+    await settled();
+    expect(fetched.map((f) => f.split(' ')[0])).toEqual([
+      moduleUrl('./w3-page.js', 'http://app.test/sub/assets/index.js').replace('http://app.test', ''),
+      '/sub/assets/w3-dep.js',
+    ]);
+    expect(fetched[0]).toMatch(/w3-page\.js\?retry=\d+ /);
+  });
+
+  // Last: it turns fetching ahead off for the rest of this module's life.
+  it('stops fetching ahead once the answers vary by Origin, which a fetch cannot match', async () => {
+    const fetched = network((url) =>
+      url.includes('w4-')
+        ? new Response('export {}', { headers: { vary: 'Accept-Encoding, Origin' } })
+        : chunk(),
+    );
+    warmChunks(['assets/w4-a.js'], '/');
+    await settled();
+    warmChunks(['assets/w5-a.js'], '/');
+    await settled();
+    expect(fetched.map((f) => f.split(' ')[0])).toEqual(['/assets/w4-a.js']);
   });
 });

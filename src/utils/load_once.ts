@@ -7,11 +7,13 @@
  * `moduleUrl` (see vite.config.ts), so the same `import()` expression, with whatever the bundler does
  * around it, takes the new URL; later imports of that chunk take the URL that worked, so it is evaluated
  * once. The chunks a chunk imports statically keep their URLs: that is why the build announces them with
- * no preload link, which could fail on its own and leave such a URL failed for good.
+ * no preload link, which could fail on its own and leave such a URL failed for good. They are fetched
+ * instead by `warmChunks`, side by side, into the HTTP cache, where the import finds them.
  */
 
 declare global {
   var __moduleUrl: ((specifier: string, base: string) => string) | undefined;
+  var __warmChunks: ((files: readonly string[], base: string) => void) | undefined;
 }
 
 const FAILED_IMPORT = /dynamically imported module:\s*(\S+)/i;
@@ -46,6 +48,49 @@ export function moduleUrl(specifier: string, base: string): string {
 }
 
 globalThis.__moduleUrl = moduleUrl;
+
+/** Chunk URLs in the HTTP cache, or on their way there. */
+const warmed = new Set<string>();
+/**
+ * Whether the import finds in the cache what a fetch put there. Not when the server's answers vary by
+ * `Origin`: a module script's request carries one, a fetch of the same origin does not.
+ */
+let reusable = true;
+
+/**
+ * Fetches the JavaScript chunks an import is about to need (`files`, paths under the build's `base`) all
+ * at once, while the import waits for its style sheets, so that neither it nor the chunks it imports, level
+ * by level, wait for the network. The build calls this the moment an import starts (see vite.config.ts).
+ * A plain fetch leaves the module map alone: when it fails, nothing is kept failed, the import goes to the
+ * network itself (and through `importFresh` on failure), and a later call fetches that chunk again.
+ */
+export function warmChunks(files: readonly string[], base: string): void {
+  if (!reusable) return;
+  const urls: string[] = [];
+  for (const file of files) {
+    if (!file.endsWith('.js')) continue;
+    const built = new URL(base + file, location.href).href;
+    const url = current.get(built) ?? built;
+    if (warmed.has(url)) continue;
+    warmed.add(url);
+    urls.push(url);
+  }
+  // After the preload helper has asked for the style sheets, which the import waits for: on a connection
+  // that carries a few requests at a time, they go first.
+  queueMicrotask(() => {
+    for (const url of urls)
+      fetch(url, { credentials: 'same-origin' })
+        .then((answer) => {
+          if (!answer.ok) throw new Error(`${answer.status} ${url}`);
+          if (/\*|\borigin\b/i.test(answer.headers.get('vary') ?? '')) reusable = false;
+          // Read to the end: only a whole body is kept in the cache.
+          return answer.arrayBuffer();
+        })
+        .catch(() => warmed.delete(url));
+  });
+}
+
+globalThis.__warmChunks = warmChunks;
 
 /** The next import of this chunk asks for it under a URL no earlier try used. */
 export function renewModuleUrl(failed: string): void {

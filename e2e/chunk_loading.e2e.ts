@@ -1,0 +1,132 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, Request } from '@playwright/test';
+import { expect, expectRoute, loggedIn, startApp, test, topRoute } from './fixtures';
+
+const assets = join(process.env.E2E_OUT_DIR ?? 'dist', 'assets');
+const boardButton = (page: Page) => page.getByTestId('home-grid').getByRole('button', { name: '数据看板' });
+
+/** The built chunks and the chunks each imports statically, read from the build the tests run against. */
+function chunkGraph() {
+  const files = readdirSync(assets).filter((f) => f.endsWith('.js'));
+  const imports = new Map(
+    files.map((f) => {
+      const code = readFileSync(join(assets, f), 'utf8');
+      return [f, [...new Set([...code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1]))]];
+    }),
+  );
+  const chunk = (stem: string) => {
+    const found = files.find((f) => f.startsWith(`${stem}-`));
+    if (!found) throw new Error(`no chunk ${stem} in ${assets}`);
+    return found;
+  };
+  /** `file` and every chunk it imports statically, with its depth (the file itself is 1). */
+  const levels = (file: string) => {
+    const depth = new Map([[file, 1]]);
+    for (const [at, d] of depth)
+      for (const dep of imports.get(at) ?? []) if (!depth.has(dep)) depth.set(dep, d + 1);
+    return depth;
+  };
+  return { chunk, levels };
+}
+
+const fileOf = (request: Request) => new URL(request.url()).pathname.replace('/assets/', '');
+
+/** Starts the app on the home page, noting every asset asked for. */
+async function homeWithAssetsNoted(page: Page) {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/assets/')) asked.push(fileOf(request));
+  });
+  await startApp(page, loggedIn('u-agent'));
+  await expectRoute(page, '/main_page');
+  await expect(boardButton(page)).toBeVisible();
+  return [...asked];
+}
+
+test.describe('a screen’s code', () => {
+  test('is not asked for before the screen is; then all of it at once, not one level after another', async ({
+    page,
+  }) => {
+    const { chunk, levels } = chunkGraph();
+    const board = levels(chunk('data_check_page'));
+    const asked = new Set<string>();
+    let allAsked = () => {};
+    const everyChunkAsked = new Promise<void>((done) => {
+      allAsked = done;
+    });
+    let armed = false;
+    let missing = new Set<string>();
+    let missingAtFirstAnswer: string[] | undefined;
+    // Once the board is tapped, no chunk of it is answered until every one has been asked for (or 5 s
+    // have passed, for a build that asks level by level and would otherwise wait for ever).
+    await page.route('**/assets/*.js', async (route) => {
+      const file = fileOf(route.request());
+      asked.add(file);
+      missing.delete(file);
+      if (!armed) return route.continue();
+      if (missing.size === 0) allAsked();
+      if (board.has(file) && missingAtFirstAnswer === undefined && missing.size > 0) {
+        await Promise.race([everyChunkAsked, new Promise((done) => setTimeout(done, 5000))]);
+        missingAtFirstAnswer ??= [...missing];
+      }
+      await route.continue();
+    });
+    const atStart = await homeWithAssetsNoted(page);
+    // Left on the home page a while, the app asks for nothing of a screen not opened.
+    await page.waitForTimeout(3000);
+    const neededLater = [...board.keys()].filter((f) => !asked.has(f));
+    expect(neededLater).toContain(chunk('data_check_page'));
+    expect(atStart).not.toContain(chunk('line_chart_parts'));
+    expect(atStart.filter((f) => /_page-.*\.js$/.test(f)).sort()).toEqual([chunk('main_page')]);
+    // Some of what the board needs lies two levels or more below it.
+    const deep = neededLater.filter((f) => (board.get(f) ?? 0) >= 3);
+    expect(deep.length).toBeGreaterThan(0);
+
+    missing = new Set(neededLater);
+    armed = true;
+    await boardButton(page).tap();
+    await expectRoute(page, '/data_check_page');
+    await expect(topRoute(page).locator('.tabs-page .board-chart canvas').first()).toBeVisible();
+    expect(missingAtFirstAnswer).toEqual([]);
+  });
+
+  test('is fetched over the network once: what was fetched ahead is run from the cache', async ({
+    page,
+    context,
+  }) => {
+    const { chunk, levels } = chunkGraph();
+    const board = levels(chunk('data_check_page'));
+    const atStart = await homeWithAssetsNoted(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const requests = new Map<string, { file: string; type: string }>();
+    // A load over the network brings bytes; one from the cache, or joined to a fetch under way, none.
+    const loads: { file: string; type: string; network: boolean }[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => {
+      const path = new URL(e.request.url).pathname;
+      if (path.startsWith('/assets/')) requests.set(e.requestId, { file: path.slice(8), type: e.type ?? '' });
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const request = requests.get(e.requestId);
+      if (request) loads.push({ ...request, network: e.encodedDataLength > 0 });
+    });
+    await boardButton(page).tap();
+    await expectRoute(page, '/data_check_page');
+    await expect(topRoute(page).locator('.tabs-page .board-chart canvas').first()).toBeVisible();
+
+    // Each asset once, none that the start-up fetched already.
+    const overNetwork = (file: string) => loads.filter((l) => l.file === file && l.network).length;
+    for (const file of new Set(loads.map((l) => l.file)))
+      expect({ file, times: overNetwork(file) }).toEqual({ file, times: atStart.includes(file) ? 0 : 1 });
+    // The screen's own chunk and one two levels below it were fetched ahead, then run from the cache.
+    const deep = loads.find((l) => (board.get(l.file) ?? 0) >= 3 && l.type === 'Fetch' && l.network)?.file;
+    expect(deep).toBeDefined();
+    for (const file of [chunk('data_check_page'), deep]) {
+      expect(loads.filter((l) => l.file === file).map(({ type, network }) => ({ type, network }))).toEqual([
+        { type: 'Fetch', network: true },
+        { type: 'Script', network: false },
+      ]);
+    }
+  });
+});
