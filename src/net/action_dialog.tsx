@@ -1,5 +1,5 @@
 import '../utils/kit_render';
-import { Dialog } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
 import type { CSSProperties } from 'react';
 import { Get } from '../routes/navigator';
 

@@ -67,11 +67,7 @@ async function render(charts: { name: string }[]) {
   root = createRoot(host);
   await act(async () =>
     root!.render(
-      <>
-        {charts.map((c) => (
-          <LineChart key={c.name} className={c.name} option={option(c.name)} height="200px" />
-        ))}
-      </>,
+      charts.map((c) => <LineChart key={c.name} className={c.name} option={option(c.name)} height="200px" />),
     ),
   );
   for (const el of host.querySelectorAll<HTMLElement>('div')) sized(el, 300, 200);

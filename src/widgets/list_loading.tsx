@@ -21,7 +21,7 @@ export function Spinner({ size, color = 'var(--adm-color-primary)', style }: Spi
       aria-hidden="true"
       style={{ '--size': size, '--color': color, ...style } as CSSProperties}
     >
-      <svg viewBox="0 0 32 32">
+      <svg viewBox="0 0 32 32" aria-hidden="true">
         <circle
           fill="transparent"
           strokeWidth="2"

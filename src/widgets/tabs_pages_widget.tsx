@@ -1,4 +1,7 @@
-import { Badge, Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import type { SwiperRef } from 'antd-mobile';
+import Badge from 'antd-mobile/es/components/badge';
+import Swiper from 'antd-mobile/es/components/swiper';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, type ReactNode, useCallback } from 'react';

@@ -1,4 +1,4 @@
-import { Mask } from 'antd-mobile';
+import Mask from 'antd-mobile/es/components/mask';
 import dayjs from 'dayjs';
 import { useEffect, useRef } from 'react';
 import { gallery } from '../../platform/gallery';

@@ -1,4 +1,5 @@
-import { Button, Popup } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import Popup from 'antd-mobile/es/components/popup';
 import { type ReactNode, useState } from 'react';
 import { w } from '../../utils/size';
 import { IconPaymentAlipays, IconPaymentWxpay, IconSelect } from '../icons';

@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
 import { showOverlay } from '../overlay';
 
 export type PhotoSource = 'camera' | 'gallery';

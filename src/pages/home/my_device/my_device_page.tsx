@@ -1,4 +1,7 @@
-import { Button, Input, NavBar, SideBar } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import Input from 'antd-mobile/es/components/input';
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import SideBar from 'antd-mobile/es/components/side-bar';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';

@@ -1,4 +1,5 @@
-import { Input, SpinLoading } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactNode } from 'react';
 import { h, sp, w } from '../../../utils/size';
 import { IconSearch } from '../../../widgets/icons';

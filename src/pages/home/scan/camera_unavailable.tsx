@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { h, sp, w } from '../../../utils/size';
 
 export const NO_CAMERA_TEXT = '未检测到可用的摄像头';

@@ -1,4 +1,6 @@
-import { Button, NavBar, ProgressBar } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import ProgressBar from 'antd-mobile/es/components/progress-bar';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';

@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { h, sp, w } from '../../../utils/size';
 import { showOverlay } from '../../../widgets/overlay';
 

@@ -1,4 +1,5 @@
-import { Input, NavBar } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';

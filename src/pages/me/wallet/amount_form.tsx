@@ -1,4 +1,4 @@
-import { Input } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
 import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, w } from '../../../utils/size';
 

@@ -1,4 +1,5 @@
-import { NavBar, Popup } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import Popup from 'antd-mobile/es/components/popup';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { HistoryListDataResults } from '../../../model/history_list_entity';

@@ -1,4 +1,7 @@
-import { Image, Input, NavBar, TextArea } from 'antd-mobile';
+import Image from 'antd-mobile/es/components/image';
+import Input from 'antd-mobile/es/components/input';
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import TextArea from 'antd-mobile/es/components/text-area';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';

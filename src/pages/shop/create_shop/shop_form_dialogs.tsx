@@ -1,4 +1,9 @@
-import { CascadePicker, type CascadePickerOption, Dialog, Image, PickerView, Popup } from 'antd-mobile';
+import type { CascadePickerOption } from 'antd-mobile';
+import CascadePicker from 'antd-mobile/es/components/cascade-picker';
+import Dialog from 'antd-mobile/es/components/dialog';
+import Image from 'antd-mobile/es/components/image';
+import PickerView from 'antd-mobile/es/components/picker-view';
+import Popup from 'antd-mobile/es/components/popup';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { loadAreaData } from '../../../utils/lazy_modules';

@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useRef } from 'react';
 import type { BindStoreDeviceData } from '../../../model/bind_store_device_entity';

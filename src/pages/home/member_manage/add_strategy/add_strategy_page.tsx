@@ -1,4 +1,4 @@
-import { Input } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../routes/route_context';
 import { sp } from '../../../../utils/size';

@@ -1,4 +1,6 @@
-import { NavBar, SearchBar, Tabs } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import SearchBar from 'antd-mobile/es/components/search-bar';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { MemberListDataResults } from '../../../../model/member_list_entity';

@@ -1,4 +1,4 @@
-import { InfiniteScroll } from 'antd-mobile';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { sp } from '../../../../utils/size';

@@ -1,4 +1,6 @@
-import { CenterPopup, NavBar, Switch } from 'antd-mobile';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import Switch from 'antd-mobile/es/components/switch';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { AllyDetailModelData } from '../../../../model/ally_detail_model_entity';

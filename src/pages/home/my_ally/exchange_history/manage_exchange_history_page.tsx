@@ -1,4 +1,5 @@
-import { NavBar, Tabs } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Get } from '../../../../routes/navigator';

@@ -1,4 +1,5 @@
-import { NavBar, SearchBar } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import SearchBar from 'antd-mobile/es/components/search-bar';
 import { observer } from 'mobx-react-lite';
 import type { AllyListDataResults } from '../../../../model/ally_list_entity';
 import { Get } from '../../../../routes/navigator';

@@ -1,4 +1,4 @@
-import { SearchBar } from 'antd-mobile';
+import SearchBar from 'antd-mobile/es/components/search-bar';
 import { observer } from 'mobx-react-lite';
 import type { BindStaffListDataResults } from '../../../../model/bind_staff_list_entity';
 import type { StoreListModelDataResults } from '../../../../model/store_list_model_entity';

@@ -1,4 +1,4 @@
-import { SearchBar } from 'antd-mobile';
+import SearchBar from 'antd-mobile/es/components/search-bar';
 import { observer } from 'mobx-react-lite';
 import type { StoreListModelDataResults } from '../../../../model/store_list_model_entity';
 import { useController } from '../../../../routes/route_context';

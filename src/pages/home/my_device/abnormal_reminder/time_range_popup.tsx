@@ -1,5 +1,7 @@
-import { Button, PickerView, Popup } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
+import PickerView from 'antd-mobile/es/components/picker-view';
+import Popup from 'antd-mobile/es/components/popup';
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { h, sp, w } from '../../../../utils/size';

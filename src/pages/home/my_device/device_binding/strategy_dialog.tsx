@@ -1,5 +1,6 @@
 import '../../../../utils/kit_render';
-import { Button, Dialog } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import Dialog from 'antd-mobile/es/components/dialog';
 import { Get } from '../../../../routes/navigator';
 import { sp, w } from '../../../../utils/size';
 

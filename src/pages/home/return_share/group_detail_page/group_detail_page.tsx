@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import type { GroupDetailDataGroupShareShops } from '../../../../model/group_detail_entity';
 import { Get } from '../../../../routes/navigator';

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { BankcardOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
