@@ -8,7 +8,6 @@ import { OrderProvider } from './order_provider';
 import { StoreOrderController } from './store_order/store_order_controller';
 import { TabOrderController } from './tab_order/tab_order_controller';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../widgets/calender_range_dialog', () => ({ showRangeCalenderDialog: vi.fn() }));
 
 const flush = async () => {

@@ -8,7 +8,6 @@ import { SelectShopListBinding } from './select_shop_list_binding';
 import { SelectShopListController } from './select_shop_list_controller';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 const shop = (n: number) => ({ id: `s${n}`, name: `门店${n}` });

@@ -11,8 +11,6 @@ import { BlackAndWhiteBinding } from './black_and_white_binding';
 import { BlackAndWhiteController, expiryPickStart } from './black_and_white_controller';
 import { BlackAndWhiteProvider } from './black_and_white_provider';
 
-vi.mock('antd-mobile', () => ({}));
-
 const SCREENS: Record<string, ((r: RegistryType) => void) | undefined> = {
   '/main_page': undefined,
   '/black_and_white_page': BlackAndWhiteBinding,

@@ -8,7 +8,6 @@ import { toastHost } from '../../../utils/toast';
 import { BlackAndWhitePaths, BlackAndWhiteProvider } from './black_and_white_provider';
 
 // Providers need none of the UI kit; its styles cannot load outside a browser.
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 const demo = new DemoHarness();

@@ -10,7 +10,6 @@ import { OrderProvider } from '../../order/order_provider';
 import { deferred, flush } from '../my_device/test_fixtures';
 import { DataCheckController } from './data_check_controller';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../../widgets/calender_range_dialog', () => ({ showRangeCalenderDialog: vi.fn() }));
 

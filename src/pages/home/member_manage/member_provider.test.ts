@@ -4,7 +4,6 @@ import { DemoHarness } from '../../../test_support/demo_harness';
 import { toastHost } from '../../../utils/toast';
 import { MemberPaths, MemberProvider } from './member_provider';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 const demo = new DemoHarness();

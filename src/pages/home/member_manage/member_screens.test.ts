@@ -23,8 +23,6 @@ import { MemberProvider } from './member_provider';
 import { ModifyStrategyBinding } from './modify_strategy/modify_strategy_binding';
 import { ModifyStrategyController } from './modify_strategy/modify_strategy_controller';
 
-vi.mock('antd-mobile', () => ({}));
-
 const SCREENS: Record<string, ((r: RegistryType) => void) | undefined> = {
   '/main_page': undefined,
   '/member_manage_page': MemberManageBinding,

@@ -18,8 +18,6 @@ import { ChangeStrategyBinding } from './change_strategy/change_strategy_binding
 import { ChangeStrategyController } from './change_strategy/change_strategy_controller';
 import { MemberProvider } from './member_provider';
 
-vi.mock('antd-mobile', () => ({}));
-
 const SCREENS: Record<string, ((r: RegistryType) => void) | undefined> = {
   '/main_page': undefined,
   '/add_strategy_page': AddStrategyBinding,

@@ -6,7 +6,6 @@ import { toastHost } from '../../../utils/toast';
 import { type DeviceListParams, DevicePaths, DeviceProvider } from './device_provider';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 const demo = new DemoHarness();

@@ -30,7 +30,6 @@ import {
 } from './test_fixtures';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../../utils/maps_sheet', () => ({ MapsSheet: { show: vi.fn(async () => undefined) } }));
 vi.mock('../../../utils/permission/permission_utils', () => ({

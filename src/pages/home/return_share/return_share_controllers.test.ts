@@ -13,7 +13,6 @@ import { GroupDetailController } from './group_detail_page/group_detail_controll
 import { ReturnProvider } from './return_provider';
 import { ReturnSharingController } from './return_sharing_page/return_sharing_controller';
 
-vi.mock('antd-mobile', () => ({}));
 const confirm = vi.hoisted(() => ({ answer: true, asked: 0 }));
 vi.mock('../../../widgets/dialog/confirm_dialog', () => ({
   confirmDialog: async () => {

@@ -10,7 +10,6 @@ import { SearchUserBinding } from './search_user_binding';
 import { SearchUserController } from './search_user_controller';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 const answer = (rows: unknown[] | null) =>

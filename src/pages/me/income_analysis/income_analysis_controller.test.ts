@@ -10,7 +10,6 @@ import { type Deferred, deferred, flush, givenUser } from '../../home/my_device/
 import { MeProvider } from '../me_provider';
 import { IncomeAnalysisController } from './income_analysis_controller';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../../widgets/calender_range_dialog', () => ({ showRangeCalenderDialog: vi.fn() }));
 

@@ -10,7 +10,6 @@ import { OrderProvider } from '../order_provider';
 import { OrderReturnController } from '../order_return/order_return_controller';
 import { ApplyRepairController, REASON_TYPES } from './apply_repair_controller';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../widgets/dialog/pick_one', () => ({ pickOne: vi.fn(async () => undefined) }));
 
 const toasts = () => toastHost.items.map((t) => t.text);

@@ -9,7 +9,6 @@ import { backFromTop, deferred, flush, topRoute } from '../../home/my_device/tes
 import { ShopProvider } from '../shop_provider';
 import { BindDevicesController, digitsOnly, NO_STRATEGY } from './bind_devices_controller';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../home/my_device/device_binding/strategy_dialog', () => ({ showStrategyDialog: vi.fn() }));
 

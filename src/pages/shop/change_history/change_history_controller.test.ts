@@ -10,7 +10,6 @@ import { deferred, flush } from '../../home/my_device/test_fixtures';
 import { ChangeHistoryController, logListParams, minuteText } from './change_history_controller';
 import { showDateTimePicker } from './time_picker';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('./time_picker', () => ({ showDateTimePicker: vi.fn() }));
 

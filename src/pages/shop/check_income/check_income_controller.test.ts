@@ -9,7 +9,6 @@ import { deferred, flush } from '../../home/my_device/test_fixtures';
 import { MeProvider } from '../../me/me_provider';
 import { CheckIncomeController } from './check_income_controller';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../../widgets/calender_range_dialog', () => ({ showRangeCalenderDialog: vi.fn() }));
 

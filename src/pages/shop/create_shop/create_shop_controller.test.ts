@@ -17,7 +17,6 @@ import { type AddOrUpdateParams, ShopProvider } from '../shop_provider';
 import { CreateShopController, tradeTime } from './create_shop_controller';
 import { choosePhotoSource, pickArea, pickTradeTimes } from './shop_form_dialogs';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('./shop_form_dialogs', () => ({
   pickArea: vi.fn(),
   pickTradeTimes: vi.fn(),

@@ -7,8 +7,6 @@ import { MapProvider, type MapResponse } from '../map_provider';
 import { MapSearchPoiController } from '../map_search_poi/map_search_poi_controller';
 import { MapSearchController } from './map_search_controller';
 
-vi.mock('antd-mobile', () => ({}));
-
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));

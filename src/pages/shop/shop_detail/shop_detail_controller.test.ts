@@ -25,7 +25,6 @@ import {
   roleRowVisible,
 } from './shop_detail_rows';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('./shop_detail_dialogs', () => ({
   confirmDialog: vi.fn(async () => true),
   inputDialog: vi.fn(async () => ({ confirmed: true, text: '' })),

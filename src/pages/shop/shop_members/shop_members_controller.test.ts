@@ -7,8 +7,6 @@ import { MemberProvider } from '../../home/member_manage/member_provider';
 import { flush } from '../../home/my_device/test_fixtures';
 import { ShopMembersController } from './shop_members_controller';
 
-vi.mock('antd-mobile', () => ({}));
-
 const members = (ids: string[], totalPage: number) =>
   MemberListEntity.fromJson({ code: '0', data: { totalPage, results: ids.map((id) => ({ id })) } });
 

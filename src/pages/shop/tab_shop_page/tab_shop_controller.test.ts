@@ -12,7 +12,6 @@ import { AllyProvider } from '../../home/my_ally/ally_provider';
 import { MainController } from '../../main_page/main_controller';
 import { TabShopController } from './tab_shop_controller';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../utils/maps_sheet', () => ({ MapsSheet: { show: vi.fn(async () => undefined) } }));
 vi.mock('../../../utils/permission/permission_utils', () => ({
   PermissionUtils: { location: vi.fn(async () => false) },

@@ -7,8 +7,6 @@ import { deferred, flush, topRoute } from '../../home/my_device/test_fixtures';
 import { ShopProvider } from '../shop_provider';
 import { WEANING_REASONS, WeaningController } from './weaning_controller';
 
-vi.mock('antd-mobile', () => ({}));
-
 const ok = BaseModelEntity.fromJson({ code: '0', desc: '' });
 let shop: ShopProvider;
 

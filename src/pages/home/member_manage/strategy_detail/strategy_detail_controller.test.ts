@@ -15,7 +15,6 @@ import { MemberProvider } from '../member_provider';
 import { StrategyDetailBinding } from './strategy_detail_binding';
 import { StrategyDetailController, strategyQrText } from './strategy_detail_controller';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../utils/qr_code_dialog', () => ({ QrCodeUtils: { show: vi.fn() } }));
 
 async function open(strategy: number): Promise<StrategyDetailController> {

@@ -10,7 +10,6 @@ import { AbnormalReminderController, NOT_LOADED } from './abnormal_reminder_cont
 import { buildReminderParams, formFromDetail, type ReminderForm } from './reminder_form';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 let provider: DeviceProvider;

@@ -14,7 +14,6 @@ import { DeviceBindingController, NO_SHOP } from './device_binding_controller';
 import { showStrategyDialog } from './strategy_dialog';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('./strategy_dialog', () => ({ showStrategyDialog: vi.fn() }));
 

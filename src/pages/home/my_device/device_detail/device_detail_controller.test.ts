@@ -14,7 +14,6 @@ import { backFromTop, type Deferred, deferred, flush, givenUser, topRoute } from
 import { DeviceDetailController, umbrellaRows } from './device_detail_controller';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 type Detail = DeviceDetailEntity | undefined;
 

@@ -14,7 +14,6 @@ import { DeviceProvider } from '../device_provider';
 import { type Deferred, deferred, flush } from '../test_fixtures';
 import { DeviceDetailController } from './device_detail_controller';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../../../widgets/dialog/pay_dialog', () => ({
   PayType: { weChat: 0, aliPay: 1 },

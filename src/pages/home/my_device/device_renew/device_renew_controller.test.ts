@@ -14,7 +14,6 @@ import { type Deferred, deferred, devicePage, flush } from '../test_fixtures';
 import { DeviceRenewController, roleChipText } from './device_renew_controller';
 import { renewAmountText } from './renew_pay';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../../../widgets/dialog/pay_dialog', () => ({
   PayType: { weChat: 0, aliPay: 1 },

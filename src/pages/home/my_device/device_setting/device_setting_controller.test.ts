@@ -8,7 +8,6 @@ import { deferred, flush, topRoute } from '../test_fixtures';
 import { DeviceSettingController } from './device_setting_controller';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 let provider: DeviceProvider;

@@ -10,7 +10,6 @@ import { flush } from '../test_fixtures';
 import { DisconnectionRecordController, recordLines } from './disconnection_record_controller';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 let provider: DeviceProvider;

@@ -16,7 +16,6 @@ import {
   RenewOrderController,
 } from './renew_order_controller';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../../../widgets/dialog/pay_dialog', () => ({
   PayType: { weChat: 0, aliPay: 1 },

@@ -3,8 +3,6 @@ import { AgentListData } from '../../../../model/agent_list_entity';
 import type { ScreenHandle } from '../../../../routes/navigator';
 import { MemberRows } from './member_rows';
 
-vi.mock('antd-mobile', () => ({}));
-
 /** A screen whose picker answers with what the test hands it. */
 function pickerScreen() {
   let answer: (agent: AgentListData | undefined) => void = () => {};

@@ -13,7 +13,6 @@ import { deferred, flush, givenUser } from '../../my_device/test_fixtures';
 import { ScratchProvider } from '../scratch_provider';
 import { roleChoicesFor, ScratchDeductController } from './scratch_deduct_controller';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../../../widgets/dialog/pick_one', () => ({ pickOne: vi.fn() }));
 vi.mock('../../../../widgets/photo/photo_upload', () => ({ chooseAndUploadPhotos: vi.fn() }));

@@ -7,7 +7,6 @@ import { type Deferred, deferred, flush } from '../../my_device/test_fixtures';
 import { ScratchProvider } from '../scratch_provider';
 import { ScratchRecordController } from './scratch_record_controller';
 
-vi.mock('antd-mobile', () => ({}));
 vi.mock('../../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 type Answer = ScratchListModelEntity | undefined;

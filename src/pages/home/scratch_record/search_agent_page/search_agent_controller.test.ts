@@ -7,8 +7,6 @@ import { deferred, flush } from '../../my_device/test_fixtures';
 import { ReturnProvider } from '../../return_share/return_provider';
 import { SearchAgentController } from './search_agent_controller';
 
-vi.mock('antd-mobile', () => ({}));
-
 const agents = (...names: string[]) =>
   AgentListEntity.fromJson({ code: '0', data: names.map((userName, i) => ({ id: `A${i}`, userName })) });
 const shown = (c: SearchAgentController) => c.list.rows.map((a) => a.userName);

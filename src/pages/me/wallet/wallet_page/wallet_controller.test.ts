@@ -8,8 +8,6 @@ import { MainController } from '../../../main_page/main_controller';
 import { MeProvider } from '../../me_provider';
 import { defaultPeriod, WalletController } from './wallet_controller';
 
-vi.mock('antd-mobile', () => ({}));
-
 const bills = (...rows: [number, number | undefined][]) =>
   MoneyListModelEntity.fromJson({
     code: '0',

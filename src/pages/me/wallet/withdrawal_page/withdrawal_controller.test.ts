@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { withdrawalProblem } from './withdrawal_controller';
-
-vi.mock('antd-mobile', () => ({}));
 
 describe('withdrawal checks', () => {
   const valid = { amount: '100', balance: 100, needsCard: true, cardId: 'B7', code: '8888' };
