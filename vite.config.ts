@@ -19,6 +19,7 @@ interface BuiltChunk {
   fileName: string;
   facadeModuleId: string | null;
   imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
 }
 
 /**
@@ -150,6 +151,7 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
   let base = '/';
   let mainPage: string | undefined;
   let importsOf: ImportsOf = () => [];
+  let stylesOf: (file: string) => Iterable<string> = () => [];
   const present = new Map<string, Set<string>>();
   // The list helper the bundler writes once per chunk that has dynamic imports with dependencies.
   const depsList =
@@ -163,7 +165,11 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
           resolveDependencies: (file, deps, { hostId, hostType }) => {
             if (hostType !== 'js') return deps;
             if (!mainPage || file === mainPage) return [];
-            return chunksToFetch(deps, hostId, importsOf, { loadedFirst: [mainPage], known: present });
+            return chunksToFetch(file, deps, hostId, importsOf, {
+              loadedFirst: [mainPage],
+              known: present,
+              stylesOf,
+            });
           },
         },
       },
@@ -182,6 +188,10 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
         const chunks = Object.values(bundle).filter((c): c is BuiltChunk & typeof c => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c.imports]));
         importsOf = (file) => byFile.get(file) ?? [];
+        const styles = new Map(
+          chunks.map((c) => [c.fileName, c.viteMetadata?.importedCss ?? new Set<string>()]),
+        );
+        stylesOf = (file) => styles.get(file) ?? [];
         present.clear();
         mainPage = chunks.find((c) => c.facadeModuleId?.endsWith(options.underLaunchScreen))?.fileName;
         if (!mainPage) throw new Error(`chunks-side-by-side: no chunk of ${options.underLaunchScreen}`);

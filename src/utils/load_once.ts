@@ -83,8 +83,9 @@ export function warmChunks(files: readonly string[], base: string): void {
         .then((answer) => {
           if (!answer.ok) throw new Error(`${answer.status} ${url}`);
           if (/\*|\borigin\b/i.test(answer.headers.get('vary') ?? '')) reusable = false;
-          // Read to the end: only a whole body is kept in the cache.
-          return answer.arrayBuffer();
+          // Read to the end, since only a whole body is kept in the cache; into a blob, which the browser
+          // fills itself, without passing the bytes through this thread.
+          return answer.blob();
         })
         .catch(() => warmed.delete(url));
   });

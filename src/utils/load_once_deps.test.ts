@@ -26,25 +26,56 @@ describe('staticClosure', () => {
 });
 
 describe('chunksToFetch', () => {
-  it('keeps, in order, what neither the importer nor what loads first has brought, walking each importer once', () => {
-    const deps = ['board.js', 'chart.js', 'util.js', 'zr.js', 'kit.js'];
+  // board.js and zr.js come with style sheets; kit.js's is applied once kit.js is loaded.
+  const sheets: Record<string, string[]> = {
+    'board.js': ['board.css'],
+    'kit.js': ['kit.css'],
+    'zr.js': ['kit.css'],
+  };
+  const stylesOf = (file: string) => sheets[file] ?? [];
+  const all = ['board.js', 'chart.js', 'util.js', 'zr.js', 'kit.js'];
+
+  it.each([
+    [
+      'the chunk and what the importer lacks, in order',
+      'board.js',
+      all,
+      'util.js',
+      [],
+      ['board.js', 'chart.js', 'zr.js', 'kit.js'],
+    ],
+    ['nor what loads first', 'board.js', all, 'util.js', ['main.js'], ['board.js', 'chart.js', 'zr.js']],
+    [
+      'the chunk too when one below it brings a new sheet',
+      'chart.js',
+      ['chart.js', 'board.js', 'zr.js'],
+      'main.js',
+      [],
+      ['chart.js', 'board.js', 'zr.js'],
+    ],
+    [
+      'not the chunk when its sheets are applied: its import asks for it at once',
+      'zr.js',
+      ['zr.js'],
+      'main.js',
+      [],
+      [],
+    ],
+    ['not the chunk when it has no sheets', 'chart.js', ['chart.js', 'zr.js'], 'kit.js', [], ['zr.js']],
+    ['nothing when the importer brought everything', 'chart.js', ['chart.js', 'zr.js'], 'board.js', [], []],
+  ])('%s', (_case, file, deps, importer, loadedFirst, fetched) => {
+    expect(chunksToFetch(file, deps, importer, importsOf, { loadedFirst, stylesOf })).toEqual(fetched);
+  });
+
+  it('walks the chunks of each importer once', () => {
     const walk = vi.fn(importsOf);
     const known = new Map<string, Set<string>>();
-    expect(chunksToFetch(deps, 'util.js', walk, { known })).toEqual([
-      'board.js',
-      'chart.js',
-      'zr.js',
-      'kit.js',
-    ]);
+    chunksToFetch('board.js', all, 'util.js', walk, { known, stylesOf });
     const walked = walk.mock.calls.length;
-    expect(chunksToFetch(['chart.js', 'kit.js'], 'util.js', walk, { known })).toEqual(['chart.js', 'kit.js']);
-    expect(walk).toHaveBeenCalledTimes(walked);
-    expect(chunksToFetch(deps, 'util.js', importsOf, { loadedFirst: ['main.js'] })).toEqual([
-      'board.js',
+    expect(chunksToFetch('chart.js', ['chart.js', 'zr.js'], 'util.js', walk, { known, stylesOf })).toEqual([
       'chart.js',
       'zr.js',
     ]);
-    // An importer that brought everything needs nothing fetched.
-    expect(chunksToFetch(['chart.js', 'zr.js'], 'board.js', importsOf)).toEqual([]);
+    expect(walk).toHaveBeenCalledTimes(walked);
   });
 });

@@ -19,22 +19,29 @@ export function staticClosure(files: readonly string[], importsOf: ImportsOf): S
 }
 
 /**
- * Of the chunks a dynamic import in `importer` needs (`deps`, in the bundler's order), those not loaded
- * when it runs: neither by the importer, which could not run without them, nor by the chunks in
- * `loadedFirst` (with all they import), which are loaded before any such import. Kept in `known` per importer.
+ * Of the chunks a dynamic import of `file` in `importer` needs (`deps`, in the bundler's order), those not
+ * loaded when it runs: neither by the importer, which could not run without them, nor by the chunks in
+ * `loadedFirst` (with all they import), which are loaded before any such import. `file` itself only when
+ * the import waits for a style sheet that is not applied yet (`stylesOf` gives a chunk's style sheets):
+ * otherwise it asks for `file` at once itself. Walks are kept in `known` per importer.
  */
 export function chunksToFetch(
+  file: string,
   deps: readonly string[],
   importer: string,
   importsOf: ImportsOf,
-  { loadedFirst = [], known = new Map<string, Set<string>>() }: LoadedSoFar = {},
+  { loadedFirst = [], known = new Map<string, Set<string>>(), stylesOf = () => [] }: LoadedSoFar = {},
 ): string[] {
   const loaded = known.get(importer) ?? staticClosure([importer, ...loadedFirst], importsOf);
   known.set(importer, loaded);
-  return deps.filter((dep) => !loaded.has(dep));
+  const needed = deps.filter((dep) => !loaded.has(dep));
+  const applied = new Set([...loaded].flatMap((chunk) => [...stylesOf(chunk)]));
+  const waits = needed.some((dep) => [...stylesOf(dep)].some((sheet) => !applied.has(sheet)));
+  return waits ? needed : needed.filter((dep) => dep !== file);
 }
 
 interface LoadedSoFar {
   loadedFirst?: readonly string[];
   known?: Map<string, Set<string>>;
+  stylesOf?: (file: string) => Iterable<string>;
 }
