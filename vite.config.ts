@@ -245,12 +245,44 @@ function immutableAssets(): Plugin {
   };
 }
 
+/**
+ * Marks chunks whose code runs almost entirely on first use (the chart library: its first chart calls most
+ * of it) so that Chromium compiles all of their functions while the file streams in, off the main thread,
+ * rather than one by one on the main thread as each is first called. Every other chunk stays lazily
+ * compiled: most of their functions may never run.
+ */
+function compileWhole(modules: readonly string[]): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-whole',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !modules.some((m) => chunk.facadeModuleId?.endsWith(m))) continue;
+          // The hint must come before any code; the source map moves down the one line it takes.
+          chunk.code = HINT + chunk.code;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     freshModuleUrls(),
     chunksSideBySide({ underLaunchScreen: '/src/pages/main_page/main_page.tsx' }),
     firstRoutePreload({ loggedOut: '/src/pages/login/login_page.tsx', tokenKey: 'user_info_token' }),
     contentSecurityPolicy(),
+    compileWhole(['/src/widgets/line_chart_parts.ts']),
     immutableAssets(),
   ],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
