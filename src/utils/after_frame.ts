@@ -12,3 +12,11 @@ export function afterNextFrame(run: () => void): () => void {
     clearTimeout(task);
   };
 }
+
+/**
+ * Runs `run` in a task of its own, after the input event being handled: for work started ahead of a tap
+ * (fetching the code it will open), which the touch itself should not wait for.
+ */
+export function afterEvent(run: () => void): void {
+  setTimeout(run, 0);
+}

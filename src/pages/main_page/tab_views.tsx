@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { afterEvent } from '../../utils/after_frame';
 import { lazyView } from '../../widgets/lazy_view';
 import TabHomePage from '../home/tab_home_page/tab_home_page';
 import type { TabPageKind } from './main_controller';
@@ -42,5 +43,6 @@ export const TAB_VIEWS: Readonly<Record<TabPageKind, ComponentType>> = {
  * fetch that fails here is asked again by the tab itself.
  */
 export function preloadTab(kind: TabPageKind): void {
-  LOADERS[kind]?.().catch(() => undefined);
+  const load = LOADERS[kind];
+  if (load) afterEvent(() => void load().catch(() => undefined));
 }

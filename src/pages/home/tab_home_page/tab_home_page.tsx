@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { useRoute } from '../../../routes/route_context';
+import { afterEvent } from '../../../utils/after_frame';
 import { h, sp, w } from '../../../utils/size';
 import { IconSearch } from '../../../widgets/icons';
 import { LazyCenterPopup } from '../../../widgets/lazy_center_popup';
@@ -205,7 +206,7 @@ const Cards = observer(function Cards({ c }: { c: TabHomeController }) {
             tint="#DCE8FF"
             onTap={() => c.openMyDevice()}
             // The screen's code starts on its way while the finger is still down.
-            onPress={() => Get.prefetch('/my_device_page')}
+            onPress={() => afterEvent(() => Get.prefetch('/my_device_page'))}
           />
         )}
       </div>
