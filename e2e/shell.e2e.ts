@@ -13,19 +13,41 @@ test.describe('start-up', () => {
     await expectRoute(page, '/main_page');
   });
 
-  test('a logged-in start adds no preload links under the launch screen, nor does the next screen', async ({
+  test('a logged-in start adds no preload links under the launch screen; the next screen only for code it holds', async ({
     page,
   }) => {
-    // A module preload that fails leaves its URL failed for the page's life in some browsers.
-    const preloads = () => page.locator('link[rel="modulepreload"]').count();
+    // A module preload that fails leaves its URL failed for the page's life in some browsers: a link may
+    // only name a chunk whose bytes have already come, which the cache then answers.
+    const preloads = () =>
+      page
+        .locator('link[rel="modulepreload"]')
+        .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
     await startApp(page, loggedIn('u-agent'));
     await expectRoute(page, '/main_page');
     await expect(page.getByText('我的设备', { exact: true })).toBeVisible();
-    expect(await preloads()).toBe(0);
+    expect(await preloads()).toEqual([]);
+    // Each link, as it is added: had a fetch of its URL already come in full?
+    await page.evaluate(() => {
+      const w = window as unknown as { __unarrived: string[] };
+      w.__unarrived = [];
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const node of r.addedNodes) {
+            if (!(node instanceof HTMLLinkElement) || node.rel !== 'modulepreload') continue;
+            const came = performance
+              .getEntriesByName(node.href)
+              .some((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch' && e.duration > 0);
+            if (!came) w.__unarrived.push(node.href);
+          }
+      }).observe(document.head, { childList: true });
+    });
     await page.getByText('我的设备', { exact: true }).tap();
     await expectRoute(page, '/my_device_page');
     await expect(page.getByRole('button', { name: '导航' }).first()).toBeVisible();
-    expect(await preloads()).toBe(0);
+    expect((await preloads()).length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as unknown as { __unarrived: string[] }).__unarrived)).toEqual(
+      [],
+    );
   });
 
   test('treats an empty stored token as logged out', async ({ page }) => {

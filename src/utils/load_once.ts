@@ -87,8 +87,23 @@ export function warmChunks(files: readonly string[], base: string): void {
           // fills itself, without passing the bytes through this thread.
           return answer.blob();
         })
+        .then(() => compileAhead(url))
         .catch(() => warmed.delete(url));
   });
+}
+
+/**
+ * Has the browser read and compile a chunk that is now in the HTTP cache, while the import still waits for
+ * its style sheets: the import then finds its whole graph ready instead of walking it level by level. Only
+ * once the chunk's bytes have arrived, since a preload link that fails leaves its URL failed for the page's
+ * life in some Chromium versions, and one the cache answers does not fail.
+ */
+function compileAhead(url: string): void {
+  if (!reusable) return;
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = url;
+  document.head.append(link);
 }
 
 globalThis.__warmChunks = warmChunks;
