@@ -87,8 +87,10 @@ export function warmChunks(files: readonly string[], base: string): void {
           // fills itself, without passing the bytes through this thread.
           return answer.blob();
         })
-        .then(() => compileAhead(url))
-        .catch(() => warmed.delete(url));
+        .then(
+          () => compileAhead(url),
+          () => warmed.delete(url),
+        );
   });
 }
 
@@ -99,7 +101,7 @@ export function warmChunks(files: readonly string[], base: string): void {
  * life in some Chromium versions, and one the cache answers does not fail.
  */
 function compileAhead(url: string): void {
-  if (!reusable) return;
+  if (!reusable || typeof document === 'undefined') return;
   const link = document.createElement('link');
   link.rel = 'modulepreload';
   link.href = url;
