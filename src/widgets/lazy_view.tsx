@@ -3,13 +3,14 @@ import { loadOnce } from '../utils/load_once';
 import { ListLoading } from './list_loading';
 import { ListFailed } from './list_status_views';
 
+/** A lazily fetched view; `preload` starts its fetch ahead of showing it, sharing it with the view. */
+export type LazyView<P> = ComponentType<P> & { preload(): Promise<unknown> };
+
 /**
  * A view whose module is fetched when it is first shown. Unlike `React.lazy`, which keeps a failed fetch
  * for good, a view that could not arrive shows "加载失败" with "重新加载", which fetches it again.
  */
-export function lazyView<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+export function lazyView<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyView<P> {
   const get = loadOnce(load, (module) => module.default);
   let loaded: ComponentType<P> | undefined;
   function LazyView(props: P) {
@@ -37,5 +38,5 @@ export function lazyView<P extends object>(
     }
     return failed ? <ListFailed retry={() => setFailed(false)} /> : <ListLoading />;
   }
-  return LazyView;
+  return Object.assign(LazyView, { preload: get });
 }
