@@ -186,6 +186,8 @@ test.describe('touch targets of whole screens', () => {
     page,
     demo,
   }) => {
+    // It checks some 130 controls, one at a time, on five screens: longer than one screen's test.
+    test.slow();
     await home(page);
     expect(await lostTaps(page), 'home').toEqual([]);
     await page.getByText('我的设备', { exact: true }).tap();
