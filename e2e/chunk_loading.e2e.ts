@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { expect, expectRoute, loggedIn, startApp, test, topRoute } from './fixtures';
+import { expect, expectRoute, loggedIn, savingData, startApp, test, topRoute } from './fixtures';
 
 const assets = join(process.env.E2E_OUT_DIR ?? 'dist', 'assets');
 const boardButton = (page: Page) => page.getByTestId('home-grid').getByRole('button', { name: '数据看板' });
@@ -50,6 +50,8 @@ test.describe('a screen’s code', () => {
   }) => {
     const { chunk, levels } = chunkGraph();
     const board = levels(chunk('data_check_page'));
+    // Nothing fetched while idle either, so that all the board needs is asked for by the tap.
+    await savingData(page);
     const asked = new Set<string>();
     let allAsked = () => {};
     const everyChunkAsked = new Promise<void>((done) => {
@@ -128,5 +130,60 @@ test.describe('a screen’s code', () => {
         { type: 'Script', network: false },
       ]);
     }
+  });
+});
+
+test.describe('code likely to be opened next', () => {
+  const WARMED = ['tab_order_page', 'tab_shop_page', 'tab_me_page', 'my_device_page'];
+  // Built names end in "-" and an eight-character hash, which may itself hold a "-".
+  const stem = (file: string) => file.replace(/-[\w-]{8}\.js$/, '');
+
+  test('the other tabs and 我的设备 arrive while the page is idle, one after another; other screens wait', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/assets/')) asked.push(fileOf(request));
+    });
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+    await expect.poll(() => WARMED.filter((w) => !asked.some((f) => stem(f) === w))).toEqual([]);
+    await page.waitForTimeout(1000);
+    const pages = asked.filter((f) => /_page-[^/]*\.js$/.test(f)).map(stem);
+    expect(pages.filter((p) => !WARMED.includes(p)).sort()).toEqual(['main_page']);
+    // A tab warmed ahead shows its page in the tap, with no wait for its code.
+    const before = asked.length;
+    await page.getByTestId('main-tabs').getByRole('tab', { name: '订单' }).tap();
+    await expect(page.locator('[data-pane="order"] .order-card').first()).toBeVisible();
+    expect(asked.slice(before).filter((f) => f.endsWith('.js'))).toEqual([]);
+  });
+
+  test('a tab whose code could not be fetched ahead loads it when chosen', async ({ page }) => {
+    let refused = 0;
+    await page.route(/\/assets\/tab_order_page-[^/]*\.js/, (route) => {
+      refused += 1;
+      return route.abort('failed');
+    });
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    await page.unroute(/\/assets\/tab_order_page-[^/]*\.js/);
+    await page.getByTestId('main-tabs').getByRole('tab', { name: '订单' }).tap();
+    await expect(page.locator('[data-pane="order"] .order-card').first()).toBeVisible();
+    await expect(page.locator('[data-pane="order"]').getByText('加载失败')).toHaveCount(0);
+  });
+
+  test('on a connection that saves data, nothing is fetched before it is opened', async ({ page }) => {
+    await savingData(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/assets/')) asked.push(fileOf(request));
+    });
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+    await expect(boardButton(page)).toBeVisible();
+    // Past the moment an idle page would have fetched ahead.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => setTimeout(done, 1500))));
+    expect(asked.filter((f) => WARMED.includes(stem(f)))).toEqual([]);
   });
 });

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test, untilOpened } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  loggedIn,
+  pressBack,
+  savingData,
+  startApp,
+  test,
+  untilOpened,
+} from './fixtures';
 
 const API = '/api/mp/pelkanova';
 const LIST = `${API}/device/list`;
@@ -157,6 +167,8 @@ test.describe('device list', () => {
     page,
     demo,
   }) => {
+    // Nothing fetched while idle, so that the touch is what asks for the screen.
+    await savingData(page);
     await startApp(page, loggedIn('u-agent'));
     await expectRoute(page, '/main_page');
     // A finger put down by hand lands on whatever covers the card: the launch screen for its first 2 s.

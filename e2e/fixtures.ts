@@ -94,6 +94,19 @@ export async function startFresh(page: Page, stored: Stored = {}) {
   await page.reload();
 }
 
+/**
+ * The browser reports a connection that asks to save data (`navigator.connection.saveData`), on which the
+ * app fetches only what is opened: for tests of what happens when a screen's code is first asked for.
+ */
+export async function savingData(page: Page) {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'connection', {
+      configurable: true,
+      get: () => ({ saveData: true, effectiveType: '4g' }),
+    });
+  });
+}
+
 /** Keys of a returning, logged-in user of the given demo account. */
 export function loggedIn(userId = 'u-agent', extra: Stored = {}): Stored {
   return { user_info_token: `demo-token-${userId}`, userId, hasIn: true, agree_privacy: true, ...extra };

@@ -5,6 +5,7 @@ import {
   expectRoute,
   loggedIn,
   pressBack,
+  savingData,
   startApp,
   startFresh,
   test,
@@ -120,6 +121,8 @@ test.describe('main page tabs by role', () => {
     page,
     demo,
   }) => {
+    // Nothing fetched while idle, so that the touch is what asks for the tab.
+    await savingData(page);
     await openHome(page, demo, 'u-agent');
     // A finger put down by hand lands on whatever covers the bar: the launch screen for its first 2 s.
     await expect(page.locator('#launch-screen')).toHaveClass(/hidden/);
@@ -144,6 +147,7 @@ test.describe('main page tabs by role', () => {
     page,
     demo,
   }) => {
+    await savingData(page);
     await openHome(page, demo, 'u-agent');
     let release = () => {};
     const held = new Promise<void>((resolve) => {

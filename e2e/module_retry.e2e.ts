@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, loggedIn, startApp, test } from './fixtures';
+import { expect, expectRoute, loggedIn, savingData, startApp, test } from './fixtures';
 
 const MESSAGES = '/api/mp/pelkanova/shop/message/list';
 const ASSETS = '**/assets/**';
@@ -35,6 +35,8 @@ test.describe('code that cannot be fetched', () => {
     page,
     context,
   }) => {
+    // No tab fetched while idle, before the network drops.
+    await savingData(page);
     await startApp(page, loggedIn('u-agent'));
     await expectRoute(page, '/main_page');
     const tabs = page.getByRole('tablist', { name: '主导航' });

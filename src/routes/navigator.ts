@@ -238,12 +238,18 @@ class AppNavigator {
     });
   }
 
-  /** Starts loading a route's screen ahead of opening it; a load that fails is tried again when it opens. */
-  prefetch(name: string): void {
-    this.routes
-      .get(name)
-      ?.load()
-      .catch(() => undefined);
+  /**
+   * Starts loading a route's screen ahead of opening it; a load that fails is tried again when it opens.
+   * Resolves once the load has ended, either way.
+   */
+  prefetch(name: string): Promise<void> {
+    const route = this.routes.get(name);
+    return route
+      ? route.load().then(
+          () => undefined,
+          () => undefined,
+        )
+      : Promise.resolve();
   }
 
   /** Resolves when every navigation call made so far has been applied. */

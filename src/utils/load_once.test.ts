@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failedModuleUrl, importFresh, loadOnce, moduleUrl, renewModuleUrl, warmChunks } from './load_once';
+import {
+  failedModuleUrl,
+  importFresh,
+  loadOnce,
+  moduleUrl,
+  renewModuleUrl,
+  startQuietly,
+  warmChunks,
+} from './load_once';
 
 /** A chunk fetched the way a browser that keeps failed imports does: a URL that failed once fails for good. */
 function chunkServer(up: () => boolean) {
@@ -103,6 +111,21 @@ describe('warmChunks', () => {
     warmChunks(['assets/w1-b.js', 'assets/w1-a.js'], '/');
     await settled();
     expect(fetched).toHaveLength(2);
+  });
+
+  it('fetches nothing ahead for imports started quietly, and fetches again once the quiet start is over', async () => {
+    const fetched = network(chunk);
+    expect(startQuietly(() => warmChunks(['assets/q1-a.js'], '/'))).toBeUndefined();
+    expect(() =>
+      startQuietly(() => {
+        throw new Error('start failed');
+      }),
+    ).toThrow('start failed');
+    await settled();
+    expect(fetched).toEqual([]);
+    warmChunks(['assets/q1-a.js'], '/');
+    await settled();
+    expect(fetched).toEqual(['/assets/q1-a.js same-origin']);
   });
 
   it('fetches again, on a later call, a chunk whose fetch failed or was refused', async () => {

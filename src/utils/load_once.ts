@@ -49,6 +49,23 @@ export function moduleUrl(specifier: string, base: string): string {
 
 globalThis.__moduleUrl = moduleUrl;
 
+/** Whether the imports being started may take their time (see `startQuietly`). */
+let quietly = false;
+
+/**
+ * Runs `start`, which starts imports that nobody waits for yet (code loaded ahead while the page is idle):
+ * their chunks come as each import walks its graph, one request per chunk in a task of its own, not all
+ * fetched at once in the task that starts them, which would make that task long.
+ */
+export function startQuietly<T>(start: () => T): T {
+  quietly = true;
+  try {
+    return start();
+  } finally {
+    quietly = false;
+  }
+}
+
 /** Chunk URLs in the HTTP cache, or on their way there. */
 const warmed = new Set<string>();
 /**
@@ -65,7 +82,7 @@ let reusable = true;
  * network itself (and through `importFresh` on failure), and a later call fetches that chunk again.
  */
 export function warmChunks(files: readonly string[], base: string): void {
-  if (!reusable) return;
+  if (!reusable || quietly) return;
   const urls: string[] = [];
   for (const file of files) {
     if (!file.endsWith('.js')) continue;

@@ -10,7 +10,7 @@ import { LazyCenterPopup } from '../../widgets/lazy_center_popup';
 import { ClickUtils } from '../utils/click';
 import { MainController, type TabPageKind } from './main_controller';
 import { NavIcon } from './shell_icons';
-import { preloadTab, TAB_VIEWS } from './tab_views';
+import { preloadTab, TAB_VIEWS, warmTabs } from './tab_views';
 
 const BLUE = '#3376FB';
 const GREY = '#BDBDBD';
@@ -207,6 +207,8 @@ const MainPage = observer(function MainPage() {
     return true;
   });
   const kind = c.currentPage;
+  const tabs = c.tabPages;
+  useEffect(() => warmTabs(tabs), [tabs]);
   return (
     <div
       style={{

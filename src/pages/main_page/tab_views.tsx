@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { afterEvent } from '../../utils/after_frame';
+import { warmWhenIdle } from '../../utils/warm_when_idle';
 import { type LazyView, lazyView } from '../../widgets/lazy_view';
 import TabHomePage from '../home/tab_home_page/tab_home_page';
 import type { TabPageKind } from './main_controller';
@@ -23,4 +24,9 @@ export function preloadTab(kind: TabPageKind): void {
   if (kind === 'home') return;
   const view = LAZY_TABS[kind];
   afterEvent(() => void view.preload().catch(() => undefined));
+}
+
+/** Loads, while the page is idle, the modules of the tabs `kinds` not yet opened. */
+export function warmTabs(kinds: readonly TabPageKind[]): void {
+  for (const kind of kinds) if (kind !== 'home') warmWhenIdle(LAZY_TABS[kind].preload);
 }

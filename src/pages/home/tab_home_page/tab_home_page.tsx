@@ -7,6 +7,7 @@ import { Registry } from '../../../routes/registry';
 import { useRoute } from '../../../routes/route_context';
 import { afterEvent } from '../../../utils/after_frame';
 import { h, sp, w } from '../../../utils/size';
+import { warmWhenIdle } from '../../../utils/warm_when_idle';
 import { IconSearch } from '../../../widgets/icons';
 import { LazyCenterPopup } from '../../../widgets/lazy_center_popup';
 import { PullRefresh } from '../../../widgets/pull_refresh';
@@ -193,7 +194,13 @@ function Card({
   );
 }
 
+const warmMyDevice = () => Get.prefetch('/my_device_page');
+
 const Cards = observer(function Cards({ c }: { c: TabHomeController }) {
+  const showMyDevice = c.showMyDevice;
+  useEffect(() => {
+    if (showMyDevice) warmWhenIdle(warmMyDevice);
+  }, [showMyDevice]);
   // A role with neither card gets no card row at all, rather than an empty band.
   if (!c.showMyDevice && !c.showMyAlly) return null;
   return (
@@ -206,7 +213,7 @@ const Cards = observer(function Cards({ c }: { c: TabHomeController }) {
             tint="#DCE8FF"
             onTap={() => c.openMyDevice()}
             // The screen's code starts on its way while the finger is still down.
-            onPress={() => afterEvent(() => Get.prefetch('/my_device_page'))}
+            onPress={() => afterEvent(warmMyDevice)}
           />
         )}
       </div>
