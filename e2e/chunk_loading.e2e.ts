@@ -99,6 +99,7 @@ test.describe('a screen’s code', () => {
   }) => {
     const { chunk, levels } = chunkGraph();
     const board = levels(chunk('data_check_page'));
+    await savingData(page);
     const atStart = await homeWithAssetsNoted(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -134,11 +135,11 @@ test.describe('a screen’s code', () => {
 });
 
 test.describe('code likely to be opened next', () => {
-  const WARMED = ['tab_order_page', 'tab_shop_page', 'tab_me_page', 'my_device_page'];
+  const WARMED = ['tab_order_page', 'tab_shop_page', 'tab_me_page', 'my_device_page', 'data_check_page'];
   // Built names end in "-" and an eight-character hash, which may itself hold a "-".
   const stem = (file: string) => file.replace(/-[\w-]{8}\.js$/, '');
 
-  test('the other tabs and 我的设备 arrive while the page is idle, one after another; other screens wait', async ({
+  test('the other tabs, 我的设备 and 数据看板 arrive while the page is idle; other screens and the charts wait', async ({
     page,
   }) => {
     const asked: string[] = [];
@@ -151,6 +152,7 @@ test.describe('code likely to be opened next', () => {
     await page.waitForTimeout(1000);
     const pages = asked.filter((f) => /_page-[^/]*\.js$/.test(f)).map(stem);
     expect(pages.filter((p) => !WARMED.includes(p)).sort()).toEqual(['main_page']);
+    expect(asked.map(stem)).not.toContain('line_chart_parts');
     // A tab warmed ahead shows its page in the tap, with no wait for its code.
     const before = asked.length;
     await page.getByTestId('main-tabs').getByRole('tab', { name: '订单' }).tap();

@@ -54,6 +54,8 @@ test.describe('code that cannot be fetched', () => {
     page,
     context,
   }) => {
+    // Nothing loaded while idle: the tap is what fetches the board ahead.
+    await savingData(page);
     await startApp(page, loggedIn('u-agent'));
     await expectRoute(page, '/main_page');
     const refused: string[] = [];

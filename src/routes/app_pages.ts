@@ -3,10 +3,20 @@ import { withCharts } from '../widgets/line_chart_library';
 import type { GetPage, PageModule } from './navigator';
 import { GlobalMiddleware } from './routes_middleware';
 
-/** A route definition: its name and its screen, loaded when the route first opens. */
-function r(name: string, load: () => Promise<PageModule>): GetPage {
-  return { name, load: () => importFresh(load), middlewares: [new GlobalMiddleware()] };
+/**
+ * A route definition: its name and its screen, loaded when the route first opens; `warm`, when given, loads
+ * only the screen's own module, for loading it ahead.
+ */
+function r(name: string, load: () => Promise<PageModule>, warm?: () => Promise<PageModule>): GetPage {
+  return {
+    name,
+    load: () => importFresh(load),
+    warm: warm && (() => importFresh(warm)),
+    middlewares: [new GlobalMiddleware()],
+  };
 }
+
+const dataBoard = () => import('../pages/home/data_check_page/data_check_page');
 
 /** Every named route of the console. Lookup is by name; the order carries no meaning. */
 export const AppPages = {
@@ -91,7 +101,7 @@ export const AppPages = {
       '/scratch_apply_detail_page',
       () => import('../pages/home/scratch/scratch_apply_detail/scratch_apply_detail_page'),
     ),
-    r('/data_check_page', () => withCharts(import('../pages/home/data_check_page/data_check_page'))),
+    r('/data_check_page', () => withCharts(dataBoard()), dataBoard),
     r(
       '/device_circulation_page',
       () => import('../pages/home/device_circulation_page/device_circulation_page'),

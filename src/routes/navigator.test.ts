@@ -40,8 +40,24 @@ const eLoads = vi.fn(async () => {
   return { default: () => null };
 });
 
+/** "/w_page": opening it loads the screen and what it draws with; warming it, the screen alone. */
+const wLoads: string[] = [];
+const wScreen = vi.fn(async () => ({ default: () => null }));
+
 Get.setRoutes([
   { name: '/e_page', middlewares: [new GlobalMiddleware()], load: eLoads },
+  {
+    name: '/w_page',
+    middlewares: [new GlobalMiddleware()],
+    load: async () => {
+      wLoads.push('screen and library');
+      return wScreen();
+    },
+    warm: async () => {
+      wLoads.push('screen');
+      throw new TypeError('Failed to fetch dynamically imported module');
+    },
+  },
   route('/a_page'),
   route('/b_page', (r) => r.lazyPut(ScreenController, () => new ScreenController())),
   route('/c_page'),
@@ -119,6 +135,21 @@ describe('navigator', () => {
     await Get.settled();
     expect(eLoads).toHaveBeenCalledTimes(2);
     expect(names()).toEqual(['/a_page', '/e_page']);
+  });
+
+  it('warms a screen by its own loader, or else as a prefetch; a failed warm-up resolves and opening loads', async () => {
+    await reset();
+    await expect(Get.warm('/w_page')).resolves.toBeUndefined();
+    await expect(Get.warm('/no_such_page')).resolves.toBeUndefined();
+    expect(wLoads).toEqual(['screen']);
+    expect(names()).toEqual(['/a_page']);
+    void Get.toNamed('/w_page');
+    await Get.settled();
+    expect(wLoads).toEqual(['screen', 'screen and library']);
+    expect(names()).toEqual(['/a_page', '/w_page']);
+    const before = eLoads.mock.calls.length;
+    await Get.warm('/e_page');
+    expect(eLoads).toHaveBeenCalledTimes(before + 1);
   });
 });
 

@@ -15,6 +15,8 @@ export interface PageModule {
 export interface GetPage {
   name: string;
   load: () => Promise<PageModule>;
+  /** Loads ahead only the screen's own code, for a screen whose `load` also starts what it draws with. */
+  warm?: () => Promise<unknown>;
   middlewares: GlobalMiddleware[];
 }
 
@@ -250,6 +252,19 @@ class AppNavigator {
           () => undefined,
         )
       : Promise.resolve();
+  }
+
+  /**
+   * Loads ahead, for a later opening, the code a route's screen is built from (its `warm`, or else its
+   * `load`). Resolves once that has ended, either way.
+   */
+  warm(name: string): Promise<void> {
+    const route = this.routes.get(name);
+    if (!route?.warm) return this.prefetch(name);
+    return route.warm().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Resolves when every navigation call made so far has been applied. */

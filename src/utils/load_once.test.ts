@@ -113,7 +113,7 @@ describe('warmChunks', () => {
     expect(fetched).toHaveLength(2);
   });
 
-  it('fetches nothing ahead for imports started quietly, and fetches again once the quiet start is over', async () => {
+  it('fetches nothing ahead for imports started quietly, nor later for what they brought', async () => {
     const fetched = network(chunk);
     expect(startQuietly(() => warmChunks(['assets/q1-a.js'], '/'))).toBeUndefined();
     expect(() =>
@@ -123,9 +123,10 @@ describe('warmChunks', () => {
     ).toThrow('start failed');
     await settled();
     expect(fetched).toEqual([]);
-    warmChunks(['assets/q1-a.js'], '/');
+    // Once the quiet start is over, imports fetch ahead again, but only what no quiet import brought.
+    warmChunks(['assets/q1-a.js', 'assets/q1-b.js'], '/');
     await settled();
-    expect(fetched).toEqual(['/assets/q1-a.js same-origin']);
+    expect(fetched).toEqual(['/assets/q1-b.js same-origin']);
   });
 
   it('fetches again, on a later call, a chunk whose fetch failed or was refused', async () => {

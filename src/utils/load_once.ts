@@ -55,7 +55,8 @@ let quietly = false;
 /**
  * Runs `start`, which starts imports that nobody waits for yet (code loaded ahead while the page is idle):
  * their chunks come as each import walks its graph, one request per chunk in a task of its own, not all
- * fetched at once in the task that starts them, which would make that task long.
+ * fetched at once in the task that starts them, which would make that task long. Those chunks count as
+ * fetched ahead for later imports.
  */
 export function startQuietly<T>(start: () => T): T {
   quietly = true;
@@ -82,7 +83,7 @@ let reusable = true;
  * network itself (and through `importFresh` on failure), and a later call fetches that chunk again.
  */
 export function warmChunks(files: readonly string[], base: string): void {
-  if (!reusable || quietly) return;
+  if (!reusable) return;
   const urls: string[] = [];
   for (const file of files) {
     if (!file.endsWith('.js')) continue;
@@ -92,6 +93,8 @@ export function warmChunks(files: readonly string[], base: string): void {
     warmed.add(url);
     urls.push(url);
   }
+  // A quiet import brings these itself; a later import of the same code need not fetch them ahead.
+  if (quietly) return;
   // After the preload helper has asked for the style sheets, which the import waits for: on a connection
   // that carries a few requests at a time, they go first.
   queueMicrotask(() => {

@@ -226,9 +226,16 @@ const Cards = observer(function Cards({ c }: { c: TabHomeController }) {
   );
 });
 
+// The board's own code; its chart library is left until it opens.
+const warmDataBoard = () => Get.warm('/data_check_page');
+
 const EntryGrid = observer(function EntryGrid({ c }: { c: TabHomeController }) {
   const titles = c.pageIndex === 1 ? c.titles2 : c.titles;
   const icons = c.pageIndex === 1 ? c.icons2 : c.icons;
+  const hasBoard = c.titles.includes('数据看板') || c.titles2.includes('数据看板');
+  useEffect(() => {
+    if (hasBoard) warmWhenIdle(warmDataBoard);
+  }, [hasBoard]);
   // No entries (a merchant's home) draw no empty white box; a grid is as tall as its rows, so one row of
   // entries does not sit in a mostly empty box.
   if (c.titles.length === 0 && c.titles2.length === 0) return null;
