@@ -153,6 +153,8 @@ test.describe('code likely to be opened next', () => {
     const pages = asked.filter((f) => /_page-[^/]*\.js$/.test(f)).map(stem);
     expect(pages.filter((p) => !WARMED.includes(p)).sort()).toEqual(['main_page']);
     expect(asked.map(stem)).not.toContain('line_chart_parts');
+    // Loaded by the imports themselves, with no preload link (which could fail and stay failed).
+    expect(await page.locator('link[rel="modulepreload"]').count()).toBe(0);
     // A tab warmed ahead shows its page in the tap, with no wait for its code.
     const before = asked.length;
     await page.getByTestId('main-tabs').getByRole('tab', { name: '订单' }).tap();

@@ -1,4 +1,4 @@
-import { expect, expectRoute, loggedIn, pressBack, startApp, startFresh, test } from './fixtures';
+import { expect, expectRoute, loggedIn, pressBack, savingData, startApp, startFresh, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('opens the login page without a stored token, and again after a reload', async ({ page }) => {
@@ -22,6 +22,8 @@ test.describe('start-up', () => {
       page
         .locator('link[rel="modulepreload"]')
         .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+    // Nothing loaded while idle, so that the tap is what fetches 我的设备 ahead.
+    await savingData(page);
     await startApp(page, loggedIn('u-agent'));
     await expectRoute(page, '/main_page');
     await expect(page.getByText('我的设备', { exact: true })).toBeVisible();
