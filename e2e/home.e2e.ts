@@ -177,31 +177,6 @@ test.describe('main page tabs by role', () => {
     await expect(page.locator('[data-pane="shop"]').getByTestId('shop-card')).toHaveCount(10);
   });
 
-  test('a tab whose code came while the page was idle is drawn busy in the tap, and built after that frame', async ({
-    page,
-    demo,
-  }) => {
-    const arrived = page.waitForResponse(/\/assets\/tab_order_page-[^/]*\.js/);
-    await openHome(page, demo, 'u-agent');
-    await arrived;
-    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
-    await page.evaluate(() => {
-      window.addEventListener(
-        'click',
-        () => {
-          const pane = document.querySelector('[data-pane="order"]');
-          (window as { paneAtTap?: string }).paneAtTap = pane
-            ? `${pane.querySelector('.list-loading') ? 'busy' : ''} ${pane.querySelector('[data-testid="tab-order"]') ? 'page' : ''}`
-            : 'none';
-        },
-        { once: true },
-      );
-    });
-    await tabs(page).filter({ hasText: '订单' }).tap();
-    expect(await page.evaluate(() => (window as { paneAtTap?: string }).paneAtTap)).toBe('busy ');
-    await expect(page.locator('[data-pane="order"] .order-card').first()).toBeVisible();
-  });
-
   test('maintenance staff: 门店 is index 1', async ({ page, demo }) => {
     await openHome(page, demo, 'u-staff');
     await tabs(page).nth(1).tap();

@@ -1,17 +1,16 @@
 import Button from 'antd-mobile/es/components/button';
 import Input from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { exitApp } from '../../platform/exit';
 import { Get } from '../../routes/navigator';
 import { useBackHandler, useController, useRoute } from '../../routes/route_context';
 import { h, sp, w } from '../../utils/size';
 import { LazyCenterPopup } from '../../widgets/lazy_center_popup';
-import { ListLoading } from '../../widgets/list_loading';
 import { ClickUtils } from '../utils/click';
 import { MainController, type TabPageKind } from './main_controller';
 import { NavIcon } from './shell_icons';
-import { loadTab, preloadTab, TAB_VIEWS, warmTabs } from './tab_views';
+import { preloadTab, TAB_VIEWS, warmTabs } from './tab_views';
 
 const BLUE = '#3376FB';
 const GREY = '#BDBDBD';
@@ -166,20 +165,6 @@ const UserUnavailable = observer(function UserUnavailable({ c }: { c: MainContro
 });
 
 /**
- * A tab's page on its first showing: the tap draws the busy view, and the page is built in a transition
- * after that frame, so that building a whole page does not hold back the frame that answers the tap.
- */
-function BuiltAfterTap({ kind, children }: { kind: TabPageKind; children: ReactNode }) {
-  const [built, setBuilt] = useState(false);
-  useEffect(() => {
-    // Its module on its way at once, whether or not a finger came down on the tab first.
-    loadTab(kind);
-    startTransition(() => setBuilt(true));
-  }, [kind]);
-  return built ? children : <ListLoading />;
-}
-
-/**
  * Every tab opened so far stays mounted, the one on show visible: a tab turned to again is shown as it was
  * left, with nothing rebuilt or laid out anew. The others stay out of reach of taps and assistive tech.
  */
@@ -187,7 +172,7 @@ const TabPanes = observer(function TabPanes({ c }: { c: MainController }) {
   const kind = c.currentPage;
   const [opened, setOpened] = useState<readonly TabPageKind[]>(() => (kind ? [kind] : []));
   // A tab chosen for the first time joins in the render of the tap itself (state adjusted while rendering),
-  // so that its busy view is drawn, and its module asked for, in the tap's own frame.
+  // so that its module is asked for at once, not after a later render.
   if (kind && !opened.includes(kind)) setOpened([...opened, kind]);
   return (
     <Suspense fallback={null}>
@@ -205,14 +190,7 @@ const TabPanes = observer(function TabPanes({ c }: { c: MainController }) {
               aria-hidden={!shown}
               inert={!shown}
             >
-              {/* The tab the main page opens on is built with it; the others after the tap that chose them. */}
-              {k === opened[0] ? (
-                <Page />
-              ) : (
-                <BuiltAfterTap kind={k}>
-                  <Page />
-                </BuiltAfterTap>
-              )}
+              <Page />
             </div>
           );
         })}

@@ -26,11 +26,6 @@ export function preloadTab(kind: TabPageKind): void {
   afterEvent(() => void view.preload().catch(() => undefined));
 }
 
-/** Starts loading a tab's module now, if it has one; a failure is left to the tab's own load. */
-export function loadTab(kind: TabPageKind): void {
-  if (kind !== 'home') void LAZY_TABS[kind].preload().catch(() => undefined);
-}
-
 /** Loads, while the page is idle, the modules of the tabs `kinds` not yet opened. */
 export function warmTabs(kinds: readonly TabPageKind[]): void {
   for (const kind of kinds) if (kind !== 'home') warmWhenIdle(LAZY_TABS[kind].preload);
