@@ -32,12 +32,18 @@ function chunkGraph() {
 
 const fileOf = (request: Request) => new URL(request.url()).pathname.replace('/assets/', '');
 
-/** Starts the app on the home page, noting every asset asked for. */
-async function homeWithAssetsNoted(page: Page) {
+/** Every asset the page asks for from now on, as it asks (a live list). */
+function assetsAskedFor(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/assets/')) asked.push(fileOf(request));
   });
+  return asked;
+}
+
+/** Starts the app on the home page, noting every asset asked for. */
+async function homeWithAssetsNoted(page: Page) {
+  const asked = assetsAskedFor(page);
   await startApp(page, loggedIn('u-agent'));
   await expectRoute(page, '/main_page');
   await expect(boardButton(page)).toBeVisible();
@@ -142,10 +148,7 @@ test.describe('code likely to be opened next', () => {
   test('the other tabs, 我的设备 and 数据看板 arrive while the page is idle; other screens and the charts wait', async ({
     page,
   }) => {
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/assets/')) asked.push(fileOf(request));
-    });
+    const asked = assetsAskedFor(page);
     await startApp(page, loggedIn('u-agent'));
     await expectRoute(page, '/main_page');
     await expect.poll(() => WARMED.filter((w) => !asked.some((f) => stem(f) === w))).toEqual([]);
@@ -179,10 +182,7 @@ test.describe('code likely to be opened next', () => {
 
   test('on a connection that saves data, nothing is fetched before it is opened', async ({ page }) => {
     await savingData(page);
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/assets/')) asked.push(fileOf(request));
-    });
+    const asked = assetsAskedFor(page);
     await startApp(page, loggedIn('u-agent'));
     await expectRoute(page, '/main_page');
     await expect(boardButton(page)).toBeVisible();

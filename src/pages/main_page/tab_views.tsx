@@ -26,7 +26,7 @@ export function preloadTab(kind: TabPageKind): void {
   afterEvent(() => void view.preload().catch(() => undefined));
 }
 
-/** Loads, while the page is idle, the modules of the tabs `kinds` not yet opened. */
+/** Loads, while the page is idle, the modules of the tabs `kinds` (home comes with the main page). */
 export function warmTabs(kinds: readonly TabPageKind[]): void {
   for (const kind of kinds) if (kind !== 'home') warmWhenIdle(LAZY_TABS[kind].preload);
 }
