@@ -70,6 +70,14 @@ function unloadedPage(cause: unknown): ComponentType {
 let nextKey = 1;
 const EMPTY_ARGS: RouteArgs = Object.freeze({});
 
+/** Resolves once `loading` (if any) has ended, whether it loaded or failed. */
+function ended(loading: Promise<unknown> | undefined): Promise<void> {
+  return (loading ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 class AppNavigator {
   stack: RouteEntry[] = [];
   routes = new Map<string, GetPage>();
@@ -245,13 +253,7 @@ class AppNavigator {
    * Resolves once the load has ended, either way.
    */
   prefetch(name: string): Promise<void> {
-    const route = this.routes.get(name);
-    return route
-      ? route.load().then(
-          () => undefined,
-          () => undefined,
-        )
-      : Promise.resolve();
+    return ended(this.routes.get(name)?.load());
   }
 
   /**
@@ -260,11 +262,7 @@ class AppNavigator {
    */
   warm(name: string): Promise<void> {
     const route = this.routes.get(name);
-    if (!route?.warm) return this.prefetch(name);
-    return route.warm().then(
-      () => undefined,
-      () => undefined,
-    );
+    return ended(route?.warm ? route.warm() : route?.load());
   }
 
   /** Resolves when every navigation call made so far has been applied. */

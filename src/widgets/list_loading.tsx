@@ -11,8 +11,8 @@ interface SpinnerProps {
 }
 
 /**
- * The kit's spinner as it looks (a turning arc that grows and shrinks), but turned by the style sheet
- * alone: the kit drives the arc from script on every frame, which a slow phone pays for while a list waits.
+ * The kit's spinner arc, turned by the style sheet alone (see global.css): the kit drives its arc from
+ * script on every frame, which a slow phone pays for while a list waits.
  */
 export function Spinner({ size, color = 'var(--adm-color-primary)', style }: SpinnerProps) {
   return (
