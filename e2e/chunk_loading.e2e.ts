@@ -141,11 +141,18 @@ test.describe('a screen’s code', () => {
 });
 
 test.describe('code likely to be opened next', () => {
-  const WARMED = ['tab_order_page', 'tab_shop_page', 'tab_me_page', 'my_device_page', 'data_check_page'];
+  const WARMED = [
+    'tab_order_page',
+    'tab_shop_page',
+    'tab_me_page',
+    'my_device_page',
+    'data_check_page',
+    'line_chart_parts',
+  ];
   // Built names end in "-" and an eight-character hash, which may itself hold a "-".
   const stem = (file: string) => file.replace(/-[\w-]{8}\.js$/, '');
 
-  test('the other tabs, 我的设备 and 数据看板 arrive while the page is idle; other screens and the charts wait', async ({
+  test('the other tabs, 我的设备 and 数据看板 with its charts arrive while the page is idle; other screens wait', async ({
     page,
   }) => {
     const asked = assetsAskedFor(page);
@@ -155,7 +162,9 @@ test.describe('code likely to be opened next', () => {
     await page.waitForTimeout(1000);
     const pages = asked.filter((f) => /_page-[^/]*\.js$/.test(f)).map(stem);
     expect(pages.filter((p) => !WARMED.includes(p)).sort()).toEqual(['main_page']);
-    expect(asked.map(stem)).not.toContain('line_chart_parts');
+    // The chart library comes after the board's own code, not beside it.
+    const stems = asked.map(stem);
+    expect(stems.indexOf('line_chart_parts')).toBeGreaterThan(stems.indexOf('data_check_page'));
     // Loaded by the imports themselves, with no preload link (which could fail and stay failed).
     expect(await page.locator('link[rel="modulepreload"]').count()).toBe(0);
     // A tab warmed ahead shows its page in the tap, with no wait for its code.

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test, topRoute } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  loggedIn,
+  pressBack,
+  savingData,
+  startApp,
+  test,
+  topRoute,
+} from './fixtures';
 import { chartOptionOf } from './open_route';
 
 const DATA = '/api/mp/pelkanova/user/money/getData';
@@ -96,6 +106,8 @@ test.describe('data board', () => {
     page,
     demo,
   }) => {
+    // Nothing loaded ahead while idle: the tap brings the library.
+    await savingData(page);
     const charts: string[] = [];
     page.on('request', (r) => {
       if (/line_chart_parts/.test(r.url())) charts.push(r.url());

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { patchAuth } from './ally_helpers';
-import { type Demo, expect, loggedIn, startApp, test } from './fixtures';
+import { type Demo, expect, loggedIn, savingData, startApp, test } from './fixtures';
 import { chartOptionOf, openAllyWallet, openMeEntry } from './open_route';
 
 const API = '/api/mp/pelkanova/user/money';
@@ -178,6 +178,8 @@ test.describe('income analysis', () => {
 
 test.describe('income chart', () => {
   test('the chart library is fetched only once "收益明细" is turned to', async ({ page, demo }) => {
+    // Nothing loaded ahead while idle, which would bring the library with the data board's code.
+    await savingData(page);
     const charts: string[] = [];
     page.on('request', (r) => {
       if (/line_chart_parts/.test(r.url())) charts.push(r.url());

@@ -1,22 +1,28 @@
-import { importFresh } from '../utils/load_once';
-import { withCharts } from '../widgets/line_chart_library';
+import { importFresh, startQuietly } from '../utils/load_once';
+import { loadCharts, withCharts } from '../widgets/line_chart_library';
 import type { GetPage, PageModule } from './navigator';
 import { GlobalMiddleware } from './routes_middleware';
 
 /**
- * A route definition: its name and its screen, loaded when the route first opens; `warm`, when given, loads
- * only the screen's own module, for loading it ahead.
+ * A route definition: its name and its screen, loaded when the route first opens; `warm`, when given, is
+ * how the screen's code is loaded ahead (it takes care of failed chunks itself).
  */
 function r(name: string, load: () => Promise<PageModule>, warm?: () => Promise<PageModule>): GetPage {
   return {
     name,
     load: () => importFresh(load),
-    warm: warm && (() => importFresh(warm)),
+    warm,
     middlewares: [new GlobalMiddleware()],
   };
 }
 
 const dataBoard = () => import('../pages/home/data_check_page/data_check_page');
+/** Loaded ahead, the board's module comes first and its chart library after it, not both at once. */
+const dataBoardThenCharts = async () => {
+  const board = await importFresh(dataBoard);
+  await startQuietly(loadCharts);
+  return board;
+};
 
 /** Every named route of the console. Lookup is by name; the order carries no meaning. */
 export const AppPages = {
@@ -101,7 +107,7 @@ export const AppPages = {
       '/scratch_apply_detail_page',
       () => import('../pages/home/scratch/scratch_apply_detail/scratch_apply_detail_page'),
     ),
-    r('/data_check_page', () => withCharts(dataBoard()), dataBoard),
+    r('/data_check_page', () => withCharts(dataBoard()), dataBoardThenCharts),
     r(
       '/device_circulation_page',
       () => import('../pages/home/device_circulation_page/device_circulation_page'),

@@ -226,7 +226,7 @@ const Cards = observer(function Cards({ c }: { c: TabHomeController }) {
   );
 });
 
-// The board's own code; its chart library is left until it opens.
+// The board's code, then its chart library.
 const warmDataBoard = () => Get.warm('/data_check_page');
 
 const EntryGrid = observer(function EntryGrid({ c }: { c: TabHomeController }) {
