@@ -2,9 +2,10 @@ import type { SwiperRef } from 'antd-mobile';
 import Badge from 'antd-mobile/es/components/badge';
 import Swiper from 'antd-mobile/es/components/swiper';
 import Tabs from 'antd-mobile/es/components/tabs';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, type ReactNode, useCallback } from 'react';
+import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { afterNextFrame } from '../utils/after_frame';
 import { h } from '../utils/size';
 
 /** One tab of the bar: its label and an optional badge (shown only when given). */
@@ -68,24 +69,124 @@ export interface TabsPagesWidgetProps {
   pageBuilder: (index: number) => ReactNode;
 }
 
-/** A tab bar kept in step with horizontally swipeable pages below it. */
-export const TabsPagesWidget = observer(function TabsPagesWidget(p: TabsPagesWidgetProps) {
-  const { tabController, pageController } = p;
-  const attach = useCallback((ref: SwiperRef | null) => pageController.attach(ref), [pageController]);
-  const onTabTap = (index: number) => {
-    p.onTabTap(index);
-    pageController.animateToPage(index);
-  };
+interface TabBarProps {
+  tabs: TabItem[];
+  tabController: TabController;
+  onTap: (index: number) => void;
+  onReselect?: (index: number) => void;
+  /** Runs at once what an earlier tap left for after its frame. */
+  flush: () => void;
+}
+
+/**
+ * Work a tap starts that can wait until the tap's frame is drawn: one job at a time, in the order of the
+ * taps (a new one first runs the one before it), dropped when the widget goes.
+ */
+function useAfterFrame() {
+  const pending = useRef<{ run: () => void; cancel: () => void } | undefined>(undefined);
+  const flush = useCallback(() => {
+    const job = pending.current;
+    if (!job) return;
+    pending.current = undefined;
+    job.cancel();
+    job.run();
+  }, []);
+  const later = useCallback(
+    (run: () => void) => {
+      flush();
+      const job = {
+        run,
+        cancel: afterNextFrame(() => {
+          if (pending.current !== job) return;
+          pending.current = undefined;
+          run();
+        }),
+      };
+      pending.current = job;
+    },
+    [flush],
+  );
+  useEffect(
+    () => () => {
+      pending.current?.cancel();
+      pending.current = undefined;
+    },
+    [],
+  );
+  return { later, flush };
+}
+
+/** The bar alone follows the chosen tab: a tap redraws it, not the pages below. */
+const TabBar = observer(function TabBar({ tabs, tabController, onTap, onReselect, flush }: TabBarProps) {
   // The kit reports only a change of tab; a tap on the tab already shown is caught here, before the kit
   // sees the click.
   const onTabClickCapture = (event: MouseEvent<HTMLDivElement>) => {
-    if (!p.onTabReselect) return;
+    if (!onReselect) return;
+    // The screen has taken in the tap before, if it is still waiting.
+    flush();
     const wrapper = (event.target as Element).closest('.adm-tabs-tab-wrapper');
     if (!wrapper?.parentElement) return;
     const index = [...wrapper.parentElement.children]
       .filter((el) => el.classList.contains('adm-tabs-tab-wrapper'))
       .indexOf(wrapper);
-    if (index >= 0 && index === tabController.index) p.onTabReselect(index);
+    if (index >= 0 && index === tabController.index) onReselect(index);
+  };
+  return (
+    <div className="tabs-bar" style={{ flex: 1, minWidth: 0 }} onClickCapture={onTabClickCapture}>
+      <Tabs
+        activeKey={String(tabController.index)}
+        stretch
+        activeLineMode="full"
+        onChange={(key) => onTap(Number(key))}
+        style={{
+          '--active-line-color': '#3376FB',
+          '--active-line-height': h(5),
+          '--active-title-color': '#3376FB',
+        }}
+      >
+        {tabs.map((tab, i) => (
+          <Tabs.Tab
+            key={String(i)}
+            title={
+              tab.badge === undefined ? (
+                tab.label
+              ) : (
+                <Badge content={tab.badge} style={{ '--right': '-10px', '--top': '2px' }}>
+                  {tab.label}
+                </Badge>
+              )
+            }
+          />
+        ))}
+      </Tabs>
+    </div>
+  );
+});
+
+/** One page's content; what the builder reads of a controller redraws that page alone. */
+const Page = observer(function Page({
+  build,
+  index,
+}: {
+  build: (index: number) => ReactNode;
+  index: number;
+}) {
+  return <>{build(index)}</>;
+});
+
+/** A tab bar kept in step with horizontally swipeable pages below it. */
+export const TabsPagesWidget = observer(function TabsPagesWidget(p: TabsPagesWidgetProps) {
+  const { tabController, pageController } = p;
+  const attach = useCallback((ref: SwiperRef | null) => pageController.attach(ref), [pageController]);
+  const { later, flush } = useAfterFrame();
+  // The tap's frame shows the tab chosen; the screen's answer to it (a load, its pages redrawn) and the
+  // pages' slide come in a task after that frame.
+  const onTabTap = (index: number) => {
+    tabController.animateTo(index);
+    later(() => {
+      p.onTabTap(index);
+      pageController.animateToPage(index);
+    });
   };
   const onIndexChange = (index: number) => {
     pageController.reportPage(index);
@@ -99,41 +200,21 @@ export const TabsPagesWidget = observer(function TabsPagesWidget(p: TabsPagesWid
     >
       {p.tabs.length >= 2 && (
         <div style={{ display: 'flex', alignItems: 'center', background: '#fff', flex: 'none' }}>
-          <div className="tabs-bar" style={{ flex: 1, minWidth: 0 }} onClickCapture={onTabClickCapture}>
-            <Tabs
-              activeKey={String(tabController.index)}
-              stretch
-              activeLineMode="full"
-              onChange={(key) => onTabTap(Number(key))}
-              style={{
-                '--active-line-color': '#3376FB',
-                '--active-line-height': h(5),
-                '--active-title-color': '#3376FB',
-              }}
-            >
-              {p.tabs.map((tab, i) => (
-                <Tabs.Tab
-                  key={String(i)}
-                  title={
-                    tab.badge === undefined ? (
-                      tab.label
-                    ) : (
-                      <Badge content={tab.badge} style={{ '--right': '-10px', '--top': '2px' }}>
-                        {tab.label}
-                      </Badge>
-                    )
-                  }
-                />
-              ))}
-            </Tabs>
-          </div>
+          <TabBar
+            tabs={p.tabs}
+            tabController={tabController}
+            onTap={onTabTap}
+            onReselect={p.onTabReselect}
+            flush={flush}
+          />
           {p.tabBarEnd}
         </div>
       )}
       <Swiper
         ref={attach}
         className="tabs-pages"
-        defaultIndex={pageController.page}
+        // Read once, when the view is built: the view moves itself from there.
+        defaultIndex={untracked(() => pageController.page)}
         indicator={false}
         total={p.tabs.length}
         onIndexChange={onIndexChange}
@@ -148,7 +229,7 @@ export const TabsPagesWidget = observer(function TabsPagesWidget(p: TabsPagesWid
               tabIndex={0}
               style={{ height: '100%', overflowY: 'auto', outline: 'none' }}
             >
-              {p.pageBuilder(index)}
+              <Page build={p.pageBuilder} index={index} />
             </div>
           </Swiper.Item>
         )}

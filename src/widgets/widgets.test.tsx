@@ -51,6 +51,10 @@ async function click(el: Element | null | undefined) {
   await act(async () => (el as HTMLElement).click());
 }
 
+/** Resolves once a frame has been drawn and the tasks queued after it have run. */
+const afterAFrame = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done, 0), 0)));
+
 const byText = (text: string, scope: ParentNode = document) =>
   [...scope.querySelectorAll<HTMLElement>('button, span, div')]
     .filter((e) => e.textContent?.trim() === text)
@@ -118,7 +122,7 @@ describe('TabsPagesWidget', () => {
     expect(el.querySelectorAll('.page-body')).toHaveLength(1);
   });
 
-  it('a tap on tab 2 calls onTabTap(2), then the page view reports page 2', async () => {
+  it('a tap on tab 2 marks it at once; after that frame it calls onTabTap(2), then the view reports page 2', async () => {
     const calls: string[] = [];
     const el = await render(
       widget(
@@ -129,8 +133,20 @@ describe('TabsPagesWidget', () => {
     );
     expect(el.querySelectorAll('[role="tab"]')).toHaveLength(3);
     await click(el.querySelectorAll('[role="tab"]')[2]);
-    expect(calls).toEqual(['tap 2', 'page 2']);
     expect(el.querySelectorAll('[role="tab"]')[2].getAttribute('aria-selected')).toBe('true');
+    expect(calls).toEqual([]);
+    await act(afterAFrame);
+    expect(calls).toEqual(['tap 2', 'page 2']);
+  });
+
+  it('what a tap leaves for after its frame is dropped when the widget goes first', async () => {
+    const calls: string[] = [];
+    const el = await render(widget(['一', '二'], (i: number) => void calls.push(`tap ${i}`)));
+    await click(el.querySelectorAll('[role="tab"]')[1]);
+    await act(async () => root?.unmount());
+    root = undefined;
+    await afterAFrame();
+    expect(calls).toEqual([]);
   });
 
   it('has one tab list, and the tabs are its own children', async () => {
