@@ -189,6 +189,8 @@ export const TabsPagesWidget = observer(function TabsPagesWidget(p: TabsPagesWid
     });
   };
   const onIndexChange = (index: number) => {
+    // A tap still waiting for its frame goes first, so a swipe right after it has the last word.
+    flush();
     pageController.reportPage(index);
     tabController.animateTo(index);
     p.onPageChanged(index);
