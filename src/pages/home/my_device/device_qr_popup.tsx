@@ -2,6 +2,7 @@ import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { h, sp, w } from '../../../utils/size';
+import { useShownOnce } from '../../../widgets/shown_once';
 import type { MyDeviceController } from './my_device_controller';
 import { useOverlayBack } from './use_overlay_back';
 
@@ -19,9 +20,12 @@ const strip = {
 export const DeviceQrPopup = observer(function DeviceQrPopup({ c }: { c: MyDeviceController }) {
   const card = useRef<HTMLDivElement>(null);
   useOverlayBack(c.qrVisible, () => c.closeQr());
+  // Built the first time a card's QR code is asked for, not with the list.
+  const { mounted, open } = useShownOnce(c.qrVisible);
+  if (!mounted) return null;
   return (
     <CenterPopup
-      visible={c.qrVisible}
+      visible={open}
       onMaskClick={() => c.closeQr()}
       bodyStyle={{ borderRadius: w(10), width: w(280) }}
     >
