@@ -10,7 +10,10 @@ export function useRoute(): RouteEntry {
   return route;
 }
 
-/** The screen's controller from the registry; its onReady runs after the first paint. */
+/**
+ * The screen's controller from the registry; its onReady runs once the page's first render is committed (in
+ * the same task, before that frame is painted, since screens render synchronously).
+ */
 export function useController<T>(key: ClassKey<T>): T {
   const route = useContext(RouteContext);
   const ref = useRef<T | undefined>(undefined);
