@@ -99,8 +99,12 @@ test.describe('a page far longer than asked', () => {
           { timeout: 30_000 },
         )
         .toBe(ROWS);
-      await list.scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(list.rows(page).last()).toBeInViewport();
+      // Blocks not drawn yet hold an estimated height, so the end can move once the last ones are drawn:
+      // scrolled to the end again, the last row comes into view.
+      await expect(async () => {
+        await list.scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await expect(list.rows(page).last()).toBeInViewport({ timeout: 1000 });
+      }).toPass();
       expect(await demo.journal(list.path)).toHaveLength(1);
     });
   }
