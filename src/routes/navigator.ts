@@ -15,7 +15,7 @@ export interface PageModule {
 export interface GetPage {
   name: string;
   load: () => Promise<PageModule>;
-  /** Loads ahead only the screen's own code, for a screen whose `load` also starts what it draws with. */
+  /** Loads the screen's code ahead, in place of `load`, where that would fetch it another way (all at once). */
   warm?: () => Promise<unknown>;
   middlewares: GlobalMiddleware[];
 }
