@@ -85,6 +85,33 @@ test.describe('orders tab', () => {
     expect(await demo.journal(LIST)).toHaveLength(3);
   });
 
+  test('cards far below the screen are laid out only once scrolled near; one gap between cards', async ({
+    page,
+    demo,
+  }) => {
+    await openOrdersTab(page, demo);
+    await expect(cards(page)).toHaveCount(10);
+    const drawn = (i: number) =>
+      cards(page)
+        .nth(i)
+        .evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
+    expect(await drawn(0)).toBe(true);
+    expect(await drawn(9)).toBe(false);
+    // 8 design units at 814 px high: the gap is not doubled by two cards' margins.
+    const gaps = await cards(page).evaluateAll((els) =>
+      els
+        .slice(0, 3)
+        .map((el, i, all) =>
+          i ? el.getBoundingClientRect().top - all[i - 1]!.getBoundingClientRect().bottom : 0,
+        ),
+    );
+    expect(gaps.slice(1)).toEqual([8, 8]);
+    await cards(page).nth(9).scrollIntoViewIfNeeded();
+    await expect.poll(() => drawn(9)).toBe(true);
+    await cards(page).nth(9).locator('.order-expand').tap();
+    await expect(cards(page).nth(9).locator('.order-detail')).toBeVisible();
+  });
+
   test('pause asks first; 确定 pauses, says 操作成功 and reloads page 1', async ({ page, demo }) => {
     await openOrdersTab(page, demo);
     const first = card(page, 'o-01');

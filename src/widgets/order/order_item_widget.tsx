@@ -235,7 +235,8 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
     <article
       className="order-card"
       data-id={d.id ?? ''}
-      style={{ background: '#fff', margin: `${h(8)} ${w(12)}`, borderRadius: w(8), padding: w(12) }}
+      // The gap above only: each row of the list is a box of its own, so cards' margins do not collapse.
+      style={{ background: '#fff', margin: `${h(8)} ${w(12)} 0`, borderRadius: w(8), padding: w(12) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(14), fontWeight: 600 }}>
         <span data-line="订单金额" style={{ flex: 1 }}>

@@ -184,6 +184,7 @@ const Orders = observer(function Orders({ c }: { c: OrderListController }) {
       onRefresh={async () => c.onRefresh()}
       onLoadMore={() => c.onLoading()}
       rowKey={(order, i) => `${order.id ?? ''}-${i}`}
+      rowHeight={230}
       renderRow={(order, i) => (
         <OrderItemWidget
           data={order}
