@@ -153,7 +153,9 @@ const RowBlock = observer(function RowBlock<T>({
 export const PagedListView = observer(function PagedListView<T>(props: Props<T>) {
   const { list, loadMore = true } = props;
   const rows = list.rows;
-  const drawn = useSlicedCount(rows.length, rows[0]);
+  // Rows of a known height: the first frame draws what a screen holds, and one more.
+  const first = props.rowHeight ? Math.ceil(window.innerHeight / props.rowHeight) + 1 : undefined;
+  const drawn = useSlicedCount(rows.length, rows[0], first);
   const refresh = props.onRefresh ?? (() => list.refresh());
   const more = props.onLoadMore ?? (() => list.loadMore());
   return (

@@ -12,18 +12,19 @@ const FRAME_BUDGET_MS = 10;
  * How many of a list's `total` rows to draw now. A long answer is drawn in slices, one per frame, each
  * sized after the time the last one took, so the main thread is never held for long; every row is drawn
  * in the end. `head` is the first row: a new one (a new first page) starts again from the top, while
- * rows appended below keep what is drawn and add the rest slice by slice.
+ * rows appended below keep what is drawn and add the rest slice by slice. `first` is how many rows the
+ * first frame draws.
  */
-export function useSlicedCount(total: number, head: unknown): number {
-  const [drawn, setDrawn] = useState(() => Math.min(total, FIRST_SLICE));
+export function useSlicedCount(total: number, head: unknown, first = FIRST_SLICE): number {
+  const [drawn, setDrawn] = useState(() => Math.min(total, first));
   const [drawnHead, setDrawnHead] = useState(head);
-  const slice = useRef(FIRST_SLICE);
+  const slice = useRef(first);
   let count = drawn;
   if (head !== drawnHead) {
     // State adjusted while rendering, as React advises for values derived from props.
     setDrawnHead(head);
-    setDrawn(FIRST_SLICE);
-    count = FIRST_SLICE;
+    setDrawn(first);
+    count = first;
   }
   const visible = Math.min(count, total);
 

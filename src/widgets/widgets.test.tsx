@@ -431,6 +431,37 @@ describe('PagedListView', () => {
     expect(rows().length).toBeLessThan(100);
   }, 20_000);
 
+  it('with a row height, draws a screenful and one row more at once, the rest in the next frames', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    const ten = Array.from({ length: 10 }, (_, i) => `r${i}`);
+    const rows = (el: HTMLElement) => [...el.querySelectorAll('.row')].map((r) => r.textContent);
+    const tall = listOf([{ rows: ten, totalPage: 1 }]);
+    void tall.list.refresh();
+    const el = await render(
+      <PagedListView
+        list={tall.list}
+        rowKey={(r) => r}
+        rowHeight={window.innerHeight / 3}
+        renderRow={(r) => <div className="row">{r}</div>}
+      />,
+    );
+    await tall.answer();
+    expect(rows(el)).toEqual(ten.slice(0, 4));
+    for (let i = 0; i < 20 && frames.length > 0; i++)
+      await act(async () => {
+        for (const cb of frames.splice(0)) cb(performance.now());
+      });
+    expect(rows(el)).toEqual(ten);
+    // Without one, a page of ten is drawn whole.
+    const plain = listOf([{ rows: ten, totalPage: 1 }]);
+    void plain.list.refresh();
+    await act(async () => root!.render(view(plain.list)));
+    await plain.answer();
+    expect(rows(el)).toEqual(ten);
+  });
+
   it('shows the rows, and a failed next page in Chinese with a retry that asks the same page', async () => {
     const asked: number[] = [];
     let failNext = true;
