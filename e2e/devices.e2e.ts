@@ -189,6 +189,16 @@ test.describe('device list', () => {
     expect(await listQueries(demo, 1)).toEqual([query()]);
   });
 
+  test('a press on the nav bar selects no text; the back arrow still goes back', async ({ page, demo }) => {
+    await openDeviceList(page, demo);
+    const top = page.locator('section.route-screen:not([hidden])').last();
+    const selected = () => page.evaluate(() => String(getSelection()));
+    await top.locator('.adm-nav-bar-title').dblclick();
+    expect(await selected()).toBe('');
+    await top.locator('.adm-nav-bar-back').tap();
+    await expectRoute(page, '/main_page');
+  });
+
   test('cards far below the screen are laid out only once scrolled near, and each is drawn then', async ({
     page,
     demo,
