@@ -141,7 +141,8 @@ test.describe('one controller per open screen', () => {
       .filter({ hasNotText: firstName })
       .first();
     await expect(elsewhere).toBeVisible();
-    const otherName = (await elsewhere.locator('.order-line-value').innerText()).trim();
+    // Its text as written: a card far down the list is not drawn yet, and drawn text is all innerText reads.
+    const otherName = ((await elsewhere.locator('.order-line-value').textContent()) ?? '').trim();
     await elsewhere.tap();
     await expectRoute(page, '/shop_detail_page');
     await expect(screen(page).locator('.shop-name')).toHaveText(otherName);
