@@ -64,6 +64,16 @@ function Screen({ entry, top, leaving = false }: { entry: RouteEntry; top: boole
   useLayoutEffect(() => {
     if (top) holdTaps();
   }, [top]);
+  // An uncovered screen is shown in the tap's frame and made live in the next one (taps are held till
+  // then): lifting `inert` restyles its whole tree, which would make the tap's frame late.
+  const [live, setLive] = useState(top);
+  useEffect(() => {
+    if (!top) {
+      setLive(false);
+      return;
+    }
+    return afterNextFrame(() => setLive(true));
+  }, [top]);
   // The page takes nothing from here: a screen that goes below the top, or leaves, is not redrawn for it.
   const page = useMemo(() => <Page />, [Page]);
   return (
@@ -73,7 +83,7 @@ function Screen({ entry, top, leaving = false }: { entry: RouteEntry; top: boole
         hidden={!top}
         data-route={entry.name}
         aria-hidden={!top}
-        inert={!top}
+        inert={!top || !live}
       >
         <ScreenErrorBoundary entry={entry}>{page}</ScreenErrorBoundary>
       </section>
