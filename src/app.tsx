@@ -15,6 +15,7 @@ import { loadOnce } from './utils/load_once';
 import { loadingOverlay } from './utils/loading';
 import { toastHost } from './utils/toast';
 import { installHitAreaGuard } from './widgets/hit_areas';
+import { useOnAfterFrame } from './widgets/on_after_frame';
 import { holdTaps, watchOverlays } from './widgets/tap_shield';
 
 const ToastHost = observer(function ToastHost() {
@@ -65,15 +66,9 @@ function Screen({ entry, top, leaving = false }: { entry: RouteEntry; top: boole
     if (top) holdTaps();
   }, [top]);
   // An uncovered screen is shown in the tap's frame and made live in the next one (taps are held till
-  // then): lifting `inert` restyles its whole tree, which would make the tap's frame late.
-  const [live, setLive] = useState(top);
-  useEffect(() => {
-    if (!top) {
-      setLive(false);
-      return;
-    }
-    return afterNextFrame(() => setLive(true));
-  }, [top]);
+  // then): lifting `inert` restyles its whole tree, which would make the tap's frame late. One opened on
+  // top is live at once.
+  const live = useOnAfterFrame(top, true);
   // The page takes nothing from here: a screen that goes below the top, or leaves, is not redrawn for it.
   const page = useMemo(() => <Page />, [Page]);
   return (
@@ -83,7 +78,7 @@ function Screen({ entry, top, leaving = false }: { entry: RouteEntry; top: boole
         hidden={!top}
         data-route={entry.name}
         aria-hidden={!top}
-        inert={!top || !live}
+        inert={!live}
       >
         <ScreenErrorBoundary entry={entry}>{page}</ScreenErrorBoundary>
       </section>

@@ -1,13 +1,13 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ShopTimeModelData } from '../../../model/shop_time_model_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
-import { afterNextFrame } from '../../../utils/after_frame';
 import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
 import { LineChart } from '../../../widgets/line_chart';
+import { useOnAfterFrame } from '../../../widgets/on_after_frame';
 import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PeriodButtons } from '../../../widgets/period_buttons';
 import { PullRefresh } from '../../../widgets/pull_refresh';
@@ -201,15 +201,8 @@ const Chart = observer(function Chart({ c }: { c: IncomeAnalysisController }) {
   const turnedTo = c.tabIndex === 1;
   // The tap that turns to "收益明细" is answered by the tab's first frame; the chart (its option read from
   // the document, the library loaded the first time) comes in a task after it.
-  const [armed, setArmed] = useState(false);
-  useEffect(() => {
-    if (!turnedTo) {
-      setArmed(false);
-      return;
-    }
-    return afterNextFrame(() => setArmed(true));
-  }, [turnedTo]);
-  if (!turnedTo || !armed) return <div style={{ height: h(200) }} />;
+  const armed = useOnAfterFrame(turnedTo);
+  if (!armed) return <div style={{ height: h(200) }} />;
   return <LineChart className="income-chart" option={c.chartOption} height={h(200)} />;
 });
 
