@@ -3,6 +3,7 @@ import {
   type Demo,
   expect,
   expectRoute,
+  isDrawn,
   loggedIn,
   pressBack,
   savingData,
@@ -205,10 +206,7 @@ test.describe('device list', () => {
   }) => {
     await openDeviceList(page, demo);
     await expect(cards(page)).toHaveCount(10);
-    const drawn = (i: number) =>
-      cards(page)
-        .nth(i)
-        .evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
+    const drawn = (i: number) => isDrawn(cards(page).nth(i));
     expect(await drawn(0)).toBe(true);
     expect(await drawn(9)).toBe(false);
     await expect(cards(page).nth(9).locator('.device-code')).toHaveText('YS1010');

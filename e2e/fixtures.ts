@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18787);
 const backend = `http://127.0.0.1:${backendPort}`;
@@ -134,6 +134,11 @@ export async function expectRoute(page: Page, name: string) {
 /** Presses the system back key (the browser's back button). */
 export async function pressBack(page: Page) {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+}
+
+/** Whether the element is drawn: false while a `content-visibility: auto` box around it skips it. */
+export function isDrawn(element: Locator) {
+  return element.evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
 }
 
 /** Waits until what has just opened takes taps: a screen, sheet or dialog ignores them while it opens. */

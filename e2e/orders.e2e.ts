@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import { type Demo, expect, expectRoute, isDrawn, loggedIn, pressBack, startApp, test } from './fixtures';
 
 const LIST = '/api/mp/pelkanova/order/list';
 const PAUSE = '/api/mp/pelkanova/order/pauseOrder';
@@ -91,10 +91,7 @@ test.describe('orders tab', () => {
   }) => {
     await openOrdersTab(page, demo);
     await expect(cards(page)).toHaveCount(10);
-    const drawn = (i: number) =>
-      cards(page)
-        .nth(i)
-        .evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
+    const drawn = (i: number) => isDrawn(cards(page).nth(i));
     expect(await drawn(0)).toBe(true);
     expect(await drawn(9)).toBe(false);
     // 8 design units at 814 px high: the gap is not doubled by two cards' margins.
