@@ -401,17 +401,26 @@ describe('PagedListView', () => {
     expect(el.textContent).not.toContain('重新加载');
   });
 
+  /** Frames come only when the test draws them: `drawAll` draws frames while one is asked for, `limit` at most. */
+  function framesByHand() {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    return {
+      async drawAll(limit: number) {
+        for (let i = 0; i < limit && frames.length > 0; i++)
+          await act(async () => {
+            for (const cb of frames.splice(0)) cb(performance.now());
+          });
+      },
+    };
+  }
+
   it('draws a page of 1,000 rows slice by slice, the first rows at once, every row in the end', async () => {
     // Frames come only when the test lets them, and each slice seems to cost nothing, so the slices grow
     // as on a fast phone whatever the load of the machine running the test.
-    const frames: FrameRequestCallback[] = [];
     vi.spyOn(performance, 'now').mockReturnValue(0);
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
-    const nextFrame = () =>
-      act(async () => {
-        for (const cb of frames.splice(0)) cb(performance.now());
-      });
+    const frames = framesByHand();
     const big = Array.from({ length: 1000 }, (_, i) => `r${i}`);
     const { list, answer } = listOf([{ rows: big, totalPage: 1 }]);
     void list.refresh();
@@ -420,7 +429,7 @@ describe('PagedListView', () => {
     const rows = () => [...el.querySelectorAll('.row')].map((r) => r.textContent);
     expect(rows().slice(0, 5)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
     expect(rows().length).toBeLessThan(100);
-    for (let i = 0; i < 1000 && frames.length > 0; i++) await nextFrame();
+    await frames.drawAll(1000);
     expect(rows()).toEqual(big);
     // A new first page starts again from the top.
     const { list: next, answer: answerNext } = listOf([{ rows: big.map((r) => `n${r}`), totalPage: 1 }]);
@@ -432,9 +441,7 @@ describe('PagedListView', () => {
   }, 20_000);
 
   it('with a row height, draws a screenful and one row more at once, the rest in the next frames', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    const frames = framesByHand();
     const ten = Array.from({ length: 10 }, (_, i) => `r${i}`);
     const rows = (el: HTMLElement) => [...el.querySelectorAll('.row')].map((r) => r.textContent);
     const tall = listOf([{ rows: ten, totalPage: 1 }]);
@@ -449,10 +456,7 @@ describe('PagedListView', () => {
     );
     await tall.answer();
     expect(rows(el)).toEqual(ten.slice(0, 4));
-    for (let i = 0; i < 20 && frames.length > 0; i++)
-      await act(async () => {
-        for (const cb of frames.splice(0)) cb(performance.now());
-      });
+    await frames.drawAll(20);
     expect(rows(el)).toEqual(ten);
     // Without one, a page of ten is drawn whole.
     const plain = listOf([{ rows: ten, totalPage: 1 }]);
