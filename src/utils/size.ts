@@ -11,6 +11,19 @@ export function rowUnit(): number {
   return landscape ? columnWidth() / 375 : window.innerHeight / 814;
 }
 
+// Reading innerHeight makes the browser lay out whatever is pending first, so renders read this copy.
+let viewportHeightPx = typeof window === 'undefined' ? 814 : window.innerHeight;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    viewportHeightPx = window.innerHeight;
+  });
+}
+
+/** The window's height in CSS px, as of the last resize: cheap to read while rendering. */
+export function viewportHeight(): number {
+  return viewportHeightPx;
+}
+
 export const w = (n: number) => `calc(${n} * var(--dw))`;
 export const h = (n: number) => `calc(${n} * var(--dh))`;
 /** Font size: follows the screen width. */

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { viewportHeight } from '../utils/size';
 import { EmptyWidget } from './empty_status_widget';
 import { ListLoading, Spinner } from './list_loading';
 import { FAILED, ListFailed, RETRY } from './list_status_views';
@@ -154,7 +155,7 @@ export const PagedListView = observer(function PagedListView<T>(props: Props<T>)
   const { list, loadMore = true } = props;
   const rows = list.rows;
   // Rows of a known height: the first frame draws what a screen holds, and one more.
-  const first = props.rowHeight ? Math.ceil(window.innerHeight / props.rowHeight) + 1 : undefined;
+  const first = props.rowHeight ? Math.ceil(viewportHeight() / props.rowHeight) + 1 : undefined;
   const drawn = useSlicedCount(rows.length, rows[0], first);
   const refresh = props.onRefresh ?? (() => list.refresh());
   const more = props.onLoadMore ?? (() => list.loadMore());
