@@ -13,7 +13,8 @@ const FRAME_BUDGET_MS = 10;
  * sized after the time the last one took, so the main thread is never held for long; every row is drawn
  * in the end. `head` is the first row: a new one (a new first page) starts again from the top, while
  * rows appended below keep what is drawn and add the rest slice by slice. `first` is how many rows the
- * first frame draws.
+ * first frame draws; the slice after them waits one frame more, so that the frame painting them carries
+ * nothing else.
  */
 export function useSlicedCount(total: number, head: unknown, first = FIRST_SLICE): number {
   const [drawn, setDrawn] = useState(() => Math.min(total, first));
@@ -30,16 +31,20 @@ export function useSlicedCount(total: number, head: unknown, first = FIRST_SLICE
 
   useEffect(() => {
     if (visible >= total) return;
-    const frame = requestAnimationFrame(() => {
+    const draw = () => {
       // Drawn within this frame, so that its cost is known and the next slice sized after it.
       const started = performance.now();
       flushSync(() => setDrawn(Math.min(total, visible + slice.current)));
       const spent = performance.now() - started;
       if (spent < FRAME_BUDGET_MS / 2) slice.current = Math.min(MAX_SLICE, slice.current * 2);
       else if (spent > FRAME_BUDGET_MS) slice.current = Math.max(MIN_SLICE, Math.floor(slice.current / 2));
+    };
+    let frame = requestAnimationFrame(() => {
+      if (visible === first) frame = requestAnimationFrame(draw);
+      else draw();
     });
     return () => cancelAnimationFrame(frame);
-  }, [visible, total]);
+  }, [visible, total, first]);
 
   return visible;
 }

@@ -440,7 +440,7 @@ describe('PagedListView', () => {
     expect(rows().length).toBeLessThan(100);
   }, 20_000);
 
-  it('with a row height, draws a screenful and one row more at once, the rest in the next frames', async () => {
+  it('with a row height, draws a screenful and one row more at once, alone in the frame that paints them, the rest after', async () => {
     const frames = framesByHand();
     const ten = Array.from({ length: 10 }, (_, i) => `r${i}`);
     const rows = (el: HTMLElement) => [...el.querySelectorAll('.row')].map((r) => r.textContent);
@@ -455,6 +455,9 @@ describe('PagedListView', () => {
       />,
     );
     await tall.answer();
+    expect(rows(el)).toEqual(ten.slice(0, 4));
+    // The frame that first paints them draws nothing more.
+    await frames.drawAll(1);
     expect(rows(el)).toEqual(ten.slice(0, 4));
     await frames.drawAll(20);
     expect(rows(el)).toEqual(ten);
