@@ -362,6 +362,8 @@ test.describe('the SMS code button (change password)', () => {
       0,
     );
     await page.getByRole('button', { name: '修改密码' }).tap();
+    // A screen is built after the tap's frame, and frames wait for the paused clock too.
+    await page.clock.runFor(100);
     await expectRoute(page, '/update_login_pwd_page');
     await expect(codeButton(page)).toHaveText('获取验证码');
   });

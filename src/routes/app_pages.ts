@@ -7,16 +7,29 @@ import { GlobalMiddleware } from './routes_middleware';
  * A route definition: its name and its screen, loaded when the route first opens; `warm`, when given, is
  * how the screen's code is loaded ahead (it takes care of failed chunks itself).
  */
-function r(name: string, load: () => Promise<PageModule>, warm?: () => Promise<PageModule>): GetPage {
+export function pageRoute(
+  name: string,
+  load: () => Promise<PageModule>,
+  warm?: () => Promise<PageModule>,
+): GetPage {
+  // Once the code has arrived it is handed over at once: an import() of a module the page already holds
+  // still resolves only after a few turns of the browser's module loader, each behind pending frames.
+  let arrived: PageModule | undefined;
+  const keep = (module: PageModule) => {
+    arrived = module;
+    return module;
+  };
   return {
     name,
-    load: () => importFresh(load),
-    warm,
+    load: () => (arrived ? Promise.resolve(arrived) : importFresh(load).then(keep)),
+    warm: warm && (() => warm().then(keep)),
     middlewares: [new GlobalMiddleware()],
   };
 }
 
 const dataBoard = () => import('../pages/home/data_check_page/data_check_page');
+const r = pageRoute;
+
 /** Loaded ahead, the board's module comes first and its chart library after it, not both at once. */
 const dataBoardThenCharts = async () => {
   const board = await importFresh(dataBoard);

@@ -153,6 +153,26 @@ describe('navigator', () => {
   });
 });
 
+describe('opening a screen', () => {
+  it('builds it once the frame after the call has been drawn, though its code is at hand', async () => {
+    await reset();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      void Get.toNamed('/c_page');
+      await new Promise((done) => setTimeout(done, 10));
+      expect(names()).toEqual(['/a_page']);
+      expect(frames).toHaveLength(1);
+      frames[0]!(0);
+      await Get.settled();
+      expect(names()).toEqual(['/a_page', '/c_page']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('registry scoped to routes', () => {
   it('creates the controller on first lookup with its route arguments and releases it with the route', async () => {
     await reset();

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
 import { exitApp } from '../platform/exit';
+import { nextFrameDrawn } from '../utils/after_frame';
 import { isRouteKey, Registry, type RegistryType, ROOT_OWNER, ROUTE_KEY_PREFIX } from './registry';
 import type { GlobalMiddleware } from './routes_middleware';
 
@@ -343,6 +344,8 @@ class AppNavigator {
     const middleware = route?.middlewares[0];
     middleware?.onPageCalled(route);
     if (!route) return undefined;
+    // The frame that answers the tap is drawn before the screen is built, even when its code is at hand.
+    const answered = nextFrameDrawn();
     let module: PageModule | undefined;
     let failure: unknown;
     try {
@@ -350,6 +353,7 @@ class AppNavigator {
     } catch (error) {
       failure = error;
     }
+    await answered;
     const entry: RouteEntry = {
       key: `${ROUTE_KEY_PREFIX}${nextKey++}`,
       name,

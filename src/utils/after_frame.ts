@@ -20,3 +20,15 @@ export function afterNextFrame(run: () => void): () => void {
 export function afterEvent(run: () => void): void {
   setTimeout(run, 0);
 }
+
+/**
+ * Resolves in a task after the next frame has been drawn; at once where no frames are drawn (no animation
+ * frames here, or a hidden page, whose frames wait until it is shown).
+ */
+export function nextFrameDrawn(): Promise<void> {
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  if (typeof requestAnimationFrame !== 'function' || hidden) return Promise.resolve();
+  return new Promise((resolve) => {
+    afterNextFrame(resolve);
+  });
+}
