@@ -95,10 +95,11 @@ test.describe('content policy of the built page', () => {
     await topRoute(page).getByRole('tab', { name: '收益明细' }).tap();
     const chart = topRoute(page).locator('.income-chart');
     await expect(chart.locator('canvas')).toBeVisible();
-    const box = (await chart.boundingBox())!;
-    // The tooltip, built as markup with style attributes, follows the pointer.
+    // The tooltip, built as markup with style attributes, follows the pointer. The chart's place is read
+    // on each try: the tab's list, arriving above it, can still move it down.
     await expect
       .poll(async () => {
+        const box = (await chart.boundingBox())!;
         await page.mouse.move(box.x + box.width / 2 + 1, box.y + box.height / 2);
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         return chart.locator('div').filter({ hasText: '时间:' }).count();
