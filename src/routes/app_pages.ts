@@ -27,9 +27,9 @@ export function pageRoute(
   };
 }
 
-const dataBoard = () => import('../pages/home/data_check_page/data_check_page');
 const r = pageRoute;
 
+const dataBoard = () => import('../pages/home/data_check_page/data_check_page');
 /** Loaded ahead, the board's module comes first and its chart library after it, not both at once. */
 const dataBoardThenCharts = async () => {
   const board = await importFresh(dataBoard);
