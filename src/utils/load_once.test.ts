@@ -161,6 +161,22 @@ describe('warmChunks', () => {
     expect(fetched[0]).toMatch(/w3-page\.js\?retry=\d+ /);
   });
 
+  it("leaves out chunks that the page's preload links bring already", async () => {
+    const fetched = network(chunk);
+    const links: { rel: string; href: string }[] = [
+      { rel: 'modulepreload', href: 'http://app.test/assets/p1-login.js' },
+    ];
+    vi.stubGlobal('document', {
+      querySelectorAll: (selector: string) =>
+        selector === 'link[rel="modulepreload"]' ? links.filter((l) => l.rel === 'modulepreload') : [],
+      createElement: () => ({ rel: '', href: '' }),
+      head: { append: (link: { rel: string; href: string }) => links.push(link) },
+    });
+    warmChunks(['assets/p1-login.js', 'assets/p1-code.js'], '/');
+    await settled();
+    expect(fetched.map((f) => f.split(' ')[0])).toEqual(['/assets/p1-code.js']);
+  });
+
   // Last: it turns fetching ahead off for the rest of this module's life.
   it('stops fetching ahead once the answers vary by Origin, which a fetch cannot match', async () => {
     const fetched = network((url) =>

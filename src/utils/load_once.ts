@@ -84,6 +84,10 @@ let reusable = true;
  */
 export function warmChunks(files: readonly string[], base: string): void {
   if (!reusable) return;
+  // Chunks a preload link of the page brings already (the start script's, on a first visit).
+  if (typeof document !== 'undefined')
+    for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'))
+      warmed.add(link.href);
   const urls: string[] = [];
   for (const file of files) {
     if (!file.endsWith('.js')) continue;
