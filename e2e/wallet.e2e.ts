@@ -257,7 +257,8 @@ test.describe('bank cards', () => {
     await openBanks(page, demo);
     const [first] = await demo.requests(BANKS, 1);
     expect(first?.query).toBe('pageNum=1&pageSize=10');
-    await expect(cards(page)).toHaveCount(10);
+    // Page 2 may follow on its own (see below): ten cards at least.
+    await expect(cards(page).nth(9)).toBeAttached();
     await expect(cards(page).first().locator('.bank-number')).toHaveText('**** 0010');
     await page.locator('.bank-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const sent = await demo.requests(BANKS, 2);
@@ -328,7 +329,12 @@ test.describe('bank cards', () => {
     expect(del?.query).toBe('id=B2');
     await expect(toast(page, '删除成功')).toBeVisible();
     await expectRoute(page, '/bank_manager_page');
-    await expect(cards(page)).toHaveCount(10);
+    // The list starts again from page 1, for the third time. Ten cards stand within the pull-up's reach of
+    // the screen's bottom here, so page 2 may follow on its own: the count is not fixed, the card is gone.
+    await expect
+      .poll(async () => (await demo.journal(BANKS)).filter((e) => e.query === 'pageNum=1&pageSize=10').length)
+      .toBe(3);
+    await expect(page.locator('.bank-card[data-id="B2"]')).toHaveCount(0);
     await expect(cards(page).nth(1).locator('.bank-number')).toHaveText('**** 2212');
   });
 });
