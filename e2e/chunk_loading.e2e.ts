@@ -128,11 +128,14 @@ test.describe('a screen’s code', () => {
     const overNetwork = (file: string) => loads.filter((l) => l.file === file && l.network).length;
     for (const file of new Set(loads.map((l) => l.file)))
       expect({ file, times: overNetwork(file) }).toEqual({ file, times: atStart.includes(file) ? 0 : 1 });
-    // The screen's own chunk and one two levels below it were fetched ahead, then run from the cache.
+    // The screen's own chunk and one two levels below it were fetched ahead, then run from the cache. A
+    // script joined to the fetch still under way may report its end before the fetch does, so the two
+    // are compared in either order.
     const deep = loads.find((l) => (board.get(l.file) ?? 0) >= 3 && l.type === 'Fetch' && l.network)?.file;
     expect(deep).toBeDefined();
     for (const file of [chunk('data_check_page'), deep]) {
-      expect(loads.filter((l) => l.file === file).map(({ type, network }) => ({ type, network }))).toEqual([
+      const ofFile = loads.filter((l) => l.file === file).map(({ type, network }) => ({ type, network }));
+      expect(ofFile.sort((a, b) => a.type.localeCompare(b.type))).toEqual([
         { type: 'Fetch', network: true },
         { type: 'Script', network: false },
       ]);
