@@ -7,7 +7,7 @@ export const DETAIL = `${API}/shop/ally/detail`;
 
 export const screen = (page: Page) => page.locator('section.route-screen:not([hidden])');
 export const toast = (page: Page, text: string) => page.locator('.toast-box', { hasText: text });
-export const tabs = (page: Page) => screen(page).locator('.adm-tabs-tab');
+export const tabs = (page: Page) => screen(page).locator('.tabs-tab');
 export const cards = (page: Page) => screen(page).locator('.ally-card');
 export const actions = (page: Page) => screen(page).locator('.ally-detail-action');
 export const dialog = (page: Page) => page.locator('.adm-dialog');

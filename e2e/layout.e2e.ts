@@ -139,7 +139,7 @@ test.describe('in both orientations', () => {
         await openHome(page);
         await page.getByText('我的盟友', { exact: true }).tap();
         await expectRoute(page, '/my_ally_page');
-        await screen(page).locator('.adm-tabs-tab', { hasText: '加盟商' }).tap();
+        await screen(page).locator('.tabs-tab', { hasText: '加盟商' }).tap();
         await screen(page)
           .locator('.ally-card', { has: page.locator('.ally-remarks', { hasText: '李加盟' }) })
           .locator('.ally-to-detail')
@@ -277,8 +277,8 @@ function sideways(page: Page): Promise<string[]> {
     if (doc && doc.scrollWidth > innerWidth) out.push(`the page, ${doc.scrollWidth} px`);
     const right = section.getBoundingClientRect().right;
     for (const el of [section, ...section.querySelectorAll('*')]) {
-      // The kit's tab header scrolls by design; swiper pages lie beside each other.
-      if (el.closest('.adm-tabs-header, .adm-swiper-track')) continue;
+      // The kit's tab header scrolls by design; the pages of a tabbed screen lie beside each other.
+      if (el.closest('.adm-tabs-header, .tabs-pages')) continue;
       const { overflowX } = getComputedStyle(el);
       const name = `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''} "${(el.textContent ?? '').slice(0, 16)}"`;
       if ((overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1)

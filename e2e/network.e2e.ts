@@ -217,7 +217,7 @@ test.describe('one network on every screen', () => {
     await openTab(page, '首页');
     await page.getByText('我的盟友', { exact: true }).tap();
     await expectRoute(page, '/my_ally_page');
-    await topRoute(page).locator('.adm-tabs-tab').filter({ hasText: '员工主管' }).tap();
+    await topRoute(page).locator('.tabs-tab').filter({ hasText: '员工主管' }).tap();
     const ally = topRoute(page).locator('.ally-card', { hasText: '张主管' });
     const line = ally.locator('div', { has: page.getByText('绑定门店', { exact: true }) }).last();
     await expect(line).toContainText(/\d/);

@@ -1,10 +1,7 @@
-import type { SwiperRef } from 'antd-mobile';
 import Badge from 'antd-mobile/es/components/badge';
-import Swiper from 'antd-mobile/es/components/swiper';
-import Tabs from 'antd-mobile/es/components/tabs';
 import { makeAutoObservable, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { afterNextFrame } from '../utils/after_frame';
 import { h } from '../utils/size';
 
@@ -31,17 +28,23 @@ export class TabController {
   }
 }
 
+/** What a page controller moves: the row of pages on screen. */
+export interface PagesView {
+  /** Slides to page `index`, reporting it first as the new page when it is another. */
+  swipeTo(index: number): void;
+}
+
 /** The swipeable pages' position; owned by the screen's controller, it keeps its page across rebuilds. */
 export class PageController {
   page: number;
-  private view: SwiperRef | null = null;
+  private view: PagesView | null = null;
 
   constructor(initialPage = 0) {
     this.page = initialPage;
     makeAutoObservable<PageController, 'view'>(this, { view: false });
   }
 
-  attach(view: SwiperRef | null): void {
+  attach(view: PagesView | null): void {
     this.view = view;
   }
 
@@ -116,52 +119,188 @@ function useAfterFrame() {
   return { later, flush };
 }
 
-/** The bar alone follows the chosen tab: a tap redraws it, not the pages below. */
+/**
+ * The bar alone follows the chosen tab: a tap redraws it, not the pages below. Tabs share the bar's width
+ * equally and the line under the chosen one slides there by a transform, so neither building the bar nor
+ * a tap measures the page.
+ */
 const TabBar = observer(function TabBar({ tabs, tabController, onTap, onReselect, flush }: TabBarProps) {
-  // The kit reports only a change of tab; a tap on the tab already shown is caught here, before the kit
-  // sees the click.
-  const onTabClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+  const chosen = tabController.index;
+  const list = useRef<HTMLDivElement>(null);
+  const onTabClick = (index: number) => {
+    if (index !== tabController.index) {
+      onTap(index);
+      return;
+    }
     if (!onReselect) return;
     // The screen has taken in the tap before, if it is still waiting.
     flush();
-    const wrapper = (event.target as Element).closest('.adm-tabs-tab-wrapper');
-    if (!wrapper?.parentElement) return;
-    const index = [...wrapper.parentElement.children]
-      .filter((el) => el.classList.contains('adm-tabs-tab-wrapper'))
-      .indexOf(wrapper);
-    if (index >= 0 && index === tabController.index) onReselect(index);
+    onReselect(index);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = (tabController.index + step + tabs.length) % tabs.length;
+    onTap(next);
+    list.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
   };
   return (
-    <div className="tabs-bar" style={{ flex: 1, minWidth: 0 }} onClickCapture={onTabClickCapture}>
-      <Tabs
-        activeKey={String(tabController.index)}
-        stretch
-        activeLineMode="full"
-        onChange={(key) => onTap(Number(key))}
-        style={{
-          '--active-line-color': '#3376FB',
-          '--active-line-height': h(5),
-          '--active-title-color': '#3376FB',
-        }}
-      >
+    <div className="tabs-bar" style={{ flex: 1, minWidth: 0 }}>
+      <div ref={list} className="tabs-list" role="tablist" onKeyDown={onKeyDown}>
         {tabs.map((tab, i) => (
-          <Tabs.Tab
-            key={String(i)}
-            title={
-              tab.badge === undefined ? (
-                tab.label
-              ) : (
-                <Badge content={tab.badge} style={{ '--right': '-10px', '--top': '2px' }}>
-                  {tab.label}
-                </Badge>
-              )
-            }
-          />
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === chosen}
+            tabIndex={i === chosen ? 0 : -1}
+            className={i === chosen ? 'tabs-tab tabs-tab-active' : 'tabs-tab'}
+            onClick={() => onTabClick(i)}
+          >
+            {tab.badge === undefined ? (
+              tab.label
+            ) : (
+              <Badge content={tab.badge} style={{ '--right': '-10px', '--top': '2px' }}>
+                {tab.label}
+              </Badge>
+            )}
+          </button>
         ))}
-      </Tabs>
+        <span
+          className="tabs-line"
+          aria-hidden="true"
+          style={{ width: `${100 / tabs.length}%`, height: h(5), transform: `translateX(${chosen * 100}%)` }}
+        />
+      </div>
     </div>
   );
 });
+
+const reducedMotion = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+interface PagesProps {
+  count: number;
+  pageController: PageController;
+  build: (index: number) => ReactNode;
+  onIndexChange: (index: number) => void;
+}
+
+/** How far a finger moves before the pages follow it sideways, or leave it to a scroll up or down. */
+const SLOP = 8;
+
+/**
+ * The pages side by side on a track that a sideways drag moves (up and down stay the browser's own
+ * scroll) and that slides a whole page at a time by a transform. The pages' frame cannot be scrolled
+ * sideways at all, so an element scrolled into view never shifts the row between two pages.
+ */
+function Pages({ count, pageController, build, onIndexChange }: PagesProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  // Read once, when the view is built: the view moves itself from there.
+  const current = useRef(-1);
+  if (current.current < 0) current.current = untracked(() => pageController.page);
+  const report = useRef(onIndexChange);
+  report.current = onIndexChange;
+  const last = count - 1;
+
+  useLayoutEffect(() => {
+    const el = track.current;
+    if (!el) return;
+    const place = (index: number, offset = 0, animate = true) => {
+      el.style.transition = animate && !reducedMotion() ? '' : 'none';
+      el.style.transform = `translateX(calc(${-index * 100}% + ${offset}px))`;
+    };
+    const moveTo = (index: number) => {
+      const target = Math.min(Math.max(Math.round(index), 0), last);
+      if (target !== current.current) {
+        current.current = target;
+        report.current(target);
+      }
+      place(target);
+    };
+    place(current.current, 0, false);
+    pageController.attach({ swipeTo: moveTo });
+
+    const box = frame.current;
+    if (!box) return () => pageController.attach(null);
+    let drag:
+      | { id: number; x: number; y: number; t: number; width: number; dx: number; along?: boolean }
+      | undefined;
+    let dragged = false;
+    const onDown = (e: PointerEvent) => {
+      if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      drag = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, width: 0, dx: 0 };
+      dragged = false;
+    };
+    const onMove = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.id) return;
+      const dx = e.clientX - drag.x;
+      const dy = e.clientY - drag.y;
+      if (drag.along === undefined) {
+        if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+        drag.along = Math.abs(dx) > Math.abs(dy);
+        if (!drag.along) return;
+        drag.width = box.clientWidth;
+        box.setPointerCapture?.(e.pointerId);
+      }
+      if (!drag.along) return;
+      dragged = true;
+      // Past the first or the last page the track follows a third of the way.
+      const beyond = (current.current === 0 && dx > 0) || (current.current === last && dx < 0);
+      drag.dx = beyond ? dx / 3 : dx;
+      place(current.current, drag.dx, false);
+    };
+    const onUp = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.id) return;
+      const { along, dx, width, t } = drag;
+      drag = undefined;
+      if (!along) return;
+      const fast = Math.abs(dx) / Math.max(e.timeStamp - t, 1) > 0.5;
+      const step = e.type === 'pointerup' && (Math.abs(dx) > width / 3 || fast) ? -Math.sign(dx) : 0;
+      moveTo(current.current + step);
+    };
+    // A drag that ends over a button does not also press it.
+    const onClick = (e: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    box.addEventListener('pointerdown', onDown);
+    box.addEventListener('pointermove', onMove);
+    box.addEventListener('pointerup', onUp);
+    box.addEventListener('pointercancel', onUp);
+    box.addEventListener('click', onClick, true);
+    return () => {
+      pageController.attach(null);
+      box.removeEventListener('pointerdown', onDown);
+      box.removeEventListener('pointermove', onMove);
+      box.removeEventListener('pointerup', onUp);
+      box.removeEventListener('pointercancel', onUp);
+      box.removeEventListener('click', onClick, true);
+    };
+  }, [pageController, last]);
+
+  return (
+    <div ref={frame} className="tabs-pages">
+      <div ref={track} className="tabs-track">
+        {Array.from({ length: count }, (_, index) => (
+          <div
+            key={index}
+            className="tabs-page"
+            data-page={index}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a page that scrolls is reachable from the keyboard, whatever it holds
+            tabIndex={0}
+          >
+            <Page build={build} index={index} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
 
 /** One page's content; what the builder reads of a controller redraws that page alone. */
 const Page = observer(function Page({
@@ -177,7 +316,6 @@ const Page = observer(function Page({
 /** A tab bar kept in step with horizontally swipeable pages below it. */
 export const TabsPagesWidget = observer(function TabsPagesWidget(p: TabsPagesWidgetProps) {
   const { tabController, pageController } = p;
-  const attach = useCallback((ref: SwiperRef | null) => pageController.attach(ref), [pageController]);
   const { later, flush } = useAfterFrame();
   // The tap's frame shows the tab chosen; the screen's answer to it (a load, its pages redrawn) and the
   // pages' slide come in a task after that frame.
@@ -212,30 +350,12 @@ export const TabsPagesWidget = observer(function TabsPagesWidget(p: TabsPagesWid
           {p.tabBarEnd}
         </div>
       )}
-      <Swiper
-        ref={attach}
-        className="tabs-pages"
-        // Read once, when the view is built: the view moves itself from there.
-        defaultIndex={untracked(() => pageController.page)}
-        indicator={false}
-        total={p.tabs.length}
+      <Pages
+        count={p.tabs.length}
+        pageController={pageController}
+        build={p.pageBuilder}
         onIndexChange={onIndexChange}
-        style={{ '--height': '100%', flex: 1, minHeight: 0 }}
-      >
-        {(index: number) => (
-          <Swiper.Item key={index}>
-            <div
-              className="tabs-page"
-              data-page={index}
-              // biome-ignore lint/a11y/noNoninteractiveTabindex: a page that scrolls is reachable from the keyboard, whatever it holds
-              tabIndex={0}
-              style={{ height: '100%', overflowY: 'auto', outline: 'none' }}
-            >
-              <Page build={p.pageBuilder} index={index} />
-            </div>
-          </Swiper.Item>
-        )}
-      </Swiper>
+      />
     </div>
   );
 });
