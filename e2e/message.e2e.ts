@@ -104,6 +104,38 @@ test.describe('message centre', () => {
       .toBe('type=0&pageSize=10&pageNum=1');
   });
 
+  test('a slow short drag, or one before the first page, leaves the page as it was', async ({
+    page,
+    demo,
+  }) => {
+    await openMessages(page);
+    await expect(cards(page)).toHaveCount(10);
+    await untilOpened(page);
+    const box = await screen(page).locator('.tabs-pages').boundingBox();
+    if (!box) throw new Error('no pages');
+    const at = await cards(page).first().boundingBox();
+    const client = await page.context().newCDPSession(page);
+    const y = box.y + 120;
+    const drag = async (from: number, steps: number[], pause: number) => {
+      await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+      for (const dx of steps) {
+        await client.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: from + dx, y }],
+        });
+        await page.waitForTimeout(pause);
+      }
+      await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    // A fifth of the width, slowly, to the left; then a long fast drag to the right of the first page.
+    await drag(box.x + 250, [-15, -30, -45, -60, -75], 60);
+    await drag(box.x + 30, [40, 80, 120, 160, 200, 240], 0);
+    await page.waitForTimeout(500);
+    await expect(screen(page).getByRole('tab', { name: /全部/ })).toHaveAttribute('aria-selected', 'true');
+    expect((await cards(page).first().boundingBox())?.x).toBeCloseTo(at?.x ?? Number.NaN, 0);
+    expect(await demo.journal(LIST)).toHaveLength(1);
+  });
+
   test('pulling down starts again at page 1', async ({ page, demo }) => {
     await openMessages(page);
     await expect(cards(page)).toHaveCount(10);
