@@ -257,6 +257,10 @@ function Pages({ count, pageController, build, onIndexChange }: PagesProps) {
       const { along, dx, width, t } = drag;
       drag = undefined;
       if (!along) return;
+      // The click a mouse drag ends with comes in this same task; a touch drag makes none.
+      setTimeout(() => {
+        dragged = false;
+      });
       const fast = Math.abs(dx) / Math.max(e.timeStamp - t, 1) > 0.5;
       const step = e.type === 'pointerup' && (Math.abs(dx) > width / 3 || fast) ? -Math.sign(dx) : 0;
       moveTo(current.current + step);

@@ -181,6 +181,57 @@ describe('TabsPagesWidget', () => {
   });
 });
 
+describe('TabsPagesWidget pages', () => {
+  const pointer = (el: Element, type: string, x: number) => {
+    const e = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: 100 });
+    Object.defineProperties(e, {
+      pointerId: { value: 1 },
+      isPrimary: { value: true },
+      pointerType: { value: 'touch' },
+    });
+    el.dispatchEvent(e);
+  };
+
+  it('a sideways drag turns the page at release and presses nothing; a click after it does', async () => {
+    const calls: string[] = [];
+    const el = await render(
+      <TabsPagesWidget
+        tabs={['一', '二'].map((label) => ({ label }))}
+        tabController={new TabController(2)}
+        pageController={new PageController(0)}
+        onTabTap={(i) => void calls.push(`tap ${i}`)}
+        onPageChanged={(i) => void calls.push(`page ${i}`)}
+        pageBuilder={(i) => (
+          <button type="button" className="page-button" onClick={() => void calls.push(`press ${i}`)}>
+            {i}
+          </button>
+        )}
+      />,
+    );
+    Object.defineProperty(el.querySelector('.tabs-pages'), 'clientWidth', { value: 300 });
+    const button = el.querySelectorAll('.page-button')[0] as HTMLElement;
+    const drag = (from: number, to: number, thenClick: boolean) =>
+      act(async () => {
+        pointer(button, 'pointerdown', from);
+        pointer(button, 'pointermove', from + Math.sign(to - from) * 10);
+        pointer(button, 'pointermove', to);
+        pointer(button, 'pointerup', to);
+        // The click that a mouse ends its drag with comes in the same task; a finger's drag makes none.
+        if (thenClick) button.click();
+      });
+    await drag(250, 60, false);
+    expect(calls).toEqual(['page 1']);
+    expect(el.querySelectorAll('[role="tab"]')[1].getAttribute('aria-selected')).toBe('true');
+    expect((el.querySelector('.tabs-track') as HTMLElement).style.transform).toBe(
+      'translateX(calc(-100% + 0px))',
+    );
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    await click(button);
+    await drag(60, 250, true);
+    expect(calls).toEqual(['page 1', 'press 0', 'page 0']);
+  });
+});
+
 describe('SelectWidget', () => {
   it('shows the hint while empty and reports a tap on its label', async () => {
     const onTap = vi.fn();
