@@ -21,6 +21,19 @@ const scrollToEnd = (page: Page) =>
     .first()
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
+/** A finger put down on the first point, moved through the others (`pause` ms apart) and lifted. */
+async function fingerDrag(page: Page, points: { x: number; y: number }[], pause = 0) {
+  const client = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  for (const point of rest) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    if (pause > 0) await page.waitForTimeout(pause);
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
 test.describe('message centre', () => {
   test('opens on 全部: asks the unread count, then page 1 without a type', async ({ page, demo }) => {
     await openMessages(page);
@@ -91,13 +104,12 @@ test.describe('message centre', () => {
     await untilOpened(page);
     const box = await screen(page).locator('.tabs-pages').boundingBox();
     if (!box) throw new Error('no pages');
-    const client = await page.context().newCDPSession(page);
     const y = box.y + 120;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', box.x + box.width - 30);
-    for (let i = 1; i <= 15; i++) await touch('touchMove', box.x + box.width - 30 - i * 20);
-    await touch('touchEnd', 0);
+    const from = box.x + box.width - 30;
+    await fingerDrag(
+      page,
+      Array.from({ length: 16 }, (_, i) => ({ x: from - i * 20, y })),
+    );
     await expect(screen(page).getByRole('tab', { name: '系统' })).toHaveAttribute('aria-selected', 'true');
     await expect
       .poll(async () => (await demo.journal(LIST)).at(-1)?.query)
@@ -114,19 +126,13 @@ test.describe('message centre', () => {
     const box = await screen(page).locator('.tabs-pages').boundingBox();
     if (!box) throw new Error('no pages');
     const at = await cards(page).first().boundingBox();
-    const client = await page.context().newCDPSession(page);
     const y = box.y + 120;
-    const drag = async (from: number, steps: number[], pause: number) => {
-      await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-      for (const dx of steps) {
-        await client.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: from + dx, y }],
-        });
-        await page.waitForTimeout(pause);
-      }
-      await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const drag = (from: number, steps: number[], pause: number) =>
+      fingerDrag(
+        page,
+        [from, ...steps.map((dx) => from + dx)].map((x) => ({ x, y })),
+        pause,
+      );
     // A fifth of the width, slowly, to the left; then a long fast drag to the right of the first page.
     await drag(box.x + 250, [-15, -30, -45, -60, -75], 60);
     await drag(box.x + 30, [40, 80, 120, 160, 200, 240], 0);
@@ -148,13 +154,11 @@ test.describe('message centre', () => {
     await untilOpened(page);
     const box = await cards(page).first().boundingBox();
     if (!box) throw new Error('no card');
-    const client = await page.context().newCDPSession(page);
     const x = box.x + 40;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', box.y + 5);
-    for (let i = 1; i <= 15; i++) await touch('touchMove', box.y + 5 + i * 30);
-    await touch('touchEnd', 0);
+    await fingerDrag(
+      page,
+      Array.from({ length: 16 }, (_, i) => ({ x, y: box.y + 5 + i * 30 })),
+    );
     await expect
       .poll(async () => (await demo.journal(LIST)).map((e) => e.query))
       .toEqual(['pageSize=10&pageNum=1', 'pageSize=10&pageNum=2', 'pageSize=10&pageNum=1']);

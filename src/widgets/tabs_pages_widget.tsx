@@ -199,8 +199,7 @@ function Pages({ count, pageController, build, onIndexChange }: PagesProps) {
   const frame = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   // Read once, when the view is built: the view moves itself from there.
-  const current = useRef(-1);
-  if (current.current < 0) current.current = untracked(() => pageController.page);
+  const current = useRef(untracked(() => pageController.page));
   const report = useRef(onIndexChange);
   report.current = onIndexChange;
   const last = count - 1;
