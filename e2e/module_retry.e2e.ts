@@ -16,13 +16,21 @@ test.describe('code that cannot be fetched', () => {
     await startApp(page, loggedIn('u-agent'));
     await expectRoute(page, '/main_page');
     await expect(page.getByRole('button', { name: '消息' })).toBeVisible();
-    await context.route(ASSETS, (route) => route.abort('failed'));
+    let refused = 0;
+    await context.route(ASSETS, (route) => {
+      refused++;
+      return route.abort('failed');
+    });
     await page.getByRole('button', { name: '消息' }).tap();
     await expectRoute(page, '/message_page');
     await expect(screen(page).getByRole('alert')).toHaveText(/加载失败/);
     const reload = screen(page).getByRole('button', { name: '重新加载' });
-    // Still offline: the view stays and takes the next tap.
+    // Still offline: the view stays and takes the next tap. The network comes back only once this
+    // try was refused and its button is back, or the try would find the network up.
+    const before = refused;
     await reload.tap();
+    await expect.poll(() => refused).toBeGreaterThan(before);
+    await expect(reload).toBeVisible();
     await expect(screen(page).getByRole('alert')).toHaveText(/加载失败/);
     await context.unroute(ASSETS);
     await reload.tap();
