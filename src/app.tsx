@@ -11,6 +11,7 @@ import { RouteContext } from './routes/route_context';
 import { ScreenErrorBoundary } from './routes/screen_error_boundary';
 import { afterNextFrame } from './utils/after_frame';
 import { AppConfig } from './utils/config';
+import { showLaunchScreen } from './utils/launch_screen';
 import { loadOnce } from './utils/load_once';
 import { loadingOverlay } from './utils/loading';
 import { toastHost } from './utils/toast';
@@ -114,11 +115,9 @@ function ClosingView() {
 
 /** Shows the launch screen for its 2 seconds and opens the first screen, as a cold start does. */
 function start(): () => void {
-  const launch = document.getElementById('launch-screen');
-  launch?.classList.remove('hidden');
-  const timer = setTimeout(() => launch?.classList.add('hidden'), 2000);
+  const stop = showLaunchScreen(2000);
   void Get.offAllNamed(AppConfig.getIsLogin() ? '/main_page' : '/login_page');
-  return () => clearTimeout(timer);
+  return stop;
 }
 
 function restart(): void {

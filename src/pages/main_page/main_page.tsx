@@ -6,6 +6,7 @@ import { exitApp } from '../../platform/exit';
 import { Get } from '../../routes/navigator';
 import { useBackHandler, useController, useRoute } from '../../routes/route_context';
 import { h, sp, w } from '../../utils/size';
+import { BuiltInSlices } from '../../widgets/built_in_slices';
 import { LazyCenterPopup } from '../../widgets/lazy_center_popup';
 import { ClickUtils } from '../utils/click';
 import { MainController, type TabPageKind } from './main_controller';
@@ -190,7 +191,10 @@ const TabPanes = observer(function TabPanes({ c }: { c: MainController }) {
               aria-hidden={!shown}
               inert={!shown}
             >
-              <Page />
+              {/* The first tab, built under the launch screen, is built in slices there. */}
+              <BuiltInSlices>
+                <Page />
+              </BuiltInSlices>
             </div>
           );
         })}
