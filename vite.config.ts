@@ -23,16 +23,19 @@ interface BuiltChunk {
 }
 
 /**
- * On a first visit (no stored login token) the login page's chunks are asked for by a small start
- * script next to the entry, instead of being found only once the entry has run: the consent notice
- * over it is what the user waits for. With a token the launch screen is all the first paint shows, for
- * 2 seconds: the main page's chunks are found by the browser through their imports under it, without a
- * preload link per chunk, each of which costs the start-up main-thread time. The start script is a file
- * of its own, not inline, so that the content policy can refuse every inline script.
+ * index.html's start script, inline at the end of its head and allowed by its hash in the content policy,
+ * so that it runs as the page is parsed, with no request of its own. It applies the app's style sheets
+ * (inserted by script, they do not hold up the first paint: the launch screen, styled inline, covers the
+ * app until they have arrived), and on a first visit (no stored login token) it asks for the login page's
+ * chunks beside the entry instead of once the entry has run: the consent notice over that page is what
+ * the user waits for. They are asked for at low priority, after the entry and the style sheets that the
+ * first paint and the page's import wait for. With a token the launch screen is all the first paint
+ * shows, for 2 seconds: the main page's chunks are found by the browser through their imports under it,
+ * without a preload link per chunk, each of which costs the start-up main-thread time.
  */
 function firstRoutePreload(pages: { loggedOut: string; tokenKey: string }): Plugin {
   let base = '/';
-  let startFile: string | undefined;
+  let loginChunks: string[] | undefined;
   return {
     name: 'first-route-preload',
     apply: 'build',
@@ -56,21 +59,27 @@ function firstRoutePreload(pages: { loggedOut: string; tokenKey: string }): Plug
         const files = new Set<string>();
         if (page) walk(page.fileName, files);
         const urls = [...files].map((f) => base + f);
-        // The app's style sheets are preloaded by index.html and applied here, so that they do not hold
-        // up the first paint: the launch screen, styled inline, covers the app until they have arrived.
-        const source = `(function(){var s=document.querySelectorAll('link[rel="preload"][as="style"]');for(var j=0;j<s.length;j++)s[j].rel="stylesheet";var t="";try{t=JSON.parse(localStorage.getItem(${JSON.stringify(pages.tokenKey)})||'""')}catch(e){}if(typeof t==="string"&&t!=="")return;var f=${JSON.stringify(urls)};for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}})()\n`;
-        startFile = this.getFileName(this.emitFile({ type: 'asset', name: 'start.js', source }));
+        loginChunks = urls;
       },
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !startFile) return html;
-        const styled = html.replace(
-          /<link rel="stylesheet" crossorigin href="([^"]+)">/g,
-          (_all, href: string) => `<link rel="preload" as="style" crossorigin href="${href}">`,
+        if (!ctx.bundle || loginChunks === undefined) return html;
+        const sheets: string[] = [];
+        const unlinked = html.replace(
+          /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g,
+          (_all, href: string) => {
+            sheets.push(href);
+            return '';
+          },
         );
-        return styled.replace('</head>', `  <script async src="${base}${startFile}"></script>\n  </head>`);
+        const token = JSON.stringify(pages.tokenKey);
+        const source =
+          `(function(){var s=${JSON.stringify(sheets)};for(var j=0;j<s.length;j++){var c=document.createElement("link");c.rel="stylesheet";c.crossOrigin="";c.href=s[j];document.head.appendChild(c)}` +
+          `var t="";try{t=JSON.parse(localStorage.getItem(${token})||'""')}catch(e){}if(typeof t==="string"&&t!=="")return;` +
+          `var f=${JSON.stringify(loginChunks)};for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.fetchPriority="low";l.href=f[i];document.head.appendChild(l)}})()`;
+        return unlinked.replace('</head>', `  <script>${source}</script>\n  </head>`);
       },
     },
   };
@@ -78,8 +87,8 @@ function firstRoutePreload(pages: { loggedOut: string; tokenKey: string }): Plug
 
 /**
  * Writes the Content-Security-Policy of the build settings into the built index.html, as the first
- * element of its head. The inline launch-screen style is allowed by its hash. The dev server's page
- * (inline scripts of the hot reload) gets no policy.
+ * element of its head. The inline launch-screen style and start script are allowed by their hashes. The
+ * dev server's page (inline scripts of the hot reload) gets no policy.
  */
 function contentSecurityPolicy(): Plugin {
   let settings: PolicySettings = {};
@@ -92,15 +101,16 @@ function contentSecurityPolicy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
-          ([, css]) => `sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}`,
-        );
-        const policy = contentPolicy(settings, hashes).replaceAll('"', '&quot;');
+        const hashesOf = (tag: string) =>
+          [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+            ([, text]) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`,
+          );
+        const policy = contentPolicy(settings, hashesOf('style'), hashesOf('script'));
         const charset = '<meta charset="UTF-8" />';
         if (!html.includes(charset)) throw new Error(`index.html: no ${charset} to put the policy after`);
         return html.replace(
           charset,
-          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`,
         );
       },
     },

@@ -41,8 +41,10 @@ test.describe('content policy of the built page', () => {
     const reported = await watchPolicy(page);
     await startApp(page);
     await expectRoute(page, '/login_page');
-    expect(await declaredPolicy(page)).toMatchObject({
-      'script-src': "'self' 'unsafe-eval'",
+    const policy = await declaredPolicy(page);
+    // index.html's own start script, by its hash; no other inline script.
+    expect(policy['script-src']).toMatch(/^'self' 'unsafe-eval' 'sha256-[A-Za-z0-9+/]+=*'$/);
+    expect(policy).toMatchObject({
       'frame-src': "'none'",
       'object-src': "'none'",
       'base-uri': "'self'",

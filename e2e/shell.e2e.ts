@@ -4,6 +4,11 @@ test.describe('start-up', () => {
   test('opens the login page without a stored token, and again after a reload', async ({ page }) => {
     await startApp(page);
     await expectRoute(page, '/login_page');
+    // index.html's start script asked for the page's code beside the entry, after it in priority.
+    const loginPreloads = await page
+      .locator('link[rel="modulepreload"][href*="/login_page-"]')
+      .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).fetchPriority));
+    expect(loginPreloads).toEqual(['low']);
     await page.reload();
     await expectRoute(page, '/login_page');
   });

@@ -36,8 +36,8 @@ describe('content policy sources of the build settings', () => {
 
 describe('content policy', () => {
   it('with the defaults, the own origin alone', () => {
-    const d = directives(contentPolicy({}, ['sha256-abc=']));
-    expect(d['script-src']).not.toContain("'unsafe-inline'");
+    const d = directives(contentPolicy({}, ['sha256-abc='], ['sha256-def=']));
+    expect(d['script-src']).toEqual(["'self'", "'unsafe-eval'", "'sha256-def='"]);
     expect(d['style-src']).toEqual(["'self'", "'sha256-abc='"]);
     expect(d['connect-src']).toEqual(["'self'"]);
     expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:']);

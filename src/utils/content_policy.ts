@@ -32,9 +32,14 @@ export function sourceOf(url: string | undefined): string | undefined {
 /**
  * Scripts and style sheets only from the console's own origin, connections and images only to the
  * configured back end, file server, map service and tile hosts, no frames, no plugins.
- * `styleHashes` are the hashes ('sha256-…') of the page's own inline style elements.
+ * `styleHashes` and `scriptHashes` are the hashes ('sha256-…') of the page's own inline style and script
+ * elements.
  */
-export function contentPolicy(settings: PolicySettings, styleHashes: readonly string[] = []): string {
+export function contentPolicy(
+  settings: PolicySettings,
+  styleHashes: readonly string[] = [],
+  scriptHashes: readonly string[] = [],
+): string {
   const hosts = [
     settings.VITE_API_BASE_URL,
     settings.VITE_FILE_BASE_URL,
@@ -47,8 +52,9 @@ export function contentPolicy(settings: PolicySettings, styleHashes: readonly st
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     // The record converter compiles one reader per record table (static code, no answer text) with
-    // `new Function`: about twice as fast as its generic reader. No inline script is allowed.
-    ['script-src', "'self'", "'unsafe-eval'"],
+    // `new Function`: about twice as fast as its generic reader. Inline scripts only by their hashes
+    // (index.html's start script).
+    ['script-src', "'self'", "'unsafe-eval'", ...scriptHashes.map((h) => `'${h}'`)],
     // The QR decoder runs its worker from a blob it builds itself.
     ['worker-src', "'self'", 'blob:'],
     // No inline style elements or attributes in markup either: React, the kit, the map and the chart set
