@@ -42,8 +42,11 @@ async function patchUser(demo: Demo, id: string, patch: Record<string, unknown>)
   await demo.db('login', { users });
 }
 
+/** The last position a login left, as the main page stores it. */
+const lastPosition = { latitude: 30.25, longitude: 120.15 };
+
 async function openMe(page: Page, demo: Demo, userId = 'u-agent') {
-  await startApp(page, loggedIn(userId));
+  await startApp(page, loggedIn(userId, lastPosition));
   await expectRoute(page, '/main_page');
   await demo.requests(USER);
   await page.getByTestId('main-tabs').getByRole('tab', { name: '我的' }).tap();
@@ -481,7 +484,13 @@ test.describe('change phone', () => {
 test.describe('log-out and cancellation', () => {
   async function expectLoggedOut(page: Page) {
     await expectRoute(page, '/login_page');
-    expect(await stored(page, 'user_info_token', 'userId')).toEqual([null, null]);
+    // The next user of the phone finds no trace of this login, its last position included.
+    expect(await stored(page, 'user_info_token', 'userId', 'latitude', 'longitude')).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(await stackNames(page)).toEqual(['/login_page']);
     await pressBack(page);
     await expectRoute(page, '/login_page');
@@ -516,7 +525,10 @@ test.describe('log-out and cancellation', () => {
     await page.getByRole('button', { name: '确定注销' }).tap();
     await expect(toast(page, '账户尚有余额')).toBeVisible();
     await expectRoute(page, '/setting_page');
-    expect(await stored(page, 'user_info_token')).toEqual([JSON.stringify('demo-token-u-agent')]);
+    expect(await stored(page, 'user_info_token', 'latitude')).toEqual([
+      JSON.stringify('demo-token-u-agent'),
+      '30.25',
+    ]);
   });
 
   for (const way of ['我在想想', '关闭', 'outside'] as const) {
