@@ -254,18 +254,19 @@ test.describe('account info', () => {
       await openAccountInfo(page, demo);
       await pickAvatar(page, source);
       const img = topRoute(page).getByRole('img', { name: '头像' });
-      await expect(img).toHaveAttribute('src', '/files/upload/1/me.png');
-      // The file server hands back what was uploaded.
-      expect(await (await page.request.get('/files/upload/1/me.png')).body()).toEqual(PNG);
+      // The picture travels drawn afresh, as a JPEG.
+      await expect(img).toHaveAttribute('src', '/files/upload/1/me.jpg');
+      const sentBytes = await (await page.request.get('/files/upload/1/me.jpg')).body();
+      expect([...sentBytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
       const [upload] = await demo.requests(UPLOAD);
       expect(upload.headers.token).toBe('demo-token-u-agent');
       expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
       const db = await demo.db<{ shop: { uploads: { fields: string[]; fileName: string }[] } }>();
-      expect(db.shop.uploads.map((u) => [u.fields, u.fileName])).toEqual([[['file'], 'me.png']]);
+      expect(db.shop.uploads.map((u) => [u.fields, u.fileName])).toEqual([[['file'], 'me.jpg']]);
       await expect(page.locator('.loading-dialog')).toHaveCount(0);
       await topRoute(page).getByRole('button', { name: '保存' }).tap();
       const [sent] = await demo.requests(UPDATE_INFO);
-      expect(new URLSearchParams(sent.query).get('avatarUrl')).toBe('upload/1/me.png');
+      expect(new URLSearchParams(sent.query).get('avatarUrl')).toBe('upload/1/me.jpg');
     });
   }
 
