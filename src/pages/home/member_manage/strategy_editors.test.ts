@@ -240,6 +240,37 @@ describe('the shop strategy editor', () => {
     await fresh.saveStrategy();
     expect(save).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, StrategyEntity | undefined, string[]]>([
+    // The envelope handler has already shown the refusal's desc: nothing more.
+    ['a refusal', undefined, []],
+    [
+      'a record that is not a success',
+      StrategyEntity.fromJson({ code: '-800', desc: '门店暂无计费策略' }),
+      ['门店暂无计费策略'],
+    ],
+    ['a record without desc', StrategyEntity.fromJson({ code: '-800' }), []],
+  ])('after %s the form is filled in and saved over the stored strategy', async (_name, answer, shown) => {
+    vi.spyOn(ShopProvider.prototype, 'strategyDetail').mockResolvedValue(answer);
+    const save = vi.spyOn(ShopProvider.prototype, 'saveStrategy').mockResolvedValue(undefined);
+    const c = await openScreen('/change_strategy_page', ChangeStrategyController, {
+      shopStoreId: 'S1',
+      strategyId: 'ST1',
+    });
+    expect(toasts()).toEqual(shown);
+    toastHost.items.splice(0);
+    runInAction(() =>
+      Object.assign(c.form, {
+        freeTimeText: '1',
+        priceText: '2',
+        dayCappingPriceText: '3',
+        cappingPriceText: '4',
+      }),
+    );
+    await c.saveStrategy();
+    expect(toasts()).toEqual([]);
+    expect(save.mock.calls.map(([p]) => [p.id, p.shopStoreId, p.price])).toEqual([['ST1', 'S1', '2']]);
+  });
 });
 
 describe('the member strategy editor', () => {

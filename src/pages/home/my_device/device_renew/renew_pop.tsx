@@ -27,6 +27,8 @@ export const RenewPop = observer(function RenewPop(p: RenewPopProps) {
     <CenterPopup
       visible={p.visible}
       onMaskClick={p.onClose}
+      // The kit's frame is 75vw at most and 280px at least: sized to the body instead, so it stays centred.
+      style={{ '--min-width': w(315), '--max-width': w(315) }}
       bodyStyle={{ borderRadius: w(10), width: w(315) }}
     >
       <div className="renew-pop" role="dialog" aria-label="续费" style={{ padding: `${h(18)} ${w(15)}` }}>
@@ -35,7 +37,7 @@ export const RenewPop = observer(function RenewPop(p: RenewPopProps) {
           className="renew-packages"
           style={{
             display: 'grid',
-            gridTemplateColumns: 'repeat(3, 1fr)',
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
             gap: w(10),
             margin: `${h(16)} 0`,
             maxHeight: p.scroll ? h(260) : undefined,
@@ -74,6 +76,7 @@ export const RenewPop = observer(function RenewPop(p: RenewPopProps) {
                     fontWeight: 700,
                     marginTop: h(6),
                     color: chosen ? '#fff' : '#333',
+                    overflowWrap: 'anywhere',
                   }}
                 >
                   ￥{renewAmountText(pkg.price)}
