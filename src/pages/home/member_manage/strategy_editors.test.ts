@@ -56,6 +56,8 @@ afterEach(async () => {
 });
 
 describe('the shop strategy editor', () => {
+  /** The four inputs the charged types ask for. */
+  const CHARGED = { freeTimeText: '1', priceText: '2', dayCappingPriceText: '3', cappingPriceText: '4' };
   const stored = (data: Record<string, unknown> | null) => StrategyEntity.fromJson({ code: '0', data });
 
   async function editor(
@@ -151,11 +153,10 @@ describe('the shop strategy editor', () => {
     const save = vi.spyOn(ShopProvider.prototype, 'saveStrategy').mockResolvedValue(undefined);
     const c = await editor(null);
     c.changeReset(type);
-    const charged = { freeTimeText: '1', priceText: '2', dayCappingPriceText: '3', cappingPriceText: '4' };
     runInAction(() =>
       Object.assign(
         c.form,
-        type === 1 ? charged : type === 2 ? { overduePriceText: '1' } : { useRentText: '2' },
+        type === 1 ? CHARGED : type === 2 ? { overduePriceText: '1' } : { useRentText: '2' },
       ),
     );
     expect(c.deadlineShown).toBe(false);
@@ -229,14 +230,7 @@ describe('the shop strategy editor', () => {
       StrategyEntity.fromJson({ code: '-800', desc: '该门店暂未设置计费策略' }),
     );
     const fresh = await openScreen('/change_strategy_page', ChangeStrategyController, { shopStoreId: 'S2' });
-    runInAction(() =>
-      Object.assign(fresh.form, {
-        freeTimeText: '1',
-        priceText: '2',
-        dayCappingPriceText: '3',
-        cappingPriceText: '4',
-      }),
-    );
+    runInAction(() => Object.assign(fresh.form, CHARGED));
     await fresh.saveStrategy();
     expect(save).toHaveBeenCalledTimes(1);
   });
@@ -259,14 +253,7 @@ describe('the shop strategy editor', () => {
     });
     expect(toasts()).toEqual(shown);
     toastHost.items.splice(0);
-    runInAction(() =>
-      Object.assign(c.form, {
-        freeTimeText: '1',
-        priceText: '2',
-        dayCappingPriceText: '3',
-        cappingPriceText: '4',
-      }),
-    );
+    runInAction(() => Object.assign(c.form, CHARGED));
     await c.saveStrategy();
     expect(toasts()).toEqual([]);
     expect(save.mock.calls.map(([p]) => [p.id, p.shopStoreId, p.price])).toEqual([['ST1', 'S1', '2']]);

@@ -1,16 +1,15 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { DeviceListDataResults } from '../../../../model/device_list_entity';
-import type { NewModelData } from '../../../../model/new_model_entity';
 import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { localLogWriter } from '../../../../utils/log';
 import { showToast } from '../../../../utils/toast';
-import { type PayTypeCode, showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
 import { PagedList } from '../../../../widgets/paged_list';
 import { AllyProvider } from '../../my_ally/ally_provider';
 import { DeviceProvider } from '../device_provider';
-import { NO_PACKAGE_CHOSEN, PAY_FAILED, payRenewalOrder, usableId } from './renew_pay';
+import { usableId } from '../renewal/renew_pay';
+import { RenewalFlow } from '../renewal/renewal_flow';
 
 export const NO_DEVICE_CHOSEN = '请先选择设备';
 
@@ -46,14 +45,8 @@ export class DeviceRenewController {
   selectedIds: string[] = [];
   /** Turned on by ticking every loaded device; cleared by "全选" while on, a refresh or a search. */
   allSelected = false;
-  packages: NewModelData[] = [];
-  /** Index into `packages`; the first one until the operator picks another. */
-  chosenPackage = 0;
-  popVisible = false;
-  /** The order request is out: "确认" takes no further taps. */
-  renewing = false;
-  /** The pay sheet or the pay request is open for an order. */
-  paying = false;
+  /** The package is chosen by its place, the first one until the operator picks another. */
+  readonly renewal = new RenewalFlow(this.allyProvider, this.screen, { byPlace: true });
 
   constructor() {
     makeAutoObservable<DeviceRenewController, 'appliedCode'>(this, {
@@ -61,14 +54,14 @@ export class DeviceRenewController {
       deviceProvider: false,
       list: false,
       appliedCode: false,
-      packages: observableRef,
+      renewal: false,
       selectedIds: observableRef,
     });
   }
 
   onInit(): void {
     if (!AppConfig.getIsLogin()) return;
-    void this.getAllNew();
+    void this.renewal.getAllNew();
     void this.list.refresh();
   }
 
@@ -87,18 +80,6 @@ export class DeviceRenewController {
 
   isSelected(id: string | undefined): boolean {
     return id !== undefined && this.selectedIds.includes(id);
-  }
-
-  isPackageChosen(index: number): boolean {
-    return index === this.chosenPackage;
-  }
-
-  async getAllNew(): Promise<void> {
-    const entity = await this.allyProvider.getAllRenew();
-    if (entity?.code !== '0') return;
-    runInAction(() => {
-      this.packages = entity.data ?? [];
-    });
   }
 
   /** One page of the device list; rows without an id cannot be chosen and are left out. */
@@ -181,61 +162,12 @@ export class DeviceRenewController {
       showToast(NO_DEVICE_CHOSEN);
       return;
     }
-    this.popVisible = true;
+    this.renewal.open();
   }
 
-  closePop(): void {
-    this.popVisible = false;
-  }
-
-  pickPackage(index: number): void {
-    this.chosenPackage = index;
-  }
-
-  /** "确认": one order for the ticked devices with the chosen package, then the pay sheet. */
-  async deviceRenew(): Promise<void> {
-    if (this.renewing) return;
-    const renewId = this.packages[this.chosenPackage]?.id;
-    if (!usableId(renewId)) {
-      showToast(NO_PACKAGE_CHOSEN);
-      return;
-    }
-    const deviceIdList = [...this.selectedIds];
-    if (deviceIdList.length === 0) {
-      showToast(NO_DEVICE_CHOSEN);
-      return;
-    }
-    this.renewing = true;
-    const entity = await this.allyProvider.deviceRenew({ deviceIdList, renewId });
-    runInAction(() => {
-      this.renewing = false;
-    });
-    if (entity?.code !== '0') return;
-    runInAction(() => {
-      this.popVisible = false;
-    });
-    const orderId = entity.data;
-    if (usableId(orderId)) void this.showPayDialog(orderId);
-    else showToast(PAY_FAILED);
-  }
-
-  async showPayDialog(orderId: string): Promise<void> {
-    // A late order answer opens no sheet over a screen that is gone.
-    if (this.paying || !this.screen.isOpen) return;
-    this.paying = true;
-    try {
-      const payType = await showBottomPayTypeDialog({ showWeChatPay: true, showAliPay: true });
-      if (payType !== undefined) await this.devicePay(orderId, payType);
-    } finally {
-      runInAction(() => {
-        this.paying = false;
-      });
-    }
-  }
-
-  /** The pay request only; no payment service is started and nothing here changes. */
-  async devicePay(orderId: string, payType: PayTypeCode): Promise<void> {
-    await payRenewalOrder(this.allyProvider, orderId, payType);
+  /** "确认" of the pop-up: one order for the ticked devices, in the order ticked. */
+  deviceRenew(): Promise<void> {
+    return this.renewal.deviceRenew(this.selectedIds, NO_DEVICE_CHOSEN);
   }
 
   toOrders(): void {

@@ -11,8 +11,8 @@ import { IconSearch, IconSelect } from '../../../../widgets/icons';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { IconListDevice } from '../device_icons';
 import { ACCENT, GREY } from '../device_views';
+import { RenewPop } from '../renewal/renew_pop';
 import { DeviceRenewController, roleChipText } from './device_renew_controller';
-import { RenewPop } from './renew_pop';
 
 const SearchRow = observer(function SearchRow({ c }: { c: DeviceRenewController }) {
   return (
@@ -202,15 +202,7 @@ const DeviceRenewPage = observer(function DeviceRenewPage() {
         </div>
       </div>
       <BottomBar c={c} />
-      <RenewPop
-        visible={c.popVisible}
-        packages={c.packages}
-        isChosen={(i) => c.isPackageChosen(i)}
-        onPick={(i) => c.pickPackage(i)}
-        onConfirm={() => void c.deviceRenew()}
-        onClose={() => c.closePop()}
-        pending={c.renewing}
-      />
+      <RenewPop flow={c.renewal} onConfirm={() => void c.deviceRenew()} />
     </>
   );
 });

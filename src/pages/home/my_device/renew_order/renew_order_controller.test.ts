@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { BaseModelEntity } from '../../../../model/base_entity';
 import { NewOrderListEntity } from '../../../../model/new_order_list_entity';
-import { WxpayOrderModelEntity } from '../../../../model/wxpay_order_model_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
@@ -32,7 +31,6 @@ const orders = (ids: string[], totalPage: number) =>
 
 let listSpy: MockInstance<AllyProvider['getRenewList']>;
 let cancelSpy: MockInstance<AllyProvider['cancelOrder']>;
-let wxSpy: MockInstance<AllyProvider['deviceOrderPayWx']>;
 let aliSpy: MockInstance<AllyProvider['deviceOrderPayAli']>;
 
 async function open(): Promise<RenewOrderController> {
@@ -66,9 +64,6 @@ beforeEach(async () => {
     .spyOn(ally, 'getRenewList')
     .mockImplementation(async (p) => (p.pageNum === '1' ? orders(['o1', 'o2'], 2) : orders(['o3'], 2)));
   cancelSpy = vi.spyOn(ally, 'cancelOrder').mockResolvedValue(BaseModelEntity.fromJson({ code: '0' }));
-  wxSpy = vi
-    .spyOn(ally, 'deviceOrderPayWx')
-    .mockResolvedValue(WxpayOrderModelEntity.fromJson({ code: '0', data: {} }));
   aliSpy = vi.spyOn(ally, 'deviceOrderPayAli').mockResolvedValue(BaseModelEntity.fromJson({ code: '0' }));
   sheet.mockReset();
 });
@@ -134,36 +129,17 @@ describe('cancel and pay', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it.each([
-    [0, wxSpyOf, { id: 'o1', payType: '0' }],
-    [1, aliSpyOf, { id: 'o1', payType: '1' }],
-  ] as const)('pays on channel %i with the order id', async (channel, spyOf, query) => {
-    const c = await open();
-    sheet.mockResolvedValue(channel);
-    await c.showPayDialog('o1');
-    expect(spyOf()).toHaveBeenCalledWith(query);
-    expect(wxSpy.mock.calls.length + aliSpy.mock.calls.length).toBe(1);
-    expect(listSpy).toHaveBeenCalledTimes(1);
-  });
-
-  it('an order without an id opens no sheet; a dismissed sheet sends nothing', async () => {
+  it('"支付" of an order without an id says so and opens no sheet; with one it pays that order and reloads nothing', async () => {
     const c = await open();
     await c.showPayDialog('');
     expect(toasts()).toEqual(['订单异常,请重试']);
     expect(sheet).not.toHaveBeenCalled();
-    sheet.mockResolvedValue(undefined);
+    sheet.mockResolvedValue(1);
     await c.showPayDialog('o1');
-    expect(wxSpy).not.toHaveBeenCalled();
-    expect(aliSpy).not.toHaveBeenCalled();
+    expect(aliSpy.mock.calls).toEqual([[{ id: 'o1', payType: '1' }]]);
+    expect(listSpy).toHaveBeenCalledTimes(1);
   });
 });
-
-function wxSpyOf() {
-  return wxSpy;
-}
-function aliSpyOf() {
-  return aliSpy;
-}
 
 describe('card texts', () => {
   it.each([

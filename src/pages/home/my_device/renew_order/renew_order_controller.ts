@@ -4,10 +4,10 @@ import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { showToast } from '../../../../utils/toast';
-import { type PayTypeCode, showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
 import { PagedList } from '../../../../widgets/paged_list';
 import { AllyProvider } from '../../my_ally/ally_provider';
-import { payRenewalOrder, usableId } from '../device_renew/renew_pay';
+import { usableId } from '../renewal/renew_pay';
+import { RenewalPay } from '../renewal/renewal_flow';
 
 export const ORDER_FAILED = '订单异常,请重试';
 
@@ -44,14 +44,15 @@ export class RenewOrderController {
   private appliedCode = '';
   /** Ids of the orders whose cancel request is out. */
   cancelling: string[] = [];
-  /** The pay sheet or a pay request is open. */
-  paying = false;
+  /** Paying an order sends its pay request only; the list is not reloaded. */
+  readonly pay = new RenewalPay(this.provider, this.screen);
 
   constructor() {
     makeAutoObservable<RenewOrderController, 'appliedCode'>(this, {
       provider: false,
       list: false,
       appliedCode: false,
+      pay: false,
     });
   }
 
@@ -121,26 +122,16 @@ export class RenewOrderController {
     void this.onRefresh();
   }
 
+  get paying(): boolean {
+    return this.pay.paying;
+  }
+
+  /** "支付" of an unpaid order. */
   async showPayDialog(id: string | undefined): Promise<void> {
     if (!usableId(id)) {
       showToast(ORDER_FAILED);
       return;
     }
-    // A late order answer opens no sheet over a screen that is gone.
-    if (this.paying || !this.screen.isOpen) return;
-    this.paying = true;
-    try {
-      const payType = await showBottomPayTypeDialog({ showWeChatPay: true, showAliPay: true });
-      if (payType !== undefined) await this.devicePay(id, payType);
-    } finally {
-      runInAction(() => {
-        this.paying = false;
-      });
-    }
-  }
-
-  /** The pay request only; no payment service is started and the list is not reloaded. */
-  async devicePay(id: string, payType: PayTypeCode): Promise<void> {
-    await payRenewalOrder(this.provider, id, payType);
+    await this.pay.showPayDialog(id);
   }
 }

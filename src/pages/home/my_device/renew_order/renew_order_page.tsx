@@ -11,8 +11,8 @@ import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { confirmDialog } from '../../../../widgets/dialog/confirm_dialog';
 import { IconSearch } from '../../../../widgets/icons';
 import { PagedListView } from '../../../../widgets/paged_list_view';
-import { renewAmountText } from '../device_renew/renew_pay';
 import { ACCENT, GREY } from '../device_views';
+import { renewAmountText } from '../renewal/renew_pay';
 import {
   orderCreateTimeText,
   orderPayTypeText,
