@@ -17,6 +17,7 @@ import { FilterTabBar } from './filter_tab_bar';
 import { NextToWidget } from './nextToWidget';
 import { PagedList, type PageResult } from './paged_list';
 import { PagedListView } from './paged_list_view';
+import { SearchRow } from './search_row';
 import { SelectWidget } from './select_widget';
 import { PageController, TabController, TabsPagesWidget } from './tabs_pages_widget';
 import { WrapWidget } from './wrapWidget';
@@ -565,5 +566,54 @@ describe('FilterTabBar', () => {
     expect(shown()).toEqual(['状态▼:false', '金额▼:false']);
     await act(async () => runInAction(() => (state.open = 1)));
     expect(shown()).toEqual(['状态▼:false', '金额▲:true']);
+  });
+});
+
+describe('SearchRow', () => {
+  function field(text = '') {
+    const calls: string[] = [];
+    const of = observable({
+      searchText: text,
+      setSearchText(t: string) {
+        calls.push(`type:${t}`);
+        this.searchText = t;
+      },
+      search() {
+        calls.push(`search:${this.searchText}`);
+      },
+      clearSearch() {
+        calls.push('clear');
+        this.searchText = '';
+      },
+    });
+    return { of, calls };
+  }
+
+  it('shows the text, types into it, searches on the search key and clears without searching', async () => {
+    const { of, calls } = field('YS1');
+    const el = await render(
+      <SearchRow of={of} className="renew-search" placeholder="设备编号/门店名称">
+        <button type="button">扫一扫</button>
+      </SearchRow>,
+    );
+    const input = el.querySelector<HTMLInputElement>('.renew-search input');
+    expect([input?.value, input?.placeholder, input?.getAttribute('enterkeyhint')]).toEqual([
+      'YS1',
+      '设备编号/门店名称',
+      'search',
+    ]);
+    expect(byText('扫一扫', el)).toBeDefined();
+    await act(async () => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, 'YS12');
+      input?.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await act(async () => {
+      input?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }));
+    });
+    await act(async () => input?.focus());
+    await click(el.querySelector('.adm-input-clear'));
+    // The clear control empties the text and calls the clear action, which searches nothing.
+    expect(calls).toEqual(['type:YS12', 'search:YS12', 'type:', 'clear']);
+    expect(input?.value).toBe('');
   });
 });
