@@ -1,30 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModelEntity } from '../../../model/base_entity';
-import { UserInfoModelData } from '../../../model/user_info_model_entity';
-import { type ScannerPlatform, setScanner } from '../../../platform/scanner';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
-import { toastHost } from '../../../utils/toast';
-import { MainController } from '../../main_page/main_controller';
 import { DeviceProvider } from '../my_device/device_provider';
-import { ReturnProvider } from '../return_share/return_provider';
+import { inScanScope, releaseScanScope, resetScanFakes, toasts, withDecoder } from './scan_test_support';
 
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
-vi.mock('./scan_dialogs', () => ({
-  confirmJoinGroup: vi.fn(async () => true),
-  showDeviceErrorDialog: vi.fn(async () => {}),
-  confirmDialog: vi.fn(async () => true),
-  alertDialog: vi.fn(async () => {}),
-  inputDialog: vi.fn(async () => ({ confirmed: true, text: '' })),
-}));
-vi.mock('./scan_media', () => ({
-  ScanMedia: {
-    askCamera: vi.fn(async () => true),
-    hasCamera: vi.fn(async () => true),
-    askPhotos: vi.fn(async () => true),
-    pickOneImage: vi.fn(async () => new Blob(['x'])),
-  },
-}));
+vi.mock('./scan_dialogs', async () => (await import('./scan_test_support')).dialogFakes());
+vi.mock('./scan_media', async () => (await import('./scan_test_support')).mediaFakes());
 
 const dialogs = await import('./scan_dialogs');
 const { ScanMaintenanceController, ScanMode } = await import('./scan_maintenance_controller');
@@ -38,40 +21,18 @@ class FakeDeviceProvider extends DeviceProvider {
   );
 }
 
-class FakeReturnProvider extends ReturnProvider {
-  override addGroupShop = vi.fn(async (_params: { id: string; shopIds: string[] }) =>
-    BaseModelEntity.create({ code: '0' }),
-  );
-}
-
 function setUp() {
   const device = new FakeDeviceProvider();
-  const group = new FakeReturnProvider();
-  const c = Registry.runAs(OWNER, () => {
+  const { built: c, group } = inScanScope(OWNER, { id: 'u-staff' }, () => {
     Registry.put(DeviceProvider, device);
-    Registry.put(ReturnProvider, group);
-    Registry.put(MainController, {
-      userInfo: UserInfoModelData.create({ id: 'u-staff' }),
-    } as unknown as MainController);
     return new ScanMaintenanceController();
   });
   const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
   return { c, device, group, toNamed };
 }
 
-const toasts = () => toastHost.items.map((t) => t.text);
-
-beforeEach(() => {
-  toastHost.items.splice(0);
-  // Back to the factories' answers: a queued once-answer a test left unused must not reach the next one.
-  vi.resetAllMocks();
-});
-
-afterEach(() => {
-  Registry.release(OWNER);
-  setScanner();
-  vi.restoreAllMocks();
-});
+beforeEach(resetScanFakes);
+afterEach(() => releaseScanScope(OWNER));
 
 describe('ScanMaintenanceController in the unlock mode', () => {
   it('starts in the unlock mode', () => {
@@ -209,13 +170,6 @@ describe('ScanMaintenanceController manual entry', () => {
 });
 
 describe('ScanMaintenanceController.openAlbum', () => {
-  function withDecoder(result: Awaited<ReturnType<ScannerPlatform['decodeImage']>>) {
-    setScanner({
-      start: async () => ({ resume() {}, pause() {}, stop() {} }),
-      decodeImage: async () => result,
-    });
-  }
-
   it.each([
     ['no result', undefined],
     ['no barcode', { barcodes: [] }],

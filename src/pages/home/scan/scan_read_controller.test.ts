@@ -1,29 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseModelEntity } from '../../../model/base_entity';
-import { UserInfoModelData } from '../../../model/user_info_model_entity';
-import { type ScannerPlatform, setScanner } from '../../../platform/scanner';
 import { Get } from '../../../routes/navigator';
-import { Registry } from '../../../routes/registry';
-import { toastHost } from '../../../utils/toast';
-import { MainController } from '../../main_page/main_controller';
-import { ReturnProvider } from '../return_share/return_provider';
+import { inScanScope, releaseScanScope, resetScanFakes, toasts, withDecoder } from './scan_test_support';
 
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
-vi.mock('./scan_dialogs', () => ({
-  confirmJoinGroup: vi.fn(async () => true),
-  showDeviceErrorDialog: vi.fn(async () => {}),
-  confirmDialog: vi.fn(async () => true),
-  alertDialog: vi.fn(async () => {}),
-  inputDialog: vi.fn(async () => ({ confirmed: false, text: '' })),
-}));
-vi.mock('./scan_media', () => ({
-  ScanMedia: {
-    askCamera: vi.fn(async () => true),
-    hasCamera: vi.fn(async () => true),
-    askPhotos: vi.fn(async () => true),
-    pickOneImage: vi.fn(async () => new Blob(['x'])),
-  },
-}));
+vi.mock('./scan_dialogs', async () => (await import('./scan_test_support')).dialogFakes());
+vi.mock('./scan_media', async () => (await import('./scan_test_support')).mediaFakes());
 
 const dialogs = await import('./scan_dialogs');
 const { ScanMedia } = await import('./scan_media');
@@ -32,45 +13,13 @@ type Reader = InstanceType<typeof ScanReadController>;
 
 const OWNER = 'scan-read-test';
 
-class FakeReturnProvider extends ReturnProvider {
-  override addGroupShop = vi.fn(async (_params: { id: string; shopIds: string[] }) =>
-    BaseModelEntity.create({ code: this.answerCode }),
-  );
-  answerCode = '0';
+function setUp() {
+  const { built: c, group: provider } = inScanScope(OWNER, { id: 'u-agent' }, () => new ScanReadController());
+  return { c, provider };
 }
 
-function setUp(user: { id?: string } | null = { id: 'u-agent' }) {
-  const provider = new FakeReturnProvider();
-  return Registry.runAs(OWNER, () => {
-    Registry.put(ReturnProvider, provider);
-    if (user) {
-      const main = { userInfo: UserInfoModelData.create(user) } as unknown as MainController;
-      Registry.put(MainController, main);
-    }
-    return { provider, c: new ScanReadController() };
-  });
-}
-
-const toasts = () => toastHost.items.map((t) => t.text);
-
-function withDecoder(result: Awaited<ReturnType<ScannerPlatform['decodeImage']>>) {
-  setScanner({
-    start: async () => ({ resume() {}, pause() {}, stop() {} }),
-    decodeImage: async () => result,
-  });
-}
-
-beforeEach(() => {
-  toastHost.items.splice(0);
-  // Back to the factories' answers: a queued once-answer a test left unused must not reach the next one.
-  vi.resetAllMocks();
-});
-
-afterEach(() => {
-  Registry.release(OWNER);
-  setScanner();
-  vi.restoreAllMocks();
-});
+beforeEach(resetScanFakes);
+afterEach(() => releaseScanScope(OWNER));
 
 describe('what the reader does with a code', () => {
   it.each([

@@ -1,25 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModelEntity } from '../../../model/base_entity';
-import { UserInfoModelData } from '../../../model/user_info_model_entity';
-import { type ScannerPlatform, setScanner } from '../../../platform/scanner';
-import { Registry } from '../../../routes/registry';
-import { toastHost } from '../../../utils/toast';
-import { MainController } from '../../main_page/main_controller';
-import { ReturnProvider } from '../return_share/return_provider';
+import type { ScannerPlatform } from '../../../platform/scanner';
+import { inScanScope, releaseScanScope, resetScanFakes, toasts, withDecoder } from './scan_test_support';
 
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
-vi.mock('./scan_dialogs', () => ({
-  confirmJoinGroup: vi.fn(async () => true),
-  showDeviceErrorDialog: vi.fn(async () => {}),
-}));
-vi.mock('./scan_media', () => ({
-  ScanMedia: {
-    askCamera: vi.fn(async () => true),
-    hasCamera: vi.fn(async () => true),
-    askPhotos: vi.fn(async () => true),
-    pickOneImage: vi.fn(async () => new Blob(['x'])),
-  },
-}));
+vi.mock('./scan_dialogs', async () => (await import('./scan_test_support')).dialogFakes());
+vi.mock('./scan_media', async () => (await import('./scan_test_support')).mediaFakes());
 
 const dialogs = await import('./scan_dialogs');
 const { ScanMedia } = await import('./scan_media');
@@ -27,46 +13,23 @@ const { ScanSession, USER_NOT_LOADED } = await import('./scan_shared');
 
 const OWNER = 'scan-session-test';
 
-class FakeReturnProvider extends ReturnProvider {
-  answerCode = '0';
-  override addGroupShop = vi.fn(async (_params: { id: string; shopIds: string[] }) =>
-    BaseModelEntity.create({ code: this.answerCode }),
-  );
-}
-
 /** The two screens' ways with what is not a device code: the reader's, and the maintenance scanner's. */
 const SCREENS = ['reader', 'maintenance'] as const;
 type Screen = (typeof SCREENS)[number];
 
 function setUp(screen: Screen = 'reader', user: { id?: string } | null = { id: 'u-agent' }) {
-  const provider = new FakeReturnProvider();
   const device = vi.fn();
   const onNoBarcode = vi.fn();
-  const scan = Registry.runAs(OWNER, () => {
-    Registry.put(ReturnProvider, provider);
-    if (user) {
-      const main = { userInfo: UserInfoModelData.create(user) } as unknown as MainController;
-      Registry.put(MainController, main);
-    }
-    return new ScanSession(screen === 'reader' ? { device } : { device, emptyIsInvalid: true, onNoBarcode });
-  });
+  const { built: scan, group: provider } = inScanScope(OWNER, user, () =>
+    screen === 'reader'
+      ? new ScanSession({ device })
+      : new ScanSession({ device, emptyIsInvalid: true, onNoBarcode }),
+  );
   return { scan, provider, device, onNoBarcode };
 }
 
-const toasts = () => toastHost.items.map((t) => t.text);
-
-beforeEach(() => {
-  toastHost.items.splice(0);
-  // Back to the factories' answers: a queued once-answer a test left unused must not reach the next one.
-  vi.resetAllMocks();
-});
-
-afterEach(() => {
-  Registry.release(OWNER);
-  setScanner();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+beforeEach(resetScanFakes);
+afterEach(() => releaseScanScope(OWNER));
 
 describe('a scanned text', () => {
   it.each(
@@ -189,15 +152,6 @@ describe('a recognition of the camera', () => {
 });
 
 describe('a picked picture', () => {
-  function withDecoder(result: Awaited<ReturnType<ScannerPlatform['decodeImage']>>) {
-    const fake: ScannerPlatform = {
-      start: async () => ({ resume() {}, pause() {}, stop() {} }),
-      decodeImage: vi.fn(async () => result),
-    };
-    setScanner(fake);
-    return fake;
-  }
-
   it.each(SCREENS)('%s: its code is read as a scanned one', async (screen) => {
     const { scan, device } = setUp(screen);
     withDecoder({ barcodes: [{ rawValue: 'https://qr.example.com/d?code=YS1002' }] });
