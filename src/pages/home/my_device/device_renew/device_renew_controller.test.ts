@@ -93,11 +93,11 @@ describe('loading and search', () => {
 
   it('searches with the trimmed text, and later pages keep the searched text, not what was typed since', async () => {
     const c = await open();
-    c.setSearchText('  YS1 ');
-    c.search();
+    c.search.setSearchText('  YS1 ');
+    c.search.search();
     await flush();
-    c.setSearchText('other');
-    await c.onLoading();
+    c.search.setSearchText('other');
+    await c.search.loadMore();
     expect(sentCodes()).toEqual(['1:', '1:YS1', '2:YS1']);
   });
 
@@ -114,7 +114,7 @@ describe('loading and search', () => {
     );
     const c = await open();
     expect(c.devices.map((d) => d.code)).toEqual(['YS1']);
-    await c.onLoading();
+    await c.search.loadMore();
     expect(c.devices.map((d) => d.code)).toEqual(['YS1', 'YS3']);
   });
 });
@@ -145,7 +145,7 @@ describe('ticking devices', () => {
   it('after a page is appended the mark is off but the state still on: "全选" clears, then ticks all', async () => {
     const c = await open();
     c.allSelect();
-    await c.onLoading();
+    await c.search.loadMore();
     expect(c.allMarked).toBe(false);
     expect(c.allSelected).toBe(true);
     c.allSelect();
@@ -157,10 +157,10 @@ describe('ticking devices', () => {
   it('a pull-down and a search clear the selection', async () => {
     const c = await open();
     c.allSelect();
-    await c.onRefresh();
+    await c.search.restart();
     expect([c.selectedIds, c.allSelected]).toEqual([[], false]);
     c.select('dev-YS1');
-    c.search();
+    c.search.search();
     expect(c.selectedIds).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { localLogWriter } from '../../../../utils/log';
 import { showToast } from '../../../../utils/toast';
-import { PagedList } from '../../../../widgets/paged_list';
+import { SearchedList } from '../../../../widgets/searched_list';
 import { AllyProvider } from '../../my_ally/ally_provider';
 import { DeviceProvider } from '../device_provider';
 import { usableId } from '../renewal/renew_pay';
@@ -35,12 +35,14 @@ export class DeviceRenewController {
   readonly screen = currentScreen();
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   readonly deviceProvider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
-  readonly list = new PagedList<DeviceListDataResults>((pageNum) => this.getDeviceList(pageNum));
-
-  /** The search field as typed. */
-  searchText = '';
-  /** The trimmed text of the last search or refresh; pages after the first keep asking for it. */
-  private appliedCode = '';
+  /** Searched by the trimmed text; a search or pull-down clears the selection, the packages stay. */
+  readonly search = new SearchedList<DeviceListDataResults>(
+    (pageNum, code) => this.getDeviceList(pageNum, code),
+    {
+      trim: true,
+      onRestart: () => this.clearSelection(),
+    },
+  );
   /** Ids of the ticked devices, in the order ticked. */
   selectedIds: string[] = [];
   /** Turned on by ticking every loaded device; cleared by "全选" while on, a refresh or a search. */
@@ -49,11 +51,10 @@ export class DeviceRenewController {
   readonly renewal = new RenewalFlow(this.allyProvider, this.screen, { byPlace: true });
 
   constructor() {
-    makeAutoObservable<DeviceRenewController, 'appliedCode'>(this, {
+    makeAutoObservable(this, {
       allyProvider: false,
       deviceProvider: false,
-      list: false,
-      appliedCode: false,
+      search: false,
       renewal: false,
       selectedIds: observableRef,
     });
@@ -62,7 +63,7 @@ export class DeviceRenewController {
   onInit(): void {
     if (!AppConfig.getIsLogin()) return;
     void this.renewal.getAllNew();
-    void this.list.refresh();
+    void this.search.list.refresh();
   }
 
   onReady(): void {}
@@ -70,7 +71,7 @@ export class DeviceRenewController {
   onClose(): void {}
 
   get devices(): DeviceListDataResults[] {
-    return this.list.rows;
+    return this.search.list.rows;
   }
 
   /** The "全选" mark: every loaded device is ticked, and there is at least one. */
@@ -83,17 +84,17 @@ export class DeviceRenewController {
   }
 
   /** One page of the device list; rows without an id cannot be chosen and are left out. */
-  private async getDeviceList(pageNum: number) {
+  private async getDeviceList(pageNum: number, code: string) {
     const entity = await this.deviceProvider.deviceList({
       pageSize: '10',
       pageNum: String(pageNum),
-      code: this.appliedCode,
+      code,
       searchStatus: '',
       searchShopId: '',
       deviceTypeId: '',
     });
     if (entity?.code !== '0') return undefined;
-    const loaded = pageNum === 1 ? new Set<string>() : new Set(this.list.rows.map((d) => d.id));
+    const loaded = pageNum === 1 ? new Set<string>() : new Set(this.devices.map((d) => d.id));
     const rows: DeviceListDataResults[] = [];
     for (const d of entity.data?.results ?? []) {
       if (!usableId(d.id) || loaded.has(d.id)) {
@@ -106,34 +107,9 @@ export class DeviceRenewController {
     return { rows, totalPage: entity.data?.totalPage ?? 0 };
   }
 
-  private restart(): Promise<boolean> {
+  private clearSelection(): void {
     this.selectedIds = [];
     this.allSelected = false;
-    this.appliedCode = this.searchText.trim();
-    this.list.clear();
-    return this.list.refresh();
-  }
-
-  /** Pull-down: the selection is cleared and page 1 loaded again; the packages stay. */
-  onRefresh(): Promise<boolean> {
-    return this.restart();
-  }
-
-  onLoading(): Promise<boolean> {
-    return this.list.loadMore();
-  }
-
-  setSearchText(text: string): void {
-    this.searchText = text;
-  }
-
-  /** The clear control empties the field without a new search. */
-  clearSearch(): void {
-    this.searchText = '';
-  }
-
-  search(): void {
-    void this.restart();
   }
 
   select(id: string | undefined): void {

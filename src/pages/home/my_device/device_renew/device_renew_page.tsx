@@ -155,7 +155,7 @@ const DeviceRenewPage = observer(function DeviceRenewPage() {
         设备续费
       </NavBar>
       <div style={{ flex: 'none' }}>
-        <SearchRow of={c} className="renew-search" placeholder="设备编号/门店名称" />
+        <SearchRow of={c.search} className="renew-search" placeholder="设备编号/门店名称" />
       </div>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <div
@@ -163,11 +163,11 @@ const DeviceRenewPage = observer(function DeviceRenewPage() {
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6F8' }}
         >
           <PagedListView
-            list={c.list}
+            list={c.search.list}
             rowKey={(d, i) => d.id ?? `row-${i}`}
             renderRow={(d) => <DeviceRow c={c} device={d} />}
-            onRefresh={() => c.onRefresh()}
-            onLoadMore={() => c.onLoading()}
+            onRefresh={() => c.search.restart()}
+            onLoadMore={() => c.search.loadMore()}
           />
         </div>
       </div>

@@ -147,7 +147,7 @@ const RenewOrderPage = observer(function RenewOrderPage() {
         续费订单
       </NavBar>
       <div style={{ flex: 'none' }}>
-        <SearchRow of={c} className="order-search" placeholder="订单编号/设备编号" />
+        <SearchRow of={c.search} className="order-search" placeholder="订单编号/设备编号" />
       </div>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <div
@@ -155,11 +155,11 @@ const RenewOrderPage = observer(function RenewOrderPage() {
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6F8' }}
         >
           <PagedListView
-            list={c.list}
+            list={c.search.list}
             rowKey={(o, i) => `${i}-${o.id ?? ''}`}
             renderRow={(o) => <OrderCard c={c} order={o} />}
-            onRefresh={() => c.onRefresh()}
-            onLoadMore={() => c.onLoading()}
+            onRefresh={() => c.search.restart()}
+            onLoadMore={() => c.search.loadMore()}
           />
         </div>
       </div>
