@@ -7,8 +7,7 @@ import { useController } from '../../../../routes/route_context';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { IconSelect } from '../../../../widgets/icons';
-import { PagedListView } from '../../../../widgets/paged_list_view';
-import { SearchRow } from '../../../../widgets/search_row';
+import { SearchedListView } from '../../../../widgets/searched_list_view';
 import { IconListDevice } from '../device_icons';
 import { ACCENT, GREY } from '../device_views';
 import { RenewPop } from '../renewal/renew_pop';
@@ -154,23 +153,13 @@ const DeviceRenewPage = observer(function DeviceRenewPage() {
       >
         设备续费
       </NavBar>
-      <div style={{ flex: 'none' }}>
-        <SearchRow of={c.search} className="renew-search" placeholder="设备编号/门店名称" />
-      </div>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <div
-          className="renew-list-scroll"
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6F8' }}
-        >
-          <PagedListView
-            list={c.search.list}
-            rowKey={(d, i) => d.id ?? `row-${i}`}
-            renderRow={(d) => <DeviceRow c={c} device={d} />}
-            onRefresh={() => c.search.restart()}
-            onLoadMore={() => c.search.loadMore()}
-          />
-        </div>
-      </div>
+      <SearchedListView
+        search={c.search}
+        name="renew"
+        placeholder="设备编号/门店名称"
+        rowKey={(d, i) => d.id ?? `row-${i}`}
+        renderRow={(d) => <DeviceRow c={c} device={d} />}
+      />
       <BottomBar c={c} />
       <RenewPop flow={c.renewal} onConfirm={() => void c.deviceRenew()} />
     </>

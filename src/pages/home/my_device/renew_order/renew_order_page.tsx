@@ -8,8 +8,7 @@ import { useController } from '../../../../routes/route_context';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { confirmDialog } from '../../../../widgets/dialog/confirm_dialog';
-import { PagedListView } from '../../../../widgets/paged_list_view';
-import { SearchRow } from '../../../../widgets/search_row';
+import { SearchedListView } from '../../../../widgets/searched_list_view';
 import { ACCENT, GREY } from '../device_views';
 import { renewAmountText } from '../renewal/renew_pay';
 import {
@@ -146,23 +145,13 @@ const RenewOrderPage = observer(function RenewOrderPage() {
       <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
         续费订单
       </NavBar>
-      <div style={{ flex: 'none' }}>
-        <SearchRow of={c.search} className="order-search" placeholder="订单编号/设备编号" />
-      </div>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <div
-          className="order-list-scroll"
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6F8' }}
-        >
-          <PagedListView
-            list={c.search.list}
-            rowKey={(o, i) => `${i}-${o.id ?? ''}`}
-            renderRow={(o) => <OrderCard c={c} order={o} />}
-            onRefresh={() => c.search.restart()}
-            onLoadMore={() => c.search.loadMore()}
-          />
-        </div>
-      </div>
+      <SearchedListView
+        search={c.search}
+        name="order"
+        placeholder="订单编号/设备编号"
+        rowKey={(o, i) => `${i}-${o.id ?? ''}`}
+        renderRow={(o) => <OrderCard c={c} order={o} />}
+      />
     </>
   );
 });
