@@ -18,6 +18,8 @@ import { NextToWidget } from './nextToWidget';
 import { PagedList, type PageResult } from './paged_list';
 import { PagedListView } from './paged_list_view';
 import { SearchRow } from './search_row';
+import { SearchedList } from './searched_list';
+import { SearchedListView } from './searched_list_view';
 import { SelectWidget } from './select_widget';
 import { PageController, TabController, TabsPagesWidget } from './tabs_pages_widget';
 import { WrapWidget } from './wrapWidget';
@@ -615,5 +617,40 @@ describe('SearchRow', () => {
     // The clear control empties the text and calls the clear action, which searches nothing.
     expect(calls).toEqual(['type:YS12', 'search:YS12', 'type:', 'clear']);
     expect(input?.value).toBe('');
+  });
+});
+
+describe('SearchedListView', () => {
+  it('shows the rows under its search row; the search key asks page 1 for the text typed', async () => {
+    const asked: string[] = [];
+    const search = new SearchedList<string>(async (pageNum, text) => {
+      asked.push(`${pageNum}:${text}`);
+      return { rows: [`${text || 'all'}#${pageNum}`], totalPage: 1 };
+    });
+    await act(async () => {
+      await search.list.refresh();
+    });
+    const el = await render(
+      <SearchedListView
+        search={search}
+        name="order"
+        placeholder="订单编号/设备编号"
+        rowKey={(r) => r}
+        renderRow={(r) => <div className="row">{r}</div>}
+      />,
+    );
+    const rows = () => [...el.querySelectorAll('.order-list-scroll .row')].map((r) => r.textContent);
+    expect(rows()).toEqual(['all#1']);
+    const input = el.querySelector<HTMLInputElement>('.order-search input');
+    expect(input?.placeholder).toBe('订单编号/设备编号');
+    await act(async () => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, 'XF1');
+      input?.dispatchEvent(new Event('input', { bubbles: true }));
+      input?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }));
+    });
+    await act(async () => {
+      await vi.waitFor(() => expect(rows()).toEqual(['XF1#1']));
+    });
+    expect(asked).toEqual(['1:', '1:XF1']);
   });
 });
