@@ -125,21 +125,6 @@ export function IconSelect({ chosen, ...p }: IconProps & { chosen: boolean }) {
   );
 }
 
-/** icon_list_strategy */
-export function IconListStrategy(p: IconProps) {
-  return (
-    <svg {...box(p)} viewBox="0 0 16 16" aria-hidden="true">
-      <rect x="2" y="1.5" width="12" height="13" rx="2" fill={colors.primary} />
-      <path
-        d="M5 5.5 H11 M5 8 H11 M5 10.5 H9"
-        stroke={colors.white}
-        strokeWidth="1.2"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
 /** A right-pointing chevron. */
 export function Chevron({ color = colors.textWeak, ...p }: IconProps & { color?: string }) {
   return (

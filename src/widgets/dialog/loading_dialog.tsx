@@ -67,13 +67,3 @@ export function showLoadingDialog(text = '图片加载中'): LoadingDialogHandle
     },
   };
 }
-
-/** Runs `work` under the loading dialog and closes it however the work ends. */
-export async function withLoadingDialog<T>(work: () => Promise<T>, text = '图片加载中'): Promise<T> {
-  const dialog = showLoadingDialog(text);
-  try {
-    return await work();
-  } finally {
-    dialog.close();
-  }
-}
