@@ -1,3 +1,4 @@
+import { hex } from '../styles/colors';
 import { pictureTypeOfFile } from '../utils/image_type';
 
 /**
@@ -63,7 +64,7 @@ function encodeJpeg(bitmap: ImageBitmap, longSide: number): Promise<Blob | null>
   const context = canvas.getContext('2d');
   if (!context) return Promise.resolve(null);
   // Transparent parts come out white rather than black.
-  context.fillStyle = '#fff';
+  context.fillStyle = hex.white;
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', QUALITY));

@@ -1,6 +1,7 @@
 import Input from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { colors } from '../styles/colors';
 import { h, sp, w } from '../utils/size';
 import { IconSearch } from './icons';
 
@@ -30,13 +31,15 @@ export const SearchRow = observer(function SearchRow({
   children,
 }: SearchRowProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: `${h(8)} ${w(12)}` }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', background: colors.white, padding: `${h(8)} ${w(12)}` }}
+    >
       <div
         style={{
           flex: 1,
           display: 'flex',
           alignItems: 'center',
-          background: '#F5F6F8',
+          background: colors.bg,
           borderRadius: w(18),
           height: h(36),
           padding: `0 ${w(12)}`,

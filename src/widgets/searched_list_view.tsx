@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colors } from '../styles/colors';
 import { PagedListView } from './paged_list_view';
 import { SearchRow } from './search_row';
 import type { SearchedList } from './searched_list';
@@ -28,7 +29,7 @@ export function SearchedListView<T>({
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <div
           className={`${name}-list-scroll`}
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6F8' }}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: colors.bg }}
         >
           <PagedListView
             list={search.list}

@@ -3,7 +3,7 @@ import { ShopProvider } from '../../pages/shop/shop_provider';
 import { setImagePicker } from '../../platform/image_picker';
 import { Registry } from '../../routes/registry';
 import { DemoHarness } from '../../test_support/demo_harness';
-import { dismissToast, toastHost } from '../../utils/toast';
+import { toastHost } from '../../utils/toast';
 import { showLoadingDialog } from '../dialog/loading_dialog';
 import { choosePhotoSource } from './photo_source_sheet';
 import { chooseAndUploadPhotos, uploadPhotos } from './photo_upload';
@@ -91,7 +91,7 @@ describe('chooseAndUploadPhotos', () => {
     picker.pickImages.mockReset();
     picker.takePhoto.mockReset();
     setImagePicker(picker);
-    for (const t of [...toastHost.items]) dismissToast(t.id);
+    toastHost.items.splice(0);
   });
 
   it.each([

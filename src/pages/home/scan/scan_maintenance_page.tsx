@@ -1,6 +1,7 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { ScanCamera } from './scan_camera';
 import { IconAlbum, IconClose, IconKeyboard } from './scan_icons';
@@ -23,7 +24,7 @@ function ModeButton({ label, selected, onTap }: { label: string; selected: boole
       style={{
         border: 0,
         background: 'none',
-        color: '#fff',
+        color: colors.white,
         fontSize: sp(15),
         fontWeight: selected ? 600 : 400,
         display: 'flex',
@@ -39,7 +40,7 @@ function ModeButton({ label, selected, onTap }: { label: string; selected: boole
           width: w(24),
           height: h(3),
           borderRadius: 2,
-          background: selected ? '#3376fb' : 'transparent',
+          background: selected ? colors.primary : 'transparent',
         }}
       />
       {label}
@@ -50,7 +51,7 @@ function ModeButton({ label, selected, onTap }: { label: string; selected: boole
 const ScanMaintenancePage = observer(function ScanMaintenancePage() {
   const c = useController(ScanMaintenanceController);
   return (
-    <div style={{ position: 'relative', height: '100%', background: '#000', overflow: 'hidden' }}>
+    <div style={{ position: 'relative', height: '100%', background: colors.black, overflow: 'hidden' }}>
       <ScanCamera scan={c.scan} onManual={() => void c.openManualInput()} />
       <NavBar
         back={null}
@@ -68,7 +69,7 @@ const ScanMaintenancePage = observer(function ScanMaintenancePage() {
           '--border-bottom': 'none',
         }}
       >
-        <span style={{ color: '#fff' }}>二维码扫描</span>
+        <span style={{ color: colors.white }}>二维码扫描</span>
       </NavBar>
       <div
         style={{
@@ -104,7 +105,7 @@ const ScanMaintenancePage = observer(function ScanMaintenancePage() {
           <div
             style={{
               flex: 1,
-              color: '#fff',
+              color: colors.white,
               fontSize: sp(12),
               textAlign: 'center',
               display: '-webkit-box',

@@ -1,6 +1,7 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { w } from '../../../utils/size';
 import { ScanCamera } from './scan_camera';
 import { IconAlbum, IconClose } from './scan_icons';
@@ -17,7 +18,7 @@ const iconButton = {
 const ScanPage = observer(function ScanPage() {
   const c = useController(ScanReadController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.black }}>
       <NavBar
         back=""
         backIcon
@@ -37,9 +38,9 @@ const ScanPage = observer(function ScanPage() {
             <IconAlbum size={w(22)} />
           </button>
         }
-        style={{ background: '#000', color: '#fff', '--border-bottom': 'none', flex: 'none' }}
+        style={{ background: colors.black, color: colors.white, '--border-bottom': 'none', flex: 'none' }}
       >
-        <span style={{ color: '#fff' }}>二维码扫描</span>
+        <span style={{ color: colors.white }}>二维码扫描</span>
       </NavBar>
       <div style={{ position: 'relative', flex: 1 }}>
         <ScanCamera scan={c.scan} onManual={() => void c.openManualInput()} />

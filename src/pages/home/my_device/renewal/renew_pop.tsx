@@ -1,8 +1,8 @@
 import Button from 'antd-mobile/es/components/button';
 import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { observer } from 'mobx-react-lite';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
-import { ACCENT } from '../device_views';
 import { useOverlayBack } from '../use_overlay_back';
 import { renewAmountText } from './renew_pay';
 import type { RenewalFlow } from './renewal_flow';
@@ -28,7 +28,7 @@ export const RenewPop = observer(function RenewPop({ flow, onConfirm, scroll }: 
       bodyStyle={{ borderRadius: w(10), width: w(315) }}
     >
       <div className="renew-pop" role="dialog" aria-label="续费" style={{ padding: `${h(18)} ${w(15)}` }}>
-        <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 700, color: '#333' }}>续费</div>
+        <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 700, color: colors.text }}>续费</div>
         <div
           className="renew-packages"
           style={{
@@ -55,13 +55,17 @@ export const RenewPop = observer(function RenewPop({ flow, onConfirm, scroll }: 
                   cursor: 'pointer',
                   borderRadius: w(8),
                   padding: `${h(12)} ${w(4)}`,
-                  background: chosen ? ACCENT : '#F5F6F8',
+                  background: chosen ? colors.primary : colors.bg,
                   textAlign: 'center',
                 }}
               >
                 <div
                   className="renew-package-name"
-                  style={{ fontSize: sp(13), color: chosen ? '#fff' : '#999', overflowWrap: 'anywhere' }}
+                  style={{
+                    fontSize: sp(13),
+                    color: chosen ? colors.white : colors.textWeak,
+                    overflowWrap: 'anywhere',
+                  }}
                 >
                   {pkg.name ?? ''}
                 </div>
@@ -71,7 +75,7 @@ export const RenewPop = observer(function RenewPop({ flow, onConfirm, scroll }: 
                     fontSize: sp(17),
                     fontWeight: 700,
                     marginTop: h(6),
-                    color: chosen ? '#fff' : '#333',
+                    color: chosen ? colors.white : colors.text,
                     overflowWrap: 'anywhere',
                   }}
                 >
@@ -87,7 +91,7 @@ export const RenewPop = observer(function RenewPop({ flow, onConfirm, scroll }: 
           loading={flow.renewing}
           disabled={flow.renewing}
           onClick={onConfirm}
-          style={{ '--background-color': ACCENT, '--border-radius': w(22) }}
+          style={{ '--background-color': colors.primary, '--border-radius': w(22) }}
         >
           确认
         </Button>
