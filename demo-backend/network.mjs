@@ -249,7 +249,7 @@ const ORDER_DEVICES = ['YS1001', 'YS1002', 'YS1003', 'YS1004', '86100101'];
  * The status of each order n (1..25): today's still out or awaiting payment, the older ones mostly paid,
  * with a few bought out, overdue, refunded or returned abnormally.
  */
-const ORDER_STATUSES = [0, 2, 1, 2, 2, 4, 2, 0, 2, 6, 2, 3, 2, 5, 2, 2, 1, 2, 4, 2, 3, 2, 2, 2, 5];
+const ORDER_STATUSES = [0, 2, 1, 2, 2, 2, 2, 0, 4, 6, 2, 3, 2, 5, 2, 2, 1, 2, 4, 2, 3, 2, 2, 2, 5];
 /** The orders ended by hand (n); o-03 is waiting for its payment since. */
 const ENDED = [3, 12, 13, 18, 23];
 /** Refunds of paid orders (n → yuan); a 已退款 order is refunded in full. */

@@ -1175,6 +1175,18 @@ describe('the demo reads true', () => {
     const rows = Array.isArray(messages) ? messages : messages.results;
     const times = rows.map((m) => String(m.createTime));
     expect(times, 'messages newest first').toEqual([...times].sort().reverse());
+    // A shared-return group counts its members' return orders, and the agent brings the devices it has.
+    const groupOrders = (db.group.orders as Row[]).map((o) => String(o.groupShopId));
+    const devices = (await data<{ totalRecord: number }>('POST', '/device/list', 'pageSize=1')).totalRecord;
+    const groups = (await data<{ results: Row[] }>('POST', '/group/list', 'pageNum=1&pageSize=100')).results;
+    for (const g of groups) {
+      const detail = await data<{ groupShareShops: Row[] }>('POST', '/group/detail', `id=${g.id}`);
+      const members = detail.groupShareShops;
+      const returns = groupOrders.filter((id) => members.some((m) => m.id === id)).length;
+      check(g.orderCount === returns, `group ${g.name} counts ${g.orderCount} orders of ${returns}`);
+      const agent = members.find((m) => m.shopId === 'u-agent');
+      check(agent?.deviceNum === devices, `group ${g.name}: the agent's ${agent?.deviceNum} devices`);
+    }
     expect(wrong).toEqual([]);
   });
 });

@@ -230,7 +230,10 @@ test.describe('change history', () => {
   test('a picked start time reloads at once, in minutes', async ({ page, demo, context }) => {
     // The morning of the fourth day after the shop opened: some of its devices were placed after it.
     const log = await shopLog(demo);
-    const opened = log.map((r) => r.createTime).sort()[0].slice(0, 10);
+    const opened = log
+      .map((r) => r.createTime)
+      .sort()[0]
+      .slice(0, 10);
     const day = new Date(Date.parse(`${opened}T00:00:00Z`) + 3 * 86_400_000).toISOString().slice(0, 10);
     const later = log.filter((r) => r.createTime.slice(0, 16) >= `${day} 10:30`).length;
     expect(later).toBeGreaterThan(0);
@@ -243,9 +246,7 @@ test.describe('change history', () => {
     await picker.getByText('确认').tap();
     await expect(page.locator('.history-start')).toHaveText(`${day} 10:30`);
     const requests = await demo.requests(LOG, 2);
-    expect(requests[1]?.query).toBe(
-      `pageNum=1&pageSize=10&shopId=shop-01&startTime=${day}+10%3A30&endTime`,
-    );
+    expect(requests[1]?.query).toBe(`pageNum=1&pageSize=10&shopId=shop-01&startTime=${day}+10%3A30&endTime`);
     await expect(page.locator('.history-filter')).toBeVisible();
     await expect(screen(page).locator('.history-row')).toHaveCount(later);
   });
