@@ -77,7 +77,7 @@ test.describe('applying a deduction, free mode', () => {
     await expect(screen.getByRole('button', { name: '划扣用户' })).toContainText('请选择用户');
     await expect(screen.locator('.deduct-balance')).toHaveText('可划扣金额：0.0元');
 
-    await pickUser(page, '李加盟（13800000001）');
+    await pickUser(page, '李加盟');
     expect((await demo.requests(PHONE)).map((e) => e.query)).toEqual(['shopId=u-franchisee']);
     await expect(screen.getByRole('textbox', { name: '我的手机号' })).toHaveValue('13800000001');
     await expect(screen.getByRole('button', { name: '划扣用户' })).toContainText('李加盟');
@@ -177,7 +177,7 @@ test.describe('applying a deduction, free mode', () => {
     await expect(toast(page, '请先选择划扣用户')).toBeVisible();
     expect(await demo.journal(SEND)).toHaveLength(0);
 
-    await pickUser(page, '李加盟（13800000001）');
+    await pickUser(page, '李加盟');
     await expect(top(page).getByRole('textbox', { name: '我的手机号' })).toHaveValue('13800000001');
     await demo.override({ path: SEND, status: 500 });
     await top(page).getByTestId('code-button').tap();
@@ -215,7 +215,7 @@ test.describe('applying a deduction, free mode', () => {
 test.describe('photo proofs', () => {
   test('six at most: the gallery offers what is left; a deleted one is not sent', async ({ page, demo }) => {
     await openFree(page);
-    await pickUser(page, '李加盟（13800000001）');
+    await pickUser(page, '李加盟');
     const screen = top(page);
     await addPhotos(page, pngs(4, 'a'));
     await expect(screen.locator('.deduct-photo')).toHaveCount(4);

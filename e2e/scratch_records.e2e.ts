@@ -154,7 +154,16 @@ test.describe('deduction records', () => {
 
   test('a record without proofs shows no proofs block; an administrator applies as "管理员"', async ({
     page,
+    demo,
   }) => {
+    // Every record of the demo is applied by a person of the network: the back end's answer of one the
+    // administrator applied.
+    const db = await demo.db<{ scratch: { records: { id: string }[] } }>();
+    const record = db.scratch.records.find((r) => r.id === 'sd-4');
+    await demo.override({
+      path: DETAIL,
+      body: { code: '0', desc: '', data: { ...record, type: 1, logList: [] } },
+    });
     await openRecords(page);
     await cards(page).nth(3).tap();
     await expectRoute(page, '/scratch_apply_detail_page');

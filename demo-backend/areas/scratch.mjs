@@ -28,7 +28,7 @@ const TARGETS = [
 ];
 
 /**
- * 25 records (3 pages), newest first, applied by the agent over the last seven weeks, each from the network's
+ * 25 records (3 pages), newest first, applied by the agent every other day over the last seven weeks, each from the network's
  * franchisee or merchant; D001 has 7 proofs. Every third is still under review.
  */
 export function seedRecords(now = Date.now()) {
@@ -50,7 +50,7 @@ export function seedRecords(now = Date.now()) {
       type: 0,
       applyShopId: 'u-agent',
       applyShopName: '王代理',
-      createTime: chinaAt(now, 2 * i - 1, 10 + (i % 8) + 0.25 * (i % 4)),
+      createTime: chinaAt(now, 2 * i + 2, 10 + (i % 8) + 0.25 * (i % 4)),
       logList: Array.from({ length: proofs }, (_, k) => ({
         id: `sd-${i}-p${k + 1}`,
         deductionId: `sd-${i}`,
