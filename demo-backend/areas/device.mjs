@@ -120,7 +120,7 @@ function makeDevice(shops, i, now) {
 /**
  * A device's disconnections, newest first, within the last two months (the list promises three) and one after
  * another: each offline from `lastTime` until `onlineTime` (minutes in `timer`), a day or two apart. The
- * newest lasted 1500 minutes; the fourth lost its online time and minutes, the sixth only its minutes.
+ * newest lasted 1500 minutes; the fourth lost its online time and with it its minutes.
  * Durations run from a quarter of an hour to two days.
  */
 function seedBreakLogs(device, count, now) {
@@ -135,7 +135,7 @@ function seedBreakLogs(device, count, now) {
       id: `brk-${device.code}-${count - k}`,
       lastTime: chinaText(start),
       onlineTime: k === 3 ? null : chinaText(end),
-      timer: k === 3 || k === 5 ? null : minutes,
+      timer: k === 3 ? null : minutes,
     });
     end = start - DAY - ((k * 397) % 1440) * MINUTE;
   }
