@@ -155,7 +155,7 @@ test.describe('the me tab', () => {
     await page.getByTestId('role-row').filter({ hasText: '商户' }).tap();
     await page.getByRole('button', { name: '确定' }).tap();
     await expectRoute(page, '/main_page');
-    await expect(page.getByTestId('main-tabs').getByRole('tab')).toHaveText(['首页', '订单', '我的']);
+    await expect(page.getByTestId('main-tabs').getByRole('tab')).toHaveText(['首页', '订单', '门店', '我的']);
     expect(await stackNames(page)).toEqual(['/main_page']);
     await page.getByTestId('main-tabs').getByRole('tab', { name: '我的' }).tap();
     await expect(page.getByTestId('me-role-row')).toHaveText('商户');

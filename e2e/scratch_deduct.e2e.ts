@@ -107,6 +107,8 @@ async function sendCode(page: Page, demo: Demo) {
 
 test.describe('applying a deduction, free mode', () => {
   test('an agent deducts from a franchisee chosen by name; the records reload', async ({ page, demo }) => {
+    type Users = { login: { users: Record<string, { money: number }> } };
+    const balance = (await demo.db<Users>()).login.users['u-franchisee'].money;
     await openFree(page);
     const screen = top(page);
     expect((await demo.requests(USERS)).map((e) => e.query)).toEqual(['type=1']);
@@ -114,14 +116,16 @@ test.describe('applying a deduction, free mode', () => {
     await expect(screen.getByRole('button', { name: '划扣用户' })).toContainText('请选择用户');
     await expect(screen.locator('.deduct-balance')).toHaveText('可划扣金额：0.0元');
 
-    await pickUser(page, '小李（13900000011）');
-    expect((await demo.requests(PHONE)).map((e) => e.query)).toEqual(['shopId=F1']);
-    await expect(screen.getByRole('textbox', { name: '我的手机号' })).toHaveValue('13900000011');
-    await expect(screen.getByRole('button', { name: '划扣用户' })).toContainText('小李');
-    await expect(screen.locator('.deduct-balance')).toHaveText('可划扣金额：100.0元');
+    await pickUser(page, '李加盟');
+    expect((await demo.requests(PHONE)).map((e) => e.query)).toEqual(['shopId=u-franchisee']);
+    await expect(screen.getByRole('textbox', { name: '我的手机号' })).toHaveValue('13800000001');
+    await expect(screen.getByRole('button', { name: '划扣用户' })).toContainText('李加盟');
+    // The balance in its shortest form with a decimal, as the screen writes it.
+    const shown = Number.isInteger(balance) ? balance.toFixed(1) : String(balance);
+    await expect(screen.locator('.deduct-balance')).toHaveText(`可划扣金额：${shown}元`);
 
     await sendCode(page, demo);
-    expect((await demo.journal(SEND)).map((e) => e.query)).toEqual(['shopId=F1']);
+    expect((await demo.journal(SEND)).map((e) => e.query)).toEqual(['shopId=u-franchisee']);
     await demo.override({ path: UPLOAD, body: { code: '0', data: { url: 'p/a.jpg' } } });
     await addPhotos(page, pngs(1));
     await expect(screen.locator('.deduct-photo img')).toHaveAttribute('src', '/files/p/a.jpg');
@@ -140,30 +144,41 @@ test.describe('applying a deduction, free mode', () => {
     const adds = await demo.requests(ADD, 2);
     expect(adds[1].query).toBe('');
     expect(adds[1].body).toBe(
-      '{"money":"12.5","phoneCode":"1234","reason":"损坏","shopId":"F1","logList":[{"url":"p/a.jpg"}]}',
+      '{"money":"12.5","phoneCode":"1234","reason":"损坏","shopId":"u-franchisee","logList":[{"url":"p/a.jpg"}]}',
     );
     const lists = await demo.requests(LIST, 2);
     expect(lists[1].query).toBe('pageSize=10&pageNum=1&keywords');
     await expect(top(page).locator('.scratch-card').first()).toContainText('￥12.50');
-    const db = await demo.db<{ scratch: { allies: Record<string, { money: number }> } }>();
-    expect(db.scratch.allies.F1.money).toBe(87.5);
+    // The deduction leaves the franchisee's ledger.
+    expect((await demo.db<Users>()).login.users['u-franchisee'].money).toBeCloseTo(balance - 12.5, 2);
   });
 
   test('the second of two users of one name gets the deduction, with one phone request', async ({
     page,
     demo,
   }) => {
+    // A franchisee the agent created under the same name as the network's 李加盟.
+    const db = await demo.db<{ ally: { allies: Record<string, Record<string, unknown>> } }>();
+    const twin = {
+      ...db.ally.allies['u-franchisee'],
+      id: 'N90',
+      parentId: 'u-agent',
+      phone: '13900000012',
+      suggestCode: 'U200090',
+      money: 60.5,
+    };
+    await demo.db('ally', { allies: { ...db.ally.allies, N90: twin } });
     await openFree(page);
     await demo.requests(USERS);
-    await pickUser(page, '小李（13900000012）');
+    await pickUser(page, '李加盟（13900000012）');
     await expect(top(page).getByRole('textbox', { name: '我的手机号' })).toHaveValue('13900000012');
-    expect((await demo.journal(PHONE)).map((e) => e.query)).toEqual(['shopId=F2']);
+    expect((await demo.journal(PHONE)).map((e) => e.query)).toEqual(['shopId=N90']);
     await sendCode(page, demo);
     await fill(page, { amount: '10', reason: '损坏', code: '1234' });
     await top(page).getByRole('button', { name: '确定' }).tap();
     await expect(toast(page, '划扣成功')).toBeVisible();
     const [add] = await demo.requests(ADD);
-    expect(JSON.parse(add.body).shopId).toBe('F2');
+    expect(JSON.parse(add.body).shopId).toBe('N90');
     expect(await demo.journal(USERS)).toHaveLength(1);
   });
 
@@ -201,8 +216,8 @@ test.describe('applying a deduction, free mode', () => {
     await expect(toast(page, '请先选择划扣用户')).toBeVisible();
     expect(await demo.journal(SEND)).toHaveLength(0);
 
-    await pickUser(page, '小李（13900000011）');
-    await expect(top(page).getByRole('textbox', { name: '我的手机号' })).toHaveValue('13900000011');
+    await pickUser(page, '李加盟');
+    await expect(top(page).getByRole('textbox', { name: '我的手机号' })).toHaveValue('13800000001');
     await demo.override({ path: SEND, status: 500 });
     await top(page).getByTestId('code-button').tap();
     await expect(toast(page, '服务异常,请重试')).toBeVisible();
@@ -239,7 +254,7 @@ test.describe('applying a deduction, free mode', () => {
 test.describe('photo proofs', () => {
   test('six at most: the gallery offers what is left; a deleted one is not sent', async ({ page, demo }) => {
     await openFree(page);
-    await pickUser(page, '小李（13900000011）');
+    await pickUser(page, '李加盟');
     const screen = top(page);
     await addPhotos(page, pngs(4, 'a'));
     await expect(screen.locator('.deduct-photo')).toHaveCount(4);
