@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
+import { IconClose, IconScan } from '../../../widgets/scan_icons';
 import { SelectWidget } from '../../../widgets/select_widget';
-import { IconClose, IconScan } from '../scan/scan_icons';
 import {
   ADD_BY_CODE,
   AddDeviceCirculationController,

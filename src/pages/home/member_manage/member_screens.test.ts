@@ -5,7 +5,6 @@ import { StrategyListDataResults } from '../../../model/strategy_list_entity';
 import { Get } from '../../../routes/navigator';
 import { Registry, type RegistryType } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
-import { toastHost } from '../../../utils/toast';
 import {
   backFromTop,
   boundRoutes,
@@ -14,7 +13,8 @@ import {
   openScreen,
   toasts,
   topRoute,
-} from '../my_device/test_fixtures';
+} from '../../../test_support/test_fixtures';
+import { toastHost } from '../../../utils/toast';
 import { AddMemberBinding } from './add_member/add_member_binding';
 import { AddMemberController, phoneText } from './add_member/add_member_controller';
 import { MemberManageBinding } from './member_manage_binding';

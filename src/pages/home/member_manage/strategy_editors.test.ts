@@ -8,10 +8,10 @@ import { UserInfoModelDataShopAuth } from '../../../model/user_info_model_entity
 import { Get, type RouteArgs } from '../../../routes/navigator';
 import { Registry, type RegistryType } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
+import { boundRoutes, deferred, flush, openScreen, toasts } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
 import { MainController } from '../../main_page/main_controller';
 import { ShopProvider } from '../../shop/shop_provider';
-import { boundRoutes, deferred, flush, openScreen, toasts } from '../my_device/test_fixtures';
 import { AddStrategyBinding } from './add_strategy/add_strategy_binding';
 import { AddStrategyController } from './add_strategy/add_strategy_controller';
 import { ChangeStrategyBinding } from './change_strategy/change_strategy_binding';

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { DeviceListDataResults } from '../../../model/device_list_entity';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
+import { BtnNavigation, IconListDevice, IconMore, MenuIconView } from '../../../widgets/device_icons';
 import { batteryText, deviceBadges, deviceFigures, roleChip, shopLine } from './device_figures';
-import { BtnNavigation, IconListDevice, IconMore, MenuIconView } from './device_icons';
 import { ACCENT, Badges, Figures, GREY, stop } from './device_views';
 import type { MyDeviceController } from './my_device_controller';
 

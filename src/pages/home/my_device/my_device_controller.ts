@@ -17,6 +17,7 @@ import { MapsSheet } from '../../../utils/maps_sheet';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
 import { fileUrl } from '../../../utils/settings';
 import { showMessage, showToast } from '../../../utils/toast';
+import type { MenuIcon } from '../../../widgets/device_icons';
 import { PagedList } from '../../../widgets/paged_list';
 import { MainController } from '../../main_page/main_controller';
 import { MeProvider } from '../../me/me_provider';
@@ -28,15 +29,6 @@ const STATUS_CODES: Readonly<Record<string, number>> = { 在线: 1, 离线: 0, �
 export const ROLE_TABS = ['员工主管', '维护员工'] as const;
 /** Role codes of the role tabs, as the user lookup takes them. */
 const ROLE_TAB_TYPES = ['2', '3'] as const;
-
-export type MenuIcon =
-  | 'transfer_records'
-  | 'check_order'
-  | 'qr_code'
-  | 'abnormal_reminder'
-  | 'devices_detail'
-  | 'bind_shop'
-  | 'volume_control';
 
 export interface MenuEntry {
   label: string;

@@ -7,10 +7,10 @@ import type { ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useBackHandler, useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
+import { BtnScan } from '../../../widgets/device_icons';
 import { IconSearch } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { DeviceCard } from './device_card';
-import { BtnScan } from './device_icons';
 import { DeviceQrPopup } from './device_qr_popup';
 import { ACCENT, GREY } from './device_views';
 import {

@@ -2,8 +2,8 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
+import { IconAlbum, IconClose, IconKeyboard } from '../../../widgets/scan_icons';
 import { CameraUnavailable } from './camera_unavailable';
-import { IconAlbum, IconClose, IconKeyboard } from './scan_icons';
 import { ScanMaintenanceController, ScanMode } from './scan_maintenance_controller';
 import { ScannerView } from './scanner_view';
 

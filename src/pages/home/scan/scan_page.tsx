@@ -2,8 +2,8 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
 import { w } from '../../../utils/size';
+import { IconAlbum, IconClose } from '../../../widgets/scan_icons';
 import { CameraUnavailable } from './camera_unavailable';
-import { IconAlbum, IconClose } from './scan_icons';
 import { ScanReadController } from './scan_read_controller';
 import { ScannerView } from './scanner_view';
 

@@ -4,7 +4,7 @@ import ProgressBar from 'antd-mobile/es/components/progress-bar';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
-import { PicUmbrellaDevice } from './scan_icons';
+import { PicUmbrellaDevice } from '../../../widgets/scan_icons';
 import { ScanSuccessController } from './scan_success_controller';
 
 const highlight = { color: '#ff8a00', fontWeight: 600 } as const;

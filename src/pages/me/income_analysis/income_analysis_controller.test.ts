@@ -5,8 +5,8 @@ import { writeQuery } from '../../../net/query';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { GlobalMiddleware } from '../../../routes/routes_middleware';
+import { type Deferred, deferred, flush, givenUser } from '../../../test_support/test_fixtures';
 import { showRangeCalenderDialog } from '../../../widgets/calender_range_dialog';
-import { type Deferred, deferred, flush, givenUser } from '../../home/my_device/test_fixtures';
 import { MeProvider } from '../me_provider';
 import { IncomeAnalysisController } from './income_analysis_controller';
 

@@ -3,9 +3,9 @@ import { BindDeviceEntity } from '../../../model/bind_device_entity';
 import { DeviceSubmitEntity } from '../../../model/device_submit_entity';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import { backFromTop, deferred, flush, topRoute } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
 import { showStrategyDialog } from '../../home/my_device/device_binding/strategy_dialog';
-import { backFromTop, deferred, flush, topRoute } from '../../home/my_device/test_fixtures';
 import { ShopProvider } from '../shop_provider';
 import { BindDevicesController, digitsOnly, NO_STRATEGY } from './bind_devices_controller';
 

@@ -4,9 +4,9 @@ import { readQuery, writeQuery } from '../../../net/query';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
+import { deferred, flush } from '../../../test_support/test_fixtures';
 import { AppConfig } from '../../../utils/config';
 import { AllyProvider } from '../../home/my_ally/ally_provider';
-import { deferred, flush } from '../../home/my_device/test_fixtures';
 import { ChangeHistoryController, logListParams, minuteText } from './change_history_controller';
 import { showDateTimePicker } from './time_picker';
 

@@ -4,8 +4,8 @@ import { ShopMoneyTimeModelEntity } from '../../../model/shop_money_time_model_e
 import { writeQuery } from '../../../net/query';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import { deferred, flush } from '../../../test_support/test_fixtures';
 import { showRangeCalenderDialog } from '../../../widgets/calender_range_dialog';
-import { deferred, flush } from '../../home/my_device/test_fixtures';
 import { MeProvider } from '../../me/me_provider';
 import { CheckIncomeController } from './check_income_controller';
 

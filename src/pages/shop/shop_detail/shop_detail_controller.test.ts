@@ -9,8 +9,8 @@ import {
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
+import { deferred, flush, givenUser, topRoute } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
-import { deferred, flush, givenUser, topRoute } from '../../home/my_device/test_fixtures';
 import { MainController } from '../../main_page/main_controller';
 import { ShopProvider } from '../shop_provider';
 import { hasGlyph } from '../widgets/menu_glyph';

@@ -3,9 +3,9 @@ import { BaseModelEntity } from '../../../../model/base_entity';
 import { DeviceDetailData, DeviceDetailEntity } from '../../../../model/device_detail_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import { deferred, flush, topRoute } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { DeviceProvider } from '../device_provider';
-import { deferred, flush, topRoute } from '../test_fixtures';
 import { AbnormalReminderController, NOT_LOADED } from './abnormal_reminder_controller';
 import { buildReminderParams, formFromDetail, type ReminderForm } from './reminder_form';
 

@@ -5,7 +5,7 @@ import Popup from 'antd-mobile/es/components/popup';
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { h, sp, w } from '../../../../utils/size';
-import { useOverlayBack } from '../use_overlay_back';
+import { useOverlayBack } from '../../../../widgets/use_overlay_back';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: pad(i), value: pad(i) }));

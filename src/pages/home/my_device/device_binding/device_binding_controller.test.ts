@@ -7,9 +7,9 @@ import { StoreDetailModelBean } from '../../../../model/store_detail_model_bean'
 import { StoreListData } from '../../../../model/store_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import { backFromTop, deferred, flush, topRoute } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { ShopProvider } from '../../../shop/shop_provider';
-import { backFromTop, deferred, flush, topRoute } from '../test_fixtures';
 import { DeviceBindingController, NO_SHOP } from './device_binding_controller';
 import { showStrategyDialog } from './strategy_dialog';
 

@@ -6,11 +6,18 @@ import { SubOrderNumEntity } from '../../../../model/sub_order_num_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
+import {
+  backFromTop,
+  type Deferred,
+  deferred,
+  flush,
+  givenUser,
+  topRoute,
+} from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { MainController } from '../../../main_page/main_controller';
 import { AllyProvider } from '../../my_ally/ally_provider';
 import { DeviceProvider } from '../device_provider';
-import { backFromTop, type Deferred, deferred, flush, givenUser, topRoute } from '../test_fixtures';
 import { DeviceDetailController, umbrellaRows } from './device_detail_controller';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.

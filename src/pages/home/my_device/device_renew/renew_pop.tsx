@@ -3,8 +3,8 @@ import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { observer } from 'mobx-react-lite';
 import type { NewModelData } from '../../../../model/new_model_entity';
 import { h, sp, w } from '../../../../utils/size';
+import { useOverlayBack } from '../../../../widgets/use_overlay_back';
 import { ACCENT } from '../device_views';
-import { useOverlayBack } from '../use_overlay_back';
 import { renewAmountText } from './renew_pay';
 
 export interface RenewPopProps {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { BaseModelEntity } from '../../../../model/base_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import { deferred, flush, topRoute } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { DeviceProvider } from '../device_provider';
-import { deferred, flush, topRoute } from '../test_fixtures';
 import { DeviceSettingController } from './device_setting_controller';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.

@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AREA_CODE, sendCode } from '../../../../net/send_code';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
@@ -8,6 +7,7 @@ import { SmsCountdown } from '../../../../utils/sms_countdown';
 import { showMessage } from '../../../../utils/toast';
 import { MainController } from '../../../main_page/main_controller';
 import { MeProvider, MeSmsPaths } from '../../me_provider';
+import { AREA_CODE, sendCode } from '../send_code';
 
 /** What step 2 hands back when the new phone is bound: step 1 then closes too. */
 export const PHONE_CHANGED = 'phone-changed';

@@ -1,12 +1,12 @@
-// Test support for the device screens' controllers: records, deferred answers and a known current user.
+// Test support for screen controllers: records, deferred answers, a known current user and stub routes.
 import { runInAction } from 'mobx';
-import { DeviceListEntity } from '../../../model/device_list_entity';
-import { UserInfoModelData, UserInfoModelDataShopAuth } from '../../../model/user_info_model_entity';
-import { Get, type RouteArgs } from '../../../routes/navigator';
-import { Registry, type RegistryType } from '../../../routes/registry';
-import { GlobalMiddleware } from '../../../routes/routes_middleware';
-import { toastHost } from '../../../utils/toast';
-import { MainController } from '../../main_page/main_controller';
+import { DeviceListEntity } from '../model/device_list_entity';
+import { UserInfoModelData, UserInfoModelDataShopAuth } from '../model/user_info_model_entity';
+import { MainController } from '../pages/main_page/main_controller';
+import { Get, type RouteArgs } from '../routes/navigator';
+import { Registry, type RegistryType } from '../routes/registry';
+import { GlobalMiddleware } from '../routes/routes_middleware';
+import { toastHost } from '../utils/toast';
 
 export interface Deferred<T> {
   promise: Promise<T>;

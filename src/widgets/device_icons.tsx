@@ -1,7 +1,17 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { MenuIcon } from './my_device_controller';
 
 // The device screens' pictures, drawn as inline SVG so they need no requests.
+
+/** The pictures of a device's menu entries. */
+export type MenuIcon =
+  | 'transfer_records'
+  | 'check_order'
+  | 'qr_code'
+  | 'abnormal_reminder'
+  | 'devices_detail'
+  | 'bind_shop'
+  | 'volume_control';
+
 interface IconProps {
   size: string | number;
   style?: CSSProperties;
