@@ -3,8 +3,9 @@ import { runInAction } from 'mobx';
 import { DeviceListEntity } from '../model/device_list_entity';
 import { UserInfoModelData, UserInfoModelDataShopAuth } from '../model/user_info_model_entity';
 import { MainController } from '../pages/main_page/main_controller';
-import { Get, type RouteArgs } from '../routes/navigator';
+import { Get } from '../routes/navigator';
 import { Registry, type RegistryType } from '../routes/registry';
+import type { RouteArgsParam, RouteName } from '../routes/route_map';
 import { GlobalMiddleware } from '../routes/routes_middleware';
 import { toastHost } from '../utils/toast';
 
@@ -83,12 +84,12 @@ export function boundRoutes(screens: Record<string, ((r: RegistryType) => void) 
 }
 
 /** Opens a route and hands back its controller once the screen is up and its first work has run. */
-export async function openScreen<T>(
-  name: string,
+export async function openScreen<N extends RouteName, T>(
+  name: N,
   key: abstract new (...a: never[]) => T,
-  args?: RouteArgs,
+  ...args: RouteArgsParam<N>
 ): Promise<T> {
-  void Get.toNamed(name, args);
+  void Get.toNamed(name, ...args);
   await Get.settled();
   const c = Registry.find(key as never) as T;
   await flush();

@@ -19,7 +19,7 @@ function shopsOf(value: unknown): StoreListData[] {
  */
 export class SelectShopListController {
   /** This screen: what finishes after an answer navigates through it. */
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/select_shop_list_page'>();
   readonly state = new SelectShopListState();
   readonly moreChoice: boolean;
   readonly storeList: StoreListData[];
@@ -34,7 +34,7 @@ export class SelectShopListController {
 
   constructor(
     readonly provider: ShopProvider,
-    readonly args: RouteArgs = currentArguments(),
+    readonly args: RouteArgs = currentArguments<'/select_shop_list_page'>(),
   ) {
     this.moreChoice = args.moreChoice === true;
     this.storeList = shopsOf(args.storeList);

@@ -11,6 +11,7 @@ import { gallery } from '../../../platform/gallery';
 import { mapApps } from '../../../platform/map_apps';
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import type { AllyDetailRoute } from '../../../routes/route_map';
 import { AppConfig } from '../../../utils/config';
 import { LoadingOverlay } from '../../../utils/loading';
 import { MapsSheet } from '../../../utils/maps_sheet';
@@ -257,7 +258,7 @@ export class MyDeviceController {
   }
 
   async scan(): Promise<void> {
-    const result = await this.screen.toNamed<unknown>('/scan_page');
+    const result = await this.screen.toNamed('/scan_page');
     if (typeof result !== 'string' || result.trim() === '') return;
     runInAction(() => {
       this.searchText = result;
@@ -395,7 +396,7 @@ export class MyDeviceController {
   }
 
   toUserDetail(entry: DeviceListDataResultsShopDeviceList): void {
-    const routes: Readonly<Record<number, string>> = {
+    const routes: Readonly<Record<number, AllyDetailRoute>> = {
       1: '/franchisee_detail_page',
       2: '/manager_detail_page',
       3: '/staff_detail_page',

@@ -24,7 +24,7 @@ export { USER_NOT_LOADED } from './scan_shared';
  */
 export class ScanReadController {
   /** This screen: what finishes after an answer navigates through it. */
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/scan_page'>();
   camera: CameraState = 'asking';
   /** A picture is being picked or decoded; the album icon ignores taps meanwhile. */
   albumBusy = false;

@@ -45,7 +45,7 @@ export class ApplyRepairController {
   reasonInput = '';
   submitting = false;
 
-  constructor(args: RouteArgs = currentArguments(), provider?: OrderProvider) {
+  constructor(args: RouteArgs = currentArguments<'/apply_repair_page'>(), provider?: OrderProvider) {
     this.order = orderOf(args);
     this.provider = provider ?? Registry.putIfAbsent(OrderProvider, () => new OrderProvider());
     makeAutoObservable(this, {
@@ -100,7 +100,7 @@ export class ApplyRepairController {
 
   /** The scan icon: a code read replaces the box; a reader closed without one leaves it. */
   async scanDeviceCode(): Promise<void> {
-    const code = await this.screen.toNamed<unknown>('/scan_page');
+    const code = await this.screen.toNamed('/scan_page');
     if (!this.screen.isOpen || typeof code !== 'string' || code === '') return;
     this.setDeviceCode(code);
   }

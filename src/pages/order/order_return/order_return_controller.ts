@@ -14,7 +14,7 @@ export class OrderReturnController {
   readonly state = new OrderReturnState();
   readonly reasons: readonly OrderListDataResultsOrderRefund[];
 
-  constructor(args: RouteArgs = currentArguments()) {
+  constructor(args: RouteArgs = currentArguments<'/order_return_page'>()) {
     const reasons = args.reasons;
     this.reasons = Array.isArray(reasons) ? (reasons as OrderListDataResultsOrderRefund[]) : [];
   }

@@ -14,7 +14,7 @@ export class StoreOrderController extends OrderListController {
   readonly scope: OrderScope;
   private readonly searchText: string;
 
-  constructor(args: RouteArgs = currentArguments(), deps: OrderListDeps = {}) {
+  constructor(args: RouteArgs = currentArguments<'/store_order_page'>(), deps: OrderListDeps = {}) {
     super(deps);
     this.scope = {
       storeScope: text(args.storeId),

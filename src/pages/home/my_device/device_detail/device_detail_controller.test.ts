@@ -6,6 +6,7 @@ import { SubOrderNumEntity } from '../../../../model/sub_order_num_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
+import { looseGet } from '../../../../test_support/loose_routes';
 import {
   backFromTop,
   type Deferred,
@@ -39,7 +40,7 @@ const toasts = () => toastHost.items.map((t) => t.text);
 
 /** Opens the detail route with the arguments and returns its controller. */
 async function open(args: Record<string, unknown>): Promise<DeviceDetailController> {
-  void Get.toNamed('/device_detail_page', args);
+  void looseGet.toNamed('/device_detail_page', args);
   await Get.settled();
   const c = Registry.find(DeviceDetailController);
   await flush();

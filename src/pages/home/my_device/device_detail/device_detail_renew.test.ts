@@ -7,6 +7,7 @@ import { WxpayOrderModelEntity } from '../../../../model/wxpay_order_model_entit
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
+import { looseGet } from '../../../../test_support/loose_routes';
 import { type Deferred, deferred, flush } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
@@ -32,7 +33,7 @@ let wxSpy: MockInstance<AllyProvider['deviceOrderPayWx']>;
 let aliSpy: MockInstance<AllyProvider['deviceOrderPayAli']>;
 
 async function open(args: Record<string, unknown> = { deviceId: 'dev-1' }) {
-  void Get.toNamed('/device_detail_page', args);
+  void looseGet.toNamed('/device_detail_page', args);
   await Get.settled();
   const c = Registry.find(DeviceDetailController);
   await flush();

@@ -46,7 +46,7 @@ describe('agent picker', () => {
       .mockReturnValueOnce(slow.promise)
       .mockResolvedValueOnce(agents('李明'))
       .mockResolvedValueOnce(undefined);
-    const picked = Get.toNamed<{ userName?: string }>('/search_agent_page');
+    const picked = Get.toNamed('/search_agent_page');
     await Get.settled();
     const c = Registry.find(SearchAgentController);
     await flush();

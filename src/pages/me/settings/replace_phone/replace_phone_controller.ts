@@ -86,7 +86,7 @@ export class ReplacePhoneController {
 /** "更换手机" step 2: a code to the new phone, then the binding with the flag of step 1. */
 export class ConfirmPhoneController {
   /** This screen: what finishes after an answer navigates through it. */
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/confirm_phone_page'>();
   readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly countdown = new SmsCountdown();
   readonly flag: string;
@@ -95,7 +95,7 @@ export class ConfirmPhoneController {
   confirming = false;
 
   constructor() {
-    const flag = currentArguments().flag;
+    const flag = currentArguments<'/confirm_phone_page'>().flag;
     this.flag = typeof flag === 'string' ? flag : '';
     makeAutoObservable(this, { screen: false, meProvider: false, countdown: false, flag: false });
   }
