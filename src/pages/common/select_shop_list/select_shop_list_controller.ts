@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { StoreListData } from '../../../model/store_list_entity';
-import { currentArguments, currentScreen, type RouteArgs } from '../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../routes/navigator';
+import type { RouteReadArgs } from '../../../routes/route_map';
 import { LoadState } from '../../../widgets/load_state';
 import type { FindStoreListParams, ShopProvider } from '../../shop/shop_provider';
 
@@ -34,7 +35,7 @@ export class SelectShopListController {
 
   constructor(
     readonly provider: ShopProvider,
-    readonly args: RouteArgs = currentArguments<'/select_shop_list_page'>(),
+    readonly args: RouteReadArgs<'/select_shop_list_page'> = currentArguments<'/select_shop_list_page'>(),
   ) {
     this.moreChoice = args.moreChoice === true;
     this.storeList = shopsOf(args.storeList);

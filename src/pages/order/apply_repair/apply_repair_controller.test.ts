@@ -273,6 +273,6 @@ describe('OrderReturnController', () => {
       new OrderReturnController({ reasons: [OrderListDataResultsOrderRefund.fromJson({})] }).rows,
     ).toEqual([['', '¥0.00', '', '']]);
     expect(new OrderReturnController({}).rows).toEqual([]);
-    expect(new OrderReturnController({ reasons: 'nonsense' }).rows).toEqual([]);
+    expect(new OrderReturnController({ reasons: 'nonsense' as never }).rows).toEqual([]);
   });
 });
