@@ -175,8 +175,11 @@ class AppNavigator {
   }
 
   /** Replaces the topmost route. */
-  offNamed<N extends RouteName>(name: N, ...call: RouteArgsParam<N>): Promise<RouteResultOf<N> | undefined> {
-    const args: RouteArgs | undefined = call[0];
+  offNamed<N extends RouteName>(
+    name: N,
+    ...params: RouteArgsParam<N>
+  ): Promise<RouteResultOf<N> | undefined> {
+    const args: RouteArgs | undefined = params[0];
     this.opening();
     return new Promise<RouteResultOf<N> | undefined>((resolve) => {
       this.enqueue(async () => {
