@@ -52,6 +52,13 @@ describe('JsonConvertClassCollection', () => {
     }
   });
 
+  it('reads every class but the required ones through the code the build wrote for its table', () => {
+    const defs = [...registry.definitions()];
+    expect(defs.filter((d) => !d.generated).map((d) => d.name)).toEqual(
+      defs.filter((d) => d.required).map((d) => d.name),
+    );
+  });
+
   it('is the registry of the global converter', () => {
     expect(jsonConvert.convertFuncMap.size).toBe(registry.size);
   });

@@ -1,5 +1,4 @@
 import Button from 'antd-mobile/es/components/button';
-import Input from 'antd-mobile/es/components/input';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import SideBar from 'antd-mobile/es/components/side-bar';
 import { observer } from 'mobx-react-lite';
@@ -8,8 +7,8 @@ import { Get } from '../../../routes/navigator';
 import { useBackHandler, useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { BtnScan } from '../../../widgets/device_icons';
-import { IconSearch } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
+import { SearchRow } from '../../../widgets/search_row';
 import { DeviceCard } from './device_card';
 import { DeviceQrPopup } from './device_qr_popup';
 import { ACCENT, GREY } from './device_views';
@@ -35,33 +34,9 @@ function Arrow({ up, color }: { up: boolean; color: string }) {
   );
 }
 
-const SearchRow = observer(function SearchRow({ c }: { c: MyDeviceController }) {
+const DeviceSearchRow = observer(function DeviceSearchRow({ c }: { c: MyDeviceController }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: `${h(8)} ${w(12)}` }}>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          background: '#F5F6F8',
-          borderRadius: w(18),
-          height: h(36),
-          padding: `0 ${w(12)}`,
-        }}
-      >
-        <IconSearch width={w(15)} />
-        <Input
-          className="device-search"
-          value={c.searchText}
-          onChange={(v) => c.setSearchText(v)}
-          onEnterPress={() => c.search()}
-          onClear={() => c.clearSearch()}
-          clearable
-          enterKeyHint="search"
-          placeholder="设备编号/门店名称"
-          style={{ '--font-size': sp(14), marginLeft: w(8), flex: 1 }}
-        />
-      </div>
+    <SearchRow of={c} className="device-search" placeholder="设备编号/门店名称">
       <div style={{ width: 0.5, height: h(20), background: '#ddd', margin: `0 ${w(12)}` }} />
       <button
         type="button"
@@ -72,7 +47,7 @@ const SearchRow = observer(function SearchRow({ c }: { c: MyDeviceController }) 
       >
         <BtnScan size={w(22)} />
       </button>
-    </div>
+    </SearchRow>
   );
 });
 
@@ -253,7 +228,7 @@ const MyDevicePage = observer(function MyDevicePage() {
         我的设备
       </NavBar>
       <div style={{ flex: 'none' }}>
-        <SearchRow c={c} />
+        <DeviceSearchRow c={c} />
         <FilterBar c={c} />
       </div>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>

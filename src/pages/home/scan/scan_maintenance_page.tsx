@@ -3,9 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
 import { h, sp, w } from '../../../utils/size';
 import { IconAlbum, IconClose, IconKeyboard } from '../../../widgets/scan_icons';
-import { CameraUnavailable } from './camera_unavailable';
+import { ScanCamera } from './scan_camera';
 import { ScanMaintenanceController, ScanMode } from './scan_maintenance_controller';
-import { ScannerView } from './scanner_view';
 
 const iconButton = {
   border: 0,
@@ -52,16 +51,7 @@ const ScanMaintenancePage = observer(function ScanMaintenancePage() {
   const c = useController(ScanMaintenanceController);
   return (
     <div style={{ position: 'relative', height: '100%', background: '#000', overflow: 'hidden' }}>
-      {c.cameraReady && (
-        <ScannerView onResult={(r) => c.onQrScan(r)} onFailure={(state) => c.cameraFailed(state)} />
-      )}
-      {(c.camera === 'missing' || c.camera === 'refused') && (
-        <CameraUnavailable
-          state={c.camera}
-          onManual={() => void c.openManualInput()}
-          onAlbum={() => void c.openAlbum()}
-        />
-      )}
+      <ScanCamera scan={c.scan} onManual={() => void c.openManualInput()} />
       <NavBar
         back={null}
         left={
@@ -125,7 +115,7 @@ const ScanMaintenancePage = observer(function ScanMaintenancePage() {
           >
             请选择您需要操作的类型后进行扫码或点击 左边进行设备编号输入
           </div>
-          <button type="button" aria-label="相册" style={iconButton} onClick={() => void c.openAlbum()}>
+          <button type="button" aria-label="相册" style={iconButton} onClick={() => void c.scan.openAlbum()}>
             <IconAlbum size={w(28)} />
           </button>
         </div>

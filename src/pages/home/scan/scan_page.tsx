@@ -3,9 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
 import { w } from '../../../utils/size';
 import { IconAlbum, IconClose } from '../../../widgets/scan_icons';
-import { CameraUnavailable } from './camera_unavailable';
+import { ScanCamera } from './scan_camera';
 import { ScanReadController } from './scan_read_controller';
-import { ScannerView } from './scanner_view';
 
 const iconButton = {
   border: 0,
@@ -33,7 +32,7 @@ const ScanPage = observer(function ScanPage() {
             type="button"
             aria-label="相册"
             style={{ ...iconButton, marginLeft: 'auto' }}
-            onClick={() => void c.openAlbum()}
+            onClick={() => void c.scan.openAlbum()}
           >
             <IconAlbum size={w(22)} />
           </button>
@@ -43,16 +42,7 @@ const ScanPage = observer(function ScanPage() {
         <span style={{ color: '#fff' }}>二维码扫描</span>
       </NavBar>
       <div style={{ position: 'relative', flex: 1 }}>
-        {c.cameraReady && (
-          <ScannerView onResult={(r) => c.onQrScan(r)} onFailure={(state) => c.cameraFailed(state)} />
-        )}
-        {(c.camera === 'missing' || c.camera === 'refused') && (
-          <CameraUnavailable
-            state={c.camera}
-            onManual={() => void c.openManualInput()}
-            onAlbum={() => void c.openAlbum()}
-          />
-        )}
+        <ScanCamera scan={c.scan} onManual={() => void c.openManualInput()} />
       </div>
     </div>
   );

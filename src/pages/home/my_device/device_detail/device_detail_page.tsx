@@ -12,8 +12,8 @@ import { ListStatusView } from '../../../../widgets/paged_list_view';
 import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { TabsPagesWidget } from '../../../../widgets/tabs_pages_widget';
 import { batteryText, DEVICE_NOT_FOUND, deviceBadges, deviceFigures, shopLine } from '../device_figures';
-import { RenewPop } from '../device_renew/renew_pop';
 import { ACCENT, Badges, Figures, GREY } from '../device_views';
+import { RenewPop } from '../renewal/renew_pop';
 import { DETAIL_TABS, DeviceDetailController } from './device_detail_controller';
 
 const TABS = DETAIL_TABS.map((label) => ({ label }));
@@ -282,16 +282,7 @@ const DeviceDetailPage = observer(function DeviceDetailPage() {
         onPageChanged={(i) => c.onPageChange(i)}
         pageBuilder={(i) => <TabPage c={c} index={i} />}
       />
-      <RenewPop
-        visible={c.renewVisible}
-        packages={c.renewPackages}
-        isChosen={(i) => c.isRenewChosen(i)}
-        onPick={(i) => c.pickRenew(i)}
-        onConfirm={() => void c.deviceRenew()}
-        onClose={() => c.closeRenewPop()}
-        pending={c.renewing}
-        scroll
-      />
+      <RenewPop flow={c.renewal} onConfirm={() => void c.deviceRenew()} scroll />
     </>
   );
 });

@@ -1,5 +1,4 @@
 import Button from 'antd-mobile/es/components/button';
-import Input from 'antd-mobile/es/components/input';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import type { DeviceListDataResults } from '../../../../model/device_list_entity';
@@ -8,41 +7,11 @@ import { useController } from '../../../../routes/route_context';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { IconListDevice } from '../../../../widgets/device_icons';
-import { IconSearch, IconSelect } from '../../../../widgets/icons';
-import { PagedListView } from '../../../../widgets/paged_list_view';
+import { IconSelect } from '../../../../widgets/icons';
+import { SearchedListView } from '../../../../widgets/searched_list_view';
 import { ACCENT, GREY } from '../device_views';
+import { RenewPop } from '../renewal/renew_pop';
 import { DeviceRenewController, roleChipText } from './device_renew_controller';
-import { RenewPop } from './renew_pop';
-
-const SearchRow = observer(function SearchRow({ c }: { c: DeviceRenewController }) {
-  return (
-    <div style={{ background: '#fff', padding: `${h(8)} ${w(12)}` }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: '#F5F6F8',
-          borderRadius: w(18),
-          height: h(36),
-          padding: `0 ${w(12)}`,
-        }}
-      >
-        <IconSearch width={w(15)} />
-        <Input
-          className="renew-search"
-          value={c.searchText}
-          onChange={(v) => c.setSearchText(v)}
-          onEnterPress={() => c.search()}
-          onClear={() => c.clearSearch()}
-          clearable
-          enterKeyHint="search"
-          placeholder="设备编号/门店名称"
-          style={{ '--font-size': sp(14), marginLeft: w(8), flex: 1 }}
-        />
-      </div>
-    </div>
-  );
-});
 
 const Label = ({ text }: { text: string }) => (
   <span style={{ color: GREY, flex: 'none', marginRight: w(10) }}>{text}</span>
@@ -184,33 +153,15 @@ const DeviceRenewPage = observer(function DeviceRenewPage() {
       >
         设备续费
       </NavBar>
-      <div style={{ flex: 'none' }}>
-        <SearchRow c={c} />
-      </div>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <div
-          className="renew-list-scroll"
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6F8' }}
-        >
-          <PagedListView
-            list={c.list}
-            rowKey={(d, i) => d.id ?? `row-${i}`}
-            renderRow={(d) => <DeviceRow c={c} device={d} />}
-            onRefresh={() => c.onRefresh()}
-            onLoadMore={() => c.onLoading()}
-          />
-        </div>
-      </div>
-      <BottomBar c={c} />
-      <RenewPop
-        visible={c.popVisible}
-        packages={c.packages}
-        isChosen={(i) => c.isPackageChosen(i)}
-        onPick={(i) => c.pickPackage(i)}
-        onConfirm={() => void c.deviceRenew()}
-        onClose={() => c.closePop()}
-        pending={c.renewing}
+      <SearchedListView
+        search={c.search}
+        name="renew"
+        placeholder="设备编号/门店名称"
+        rowKey={(d, i) => d.id ?? `row-${i}`}
+        renderRow={(d) => <DeviceRow c={c} device={d} />}
       />
+      <BottomBar c={c} />
+      <RenewPop flow={c.renewal} onConfirm={() => void c.deviceRenew()} />
     </>
   );
 });

@@ -1,5 +1,4 @@
 import Button from 'antd-mobile/es/components/button';
-import Input from 'antd-mobile/es/components/input';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -9,10 +8,9 @@ import { useController } from '../../../../routes/route_context';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { confirmDialog } from '../../../../widgets/dialog/confirm_dialog';
-import { IconSearch } from '../../../../widgets/icons';
-import { PagedListView } from '../../../../widgets/paged_list_view';
-import { renewAmountText } from '../device_renew/renew_pay';
+import { SearchedListView } from '../../../../widgets/searched_list_view';
 import { ACCENT, GREY } from '../device_views';
+import { renewAmountText } from '../renewal/renew_pay';
 import {
   orderCreateTimeText,
   orderPayTypeText,
@@ -21,36 +19,6 @@ import {
 } from './renew_order_controller';
 
 const STATUS_COLOURS: Readonly<Record<string, string>> = { 待支付: '#FF8A00', 已支付: ACCENT };
-
-const SearchRow = observer(function SearchRow({ c }: { c: RenewOrderController }) {
-  return (
-    <div style={{ background: '#fff', padding: `${h(8)} ${w(12)}` }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: '#F5F6F8',
-          borderRadius: w(18),
-          height: h(36),
-          padding: `0 ${w(12)}`,
-        }}
-      >
-        <IconSearch width={w(15)} />
-        <Input
-          className="order-search"
-          value={c.searchText}
-          onChange={(v) => c.setSearchText(v)}
-          onEnterPress={() => c.search()}
-          onClear={() => c.clearSearch()}
-          clearable
-          enterKeyHint="search"
-          placeholder="订单编号/设备编号"
-          style={{ '--font-size': sp(14), marginLeft: w(8), flex: 1 }}
-        />
-      </div>
-    </div>
-  );
-});
 
 function Line({ label, children, field }: { label: string; children: ReactNode; field: string }) {
   return (
@@ -177,23 +145,13 @@ const RenewOrderPage = observer(function RenewOrderPage() {
       <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
         续费订单
       </NavBar>
-      <div style={{ flex: 'none' }}>
-        <SearchRow c={c} />
-      </div>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <div
-          className="order-list-scroll"
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6F8' }}
-        >
-          <PagedListView
-            list={c.list}
-            rowKey={(o, i) => `${i}-${o.id ?? ''}`}
-            renderRow={(o) => <OrderCard c={c} order={o} />}
-            onRefresh={() => c.onRefresh()}
-            onLoadMore={() => c.onLoading()}
-          />
-        </div>
-      </div>
+      <SearchedListView
+        search={c.search}
+        name="order"
+        placeholder="订单编号/设备编号"
+        rowKey={(o, i) => `${i}-${o.id ?? ''}`}
+        renderRow={(o) => <OrderCard c={c} order={o} />}
+      />
     </>
   );
 });
