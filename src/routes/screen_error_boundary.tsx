@@ -48,7 +48,8 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   private leave = (): void => {
     const { entry } = this.props;
     if (Get.stack.length > 1) Get.screen(entry.key).close();
-    else void Get.offAllNamed(entry.name, entry.args);
+    // Opened anew as it was opened: its own name and map.
+    else void Get.offAllNamedFrom(undefined, entry.name, entry.args);
   };
 
   private reload = (): void => {
