@@ -118,27 +118,29 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * Every dynamic import of a chunk asks `__moduleUrl` (src/utils/load_once.ts) for the URL to fetch, so a
- * chunk whose fetch failed is fetched again under a new URL by the very import that failed, with the
- * bundler's own handling of what it imports (the export it picks, its style sheets) unchanged.
+ * Every dynamic import of a chunk goes through `__import` (src/utils/load_once.ts), which starts it only
+ * once the files its list names have arrived in the HTTP cache, with the bundler's own handling of what it
+ * imports (the export it picks, its style sheets) unchanged. The entry's own code defines it, before any
+ * import can run.
  */
-function freshModuleUrls(): Plugin {
+function importsAfterFetch(options: { loader: string }): Plugin {
   const dynamicImport = /\bimport\(\s*(["'`])(\.\/[^"'`]+\.js)\1\s*\)/g;
   return {
-    name: 'fresh-module-urls',
+    name: 'imports-after-fetch',
     apply: 'build',
-    // After the build's own pass that fills in each dynamic import's style sheets to preload.
+    // After the build's own pass that fills in each dynamic import's list.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        if (!entry?.moduleIds.some((id) => id.endsWith(options.loader)))
+          throw new Error(`imports-after-fetch: ${options.loader} is not in the entry chunk`);
+        for (const chunk of chunks)
           chunk.code = chunk.code.replace(
             dynamicImport,
-            (_all, quote: string, file: string) =>
-              `import(globalThis.__moduleUrl?globalThis.__moduleUrl(${quote}${file}${quote},import.meta.url):${quote}${file}${quote})`,
+            (_all, quote: string, file: string) => `__import(${quote}${file}${quote},import.meta.url)`,
           );
-        }
       },
     },
   };
@@ -149,9 +151,9 @@ function freshModuleUrls(): Plugin {
  * itself, the chunks it imports statically at any depth, its style sheets): everything at once, the moment
  * the import is asked for, rather than the style sheets first, then the chunk, then its imports level by
  * level. The style sheets go to the bundler's preload helper as before, which holds the import until they
- * apply. The JavaScript goes to `__warmChunks` (src/utils/load_once.ts), never to the helper: a failed
- * `modulepreload` link leaves its URL failed for the page's life in Chromium up to about version 150, so a
- * screen that needs it could never load again; a failed `fetch` leaves nothing behind.
+ * apply. The JavaScript goes to `__fetchChunks` (src/utils/load_once.ts), the chunk first, never to the
+ * helper: a failed `modulepreload` link leaves its URL failed for the page's life in Chromium, so a screen
+ * that needs it could never load again; a failed `fetch` leaves nothing behind.
  *
  * The main page's import gets none of this: it runs at start-up, under the launch screen. What it brings
  * is left out of every list, since the screens open over it: each fetch costs the main thread a little,
@@ -161,7 +163,6 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
   let base = '/';
   let mainPage: string | undefined;
   let importsOf: ImportsOf = () => [];
-  let stylesOf: (file: string) => Iterable<string> = () => [];
   const present = new Map<string, Set<string>>();
   // The list helper the bundler writes once per chunk that has dynamic imports with dependencies.
   const depsList =
@@ -175,18 +176,14 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
           resolveDependencies: (file, deps, { hostId, hostType }) => {
             if (hostType !== 'js') return deps;
             if (!mainPage || file === mainPage) return [];
-            return chunksToFetch(file, deps, hostId, importsOf, {
-              loadedFirst: [mainPage],
-              known: present,
-              stylesOf,
-            });
+            return chunksToFetch(file, deps, hostId, importsOf, { loadedFirst: [mainPage], known: present });
           },
         },
       },
     }),
     configResolved(config) {
       base = config.base;
-      // A relative base makes the bundler's lists relative to each chunk, which `__warmChunks` does not know.
+      // A relative base makes the bundler's lists relative to each chunk, which `__fetchChunks` does not know.
       if (!/^(\/|https?:\/\/)/.test(base))
         throw new Error(
           `chunks-side-by-side: base ${base} is relative; the lists need a root path or an origin`,
@@ -198,10 +195,6 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
         const chunks = Object.values(bundle).filter((c): c is BuiltChunk & typeof c => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c.imports]));
         importsOf = (file) => byFile.get(file) ?? [];
-        const styles = new Map(
-          chunks.map((c) => [c.fileName, c.viteMetadata?.importedCss ?? new Set<string>()]),
-        );
-        stylesOf = (file) => styles.get(file) ?? [];
         present.clear();
         mainPage = chunks.find((c) => c.facadeModuleId?.endsWith(options.underLaunchScreen))?.fileName;
         if (!mainPage) throw new Error(`chunks-side-by-side: no chunk of ${options.underLaunchScreen}`);
@@ -209,7 +202,7 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
     },
   };
   // After the bundler has written its lists: each list, built when its import starts, hands the
-  // JavaScript to `__warmChunks` and only the style sheets to the preload helper.
+  // JavaScript to `__fetchChunks` and only the style sheets to the preload helper.
   const lists: Plugin = {
     name: 'chunks-side-by-side-lists',
     apply: 'build',
@@ -225,7 +218,7 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
           chunk.code = chunk.code.replace(
             depsList,
             (_all, files: string) =>
-              `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${files})))=>{const l=i.map(i=>d[i]);globalThis.__warmChunks?.(l,${JSON.stringify(base)});return l.filter(f=>!f.endsWith(".js"))};`,
+              `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${files})))=>{const l=i.map(i=>d[i]);__fetchChunks(l,${JSON.stringify(base)});return l.filter(f=>!f.endsWith(".js"))};`,
           );
         }
       },
@@ -288,7 +281,7 @@ function compileWhole(modules: readonly string[]): Plugin {
 
 export default defineConfig({
   plugins: [
-    freshModuleUrls(),
+    importsAfterFetch({ loader: '/src/utils/load_once.ts' }),
     chunksSideBySide({ underLaunchScreen: '/src/pages/main_page/main_page.tsx' }),
     firstRoutePreload({ loggedOut: '/src/pages/login/login_page.tsx', tokenKey: 'user_info_token' }),
     contentSecurityPolicy(),
