@@ -123,6 +123,7 @@ const app = `http://127.0.0.1:${Number(process.env.E2E_APP_PORT ?? 14173)}`;
 
 /** The test's page goes through `network`; every relative `goto` reaches the app through it. */
 export const test = base.extend<{ network: FlakyNetwork }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads what a fixture needs from this pattern.
   network: async ({}, use) => {
     const network = await FlakyNetwork.start(app);
     await use(network);
