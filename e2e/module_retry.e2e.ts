@@ -153,6 +153,31 @@ test.describe('code that cannot be fetched', () => {
     expect(await watch.reloaded()).toBe(false);
   });
 
+  test('the chart library cut off half-way: the board opens without charts, and draws them when opened again', async ({
+    page,
+    network,
+  }) => {
+    const charts = builtFile('line_chart_parts');
+    const canvas = (p: Page) => screen(p).locator('.tabs-page .board-chart canvas');
+    await home(page);
+    const watch = await watchPage(page);
+    network.fault = (a) => (assetOf(a.path) === charts ? 'cut' : undefined);
+    await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
+    await expectRoute(page, '/data_check_page');
+    await expect.poll(() => network.faulted('script', 'cut').length).toBeGreaterThan(0);
+    await expect(screen(page).locator('.board-chart').first()).toBeVisible();
+    await expect(canvas(page)).toHaveCount(0);
+    expect(network.failedModuleScripts()).toEqual([]);
+
+    network.fault = () => undefined;
+    await page.goBack();
+    await expectRoute(page, '/main_page');
+    await page.waitForTimeout(400);
+    await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
+    await expect(canvas(page).first()).toBeVisible();
+    expect(await watch.reloaded()).toBe(false);
+  });
+
   test('an import that fails with its files at hand (evicted meanwhile): "重新加载" reloads the page, logged in', async ({
     page,
     network,
