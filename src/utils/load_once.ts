@@ -28,7 +28,10 @@ const needs = new Map<string, { urls: string[]; started: Promise<unknown> }>();
 let reusable = true;
 /** Whether the imports being started may take their time (see `startQuietly`). */
 let quietly = false;
-/** An import failed with all its files at hand (evicted meanwhile): the module map keeps that failure. */
+/**
+ * An import failed with its files at hand (one evicted meanwhile), or one with no list (the main page's, at
+ * start-up): the module map may keep that failure.
+ */
 let broken = false;
 
 /**
