@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
+import { posix } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { contentPolicy, type PolicySettings } from './src/utils/content_policy.ts';
-import { chunksToFetch, type ImportsOf } from './src/utils/load_once_deps.ts';
+import { chunksToFetch, type ImportsOf, staticClosure } from './src/utils/load_once_deps.ts';
 
 // The demo back end answers the API, file, map-service and tile paths during development,
 // preview and browser tests; production builds talk to the configured hosts directly.
@@ -120,8 +121,8 @@ function contentSecurityPolicy(): Plugin {
 /**
  * Every dynamic import of a chunk goes through `__import` (src/utils/load_once.ts), which starts it only
  * once the files its list names have arrived in the HTTP cache, with the bundler's own handling of what it
- * imports (the export it picks, its style sheets) unchanged. The entry's own code defines it, before any
- * import can run.
+ * imports (the export it picks, its style sheets) unchanged. The chunk is named by its path under the
+ * base, as the lists name it. The entry's own code defines `__import`, before any import can run.
  */
 function importsAfterFetch(options: { loader: string }): Plugin {
   const dynamicImport = /\bimport\(\s*(["'`])(\.\/[^"'`]+\.js)\1\s*\)/g;
@@ -139,7 +140,8 @@ function importsAfterFetch(options: { loader: string }): Plugin {
         for (const chunk of chunks)
           chunk.code = chunk.code.replace(
             dynamicImport,
-            (_all, quote: string, file: string) => `__import(${quote}${file}${quote},import.meta.url)`,
+            (_all, quote: string, file: string) =>
+              `__import(${quote}${posix.join(posix.dirname(chunk.fileName), file)}${quote})`,
           );
       },
     },
@@ -157,13 +159,17 @@ function importsAfterFetch(options: { loader: string }): Plugin {
  *
  * The main page's import gets none of this: it runs at start-up, under the launch screen. What it brings
  * is left out of every list, since the screens open over it: each fetch costs the main thread a little,
- * more than a cached chunk saves. (The few screens of the login flow find those chunks level by level.)
+ * more than a cached chunk saves. Not out of the lists of the screens shown before it (`beforeIt`: the
+ * login flow's) nor of the code that only they load (the login client and its answer readers).
  */
-function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
-  let base = '/';
+function chunksSideBySide(options: { underLaunchScreen: string; beforeIt: readonly string[] }): Plugin[] {
   let mainPage: string | undefined;
   let importsOf: ImportsOf = () => [];
+  let screensBefore = new Set<string>();
+  let codeBefore = new Set<string>();
+  let mainCode = new Set<string>();
   const present = new Map<string, Set<string>>();
+  const presentBefore = new Map<string, Set<string>>();
   // The list helper the bundler writes once per chunk that has dynamic imports with dependencies.
   const depsList =
     /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[.*?\])\)\)\)=>i\.map\(i=>d\[i\]\);$/m;
@@ -176,13 +182,14 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
           resolveDependencies: (file, deps, { hostId, hostType }) => {
             if (hostType !== 'js') return deps;
             if (!mainPage || file === mainPage) return [];
+            if (screensBefore.has(file) || (codeBefore.has(hostId) && !mainCode.has(hostId)))
+              return chunksToFetch(file, deps, hostId, importsOf, { known: presentBefore });
             return chunksToFetch(file, deps, hostId, importsOf, { loadedFirst: [mainPage], known: present });
           },
         },
       },
     }),
-    configResolved(config) {
-      base = config.base;
+    configResolved({ base }) {
       // A relative base makes the bundler's lists relative to each chunk, which `__fetchChunks` does not know.
       if (!/^(\/|https?:\/\/)/.test(base))
         throw new Error(
@@ -196,8 +203,16 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
         const byFile = new Map(chunks.map((c) => [c.fileName, c.imports]));
         importsOf = (file) => byFile.get(file) ?? [];
         present.clear();
-        mainPage = chunks.find((c) => c.facadeModuleId?.endsWith(options.underLaunchScreen))?.fileName;
-        if (!mainPage) throw new Error(`chunks-side-by-side: no chunk of ${options.underLaunchScreen}`);
+        presentBefore.clear();
+        const chunkOf = (module: string) => {
+          const found = chunks.find((c) => c.facadeModuleId?.endsWith(module))?.fileName;
+          if (!found) throw new Error(`chunks-side-by-side: no chunk of ${module}`);
+          return found;
+        };
+        mainPage = chunkOf(options.underLaunchScreen);
+        mainCode = staticClosure([mainPage], importsOf);
+        screensBefore = new Set(options.beforeIt.map(chunkOf));
+        codeBefore = staticClosure([...screensBefore], importsOf);
       },
     },
   };
@@ -218,7 +233,7 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
           chunk.code = chunk.code.replace(
             depsList,
             (_all, files: string) =>
-              `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${files})))=>{const l=i.map(i=>d[i]);__fetchChunks(l,${JSON.stringify(base)});return l.filter(f=>!f.endsWith(".js"))};`,
+              `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${files})))=>{const l=i.map(i=>d[i]);__fetchChunks(l);return l.filter(f=>!f.endsWith(".js"))};`,
           );
         }
       },
@@ -282,7 +297,15 @@ function compileWhole(modules: readonly string[]): Plugin {
 export default defineConfig({
   plugins: [
     importsAfterFetch({ loader: '/src/utils/load_once.ts' }),
-    chunksSideBySide({ underLaunchScreen: '/src/pages/main_page/main_page.tsx' }),
+    chunksSideBySide({
+      underLaunchScreen: '/src/pages/main_page/main_page.tsx',
+      beforeIt: [
+        '/src/pages/login/login_page.tsx',
+        '/src/pages/login/usage_rules/usage_rules_page.tsx',
+        '/src/pages/login/find_pwd/find_pwd_page.tsx',
+        '/src/pages/me/switch_identity/switch_identity_page.tsx',
+      ],
+    }),
     firstRoutePreload({ loggedOut: '/src/pages/login/login_page.tsx', tokenKey: 'user_info_token' }),
     contentSecurityPolicy(),
     compileWhole(['/src/widgets/line_chart_parts.ts']),

@@ -155,7 +155,7 @@ export function importList(
   const chunk = builtFile(stem);
   const code = readFileSync(join(assets, builtFile(importer)), 'utf8');
   const table = JSON.parse(code.match(/m\.f=(\[.*?\])\)\)\)/)?.[1] ?? '[]') as string[];
-  const at = code.indexOf(`\`./${chunk}\``);
+  const at = code.indexOf(`/${chunk}\``);
   const indices = /__vite__mapDeps\(\[([\d,]+)\]\)/.exec(code.slice(at))?.[1];
   if (at < 0 || !indices) throw new Error(`${importer} imports ${chunk} with no list`);
   const files = indices.split(',').map((i) => table[Number(i)].replace(/^assets\//, ''));

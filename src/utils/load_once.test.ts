@@ -65,12 +65,15 @@ let m: typeof import('./load_once');
 beforeEach(async () => {
   // The module's state (what arrived, what failed) is the page's: each test starts with a new page.
   vi.resetModules();
+  // The lists name files by their path under the build's base: here, the chunks' folder.
+  vi.stubEnv('BASE_URL', new URL(base).pathname);
   m = await import('./load_once');
   globalThis.__evaluated = 0;
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
 });
 
 declare global {
@@ -79,8 +82,8 @@ declare global {
 
 /** An import the way the build writes one: its list first, then the import, which the helper starts later. */
 function importWithList(files: string[]) {
-  globalThis.__fetchChunks?.(files, base);
-  return Promise.resolve().then(() => globalThis.__import?.(`./${files[0]}`, `${base}index.js`));
+  globalThis.__fetchChunks?.(files);
+  return Promise.resolve().then(() => globalThis.__import?.(files[0]));
 }
 
 describe('an import and the files of its list', () => {
@@ -135,9 +138,9 @@ describe('an import and the files of its list', () => {
   it('imports at once a chunk with no list, and a list of style sheets only is left to the import', async () => {
     const net = network();
     page();
-    globalThis.__fetchChunks?.(['main.css'], base);
+    globalThis.__fetchChunks?.(['main.css']);
     await flush();
-    expect(await globalThis.__import?.('./page.js', `${base}index.js`)).toMatchObject({ default: 1 });
+    expect(await globalThis.__import?.('page.js')).toMatchObject({ default: 1 });
     expect(net.asked).toEqual([]);
   });
 

@@ -13,9 +13,12 @@
  */
 
 declare global {
-  var __fetchChunks: ((files: readonly string[], base: string) => void) | undefined;
-  var __import: ((specifier: string, base: string) => Promise<unknown>) | undefined;
+  var __fetchChunks: ((files: readonly string[]) => void) | undefined;
+  var __import: ((file: string) => Promise<unknown>) | undefined;
 }
+
+/** The URL of a built file, named by its path under the build's base (as the build's lists name them). */
+const urlOf = (file: string) => new URL(import.meta.env.BASE_URL + file, location.href).href;
 
 /** Chunk URLs in the HTTP cache, or on their way there; a failed fetch is dropped. */
 const fetched = new Map<string, Promise<unknown>>();
@@ -86,17 +89,17 @@ function fetchInLanes(urls: readonly string[], lanes: number, compile: boolean):
 }
 
 /**
- * Starts fetching the files of an import about to run (`files`, paths under the build's `base`, the
+ * Starts fetching the files of an import about to run (`files`, paths under the build's base, the
  * chunk first): all at once, except for quiet imports. The build calls this the moment an import is
  * asked for; `importChunk` waits for them. A list whose first file is a style sheet (the main page's,
  * whose chunks are found by its import under the launch screen) is left to the import.
  */
-export function fetchChunks(files: readonly string[], base: string): void {
+export function fetchChunks(files: readonly string[]): void {
   if (!reusable || !files[0]?.endsWith('.js')) return;
   // Chunks a preload link of the page brings already (the start script's, on a first visit).
   for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'))
     if (!fetched.has(link.href)) fetched.set(link.href, Promise.resolve());
-  const urls = files.filter((f) => f.endsWith('.js')).map((f) => new URL(base + f, location.href).href);
+  const urls = files.filter((f) => f.endsWith('.js')).map(urlOf);
   const compile = !quietly;
   // After the preload helper has asked for the style sheets, which the import waits for: on a connection
   // that carries a few requests at a time, they go first.
@@ -109,11 +112,11 @@ export function fetchChunks(files: readonly string[], base: string): void {
 }
 
 /**
- * Imports the chunk at `specifier` (relative to the importing chunk's `base`) once the files its list
+ * Imports the chunk `file` (its path under the build's base) once the files its list
  * named have all arrived: those of the fetch started for it, and any that failed fetched again.
  */
-export async function importChunk(specifier: string, base: string): Promise<unknown> {
-  const url = new URL(specifier, base).href;
+export async function importChunk(file: string): Promise<unknown> {
+  const url = urlOf(file);
   const need = needs.get(url);
   if (need) {
     await need.started.catch(() => undefined);
