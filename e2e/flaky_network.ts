@@ -15,9 +15,10 @@ export type Kind = 'script' | 'style' | 'picture' | 'api' | 'page';
 
 /**
  * What happens to one request: `drop` closes its connection unanswered, `cut` closes it half-way through
- * the body, `no-store` answers it as not to be cached, a promise holds it until settled.
+ * the body, `no-store` answers it as not to be cached, a promise holds it until settled, `{ script }`
+ * answers it with that script instead.
  */
-export type Fault = 'drop' | 'cut' | 'no-store' | Promise<unknown> | undefined;
+export type Fault = 'drop' | 'cut' | 'no-store' | Promise<unknown> | { script: string } | undefined;
 
 export interface Asked {
   path: string;
@@ -61,9 +62,17 @@ export class FlakyNetwork {
         dest: String(req.headers['sec-fetch-dest'] ?? ''),
       };
       const fault = network.fault(asked);
-      network.asked.push({ ...asked, fault: typeof fault === 'string' ? fault : fault && 'held' });
+      network.asked.push({
+        ...asked,
+        fault: typeof fault === 'string' ? fault : fault && ('script' in fault ? 'replaced' : 'held'),
+      });
       if (fault === 'drop') {
         req.socket.destroy();
+        return;
+      }
+      if (typeof fault === 'object' && 'script' in fault) {
+        res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
+        res.end(fault.script);
         return;
       }
       void Promise.resolve(fault)
