@@ -1,4 +1,4 @@
-import { importFresh, startQuietly } from '../utils/load_once';
+import { startQuietly } from '../utils/load_once';
 import { loadCharts, withCharts } from '../widgets/line_chart_library';
 import type { GetPage, PageModule } from './navigator';
 import type { RouteName } from './route_map';
@@ -6,7 +6,7 @@ import { GlobalMiddleware } from './routes_middleware';
 
 /**
  * A route definition: its name and its screen, loaded when the route first opens; `warm`, when given, is
- * how the screen's code is loaded ahead (it takes care of failed chunks itself).
+ * how the screen's code is loaded ahead.
  */
 export function pageRoute(
   name: string,
@@ -22,7 +22,7 @@ export function pageRoute(
   };
   return {
     name,
-    load: () => (arrived ? Promise.resolve(arrived) : importFresh(load).then(keep)),
+    load: () => (arrived ? Promise.resolve(arrived) : load().then(keep)),
     warm: warm && (() => warm().then(keep)),
     middlewares: [new GlobalMiddleware()],
   };
@@ -35,7 +35,7 @@ const r = <N extends RouteName>(name: N, load: () => Promise<PageModule>, warm?:
 const dataBoard = () => import('../pages/home/data_check_page/data_check_page');
 /** Loaded ahead, the board's module comes first and its chart library after it, not both at once. */
 const dataBoardThenCharts = async () => {
-  const board = await importFresh(dataBoard);
+  const board = await dataBoard();
   await startQuietly(loadCharts);
   return board;
 };

@@ -2,6 +2,7 @@ import Button from 'antd-mobile/es/components/button';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { Component, type ReactNode } from 'react';
 import { colors } from '../styles/colors';
+import { retryLoading } from '../utils/load_once';
 import { localLogWriter } from '../utils/log';
 import { FAILED, RETRY } from '../widgets/list_status_views';
 import { Get, type RouteEntry, ScreenLoadError } from './navigator';
@@ -55,8 +56,10 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   private reload = (): void => {
     if (this.state.reloading) return;
     this.setState({ reloading: true });
-    void Get.reloadScreen(this.props.entry.key).then((loaded) => {
-      if (!loaded) this.setState({ reloading: false });
+    retryLoading(() => {
+      void Get.reloadScreen(this.props.entry.key).then((loaded) => {
+        if (!loaded) this.setState({ reloading: false });
+      });
     });
   };
 
