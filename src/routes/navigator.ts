@@ -496,8 +496,10 @@ export function currentArguments<N extends RouteName = never>(): RouteReadArgs<N
 }
 
 /**
- * The handle of the screen whose controller is being made (see ScreenHandle). A screen that hands back a
- * result names its route, `currentScreen<'/scan_page'>()`, so that it can close only with that route's result.
+ * The handle of the screen whose controller is being made (see ScreenHandle). A controller keeps it as
+ * `screen`: whatever finishes after an answer navigates through it, so that a late answer closes or opens
+ * nothing once that screen is gone. A screen that hands back a result names its route,
+ * `currentScreen<'/scan_page'>()`, so that it can close only with that route's result.
  */
 export function currentScreen<N extends RouteName = never>(): ScreenHandle<RouteResultOf<N>> {
   return Get.currentScreen();

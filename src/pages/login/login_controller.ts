@@ -15,7 +15,6 @@ export const LOGIN_WITHOUT_TOKEN = '登录失败,请重试';
 
 /** The login screen: SMS code (default) or password, the agreement check and the consent notice. */
 export class LoginController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   /** The area-code row is read-only; it only shows "+86". */
   readonly areaCodeText = '';

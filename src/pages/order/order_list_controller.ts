@@ -26,7 +26,6 @@ export interface OrderListDeps {
  * totals line and the card actions. Each list says how its query is built.
  */
 export abstract class OrderListController implements FilterChoices {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider: OrderProvider;
   readonly mainController: MainController | undefined;

@@ -1,6 +1,2 @@
-/** The splash page's controller: nothing beyond the lifecycle of every controller. */
-export class SplashController {
-  onInit(): void {}
-  onReady(): void {}
-  onClose(): void {}
-}
+/** The splash page's controller: the route needs one, and the launch screen holds no state. */
+export class SplashController {}

@@ -19,7 +19,6 @@ function shopsOf(value: unknown): StoreListData[] {
  * `id`, so a reload that reorders or filters the rows never turns a choice into another shop.
  */
 export class SelectShopListController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen<'/select_shop_list_page'>();
   readonly state = new SelectShopListState();
   readonly moreChoice: boolean;
@@ -56,13 +55,9 @@ export class SelectShopListController {
     });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     void this.getStoreList();
   }
-
-  onClose(): void {}
 
   isChosen(index: number): boolean {
     const id = this.shops[index]?.id;

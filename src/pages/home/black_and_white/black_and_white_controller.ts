@@ -21,7 +21,6 @@ export function expiryPickStart(expireTime: string | null | undefined, now: Date
 
 /** "黑白名单": the black list (type 0) and the white list (type 1) of renters, with their expiry times. */
 export class BlackAndWhiteController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   /** Registered here for the add screen and the user picker above this one. */
   readonly provider = Registry.putIfAbsent(BlackAndWhiteProvider, () => new BlackAndWhiteProvider());
@@ -55,13 +54,9 @@ export class BlackAndWhiteController {
     });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     void this.restart();
   }
-
-  onClose(): void {}
 
   get entries(): BlackAndWhiteListModelDataResults[] {
     return this.list.rows;

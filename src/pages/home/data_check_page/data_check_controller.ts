@@ -109,8 +109,6 @@ export class DataCheckController {
     void this.getData(1);
   }
 
-  onClose(): void {}
-
   /** The order chart's option: built once per answer or period, so a redraw of the page redraws no chart. */
   get orderChartOption(): LineChartOption {
     return boardChartOption(this.orderXData, this.orderYData, this.orderInterval);

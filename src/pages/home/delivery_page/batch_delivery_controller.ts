@@ -16,7 +16,6 @@ export class BatchDeliveryState {}
  * selection holds record ids and only ids of listed records: a reload drops the ones no longer listed.
  */
 export class BatchDeliveryController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly state = new BatchDeliveryState();
   readonly provider = Registry.putIfAbsent(DeliveryProvider, () => new DeliveryProvider());
@@ -35,13 +34,9 @@ export class BatchDeliveryController {
     });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     void this.distributeList();
   }
-
-  onClose(): void {}
 
   /** Ids of the listed records that can be selected. */
   get listedIds(): string[] {

@@ -18,7 +18,6 @@ const TAB_STATUS = ['', '0', '1'] as const;
  * A submitted search stays applied to every page, tab and reload until another is submitted or cleared.
  */
 export class DeliveryController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly state = new DeliveryState();
   readonly provider = Registry.putIfAbsent(DeliveryProvider, () => new DeliveryProvider());
@@ -45,14 +44,10 @@ export class DeliveryController {
     });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     void this.distributeList();
     void this.getSumData();
   }
-
-  onClose(): void {}
 
   get tabTitles(): string[] {
     const s = this.sums;

@@ -68,7 +68,6 @@ export class AddDeviceCirculationState {}
  * (all of them, or codes typed and scanned). Users are kept by id.
  */
 export class AddDeviceCirculationController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly state = new AddDeviceCirculationState();
   readonly circulationProvider = Registry.putIfAbsent(CirculationProvider, () => new CirculationProvider());
@@ -133,8 +132,6 @@ export class AddDeviceCirculationController {
     void this.getDeviceList();
     this.returningUser = this.main?.userInfo?.userName ?? '--';
   }
-
-  onClose(): void {}
 
   private rolesFor(op: Operation): string[] {
     if (op === '转移设备' || op === '收回设备') return this.openingRoles.filter((r) => r !== FRANCHISEE);

@@ -22,7 +22,6 @@ export class DeviceCirculationState {}
 
 /** The circulation records under role-dependent category tabs, narrowed to one device code when searched. */
 export class DeviceCirculationController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly args = currentArguments<'/device_circulation_page'>();
   readonly state = new DeviceCirculationState();
@@ -62,10 +61,6 @@ export class DeviceCirculationController {
       void this.getCirculationList();
     }
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   private get tabs(): readonly { label: string; type: string }[] {
     return this.fourTabs ? ALL_TABS : TEAM_TABS;

@@ -26,10 +26,6 @@ export class PlatformDetailController {
     if (AppConfig.getIsLogin()) void this.getDetail();
   }
 
-  onReady(): void {}
-
-  onClose(): void {}
-
   async getDetail(): Promise<void> {
     const token = this.load.start();
     const entity = await this.provider.circulationDetail({ id: this.id });

@@ -11,7 +11,6 @@ import { MemberProvider } from './member_provider';
 
 /** "会员管理": the operator's members and member billing strategies, one searchable paged list per tab. */
 export class MemberManageController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());
   readonly tabs = ['会员', '策略'] as const;
@@ -41,10 +40,6 @@ export class MemberManageController {
   onInit(): void {
     if (AppConfig.getIsLogin()) void this.searchGetData();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   get placeholder(): string {
     return this.tabIndex === 0 ? '手机号/用户昵称' : '策略名称';

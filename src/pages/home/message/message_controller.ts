@@ -17,7 +17,6 @@ export const MESSAGE_TABS = [
 
 /** The user's messages in four tabs by type, 10 to a page. */
 export class MessageController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(MessageProvider, () => new MessageProvider());
   /** One list for all four tab pages; a tab change starts it again at page 1. */
@@ -38,10 +37,6 @@ export class MessageController {
     void this.getUnReadCount();
     void this.getMessageList();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   get tabs() {
     return MESSAGE_TABS.map((t, i) => ({

@@ -26,13 +26,9 @@ export class MessageDetailController {
     return this.load.statusOf(this.message ? 1 : 0);
   }
 
-  onInit(): void {}
-
   onReady(): void {
     void this.getDetail();
   }
-
-  onClose(): void {}
 
   /** A success without a message counts as a failure: there is nothing to show but the retry. */
   async getDetail(): Promise<void> {

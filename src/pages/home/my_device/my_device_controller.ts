@@ -53,7 +53,6 @@ const REBIND_SHOP = '换绑门店';
 
 /** The device list "/my_device_page": filters, search, the paged cards, their menus and the QR pop-up. */
 export class MyDeviceController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
   readonly meProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
@@ -116,10 +115,6 @@ export class MyDeviceController {
       void this.getDeviceType();
     }
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   /** The role code of the current user; undefined while no user is loaded. */
   get roleCode(): number | undefined {

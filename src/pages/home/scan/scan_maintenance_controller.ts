@@ -15,7 +15,6 @@ export type ScanMode = (typeof ScanMode)[keyof typeof ScanMode];
  * its detail; a code can also be typed or read from a picture.
  */
 export class ScanMaintenanceController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   /** Any code without a device reads as invalid; a picture without one says so. */
   readonly scan = new ScanSession({
@@ -47,10 +46,6 @@ export class ScanMaintenanceController {
   onInit(): void {
     this.scan.start();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   /** The close icon: leaves the scanner once. */
   close(): void {

@@ -11,7 +11,6 @@ export { USER_NOT_LOADED } from './scan_shared';
  * invitation, and reads a code from a picked picture as well.
  */
 export class ScanReadController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen<'/scan_page'>();
   /** A barcode without text gets the device error dialog; a picture without one says nothing. */
   readonly scan = new ScanSession({ device: (code) => this.close(code) });
@@ -27,10 +26,6 @@ export class ScanReadController {
   onInit(): void {
     this.scan.start();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   /** The typed device code, for a device without a usable camera; it closes the reader as a scanned one. */
   async openManualInput(): Promise<void> {

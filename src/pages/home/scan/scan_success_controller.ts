@@ -6,7 +6,6 @@ export const OPEN_SECONDS = 45;
 
 /** The countdown while an opened device's exit stays open. */
 export class ScanSuccessController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   remaining = OPEN_SECONDS;
   /** Share of the time left, 1 = full; empty until the first tick. */
@@ -21,8 +20,6 @@ export class ScanSuccessController {
   onInit(): void {
     this.startOut();
   }
-
-  onReady(): void {}
 
   onClose(): void {
     this.stopTimer();

@@ -3,7 +3,7 @@ import {
   BlackAndWhiteUserModelData,
   BlackAndWhiteUserModelEntity,
 } from '../../../model/black_and_white_user_model_entity';
-import { Registry } from '../../../routes/registry';
+import { type Lifecycle, Registry } from '../../../routes/registry';
 import { DemoHarness } from '../../../test_support/demo_harness';
 import { BlackAndWhiteProvider } from '../black_and_white/black_and_white_provider';
 import { SearchUserBinding } from './search_user_binding';
@@ -33,8 +33,9 @@ describe('SearchUserController', () => {
   it('sends nothing on opening; an empty search sends the empty keyword', async () => {
     const source = new FakeUsers(async () => answer([]));
     const c = new SearchUserController(source.provider);
-    c.onInit();
-    c.onReady();
+    const opened = c as Lifecycle;
+    opened.onInit?.();
+    opened.onReady?.();
     expect(source.asked).toEqual([]);
     await c.toSearch('');
     expect(source.asked).toEqual([{ keyword: '' }]);

@@ -9,7 +9,6 @@ export class SearchUserState {}
 
 /** The renter picker: search by name, ID or phone number, tap one to hand it back. */
 export class SearchUserController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen<'/search_user_page'>();
   readonly state = new SearchUserState();
   /** The last submitted search text. */
@@ -28,12 +27,6 @@ export class SearchUserController {
       load: false,
     });
   }
-
-  onInit(): void {}
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   setInput(text: string): void {
     this.input = text;

@@ -16,7 +16,6 @@ import { HOME_PERIOD_TABS, homePeriod, orderSumQuery } from './home_period';
 
 /** The home tab: device search, order figures of a period, the two cards and the entry grid. */
 export class TabHomeController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   searchText = '';
   readonly orderProvider: OrderProvider;
@@ -59,8 +58,6 @@ export class TabHomeController {
     if (this.figuresVisible) this.init();
     this.initAuth();
   }
-
-  onClose(): void {}
 
   /** The role code of the current user, if one is loaded. */
   get userType(): number | undefined {

@@ -18,7 +18,6 @@ export class AccountInfoState {}
  * follow the current user record.
  */
 export class AccountInfoController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly main: MainController | undefined = Registry.maybeFind(MainController);

@@ -82,14 +82,10 @@ export class IncomeAnalysisController {
     });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     void this.getShopSum();
     void this.shopSumList();
   }
-
-  onClose(): void {}
 
   get view(): IncomeView {
     return { isOwner: this.isOwner, role: this.role };

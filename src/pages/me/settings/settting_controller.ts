@@ -7,7 +7,6 @@ import { confirmCancellation } from './cancellation_dialog';
 
 /** "设置": password, phone, cancellation, privacy agreement, about, and "退出账号". */
 export class SetttingController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   cancelling = false;

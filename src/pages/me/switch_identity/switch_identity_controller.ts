@@ -8,7 +8,6 @@ import { MeProvider } from '../me_provider';
 
 /** The role switch: the account's roles, the one in use preselected; "确定" logs in under the chosen one. */
 export class SwitchIdentityController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   roleList: RoleListData[] = [];

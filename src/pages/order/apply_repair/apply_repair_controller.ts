@@ -32,7 +32,6 @@ function orderOf(args: RouteReadArgs<'/apply_repair_page'>): OrderListDataResult
  * Opened from the card's "结束订单" and "申请退款" alike; the list beneath is not reloaded afterwards.
  */
 export class ApplyRepairController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly state = new ApplyRepairState();
   readonly provider: OrderProvider;
@@ -78,12 +77,6 @@ export class ApplyRepairController {
       ['门店名称', o?.shopName ?? ''],
     ];
   }
-
-  onInit(): void {}
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   setDeviceCode(text: string): void {
     this.deviceCodeInput = text;

@@ -24,10 +24,4 @@ export class OrderReturnController {
   get rows(): RefundRow[] {
     return this.reasons.map((r) => [r.code ?? '', `¥${money(r.money)}`, r.remark ?? '', r.createTime ?? '']);
   }
-
-  onInit(): void {}
-
-  onReady(): void {}
-
-  onClose(): void {}
 }

@@ -39,6 +39,4 @@ export class StoreOrderController extends OrderListController {
   onReady(): void {
     void this.getOrderList();
   }
-
-  onClose(): void {}
 }

@@ -13,8 +13,4 @@ export class TabOrderController extends OrderListController {
   onInit(): void {
     if (AppConfig.getIsLogin()) void this.getOrderList();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 }

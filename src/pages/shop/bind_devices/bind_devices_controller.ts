@@ -24,7 +24,6 @@ export function digitsOnly(value: string): string {
  * three lists always have one entry per row, at the same position.
  */
 export class BindDevicesController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly args = currentArguments<'/bind_services_page'>();
   readonly provider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
@@ -60,10 +59,6 @@ export class BindDevicesController {
   onInit(): void {
     this.addDevice();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   addDevice(): void {
     this.deviceList.push(DeviceSubmitEntity.create());

@@ -60,13 +60,9 @@ export class ChangeHistoryController {
     makeAutoObservable(this, { args: false, allyProvider: false, shopId: false, historyList: false });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     if (AppConfig.getIsLogin()) void this.historyList.refresh();
   }
-
-  onClose(): void {}
 
   async getLogList(pageNum: number): Promise<PageResult<HistoryListDataResults> | undefined> {
     const params = logListParams(pageNum, this.shopId, this.startTime, this.endTime, this.typeIndex);

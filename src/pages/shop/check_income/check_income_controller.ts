@@ -87,13 +87,9 @@ export class CheckIncomeController {
     return incomeChartOption(this.chartDates, this.chartValues, this.chartInterval);
   }
 
-  onInit(): void {}
-
   onReady(): void {
     this.loadBoth();
   }
-
-  onClose(): void {}
 
   /** Sets the dates of a preset period; the custom period keeps the calendar's. */
   private applyPeriod(setInterval: boolean): void {

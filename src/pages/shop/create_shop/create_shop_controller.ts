@@ -77,7 +77,6 @@ function placeOf(value: unknown): PlaceNearbyModelData | undefined {
  * sending; the back end judges the form. On success the screen closes with the saved shop.
  */
 export class CreateShopController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen<'/create_shop_page'>();
   readonly args = currentArguments<'/create_shop_page'>();
   readonly shopProvider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
@@ -128,10 +127,6 @@ export class CreateShopController {
     createLocationService().agreePrivacy(true);
     void this.askLocationOnce();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   setName(v: string) {
     this.nameInput = v;

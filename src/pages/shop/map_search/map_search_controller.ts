@@ -23,7 +23,6 @@ function positionOf(value: unknown): MapPosition | undefined {
  * the list starts again from page 1 with nothing chosen. "确定" closes with the chosen place.
  */
 export class MapSearchController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen<'/map_search_page'>();
   readonly state = new MapSearchState();
   readonly mapProvider = Registry.putIfAbsent(MapProvider, () => new MapProvider());
@@ -41,10 +40,6 @@ export class MapSearchController {
       { autoBind: true },
     );
   }
-
-  onInit(): void {}
-  onReady(): void {}
-  onClose(): void {}
 
   async onMapCreate(controller: MapViewController): Promise<void> {
     this.mapController = controller;

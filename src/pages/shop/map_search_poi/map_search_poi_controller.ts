@@ -16,7 +16,6 @@ export function positionOfPlace(place: PlaceNameModelData): MapPosition {
 
 /** "/map_search_poi_page": places matching a keyword; a tapped row closes the screen with its position. */
 export class MapSearchPoiController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen<'/map_search_poi_page'>();
   readonly state = new MapSearchPoiState();
   readonly mapProvider = Registry.putIfAbsent(MapProvider, () => new MapProvider());
@@ -26,10 +25,6 @@ export class MapSearchPoiController {
   constructor() {
     makeAutoObservable(this, { state: false, mapProvider: false, list: false }, { autoBind: true });
   }
-
-  onInit(): void {}
-  onReady(): void {}
-  onClose(): void {}
 
   getPlace(pageIndex: number) {
     const keyword = this.keyword;

@@ -50,7 +50,6 @@ type Busy = 'store' | 'umbrella' | 'rename' | 'withdraw' | 'unbind' | 'qr' | 'sa
  * menu. Only the answer to the latest load of each kind is applied.
  */
 export class ShopDetailController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly args = currentArguments<'/shop_detail_page'>();
   readonly id: string = textArg(this.args.id);
@@ -115,8 +114,6 @@ export class ShopDetailController {
       this.shopMenuIcons.push('assets/images/icon_umb_money.webp');
     }
   }
-
-  onReady(): void {}
 
   onClose(): void {
     this.qrVisible = false;

@@ -8,7 +8,6 @@ import { MemberProvider } from '../../home/member_manage/member_provider';
 
 /** The members of one shop, ten a page, searchable by user name. */
 export class ShopMembersController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly args = currentArguments<'/shop_members_page'>();
   readonly storeId: string =
@@ -33,10 +32,6 @@ export class ShopMembersController {
   onInit(): void {
     if (AppConfig.getIsLogin()) void this.list.refresh();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   get members(): MemberListDataResults[] {
     return this.list.rows;

@@ -57,7 +57,6 @@ function optionParam(index: number): string {
 
 /** The shops tab: search, area/status/sort filters, the paged shop cards and their actions. */
 export class TabShopController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly allyProvider: AllyProvider;
   readonly mainController: MainController | undefined;
@@ -97,8 +96,6 @@ export class TabShopController {
     });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     if (!AppConfig.getIsLogin()) return;
     // The list loads whatever the answer: the distance figures only need the position when granted.
@@ -106,8 +103,6 @@ export class TabShopController {
       .catch(() => false)
       .then(() => this.getStoreList());
   }
-
-  onClose(): void {}
 
   get storeList(): readonly StoreListModelDataResults[] {
     return this.list.rows;

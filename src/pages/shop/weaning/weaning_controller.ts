@@ -9,7 +9,6 @@ export const WEANING_REASONS: readonly string[] = ['门店退出', '商户退出
 
 /** Withdraws one device from its shop for a chosen reason. */
 export class WeaningController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly args = currentArguments<'/weaning_page'>();
   readonly deviceId: string = typeof this.args.id === 'string' ? this.args.id : String(this.args.id ?? '');
@@ -21,12 +20,6 @@ export class WeaningController {
   constructor() {
     makeAutoObservable(this, { args: false, deviceId: false, shopProvider: false });
   }
-
-  onInit(): void {}
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   choose(text: string): void {
     this.selectedIndex = WEANING_REASONS.indexOf(text);

@@ -17,7 +17,6 @@ export interface SlipEntry {
 
 /** "添加黑名单" / "添加白名单": one or more renters, each with an expiry, added to one list in one request. */
 export class AddSlipController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   /** 0 the black list, 1 the white list. */
   readonly listType: number;
@@ -38,13 +37,9 @@ export class AddSlipController {
     });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     this.toAddItem();
   }
-
-  onClose(): void {}
 
   get title(): string {
     return this.listType === 0 ? '添加黑名单' : '添加白名单';

@@ -12,7 +12,6 @@ export function phoneText(text: string): string {
 
 /** "添加会员": makes a renter a member of a strategy by phone number. */
 export class AddMemberController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());
   phone = '';
@@ -22,12 +21,6 @@ export class AddMemberController {
   constructor() {
     makeAutoObservable(this, { screen: false, provider: false });
   }
-
-  onInit(): void {}
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   setPhone(text: string): void {
     this.phone = phoneText(text);

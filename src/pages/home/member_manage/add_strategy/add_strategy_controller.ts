@@ -28,7 +28,6 @@ const flag = (on: boolean) => (on ? 1 : 0);
 
 /** "创建策略": a member billing strategy created with its shops, or edited. */
 export class AddStrategyController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());
   readonly main = Registry.maybeFind(MainController);
@@ -71,10 +70,6 @@ export class AddStrategyController {
   onInit(): void {
     if (AppConfig.getIsLogin() && this.editType === 1 && this.editing) void this.getStrategyDetail();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   setName(text: string): void {
     this.nameText = text;

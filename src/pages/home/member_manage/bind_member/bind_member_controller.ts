@@ -12,7 +12,6 @@ export const ADD_TYPES = ['按ID添加', '按手机号码'] as const;
 
 /** "绑定会员" / "绑定门店": members by ID or phone number, or shops, bound to one member strategy. */
 export class BindMemberController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());
   /** 0 members, 1 shops. */
@@ -37,12 +36,6 @@ export class BindMemberController {
       shops: false,
     });
   }
-
-  onInit(): void {}
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   get title(): string {
     return this.bindType === 0 ? '绑定会员' : '绑定门店';

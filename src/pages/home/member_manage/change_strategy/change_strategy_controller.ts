@@ -19,7 +19,6 @@ export function storedAmountText(value: number | null | undefined): string {
 
 /** "计费策略" of one shop: four types, saved whole in one request. */
 export class ChangeStrategyController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
   readonly main = Registry.maybeFind(MainController);
@@ -53,10 +52,6 @@ export class ChangeStrategyController {
   onInit(): void {
     if (AppConfig.getIsLogin()) void this.getStrategy();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   get isFree(): boolean {
     return this.main?.isFree ?? false;

@@ -11,7 +11,6 @@ import { argText } from '../route_text';
 
 /** "会员详情": one membership and what can be done to it. */
 export class MemberDetailController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());
   readonly main = Registry.maybeFind(MainController);
@@ -46,10 +45,6 @@ export class MemberDetailController {
     }
     void this.getMemberDetail();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   /** Of overlapping loads the latest one's answer is kept; a failed one keeps the membership shown. */
   async getMemberDetail(): Promise<void> {

@@ -9,7 +9,6 @@ import { argText } from '../route_text';
 
 /** "计费策略": moves one member to another member billing strategy. */
 export class ModifyStrategyController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());
   readonly memberId: string;
@@ -31,10 +30,6 @@ export class ModifyStrategyController {
   onInit(): void {
     void this.getMemberDetail();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   async getMemberDetail(): Promise<void> {
     const entity = await this.provider.memberDetail({ id: this.memberId });

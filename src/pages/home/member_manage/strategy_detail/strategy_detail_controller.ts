@@ -20,7 +20,6 @@ export function strategyQrText(id: string): string {
 
 /** "策略详情": one member strategy, its members and shops, and what can be done to it. */
 export class StrategyDetailController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());
   readonly main = Registry.maybeFind(MainController);
@@ -68,10 +67,6 @@ export class StrategyDetailController {
       void this.getData();
     }
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   get placeholder(): string {
     return this.tabIndex === 0 ? '用户名称' : '门店名称';

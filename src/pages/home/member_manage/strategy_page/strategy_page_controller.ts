@@ -9,7 +9,6 @@ import { MemberProvider } from '../member_provider';
 
 /** "策略管理", the strategy picker: a tapped strategy is handed back to the opener. */
 export class StrategyPageController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen<'/strategy_page_page'>();
   readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());
   keyword = '';
@@ -29,10 +28,6 @@ export class StrategyPageController {
   onInit(): void {
     if (AppConfig.getIsLogin()) void this.list.refresh();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   /** Every change of the search text searches at once; only the latest search's answer is shown. */
   setKeyword(text: string): void {

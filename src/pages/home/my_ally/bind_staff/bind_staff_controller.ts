@@ -32,7 +32,6 @@ function shopsOf(value: unknown): StoreListData[] {
 
 /** "/bind_staff_page": maintenance staff bound to a supervisor, or shops bound to a supervisor or merchant. */
 export class BindStaffController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly args = currentArguments<'/bind_staff_page'>();
   readonly type: number = this.args.type === 1 ? 1 : 0;
@@ -68,10 +67,6 @@ export class BindStaffController {
     this.staffRows = [this.emptyStaff()];
     if (AppConfig.getIsLogin() && this.type === 0) void this.getStaffList();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   get title(): string {
     return this.type === 0 ? '绑定员工' : '绑定门店';

@@ -21,7 +21,6 @@ export function deviceListParams(tab: number, code: string, pageNum: number, sho
 
 /** "/check_device_page": an ally's devices by placement, with the ally's counts. */
 export class CheckDeviceController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   readonly id: string = textArg(currentArguments<'/check_device_page'>().id);
@@ -50,10 +49,6 @@ export class CheckDeviceController {
     void this.getShopDeviceSum();
     void this.list.refresh();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   async getShopDeviceList(pageNum: number): Promise<PageResult<ShopDeviceListDataResults> | undefined> {
     const entity = await this.allyProvider.getShopDeviceList(

@@ -56,7 +56,6 @@ function isShop(value: unknown): value is StoreListData {
 
 /** "/create_user_page": one of four forms that create an ally below the user. */
 export class CreateUserController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly formIndex: number | undefined = formIndexOf(currentArguments<'/create_user_page'>().type);
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
@@ -89,12 +88,6 @@ export class CreateUserController {
       chosenShop: observableRef,
     });
   }
-
-  onInit(): void {}
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   get title(): string {
     return `创建-${FORM_NAMES[this.formIndex ?? 0] ?? '员工主管'}`;

@@ -10,7 +10,6 @@ export const NO_ALLY = '缺少盟友信息';
 
 /** "/recovery_device_page": devices allocated to an ally (type 0) or recovered from it (any other). */
 export class RecoveryDeviceController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly args = currentArguments<'/recovery_device_page'>();
   readonly screenType: number = this.args.type === 0 ? 0 : 1;
@@ -31,10 +30,6 @@ export class RecoveryDeviceController {
   onInit(): void {
     void this.form.getDeviceList();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   get allocating(): boolean {
     return this.screenType === 0;

@@ -20,7 +20,6 @@ export function targetRoles(viewer: number | undefined): string[] {
 
 /** "/transfer_device_page": devices moved from an ally to a supervisor or staff member chosen here. */
 export class TransferDeviceController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly circulationProvider = Registry.putIfAbsent(CirculationProvider, () => new CirculationProvider());
   readonly meProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
@@ -55,10 +54,6 @@ export class TransferDeviceController {
     void this.getTypesUserInfo();
     void this.form.getDeviceList();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   /** "转入对象": the confirmed target's remark name, or nothing yet. */
   get targetName(): string {

@@ -25,7 +25,6 @@ export function logType(kind: number, tab: number, previous: string): string {
 
 /** "/manage_exchange_history_page": an ally's change log. */
 export class ManageExchangeHistoryController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly args = currentArguments<'/manage_exchange_history_page'>();
   readonly kind: number = typeof this.args.type === 'number' ? this.args.type : -1;
@@ -52,10 +51,6 @@ export class ManageExchangeHistoryController {
   onInit(): void {
     void this.list.refresh();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   get isMerchant(): boolean {
     return this.kind === 1;

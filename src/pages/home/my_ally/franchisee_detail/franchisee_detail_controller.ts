@@ -37,8 +37,6 @@ export class FranchiseeDetailController {
     void this.core.getDetail();
   }
 
-  onClose(): void {}
-
   onRefresh(): void {
     void this.core.getDetail();
   }

@@ -7,7 +7,6 @@ import { AllyProvider } from '../ally_provider';
 
 /** "/logged_out_page": the logged-off allies of every role, searchable by keyword. */
 export class LoggedOutController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   readonly list = new PagedList<AllyListDataResults>((pageNum) => this.getList(pageNum));
@@ -22,10 +21,6 @@ export class LoggedOutController {
   onInit(): void {
     void this.list.refresh();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   async getList(pageNum: number): Promise<PageResult<AllyListDataResults> | undefined> {
     const entity = await this.allyProvider.allyList({

@@ -71,8 +71,6 @@ export class ManagerDetailController {
     this.init();
   }
 
-  onClose(): void {}
-
   /** The record, the permissions and the current tab from page 1. */
   init(): void {
     void this.core.getDetail();

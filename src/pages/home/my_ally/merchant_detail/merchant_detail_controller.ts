@@ -53,8 +53,6 @@ export class MerchantDetailController {
     void this.shops.refresh();
   }
 
-  onClose(): void {}
-
   /** "绑定门店" of the header: the shops loaded so far. */
   get boundCount(): number {
     return this.shops.rows.length;

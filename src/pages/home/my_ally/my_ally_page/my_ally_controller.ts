@@ -14,7 +14,6 @@ import { ALLY_TABS, type AllyTab, allyTabLabels, type SumCard, sumCard } from '.
  * tabs; a tab change, a search or a pull-down starts it again from page 1 and drops answers still on the way.
  */
 export class MyAllyController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   readonly main = Registry.maybeFind(MainController);
@@ -51,8 +50,6 @@ export class MyAllyController {
   onReady(): void {
     void this.getData();
   }
-
-  onClose(): void {}
 
   get tab(): AllyTab | undefined {
     const label = this.roleTabs[this.currentTab];

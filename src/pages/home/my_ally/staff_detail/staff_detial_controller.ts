@@ -38,8 +38,6 @@ export class StaffDetialController {
     void this.core.getRole();
   }
 
-  onClose(): void {}
-
   /** Pull-down reloads the record, not the switches. */
   onRefresh(): void {
     void this.core.getDetail();

@@ -15,7 +15,6 @@ export const NOT_LOADED = '设备信息未加载完成，请稍后再试';
  * and the disconnection reminder. The form can be saved once the device's record has loaded.
  */
 export class AbnormalReminderController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly args = currentArguments<'/abnormal_reminder_page'>();
   readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
@@ -45,9 +44,6 @@ export class AbnormalReminderController {
   onInit(): void {
     if (this.id !== '') void this.getDetail();
   }
-
-  onReady(): void {}
-  onClose(): void {}
 
   get showBattery(): boolean {
     return this.detail?.isBattery === 1;

@@ -46,7 +46,6 @@ function descOf(entity: BindDeviceEntity): string {
  * shops or created on the spot, with the device's place in the shop. The shop is kept by its id.
  */
 export class DeviceBindingController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly args = currentArguments<'/device_binding_page'>();
   readonly provider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
@@ -76,16 +75,12 @@ export class DeviceBindingController {
     });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     if (this.args.storeId !== undefined && this.args.storeId !== null)
       void this.getShopStoreDetail(this.shopId);
     this.code = this.device?.code ?? '';
     this.position = this.device?.position ?? '';
   }
-
-  onClose(): void {}
 
   setPosition(value: string): void {
     this.position = value;

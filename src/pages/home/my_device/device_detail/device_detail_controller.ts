@@ -52,7 +52,6 @@ function text(value: unknown): string {
  * the device's id used from then on). Each kind of answer applies only when it answers the latest request.
  */
 export class DeviceDetailController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly args = currentArguments<'/device_detail_page'>();
   readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
@@ -116,10 +115,6 @@ export class DeviceDetailController {
       void this.getSubOrderSum();
     }
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   /** A device has been loaded: its actions are offered only then, never for an id the back end refused. */
   get hasRecord(): boolean {

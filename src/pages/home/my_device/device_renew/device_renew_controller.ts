@@ -31,7 +31,6 @@ export function roleChipText(shopType: number | undefined, shopName: string | un
  * creates one renewal order for them, then sends the pay request of the channel chosen in the pay sheet.
  */
 export class DeviceRenewController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   readonly deviceProvider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
@@ -65,10 +64,6 @@ export class DeviceRenewController {
     void this.renewal.getAllNew();
     void this.search.list.refresh();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   get devices(): DeviceListDataResults[] {
     return this.search.list.rows;

@@ -13,7 +13,6 @@ function wholeNumber(value: unknown): number {
 
 /** "/device_setting_page": the speaker volume (0 to 16) and the umbrella count reset of one device. */
 export class DeviceSettingController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly args = currentArguments<'/device_setting_page'>();
   readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
@@ -28,10 +27,6 @@ export class DeviceSettingController {
   constructor() {
     makeAutoObservable(this, { args: false, provider: false, deviceId: false });
   }
-
-  onInit(): void {}
-  onReady(): void {}
-  onClose(): void {}
 
   instructionPop(): void {
     this.volumeVisible = true;

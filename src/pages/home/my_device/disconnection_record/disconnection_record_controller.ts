@@ -30,13 +30,9 @@ export class DisconnectionRecordController {
     makeAutoObservable(this, { args: false, provider: false, deviceId: false, list: false });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     void this.onRefresh();
   }
-
-  onClose(): void {}
 
   private async getList(pageNum: number) {
     const entity = await this.provider.deviceBreakLogList({

@@ -34,7 +34,6 @@ export function orderCreateTimeText(createTime: string | undefined): string {
  * can be cancelled or its pay request sent again.
  */
 export class RenewOrderController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   /** Searched by the text as typed, untrimmed. */
@@ -57,10 +56,6 @@ export class RenewOrderController {
   onInit(): void {
     if (AppConfig.getIsLogin()) void this.search.list.refresh();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   private async getOrderList(pageNum: number, code: string) {
     const entity = await this.provider.getRenewList({

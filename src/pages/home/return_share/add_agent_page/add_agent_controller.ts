@@ -7,7 +7,6 @@ import { ReturnProvider } from '../return_provider';
 
 /** "添加代理商": more member agents for one group. */
 export class AddAgentController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
   /** The group, from the route argument `id`. */
@@ -23,10 +22,6 @@ export class AddAgentController {
   onInit(): void {
     this.members.addMember();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   pickAgent(key: number): Promise<void> {
     return this.members.pickAgent(this.screen, key);

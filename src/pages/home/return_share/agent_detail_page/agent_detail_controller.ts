@@ -9,7 +9,6 @@ import { ReturnProvider } from '../return_provider';
 
 /** "代理商详情": one member of a group and its return orders, ten a page, searchable. */
 export class AgentDetailController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
   /** The membership, from the route argument `id`. */
@@ -36,10 +35,6 @@ export class AgentDetailController {
     void this.getDetail();
     void this.list.refresh();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   async getDetail(): Promise<void> {
     const entity = await this.provider.groupShopDetail({ id: this.id });

@@ -7,7 +7,6 @@ import { ReturnProvider } from '../return_provider';
 
 /** "代理商订单详情": one return order of a group member. */
 export class AgentOrderDetailController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
   /** The order, from the route argument `orderId`. */
@@ -27,10 +26,6 @@ export class AgentOrderDetailController {
   onInit(): void {
     if (AppConfig.getIsLogin()) void this.getDetail();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   /** Loads the order; a failed load keeps what is shown, an older answer never replaces a newer one. */
   async getDetail(): Promise<void> {

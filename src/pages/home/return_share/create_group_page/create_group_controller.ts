@@ -10,7 +10,6 @@ export const COST_INVALID = '请输入正确的金额';
 
 /** "创建群组": a name, an umbrella cost and the member agents of a new group. */
 export class CreateGroupController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
   readonly members = new MemberRows();
@@ -26,10 +25,6 @@ export class CreateGroupController {
   onInit(): void {
     this.members.addMember();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   setName(text: string): void {
     this.nameInput = text;

@@ -18,7 +18,6 @@ export function groupQrText(groupId: string): string {
 
 /** "群组详情": one group, its members, and the creator's dissolve, add and remove. */
 export class GroupDetailController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
   readonly main = Registry.maybeFind(MainController);
@@ -46,10 +45,6 @@ export class GroupDetailController {
   onInit(): void {
     if (AppConfig.getIsLogin()) void this.getDetail();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   /** The viewer created this group: the dissolve, add and remove actions are theirs. */
   get isCreator(): boolean {

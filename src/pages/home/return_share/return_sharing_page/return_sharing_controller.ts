@@ -9,7 +9,6 @@ import { ReturnProvider } from '../return_provider';
 
 /** The user's shared-return groups, ten a page, searchable by group name, agent phone or remark. */
 export class ReturnSharingController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
   readonly list = new PagedList<GroupListDataResults>((pageNum) => this.getList(pageNum));
@@ -33,10 +32,6 @@ export class ReturnSharingController {
   onInit(): void {
     if (AppConfig.getIsLogin()) void this.list.refresh();
   }
-
-  onReady(): void {}
-
-  onClose(): void {}
 
   /** One page of groups, or undefined when the request failed. */
   async getList(pageNum: number) {

@@ -26,13 +26,9 @@ export class ScratchApplyDetailController {
     });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     void this.getDetail();
   }
-
-  onClose(): void {}
 
   /** Only the latest load counts; a failed one keeps the deduction shown. */
   async getDetail(): Promise<void> {

@@ -93,8 +93,6 @@ export class ScratchDeductController {
     void this.getTypesUserInfo();
   }
 
-  onReady(): void {}
-
   onClose(): void {
     this.countdown.stop();
   }

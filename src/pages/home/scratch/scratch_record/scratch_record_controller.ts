@@ -34,8 +34,6 @@ export class ScratchRecordController {
     void this.list.refresh();
   }
 
-  onClose(): void {}
-
   setSearchText(text: string): void {
     this.searchText = text;
   }

@@ -14,7 +14,6 @@ export const PHONE_CHANGED = 'phone-changed';
 
 /** "更换手机" step 1: a code to the current phone, checked for the flag that step 2 needs. */
 export class ReplacePhoneController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly main: MainController | undefined = Registry.maybeFind(MainController);
@@ -62,7 +61,6 @@ export class ReplacePhoneController {
 
 /** "更换手机" step 2: a code to the new phone, then the binding with the flag of step 1. */
 export class ConfirmPhoneController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen<'/confirm_phone_page'>();
   readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   /** The code goes to the new phone as typed. */

@@ -10,7 +10,6 @@ import { SmsCodeStep } from '../sms_code_step';
 
 /** "修改密码": a code to the account's phone, then the new password twice. */
 export class UpdateLoginPwdController {
-  /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly main: MainController | undefined = Registry.maybeFind(MainController);

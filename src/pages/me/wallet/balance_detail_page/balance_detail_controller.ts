@@ -40,13 +40,9 @@ export class BalanceDetailController {
     });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     void this.list.refresh();
   }
-
-  onClose(): void {}
 
   /** Exact sums over the bills shown. */
   get incomeText(): string {

@@ -35,8 +35,6 @@ export class BankAddController {
     makeAutoObservable(this, { screen: false, provider: false, isEdit: false, bankInfo: false });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     if (!this.isEdit) return;
     const card = this.bankInfo;
@@ -47,8 +45,6 @@ export class BankAddController {
       mobile: card?.mobile ?? '',
     };
   }
-
-  onClose(): void {}
 
   setValue(key: BankField, text: string): void {
     this.values[key] = key === 'bankCode' ? digitsOnly(text) : text;

@@ -21,13 +21,9 @@ export class BankManagerController {
     makeAutoObservable(this, { screen: false, provider: false, isSelect: false, list: false });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     void this.list.refresh();
   }
-
-  onClose(): void {}
 
   private async getBankList(pageNum: number) {
     const entity = await this.provider.bankList({

@@ -21,12 +21,6 @@ export class RechargeController {
     makeAutoObservable(this, { provider: false, main: false, channels: false });
   }
 
-  onInit(): void {}
-
-  onReady(): void {}
-
-  onClose(): void {}
-
   get balanceText(): string {
     return moneyText(this.main?.userInfo?.money);
   }

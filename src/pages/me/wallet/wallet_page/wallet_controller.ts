@@ -61,8 +61,6 @@ export class WalletController {
     void this.getMoneyList();
   }
 
-  onClose(): void {}
-
   /** "¥12.50"; "--" until the user's record has arrived. */
   get balanceText(): string {
     const user = this.main?.userInfo;

@@ -60,8 +60,6 @@ export class WithdrawalController {
     });
   }
 
-  onInit(): void {}
-
   onReady(): void {
     void this.getSetting();
   }
