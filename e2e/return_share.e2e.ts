@@ -421,7 +421,10 @@ test('a group id too long for the code shows the error view in place of the code
 test.describe('member and return orders', () => {
   test('a member card opens its membership, with its orders page by page', async ({ page, demo }) => {
     await openGroup(page, demo);
-    await screen(page).locator('.group-member-card', { hasText: '魏国平' }).locator('.group-member-open').tap();
+    await screen(page)
+      .locator('.group-member-card', { hasText: '魏国平' })
+      .locator('.group-member-open')
+      .tap();
     await expectRoute(page, '/agent_detail_page');
     expect((await demo.requests(MEMBER, 1))[0].query).toBe('id=M2');
     expect((await demo.requests(ORDERS, 1))[0].query).toBe('groupShopId=M2&keywords&pageNum=1&pageSize=10');
@@ -455,7 +458,10 @@ test.describe('member and return orders', () => {
     demo,
   }) => {
     await openGroup(page, demo);
-    await screen(page).locator('.group-member-card', { hasText: '魏国平' }).locator('.group-member-open').tap();
+    await screen(page)
+      .locator('.group-member-card', { hasText: '魏国平' })
+      .locator('.group-member-open')
+      .tap();
     await expectRoute(page, '/agent_detail_page');
     await expect(screen(page).locator('.group-order-card')).toHaveCount(10);
     await demo.override({ path: ORDER, delay: 1500 });
