@@ -18,6 +18,8 @@
 // The agent sees every shop; any other role sees the shops it is bound to (陈商户: shop-01, 03 and 05).
 // Unbound devices: YS1007 1014 1021 1028 and 86100106 to 86100108 (codes of digits only can be typed where
 // a device code field takes digits only).
+// Outside the network: the agents of the neighbouring districts (`NEIGHBOURS`), who share returns with 王代理
+// in groups, and the renters (`RENTERS`), of whom 张三 and 李四 rented the network's orders.
 
 /** The shop picker's, shop tab's and shop detail's shops, each with the days before today it opened. */
 const SHOPS = [
@@ -264,10 +266,27 @@ export const ORDER_STATUS_DESC = {
   5: '已退款',
   6: '异常归还',
 };
+/** The renters the user picker finds: id, name (one has none), number and phone. */
 const RENTERS = [
-  ['r-1', '张三', '13900000001'],
-  ['r-2', '李四', '13900000002'],
+  ['r-1', '张三', 100001, '13900000001', 1],
+  ['r-2', '李四', 100002, '13900000002', 0],
+  ['r-3', null, 100003, '13900000003', 0],
+  ['r-4', '王五', 100004, '13900000004', 1],
+  ['r-5', null, null, '13900000005', 0],
 ];
+/** The renters who rented the orders, in turn. */
+const RENTED_BY = RENTERS.slice(0, 2);
+
+/** The renters (fresh objects each call). */
+export function seedRenters() {
+  return RENTERS.map(([userId, userName, code, mobile, isMember]) => ({
+    userId,
+    userName,
+    code,
+    mobile,
+    isMember,
+  }));
+}
 
 /** One seed order, rented `ORDER_DAYS_BACK[n-1]` days before `now` at the shop its device stands in. */
 function seedOrder(n, shops, now) {
@@ -278,7 +297,7 @@ function seedOrder(n, shops, now) {
   const shopOf = (code) => shops.get(seedShopOfDevice(code));
   const { id: shopStoreId, name: shopName } = shopOf(subCode);
   const { id: returnShopStoreId, name: returnShopName } = shopOf(returnSubCode);
-  const [userId, userName, mobile] = RENTERS[n % RENTERS.length];
+  const [userId, userName, , mobile] = RENTED_BY[n % RENTED_BY.length];
   const ended = ENDED.includes(n);
   // An order ended by hand because the umbrella could not be returned has no return device.
   const returned = status !== 0 && status !== 4 && !(ended && status === 1);
@@ -449,4 +468,53 @@ export function ordersSeenBy(db, userId) {
 /** The orders of one device: those rented from it (its order list searches its code). */
 export function ordersOfDevice(db, deviceId) {
   return ordersOf(db).filter((o) => o.leaseSubId === deviceId);
+}
+
+// ---- the agents of the neighbouring districts
+
+/**
+ * The agents outside the network whom a shared-return group joins with 王代理: id, name, phone, code, district,
+ * the shops they run and how many devices stand in them. Their devices are coded YS2<n>01 on (YS2901 is the
+ * first of A9's), apart from the network's YS1001 series.
+ */
+const NEIGHBOURS = [
+  ['A1', '林海峰', '余杭区', ['未来科技城店', '良渚文化村店'], 9],
+  ['A2', '沈雅琴', '临平区', ['临平新天地店'], 4],
+  ['A3', '何建国', '富阳区', ['富春街店', '银湖科技城店', '东洲岛店'], 11],
+  ['A4', '蒋文博', '临安区', ['青山湖店', '锦城街店'], 7],
+  ['A5', '韩晓东', '桐庐县', ['迎春路店'], 5],
+  ['A6', '许丽华', '建德市', ['新安江店', '梅城古镇店'], 6],
+  ['A7', '吕志强', '淳安县', ['千岛湖广场店'], 4],
+  ['A8', '曹静怡', '临平区', ['塘栖古镇店', '星光街店'], 8],
+  ['A9', '魏国平', '余杭区', ['五常大道店', '闲林老街店', '仓前古镇店'], 12],
+];
+
+/** The neighbouring agents (fresh objects each call). */
+export function seedNeighbours() {
+  return NEIGHBOURS.map(([id, userName, region, shops, deviceNum]) => {
+    const n = id.slice(1);
+    return {
+      id,
+      userName,
+      phone: `1390571000${n}`,
+      code: `A${n}000${n}`,
+      region,
+      shops: [...shops],
+      deviceNum,
+    };
+  });
+}
+
+/** The k-th (from 0) device of a neighbouring agent, by its code, and the shop it stands in. */
+export function neighbourDevice(agent, k) {
+  const i = k % agent.deviceNum;
+  return { code: `YS2${agent.id.slice(1)}${pad2(i + 1)}`, shopName: agent.shops[i % agent.shops.length] };
+}
+
+/** The network's devices that stand in a shop, with the shop's name, in code order (YS1001 星河广场店 …). */
+export function standingDevices(now = Date.now()) {
+  const names = new Map(seedShops(now).map((s) => [s.id, s.name]));
+  return Array.from({ length: YS_COUNT }, (_, i) => `YS${1001 + i}`)
+    .filter((code) => seedShopOfDevice(code) !== '')
+    .map((code) => ({ code, shopName: names.get(seedShopOfDevice(code)) }));
 }

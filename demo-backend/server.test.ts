@@ -3,6 +3,8 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error the demo back end is plain JavaScript
+import { seedNeighbours } from './network.mjs';
+// @ts-expect-error the demo back end is plain JavaScript
 import { createServer, LIMITS, loadAreas, send } from './server.mjs';
 
 type Json = Record<string, unknown>;
@@ -1186,6 +1188,73 @@ describe('the demo reads true', () => {
       check(g.orderCount === returns, `group ${g.name} counts ${g.orderCount} orders of ${returns}`);
       const agent = members.find((m) => m.shopId === 'u-agent');
       check(agent?.deviceNum === devices, `group ${g.name}: the agent's ${agent?.deviceNum} devices`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a shared-return group names agents and shops the network declares, and counts its members’ return orders', async () => {
+    const db = await dump();
+    const users = db.login.users as Record<string, Row>;
+    const neighbours = new Map<string, Row>((seedNeighbours() as Row[]).map((a) => [String(a.id), a]));
+    const ourShops = (db.picker.shops as Row[]).map((s) => String(s.name));
+    const wrong: string[] = [];
+    const check = (ok: boolean, what: string) => {
+      if (!ok) wrong.push(what);
+    };
+    // A login runs the network's shops it sees; a neighbouring agent those it declares.
+    const shopsOf = (id: string) =>
+      users[id] ? ourShops : ((neighbours.get(id)?.shops as string[] | undefined) ?? []);
+    const named = (id: unknown, name: unknown) => {
+      const known = users[String(id)] ?? neighbours.get(String(id));
+      return known !== undefined && known.userName === name;
+    };
+    for (const a of await data<Row[]>('POST', '/group/searchShop', 'keywords')) {
+      const declared = neighbours.get(String(a.id));
+      check(declared?.userName === a.userName && declared?.phone === a.phone, `agent ${a.userName} to pick`);
+    }
+    const groups = (await data<{ results: Row[] }>('POST', '/group/list', 'pageNum=1&pageSize=100')).results;
+    for (const g of groups) {
+      const detail = await data<Row & { groupShareShops: Row[] }>('POST', '/group/detail', `id=${g.id}`);
+      check(
+        named(detail.createShopId, detail.createShopName),
+        `group ${g.name} made by ${detail.createShopName}`,
+      );
+      let returns = 0;
+      for (const m of detail.groupShareShops) {
+        const who = String(m.shopId);
+        const member = await data('POST', '/group/groupShopDetail', `id=${m.id}`);
+        check(named(who, m.shopName) && named(who, member.shopName), `group ${g.name} has ${m.shopName}`);
+        const declared = neighbours.get(who) ?? { phone: users[who]?.phone, code: users[who]?.suggestCode };
+        check(
+          member.phone === declared.phone && member.code === declared.code,
+          `${m.shopName}'s phone and code`,
+        );
+        if (neighbours.has(who))
+          check(
+            m.shopStoreCount === shopsOf(who).length && m.deviceNum === neighbours.get(who)?.deviceNum,
+            `${m.shopName}'s shops and devices`,
+          );
+        const orders = (
+          await data<{ results: Row[] }>('POST', '/group/groupOrderList', `groupShopId=${m.id}&pageSize=100`)
+        ).results;
+        check(
+          m.orderCount === orders.length,
+          `${m.shopName} counts ${m.orderCount} of ${orders.length} orders`,
+        );
+        returns += orders.length;
+        // Returned at this member's shop, rented at another member's.
+        const others = detail.groupShareShops
+          .filter((o) => o.shopId !== who)
+          .flatMap((o) => shopsOf(String(o.shopId)));
+        for (const row of orders) {
+          const o = await data('POST', '/group/groupOrderDetail', `id=${row.id}`);
+          check(
+            shopsOf(who).includes(String(o.returnShopName)) && others.includes(String(o.shopName)),
+            `${o.code} rented at ${o.shopName}, returned at ${o.returnShopName}`,
+          );
+        }
+      }
+      check(g.orderCount === returns, `group ${g.name} counts ${g.orderCount} orders of ${returns}`);
     }
     expect(wrong).toEqual([]);
   });

@@ -72,7 +72,7 @@ const cases: Case[] = [
       await screen(page).locator('.group-card').filter({ hasText: '西湖共享组' }).tap();
       await expectRoute(page, '/group_detail_page');
       await screen(page)
-        .locator('.group-member-card', { hasText: '王五' })
+        .locator('.group-member-card', { hasText: '魏国平' })
         .locator('.group-member-open')
         .tap();
       await expectRoute(page, '/agent_detail_page');

@@ -176,26 +176,26 @@ test.describe('create group', () => {
     const add = screen(page).getByRole('button', { name: '添加成员' });
     await add.tap();
     await add.tap();
-    await pickAgent(page, 2, '赵六');
+    await pickAgent(page, 2, '吕志强');
     await expectRoute(page, '/create_group_page');
     const labels = screen(page).locator('.member-label');
     await expect(labels).toHaveText(['成员01', '成员02', '成员03']);
     await screen(page).getByRole('button', { name: '删除成员02' }).tap();
     await expect(labels).toHaveText(['成员01', '成员02']);
-    await expect(screen(page).locator('.member-agent-name')).toHaveText(['请选择代理商', '赵六']);
+    await expect(screen(page).locator('.member-agent-name')).toHaveText(['请选择代理商', '吕志强']);
     // Back from the picker without a choice keeps the row's agent.
     await screen(page).locator('.member-agent').nth(1).tap();
     await expectRoute(page, '/search_agent_page');
     await pressBack(page);
     await expectRoute(page, '/create_group_page');
-    await expect(screen(page).locator('.member-agent-name')).toHaveText(['请选择代理商', '赵六']);
+    await expect(screen(page).locator('.member-agent-name')).toHaveText(['请选择代理商', '吕志强']);
   });
 
   test('creates the group with the cost as typed, then the list reloads', async ({ page, demo }) => {
     await openList(page, demo);
     await screen(page).getByText('创建群组').tap();
     await expectRoute(page, '/create_group_page');
-    await pickAgent(page, 0, '王五');
+    await pickAgent(page, 0, '魏国平');
     await expectRoute(page, '/create_group_page');
     expect((await demo.requests(SEARCH, 1))[0].query).toBe('keywords');
     await screen(page).getByRole('textbox', { name: '群组名称' }).fill('西湖组');
@@ -208,8 +208,8 @@ test.describe('create group', () => {
     expect(create.body).toBe('{"cost":"12.50","name":"西湖组","shopIds":["A9"]}');
     await demo.requests(LIST, 2);
     await expect(cards(page).first().locator('.group-name')).toHaveText('西湖组');
-    // Its devices are its members': the agent's 36 of the network and the other agent's 6.
-    await expect(cards(page).first().locator('.figure-value')).toHaveText(['2', '42', '12.5', '0']);
+    // Its devices are its members': the agent's 36 of the network and the other agent's 12.
+    await expect(cards(page).first().locator('.figure-value')).toHaveText(['2', '48', '12.5', '0']);
   });
 
   test('a cost that is no positive amount is refused; a rejected press and another send each id once', async ({
@@ -218,7 +218,7 @@ test.describe('create group', () => {
   }) => {
     await openList(page, demo);
     await screen(page).getByText('创建群组').tap();
-    await pickAgent(page, 0, '王五');
+    await pickAgent(page, 0, '魏国平');
     await expectRoute(page, '/create_group_page');
     const cost = screen(page).getByRole('textbox', { name: '雨伞成本' });
     const confirm = screen(page).getByRole('button', { name: '确定' });
@@ -234,7 +234,7 @@ test.describe('create group', () => {
     await confirm.tap();
     await expect(toast(page, '群组名称已存在')).toBeVisible();
     await expectRoute(page, '/create_group_page');
-    await expect(screen(page).locator('.member-agent-name')).toHaveText(['王五']);
+    await expect(screen(page).locator('.member-agent-name')).toHaveText(['魏国平']);
     await confirm.tap();
     await expectRoute(page, '/return_sharing_page');
     const bodies = (await demo.requests(ADD, 2)).map((e) => JSON.parse(e.body).shopIds);
@@ -245,7 +245,7 @@ test.describe('create group', () => {
 test('a create answered after the back key closes nothing more', async ({ page, demo }) => {
   await openList(page, demo);
   await screen(page).getByText('创建群组').tap();
-  await pickAgent(page, 0, '王五');
+  await pickAgent(page, 0, '魏国平');
   await expectRoute(page, '/create_group_page');
   await screen(page).getByRole('textbox', { name: '群组名称' }).fill('西湖组');
   await screen(page).getByRole('textbox', { name: '雨伞成本' }).fill('5');
@@ -274,7 +274,7 @@ test.describe('group detail', () => {
     await expect(remove).toHaveCount(1);
     await expect(
       screen(page).locator('.group-member-card', { has: page.locator('.group-member-remove') }),
-    ).toContainText('王五');
+    ).toContainText('魏国平');
   });
 
   test('a cost of 12.5 shows "12.5/元", as its list card does', async ({ page, demo }) => {
@@ -342,10 +342,10 @@ test.describe('group detail', () => {
     await openGroup(page, demo);
     await screen(page).getByRole('button', { name: '添加代理商' }).tap();
     await expectRoute(page, '/add_agent_page');
-    await pickAgent(page, 0, '王五');
+    await pickAgent(page, 0, '魏国平');
     await expectRoute(page, '/add_agent_page');
     await screen(page).getByRole('button', { name: '添加成员' }).tap();
-    await pickAgent(page, 1, '赵六');
+    await pickAgent(page, 1, '吕志强');
     await expectRoute(page, '/add_agent_page');
     await screen(page).getByRole('button', { name: '确定' }).tap();
     await expect(toast(page, '添加成功')).toBeVisible();
@@ -421,11 +421,14 @@ test('a group id too long for the code shows the error view in place of the code
 test.describe('member and return orders', () => {
   test('a member card opens its membership, with its orders page by page', async ({ page, demo }) => {
     await openGroup(page, demo);
-    await screen(page).locator('.group-member-card', { hasText: '王五' }).locator('.group-member-open').tap();
+    await screen(page)
+      .locator('.group-member-card', { hasText: '魏国平' })
+      .locator('.group-member-open')
+      .tap();
     await expectRoute(page, '/agent_detail_page');
     expect((await demo.requests(MEMBER, 1))[0].query).toBe('id=M2');
     expect((await demo.requests(ORDERS, 1))[0].query).toBe('groupShopId=M2&keywords&pageNum=1&pageSize=10');
-    await expect(screen(page).locator('.agent-title')).toHaveText('代理商（王五）');
+    await expect(screen(page).locator('.agent-title')).toHaveText('代理商（魏国平）');
     const money = screen(page).locator('.group-order-money');
     await expect(money).toHaveCount(10);
     await expect(money.nth(0)).toHaveText('￥0.5');
@@ -435,8 +438,8 @@ test.describe('member and return orders', () => {
     await screen(page).locator('.agent-title').locator('..').getByRole('button', { name: '复制' }).tap();
     await expect(toast(page, '复制成功')).toBeVisible();
     await screen(page).getByRole('button', { name: '拨打电话' }).tap();
-    await expect.poll(() => dialled(page)).toEqual(['tel:13900000009']);
-    expect(await copied(page)).toEqual(['代理商（王五）']);
+    await expect.poll(() => dialled(page)).toEqual(['tel:13905710009']);
+    expect(await copied(page)).toEqual(['代理商（魏国平）']);
     await scrollToEnd(page);
     await expect(money).toHaveCount(15);
     const search = screen(page).getByPlaceholder('归还编号/设备编号');
@@ -455,7 +458,10 @@ test.describe('member and return orders', () => {
     demo,
   }) => {
     await openGroup(page, demo);
-    await screen(page).locator('.group-member-card', { hasText: '王五' }).locator('.group-member-open').tap();
+    await screen(page)
+      .locator('.group-member-card', { hasText: '魏国平' })
+      .locator('.group-member-open')
+      .tap();
     await expectRoute(page, '/agent_detail_page');
     await expect(screen(page).locator('.group-order-card')).toHaveCount(10);
     await demo.override({ path: ORDER, delay: 1500 });
@@ -476,17 +482,17 @@ test.describe('member and return orders', () => {
     const o1 = group.orders.find((o) => o.id === 'O1');
     await expect(screen(page).locator('.order-detail-code')).toHaveText(`归还编号：${o1?.code}`);
     await expect(values).toHaveText([
-      '西湖银泰店',
+      '星河广场店',
       o1?.startTime ?? '',
       'YS1001',
       'RF000001',
-      '湖滨银泰店',
+      '五常大道店',
       o1?.returnTime ?? '',
-      'YS2001',
+      'YS2901',
       '￥0.5',
     ]);
     const copies = screen(page).locator('.order-detail-card').getByRole('button', { name: '复制' });
     for (let i = 0; i < 4; i++) await copies.nth(i).tap();
-    expect(await copied(page)).toEqual(['', o1?.code, 'YS1001', 'RF000001', 'YS2001']);
+    expect(await copied(page)).toEqual(['', o1?.code, 'YS1001', 'RF000001', 'YS2901']);
   });
 });

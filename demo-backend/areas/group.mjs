@@ -1,34 +1,31 @@
 // Shared-return groups: the user's groups (25 for u-agent: three pages), creating and dissolving a group,
 // its members (memberships: `id` is the membership, `shopId` the agent's user id), the members' return
-// orders (15 for membership M2 of group G1: two pages) and the agents a creator can search for. A group's
-// and a member's figures are counted: its return orders here, a login's devices and shops as the network
-// has them.
-//   G1 "西湖共享组", created by u-agent, members M1 (u-agent) and M2 (A9 王五); return orders O1..O15 on M2.
+// orders (15 for membership M2 of group G1: two pages) and the agents a creator can search for: the
+// neighbouring agents of network.mjs. A group's and a member's figures are counted: its return orders here, a
+// login's devices and shops as the network has them, a neighbouring agent's as network.mjs declares them.
+// A member's return orders are umbrellas returned at its shops that were rented at another member's.
+//   G1 "西湖共享组", created by u-agent, members M1 (u-agent) and M2 (A9 魏国平); return orders O1..O15 on M2
+//   (rented at our shops, returned at 魏国平's), O16..O18 on M1 (the other way).
 //   77 belongs to u-franchisee alone (the scan screens' invitation); 78 to u-agent alone.
 import { fail, ok, page } from '../lib.mjs';
-import { chinaAt, chinaText, visibleShops } from '../network.mjs';
+import {
+  chinaAt,
+  chinaText,
+  neighbourDevice,
+  seedNeighbours,
+  standingDevices,
+  visibleShops,
+} from '../network.mjs';
 import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
 
 const API = '/api/mp/pelkanova/group';
 
-const AGENT_NAMES = ['李明', '陈静', '张三', '李四', '刘洋', '孙七', '赵六', '钱八', '王五'];
 const DISTRICTS = ['拱墅', '上城', '滨江', '萧山', '余杭', '临平', '富阳', '钱塘'];
 const GROUP_KINDS = ['共享组', '互还联盟', '通还组', '伞友联盟'];
 
-function agents() {
-  return AGENT_NAMES.map((userName, i) => ({
-    id: `A${i + 1}`,
-    userName,
-    phone: `1390000000${i + 1}`,
-    code: `A${i + 1}000${i + 1}`,
-    deviceNum: 4 + i,
-    shopStoreCount: 1 + (i % 3),
-  }));
-}
-
-function membership(id, shopId, joined, extra = {}) {
-  return { id, shopId, createTime: joined, deviceNum: 6, orderCount: 20, shopStoreCount: 2, ...extra };
+function membership(id, shopId, joined) {
+  return { id, shopId, createTime: joined };
 }
 
 function seedGroups(now) {
@@ -40,17 +37,9 @@ function seedGroups(now) {
       cost: 12,
       createShopId: 'u-agent',
       createTime: at(50, 8),
-      deviceNum: 24,
       borrowCount: 30,
       still: 18,
-      members: [
-        membership('M1', 'u-agent', at(50, 8), {
-          deviceNum: 12,
-          orderCount: 340,
-          shopStoreCount: 4,
-        }),
-        membership('M2', 'A9', at(49, 10.25), { deviceNum: 12, orderCount: 15, shopStoreCount: 3 }),
-      ],
+      members: [membership('M1', 'u-agent', at(50, 8)), membership('M2', 'A9', at(49, 10.25))],
     },
   ];
   for (let n = 2; n <= 24; n++) {
@@ -64,7 +53,6 @@ function seedGroups(now) {
       cost: n === 2 ? 10 : n === 3 ? 12.5 : 5 + (n % 6),
       createShopId: mine ? 'u-agent' : other,
       createTime: joined,
-      deviceNum: 8 + n,
       borrowCount: 10 + n,
       still: 5 + n,
       members: mine
@@ -79,7 +67,6 @@ function seedGroups(now) {
       cost: 20,
       createShopId: 'u-franchisee',
       createTime: at(55, 8),
-      deviceNum: 6,
       borrowCount: 4,
       still: 2,
       members: [membership('M77-1', 'u-franchisee', at(55, 8))],
@@ -90,7 +77,6 @@ function seedGroups(now) {
       cost: 15,
       createShopId: 'u-agent',
       createTime: at(54, 8),
-      deviceNum: 6,
       borrowCount: 4,
       still: 2,
       members: [membership('M78-1', 'u-agent', at(54, 8))],
@@ -99,22 +85,31 @@ function seedGroups(now) {
   return groups;
 }
 
-/** The members' return orders, newest first, one a day or two apart within the last five weeks. */
-function seedOrders(now) {
+/**
+ * G1's return orders, newest first, one a day or two apart within the last five weeks: 15 rented at our shops
+ * and returned at A9's (M2's), then 3 the other way (M1's).
+ */
+function seedOrders(now, neighbours) {
+  const ours = standingDevices(now);
+  const theirs = neighbours.find((a) => a.id === 'A9');
   const orders = [];
   for (let n = 1; n <= 18; n++) {
     const startTime = chinaAt(now, 2 * n - 1, 9);
+    const toThem = n <= 15;
+    const mine = ours[(n - 1) % ours.length];
+    const other = neighbourDevice(theirs, n - 1);
+    const [from, to] = toThem ? [mine, other] : [other, mine];
     const order = {
       id: `O${n}`,
-      groupShopId: n <= 15 ? 'M2' : 'M1',
+      groupShopId: toThem ? 'M2' : 'M1',
       code: `R${startTime.slice(0, 10).replaceAll('-', '')}${String(n).padStart(4, '0')}`,
-      shopName: '西湖银泰店',
+      shopName: from.shopName,
       startTime,
-      subCode: `YS${1000 + n}`,
+      subCode: from.code,
       rfid: `RF${String(n).padStart(6, '0')}`,
-      returnShopName: '湖滨银泰店',
+      returnShopName: to.shopName,
       returnTime: chinaAt(now, 2 * n - 1, 11.5),
-      returnSubCode: `YS${2000 + n}`,
+      returnSubCode: to.code,
       umbrellaMoney: n === 3 ? 12.5 : 3,
     };
     if (n === 1) order.umbrellaMoney = 0.5;
@@ -125,16 +120,17 @@ function seedOrders(now) {
 }
 
 export function seed(now = Date.now()) {
+  const agents = seedNeighbours();
   return {
-    agents: agents(),
+    agents,
     groups: seedGroups(now),
-    orders: seedOrders(now),
+    orders: seedOrders(now, agents),
     nextGroup: 100,
     nextMember: 100,
   };
 }
 
-/** Name, phone and code of an agent of this area or a demo login user. */
+/** Name, phone and code of a neighbouring agent or a demo login user. */
 function person(db, id) {
   const agent = db.group.agents.find((a) => a.id === id);
   if (agent) return agent;
@@ -146,12 +142,14 @@ const isMember = (group, userId) => group.members.some((m) => m.shopId === userI
 
 /**
  * A membership's figures: its return orders counted from the group's orders; a member of the demo's own
- * network (a login) brings its devices and shops as the network has them, another agent those it declared.
+ * network (a login) brings its devices and shops as the network has them, a neighbouring agent its own.
  */
 function figuresOf(db, m) {
   const orderCount = db.group.orders.filter((o) => o.groupShopId === m.id).length;
-  if (!findUser(db, m.shopId))
-    return { deviceNum: m.deviceNum, shopStoreCount: m.shopStoreCount, orderCount };
+  if (!findUser(db, m.shopId)) {
+    const agent = db.group.agents.find((a) => a.id === m.shopId);
+    return { deviceNum: agent?.deviceNum ?? 0, shopStoreCount: agent?.shops?.length ?? 0, orderCount };
+  }
   const deviceNum = (db.device?.devices ?? []).filter((d) => d.owners?.includes(m.shopId)).length;
   return { deviceNum, shopStoreCount: visibleShops(db, m.shopId).length, orderCount };
 }
@@ -224,14 +222,13 @@ export function register(api) {
     if (ids.some((id) => !person(ctx.db, id))) return fail('代理商不存在');
     const db = ctx.db.group;
     const now = chinaText(Date.now());
-    const join = (shopId) => membership(`M${db.nextMember++}`, shopId, now, { orderCount: 0 });
+    const join = (shopId) => membership(`M${db.nextMember++}`, shopId, now);
     db.groups.unshift({
       id: `G${db.nextGroup++}`,
       name,
       cost: Number(cost),
       createShopId: me,
       createTime: now,
-      deviceNum: 0,
       borrowCount: 0,
       still: 0,
       members: [join(me), ...ids.map(join)],
@@ -296,7 +293,7 @@ export function register(api) {
     const db = ctx.db.group;
     for (const id of ids) {
       if (!isMember(group, id)) {
-        group.members.push(membership(`M${db.nextMember++}`, id, chinaText(Date.now()), { orderCount: 0 }));
+        group.members.push(membership(`M${db.nextMember++}`, id, chinaText(Date.now())));
       }
     }
     return ok(null, '加入成功');

@@ -65,8 +65,8 @@ describe('ReturnProvider wire forms', () => {
       ['M1', 'u-agent'],
       ['M2', 'A9'],
     ]);
-    const agents = await provider().searchShop({ keywords: '王五' });
-    expect(agents?.data?.map((a) => [a.id, a.userName, a.phone])).toEqual([['A9', '王五', '13900000009']]);
+    const agents = await provider().searchShop({ keywords: '魏国平' });
+    expect(agents?.data?.map((a) => [a.id, a.userName, a.phone])).toEqual([['A9', '魏国平', '13905710009']]);
   });
 });
 
