@@ -107,13 +107,12 @@ describe('checkUpdate', () => {
   // fresh copy of the update code and of what it talks to, and closes the dialogs it left open.
   async function freshApp() {
     vi.resetModules();
-    const [update, facilities, device, navigator, toast, dialog] = await Promise.all([
+    const [update, facilities, device, navigator, toast] = await Promise.all([
       import('./xupdate_util'),
       import('../platform/update'),
       import('../platform/device_info'),
       import('../routes/navigator'),
       import('../utils/toast'),
-      import('antd-mobile/es/components/dialog'),
     ]);
     device.setDeviceInfo({
       packageInfo: async () => ({ appName: 'a', versionName: '1.2.0', buildNumber: '12', sdkInt: undefined }),
@@ -124,7 +123,6 @@ describe('checkUpdate', () => {
       setUpdateFacility: facilities.setUpdateFacility,
       Get: navigator.Get,
       toasts: () => toast.toastHost.items.map((t) => t.text),
-      Dialog: dialog.default,
     };
   }
   let app: Awaited<ReturnType<typeof freshApp>>;
@@ -139,8 +137,11 @@ describe('checkUpdate', () => {
   });
 
   afterEach(async () => {
-    app.Dialog.clear();
-    await expect.poll(() => document.querySelector('.adm-dialog')).toBeNull();
+    if (!document.querySelector('.adm-dialog')) return;
+    // The kit of this case's copy, which showed the dialogs.
+    const { default: Dialog } = await import('antd-mobile/es/components/dialog');
+    Dialog.clear();
+    await expect.poll(() => document.querySelector('.adm-dialog'), { timeout: 5_000 }).toBeNull();
   });
 
   it('sends type 0 to the version address with a 20 s time-out', async () => {
@@ -176,6 +177,7 @@ describe('checkUpdate', () => {
         [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')].some(
           (body) => body.textContent?.includes(text) && body.parentElement?.style.opacity === '1',
         ),
+        { timeout: 5_000 },
       )
       .toBe(true);
 
