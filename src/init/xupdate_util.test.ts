@@ -173,10 +173,11 @@ describe('checkUpdate', () => {
   /** Waits until the dialog that reads `text` has finished opening, as a person does before a tap. */
   const shown = (text: string) =>
     expect
-      .poll(() =>
-        [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')].some(
-          (body) => body.textContent?.includes(text) && body.parentElement?.style.opacity === '1',
-        ),
+      .poll(
+        () =>
+          [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')].some(
+            (body) => body.textContent?.includes(text) && body.parentElement?.style.opacity === '1',
+          ),
         { timeout: 5_000 },
       )
       .toBe(true);
