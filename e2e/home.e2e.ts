@@ -11,6 +11,7 @@ import {
   test,
   untilOpened,
 } from './fixtures';
+import { assetOf, builtFile, test as netTest } from './flaky_network';
 
 const USER = '/api/mp/pelkanova/shop/getShopInfo';
 const ORDER_SUM = '/api/mp/pelkanova/order/orderSum';
@@ -143,39 +144,37 @@ test.describe('main page tabs by role', () => {
     await expect(page.getByTestId('tab-home')).toBeHidden();
   });
 
-  test('a tab chosen first is built in the tap itself, its busy view up before the module arrives', async ({
-    page,
-    demo,
-  }) => {
-    await savingData(page);
-    await openHome(page, demo, 'u-agent');
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/tab_shop_page-[^/]*\.js/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    // Runs after the app's own handling of the click (its listener sits lower, on the root view).
-    await page.evaluate(() => {
-      window.addEventListener(
-        'click',
-        () => {
-          const pane = document.querySelector('[data-pane="shop"]');
-          (window as { paneAtTap?: string }).paneAtTap = pane
-            ? `${pane.hasAttribute('hidden') ? 'hidden' : 'shown'} ${pane.querySelector('.list-loading') ? 'busy' : ''}`
-            : 'none';
-        },
-        { once: true },
-      );
-    });
-    await tabs(page).filter({ hasText: '门店' }).tap();
-    expect(await page.evaluate(() => (window as { paneAtTap?: string }).paneAtTap)).toBe('shown busy');
-    await expect(page.locator('[data-pane="shop"] .list-loading')).toBeVisible();
-    release();
-    await expect(page.locator('[data-pane="shop"]').getByTestId('shop-card')).toHaveCount(10);
-  });
+  netTest(
+    'a tab chosen first is built in the tap itself, its busy view up before the module arrives',
+    async ({ page, demo, network }) => {
+      await savingData(page);
+      await openHome(page, demo, 'u-agent');
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const tab = builtFile('tab_shop_page');
+      network.fault = (a) => (assetOf(a.path) === tab ? held : undefined);
+      // Runs after the app's own handling of the click (its listener sits lower, on the root view).
+      await page.evaluate(() => {
+        window.addEventListener(
+          'click',
+          () => {
+            const pane = document.querySelector('[data-pane="shop"]');
+            (window as { paneAtTap?: string }).paneAtTap = pane
+              ? `${pane.hasAttribute('hidden') ? 'hidden' : 'shown'} ${pane.querySelector('.list-loading') ? 'busy' : ''}`
+              : 'none';
+          },
+          { once: true },
+        );
+      });
+      await tabs(page).filter({ hasText: '门店' }).tap();
+      expect(await page.evaluate(() => (window as { paneAtTap?: string }).paneAtTap)).toBe('shown busy');
+      await expect(page.locator('[data-pane="shop"] .list-loading')).toBeVisible();
+      release();
+      await expect(page.locator('[data-pane="shop"]').getByTestId('shop-card')).toHaveCount(10);
+    },
+  );
 
   test('maintenance staff: 门店 is index 1', async ({ page, demo }) => {
     await openHome(page, demo, 'u-staff');
@@ -430,23 +429,26 @@ test.describe('order figures', () => {
     });
   }
 
-  test("a merchant gets the figures of its own shops' orders", async ({ page, demo }) => {
+  test("a merchant gets the figures of its own shops' paid orders", async ({ page, demo }) => {
     await page.clock.setFixedTime(new Date());
     type Db = {
-      order: { orders: { shopStoreId: string; startTime: string }[] };
+      order: { orders: { shopStoreId: string; startTime: string; status: number }[] };
       picker: { shops: { id: string; people: string[] }[] };
     };
     const db = await demo.db<Db>();
     const mine = new Set(db.picker.shops.filter((s) => s.people.includes('u-merchant')).map((s) => s.id));
-    const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
-    const todays = db.order.orders.filter((o) => mine.has(o.shopStoreId) && o.startTime.startsWith(today));
-    const all = db.order.orders.filter((o) => o.startTime.startsWith(today));
-    // The merchant's shops take some of today's orders, not all of them.
-    expect(todays.length).toBeGreaterThan(0);
-    expect(todays.length).toBeLessThan(all.length);
+    const yesterday = new Date(Date.now() + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
+    // "状态为已支付": the orders of the day whose status is 已支付.
+    const all = db.order.orders.filter((o) => o.startTime.startsWith(yesterday) && o.status === 2);
+    const theirs = all.filter((o) => mine.has(o.shopStoreId));
+    // The merchant's shops take some of yesterday's paid orders, not all of them.
+    expect(theirs.length).toBeGreaterThan(0);
+    expect(theirs.length).toBeLessThan(all.length);
     await openHome(page, demo, 'u-merchant');
     await demo.requests(ORDER_SUM);
-    await expect(page.getByTestId('home-count')).toHaveText(String(todays.length));
+    await figures(page).getByRole('tab', { name: '昨日' }).tap();
+    await demo.requests(ORDER_SUM, 2);
+    await expect(page.getByTestId('home-count')).toHaveText(String(theirs.length));
   });
 
   test('the help pop-up explains the terms and "确认" closes it', async ({ page, demo }) => {

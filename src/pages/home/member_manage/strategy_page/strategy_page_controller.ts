@@ -10,7 +10,7 @@ import { MemberProvider } from '../member_provider';
 /** "策略管理", the strategy picker: a tapped strategy is handed back to the opener. */
 export class StrategyPageController {
   /** This screen: what finishes after an answer navigates through it. */
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/strategy_page_page'>();
   readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());
   keyword = '';
   readonly list = new PagedList<StrategyListDataResults>((pageNum) => this.getStrategyList(pageNum));
@@ -60,8 +60,9 @@ export class StrategyPageController {
       pageSize: '10',
       pageNum: String(pageNum),
     });
-    if (entity?.code !== '0') {
-      showMessage(entity?.desc || 'error');
+    if (entity === undefined) return undefined; // the envelope handler has shown why
+    if (entity.code !== '0') {
+      if (entity.desc) showMessage(entity.desc);
       return undefined;
     }
     return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };

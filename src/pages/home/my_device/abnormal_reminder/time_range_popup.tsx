@@ -4,8 +4,9 @@ import PickerView from 'antd-mobile/es/components/picker-view';
 import Popup from 'antd-mobile/es/components/popup';
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
-import { useOverlayBack } from '../use_overlay_back';
+import { useOverlayBack } from '../../../../widgets/use_overlay_back';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: pad(i), value: pad(i) }));
@@ -50,7 +51,12 @@ export function TimeRangePopup({ visible, onClose, onConfirm }: TimeRangePopupPr
     setStart(timeOf(now));
     setEnd(timeOf(now + END_OFFSET_MS));
   }, [visible]);
-  const label = { textAlign: 'center', fontSize: sp(14), color: '#333', padding: `${h(10)} 0 0` } as const;
+  const label = {
+    textAlign: 'center',
+    fontSize: sp(14),
+    color: colors.text,
+    padding: `${h(10)} 0 0`,
+  } as const;
   return (
     <Popup
       visible={visible}

@@ -6,11 +6,19 @@ import { SubOrderNumEntity } from '../../../../model/sub_order_num_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
+import { looseGet } from '../../../../test_support/loose_routes';
+import {
+  backFromTop,
+  type Deferred,
+  deferred,
+  flush,
+  givenUser,
+  topRoute,
+} from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { MainController } from '../../../main_page/main_controller';
 import { AllyProvider } from '../../my_ally/ally_provider';
 import { DeviceProvider } from '../device_provider';
-import { backFromTop, type Deferred, deferred, flush, givenUser, topRoute } from '../test_fixtures';
 import { DeviceDetailController, umbrellaRows } from './device_detail_controller';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.
@@ -22,6 +30,8 @@ let detailSpy: MockInstance<DeviceProvider['deviceDetail']>;
 let byCodeSpy: MockInstance<DeviceProvider['getDetailByCode']>;
 let sumSpy: MockInstance<DeviceProvider['subOrderSum']>;
 let umbrellaSpy: MockInstance<DeviceProvider['umbrellaList']>;
+let packagesSpy: MockInstance<AllyProvider['getAllRenew']>;
+let renewSpy: MockInstance<AllyProvider['deviceRenew']>;
 
 const detail = (id: string, over: Record<string, unknown> = {}) =>
   DeviceDetailEntity.fromJson({ code: '0', data: { id, code: `C-${id}`, ...over } });
@@ -32,7 +42,7 @@ const toasts = () => toastHost.items.map((t) => t.text);
 
 /** Opens the detail route with the arguments and returns its controller. */
 async function open(args: Record<string, unknown>): Promise<DeviceDetailController> {
-  void Get.toNamed('/device_detail_page', args);
+  void looseGet.toNamed('/device_detail_page', args);
   await Get.settled();
   const c = Registry.find(DeviceDetailController);
   await flush();
@@ -68,9 +78,19 @@ beforeEach(async () => {
     .mockImplementation(async ({ code }) => detail(`dev-${code}`));
   sumSpy = vi.spyOn(provider, 'subOrderSum').mockResolvedValue(sums);
   umbrellaSpy = vi.spyOn(provider, 'umbrellaList').mockResolvedValue(umbrellas([]));
-  // The renewal packages load with the detail; their handling is tested with the renewal.
+  // The renewal packages load with the detail; the pop-up's own handling is tested with the renewal flow.
   const ally = Registry.put(AllyProvider, new AllyProvider(), 'test');
-  vi.spyOn(ally, 'getAllRenew').mockResolvedValue(NewModelEntity.fromJson({ code: '0', data: [] }));
+  packagesSpy = vi.spyOn(ally, 'getAllRenew').mockResolvedValue(
+    NewModelEntity.fromJson({
+      code: '0',
+      data: [
+        { id: 'rn-a', name: 'A', price: 30 },
+        { id: 'rn-b', name: 'B', price: 88 },
+      ],
+    }),
+  );
+  // A refused order: no pay sheet follows.
+  renewSpy = vi.spyOn(ally, 'deviceRenew').mockResolvedValue(undefined);
 });
 
 afterEach(async () => {
@@ -252,5 +272,41 @@ describe('permissions', () => {
   it('without a loaded user shows neither', async () => {
     const c = await open({ deviceId: 'dev-1' });
     expect([c.showSettings, c.showRevenue]).toEqual([false, false]);
+  });
+});
+
+describe('renewal of this device', () => {
+  it('loads the packages with the detail, by id at once and by code only after the lookup', async () => {
+    const c = await open({ deviceId: 'dev-1' });
+    expect(packagesSpy).toHaveBeenCalledTimes(1);
+    expect(c.renewal.packages).toHaveLength(2);
+    await Get.offAllNamed('/main_page');
+    packagesSpy.mockClear();
+    byCodeSpy.mockResolvedValueOnce(undefined);
+    const byCode = await open({ deviceId: 'YS1', type: 1 });
+    expect(packagesSpy).not.toHaveBeenCalled();
+    byCode.onRefresh();
+    await flush();
+    expect(packagesSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('"确认" orders for this device with the package chosen by id', async () => {
+    const c = await open({ deviceId: 'dev-1' });
+    c.renewPop();
+    expect(c.renewal.visible).toBe(true);
+    c.renewal.pick(1);
+    await c.deviceRenew();
+    expect(renewSpy.mock.calls).toEqual([[{ deviceIdList: ['dev-1'], renewId: 'rn-b' }]]);
+  });
+
+  it('without a loaded device "续费" opens nothing and "确认" says to choose a device', async () => {
+    detailSpy.mockResolvedValue(undefined);
+    const c = await open({ deviceId: 'dev-1' });
+    c.renewPop();
+    expect(c.renewal.visible).toBe(false);
+    c.renewal.pick(0);
+    await c.deviceRenew();
+    expect(renewSpy).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['请选择需要续费的设备']);
   });
 });
