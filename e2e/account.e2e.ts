@@ -123,7 +123,7 @@ test.describe('the me tab', () => {
   }) => {
     await openMe(page, demo);
     await page.getByTestId('me-name').tap();
-    await page.waitForTimeout(300);
+    await demo.idle(page);
     await expectRoute(page, '/main_page');
     await entries(page).filter({ hasText: '我的钱包' }).tap();
     await expectRoute(page, '/my_wallet_page');
@@ -219,7 +219,7 @@ test.describe('account info', () => {
     await demo.requests(UPDATE_INFO);
     await pressBack(page);
     await expectRoute(page, '/main_page');
-    await page.waitForTimeout(1200);
+    await demo.answered(page, UPDATE_INFO);
     await expectRoute(page, '/main_page');
     expect(await stackNames(page)).toEqual(['/main_page']);
     await expect(page.getByTestId('tab-me')).toBeVisible();
@@ -344,7 +344,7 @@ test.describe('the SMS code button (change password)', () => {
     await demo.override({ path: SEND_PWD_CODE, status: 500, body: {} });
     await codeButton(page).tap();
     await expect(toast(page, '服务异常,请重试')).toBeVisible();
-    await page.waitForTimeout(1300);
+    await demo.answered(page, SEND_PWD_CODE);
     await expect(codeButton(page)).toHaveText('获取验证码');
     await codeButton(page).tap();
     await demo.requests(SEND_PWD_CODE, 2);
@@ -542,7 +542,7 @@ test.describe('log-out and cancellation', () => {
       if (way === 'outside') await page.mouse.click(20, 60);
       else await dialog.getByRole('button', { name: way }).tap();
       await expect(dialog).toBeHidden();
-      await page.waitForTimeout(300);
+      await demo.idle(page);
       expect(await demo.journal(DISABLE)).toEqual([]);
       await expectRoute(page, '/setting_page');
     });

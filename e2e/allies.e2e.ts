@@ -119,7 +119,7 @@ test.describe('ally list', () => {
     await chooseTab(page, '维护员工');
     await demo.requests(LIST, 2);
     await expect(cards(page)).toHaveCount(4);
-    await page.waitForTimeout(1700);
+    await demo.answered(page, LIST, 2);
     await expect(cards(page)).toHaveCount(4);
     await expect(screen(page).locator('.ally-remarks').first()).toHaveText('赵维护');
   });

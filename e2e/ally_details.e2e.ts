@@ -236,7 +236,7 @@ test.describe('staff supervisor detail', () => {
     await first.locator('.shop-transfer').tap();
     await picker(page).getByText('确定').tap();
     await demo.requests(TRANSFER, 1);
-    await page.waitForTimeout(400);
+    await demo.answered(page, TRANSFER);
     await expect(toast(page, '转移成功')).toHaveCount(0);
 
     await demo.override({ path: TYPES, body: typesBody([{ id: 'X' }]), times: 1 });

@@ -48,7 +48,7 @@ test.describe('circulation list', () => {
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).first()).toContainText('铺货');
     await expect(cards(page).first()).toContainText('商户  -  星河广场店');
-    await page.waitForTimeout(500);
+    await demo.idle(page);
     expect(await demo.journal(LIST)).toHaveLength(2);
   });
 
@@ -145,7 +145,7 @@ test.describe('adding a circulation', () => {
     await form.getByRole('button', { name: '添加', exact: true }).tap();
     await form.getByRole('button', { name: '确定' }).tap();
     await expect(toast(page, '请选择分配用户')).toBeVisible();
-    await page.waitForTimeout(300);
+    await demo.idle(page);
     expect(await demo.journal(ADD)).toHaveLength(0);
     await expectRoute(page, '/add_device_circulation_page');
   });

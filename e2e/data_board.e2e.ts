@@ -192,7 +192,7 @@ test.describe('data board', () => {
     // Scope 1 has 13 orders yesterday and 9 devices.
     await expect(tile(page, '订单总数', 1).locator('.board-value')).toHaveText('13');
     await expect(tile(page, '设备总数量', 1).locator('.board-value')).toHaveText('9');
-    await page.waitForTimeout(300);
+    await demo.idle(page);
     expect(await demo.journal(DATA)).toHaveLength(5);
   });
 

@@ -97,7 +97,7 @@ test.describe('batch confirmation', () => {
     await expect(top(page).locator('.batch-row[aria-checked="true"]')).toHaveCount(0);
     await top(page).getByRole('button', { name: '确认收货' }).tap();
     await expect(toast(page, '请选择要确认收货的设备')).toBeVisible();
-    await page.waitForTimeout(300);
+    await demo.idle(page);
     expect(await demo.journal(CONFIRM)).toHaveLength(0);
     await expectRoute(page, '/batch_delivery_page');
   });

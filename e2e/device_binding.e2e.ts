@@ -116,7 +116,7 @@ test.describe('binding a device to a shop', () => {
     await expect(strategy(page)).toHaveText('');
     await confirm(page).tap();
     await expect(toast(page, '请选择门店')).toBeVisible();
-    await page.waitForTimeout(300);
+    await demo.idle(page);
     expect(await demo.journal(BIND)).toHaveLength(0);
     await expectRoute(page, '/device_binding_page');
 

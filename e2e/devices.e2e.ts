@@ -140,7 +140,7 @@ test.describe('device list', () => {
     await screen(page).locator('.device-search input').press('Enter');
     await screen(page).locator('.device-search input').fill('   ');
     await screen(page).locator('.device-search input').press('Enter');
-    await page.waitForTimeout(500);
+    await demo.idle(page);
     expect(await demo.journal(LIST)).toHaveLength(1);
   });
 
@@ -160,7 +160,7 @@ test.describe('device list', () => {
       query({ pageNum: '3' }),
       query({ pageNum: '4' }),
     ]);
-    await page.waitForTimeout(400);
+    await demo.idle(page);
     expect(await demo.journal(LIST)).toHaveLength(4);
   });
 
@@ -249,8 +249,8 @@ test.describe('device list', () => {
     await filter(page, '状态(', '离线');
     await filter(page, '状态(', '在线');
     await expect(screen(page).locator('.device-count')).toHaveText('数量：29');
-    // Let the slow answer (the offline devices) arrive; it must not replace the list.
-    await page.waitForTimeout(1800);
+    // Once the slow answer (the offline devices) has arrived, it must not have replaced the list.
+    await demo.answered(page, LIST, 3);
     await expect(screen(page).locator('.device-count')).toHaveText('数量：29');
     await expect(cards(page).locator('[data-figure="网络状态"]', { hasText: '离线' })).toHaveCount(0);
     expect((await listQueries(demo, 3)).slice(1)).toEqual([
@@ -344,7 +344,7 @@ test.describe('device detail', () => {
     expect(await demo.journal(UMBRELLAS)).toHaveLength(0);
     await screen(page).getByRole('tab', { name: '雨伞列表' }).tap();
     await expect(screen(page).locator('.tabs-page[data-page="1"] .umbrella-count')).toHaveText('数量：6');
-    await page.waitForTimeout(300);
+    await demo.idle(page);
     expect((await demo.journal(UMBRELLAS)).map((e) => e.query)).toEqual(['deviceId=dev-YS1001']);
   });
 

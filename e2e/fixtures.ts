@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18787);
 const backend = `http://127.0.0.1:${backendPort}`;
@@ -21,9 +21,46 @@ export interface Override {
   times?: number;
 }
 
+/** Counters of this process, looked at often. */
+const POLL = { intervals: [20] };
+
 /** The demo back end as one test sees it: its own session of seed data, journal and overrides. */
 export class Demo {
+  /** Answers the browser has received in full, by path; and requests it sent that are still unanswered. */
+  private readonly answers = new Map<string, number>();
+  private unanswered = 0;
+
   constructor(readonly session: string) {}
+
+  /** Follows the requests of the test's browser, for `answered` and `idle`. */
+  watch(context: BrowserContext) {
+    context.on('request', () => void this.unanswered++);
+    context.on('requestfailed', () => void this.unanswered--);
+    context.on('requestfinished', (request) => {
+      this.unanswered--;
+      const path = new URL(request.url()).pathname;
+      this.answers.set(path, (this.answers.get(path) ?? 0) + 1);
+    });
+  }
+
+  /**
+   * Waits until the browser has received `count` answers to `path` in full (a late one included) and the
+   * page has had a frame to handle them.
+   */
+  async answered(page: Page, path: string, count = 1) {
+    await expect.poll(() => this.answers.get(path) ?? 0, POLL).toBeGreaterThanOrEqual(count);
+    await frameDrawn(page);
+  }
+
+  /**
+   * Waits until what the page has just done has reached the back end: a frame for it to send what it
+   * would send, then every request answered. A check of the journal after it sees a request sent by mistake.
+   */
+  async idle(page: Page) {
+    await frameDrawn(page);
+    await expect.poll(() => this.unanswered, POLL).toBe(0);
+    await frameDrawn(page);
+  }
 
   /** A control request of this session (named by header: the control paths take no session parameter). */
   private control(path: string, init: { method?: string; body?: string } = {}) {
@@ -68,6 +105,11 @@ export class Demo {
     });
     return (await res.json()) as T;
   }
+}
+
+/** Resolves once the page has drawn a frame and run the tasks queued by then. */
+function frameDrawn(page: Page) {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }
 
 /** Stored keys to lay down before the app starts. */
@@ -115,6 +157,7 @@ export function loggedIn(userId = 'u-agent', extra: Stored = {}): Stored {
 export const test = base.extend<{ demo: Demo }>({
   demo: async ({ context }, use) => {
     const demo = new Demo(randomUUID());
+    demo.watch(context);
     await context.addCookies([{ name: 'demo_session', value: demo.session, domain: '127.0.0.1', path: '/' }]);
     await use(demo);
   },

@@ -403,8 +403,8 @@ test.describe('order figures', () => {
     await demo.requests(ORDER_SUM, 2);
     await figures(page).getByRole('tab', { name: '近30天' }).tap();
     await expect(page.getByTestId('home-count')).toHaveText('210');
-    // The late answer for 昨日 arrives now and must not replace the figures.
-    await page.waitForTimeout(1800);
+    // Once the late answer for 昨日 has arrived, it must not have replaced the figures.
+    await demo.answered(page, ORDER_SUM, 3);
     await expect(page.getByTestId('home-count')).toHaveText('210');
     await expect(figures(page).getByRole('tab', { name: '近30天' })).toHaveAttribute('aria-selected', 'true');
   });
@@ -423,7 +423,7 @@ test.describe('order figures', () => {
     test(`${userId} sends no order sum request and sees no figures`, async ({ page, demo }) => {
       await openHome(page, demo, userId);
       await pullDown(page);
-      await page.waitForTimeout(800);
+      await demo.idle(page);
       expect(await demo.journal(ORDER_SUM)).toEqual([]);
       await expect(figures(page)).toHaveCount(0);
     });
@@ -492,7 +492,7 @@ test.describe('device search', () => {
   test('an empty field sends nothing', async ({ page, demo }) => {
     await openHome(page, demo, 'u-agent');
     await page.getByPlaceholder('请输入设备编号').press('Enter');
-    await page.waitForTimeout(400);
+    await demo.idle(page);
     expect(await demo.journal(DEVICE_BY_CODE)).toEqual([]);
   });
 });
@@ -516,7 +516,8 @@ test.describe('nickname prompt', () => {
 
   test('does not open while the nickname is set', async ({ page, demo }) => {
     await openHome(page, demo, 'u-agent');
-    await page.waitForTimeout(500);
+    await demo.answered(page, USER);
+    await demo.idle(page);
     await expect(page.getByRole('dialog', { name: '设置昵称' })).toHaveCount(0);
   });
 });
@@ -541,7 +542,8 @@ test.describe('position', () => {
   test('without a fix the stored position stays', async ({ page, demo }) => {
     await startApp(page, loggedIn('u-agent', { latitude: 22.5, longitude: 114.1 }));
     await demo.requests(USER);
-    await page.waitForTimeout(500);
+    await demo.answered(page, USER);
+    await demo.idle(page);
     expect(
       await page.evaluate(() => [localStorage.getItem('latitude'), localStorage.getItem('longitude')]),
     ).toEqual(['22.5', '114.1']);

@@ -159,8 +159,7 @@ test.describe('income analysis', () => {
     await pane(page, 0).getByRole('button', { name: '近7天' }).tap();
     await pane(page, 0).getByRole('button', { name: '近30天' }).tap();
     await expect(top(page).locator('.income-day')).toHaveCount(30);
-    await demo.requests(DAYS, 3);
-    await page.waitForTimeout(1500);
+    await demo.answered(page, DAYS, 3);
     await expect(top(page).locator('.income-day')).toHaveCount(30);
     await expect(top(page).getByText('LATE')).toHaveCount(0);
   });

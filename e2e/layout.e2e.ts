@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { type Demo, expect, expectRoute, loggedIn, startApp, test } from './fixtures';
 
 const API = '/api/mp/pelkanova';
-const SHOTS = '/tmp/layout-shots';
 const screen = (page: Page) => page.locator('section.route-screen:not([hidden])');
 const LANDSCAPE = { width: 814, height: 375 };
 const PORTRAIT = { width: 375, height: 814 };
@@ -88,7 +87,6 @@ test.describe('landscape 814 × 375', () => {
       });
       expect(inside(label, bar), await tab.innerText()).toBe(true);
     }
-    await page.screenshot({ path: `${SHOTS}/home-landscape.png` });
   });
 
   test('the balance and "银行卡管理" sit apart', async ({ page }) => {
@@ -103,7 +101,6 @@ test.describe('landscape 814 × 375', () => {
     expect((await boxOf(link)).y).toBeGreaterThanOrEqual(
       (await boxOf(amount)).y + (await boxOf(amount)).height - 1,
     );
-    await page.screenshot({ path: `${SHOTS}/wallet-landscape.png` });
   });
 });
 
@@ -132,7 +129,6 @@ test.describe('in both orientations', () => {
         expect(inside(plus, await boxOf(screen(page)))).toBe(true);
         const last = screen(page).getByRole('button', { name: '修改限期' }).last();
         expect(overlap(await boxOf(last), plus)).toBe(false);
-        await page.screenshot({ path: `${SHOTS}/black-list-end-${name}.png` });
       });
 
       test('a share "15%" in the change history keeps its figure whole', async ({ page }) => {
@@ -166,7 +162,6 @@ test.describe('in both orientations', () => {
         expect(inside(shown, await boxOf(dialog.locator('.adm-dialog-content')))).toBe(true);
         expect(shown.width).toBeGreaterThan(200);
         expect(shown.width / shown.height).toBeCloseTo(311 / 160, 1);
-        await page.screenshot({ path: `${SHOTS}/sample-photo-${name}.png` });
       });
     });
   }
@@ -199,7 +194,6 @@ test.describe('drawn icons', () => {
     await expectRoute(page, '/strategy_detail_page');
     await demo.requests(`${API}/member/strategyDetail`, 1);
     await drawn(5);
-    await page.screenshot({ path: `${SHOTS}/strategy-detail-icons.png` });
   });
 
   test("the shop members' dial control is a drawn icon of normal size that still dials", async ({
@@ -230,7 +224,6 @@ test.describe('drawn icons', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled))
       .toEqual([expect.stringMatching(/^tel:\d+$/)]);
-    await page.screenshot({ path: `${SHOTS}/shop-members-dial.png` });
   });
 });
 
@@ -391,7 +384,6 @@ test.describe('long server text stays inside the screen', () => {
         await c.open(page, demo, text);
         expect(await sideways(page)).toEqual([]);
         if (c.cards) await buttonsInCards(screen(page).locator(c.cards));
-        await page.screenshot({ path: `${SHOTS}/long-${c.name.replace(/ /g, '-')}-${kind}.png` });
       });
     }
   }

@@ -110,7 +110,7 @@ test.describe('a screen closes only itself', () => {
       await pressBack(page);
       await expectRoute(page, flow.below);
       // The late success arrives after the screen is gone: it must close nothing.
-      await page.waitForTimeout(1800);
+      await demo.answered(page, flow.path);
       await expectRoute(page, flow.below);
       expect(await stackNames(page)).toEqual(before.slice(0, before.indexOf(flow.below) + 1));
       expect(errors).toEqual([]);
@@ -169,7 +169,8 @@ test.describe('answers that end the login', () => {
     await demo.override({ path: SUMS, body: LOGIN_ENDED, delay: 300 });
     await deviceCard(page, 'YS1001').locator('.device-code').tap();
     await expectRoute(page, '/login_page');
-    await page.waitForTimeout(800);
+    await demo.answered(page, DETAIL);
+    await demo.answered(page, SUMS);
     expect(await stackNames(page)).toEqual(['/login_page']);
     await expect(page.getByTestId('login-button')).toBeVisible();
     expect(errors).toEqual([]);
@@ -186,7 +187,8 @@ test.describe('answers that end the login', () => {
     await demo.requests(BY_CODE, 1);
     await page.getByRole('button', { name: '消息' }).tap();
     await expectRoute(page, '/login_page');
-    await page.waitForTimeout(3000);
+    await demo.answered(page, BY_CODE);
+    await demo.idle(page);
     expect(await stackNames(page)).toEqual(['/login_page']);
     expect(await demo.journal(DETAIL)).toHaveLength(0);
   });
@@ -231,7 +233,7 @@ test.describe('double taps', () => {
     await page.waitForTimeout(15);
     await button.tap({ force: true }).catch(() => undefined);
     await expectRoute(page, '/switch_indentity_page');
-    await page.waitForTimeout(500);
+    await demo.idle(page);
     expect(await demo.journal(SMS_LOGIN)).toHaveLength(1);
   });
 
@@ -261,7 +263,9 @@ test.describe('double taps', () => {
     await pop.getByRole('button', { name: '确认' }).tap();
     await expect(page.locator('body')).toHaveAttribute('data-second-tap', 'done');
     const sheet = page.locator('.pay-type-dialog');
-    await page.waitForTimeout(500);
+    await demo.idle(page);
     await expect(sheet).toBeVisible();
+    // A sheet on its way out would take no tap.
+    await sheet.getByRole('button', { name: '支付', exact: true }).tap({ trial: true });
   });
 });

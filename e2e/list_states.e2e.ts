@@ -4,7 +4,6 @@ import { expect, expectRoute, loggedIn, startApp, test } from './fixtures';
 const API = '/api/mp/pelkanova';
 const LIST = `${API}/device/list`;
 const SHOPS = `${API}/shop/ally/shopStoreList`;
-const SHOTS = '/tmp/shots-w12';
 
 const screen = (page: Page) => page.locator('section.route-screen:not([hidden])');
 const cards = (page: Page) => screen(page).locator('.device-card');
@@ -27,7 +26,6 @@ test.describe('list states', () => {
     await expect(screen(page).locator('.list-loading')).toBeVisible();
     await expect(screen(page).locator('.device-count')).toHaveText('数量：');
     await expect(screen(page).getByText('暂无数据')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/device-list-busy.png` });
     await expect(cards(page).first()).toBeVisible();
     await expect(screen(page).locator('.list-loading')).toHaveCount(0);
     await expect(screen(page).locator('.device-count')).toHaveText(/^数量：[1-9]\d*$/);
@@ -44,7 +42,6 @@ test.describe('list states', () => {
     await expect(screen(page).getByText('加载失败')).toBeVisible();
     await expect(screen(page).getByText('暂无数据')).toHaveCount(0);
     await expect(screen(page).locator('.device-count')).toHaveText('数量：');
-    await page.screenshot({ path: `${SHOTS}/device-list-failed.png` });
     const box = await retry.boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(44);
     await retry.tap();
@@ -61,7 +58,6 @@ test.describe('list states', () => {
     await expect(screen(page).getByText('暂无数据')).toBeVisible();
     await expect(screen(page).locator('.device-count')).toHaveText('数量：0');
     await expect(screen(page).getByRole('button', { name: '重新加载' })).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/device-list-empty.png` });
   });
 
   test('a failed next page reads "加载失败" in Chinese and a tap asks the same page again', async ({
@@ -78,7 +74,6 @@ test.describe('list states', () => {
     await expect(footer).toBeVisible();
     await expect(footer).toContainText('重新加载');
     await expect(screen(page).getByText(/Load Failed/i)).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/device-list-footer-failed.png` });
     await footer.tap();
     await expect(cards(page)).toHaveCount(20);
     const pages = (await demo.journal(LIST)).map((e) => new URLSearchParams(e.query).get('pageNum'));

@@ -300,7 +300,7 @@ test.describe('logging in', () => {
     await expectRoute(page, '/switch_indentity_page');
     await expect(page.getByText('暂无数据')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).tap();
-    await page.waitForTimeout(300);
+    await demo.idle(page);
     expect(await demo.journal(SWITCH_ROLE)).toEqual([]);
   });
 
@@ -359,7 +359,7 @@ test.describe('SMS code', () => {
   test('with an empty phone the button does nothing, without a toast', async ({ page, demo }) => {
     await startApp(page, consented);
     await codeButton(page).tap();
-    await page.waitForTimeout(400);
+    await demo.idle(page);
     expect(await demo.journal(SEND_CODE)).toEqual([]);
     await expect(page.locator('.toast-box')).toHaveCount(0);
   });
@@ -381,7 +381,7 @@ test.describe('SMS code', () => {
       await page.getByPlaceholder('请输入手机号码').fill('13800000000');
       await codeButton(page).tap();
       await expect(toast(page, message)).toBeVisible();
-      await page.waitForTimeout(1300);
+      await demo.answered(page, SEND_CODE);
       await expect(codeButton(page)).toHaveText('获取验证码');
       await codeButton(page).tap();
       await demo.requests(SEND_CODE, 2);

@@ -112,7 +112,7 @@ test.describe('a login that ends under an open confirmation', () => {
       await expectRoute(page, '/login_page');
       await expect(dialog).toHaveCount(0);
       await expect(page.getByRole('button', { name: c.confirm, exact: true })).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await demo.idle(page);
       expect(await demo.journal(c.sends)).toEqual([]);
     });
   }

@@ -97,8 +97,8 @@ test.describe('message centre', () => {
     await screen(page).getByRole('tab', { name: '系统' }).tap();
     await screen(page).getByRole('tab', { name: '其他' }).tap();
     await expect(cards(page)).toHaveCount(3);
-    // The slow 系统 answer arrives now and must not replace the 其他 rows.
-    await page.waitForTimeout(1800);
+    // Once the slow 系统 answer has arrived, it must not have replaced the 其他 rows.
+    await demo.answered(page, LIST, 3);
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).first()).toContainText('提现到账通知');
     await expect(screen(page).getByRole('tab', { name: '其他' })).toHaveAttribute('aria-selected', 'true');
@@ -142,9 +142,12 @@ test.describe('message centre', () => {
     // A fifth of the width, slowly, to the left; then a long fast drag to the right of the first page.
     await drag(box.x + 250, [-15, -30, -45, -60, -75], 60);
     await drag(box.x + 30, [40, 80, 120, 160, 200, 240], 0);
-    await page.waitForTimeout(500);
     await expect(screen(page).getByRole('tab', { name: /全部/ })).toHaveAttribute('aria-selected', 'true');
-    expect((await cards(page).first().boundingBox())?.x).toBeCloseTo(at?.x ?? Number.NaN, 0);
+    // The first page springs back to where it was.
+    await expect
+      .poll(async () => (await cards(page).first().boundingBox())?.x)
+      .toBeCloseTo(at?.x ?? Number.NaN, 0);
+    await demo.idle(page);
     expect(await demo.journal(LIST)).toHaveLength(1);
   });
 

@@ -11,7 +11,6 @@ const screen = (page: Page) => page.locator('section.route-screen:not([hidden])'
 const pop = (page: Page) => page.locator('.renew-pop');
 const tiles = (page: Page) => pop(page).locator('.renew-package');
 const toast = (page: Page, text: string) => page.locator('.toast-box', { hasText: text });
-const SHOTS = '/tmp/shots-e49';
 
 /** Logs in, opens the device list from the home tab and the first device's detail. */
 async function openDetail(page: Page, demo: Demo) {
@@ -160,7 +159,6 @@ test.describe('the renewal pop-up geometry', () => {
         expect(tile.left).toBeGreaterThanOrEqual(body.left - 0.5);
         expect(tile.right).toBeLessThanOrEqual(body.right + 0.5);
       }
-      if (width === 375) await page.screenshot({ path: `${SHOTS}/renew-pop-375.png` });
     });
   }
 });

@@ -158,8 +158,19 @@ test.describe('maintenance scan with the camera', () => {
     await expect(top(page).getByRole('button', { name: '扫码开锁' })).toHaveAttribute('aria-pressed', 'true');
     const confirm = dialog(page, '扫码开锁');
     await expect(confirm).toContainText('您是否确认打开此设备?');
-    // The code stays in front of the camera: still one question, and nothing sent.
-    await page.waitForTimeout(1500);
+    // The code stays in front of the camera for 45 more of its frames: still one question, and nothing sent.
+    await page
+      .locator('video')
+      .first()
+      .evaluate(
+        (video: HTMLVideoElement) =>
+          new Promise<void>((done) => {
+            let frames = 0;
+            const next = () => video.requestVideoFrameCallback(() => (++frames < 45 ? next() : done()));
+            next();
+          }),
+      );
+    await demo.idle(page);
     await expect(page.locator('.adm-dialog-body')).toHaveCount(1);
     await confirm.getByRole('button', { name: '取消' }).tap();
     expect(await demo.journal(OPEN_SUB)).toHaveLength(0);

@@ -246,7 +246,7 @@ test.describe('applying a deduction, free mode', () => {
     await demo.requests(ADD);
     await pressBack(page);
     await expectRoute(page, '/scratch_record_page');
-    await page.waitForTimeout(1300);
+    await demo.answered(page, ADD);
     await expectRoute(page, '/scratch_record_page');
   });
 });

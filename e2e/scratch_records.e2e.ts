@@ -55,7 +55,7 @@ test.describe('deduction records', () => {
       'pageSize=10&pageNum=3&keywords',
     ]);
     // Nothing is asked past the last page.
-    await page.waitForTimeout(300);
+    await demo.idle(page);
     expect(await demo.journal(LIST)).toHaveLength(3);
   });
 

@@ -6,7 +6,6 @@ const DEVICES = `${API}/device/list`;
 const DATA = `${API}/user/money/getData`;
 const ORDERS = `${API}/order/list`;
 const UPLOAD = `${API}/login/uploadFile`;
-const SHOTS = '/tmp/shots-w12';
 
 // A tap card is no button for screen readers, but a finger's tap anywhere on it acts.
 const CONTROLS = 'button, [role="button"], [role="tab"], [role="menuitem"], a, [data-tap-card]';
@@ -130,7 +129,6 @@ test.describe('shop detail menus', () => {
     const n = await entries.count();
     expect(n).toBeGreaterThanOrEqual(6);
     for (let i = 0; i < n; i++) await expect(entries.nth(i).locator('svg[data-icon] path')).toHaveCount(1);
-    await page.screenshot({ path: `${SHOTS}/shop-detail-menus.png` });
   });
 });
 
@@ -237,7 +235,6 @@ test.describe('toasts', () => {
     const a = (await first.boundingBox())!;
     const b = (await second.boundingBox())!;
     expect(a.y + a.height).toBeLessThanOrEqual(b.y);
-    await page.screenshot({ path: `${SHOTS}/toasts-stacked.png` });
   });
 });
 
@@ -281,7 +278,6 @@ test.describe('layout', () => {
       expect(cut).toBe(0);
       const tabBox = (await tabs.last().boundingBox())!;
       expect(tabBox.x + tabBox.width).toBeLessThanOrEqual(box.x + box.width + 1);
-      await page.screenshot({ path: `${SHOTS}/wide-home.png` });
     } finally {
       await context.close();
     }
@@ -356,7 +352,6 @@ test.describe('scanning without a camera', () => {
       await expectRoute(page, '/scan_page');
       await expect(screen(page).getByText(text)).toBeVisible();
       await expect(screen(page).getByRole('button', { name: '从相册选择' })).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/scan-${kind}.png` });
       await screen(page).getByRole('button', { name: '输入设备编号' }).tap();
       const field = page.locator('.adm-dialog').getByRole('textbox');
       await field.fill('YS1001');
@@ -387,6 +382,5 @@ test.describe('scanning without a camera', () => {
         return Math.max(0, Math.round(c.left - f.left), Math.round(f.right - c.right));
       });
     await expect.poll(overflow).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/maintenance-manual.png` });
   });
 });

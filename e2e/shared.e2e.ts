@@ -91,7 +91,8 @@ test.describe('update check at start', () => {
     expect(request.body).toBe('type=0');
     expect(request.headers['content-type']).toContain('application/x-www-form-urlencoded');
     expect(request.headers.token).toBeUndefined();
-    await page.waitForTimeout(500);
+    await demo.answered(page, VERSION);
+    await demo.idle(page);
     await expect(page.getByText(/是否升级到/)).toHaveCount(0);
     await expect(page.locator('.toast-box')).toHaveCount(0);
   });
@@ -128,8 +129,10 @@ test.describe('update check at start', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: '以后再说' })).toHaveCount(0);
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await page.waitForTimeout(400);
+    await demo.idle(page);
     await expect(dialog).toBeVisible();
+    // A dialog on its way out would take no tap.
+    await dialog.getByRole('button', { name: '升级' }).tap({ trial: true });
     await expectRoute(page, '/main_page');
   });
 
@@ -152,7 +155,8 @@ test.describe('update check at start', () => {
     await demo.override({ path: VERSION, status: 500, body: 'oops' });
     await startApp(page, loggedIn('u-agent'));
     await demo.requests(VERSION);
-    await page.waitForTimeout(500);
+    await demo.answered(page, VERSION);
+    await demo.idle(page);
     await expect(page.getByText(/查询更新失败|当前已是最新版本/)).toHaveCount(0);
   });
 });
@@ -241,13 +245,17 @@ test.describe('camera permission: asked once, then not again for 48 hours', () =
     expect(await stored(page)).toBe(String(T0 + 5 * HOUR));
   });
 
-  test('a granted camera is used at once: no card, no dialog, nothing stored', async ({ page, context }) => {
+  test('a granted camera is used at once: no card, no dialog, nothing stored', async ({
+    page,
+    context,
+    demo,
+  }) => {
     await context.grantPermissions(['camera']);
     await startApp(page, loggedIn('u-agent', { 'Permission.camera': Date.now() }));
     await expectRoute(page, '/main_page');
     const before = await stored(page);
     await openScan(page);
-    await page.waitForTimeout(500);
+    await demo.idle(page);
     await expect(page.getByText('去设置开启')).toHaveCount(0);
     await expect(page.locator('.permission-overlay')).toHaveCount(0);
     expect(await stored(page)).toBe(before);

@@ -65,7 +65,7 @@ test.describe('shop tab list', () => {
     await openShopTab(page, demo, context);
     const box = page.getByRole('textbox', { name: '搜索门店' });
     await box.fill('星河');
-    await page.waitForTimeout(300);
+    await demo.idle(page);
     expect(await demo.journal(LIST)).toHaveLength(1);
     await box.press('Enter');
     const sent = await demo.requests(LIST, 2);
@@ -133,7 +133,7 @@ test.describe('shop tab list', () => {
     await page.getByRole('tab', { name: '区域' }).tap();
     const panel = page.getByTestId('area-panel');
     await panel.getByText('北京市', { exact: true }).first().tap();
-    await page.waitForTimeout(500);
+    await expect(panel.getByText('东城区', { exact: true })).toBeVisible();
     await panel.getByRole('button', { name: '确定' }).tap();
     const sent = await demo.requests(LIST, 2);
     const area = `province=${encodeURIComponent('北京市')}&city=${encodeURIComponent('北京市')}&region=${encodeURIComponent('东城区')}`;
@@ -248,7 +248,7 @@ test.describe('shop card', () => {
   test('an agent chip opens nothing', async ({ page, demo, context }) => {
     await openShopTab(page, demo, context);
     await card(page, 'shop-01').getByRole('button', { name: '代理商-王代理' }).tap();
-    await page.waitForTimeout(300);
+    await demo.idle(page);
     await expectRoute(page, '/main_page');
   });
 });

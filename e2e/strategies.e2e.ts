@@ -265,7 +265,6 @@ test.describe('the shop strategy editor after a refused load', () => {
     await recordToasts(page);
     await openShopStrategy(page, demo, 'shop-01');
     await expect(toast(page, '门店暂无计费策略')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots-e49/change-strategy-refused.png' });
     const s = screen(page);
     await expect(s.locator('.mode-button[aria-pressed="true"]')).toHaveText('收费模式');
     await field(page, 'freeTime').fill('30');

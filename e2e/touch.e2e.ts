@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, startApp, test, topRoute } from './fixtures';
+import { type Demo, expect, expectRoute, loggedIn, startApp, test, topRoute, untilOpened } from './fixtures';
 
 const API = '/api/mp/pelkanova';
 const DELIVERIES = `${API}/distribute/list`;
@@ -10,7 +10,6 @@ const MEMBER = `${API}/member/memberDetail`;
 const BLACK_WHITE = `${API}/user/blackWhite/list`;
 const CHECK_CODE = `${API}/user/set/checkPhoneCode`;
 const NEW_PHONE = `${API}/user/set/updateNewsPhone`;
-const SHOTS = '/tmp/shots-touch';
 
 const copied = (page: Page) => page.locator('.adm-toast-main', { hasText: '复制成功' });
 
@@ -43,9 +42,13 @@ async function doubleTap(page: Page, target: Locator) {
   await page.touchscreen.tap(x, y);
 }
 
-/** Lets a late second tap, a dialog's entry or a request land before what is on screen is checked. */
-async function settle(page: Page) {
-  await page.waitForTimeout(500);
+/**
+ * Waits until what the double tap opened takes taps and all the page sent has been answered: a second tap
+ * that acted has opened its screen or dialog, or sent its request, by then.
+ */
+async function settle(page: Page, demo: Demo) {
+  await untilOpened(page);
+  await demo.idle(page);
 }
 
 async function stackNames(page: Page): Promise<(string | null)[]> {
@@ -72,7 +75,6 @@ test.describe('a tap on a card acts on the card, not on a small icon near the fi
     await row.getByRole('button', { name: '复制' }).tap();
     await expect(copied(page)).toBeVisible();
     await expect(row).toHaveAttribute('aria-checked', 'false');
-    await page.screenshot({ path: `${SHOTS}/batch-copied.png` });
   });
 
   test('a device card opens its detail from its figures; its copy icon copies', async ({ page, demo }) => {
@@ -101,11 +103,10 @@ test.describe('the second tap of a double tap does nothing on what the first one
     await expectRoute(page, '/member_detail_page');
     await expect(topRoute(page).locator('.member-header .member-name')).toHaveText('张晓明');
     await expect(topRoute(page).getByRole('button', { name: '注销会员' })).toBeVisible();
-    await settle(page);
+    await settle(page, demo);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await stackNames(page)).toEqual(['/main_page', '/member_manage_page', '/member_detail_page']);
     expect((await demo.journal(MEMBER)).map((e) => e.query)).toEqual(['id=M1']);
-    await page.screenshot({ path: `${SHOTS}/member-double-tap.png` });
   });
 
   test('"+" of the black and white lists opens one form with one card', async ({ page, demo }) => {
@@ -113,10 +114,9 @@ test.describe('the second tap of a double tap does nothing on what the first one
     await doubleTap(page, topRoute(page).getByRole('button', { name: '添加黑名单' }));
     await expectRoute(page, '/add_slip_page');
     await expect(topRoute(page).locator('.slip-title').first()).toHaveText('用户-1');
-    await settle(page);
+    await settle(page, demo);
     await expect(topRoute(page).locator('.slip-title')).toHaveText(['用户-1']);
     expect(await stackNames(page)).toEqual(['/main_page', '/black_and_white_page', '/add_slip_page']);
-    await page.screenshot({ path: `${SHOTS}/black-white-double-tap.png` });
   });
 
   test('a pop-up and a sheet opened by a double tap stay open: the second tap is not on their dark layer', async ({
@@ -131,9 +131,8 @@ test.describe('the second tap of a double tap does nothing on what the first one
     await expect(help).toBeHidden();
     await doubleTap(page, page.getByRole('button', { name: '名词说明' }));
     await expect(help).toBeVisible();
-    await settle(page);
+    await settle(page, demo);
     await expect(help).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/help-double-tap.png` });
     await help.getByRole('button', { name: '确认' }).tap();
     await expect(help).toBeHidden();
 
@@ -146,9 +145,10 @@ test.describe('the second tap of a double tap does nothing on what the first one
     );
     const sheet = page.locator('.maps-sheet');
     await expect(sheet.getByText('高德地图')).toBeVisible();
-    await settle(page);
+    await settle(page, demo);
     await expect(sheet).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/maps-sheet-double-tap.png` });
+    // A sheet on its way out would not take a tap.
+    await sheet.getByText('高德地图').tap({ trial: true });
   });
 
   test('"下一步" of the phone change opens step 2 untouched, after one check', async ({ page, demo }) => {
@@ -161,7 +161,7 @@ test.describe('the second tap of a double tap does nothing on what the first one
     await topRoute(page).getByRole('textbox', { name: '验证码', exact: true }).fill('1234');
     await doubleTap(page, topRoute(page).getByRole('button', { name: '下一步' }));
     await expectRoute(page, '/confirm_phone_page');
-    await settle(page);
+    await settle(page, demo);
     await expect(page.locator('.toast-box')).toHaveCount(0);
     await expect(topRoute(page).getByRole('textbox', { name: '新手机', exact: true })).toHaveValue('');
     expect(await demo.journal(CHECK_CODE)).toHaveLength(1);
@@ -172,6 +172,5 @@ test.describe('the second tap of a double tap does nothing on what the first one
       '/replace_phone_page',
       '/confirm_phone_page',
     ]);
-    await page.screenshot({ path: `${SHOTS}/next-step-double-tap.png` });
   });
 });

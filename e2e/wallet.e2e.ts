@@ -430,7 +430,7 @@ test.describe('withdrawal', () => {
     await pressBack(page);
     await expectRoute(page, '/my_wallet_page');
     await demo.requests(WITHDRAW, 1);
-    await page.waitForTimeout(1800);
+    await demo.answered(page, WITHDRAW);
     await expectRoute(page, '/my_wallet_page');
     await expect(page.locator('.balance-amount')).toBeVisible();
     expect(await demo.journal(WITHDRAW)).toHaveLength(1);

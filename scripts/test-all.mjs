@@ -1,6 +1,6 @@
-// `npm test`: checks what the browser tests need, then the unit tests, the production build and the browser
-// tests against it. Passing tests print nothing but their dots; failures print in full. Ends with one line
-// "N passed, N failed" over both runners.
+// `npm test`: checks what the browser tests need, then the unit tests (in a shuffled order), the production
+// build and the browser tests against it. Passing tests print nothing but their dots; failures print in full.
+// Ends with one line "N passed, N failed" over both runners.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -58,15 +58,29 @@ const run = (cmd, args, env = {}) =>
 let passed = 0;
 let failed = 0;
 
-console.log('Unit tests');
+// The unit tests run in an order shuffled by a seed (TEST_SEED, else a random one), so a test that leans on
+// another's leftovers fails here; the seed printed replays that order.
+const seed = process.env.TEST_SEED ?? String(Math.floor(Math.random() * 2 ** 31));
+if (!/^[0-9]+$/.test(seed)) {
+  console.error(`TEST_SEED must be a whole number, not "${seed}".`);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+console.log(`Unit tests, shuffled with seed ${seed}`);
 const unitStatus = run('npx', [
   'vitest',
   'run',
+  '--sequence.shuffle',
+  `--sequence.seed=${seed}`,
   '--silent=passed-only',
   '--reporter=dot',
   '--reporter=json',
   '--outputFile.json=test-results/unit.json',
 ]);
+if (unitStatus !== 0)
+  console.log(
+    `To replay this order: TEST_SEED=${seed} npm test, or npx vitest run --sequence.shuffle --sequence.seed=${seed}`,
+  );
 if (existsSync('test-results/unit.json')) {
   const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
   passed += unit.numPassedTests ?? 0;

@@ -1,20 +1,11 @@
 // @vitest-environment happy-dom
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setDeviceInfo } from '../platform/device_info';
-import { setUpdateFacility, type UpdateFacility } from '../platform/update';
-import { Get } from '../routes/navigator';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UpdateFacility } from '../platform/update';
 import { Settings } from '../utils/settings';
 import { toastHost } from '../utils/toast';
-import {
-  checkUpdate,
-  DOWNLOAD_FAILED,
-  isUpdatePromptShowing,
-  NO_NEW_VERSION,
-  VERSION_PATH,
-  XUpdate,
-} from './xupdate_util';
+import { DOWNLOAD_FAILED, NO_NEW_VERSION, VERSION_PATH, XUpdate } from './xupdate_util';
 
 beforeAll(() => {
   unstableSetRender((node, container) => {
@@ -112,33 +103,50 @@ class FakeFacility implements UpdateFacility {
 }
 
 describe('checkUpdate', () => {
-  const restore: (() => void)[] = [];
+  // A forced prompt stays for the life of the module, as it does for the app's: every case starts from a
+  // fresh copy of the update code and of what it talks to, and closes the dialogs it left open.
+  async function freshApp() {
+    vi.resetModules();
+    const [update, facilities, device, navigator, toast] = await Promise.all([
+      import('./xupdate_util'),
+      import('../platform/update'),
+      import('../platform/device_info'),
+      import('../routes/navigator'),
+      import('../utils/toast'),
+    ]);
+    device.setDeviceInfo({
+      packageInfo: async () => ({ appName: 'a', versionName: '1.2.0', buildNumber: '12', sdkInt: undefined }),
+    });
+    return {
+      checkUpdate: update.checkUpdate,
+      isUpdatePromptShowing: update.isUpdatePromptShowing,
+      setUpdateFacility: facilities.setUpdateFacility,
+      Get: navigator.Get,
+      toasts: () => toast.toastHost.items.map((t) => t.text),
+    };
+  }
+  let app: Awaited<ReturnType<typeof freshApp>>;
   let facility: FakeFacility;
   const useAnswer = (text: string) => {
     facility = new FakeFacility(async () => text);
-    restore.push(setUpdateFacility(facility));
+    app.setUpdateFacility(facility);
   };
 
-  beforeEach(() => {
-    restore.push(
-      setDeviceInfo({
-        packageInfo: async () => ({
-          appName: 'a',
-          versionName: '1.2.0',
-          buildNumber: '12',
-          sdkInt: undefined,
-        }),
-      }),
-    );
+  beforeEach(async () => {
+    app = await freshApp();
   });
 
-  afterEach(() => {
-    while (restore.length) restore.pop()!();
+  afterEach(async () => {
+    if (!document.querySelector('.adm-dialog')) return;
+    // The kit of this case's copy, which showed the dialogs.
+    const { default: Dialog } = await import('antd-mobile/es/components/dialog');
+    Dialog.clear();
+    await expect.poll(() => document.querySelector('.adm-dialog'), { timeout: 5_000 }).toBeNull();
   });
 
   it('sends type 0 to the version address with a 20 s time-out', async () => {
     useAnswer(answer(version({ versionNumber: 12 })));
-    await checkUpdate({ silent: true });
+    await app.checkUpdate({ silent: true });
     expect(facility.requests).toEqual([
       { url: Settings.apiBaseUrl + VERSION_PATH, params: { type: 0 }, timeoutMs: 20_000 },
     ]);
@@ -149,18 +157,30 @@ describe('checkUpdate', () => {
     [false, [NO_NEW_VERSION]],
   ])('with no newer build, silent=%s shows %j', async (silent, expected) => {
     useAnswer(answer(version({ versionNumber: 12 })));
-    await checkUpdate({ silent });
-    expect(toasts()).toEqual(expected);
+    await app.checkUpdate({ silent });
+    expect(app.toasts()).toEqual(expected);
   });
 
   it('reports a failed request only when asked', async () => {
     facility = new FakeFacility(() => Promise.reject(new Error('offline')));
-    restore.push(setUpdateFacility(facility));
-    await checkUpdate({ silent: true });
-    expect(toasts()).toEqual([]);
-    await checkUpdate({ silent: false });
-    expect(toasts()).toHaveLength(1);
+    app.setUpdateFacility(facility);
+    await app.checkUpdate({ silent: true });
+    expect(app.toasts()).toEqual([]);
+    await app.checkUpdate({ silent: false });
+    expect(app.toasts()).toHaveLength(1);
   });
+
+  /** Waits until the dialog that reads `text` has finished opening, as a person does before a tap. */
+  const shown = (text: string) =>
+    expect
+      .poll(
+        () =>
+          [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')].some(
+            (body) => body.textContent?.includes(text) && body.parentElement?.style.opacity === '1',
+          ),
+        { timeout: 5_000 },
+      )
+      .toBe(true);
 
   const tap = async (text: string) => {
     const button = [
@@ -175,39 +195,38 @@ describe('checkUpdate', () => {
 
   it('offers a newer build and opens its download address', async () => {
     useAnswer(answer(version({ downloadUrl: 'apk/new.apk' })));
-    await checkUpdate({ silent: true });
-    await expect.poll(() => document.body.textContent).toContain('是否升级到1.3.0版本？');
-    expect(isUpdatePromptShowing()).toBe(true);
+    await app.checkUpdate({ silent: true });
+    await shown('是否升级到1.3.0版本？');
+    expect(app.isUpdatePromptShowing()).toBe(true);
     expect(document.body.textContent).toContain('以后再说');
     await tap('升级');
     expect(facility.opened).toEqual([new URL(`${Settings.fileBaseUrl}apk/new.apk`, location.href).href]);
-    expect(isUpdatePromptShowing()).toBe(false);
+    expect(app.isUpdatePromptShowing()).toBe(false);
   });
 
   it('never opens an address that is not http or https, and says the download failed even when silent', async () => {
     useAnswer(answer(version({ downloadUrl: 'httpx://evil.example/a.apk', versionName: '1.4.0' })));
-    await checkUpdate({ silent: true });
-    await expect.poll(() => document.body.textContent).toContain('是否升级到1.4.0版本？');
+    await app.checkUpdate({ silent: true });
+    await shown('是否升级到1.4.0版本？');
     await tap('升级');
     expect(facility.opened).toEqual([]);
-    expect(toasts()).toEqual([DOWNLOAD_FAILED]);
+    expect(app.toasts()).toEqual([DOWNLOAD_FAILED]);
     await tap('以后再说');
-    expect(isUpdatePromptShowing()).toBe(false);
+    expect(app.isUpdatePromptShowing()).toBe(false);
   });
 
-  // Last: a forced prompt cannot be closed, so it stays for the rest of the file.
   it('a forced update has no way to put it off and stays after the download opened', async () => {
     useAnswer(answer(version({ renovate: 1, versionName: '1.5.0' })));
-    await checkUpdate({ silent: true });
+    await app.checkUpdate({ silent: true });
     const dialog = () =>
       [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')].find((d) =>
         d.textContent?.includes('1.5.0'),
       );
-    await expect.poll(() => dialog()?.textContent).toContain('是否升级到1.5.0版本？');
+    await shown('是否升级到1.5.0版本？');
     expect(dialog()?.textContent).not.toContain('以后再说');
     await tap('升级');
     expect(facility.opened).toEqual(['https://example.com/app-release.apk']);
-    Get.systemBack();
-    expect(isUpdatePromptShowing()).toBe(true);
+    app.Get.systemBack();
+    expect(app.isUpdatePromptShowing()).toBe(true);
   });
 });

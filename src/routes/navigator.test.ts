@@ -1,5 +1,5 @@
 import { type ComponentType, memo } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   looseArguments as currentArguments,
   looseScreen as currentScreen,
@@ -81,6 +81,13 @@ async function reset() {
 
 const names = () => Get.stack.map((e) => e.name);
 
+// The loaders count their calls ("/e_page" fails its first): each test counts from its own start.
+beforeEach(() => {
+  eLoads.mockClear();
+  wScreen.mockClear();
+  wLoads.length = 0;
+});
+
 describe('navigator', () => {
   it('hands the closing screen result to its opener', async () => {
     await reset();
@@ -152,9 +159,8 @@ describe('navigator', () => {
     await Get.settled();
     expect(wLoads).toEqual(['screen', 'screen and library']);
     expect(names()).toEqual(['/a_page', '/w_page']);
-    const before = eLoads.mock.calls.length;
     await Get.warm('/e_page');
-    expect(eLoads).toHaveBeenCalledTimes(before + 1);
+    expect(eLoads).toHaveBeenCalledOnce();
   });
 });
 

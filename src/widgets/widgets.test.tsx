@@ -325,16 +325,16 @@ describe('WrapWidget', () => {
 });
 
 describe('DateRangeCalendar', () => {
+  // Looked up in its own view: the sheet of another test may still be closing.
+  let view: HTMLElement;
   const day = (n: number) =>
-    [...document.querySelectorAll<HTMLButtonElement>('.calendar-day')].find(
-      (b) => b.dataset.day === String(n),
-    );
+    [...view.querySelectorAll<HTMLButtonElement>('.calendar-day')].find((b) => b.dataset.day === String(n));
 
   it('takes taps only on days before today and reports the chosen days', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 15, 9));
     const onConfirm = vi.fn();
-    await render(
+    view = await render(
       <DateRangeCalendar
         calendarType={CalendarType.singleMonth}
         onConfirm={onConfirm}
@@ -342,16 +342,16 @@ describe('DateRangeCalendar', () => {
         setupData={standardCalendarSetupData()}
       />,
     );
-    expect(document.body.textContent).toContain('2024年 3月');
+    expect(view.textContent).toContain('2024年 3月');
     expect(day(15)?.disabled).toBe(true);
     expect(day(16)?.disabled).toBe(true);
     await click(day(10));
     await click(day(12));
     expect(day(11)?.dataset.range).toBe('in');
-    await click(byText('确定'));
+    await click(byText('确定', view));
     expect(onConfirm).toHaveBeenLastCalledWith(new Date(2024, 2, 10), new Date(2024, 2, 12));
     await click(day(12));
-    await click(byText('确定'));
+    await click(byText('确定', view));
     expect(onConfirm).toHaveBeenLastCalledWith(new Date(2024, 2, 10), undefined);
   });
 });
