@@ -1,21 +1,28 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// Chunks on disk, imported for real; `fetch` is the test's network. Each chunk counts its evaluations.
-const dir = mkdtempSync(join(tmpdir(), 'load-once-'));
-const base = `${pathToFileURL(dir).href}/`;
-writeFileSync(
-  join(dir, 'page.js'),
-  'globalThis.__evaluated = (globalThis.__evaluated ?? 0) + 1; export default 1;',
-);
-writeFileSync(join(dir, 'broken.js'), 'throw new Error("broken");');
+// Chunks on disk, imported for real; `fetch` is the test's network. Each test has chunks of its own, in a
+// folder of its own, so that neither the module cache nor an import a test left pending reaches another;
+// a chunk counts its evaluations only while its own test runs.
+const root = mkdtempSync(join(tmpdir(), 'load-once-'));
+let base = '';
+function chunks(test: number): void {
+  const dir = join(root, String(test));
+  mkdirSync(dir);
+  base = `${pathToFileURL(dir).href}/`;
+  writeFileSync(
+    join(dir, 'page.js'),
+    `if (globalThis.__test === ${test}) globalThis.__evaluated = (globalThis.__evaluated ?? 0) + 1; export default 1;`,
+  );
+  writeFileSync(join(dir, 'broken.js'), 'throw new Error("broken");');
+}
 const url = (file: string) => new URL(file, base).href;
 const name = (href: string) => href.slice(base.length);
 
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 /** A network whose answers the test gives one by one: `answer(file)` or `fail(file)`; records each fetch. */
 function network() {
@@ -62,7 +69,11 @@ function page(preloaded: string[] = []) {
 }
 
 let m: typeof import('./load_once');
+let tests = 0;
 beforeEach(async () => {
+  tests += 1;
+  chunks(tests);
+  globalThis.__test = tests;
   // The module's state (what arrived, what failed) is the page's: each test starts with a new page.
   vi.resetModules();
   // The lists name files by their path under the build's base: here, the chunks' folder.
@@ -78,6 +89,7 @@ afterEach(() => {
 
 declare global {
   var __evaluated: number | undefined;
+  var __test: number | undefined;
 }
 
 /** An import the way the build writes one: its list first, then the import, which the helper starts later. */
