@@ -40,8 +40,10 @@ export const LIMITS = {
   journalEntries: 1000,
   /** A longer body is journaled by its size only. */
   journalBodyChars: 64 * 1024,
-  /** The bytes of request bodies being read at once; a body beyond it is answered 503. */
+  /** The bytes of large request bodies being read at once; a large body beyond it is answered 503. */
   bodiesInFlightBytes: 64 * 1024 * 1024,
+  /** A body is large once longer than this; a smaller one is always read. */
+  smallBodyBytes: 64 * 1024,
   /** What all sessions keep (journals, uploads); beyond it the least recently used sessions are dropped. */
   storedBytes: 256 * 1024 * 1024,
   /** Logins kept per session; an older token then ends its login. */
@@ -143,15 +145,18 @@ export async function createServer(limits = {}) {
 
   // Whatever a request holds, the server answers it and keeps running: a fault inside an answer becomes a
   // failure envelope, never a crash.
-  const server = http.createServer((req, res) => {
+  const options = {
+    headersTimeout: limit.headersTimeoutMs,
+    requestTimeout: limit.requestTimeoutMs,
+    connectionsCheckingInterval: Math.min(1000, limit.headersTimeoutMs),
+  };
+  const server = http.createServer(options, (req, res) => {
     answer(req, res).catch((error) => {
       console.error(`demo back end: ${req.method} ${req.url}: ${error?.stack ?? error}`);
       if (res.headersSent) return res.destroy();
       send(res, 200, fail('服务器内部错误', '-500'));
     });
   });
-  server.headersTimeout = limit.headersTimeoutMs;
-  server.requestTimeout = limit.requestTimeoutMs;
   // Node's own answers to a request it cannot read (bad syntax, headers too large, too slow) in the envelope.
   server.on('clientError', (error, socket) => {
     if (!socket.writable || error.code === 'ECONNRESET') return socket.destroy();
@@ -175,8 +180,8 @@ export async function createServer(limits = {}) {
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const raw = await readBody(req, limit.bodyBytes, {
-      take: (n) => {
-        if (inFlight + n > limit.bodiesInFlightBytes) return false;
+      take: (n, size) => {
+        if (size + n > limit.smallBodyBytes && inFlight + n > limit.bodiesInFlightBytes) return false;
         inFlight += n;
         return true;
       },
@@ -391,7 +396,7 @@ function readBody(req, max, budget) {
     };
     const onData = (chunk) => {
       if (size + chunk.length > max) return done('large');
-      if (!budget.take(chunk.length)) return done('busy');
+      if (!budget.take(chunk.length, size)) return done('busy');
       size += chunk.length;
       chunks.push(chunk);
     };
@@ -423,7 +428,8 @@ function namesPrototype(params) {
 function bodyNamesPrototype(req, raw) {
   if (!raw.length) return false;
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (type === 'application/x-www-form-urlencoded') return namesPrototype(new URLSearchParams(raw.toString()));
+  if (type === 'application/x-www-form-urlencoded')
+    return namesPrototype(new URLSearchParams(raw.toString()));
   if (type.startsWith('multipart/'))
     return /\b(?:file)?name="(?:__proto__|constructor|prototype)"/.test(raw.toString('latin1'));
   let unsafe = false;
@@ -439,7 +445,7 @@ function bodyNamesPrototype(req, raw) {
 }
 
 /** Takes the prototype off every plain object in `value`, in place (a table then holds only its own keys). */
-function withoutPrototypes(value, seen = new Set()) {
+export function withoutPrototypes(value, seen = new Set()) {
   if (!value || typeof value !== 'object' || seen.has(value)) return value;
   seen.add(value);
   const proto = Object.getPrototypeOf(value);

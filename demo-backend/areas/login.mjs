@@ -169,7 +169,7 @@ export function seed() {
     users,
     /** The role each login currently runs under, by the id its token names. */
     activeRole: {},
-    /** Phones that were sent a code, in order. */
+    /** Phones that were sent a code, in order (the latest 100). */
     codesSent: [],
   };
 }
@@ -198,7 +198,10 @@ export function register(api) {
     const mobile = ctx.query.get('mobile') ?? '';
     if (ctx.query.get('areaCode') !== '+86') return fail('区号错误');
     if (!/^1\d{10}$/.test(mobile)) return fail('手机号格式错误');
-    ctx.db.login.codesSent.push(mobile);
+    // Open to anyone: only the latest are kept.
+    const sent = ctx.db.login.codesSent;
+    sent.push(mobile);
+    if (sent.length > 100) sent.shift();
     return ok(null, '发送成功');
   });
 

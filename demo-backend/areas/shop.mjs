@@ -46,6 +46,12 @@ const KEPT_PART_NAMES = 20;
 /** A longer file name is refused. */
 const FILE_NAME_CHARS = 255;
 
+/**
+ * The first `max` characters of `text` as a string of their own: a slice of the request's text (what a regular
+ * expression matches) would keep all of that text alive.
+ */
+const own = (text, max) => (text === undefined ? undefined : Buffer.from(text.slice(0, max)).toString());
+
 export function seed() {
   const state = { uploads: [], strategies: seedStrategies() };
   // The bytes of each upload by its path under the file server, and the uploads so far; kept out of the
@@ -147,11 +153,12 @@ export function register(api) {
     shop.count = (shop.count ?? uploads.length) + 1;
     const n = shop.count;
     const fileName = file?.fileName;
-    const url = fileName !== undefined && fileName.length <= FILE_NAME_CHARS ? `upload/${n}/${fileName}` : '';
+    const url =
+      fileName !== undefined && fileName.length <= FILE_NAME_CHARS ? own(`upload/${n}/${fileName}`) : '';
     const record = {
-      fields: parts.slice(0, KEPT_PART_NAMES).map((p) => p.name?.slice(0, PART_NAME_CHARS)),
-      fileName: fileName?.slice(0, FILE_NAME_CHARS),
-      contentType: file?.contentType?.slice(0, PART_NAME_CHARS),
+      fields: parts.slice(0, KEPT_PART_NAMES).map((p) => own(p.name, PART_NAME_CHARS)),
+      fileName: own(fileName, FILE_NAME_CHARS),
+      contentType: own(file?.contentType, PART_NAME_CHARS),
       size: file?.content.length,
       token: ctx.token,
     };
