@@ -387,6 +387,8 @@ function readBody(req, max, budget) {
       req.off('end', onEnd);
       req.off('close', onClose);
       req.off('error', onClose);
+      // A body left unread may still fail (the client goes away): nothing waits for it any more.
+      req.on('error', () => undefined);
       budget.give(size);
       if (typeof value === 'string') {
         req.pause();
