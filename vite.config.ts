@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
+import { recordReaders } from './src/generated/json/base/record_readers_plugin.ts';
 import { contentPolicy, type PolicySettings } from './src/utils/content_policy.ts';
 import { chunksToFetch, type ImportsOf } from './src/utils/load_once_deps.ts';
 
@@ -288,6 +289,7 @@ function compileWhole(modules: readonly string[]): Plugin {
 
 export default defineConfig({
   plugins: [
+    recordReaders(),
     freshModuleUrls(),
     chunksSideBySide({ underLaunchScreen: '/src/pages/main_page/main_page.tsx' }),
     firstRoutePreload({ loggedOut: '/src/pages/login/login_page.tsx', tokenKey: 'user_info_token' }),

@@ -2,7 +2,9 @@
 // Emulation.setCPUThrottlingRate), the production build, the demo back end, five rounds of each. INP is
 // the largest Event Timing duration of the tap; "visible" runs from pointerdown to the first frame that
 // shows the new screen's content (a frame whose rAF found it, counted once that frame was painted);
-// "long task" is the longest task between the two. Reports numbers; asserts nothing.
+// "long task" is the longest task between the two. With `network: 'phone'` every round also runs on a
+// phone's network (CDP network emulation: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; the HTTP
+// cache stays on). Reports numbers; asserts nothing.
 import { chromium } from '@playwright/test';
 
 const FLAGS = [
@@ -129,7 +131,7 @@ const mainTab = (page, name) => page.getByTestId('main-tabs').getByRole('tab', {
 const topScreen = (page) => page.locator('section.route-screen:not([hidden])').last();
 
 /** One round of every interaction; a new page each round, so every "first" is a first. */
-async function round(browser, origin, stored, rate) {
+async function round(browser, origin, stored, rate, network) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 814 },
     deviceScaleFactor: 2,
@@ -144,6 +146,13 @@ async function round(browser, origin, stored, rate) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const phone = new Phone(page, cdp);
+    if (network === 'phone')
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: 1_600_000 / 8,
+        uploadThroughput: 750_000 / 8,
+      });
     await page.goto(`${origin}/`);
     await phone.until(HOME);
     // The launch screen lifts after 2 s; taps before that land on it.
@@ -228,12 +237,12 @@ const ROWS = [
 ];
 
 /** Runs `rounds` rounds against the app served at `origin` and prints the table. */
-export async function runInteractions({ origin, chromePath, stored, rounds = 5, rate = 4 }) {
+export async function runInteractions({ origin, chromePath, stored, rounds = 5, rate = 4, network }) {
   const browser = await chromium.launch({ executablePath: chromePath, args: FLAGS });
   const runs = [];
   try {
     for (let i = 0; i < rounds; i++) {
-      runs.push(await round(browser, origin, stored, rate));
+      runs.push(await round(browser, origin, stored, rate, network));
       if (process.env.BENCH_VERBOSE) console.log(`  round ${i + 1}: ${JSON.stringify(runs[i])}`);
     }
   } finally {
@@ -241,7 +250,8 @@ export async function runInteractions({ origin, chromePath, stored, rounds = 5, 
   }
   const ms = (v) => `${Math.round(v)}`;
   const cell = (keys, field, pick) => keys.map((k) => ms(pick(runs.map((r) => r[k][field])))).join(' / ');
-  console.log(`\nInteractions, CPU ${rate}× slower, median of ${rounds} (ms)`);
+  const on = network === 'phone' ? ", on a phone's network" : '';
+  console.log(`\nInteractions, CPU ${rate}× slower${on}, median of ${rounds} (ms)`);
   const line = (cells) =>
     console.log(`  ${cells.map((c, i) => pad(c, [34, 12, 12, 15, 17, 0][i])).join(' ')}`);
   line(['interaction', 'INP median', 'INP max', 'visible median', 'long task median', 'target']);

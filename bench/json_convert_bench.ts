@@ -47,6 +47,9 @@ function measure<T>(label: string, def: RecordDef<T>, text: string, rounds: numb
 }
 
 export function run(rounds = 40): number[] {
+  // Without the build step's readers the figures would be those of the generic reader.
+  if (!DeviceListEntity.generated || !OrderListEntity.generated)
+    throw new Error('The record readers were not written: load this through the record readers build step');
   const devices = deviceListText(1_000_000);
   const orders = orderListText(10_000);
   const ratios = [

@@ -3,6 +3,7 @@
 // the conversion speed of large answers. Reports numbers; asserts nothing. Ports: BENCH_BACKEND_PORT and
 // BENCH_APP_PORT; BENCH_SKIP="lighthouse,interactions,convert" leaves parts out; BENCH_LIGHTHOUSE_ROUNDS
 // sets the runs per scenario (median shown, default 3); BENCH_ROUNDS the rounds of the taps (default 5);
+// BENCH_NETWORK=phone runs the taps on a phone's network too (after the plain run);
 // BENCH_VERBOSE=1 prints the LCP element and the long tasks of each run, and each round of the taps.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -126,12 +127,14 @@ try {
 }
 try {
   if (!skip.has('interactions'))
-    await runInteractions({
-      origin,
-      chromePath: chromiumPath(),
-      stored: agent,
-      rounds: Number(process.env.BENCH_ROUNDS ?? 5),
-    });
+    for (const network of process.env.BENCH_NETWORK === 'phone' ? [undefined, 'phone'] : [undefined])
+      await runInteractions({
+        origin,
+        chromePath: chromiumPath(),
+        stored: agent,
+        rounds: Number(process.env.BENCH_ROUNDS ?? 5),
+        network,
+      });
 } catch (e) {
   console.log(`\nThe interactions did not run: ${e instanceof Error ? e.message : e}`);
 } finally {

@@ -19,7 +19,7 @@
 // Unbound devices: YS1007 1014 1021 1028 and 86100106 to 86100108 (codes of digits only can be typed where
 // a device code field takes digits only).
 
-/** The shop picker's, shop tab's and shop detail's shops. */
+/** The shop picker's, shop tab's and shop detail's shops, each with the days before today it opened. */
 const SHOPS = [
   [
     '星河广场店',
@@ -27,36 +27,20 @@ const SHOPS = [
     '文三路478号星河广场一楼',
     30.2776,
     120.1372,
-    '2024-03-01',
+    420,
     ['u-franchisee', 'u-supervisor', 'u-merchant'],
   ],
-  ['滨江天地店', '滨江区', '江南大道3850号', 30.2085, 120.2101, '2024-03-12', ['u-franchisee']],
-  ['湖畔书屋', '西湖区', '北山街32号', 30.259, 120.148, '2024-04-02', ['u-supervisor', 'u-merchant']],
-  ['云栖咖啡', '西湖区', '云栖小镇云栖路6号', 30.1384, 120.0983, '2024-04-18', ['u-staff']],
-  ['南山便利店', '上城区', '南山路202号', 30.2431, 120.1613, '2024-05-06', ['u-merchant']],
-  [
-    '西湖文化广场店',
-    '拱墅区',
-    '中山北路580号',
-    30.2765,
-    120.1659,
-    '2024-05-20',
-    ['u-franchisee', 'u-supervisor'],
-  ],
-  ['城北万达店', '拱墅区', '上塘路458号', 30.3196, 120.1422, '2024-06-08', ['u-franchisee', 'u-staff']],
-  ['东站候车厅', '上城区', '天城路1号杭州东站二楼', 30.291, 120.213, '2024-07-01', []],
-  ['江南大学城店', '滨江区', '滨文路528号', 30.2212, 120.1505, '2024-08-15', []],
-  ['海岸城店', '萧山区', '市心北路166号', 30.17, 120.264, '2024-09-09', []],
-  ['青年路便利店', '上城区', '青年路66号', 30.2596, 120.17, '2024-10-20', ['u-multi-agent']],
-  [
-    '金沙湖店',
-    '钱塘区',
-    '金沙大道1688号',
-    30.301,
-    120.316,
-    '2024-11-11',
-    ['u-multi-agent', 'u-multi-merchant'],
-  ],
+  ['滨江天地店', '滨江区', '江南大道3850号', 30.2085, 120.2101, 406, ['u-franchisee']],
+  ['湖畔书屋', '西湖区', '北山街32号', 30.259, 120.148, 385, ['u-supervisor', 'u-merchant']],
+  ['云栖咖啡', '西湖区', '云栖小镇云栖路6号', 30.1384, 120.0983, 369, ['u-staff']],
+  ['南山便利店', '上城区', '南山路202号', 30.2431, 120.1613, 349, ['u-merchant']],
+  ['西湖文化广场店', '拱墅区', '中山北路580号', 30.2765, 120.1659, 335, ['u-franchisee', 'u-supervisor']],
+  ['城北万达店', '拱墅区', '上塘路458号', 30.3196, 120.1422, 316, ['u-franchisee', 'u-staff']],
+  ['东站候车厅', '上城区', '天城路1号杭州东站二楼', 30.291, 120.213, 293, []],
+  ['江南大学城店', '滨江区', '滨文路528号', 30.2212, 120.1505, 248, []],
+  ['海岸城店', '萧山区', '市心北路166号', 30.17, 120.264, 222, []],
+  ['青年路便利店', '上城区', '青年路66号', 30.2596, 120.17, 118, ['u-multi-agent']],
+  ['金沙湖店', '钱塘区', '金沙大道1688号', 30.301, 120.316, 63, ['u-multi-agent', 'u-multi-merchant']],
 ];
 
 /** The billing strategy mode of each shop (0 to 3); shop-02 has none. */
@@ -81,9 +65,9 @@ const AGENT = 'u-agent';
 
 export const pad2 = (n) => String(n).padStart(2, '0');
 
-/** The seed shops (fresh objects each call). */
-export function seedShops() {
-  return SHOPS.map(([name, region, address, latitude, longitude, day, people], i) => ({
+/** The seed shops (fresh objects each call), opened on days counted back from `now`. */
+export function seedShops(now = Date.now()) {
+  return SHOPS.map(([name, region, address, latitude, longitude, opened, people], i) => ({
     id: `shop-${pad2(i + 1)}`,
     name,
     address,
@@ -102,7 +86,7 @@ export function seedShops() {
     remarks: i % 3 === 0 ? '靠近地铁口' : null,
     // Three shops come with a photo; the demo's file server draws them.
     mainPic: i < 3 ? `photos/shop-${i + 1}.svg` : null,
-    createTime: `${day} 10:00:00`,
+    createTime: `${chinaDay(now, opened)} 10:00:00`,
     createShopName: '王代理',
     people: [AGENT, ...people],
     strategyType: STRATEGY_TYPES[i],
@@ -220,6 +204,34 @@ export function chinaDay(now, daysBack = 0) {
   return chinaText(chinaMidnight(now, daysBack)).slice(0, 10);
 }
 
+/** "yyyy-MM-dd HH:mm:ss" of a time of day (hours, may hold a fraction) `daysBack` days before `now`'s day. */
+export function chinaAt(now, daysBack, hours) {
+  return chinaText(chinaMidnight(now, daysBack) + Math.round(hours * 60) * 60_000);
+}
+
+// ---- when each seed device came into the network
+
+/** The seed devices standing in a shop, by code, in the order they were placed there. */
+export function seedDevicesOfShop(shopId) {
+  const codes = [
+    ...Array.from({ length: YS_COUNT }, (_, i) => `YS${1001 + i}`),
+    ...DIGIT_DEVICES.map(([c]) => c),
+  ];
+  return codes.filter((c) => seedShopOfDevice(c) === shopId);
+}
+
+/**
+ * When a seed device was set up: a device of a shop on one of the days after the shop opened (the k-th (from 0)
+ * at 17:00 of the (9k+1)-th day, as the shop's change log tells it); one of no shop when it was delivered, in the
+ * last two months.
+ */
+export function seedDeviceSetup(code, now = Date.now()) {
+  const shopId = seedShopOfDevice(code);
+  if (shopId === '') return chinaAt(now, 20 + (((seedIndexOf(code) ?? 0) * 7) % 40), 10);
+  const opened = SHOPS[Number(shopId.slice(5)) - 1][5];
+  return chinaAt(now, opened - 1 - 9 * seedDevicesOfShop(shopId).indexOf(code), 17);
+}
+
 // ---- orders
 
 /**
@@ -233,7 +245,16 @@ const ORDER_DAYS_BACK = [
 
 /** The devices the orders are rented from, in turn; each stands in a shop (YS1001 星河广场店 …). */
 const ORDER_DEVICES = ['YS1001', 'YS1002', 'YS1003', 'YS1004', '86100101'];
-const ORDER_STATUSES = [0, 2, 1, 3, 6, 4, 2, 0, 5];
+/**
+ * The status of each order n (1..25): today's still out or awaiting payment, the older ones mostly paid,
+ * with a few bought out, overdue, refunded or returned abnormally.
+ */
+const ORDER_STATUSES = [0, 2, 1, 2, 2, 2, 2, 0, 4, 6, 2, 3, 2, 5, 2, 2, 1, 2, 4, 2, 3, 2, 2, 2, 5];
+/** The orders ended by hand (n); o-03 is waiting for its payment since. */
+const ENDED = [3, 12, 13, 18, 23];
+/** Refunds of paid orders (n → yuan); a 已退款 order is refunded in full. */
+const REFUNDS = { 2: 1, 7: 3, 20: 1 };
+const REFUND_REMARKS = { 7: '计费异常退款' };
 export const ORDER_STATUS_DESC = {
   0: '待归还',
   1: '待支付',
@@ -250,7 +271,7 @@ const RENTERS = [
 
 /** One seed order, rented `ORDER_DAYS_BACK[n-1]` days before `now` at the shop its device stands in. */
 function seedOrder(n, shops, now) {
-  const status = ORDER_STATUSES[(n - 1) % ORDER_STATUSES.length];
+  const status = ORDER_STATUSES[n - 1];
   const subCode = ORDER_DEVICES[(n - 1) % ORDER_DEVICES.length];
   // Most umbrellas come back to the machine they left; every fourth to the next shop's.
   const returnSubCode = n % 4 === 0 ? ORDER_DEVICES[n % ORDER_DEVICES.length] : subCode;
@@ -258,20 +279,23 @@ function seedOrder(n, shops, now) {
   const { id: shopStoreId, name: shopName } = shopOf(subCode);
   const { id: returnShopStoreId, name: returnShopName } = shopOf(returnSubCode);
   const [userId, userName, mobile] = RENTERS[n % RENTERS.length];
-  const returned = status !== 0;
-  const paid = status >= 2;
-  const refunded = n % 6 === 2;
-  const ended = n % 5 === 3;
+  const ended = ENDED.includes(n);
+  // An order ended by hand because the umbrella could not be returned has no return device.
+  const returned = status !== 0 && status !== 4 && !(ended && status === 1);
+  const paid = status >= 2 && status <= 5;
   const money = Number((n * 1.5).toFixed(2));
+  const refund = status === 5 ? money : (REFUNDS[n] ?? 0);
+  const refunded = refund > 0;
   const back = ORDER_DAYS_BACK[n - 1];
-  // Today's orders began in the hours before now; earlier ones during the day.
+  // Today's orders began in the hours before now; earlier ones during the day, a later n earlier that day.
   const start =
     back === 0
       ? Math.max(chinaMidnight(now), Math.floor(now / 60_000) * 60_000 - (n * 50 + 130) * 60_000)
-      : chinaMidnight(now, back) + (8 + (n % 12)) * HOUR_MS + (n % 4) * 15 * 60_000;
+      : chinaMidnight(now, back) + (20 - (n % 12)) * HOUR_MS + (n % 4) * 15 * 60_000;
   const at = (minutes) => chinaText(start + minutes * 60_000);
   const day = chinaText(start).slice(0, 10);
   const typeName = (code) => deviceTypeOf(code)?.name ?? null;
+  const lasted = status === 0 ? undefined : 125;
   return {
     id: `o-${pad2(n)}`,
     code: `DD${day.replaceAll('-', '')}${String(n).padStart(4, '0')}`,
@@ -280,7 +304,7 @@ function seedOrder(n, shops, now) {
     returnType: ended ? 1 : refunded ? 2 : null,
     money,
     payMoney: paid ? money : 0,
-    refundMoney: refunded ? 1 : 0,
+    refundMoney: refund,
     orderCharge: 0.01,
     shopStoreId,
     shopName,
@@ -295,7 +319,8 @@ function seedOrder(n, shops, now) {
     refundTime: refunded ? at(180) : null,
     endTime: ended ? at(125) : null,
     endReason: ended ? '设备故障:无法归还' : null,
-    useTime: returned ? 125 : n * 10,
+    // Minutes used: up to now for an umbrella still out, else until it came back.
+    useTime: lasted ?? Math.max(1, Math.round((now - start) / 60_000)),
     stopMinute: n % 4 === 0 ? 15 : 0,
     payMode: n % 3,
     payType: status === 3 ? 2 : n % 2,
@@ -320,7 +345,14 @@ function seedOrder(n, shops, now) {
       overduePrice: 0,
     },
     orderRefundList: refunded
-      ? [{ code: `TK${pad2(n)}`, money: 1, remark: '用户申请退款', createTime: at(180) }]
+      ? [
+          {
+            code: `TK${pad2(n)}`,
+            money: refund,
+            remark: REFUND_REMARKS[n] ?? '用户申请退款',
+            createTime: at(180),
+          },
+        ]
       : [],
     orderMoneyList: paid
       ? [
@@ -332,33 +364,25 @@ function seedOrder(n, shops, now) {
   };
 }
 
-/** An order whose record leaves out what the back end may omit. */
+/** An order still out whose record leaves out what the back end may omit. */
 function sparse(order) {
   const { subCode, leaseSubId, createTime, useTime, money, ...rest } = order;
-  return {
-    ...rest,
-    refundMoney: 3,
-    orderRefundList: [
-      {
-        code: 'TK08',
-        money: 3,
-        remark: '计费异常退款',
-        createTime: chinaText(Date.parse(`${order.startTime}+08:00`) + 3 * HOUR_MS),
-      },
-      { code: 'TK08-2', remark: '重复扣费' },
-    ],
-  };
+  return rest;
 }
 
-/** The network's 25 orders, newest first, dated back from `now`; order o-08 is sparse. */
+/**
+ * The network's 25 orders, newest first, dated back from `now`: order o-08 is sparse, and the second refund
+ * of o-07 lacks its amount.
+ */
 export function seedOrders(now = Date.now()) {
-  const shops = new Map(seedShops().map((s) => [s.id, s]));
+  const shops = new Map(seedShops(now).map((s) => [s.id, s]));
   const orders = [];
   for (let n = 1; n <= 25; n++) {
     const order = seedOrder(n, shops, now);
+    if (n === 7) order.orderRefundList.push({ code: 'TK07-2', remark: '重复扣费' });
     orders.push(n === 8 ? sparse(order) : order);
   }
-  return orders;
+  return orders.sort((x, y) => y.startTime.localeCompare(x.startTime));
 }
 
 /** The orders of the network (the order area's; actions change them). */
@@ -382,23 +406,35 @@ export function ordersBetween(orders, from, to) {
 const cents = (yuan) => Math.round(Number(yuan ?? 0) * 100);
 
 /**
- * The sums of some orders, in yuan: `count`, `money` (the orders' amount), `rental` (paid less refunded),
- * `paid` (orders paid), `member` (rented under a member strategy), `lost` (umbrellas bought out).
+ * Whether an order's status is 已支付. Home's help text counts these orders ("订单金额", "订单笔数": the
+ * orders of the period "状态为已支付"), and every money figure of the demo (the board, the shop cards and
+ * income, a device's revenue, the shares its ledger credits) is made of them, so the figures agree.
+ */
+export function isPaid(o) {
+  return o?.status === 2;
+}
+
+/**
+ * The sums of some orders: `count` (all of them), `paid` and `paidMoney` (the 已支付 orders and their amount,
+ * in yuan), `rental` (what those took: paid less refunded), `member` (rented under a member strategy) and
+ * `lost` (umbrellas bought out).
  */
 export function orderTotals(orders) {
-  let money = 0;
+  let paidMoney = 0;
   let rental = 0;
   let paid = 0;
   let member = 0;
   let lost = 0;
   for (const o of orders) {
-    money += cents(o.money);
-    rental += cents(o.payMoney) - cents(o.refundMoney);
-    if (cents(o.payMoney) > 0) paid += 1;
+    if (isPaid(o)) {
+      paid += 1;
+      paidMoney += cents(o.money);
+      rental += cents(o.payMoney) - cents(o.refundMoney);
+    }
     if (o.orderStrategy?.isMember === 1) member += 1;
     if (o.status === 4) lost += 1;
   }
-  return { count: orders.length, money: money / 100, rental: rental / 100, paid, member, lost };
+  return { count: orders.length, paid, paidMoney: paidMoney / 100, rental: rental / 100, member, lost };
 }
 
 /**

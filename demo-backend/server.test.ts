@@ -504,6 +504,18 @@ describe('images', () => {
   });
 });
 
+/** Today in China, as the back end counts days. */
+async function chinaToday(): Promise<string> {
+  return dayBack(0);
+}
+/** China's day `n` days before today, "yyyy-MM-dd". */
+const dayBack = (n: number) =>
+  new Date(Date.now() + 8 * 3_600_000 - n * 86_400_000).toISOString().slice(0, 10);
+/** China's time now, as the back end writes times. */
+const chinaNow = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+const yuanSum = (rows: Row[], key: string) =>
+  Math.round(rows.reduce((t, r) => t + Number(r[key] ?? 0) * 100, 0)) / 100;
+
 describe('one network across the screens', () => {
   const shopList = async (user: string) =>
     (await data<{ results: Row[] }>('POST', '/shop/ally/shopStoreList', 'pageSize=50', user)).results;
@@ -542,7 +554,10 @@ describe('one network across the screens', () => {
         '/order/list',
         `pageSize=100&shopStoreId=${id}`,
       );
-      expect(shop.orderCount, String(id)).toBe(scoped.results.filter((o) => o.shopStoreId === id).length);
+      // "订单笔数" counts the 已支付 orders, as home's help text defines it.
+      expect(shop.orderCount, String(id)).toBe(
+        scoped.results.filter((o) => o.shopStoreId === id && o.status === 2).length,
+      );
     }
   });
 
@@ -720,12 +735,6 @@ describe('one network across the screens', () => {
     expect(other?.code).not.toBe('0');
   });
 
-  /** Today in China, as the back end counts days. */
-  async function chinaToday(): Promise<string> {
-    return new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
-  }
-  const dayBack = (n: number) =>
-    new Date(Date.now() + 8 * 3_600_000 - n * 86_400_000).toISOString().slice(0, 10);
   const orderSum = (from: string, to: string, user = 'u-agent') =>
     data<{ count: number; money: number }>(
       'POST',
@@ -733,8 +742,6 @@ describe('one network across the screens', () => {
       `startTime=${from} 00:00:00&endTime=${to} 23:59:59`,
       user,
     );
-  const yuanSum = (rows: Row[], key: string) =>
-    Math.round(rows.reduce((t, r) => t + Number(r[key] ?? 0) * 100, 0)) / 100;
 
   it.each(['u-agent', 'u-merchant', 'u-franchisee', 'u-multi-agent', 'u-multi-merchant'])(
     "%s: home's periods, the data board, the orders tab and the shop cards count the same orders",
@@ -750,10 +757,11 @@ describe('one network across the screens', () => {
       const cards = (
         await data<{ results: Row[] }>('POST', '/shop/ally/shopStoreList', 'pageNum=1&pageSize=100', user)
       ).results;
-      expect(yuanSum(cards, 'orderCount')).toBe(orders.length);
-      expect(yuanSum(cards, 'orderMoney')).toBe(yuanSum(orders, 'money'));
-      const rentedOn = (from: string, to: string) =>
-        orders.filter((o) => {
+      const paid = orders.filter((o) => o.status === 2);
+      expect(yuanSum(cards, 'orderCount')).toBe(paid.length);
+      expect(yuanSum(cards, 'orderMoney')).toBe(yuanSum(paid, 'money'));
+      const rentedOn = (from: string, to: string, rows = orders) =>
+        rows.filter((o) => {
           const day = String(o.startTime ?? '').slice(0, 10);
           return day >= from && day <= to;
         });
@@ -764,11 +772,13 @@ describe('one network across the screens', () => {
         [dayBack(30), dayBack(1)],
       ];
       const counts: number[] = [];
+      const rented: number[] = [];
       for (const [from, to] of periods) {
         const sum = await orderSum(from, to, user);
-        const rows = rentedOn(from, to);
+        const rows = rentedOn(from, to, paid);
         expect([sum.count, sum.money], `${from}…${to}`).toEqual([rows.length, yuanSum(rows, 'money')]);
         counts.push(sum.count);
+        rented.push(rentedOn(from, to).length);
       }
       // The data board's yesterday, 8 and 31 days end yesterday too, and find the same orders.
       for (const [back, home] of [
@@ -782,9 +792,13 @@ describe('one network across the screens', () => {
           `startTime=${dayBack(back)}&endTime=${dayBack(1)}&type=0`,
           user,
         );
-        expect(board.shopStoreDateSum.orderCount).toBe(counts[home]);
+        expect([board.shopStoreDateSum.orderCount, board.shopStoreDateSum.payOrderCount]).toEqual([
+          rented[home],
+          counts[home],
+        ]);
       }
-      expect(counts[0] + counts[3]).toBe(orders.length);
+      expect(counts[0] + counts[3]).toBe(paid.length);
+      expect(rented[0] + rented[3]).toBe(orders.length);
       if (user === 'u-agent') expect(new Set(counts).size).toBe(4);
     },
   );
@@ -805,9 +819,13 @@ describe('one network across the screens', () => {
         '/order/list',
         `pageNum=1&pageSize=100&keywords=${d.code}&leaseSubId=${d.id}`,
       );
+      // Its revenue is the amount of its 已支付 orders, as every money figure counts.
       expect([sums.count30Days, sums.money30Days], String(d.code)).toEqual([
         list.totalRecord,
-        yuanSum(list.results, 'money'),
+        yuanSum(
+          list.results.filter((o) => o.status === 2),
+          'money',
+        ),
       ]);
     }
   });
@@ -907,5 +925,286 @@ describe('one network across the screens', () => {
       const other = byDay.get(d.moneyDate);
       expect([other?.orderMoney, other?.money], String(d.moneyDate)).toEqual([d.orderMoney, d.money]);
     }
+  });
+});
+
+describe('the demo reads true', () => {
+  const dump = async () => (await call('POST', '/__demo/db')).json as Record<string, Json>;
+  const ordersOf = async (user: string) =>
+    (await data<{ results: Row[] }>('POST', '/order/list', 'pageNum=1&pageSize=100', user)).results;
+  const within = (rows: Row[], from: string, to: string) =>
+    rows.filter((o) => {
+      const day = String(o.startTime ?? '').slice(0, 10);
+      return day >= from && day <= to;
+    });
+  // Home's help text: "统计筛选时段内，状态为已支付的订单金额总和" and "…订单数量总和".
+  const isPaid = (o: Row) => o.statusDesc === '已支付';
+  const taken = (rows: Row[]) => yuanSum(rows, 'payMoney') - yuanSum(rows, 'refundMoney');
+  const round = (yuan: number) => Math.round(yuan * 100) / 100;
+
+  it.each(['u-agent', 'u-franchisee', 'u-merchant'])(
+    '%s: every figure is what its help text defines, from the same orders',
+    async (user) => {
+      const orders = await ordersOf(user);
+      const [from, to] = [dayBack(30), dayBack(1)];
+      const month = within(orders, from, to);
+      const paid = month.filter(isPaid);
+      expect(paid.length, 'some paid orders, some others').toBeGreaterThan(0);
+      expect(paid.length).toBeLessThan(month.length);
+      const cards = (
+        await data<{ results: Row[] }>('POST', '/shop/ally/shopStoreList', 'pageNum=1&pageSize=100', user)
+      ).results;
+      const home = await data<Row>(
+        'POST',
+        '/order/orderSum',
+        `startTime=${from} 00:00:00&endTime=${to} 23:59:59`,
+        user,
+      );
+      const board = await data<{
+        shopStoreDateSum: Row;
+        beforeShopStoreDateSum: Row;
+        lineOrderMoneyData: Row;
+      }>('POST', '/user/money/getData', `startTime=${from}&endTime=${to}&type=0`, user);
+      const sum = board.shopStoreDateSum;
+      const cases: [string, unknown, unknown][] = [
+        ['home 订单笔数', home.count, paid.length],
+        ['home 订单金额', home.money, yuanSum(paid, 'money')],
+        ['board 订单总数', sum.orderCount, month.length],
+        ['board 收费订单', sum.payOrderCount, paid.length],
+        ['board 丢失订单', sum.loseOrderCount, month.filter((o) => o.statusDesc === '买断').length],
+        [
+          'board 会员订单',
+          sum.memberOrderCount,
+          month.filter((o) => (o.orderStrategy as Row)?.isMember === 1).length,
+        ],
+        ['board 订单金额', sum.orderMoney, yuanSum(paid, 'money')],
+        ['board 租金收入', sum.rentalMoney, round(taken(paid))],
+        [
+          'board 订单金额, the days summed',
+          round(Object.values(board.lineOrderMoneyData).reduce((t: number, v) => t + Number(v), 0)),
+          yuanSum(paid, 'money'),
+        ],
+        // "单机日均营收" is 订单金额 ÷ the devices of the scope's shops ÷ the days.
+        ['board 设备总数量', sum.deviceNum, yuanSum(cards, 'devicesNum')],
+        ['board 在线 + 离线', Number(sum.onlineNum) + Number(sum.outNum), sum.deviceNum],
+        ['board 门店', sum.shopStoreCount, cards.length],
+      ];
+      for (const [k, v] of Object.entries(board.beforeShopStoreDateSum))
+        if (typeof v === 'number') cases.push([`board before ${k} is whole`, Number.isInteger(v), true]);
+      for (const card of cards) {
+        const here = orders.filter((o) => o.shopStoreId === card.shopStoreId && isPaid(o));
+        cases.push(
+          [`${card.name} 订单笔数`, card.orderCount, here.length],
+          [`${card.name} 订单金额`, card.orderMoney, yuanSum(here, 'money')],
+          [`${card.name} 租金收入`, card.inMoney, round(taken(here))],
+        );
+        const income = await data<Row>(
+          'POST',
+          '/user/money/getShopMoneyTimeSum',
+          `startTime=${from} 00:00:00&endTime=${to} 23:59:59&shopStoreId=${card.shopStoreId}`,
+          user,
+        );
+        const inMonth = within(here, from, to);
+        cases.push(
+          [`${card.name} 门店数据 共…笔`, income.orderCount, inMonth.length],
+          [`${card.name} 门店订单金额`, income.orderMoney, yuanSum(inMonth, 'money')],
+          [`${card.name} 门店租金收入`, income.rentalMoney, round(taken(inMonth))],
+        );
+      }
+      const devices = (await data<{ results: Row[] }>('POST', '/device/list', 'pageSize=100', user)).results;
+      for (const d of devices.filter((x) => x.storeId).slice(0, 6)) {
+        const sums = await data<Row>('POST', '/device/subOrderSum', `id=${d.id}`, user);
+        const its = within(
+          orders.filter((o) => o.leaseSubId === d.id),
+          dayBack(29),
+          dayBack(0),
+        );
+        cases.push(
+          [`${d.code} 近30日订单`, sums.count30Days, its.length],
+          [`${d.code} 近30日营收`, sums.money30Days, yuanSum(its.filter(isPaid), 'money')],
+        );
+      }
+      expect(cases.filter(([, got, want]) => got !== want)).toEqual([]);
+    },
+  );
+
+  it.each(['u-agent', 'u-franchisee', 'u-supervisor', 'u-staff', 'u-merchant', 'u-multi-agent'])(
+    "%s: the balance chains bill by bill from the ledger's opening, and 总收益, 已提现 and the income read it",
+    async (user) => {
+      const bills = await data<Row[]>('POST', '/user/money/list', 'pageSize=1000&pageNum=1&type=0', user);
+      const oldest = bills.at(-1) as Row;
+      expect([oldest.content, oldest.type, oldest.refOrderCode]).toEqual(['期初余额', 3, '']);
+      const opened = String(oldest.createTime);
+      expect(opened.slice(0, 10)).toBe(dayBack(60));
+      let balance = 0;
+      for (const b of [...bills].reverse()) {
+        balance = round(balance + (b.incomeType === 0 ? 1 : -1) * Number(b.money));
+        expect(b.resultMoney, String(b.code)).toBe(balance);
+        expect(String(b.createTime) >= opened && String(b.createTime) <= chinaNow(), String(b.code)).toBe(
+          true,
+        );
+      }
+      const info = await data<Row>('POST', '/shop/getShopInfo', '', user);
+      const sums = await data<Row>('POST', '/user/money/getShopMoneySum', `shopId=${user}`, user);
+      const kind = (type: number) =>
+        yuanSum(
+          bills.filter((b) => b.type === type),
+          'money',
+        );
+      expect([info.money, sums.money]).toEqual([balance, balance]);
+      expect(sums.realMoney).toBe(kind(1));
+      expect(sums.withdrawMoney).toBe(round(kind(2) - kind(4)));
+      // Each income bill is its share of an order of the network that is 已支付.
+      const orders = new Map((await ordersOf('u-agent')).map((o) => [o.code, o]));
+      for (const b of bills.filter((x) => x.type === 1))
+        expect(orders.get(b.refOrderCode)?.statusDesc, String(b.refOrderCode)).toBe('已支付');
+      const daily = await data<Row[]>(
+        'POST',
+        '/user/money/shopSumList',
+        `startTime=${dayBack(60)} 00:00:00&endTime=${dayBack(0)} 23:59:59`,
+        user,
+      );
+      expect(yuanSum(daily, 'money')).toBe(kind(1));
+    },
+  );
+
+  it('every date is set from the day the demo starts, within what its screen promises', async () => {
+    const db = await dump();
+    const now = chinaNow();
+    const today = dayBack(0);
+    const wrong: string[] = [];
+    const check = (ok: boolean, what: string) => {
+      if (!ok) wrong.push(what);
+    };
+    const recent = (time: unknown, days: number, what: string) =>
+      check(typeof time === 'string' && time >= dayBack(days) && time <= now, `${what}: ${time}`);
+    const users = Object.values(db.login.users as Record<string, Row>);
+    const firstDay = users.map((u) => String(u.createTime)).sort()[0];
+    const shops = new Map((db.picker.shops as Row[]).map((s) => [s.id, s]));
+    for (const s of shops.values()) recent(s.createTime, 430, `shop ${s.id}`);
+    for (const s of shops.values()) check(String(s.createTime) >= firstDay, `shop ${s.id} before its people`);
+    const devices = db.device.devices as Row[];
+    const setUp = new Map(devices.map((d) => [d.code, String(d.createTime)]));
+    const validity = new Set<number>();
+    for (const d of devices) {
+      recent(d.createTime, 430, `device ${d.code}`);
+      const shop = shops.get(d.storeId);
+      if (shop) check(String(d.createTime) > String(shop.createTime), `${d.code} set up before ${shop.name}`);
+      const expired = String(d.validity) < today ? 1 : 0;
+      check(
+        d.validityStatus === expired,
+        `${d.code} 有效期至 ${d.validity} with validityStatus ${d.validityStatus}`,
+      );
+      validity.add(expired);
+      const logs = (db.device.breakLogs as Record<string, Row[]>)[String(d.id)] ?? [];
+      let newer = now;
+      for (const log of logs) {
+        // "仅显示近三个月的断线记录": newest first, one after another.
+        recent(log.lastTime, 90, `${d.code} 断线 ${log.id}`);
+        const back = log.onlineTime ?? log.lastTime;
+        check(String(back) <= newer, `${d.code} 断线 ${log.id} overlaps the next`);
+        check(String(log.lastTime) >= String(d.createTime), `${d.code} 断线 ${log.id} before it was set up`);
+        newer = String(log.lastTime);
+      }
+    }
+    expect([...validity].sort(), 'expired and valid devices').toEqual([0, 1]);
+    const ledgerOpened = `${dayBack(60)} 00:00:00`;
+    const earliestShopOf = (userId: unknown) =>
+      [...shops.values()]
+        .filter((s) => (s.people as string[]).includes(String(userId)))
+        .map((s) => String(s.createTime))
+        .sort()[0];
+    for (const r of db.scratch.records as Row[]) {
+      recent(r.createTime, 60, `deduction ${r.code}`);
+      check(String(r.createTime) >= ledgerOpened, `deduction ${r.code} before the ledger opened`);
+      check(String(r.createTime) > earliestShopOf(r.shopId), `deduction ${r.code} before its ally's shops`);
+    }
+    for (const r of db.delivery.rows as Row[]) recent(r.createTime, 30, `delivery ${r.id}`);
+    for (const r of db.circulation.records as Row[]) {
+      recent(r.createTime, 60, `circulation ${r.code}`);
+      for (const item of r.itemList as Row[])
+        check(
+          !setUp.has(item.code) || String(r.createTime) > String(setUp.get(item.code)),
+          `${r.code} moves ${item.code} before it was set up`,
+        );
+    }
+    for (const m of db.message.messages as Row[]) recent(m.createTime, 30, `message ${m.id}`);
+    for (const o of db.renew.orders as Row[]) recent(o.createTime, 60, `renewal ${o.code}`);
+    for (const e of db.black_white.entries as Row[]) {
+      recent(e.createTime, 60, `list entry ${e.id}`);
+      check(
+        typeof e.expireTime === 'string' && e.expireTime > now,
+        `list entry ${e.id} 冻结期限 ${e.expireTime}`,
+      );
+    }
+    for (const o of db.order.orders as Row[]) recent(o.startTime, 30, `order ${o.id}`);
+    // "已运营" counts the days since each device was set up.
+    const daysSince = (time: unknown) =>
+      Math.round(
+        (Date.parse(`${today}T00:00:00Z`) - Date.parse(`${String(time).slice(0, 10)}T00:00:00Z`)) /
+          86_400_000,
+      );
+    for (const d of devices)
+      check(d.operationDay === daysSince(d.createTime), `${d.code} 已运营${d.operationDay}天`);
+    expect(wrong).toEqual([]);
+  });
+
+  it('records name the network’s people with their roles, states agree with their fields, lists come newest first', async () => {
+    const db = await dump();
+    const users = db.login.users as Record<string, Row>;
+    const wrong: string[] = [];
+    const check = (ok: boolean, what: string) => {
+      if (!ok) wrong.push(what);
+    };
+    const deductions = (await data<{ results: Row[] }>('POST', '/deduction/list', 'pageSize=100')).results;
+    for (const r of deductions) {
+      const target = users[String(r.shopId)];
+      check(
+        target?.type === r.shopType && target?.userName === r.remarks,
+        `deduction ${r.code} names ${r.remarks}`,
+      );
+      check(
+        users[String(r.applyShopId)]?.userName === r.applyShopName && r.type !== 1,
+        `deduction ${r.code} by ${r.applyShopName}`,
+      );
+    }
+    const orders = await ordersOf('u-agent');
+    const starts = orders.map((o) => String(o.startTime));
+    expect(starts, 'orders newest first').toEqual([...starts].sort().reverse());
+    for (const o of orders) {
+      const refunds = o.orderRefundList as Row[];
+      if (o.statusDesc === '待归还')
+        check(
+          !o.returnTime && !o.payTime && !o.refundTime && !o.endTime && refunds.length === 0,
+          `${o.id} 待归还 with a return, payment, refund or end`,
+        );
+      if (refunds.length > 0 || Number(o.refundMoney) > 0)
+        check(
+          Number(o.payMoney) >= Number(o.refundMoney) && Number(o.payMoney) > 0,
+          `${o.id} refunds what it was not paid`,
+        );
+      check(!o.endReason === !o.endTime, `${o.id} end reason without an end`);
+    }
+    const messages = (await data<Row[] | { results: Row[] }>(
+      'POST',
+      '/shop/message/list',
+      'pageNum=1&pageSize=100',
+    )) as Row[] | { results: Row[] };
+    const rows = Array.isArray(messages) ? messages : messages.results;
+    const times = rows.map((m) => String(m.createTime));
+    expect(times, 'messages newest first').toEqual([...times].sort().reverse());
+    // A shared-return group counts its members' return orders, and the agent brings the devices it has.
+    const groupOrders = (db.group.orders as Row[]).map((o) => String(o.groupShopId));
+    const devices = (await data<{ totalRecord: number }>('POST', '/device/list', 'pageSize=1')).totalRecord;
+    const groups = (await data<{ results: Row[] }>('POST', '/group/list', 'pageNum=1&pageSize=100')).results;
+    for (const g of groups) {
+      const detail = await data<{ groupShareShops: Row[] }>('POST', '/group/detail', `id=${g.id}`);
+      const members = detail.groupShareShops;
+      const returns = groupOrders.filter((id) => members.some((m) => m.id === id)).length;
+      check(g.orderCount === returns, `group ${g.name} counts ${g.orderCount} orders of ${returns}`);
+      const agent = members.find((m) => m.shopId === 'u-agent');
+      check(agent?.deviceNum === devices, `group ${g.name}: the agent's ${agent?.deviceNum} devices`);
+    }
+    expect(wrong).toEqual([]);
   });
 });

@@ -42,8 +42,11 @@ async function patchUser(demo: Demo, id: string, patch: Record<string, unknown>)
   await demo.db('login', { users });
 }
 
+/** The last position a login left, as the main page stores it. */
+const lastPosition = { latitude: 30.25, longitude: 120.15 };
+
 async function openMe(page: Page, demo: Demo, userId = 'u-agent') {
-  await startApp(page, loggedIn(userId));
+  await startApp(page, loggedIn(userId, lastPosition));
   await expectRoute(page, '/main_page');
   await demo.requests(USER);
   await page.getByTestId('main-tabs').getByRole('tab', { name: '我的' }).tap();
@@ -152,7 +155,7 @@ test.describe('the me tab', () => {
     await page.getByTestId('role-row').filter({ hasText: '商户' }).tap();
     await page.getByRole('button', { name: '确定' }).tap();
     await expectRoute(page, '/main_page');
-    await expect(page.getByTestId('main-tabs').getByRole('tab')).toHaveText(['首页', '订单', '我的']);
+    await expect(page.getByTestId('main-tabs').getByRole('tab')).toHaveText(['首页', '订单', '门店', '我的']);
     expect(await stackNames(page)).toEqual(['/main_page']);
     await page.getByTestId('main-tabs').getByRole('tab', { name: '我的' }).tap();
     await expect(page.getByTestId('me-role-row')).toHaveText('商户');
@@ -251,20 +254,21 @@ test.describe('account info', () => {
       await openAccountInfo(page, demo);
       await pickAvatar(page, source);
       const img = topRoute(page).getByRole('img', { name: '头像' });
-      await expect(img).toHaveAttribute('src', '/files/upload/1/me.png');
-      // The file server hands back what was uploaded.
-      expect(await (await page.request.get('/files/upload/1/me.png')).body()).toEqual(PNG);
+      // The picture travels drawn afresh, as a JPEG.
+      await expect(img).toHaveAttribute('src', '/files/upload/1/me.jpg');
+      const sentBytes = await (await page.request.get('/files/upload/1/me.jpg')).body();
+      expect([...sentBytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
       const [upload] = await demo.requests(UPLOAD);
       const [token] = await stored(page, 'user_info_token');
       expect(upload.headers.token).toBe(JSON.parse(token ?? '""'));
       expect(await demo.userOf(upload.headers.token)).toBe('u-agent');
       expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
       const db = await demo.db<{ shop: { uploads: { fields: string[]; fileName: string }[] } }>();
-      expect(db.shop.uploads.map((u) => [u.fields, u.fileName])).toEqual([[['file'], 'me.png']]);
+      expect(db.shop.uploads.map((u) => [u.fields, u.fileName])).toEqual([[['file'], 'me.jpg']]);
       await expect(page.locator('.loading-dialog')).toHaveCount(0);
       await topRoute(page).getByRole('button', { name: '保存' }).tap();
       const [sent] = await demo.requests(UPDATE_INFO);
-      expect(new URLSearchParams(sent.query).get('avatarUrl')).toBe('upload/1/me.png');
+      expect(new URLSearchParams(sent.query).get('avatarUrl')).toBe('upload/1/me.jpg');
     });
   }
 
@@ -483,7 +487,13 @@ test.describe('change phone', () => {
 test.describe('log-out and cancellation', () => {
   async function expectLoggedOut(page: Page) {
     await expectRoute(page, '/login_page');
-    expect(await stored(page, 'user_info_token', 'userId')).toEqual([null, null]);
+    // The next user of the phone finds no trace of this login, its last position included.
+    expect(await stored(page, 'user_info_token', 'userId', 'latitude', 'longitude')).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(await stackNames(page)).toEqual(['/login_page']);
     await pressBack(page);
     await expectRoute(page, '/login_page');
@@ -519,7 +529,7 @@ test.describe('log-out and cancellation', () => {
     await page.getByRole('button', { name: '确定注销' }).tap();
     await expect(toast(page, '账户尚有余额')).toBeVisible();
     await expectRoute(page, '/setting_page');
-    expect(await stored(page, 'user_info_token')).toEqual([token]);
+    expect(await stored(page, 'user_info_token', 'latitude')).toEqual([token, '30.25']);
     expect(await demo.userOf(JSON.parse(token ?? '""'))).toBe('u-agent');
   });
 

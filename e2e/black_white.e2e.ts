@@ -85,6 +85,14 @@ test.describe('black and white lists', () => {
     page,
     demo,
   }) => {
+    // E3's freeze ended before the day the clock is set to.
+    const { black_white } = await demo.db<{
+      black_white: { entries: { id: string; expireTime: string }[] };
+    }>();
+    const entries = black_white.entries.map((e) =>
+      e.id === 'E3' ? { ...e, expireTime: '2027-01-01 08:00:00' } : e,
+    );
+    await demo.db('black_white', { entries });
     await openLists(page, demo);
     await entry(page, 'E3').getByRole('button', { name: '修改限期' }).tap();
     const picker = page.locator('.adm-picker');

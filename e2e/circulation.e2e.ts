@@ -26,6 +26,12 @@ async function nameUsers(demo: Demo) {
   await demo.db('login', { users });
 }
 
+/** The code of the agent's newest platform move, as the demo dates it. */
+async function firstCode(demo: Demo): Promise<string> {
+  const db = await demo.db<{ circulation: { records: { code: string; shopId: string; type: number }[] } }>();
+  return db.circulation.records.find((r) => r.shopId === 'u-agent' && r.type === 0)?.code ?? '';
+}
+
 test.describe('circulation list', () => {
   test('an agent sees four tabs; each tab lists its own category', async ({ page, demo }) => {
     await openList(page, 'u-agent');
@@ -33,7 +39,7 @@ test.describe('circulation list', () => {
     await expect(tabs).toHaveText(['平台流转', '团队流转', '盟友流转', '铺撤记录']);
     const [first] = await demo.requests(LIST);
     expect(first.query).toBe('pageSize=10&pageNum=1&type=0&deviceCode');
-    await expect(cards(page).first()).toContainText('编号：LZ20241001');
+    await expect(cards(page).first()).toContainText(`编号：${await firstCode(demo)}`);
     await expect(cards(page).first()).toContainText('分配设备');
     await expect(cards(page).first()).toContainText('平台管理员');
     await top(page).getByRole('tab', { name: '铺撤记录' }).tap();
@@ -85,7 +91,7 @@ test.describe('circulation list', () => {
     expect(request.query).toBe('id=circ-u-agent-1');
     const screen = top(page);
     await expect(screen).toContainText('流转详情');
-    await expect(screen).toContainText('编号：LZ20241001');
+    await expect(screen).toContainText(`编号：${await firstCode(demo)}`);
     await expect(screen).toContainText('设备数量2');
     const devices = screen.locator('.moved-device');
     await expect(devices).toHaveCount(2);

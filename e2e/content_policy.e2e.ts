@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { expect, expectRoute, loggedIn, pressBack, startApp, test, topRoute } from './fixtures';
@@ -42,13 +44,14 @@ test.describe('content policy of the built page', () => {
     await startApp(page);
     await expectRoute(page, '/login_page');
     const policy = await declaredPolicy(page);
-    // index.html's own start script, by its hash; no other inline script.
-    expect(policy['script-src']).toMatch(/^'self' 'unsafe-eval' 'sha256-[A-Za-z0-9+/]+=*'$/);
+    // index.html's own start script, by its hash; no other inline script, no code from strings.
+    expect(policy['script-src']).toMatch(/^'self' 'sha256-[A-Za-z0-9+/]+=*'$/);
     expect(policy).toMatchObject({
       'frame-src': "'none'",
       'object-src': "'none'",
       'base-uri': "'self'",
       'connect-src': "'self'",
+      'form-action': "'self'",
     });
     const ran = await page.evaluate(async () => {
       const script = document.createElement('script');
@@ -59,6 +62,61 @@ test.describe('content policy of the built page', () => {
     });
     expect(ran).toBe(false);
     await expect.poll(() => reported.some((r) => /^script-src(-elem)? refused inline/.test(r))).toBe(true);
+  });
+
+  test('code from a string is refused, and a form sends nowhere but the own origin', async ({ page }) => {
+    const reported = await watchPolicy(page);
+    await startApp(page);
+    await expectRoute(page, '/login_page');
+    // Run from a task of the page's own: what the test tool evaluates directly is let past the policy.
+    const refused = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) =>
+          setTimeout(() =>
+            resolve(
+              // biome-ignore lint/security/noGlobalEval: what the policy must refuse
+              [() => new Function('return 1')(), () => globalThis.eval('1')].map((run) => {
+                try {
+                  run();
+                  return 'ran';
+                } catch (error) {
+                  return (error as Error).name;
+                }
+              }),
+            ),
+          ),
+        ),
+    );
+    expect(refused).toEqual(['EvalError', 'EvalError']);
+    const address = page.url();
+    await page.evaluate(() => {
+      const form = document.createElement('form');
+      form.action = 'http://127.0.0.2:9/collect';
+      form.method = 'post';
+      document.body.append(form);
+      form.submit();
+    });
+    await expect.poll(() => reported.some((r) => r.startsWith('form-action refused'))).toBe(true);
+    // The page stays (read directly: the tool's locators wait for the refused navigation).
+    const stayed = await page.evaluate(() => [
+      location.href,
+      document.querySelectorAll('[data-route]').length,
+    ]);
+    expect(stayed).toEqual([address, 1]);
+  });
+
+  test('no built script makes code from a string', () => {
+    const assets = join(process.env.E2E_OUT_DIR ?? 'dist', 'assets');
+    const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    // lodash's way to the global object, taken only where neither `global` nor `self` exists.
+    const globalFallback = /\|\|Function\(`return this`\)\(\)/g;
+    const fromString = /\bnew\s+Function\b|(?<![\w$.])(?:eval|Function)\s*\(/g;
+    const found = scripts.flatMap((file) => {
+      const code = readFileSync(join(assets, file), 'utf8').replace(globalFallback, '');
+      return [...code.matchAll(fromString)].map((m) => `${file}: ${code.slice(m.index - 40, m.index + 40)}`);
+    });
+    expect(found).toEqual([]);
   });
 
   test('a first start and a login by SMS code report no violation', async ({ page }) => {

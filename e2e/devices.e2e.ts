@@ -328,13 +328,15 @@ test.describe('device detail', () => {
     expect((await demo.requests(DETAIL, 1)).map((e) => e.query)).toEqual(['id=dev-YS1001']);
     expect((await demo.requests(SUMS, 1)).map((e) => e.query)).toEqual(['id=dev-YS1001']);
     await expect(screen(page).locator('.device-detail-header .device-code')).toHaveText('YS1001');
-    // The last seven days' takings of its orders, as the order list has them.
+    // The last seven days' revenue: the amount of its 已支付 orders, as the order list has them.
     const db = await demo.db<{
-      order: { orders: { leaseSubId?: string; returnSubId?: string; startTime?: string; money?: number }[] };
+      order: {
+        orders: { leaseSubId?: string; startTime?: string; money?: number; status?: number }[];
+      };
     }>();
     const since = new Date(Date.now() + 8 * 3_600_000 - 6 * 86_400_000).toISOString().slice(0, 10);
     const week = db.order.orders
-      .filter((o) => o.leaseSubId === 'dev-YS1001' && (o.startTime ?? '') >= since)
+      .filter((o) => o.leaseSubId === 'dev-YS1001' && (o.startTime ?? '') >= since && o.status === 2)
       .reduce((t, o) => t + Math.round((o.money ?? 0) * 100), 0);
     expect(week).toBeGreaterThan(0);
     await expect(screen(page).locator('[data-row="近7日营收"]')).toHaveText(`￥${(week / 100).toFixed(2)}`);
@@ -562,7 +564,8 @@ test.describe('disconnection records', () => {
     await expectRoute(page, '/disconnection_record_page');
     await expect(screen(page).locator('.record-hint')).toHaveText('仅显示近三个月的断线记录');
     const rows = screen(page).locator('.record-row');
-    await expect(rows.first()).toContainText('断线时间 2024-05-24 23:10:00');
+    const db = await demo.db<{ device: { breakLogs: Record<string, { lastTime: string }[]> } }>();
+    await expect(rows.first()).toContainText(`断线时间 ${db.device.breakLogs['dev-YS1001'][0].lastTime}`);
     // The list asks for more while its end is in view, so scroll until the last page is in.
     await expect(async () => {
       await scrollListToEnd(page);

@@ -2,7 +2,12 @@ import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
 
-type SeedOrder = { code: string; startTime: string; orderRefundList: { createTime: string }[] };
+type SeedOrder = {
+  code: string;
+  startTime: string;
+  useTime: number;
+  orderRefundList: { createTime: string }[];
+};
 
 /** The network's orders by id, as the demo back end holds them (dated back from today). */
 async function seedOrders(demo: Demo): Promise<Record<string, SeedOrder>> {
@@ -73,7 +78,7 @@ test.describe('end-order form', () => {
       '1.50',
       '0.00',
       orders['o-01'].startTime,
-      '10',
+      String(orders['o-01'].useTime),
       '星河广场店',
     ]);
     await pressBack(page);
@@ -261,17 +266,17 @@ test.describe('refund records', () => {
       orders['o-02'].orderRefundList[0].createTime,
     ]);
     await pressBack(page);
-    await card(page, 'o-08').locator('[data-line="退款原因"]').tap();
+    await card(page, 'o-07').locator('[data-line="退款原因"]').tap();
     await expectRoute(page, '/order_return_page');
     const rows = screen(page).locator('.refund-row');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0).locator('td')).toHaveText([
-      'TK08',
+      'TK07',
       '¥3.00',
       '计费异常退款',
-      orders['o-08'].orderRefundList[0].createTime,
+      orders['o-07'].orderRefundList[0].createTime,
     ]);
-    await expect(rows.nth(1).locator('td')).toHaveText(['TK08-2', '¥0.00', '重复扣费', '']);
+    await expect(rows.nth(1).locator('td')).toHaveText(['TK07-2', '¥0.00', '重复扣费', '']);
     await expect(screen(page).locator('.refund-rows button, .refund-rows a')).toHaveCount(0);
     await pressBack(page);
     await expectRoute(page, '/main_page');

@@ -183,3 +183,22 @@ export function isDrawn(element: Locator) {
 export async function untilOpened(page: Page) {
   await expect(page.locator('.tap-shield')).toBeHidden();
 }
+
+/** From now on, records the text of every toast as it appears, however briefly it stays. */
+export async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('toast-box'))
+            w.__toasts.push(node.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The toasts shown since `recordToasts`, in order. */
+export function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}

@@ -430,23 +430,26 @@ test.describe('order figures', () => {
     });
   }
 
-  test("a merchant gets the figures of its own shops' orders", async ({ page, demo }) => {
+  test("a merchant gets the figures of its own shops' paid orders", async ({ page, demo }) => {
     await page.clock.setFixedTime(new Date());
     type Db = {
-      order: { orders: { shopStoreId: string; startTime: string }[] };
+      order: { orders: { shopStoreId: string; startTime: string; status: number }[] };
       picker: { shops: { id: string; people: string[] }[] };
     };
     const db = await demo.db<Db>();
     const mine = new Set(db.picker.shops.filter((s) => s.people.includes('u-merchant')).map((s) => s.id));
-    const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
-    const todays = db.order.orders.filter((o) => mine.has(o.shopStoreId) && o.startTime.startsWith(today));
-    const all = db.order.orders.filter((o) => o.startTime.startsWith(today));
-    // The merchant's shops take some of today's orders, not all of them.
-    expect(todays.length).toBeGreaterThan(0);
-    expect(todays.length).toBeLessThan(all.length);
+    const yesterday = new Date(Date.now() + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
+    // "状态为已支付": the orders of the day whose status is 已支付.
+    const all = db.order.orders.filter((o) => o.startTime.startsWith(yesterday) && o.status === 2);
+    const theirs = all.filter((o) => mine.has(o.shopStoreId));
+    // The merchant's shops take some of yesterday's paid orders, not all of them.
+    expect(theirs.length).toBeGreaterThan(0);
+    expect(theirs.length).toBeLessThan(all.length);
     await openHome(page, demo, 'u-merchant');
     await demo.requests(ORDER_SUM);
-    await expect(page.getByTestId('home-count')).toHaveText(String(todays.length));
+    await figures(page).getByRole('tab', { name: '昨日' }).tap();
+    await demo.requests(ORDER_SUM, 2);
+    await expect(page.getByTestId('home-count')).toHaveText(String(theirs.length));
   });
 
   test('the help pop-up explains the terms and "确认" closes it', async ({ page, demo }) => {

@@ -276,7 +276,7 @@ test.describe('logging in', () => {
     await expectRoute(page, '/main_page');
     expect((await demo.requests(SWITCH_ROLE))[0].query).toBe('id=u-multi-merchant');
     await expect(page.getByTestId('home-greeting')).toHaveText('周多角,欢迎您');
-    await expect(page.getByTestId('main-tabs').getByRole('tab')).toHaveText(['首页', '订单', '我的']);
+    await expect(page.getByTestId('main-tabs').getByRole('tab')).toHaveText(['首页', '订单', '门店', '我的']);
   });
 
   test('back from the role switch shows the login screen again', async ({ page }) => {

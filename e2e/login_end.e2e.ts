@@ -169,17 +169,19 @@ test.describe('a main page without a user to show', () => {
     });
   }
 
-  test('"退出登录" ends the login: keys gone, the login page alone', async ({ page, demo }) => {
+  test('"退出登录" ends the login: keys and the last position gone, the login page alone', async ({
+    page,
+    demo,
+  }) => {
     await failFirstUserLoad(page, { status: 500, body: '' });
-    await startApp(page, loggedIn('u-agent'));
+    await startApp(page, loggedIn('u-agent', { latitude: 30.25, longitude: 120.15 }));
     await page.locator('.main-user-failed').getByRole('button', { name: '退出登录' }).tap();
     await expectRoute(page, '/login_page');
     await expect(page.locator('section.route-screen')).toHaveCount(1);
-    const keys = await page.evaluate(() => [
-      localStorage.getItem('user_info_token'),
-      localStorage.getItem('userId'),
-    ]);
-    expect(keys).toEqual([null, null]);
+    const keys = await page.evaluate(() =>
+      ['user_info_token', 'userId', 'latitude', 'longitude'].map((k) => localStorage.getItem(k)),
+    );
+    expect(keys).toEqual([null, null, null, null]);
     expect(await demo.journal(USER)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, loggedIn, pressBack, startApp, test, untilOpened } from './fixtures';
+import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test, untilOpened } from './fixtures';
 
 const LIST = '/api/mp/pelkanova/shop/message/list';
 const UNREAD = '/api/mp/pelkanova/shop/message/getUnReadCount';
@@ -34,6 +34,12 @@ async function fingerDrag(page: Page, points: { x: number; y: number }[], pause 
   await client.detach();
 }
 
+/** When the demo sent a message, as it dates its seed back from today. */
+async function sentAt(demo: Demo, id: string): Promise<string> {
+  const db = await demo.db<{ message: { messages: { id: string; createTime: string }[] } }>();
+  return db.message.messages.find((m) => m.id === id)?.createTime ?? '';
+}
+
 test.describe('message centre', () => {
   test('opens on 全部: asks the unread count, then page 1 without a type', async ({ page, demo }) => {
     await openMessages(page);
@@ -47,7 +53,7 @@ test.describe('message centre', () => {
     // The first eight seeded messages are unread.
     await expect(screen(page).locator('.unread-dot')).toHaveCount(8);
     await expect(cards(page).first()).toContainText('设备离线提醒');
-    await expect(cards(page).first()).toContainText('2024-03-30 18:15:00');
+    await expect(cards(page).first()).toContainText(await sentAt(demo, 'msg-01'));
   });
 
   test('pages on to page 3 and then asks no more', async ({ page, demo }) => {
@@ -212,7 +218,7 @@ test.describe('message centre', () => {
     const view = page.locator('section.route-screen[data-route="/message_detail_page"]');
     await expect(view.locator('.adm-nav-bar-title')).toHaveText('雨伞不足提醒');
     await expect(view.locator('.message-content')).toContainText('设备 YS1003 可借雨伞少于3把');
-    await expect(view.locator('.message-time')).toHaveText('2024-03-29 18:15:00');
+    await expect(view.locator('.message-time')).toHaveText(await sentAt(demo, 'msg-03'));
     await pressBack(page);
     await expectRoute(page, '/message_page');
     await expect(cards(page)).toHaveCount(10);

@@ -42,16 +42,26 @@ async function openTab(page: Page, name: string) {
   await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name }).tap();
 }
 
-async function ordersTabTotal(page: Page, demo: Demo): Promise<number> {
+/** The orders tab's total; with `status`, after filtering by it as a person does. */
+async function ordersTabTotal(page: Page, demo: Demo, status?: string): Promise<number> {
   await openTab(page, '订单');
   await demo.requests(ORDER_LIST, 1);
   const total = topRoute(page).getByTestId('order-total');
   await expect(total).toHaveText(/当前共计\d+笔订单/);
+  if (status) {
+    const asked = (await demo.journal(ORDER_LIST)).length;
+    await topRoute(page).getByRole('tablist', { name: '订单筛选' }).getByRole('tab', { name: /状态/ }).tap();
+    const panel = topRoute(page).locator('.order-filter-panel');
+    await panel.getByRole('button', { name: status }).tap();
+    await panel.getByRole('button', { name: '确定' }).tap();
+    await demo.requests(ORDER_LIST, asked + 1);
+    await page.waitForLoadState('networkidle');
+  }
   return numberIn(await total.textContent());
 }
 
 test.describe('one network on every screen', () => {
-  test("the agent: home's periods, the data board and the orders tab count the same orders", async ({
+  test("the agent: home's periods, the data board and the orders tab filtered by 已支付 count the same orders", async ({
     page,
     demo,
   }) => {
@@ -60,7 +70,11 @@ test.describe('one network on every screen', () => {
     const home = await homeFigures(page, demo);
     // The periods hold different orders, so a period mixed up with another shows.
     expect(new Set(HOME_PERIODS.map((p) => home[p].count)).size).toBe(4);
-    expect(await ordersTabTotal(page, demo)).toBe(home.今日.count + home.近30天.count);
+    // Home's help text counts the orders "状态为已支付"; every order lies within today and the 30 days.
+    const all = await ordersTabTotal(page, demo);
+    const paid = await ordersTabTotal(page, demo, '已支付');
+    expect(paid).toBe(home.今日.count + home.近30天.count);
+    expect(paid).toBeLessThan(all);
 
     await openTab(page, '首页');
     await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
@@ -81,7 +95,7 @@ test.describe('one network on every screen', () => {
         await incomePresets.getByRole('button', { name: preset, exact: true }).tap();
       }
       await demo.requests(BOARD, 2 * i + 2);
-      await expect(tile('订单总数'), preset).toHaveText(String(home[period].count));
+      await expect(tile('收费订单'), preset).toHaveText(String(home[period].count));
       await expect
         .poll(async () => numberIn(await tile('订单金额').textContent()), preset)
         .toBe(home[period].money);
@@ -92,7 +106,7 @@ test.describe('one network on every screen', () => {
     await startApp(page, loggedIn('u-merchant'));
     await expectRoute(page, '/main_page');
     const home = await homeFigures(page, demo);
-    const total = await ordersTabTotal(page, demo);
+    const total = await ordersTabTotal(page, demo, '已支付');
     expect(total).toBe(home.今日.count + home.近30天.count);
 
     await openTab(page, '门店');
@@ -128,6 +142,7 @@ test.describe('one network on every screen', () => {
     await page.waitForLoadState('networkidle');
     const month = numberIn(await row('近30日订单').textContent());
     const yesterday = numberIn(await row('昨日订单').textContent());
+    const revenue = numberIn(await row('近30日营收').textContent());
     expect(month).toBeGreaterThan(0);
     await topRoute(page)
       .locator('.detail-section', { hasText: '订单信息' })
@@ -135,6 +150,14 @@ test.describe('one network on every screen', () => {
       .tap();
     await demo.requests(ORDER_LIST, 1);
     await expect(topRoute(page).getByTestId('order-total')).toHaveText(`当前共计${month}笔订单`);
+    // Its 近30日营收 is the amount of those of them that are 已支付, as every money figure counts.
+    const orderCards = topRoute(page).locator('.order-card');
+    await expect(orderCards).toHaveCount(Math.min(month, 10));
+    let paid = 0;
+    for (const card of await orderCards.all())
+      if ((await card.locator('.order-status').textContent()) === '已支付')
+        paid += cents(numberIn(await card.locator('[data-line="订单金额"]').textContent()));
+    expect(paid).toBe(cents(revenue));
     // Yesterday's orders among them are those the detail counts for yesterday.
     const db = await demo.db<{
       order: { orders: { leaseSubId?: string; returnSubId?: string; startTime?: string }[] };

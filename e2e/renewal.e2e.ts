@@ -11,6 +11,7 @@ const screen = (page: Page) => page.locator('section.route-screen:not([hidden])'
 const pop = (page: Page) => page.locator('.renew-pop');
 const tiles = (page: Page) => pop(page).locator('.renew-package');
 const toast = (page: Page, text: string) => page.locator('.toast-box', { hasText: text });
+const SHOTS = '/tmp/shots-e49';
 
 /** Logs in, opens the device list from the home tab and the first device's detail. */
 async function openDetail(page: Page, demo: Demo) {
@@ -120,4 +121,46 @@ test.describe('device detail renewal', () => {
     expect(await demo.journal(RENEW)).toHaveLength(2);
     expect(await demo.journal(PAY)).toHaveLength(0);
   });
+});
+
+test.describe('the renewal pop-up geometry', () => {
+  for (const [width, height] of [
+    [320, 814],
+    [375, 814],
+    [768, 1024],
+  ] as const) {
+    test(`at ${width} px its frame holds the body, centred, and the body its packages`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openDetail(page, demo);
+      await openPop(page);
+      await tiles(page).first().tap();
+      const box = await page.evaluate(() => {
+        const rect = (el: Element | null) => {
+          if (!el) throw new Error('missing');
+          const r = el.getBoundingClientRect();
+          return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        };
+        const frame = rect(document.querySelector('.adm-center-popup-wrap'));
+        const body = rect(document.querySelector('.adm-center-popup-body'));
+        const packages = [...document.querySelectorAll('.renew-package')].map(rect);
+        return { frame, body, packages, viewport: innerWidth };
+      });
+      const { frame, body, packages, viewport } = box;
+      const left = body.left - frame.left;
+      const right = frame.right - body.right;
+      expect(left).toBeGreaterThanOrEqual(-0.5);
+      expect(right).toBeGreaterThanOrEqual(-0.5);
+      expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+      expect(Math.abs((body.left + body.right) / 2 - viewport / 2)).toBeLessThanOrEqual(1);
+      expect(packages).toHaveLength(4);
+      for (const tile of packages) {
+        expect(tile.left).toBeGreaterThanOrEqual(body.left - 0.5);
+        expect(tile.right).toBeLessThanOrEqual(body.right + 0.5);
+      }
+      if (width === 375) await page.screenshot({ path: `${SHOTS}/renew-pop-375.png` });
+    });
+  }
 });

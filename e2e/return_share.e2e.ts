@@ -208,7 +208,8 @@ test.describe('create group', () => {
     expect(create.body).toBe('{"cost":"12.50","name":"西湖组","shopIds":["A9"]}');
     await demo.requests(LIST, 2);
     await expect(cards(page).first().locator('.group-name')).toHaveText('西湖组');
-    await expect(cards(page).first().locator('.figure-value')).toHaveText(['2', '0', '12.5', '0']);
+    // Its devices are its members': the agent's 36 of the network and the other agent's 6.
+    await expect(cards(page).first().locator('.figure-value')).toHaveText(['2', '42', '12.5', '0']);
   });
 
   test('a cost that is no positive amount is refused; a rejected press and another send each id once', async ({
@@ -469,19 +470,23 @@ test.describe('member and return orders', () => {
       .tap();
     expect(await copied(page)).toEqual(['']);
     expect((await demo.requests(ORDER, 1))[0].query).toBe('id=O1');
-    await expect(screen(page).locator('.order-detail-code')).toHaveText('归还编号：R202405010001');
+    const { group } = await demo.db<{
+      group: { orders: { id: string; code: string; startTime: string; returnTime: string }[] };
+    }>();
+    const o1 = group.orders.find((o) => o.id === 'O1');
+    await expect(screen(page).locator('.order-detail-code')).toHaveText(`归还编号：${o1?.code}`);
     await expect(values).toHaveText([
       '西湖银泰店',
-      '2024-05-01 09:00:00',
+      o1?.startTime ?? '',
       'YS1001',
       'RF000001',
       '湖滨银泰店',
-      '2024-05-01 11:30:00',
+      o1?.returnTime ?? '',
       'YS2001',
       '￥0.5',
     ]);
     const copies = screen(page).locator('.order-detail-card').getByRole('button', { name: '复制' });
     for (let i = 0; i < 4; i++) await copies.nth(i).tap();
-    expect(await copied(page)).toEqual(['', 'R202405010001', 'YS1001', 'RF000001', 'YS2001']);
+    expect(await copied(page)).toEqual(['', o1?.code, 'YS1001', 'RF000001', 'YS2001']);
   });
 });

@@ -35,14 +35,13 @@ test.describe('deduction records', () => {
     expect(await queries(demo, 1)).toEqual(['pageSize=10&pageNum=1&keywords']);
     await expect(cards(page)).toHaveCount(10);
     const first = cards(page).first();
-    // D001 concerns a role code the console does not know: no role name before the "-".
-    await expect(first.locator('.scratch-target')).toHaveText('划扣对象：-小李');
+    await expect(first.locator('.scratch-target')).toHaveText('划扣对象：商户-陈商户');
     await expect(first.locator('.scratch-status')).toHaveText('已划扣');
     await expect(first).toContainText('￥12.50');
     await expect(first).toContainText('损坏');
     await expect(first).toContainText('王代理');
-    await expect(cards(page).nth(1).locator('.scratch-target')).toHaveText('划扣对象：加盟商-小李');
-    await expect(cards(page).nth(3)).toContainText('管理员');
+    await expect(cards(page).nth(1).locator('.scratch-target')).toHaveText('划扣对象：加盟商-李加盟');
+    await expect(cards(page).nth(3)).toContainText('王代理');
 
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(20);
@@ -136,7 +135,7 @@ test.describe('deduction records', () => {
     const [request] = await demo.requests(DETAIL);
     expect(request.query).toBe('id=sd-1');
     const screen = top(page);
-    await expect(screen.locator('.scratch-target')).toHaveText('划扣对象：-小李');
+    await expect(screen.locator('.scratch-target')).toHaveText('划扣对象：商户-陈商户');
     await expect(screen).toContainText('申请人王代理');
     await expect(screen).toContainText('申请原因损坏');
     await expect(screen).toContainText('划扣金额￥12.50');
@@ -155,7 +154,16 @@ test.describe('deduction records', () => {
 
   test('a record without proofs shows no proofs block; an administrator applies as "管理员"', async ({
     page,
+    demo,
   }) => {
+    // Every record of the demo is applied by a person of the network: the back end's answer of one the
+    // administrator applied.
+    const db = await demo.db<{ scratch: { records: { id: string }[] } }>();
+    const record = db.scratch.records.find((r) => r.id === 'sd-4');
+    await demo.override({
+      path: DETAIL,
+      body: { code: '0', desc: '', data: { ...record, type: 1, logList: [] } },
+    });
     await openRecords(page);
     await cards(page).nth(3).tap();
     await expectRoute(page, '/scratch_apply_detail_page');

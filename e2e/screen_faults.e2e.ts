@@ -166,10 +166,13 @@ test.describe('touch targets', () => {
 /** Every control of the screen on top that lies in view, with the spots where a tap near it is lost. */
 async function lostTaps(page: Page): Promise<string[]> {
   const found: string[] = [];
+  // What lies under the main page's tab bar is out of a finger's reach until scrolled up.
+  const nav = await page.getByRole('tablist', { name: '主导航' }).boundingBox();
+  const bottom = nav && (await page.getByRole('tablist', { name: '主导航' }).isVisible()) ? nav.y : 814;
   for (const control of await screen(page).locator(CONTROLS).all()) {
     // A control that went away while the list was walked (a re-render) has nothing left to tap.
     const box = await control.boundingBox({ timeout: 2000 }).catch(() => null);
-    if (!box || box.width === 0 || box.y + box.height < 0 || box.y > 814) continue;
+    if (!box || box.width === 0 || box.y + box.height < 0 || box.y + box.height > bottom) continue;
     // A tab not on show keeps its layout, so its controls have boxes, but nothing of it is drawn or tapped.
     if (!(await control.isVisible())) continue;
     const misses = await hitArea(control);

@@ -228,21 +228,25 @@ test.describe('change history', () => {
   });
 
   test('a picked start time reloads at once, in minutes', async ({ page, demo, context }) => {
-    // Some of the shop's devices were placed after that morning.
-    const later = (await shopLog(demo)).filter((r) => r.createTime.slice(0, 16) >= '2024-03-05 10:30').length;
+    // The morning of the fourth day after the shop opened: some of its devices were placed after it.
+    const log = await shopLog(demo);
+    const opened = log
+      .map((r) => r.createTime)
+      .sort()[0]
+      .slice(0, 10);
+    const day = new Date(Date.parse(`${opened}T00:00:00Z`) + 3 * 86_400_000).toISOString().slice(0, 10);
+    const later = log.filter((r) => r.createTime.slice(0, 16) >= `${day} 10:30`).length;
     expect(later).toBeGreaterThan(0);
-    await page.clock.setFixedTime(new Date('2024-03-05T10:30:00+08:00'));
+    await page.clock.setFixedTime(new Date(`${day}T10:30:00+08:00`));
     await openHistory(page, demo, context);
     await screen(page).locator('.history-filter-open').tap();
     await page.locator('.history-start').tap();
     const picker = page.locator('.adm-picker');
     await expect(picker).toBeVisible();
     await picker.getByText('确认').tap();
-    await expect(page.locator('.history-start')).toHaveText('2024-03-05 10:30');
+    await expect(page.locator('.history-start')).toHaveText(`${day} 10:30`);
     const requests = await demo.requests(LOG, 2);
-    expect(requests[1]?.query).toBe(
-      'pageNum=1&pageSize=10&shopId=shop-01&startTime=2024-03-05+10%3A30&endTime',
-    );
+    expect(requests[1]?.query).toBe(`pageNum=1&pageSize=10&shopId=shop-01&startTime=${day}+10%3A30&endTime`);
     await expect(page.locator('.history-filter')).toBeVisible();
     await expect(screen(page).locator('.history-row')).toHaveCount(later);
   });

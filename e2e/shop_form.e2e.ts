@@ -149,9 +149,10 @@ test.describe('the shop form', () => {
       'base64',
     );
     await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: png });
+    // Drawn afresh as a JPEG before it is sent.
     await expect(screen(page).locator('.shop-photo-image img')).toHaveAttribute(
       'src',
-      '/files/upload/1/front.png',
+      '/files/upload/1/front.jpg',
     );
 
     await screen(page).getByRole('textbox', { name: '门店名称', exact: true }).fill('金沙店');
@@ -161,7 +162,7 @@ test.describe('the shop form', () => {
     expect([q.get('startTrade'), q.get('endTrade'), q.get('mainPic'), q.get('region')]).toEqual([
       '09:30',
       '09:30',
-      'upload/1/front.png',
+      'upload/1/front.jpg',
       '天河区',
     ]);
   });

@@ -163,9 +163,27 @@ test.describe('shop card', () => {
     await expect(one.getByText('文三路478号星河广场一楼')).toBeVisible();
     // From the phone's position (30.25, 120.15).
     await expect(one.getByTestId('shop-distance')).toHaveText('3.7km');
-    // Its five orders and six devices, as its detail and its order list have them.
+    // Its 已支付 orders (as home's help text counts them) with their amount and what they took, and its six
+    // devices, as its detail and its order list have them.
+    const { order } = await demo.db<{
+      order: {
+        orders: {
+          shopStoreId: string;
+          status: number;
+          money: number;
+          payMoney: number;
+          refundMoney: number;
+        }[];
+      };
+    }>();
+    const paid = order.orders.filter((o) => o.shopStoreId === 'shop-01' && o.status === 2);
+    const sum = (f: (o: (typeof paid)[number]) => number) =>
+      (paid.reduce((t, o) => t + Math.round(f(o) * 100), 0) / 100).toFixed(2);
+    expect(paid.length).toBeGreaterThan(1);
     await expect(one.getByTestId('shop-figures')).toHaveText(
-      /订单笔数\s*5\s*订单金额\s*82\.50\s*租金收入\s*49\.50\s*设备数量\s*6/,
+      new RegExp(
+        `订单笔数\\s*${paid.length}\\s*订单金额\\s*${sum((o) => o.money)}\\s*租金收入\\s*${sum((o) => o.payMoney - o.refundMoney)}\\s*设备数量\\s*6`,
+      ),
     );
     await expect(one.getByTestId('shop-roles').getByRole('button')).toHaveText([
       '代理商-王代理',

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, startApp, test } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  loggedIn,
+  recordToasts,
+  shownToasts,
+  startApp,
+  test,
+} from './fixtures';
 
 const API = '/api/mp/pelkanova';
 const MEMBER = `${API}/member`;
@@ -244,6 +253,37 @@ test.describe('the shop strategy editor', () => {
       'block=0&isSyncAll=1&closeFree=0&cappingPrice=0.0&dayCappingPrice=8.0&freeTime=0&overduePrice=35.0' +
         '&price=1.5&repayTime=4320&shopStoreId=shop-01&id=st-shop-01&type=1&useRent=0&weekday=0',
     );
+  });
+});
+
+test.describe('the shop strategy editor after a refused load', () => {
+  test('one toast with the desc; the form is then filled in and saved over the stored strategy', async ({
+    page,
+    demo,
+  }) => {
+    await demo.override({ path: SHOP_STRATEGY, body: { code: '-800', desc: '门店暂无计费策略' } });
+    await recordToasts(page);
+    await openShopStrategy(page, demo, 'shop-01');
+    await expect(toast(page, '门店暂无计费策略')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots-e49/change-strategy-refused.png' });
+    const s = screen(page);
+    await expect(s.locator('.mode-button[aria-pressed="true"]')).toHaveText('收费模式');
+    await field(page, 'freeTime').fill('30');
+    await field(page, 'priceText').fill('2');
+    await field(page, 'dayCappingPriceText').fill('10');
+    await field(page, 'cappingPriceText').fill('50');
+    expect(await shownToasts(page)).toEqual(['门店暂无计费策略']);
+    await s.getByRole('button', { name: '确认' }).tap();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    expect(await shownToasts(page)).toEqual(['门店暂无计费策略', '保存成功']);
+    const [sent] = await demo.requests(SAVE, 1);
+    expect(decoded(sent?.query ?? '')).toBe(
+      'block=0&isSyncAll=0&closeFree=0&cappingPrice=50&dayCappingPrice=10&freeTime=30&overduePrice&price=2' +
+        '&repayTime=0&shopStoreId=shop-01&id=st-shop-01&type=0&useRent=0&weekday=0',
+    );
+    // The refused load was not asked again.
+    expect(await demo.journal(SHOP_STRATEGY)).toHaveLength(1);
+    await expectRoute(page, '/main_page');
   });
 });
 

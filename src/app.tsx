@@ -9,6 +9,7 @@ import { AppPages } from './routes/app_pages';
 import { Get, type RouteEntry } from './routes/navigator';
 import { RouteContext } from './routes/route_context';
 import { ScreenErrorBoundary } from './routes/screen_error_boundary';
+import { colors } from './styles/colors';
 import { afterNextFrame } from './utils/after_frame';
 import { AppConfig } from './utils/config';
 import { showLaunchScreen } from './utils/launch_screen';
@@ -100,8 +101,8 @@ function ClosingView() {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 24,
-        background: '#fff',
-        color: '#333',
+        background: colors.white,
+        color: colors.text,
         fontSize: 'calc(16 * var(--dw))',
       }}
     >

@@ -12,7 +12,7 @@
 // area's "change/log/list": the bindings and shares as the network has them, and every change made here.
 // Creating an ally checks the phone (11 digits, not taken); the umbrella cost and shares must be numbers.
 import { fail, ok, page } from '../lib.mjs';
-import { chinaText, ordersOf, seedShops, shopById, shopsOf } from '../network.mjs';
+import { chinaAt, chinaText, ordersOf, seedShops, shopById, shopsOf } from '../network.mjs';
 import { findUser, seedUsers } from './login.mjs';
 import { currentUserId } from './me.mjs';
 import { logShopChange } from './shop_extra.mjs';
@@ -55,7 +55,7 @@ function allyRecord(id, type, fields) {
     suggestCode: fields.suggestCode,
     phone: fields.phone ?? null,
     ratio: type === 1 ? ROLE_RATIOS[1] : null,
-    createTime: fields.createTime ?? '2024-03-01 10:00:00',
+    createTime: fields.createTime,
     parentId: fields.parentId,
     parentUserName: fields.parentUserName ?? '',
     status: fields.status ?? 0,
@@ -122,7 +122,8 @@ export function seed() {
         userName: `${SURNAMES[n - 1]}${GIVEN[n % GIVEN.length]}`,
         suggestCode: `U${100000 + n * 7 + type}`,
         phone: n === 25 ? null : `139${type}${String(n).padStart(7, '0')}`,
-        createTime: `2024-${String((n % 9) + 1).padStart(2, '0')}-${String((n % 28) + 1).padStart(2, '0')} 10:00:00`,
+        // Joined in the network's first year and logged off since.
+        createTime: chinaAt(Date.now(), 400 - n * 11, 10),
         parentId: 'u-agent',
         parentUserName: '王代理',
         status: 1,

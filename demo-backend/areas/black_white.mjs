@@ -2,6 +2,7 @@
 // black, eleven white, so each list has two pages; some without an expiry or with one long past), and the
 // shop-wide default freeze days (`db.black_white.defaultDays`). The renters to add are the user picker's.
 import { fail, ok, page } from '../lib.mjs';
+import { chinaAt, chinaText } from '../network.mjs';
 
 const API = '/api/mp/pelkanova';
 const EXPIRE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/;
@@ -21,7 +22,7 @@ const GIVEN = [
   '天宇',
 ];
 
-export function seed() {
+export function seed(now = Date.now()) {
   const entries = [];
   let n = 1;
   for (const [type, count] of [
@@ -29,8 +30,9 @@ export function seed() {
     [1, 11],
   ]) {
     for (let k = 1; k <= count; k++) {
-      const expireTime =
-        k === 2 ? null : k === 3 ? '2023-01-01 08:00:00' : `2030-${String(k).padStart(2, '0')}-15 18:30:00`;
+      // Listed in the last weeks, each until a day in the coming months.
+      const listed = 3 + ((n * 5) % 40);
+      const expireTime = chinaAt(now, -(10 + ((k * 23) % 170)), 18.5);
       entries.push({
         id: `E${n}`,
         type,
@@ -39,7 +41,7 @@ export function seed() {
         code: String(500000 + n),
         mobile: `1360000${String(n).padStart(4, '0')}`,
         expireTime,
-        createTime: '2024-04-01 10:00:00',
+        createTime: chinaAt(now, listed, 10),
         shopId: 'u-agent',
         franchiseeId: null,
       });
@@ -88,7 +90,7 @@ export function register(api) {
         code: renter.code === null ? null : String(renter.code),
         mobile: renter.mobile,
         expireTime,
-        createTime: '2024-05-01 10:00:00',
+        createTime: chinaText(Date.now()),
         shopId: 'u-agent',
         franchiseeId: null,
       });

@@ -2,7 +2,7 @@
 // the devices a user holds (which the circulation form checks typed codes against). The codes are the demo
 // devices' (network.mjs): what a user holds is among the devices bound to them.
 import { fail, ok, page, userIdOf } from '../lib.mjs';
-import { deviceTypeOf } from '../network.mjs';
+import { chinaAt, chinaText, deviceTypeOf } from '../network.mjs';
 
 const ROLE_OF = { 'u-agent': 0, 'u-franchisee': 1, 'u-supervisor': 2, 'u-staff': 3, 'u-merchant': 4 };
 // The seed users' names, as the login area has them.
@@ -39,11 +39,12 @@ function item(code, n) {
   };
 }
 
-function record(n, shopId, type, opType, codes, counterpart) {
+/** A move made at `createTime` ("yyyy-MM-dd HH:mm:ss"). */
+function move(n, shopId, type, opType, codes, counterpart, createTime) {
   return {
     id: `circ-${shopId}-${n}`,
-    code: `LZ2024${String(1000 + n)}`,
-    createTime: `2024-05-${String((n % 28) + 1).padStart(2, '0')} 10:${String(n % 60).padStart(2, '0')}:00`,
+    code: `LZ${createTime.slice(0, 10).replaceAll('-', '')}${String(1000 + n)}`,
+    createTime,
     shopId,
     type,
     opType,
@@ -58,31 +59,30 @@ function record(n, shopId, type, opType, codes, counterpart) {
   };
 }
 
-export function seed() {
-  const records = [];
+export function seed(now = Date.now()) {
+  const list = [];
+  // The seed's moves of the last four weeks, two days apart, a later n earlier (each list newest first).
+  const record = (n, ...rest) => list.push(move(n, ...rest, chinaAt(now, 2 * (n % 20) + 1, 9 + (n % 9))));
   const franchisee = { id: 'u-franchisee', name: NAME_OF['u-franchisee'], type: 1 };
   const supervisor = { id: 'u-supervisor', name: NAME_OF['u-supervisor'], type: 2 };
   const staff = { id: 'u-staff', name: NAME_OF['u-staff'], type: 3 };
   const platform = { id: 'platform', name: '平台', type: 0, manager: '平台管理员' };
   // The agent: 12 platform records (two pages), a few in every other category.
-  for (let n = 1; n <= 12; n++)
-    records.push(record(n, 'u-agent', 0, 0, [`YS${1000 + n}`, `YS${1012 + n}`], platform));
-  records.push(record(20, 'u-agent', 1, 1, ['YS1001'], supervisor));
-  records.push(record(21, 'u-agent', 1, 0, ['YS1002', 'YS1003', 'YS1004'], staff));
-  records.push(record(22, 'u-agent', 2, 0, ['YS1007'], franchisee));
-  records.push(record(23, 'u-agent', 3, 4, ['YS1005'], { id: 'shop-01', name: '星河广场店', type: 4 }));
-  records.push(record(24, 'u-agent', 3, 3, ['YS1021'], { id: 'shop-01', name: '星河广场店', type: 4 }));
+  for (let n = 1; n <= 12; n++) record(n, 'u-agent', 0, 0, [`YS${1000 + n}`, `YS${1012 + n}`], platform);
+  record(20, 'u-agent', 1, 1, ['YS1001'], supervisor);
+  record(21, 'u-agent', 1, 0, ['YS1002', 'YS1003', 'YS1004'], staff);
+  record(22, 'u-agent', 2, 0, ['YS1007'], franchisee);
+  record(23, 'u-agent', 3, 4, ['YS1005'], { id: 'shop-01', name: '星河广场店', type: 4 });
+  record(24, 'u-agent', 3, 3, ['YS1021'], { id: 'shop-01', name: '星河广场店', type: 4 });
   // The franchisee and the staff.
-  records.push(record(30, 'u-franchisee', 0, 0, ['YS1002'], platform));
-  records.push(record(31, 'u-franchisee', 1, 2, ['YS1006'], supervisor));
-  records.push(record(40, 'u-supervisor', 1, 0, ['YS1003'], staff));
-  records.push(
-    record(41, 'u-supervisor', 3, 4, ['YS1018'], { id: 'shop-06', name: '西湖文化广场店', type: 4 }),
-  );
-  records.push(record(50, 'u-staff', 1, 2, ['YS1008'], supervisor));
-  records.push(record(51, 'u-staff', 3, 4, ['YS1012'], { id: 'shop-07', name: '城北万达店', type: 4 }));
+  record(30, 'u-franchisee', 0, 0, ['YS1002'], platform);
+  record(31, 'u-franchisee', 1, 2, ['YS1006'], supervisor);
+  record(40, 'u-supervisor', 1, 0, ['YS1003'], staff);
+  record(41, 'u-supervisor', 3, 4, ['YS1018'], { id: 'shop-06', name: '西湖文化广场店', type: 4 });
+  record(50, 'u-staff', 1, 2, ['YS1008'], supervisor);
+  record(51, 'u-staff', 3, 4, ['YS1012'], { id: 'shop-07', name: '城北万达店', type: 4 });
   return {
-    records,
+    records: list,
     // The devices each user holds, by code.
     owned: {
       'u-agent': ['YS1001', 'YS1002', 'YS1003', 'YS1004', 'YS1005', 'YS1006', 'YS1007', 'YS1008'],
@@ -128,7 +128,7 @@ export function register(api) {
     return ok(
       codes.map((code, i) => ({
         code,
-        createTime: '2024-05-01 09:00:00',
+        createTime: ctx.db.device?.devices?.find((d) => d.code === code)?.createTime ?? null,
         deviceId: `dev-${code}`,
         id: `own-${me}-${i}`,
         positionType: 0,
@@ -164,7 +164,9 @@ export function register(api) {
     ];
     const counterpartId = type === '3' ? outShopId : type === '2' ? 'u-parent' : getShopId;
     const n = 900 + db.nextId++;
-    db.records.unshift(record(n, me, 1, Number(type), codes, person(ctx, counterpartId)));
+    db.records.unshift(
+      move(n, me, 1, Number(type), codes, person(ctx, counterpartId), chinaText(Date.now())),
+    );
     return ok(null, '操作成功');
   });
 }

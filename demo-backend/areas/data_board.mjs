@@ -1,6 +1,8 @@
 // The data board: the sums of a period and of the period before it, and the days' figures, counted from the
 // orders the user sees (network.mjs) at the shops of the role tab's scope: 0 all of them, 1 those with a
-// merchant, 2 those with a franchisee. The device figures are those of the scope's shops now.
+// merchant, 2 those with a franchisee. "订单总数" counts every order, "收费订单", "订单金额" and "租金收入" the
+// 已支付 ones (as home's 订单笔数 and 订单金额), so "单机日均营收" is their amount per device of the scope's
+// shops now and per day. The period before holds whole numbers only, its amounts cut to whole yuan.
 import { fail, ok } from '../lib.mjs';
 import { ordersBetween, ordersSeenBy, orderTotals, visibleShops } from '../network.mjs';
 import { findUser } from './login.mjs';
@@ -32,16 +34,17 @@ function scopeShops(db, me, scope) {
   return shops.filter((s) => (s.people ?? []).some((id) => findUser(db, id)?.type === role));
 }
 
-function sums(orders, shops, devices, from, to) {
+function sums(orders, shops, devices, from, to, whole = false) {
   const t = orderTotals(ordersBetween(orders, label(from), label(to)));
+  const amount = (yuan) => (whole ? Math.trunc(yuan) : yuan);
   const online = devices.filter((d) => d.status !== 0).length;
   return {
     orderCount: t.count,
     payOrderCount: t.paid,
     loseOrderCount: t.lost,
     memberOrderCount: t.member,
-    orderMoney: t.money,
-    rentalMoney: t.rental,
+    orderMoney: amount(t.paidMoney),
+    rentalMoney: amount(t.rental),
     shopStoreCount: shops.length,
     deviceNum: devices.length,
     onlineNum: online,
@@ -68,11 +71,11 @@ export function register(api) {
     for (let t = from; t <= to; t += DAY_MS) {
       const day = orderTotals(ordersBetween(orders, label(t), label(t)));
       lineOrderData[label(t)] = day.count;
-      lineOrderMoneyData[label(t)] = day.money;
+      lineOrderMoneyData[label(t)] = day.paidMoney;
     }
     return ok({
       shopStoreDateSum: sums(orders, shops, devices, from, to),
-      beforeShopStoreDateSum: sums(orders, shops, devices, from - span, from - DAY_MS),
+      beforeShopStoreDateSum: sums(orders, shops, devices, from - span, from - DAY_MS, true),
       lineOrderData,
       lineOrderMoneyData,
     });

@@ -1,11 +1,13 @@
 // Delivery confirmation: devices allocated to a user wait for the user to confirm their receipt.
 import { fail, ok, page, userIdOf } from '../lib.mjs';
+import { chinaAt } from '../network.mjs';
 
-function row(n, shopId, status, from) {
+/** The n-th device sent to a user, n days ago (the newest first). */
+function row(n, shopId, status, from, now) {
   const code = `PS${String(shopId.length * 1000 + n).padStart(6, '0')}`;
   return {
     code,
-    createTime: `2024-06-${String((n % 28) + 1).padStart(2, '0')} 09:${String(n % 60).padStart(2, '0')}:00`,
+    createTime: chinaAt(now, n, 9 + (n % 9) / 4),
     deviceId: `dev-${code}`,
     deviceTypeId: 't-12',
     deviceTypeName: 'YS-12 十二口',
@@ -26,14 +28,14 @@ function row(n, shopId, status, from) {
   };
 }
 
-export function seed() {
+export function seed(now = Date.now()) {
   const rows = [];
   // The agent: 14 awaiting receipt (two pages), 3 received.
-  for (let n = 1; n <= 14; n++) rows.push(row(n, 'u-agent', 0, '平台管理员'));
-  for (let n = 15; n <= 17; n++) rows.push(row(n, 'u-agent', 1, '平台管理员'));
+  for (let n = 1; n <= 14; n++) rows.push(row(n, 'u-agent', 0, '平台管理员', now));
+  for (let n = 15; n <= 17; n++) rows.push(row(n, 'u-agent', 1, '平台管理员', now));
   // The franchisee: 3 awaiting, 1 received.
-  for (let n = 1; n <= 3; n++) rows.push(row(n, 'u-franchisee', 0, '王代理'));
-  rows.push(row(4, 'u-franchisee', 1, '王代理'));
+  for (let n = 1; n <= 3; n++) rows.push(row(n, 'u-franchisee', 0, '王代理', now));
+  rows.push(row(4, 'u-franchisee', 1, '王代理', now));
   return { rows };
 }
 

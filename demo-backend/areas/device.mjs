@@ -7,6 +7,8 @@
 import { fail, ok, page } from '../lib.mjs';
 import {
   chinaDay,
+  chinaMidnight,
+  chinaText,
   YS_COUNT as DEVICE_COUNT,
   DEVICE_SHOPS,
   DIGIT_DEVICES,
@@ -16,6 +18,8 @@ import {
   ordersOfDevice,
   ordersSeenBy,
   orderTotals,
+  seedDeviceSetup,
+  seedIndexOf,
   seedShops,
   DEVICE_TYPES as TYPES,
 } from '../network.mjs';
@@ -32,6 +36,9 @@ const PEOPLE = {
   'u-merchant': { name: '陈商户', type: 4 },
 };
 
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
 const WHOLE_RE = /^\d{1,6}$/;
 
@@ -39,12 +46,13 @@ function pad(n, width = 2) {
   return String(n).padStart(width, '0');
 }
 
-function binding(ctx, device, userId, n) {
+function binding(ctx, device, userId) {
   const known = findUser(ctx.db, userId);
   const person = known ? { name: known.userName, type: known.type } : PEOPLE[userId];
   return {
     code: device.code,
-    createTime: `2024-04-${pad((n % 28) + 1)} 09:00:00`,
+    // Bound when it came into the network.
+    createTime: device.createTime,
     deviceId: device.id,
     id: `bind-${device.code}-${userId}`,
     positionType: 0,
@@ -54,8 +62,13 @@ function binding(ctx, device, userId, n) {
   };
 }
 
-/** A device record standing in `shop` (or in none), bound to the agent and the shop's people. */
-function deviceRecord(i, code, shop, extraOwners) {
+/**
+ * A device record standing in `shop` (or in none), bound to the agent and the shop's people, set up when the
+ * network's seed says; every ninth device's service ended some days ago, the others' runs for months.
+ */
+function deviceRecord(i, code, shop, extraOwners, now) {
+  const expired = i % 9 === 0;
+  const validity = chinaDay(now, expired ? 5 + (i % 40) : -(20 + ((i * 37) % 340)));
   const type = deviceTypeAt(i);
   const umbrella = (i * 5) % (type.capacity + 1);
   const owners = ['u-agent'];
@@ -78,8 +91,8 @@ function deviceRecord(i, code, shop, extraOwners) {
     status: i % 5 === 0 ? 0 : 1,
     umbrella,
     borrowNum: i % 4,
-    validity: `2025-${pad((i % 12) + 1)}-15`,
-    validityStatus: i % 9 === 0 ? 1 : 0,
+    validity,
+    validityStatus: expired ? 1 : 0,
     volume: i % 17,
     storeId: shop?.id ?? '',
     storeName: shop?.name ?? null,
@@ -90,39 +103,43 @@ function deviceRecord(i, code, shop, extraOwners) {
     address: shop?.address ?? null,
     latitude: shop?.latitude ?? null,
     longitude: shop?.longitude ?? null,
-    createTime: `2024-03-${pad((i % 28) + 1)} 10:00:00`,
+    createTime: seedDeviceSetup(code, now),
     owners,
   };
   // In operation since it was set up, as the shop counts its own days.
-  device.operationDay = daysSince(device.createTime);
+  device.operationDay = daysSince(device.createTime, now);
   return device;
 }
 
 /** The seed device YS(1000+i): every seventh stands in no shop; the franchisee also holds YS1007. */
-function makeDevice(shops, i) {
+function makeDevice(shops, i, now) {
   const shop = i % 7 === 0 ? undefined : shops.get(DEVICE_SHOPS[(i - 1) % DEVICE_SHOPS.length]);
-  return deviceRecord(i, `YS${1000 + i}`, shop, !shop && i <= 12 ? ['u-franchisee'] : []);
+  return deviceRecord(i, `YS${1000 + i}`, shop, !shop && i <= 12 ? ['u-franchisee'] : [], now);
 }
 
 /**
- * The n-th disconnection of a device: offline from `lastTime` until `onlineTime` (minutes in `timer`); the
- * second is still offline (no online time, its minutes counted up to the next record), the third has lost
- * its minutes. Durations run from a quarter of an hour to two days.
+ * A device's disconnections, newest first, within the last two months (the list promises three) and one after
+ * another: each offline from `lastTime` until `onlineTime` (minutes in `timer`), a day or two apart. The
+ * newest lasted 1500 minutes; the fourth lost its online time and with it its minutes.
+ * Durations run from a quarter of an hour to two days.
  */
-function breakLog(device, n) {
-  const minutes = [45, 75, 1500, 61, 15, 180, 2890][n % 7];
-  const start = Date.UTC(2024, 4, 1 + (n % 27), n % 24, 10);
-  const text = (t) => {
-    const d = new Date(t);
-    return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`;
-  };
-  return {
-    deviceId: device.id,
-    id: `brk-${device.code}-${n}`,
-    lastTime: text(start),
-    onlineTime: n === 2 ? null : text(start + minutes * 60_000),
-    timer: n === 3 ? null : minutes,
-  };
+function seedBreakLogs(device, count, now) {
+  const rows = [];
+  // The newest came back online this morning or the evening before.
+  let end = chinaMidnight(now) - ((seedIndexOf(device.code) ?? 0) % 5) * HOUR;
+  for (let k = 0; k < count; k++) {
+    const minutes = [1500, 45, 75, 61, 15, 180, 2890][k % 7];
+    const start = end - minutes * MINUTE;
+    rows.push({
+      deviceId: device.id,
+      id: `brk-${device.code}-${count - k}`,
+      lastTime: chinaText(start),
+      onlineTime: k === 3 ? null : chinaText(end),
+      timer: k === 3 ? null : minutes,
+    });
+    end = start - DAY - ((k * 397) % 1440) * MINUTE;
+  }
+  return rows;
 }
 
 function umbrellasOf(device) {
@@ -138,19 +155,19 @@ function umbrellasOf(device) {
   }));
 }
 
-export function seed() {
-  const shops = new Map(seedShops().map((s) => [s.id, s]));
+export function seed(now = Date.now()) {
+  const shops = new Map(seedShops(now).map((s) => [s.id, s]));
   const devices = [];
-  for (let i = 1; i <= DEVICE_COUNT; i++) devices.push(makeDevice(shops, i));
+  for (let i = 1; i <= DEVICE_COUNT; i++) devices.push(makeDevice(shops, i, now));
   DIGIT_DEVICES.forEach(([code, shopId], k) => {
-    devices.push(deviceRecord(DEVICE_COUNT + 1 + k, code, shops.get(shopId), []));
+    devices.push(deviceRecord(DEVICE_COUNT + 1 + k, code, shops.get(shopId), [], now));
   });
   const breakLogs = {};
   const umbrellas = {};
   for (const device of devices) {
     const n = device.code.startsWith('YS') ? Number(device.code.slice(2)) - 1000 : 0;
     const count = n === 1 ? 23 : n % 3;
-    breakLogs[device.id] = Array.from({ length: count }, (_, k) => breakLog(device, count - k));
+    breakLogs[device.id] = seedBreakLogs(device, count, now);
     umbrellas[device.id] = umbrellasOf(device);
   }
   // One umbrella row the tag reader left incomplete: no tag and an unknown state.
@@ -160,7 +177,8 @@ export function seed() {
 
 /**
  * A device's orders the viewer sees (rented from it) of yesterday and of the last 7 and 30 days up to today,
- * so the detail's figures count the orders its order list shows.
+ * so the detail's counts are the orders its order list shows; its revenue ("营收") the amount of the 已支付
+ * ones, as every money figure counts.
  */
 function deviceSums(db, d, viewer) {
   const now = Date.now();
@@ -173,9 +191,9 @@ function deviceSums(db, d, viewer) {
     count: yesterday.count,
     count7Days: week.count,
     count30Days: month.count,
-    money: yesterday.money,
-    money7Days: week.money,
-    money30Days: month.money,
+    money: yesterday.paidMoney,
+    money7Days: week.paidMoney,
+    money30Days: month.paidMoney,
   };
 }
 
@@ -212,7 +230,7 @@ function matchesStatus(d, status) {
 /** The list row: the device without the demo's own bookkeeping. */
 function listRow(ctx, d) {
   const { owners, ...row } = d;
-  return { ...row, shopDeviceList: owners.map((id, n) => binding(ctx, d, id, n)) };
+  return { ...row, shopDeviceList: owners.map((id) => binding(ctx, d, id)) };
 }
 
 function detailRow(ctx, d) {

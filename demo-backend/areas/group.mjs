@@ -1,9 +1,12 @@
 // Shared-return groups: the user's groups (25 for u-agent: three pages), creating and dissolving a group,
 // its members (memberships: `id` is the membership, `shopId` the agent's user id), the members' return
-// orders (15 for membership M2 of group G1: two pages) and the agents a creator can search for.
+// orders (15 for membership M2 of group G1: two pages) and the agents a creator can search for. A group's
+// and a member's figures are counted: its return orders here, a login's devices and shops as the network
+// has them.
 //   G1 "西湖共享组", created by u-agent, members M1 (u-agent) and M2 (A9 王五); return orders O1..O15 on M2.
 //   77 belongs to u-franchisee alone (the scan screens' invitation); 78 to u-agent alone.
 import { fail, ok, page } from '../lib.mjs';
+import { chinaAt, chinaText, visibleShops } from '../network.mjs';
 import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
 
@@ -28,32 +31,33 @@ function membership(id, shopId, joined, extra = {}) {
   return { id, shopId, createTime: joined, deviceNum: 6, orderCount: 20, shopStoreCount: 2, ...extra };
 }
 
-function seedGroups() {
+function seedGroups(now) {
+  const at = (back, hours) => chinaAt(now, back, hours);
   const groups = [
     {
       id: 'G1',
       name: '西湖共享组',
       cost: 12,
       createShopId: 'u-agent',
-      createTime: '2024-03-01 08:00:00',
+      createTime: at(50, 8),
       deviceNum: 24,
       borrowCount: 30,
       still: 18,
       members: [
-        membership('M1', 'u-agent', '2024-03-01 08:00:00', {
+        membership('M1', 'u-agent', at(50, 8), {
           deviceNum: 12,
           orderCount: 340,
           shopStoreCount: 4,
         }),
-        membership('M2', 'A9', '2024-03-02 10:15:00', { deviceNum: 12, orderCount: 15, shopStoreCount: 3 }),
+        membership('M2', 'A9', at(49, 10.25), { deviceNum: 12, orderCount: 15, shopStoreCount: 3 }),
       ],
     },
   ];
   for (let n = 2; n <= 24; n++) {
     const other = `A${((n - 2) % 8) + 1}`;
     const mine = n % 2 === 0;
-    const day = String((n % 28) + 1).padStart(2, '0');
-    const joined = `2024-04-${day} 09:00:00`;
+    // Newest first, a day or two apart.
+    const joined = at(2 * n - 3, 9);
     groups.push({
       id: `G${n}`,
       name: `${DISTRICTS[n % DISTRICTS.length]}${GROUP_KINDS[Math.floor(n / DISTRICTS.length) % GROUP_KINDS.length]}`,
@@ -74,41 +78,42 @@ function seedGroups() {
       name: '湖滨共享组',
       cost: 20,
       createShopId: 'u-franchisee',
-      createTime: '2024-02-01 08:00:00',
+      createTime: at(55, 8),
       deviceNum: 6,
       borrowCount: 4,
       still: 2,
-      members: [membership('M77-1', 'u-franchisee', '2024-02-01 08:00:00')],
+      members: [membership('M77-1', 'u-franchisee', at(55, 8))],
     },
     {
       id: '78',
       name: '西城共享组',
       cost: 15,
       createShopId: 'u-agent',
-      createTime: '2024-02-02 08:00:00',
+      createTime: at(54, 8),
       deviceNum: 6,
       borrowCount: 4,
       still: 2,
-      members: [membership('M78-1', 'u-agent', '2024-02-02 08:00:00')],
+      members: [membership('M78-1', 'u-agent', at(54, 8))],
     },
   );
   return groups;
 }
 
-function seedOrders() {
+/** The members' return orders, newest first, one a day or two apart within the last five weeks. */
+function seedOrders(now) {
   const orders = [];
   for (let n = 1; n <= 18; n++) {
-    const day = String(((n - 1) % 28) + 1).padStart(2, '0');
+    const startTime = chinaAt(now, 2 * n - 1, 9);
     const order = {
       id: `O${n}`,
       groupShopId: n <= 15 ? 'M2' : 'M1',
-      code: `R202405${day}${String(n).padStart(4, '0')}`,
+      code: `R${startTime.slice(0, 10).replaceAll('-', '')}${String(n).padStart(4, '0')}`,
       shopName: '西湖银泰店',
-      startTime: `2024-05-${day} 09:00:00`,
+      startTime,
       subCode: `YS${1000 + n}`,
       rfid: `RF${String(n).padStart(6, '0')}`,
       returnShopName: '湖滨银泰店',
-      returnTime: `2024-05-${day} 11:30:00`,
+      returnTime: chinaAt(now, 2 * n - 1, 11.5),
       returnSubCode: `YS${2000 + n}`,
       umbrellaMoney: n === 3 ? 12.5 : 3,
     };
@@ -119,8 +124,14 @@ function seedOrders() {
   return orders;
 }
 
-export function seed() {
-  return { agents: agents(), groups: seedGroups(), orders: seedOrders(), nextGroup: 100, nextMember: 100 };
+export function seed(now = Date.now()) {
+  return {
+    agents: agents(),
+    groups: seedGroups(now),
+    orders: seedOrders(now),
+    nextGroup: 100,
+    nextMember: 100,
+  };
 }
 
 /** Name, phone and code of an agent of this area or a demo login user. */
@@ -133,15 +144,32 @@ function person(db, id) {
 
 const isMember = (group, userId) => group.members.some((m) => m.shopId === userId);
 
+/**
+ * A membership's figures: its return orders counted from the group's orders; a member of the demo's own
+ * network (a login) brings its devices and shops as the network has them, another agent those it declared.
+ */
+function figuresOf(db, m) {
+  const orderCount = db.group.orders.filter((o) => o.groupShopId === m.id).length;
+  if (!findUser(db, m.shopId))
+    return { deviceNum: m.deviceNum, shopStoreCount: m.shopStoreCount, orderCount };
+  const deviceNum = (db.device?.devices ?? []).filter((d) => d.owners?.includes(m.shopId)).length;
+  return { deviceNum, shopStoreCount: visibleShops(db, m.shopId).length, orderCount };
+}
+
 function memberOut(db, m) {
   return {
     id: m.id,
     shopId: m.shopId,
     shopName: person(db, m.shopId)?.userName ?? null,
-    deviceNum: m.deviceNum,
-    orderCount: m.orderCount,
-    shopStoreCount: m.shopStoreCount,
+    ...figuresOf(db, m),
   };
+}
+
+/** A group's devices and return orders: its members' together. */
+function groupFigures(db, group) {
+  const members = group.members.map((m) => figuresOf(db, m));
+  const total = (k) => members.reduce((sum, f) => sum + f[k], 0);
+  return { deviceNum: total('deviceNum'), orderCount: total('orderCount') };
 }
 
 function findMembership(db, id) {
@@ -175,9 +203,8 @@ export function register(api) {
         id: g.id,
         name: g.name,
         shopCount: g.members.length,
-        deviceNum: g.deviceNum,
         cost: g.cost,
-        orderCount: g.members.reduce((sum, m) => sum + (m.orderCount ?? 0), 0),
+        ...groupFigures(ctx.db, g),
       }));
     return ok(page(rows, ctx.query));
   });
@@ -196,7 +223,7 @@ export function register(api) {
     if (ids.length === 0) return fail('请选择代理商');
     if (ids.some((id) => !person(ctx.db, id))) return fail('代理商不存在');
     const db = ctx.db.group;
-    const now = '2024-06-01 10:00:00';
+    const now = chinaText(Date.now());
     const join = (shopId) => membership(`M${db.nextMember++}`, shopId, now, { orderCount: 0 });
     db.groups.unshift({
       id: `G${db.nextGroup++}`,
@@ -222,7 +249,7 @@ export function register(api) {
       createShopId: group.createShopId,
       createShopName: person(ctx.db, group.createShopId)?.userName ?? null,
       cost: group.cost,
-      deviceNum: group.deviceNum,
+      deviceNum: groupFigures(ctx.db, group).deviceNum,
       borrowCount: group.borrowCount,
       still: group.still,
       createTime: group.createTime,
@@ -269,7 +296,7 @@ export function register(api) {
     const db = ctx.db.group;
     for (const id of ids) {
       if (!isMember(group, id)) {
-        group.members.push(membership(`M${db.nextMember++}`, id, '2024-06-01 10:00:00', { orderCount: 0 }));
+        group.members.push(membership(`M${db.nextMember++}`, id, chinaText(Date.now()), { orderCount: 0 }));
       }
     }
     return ok(null, '加入成功');
@@ -288,9 +315,7 @@ export function register(api) {
       code: p?.code ?? null,
       phone: p?.phone ?? null,
       createTime: member.createTime,
-      deviceNum: member.deviceNum,
-      shopStoreCount: member.shopStoreCount,
-      orderCount: member.orderCount,
+      ...figuresOf(ctx.db, member),
     });
   });
 

@@ -1,5 +1,6 @@
-// The home tab's order figures: "/order/orderSum" for a period, the count and amount of the orders the user
-// sees (network.mjs) rented in it, so they agree with the orders tab, the shop cards and the data board.
+// The home tab's order figures: "/order/orderSum" for a period, as its help text defines them: the count and
+// amount of the orders the user sees (network.mjs) rented in it whose status is 已支付, so they agree with the
+// orders tab filtered so, the shop cards and the data board.
 import { fail, ok, userIdOf } from '../lib.mjs';
 import { ordersBetween, ordersSeenBy, orderTotals } from '../network.mjs';
 import { currentUserId } from './me.mjs';
@@ -24,7 +25,7 @@ export function register(api) {
     const to = STAMP.exec(endTime)?.[1];
     if (!from || !to || to < from || Number.isNaN(Date.parse(from)) || Number.isNaN(Date.parse(to)))
       return fail('时间格式错误');
-    const { count, money } = orderTotals(ordersBetween(ordersSeenBy(ctx.db, currentUserId(ctx)), from, to));
-    return ok({ count, money });
+    const t = orderTotals(ordersBetween(ordersSeenBy(ctx.db, currentUserId(ctx)), from, to));
+    return ok({ count: t.paid, money: t.paidMoney });
   });
 }

@@ -4,7 +4,7 @@
 // orders at the user's shops (network.mjs) with each role's share as the ledger credits it. The sums of a
 // period ("getShopMoneyTimeSum") and of each shop are the shop_extra area's, from `incomeOf` here.
 import { fail, ok } from '../lib.mjs';
-import { orderDay, ordersOf, shopById, visibleShops } from '../network.mjs';
+import { isPaid, orderDay, ordersOf, shopById, visibleShops } from '../network.mjs';
 import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
 import { orderShare, ROLE_SHARES } from './wallet.mjs';
@@ -25,8 +25,10 @@ function typeOf(db, id) {
 }
 
 /**
- * What the orders rented at `shops` on the days `days` took, in cents: the orders' amount, the rent taken
- * (paid less refunded), refunds, payment fees, the cost of umbrellas bought out, and each share: `own` that
+ * What the 已支付 orders rented at `shops` on the days `days` took, in cents (the orders whose shares the
+ * ledger credits, as every money figure counts them): their number and amount, the rent taken
+ * (paid less refunded), refunds, payment fees, the cost of umbrellas bought out (none: a bought-out order is
+ * not 已支付), and each share: `own` that
  * of `userId` at the shops it is bound to, `merchant` and `franchisee` those of the shops' people of those
  * roles.
  */
@@ -47,14 +49,13 @@ export function incomeOf(db, userId, shops, days) {
   };
   for (const o of ordersOf(db)) {
     const shop = byId.get(o.shopStoreId);
-    if (!shop || !wanted.has(orderDay(o))) continue;
+    if (!shop || !isPaid(o) || !wanted.has(orderDay(o))) continue;
     const people = Array.isArray(shop.people) ? shop.people : [];
     out.count += 1;
     out.order += cents(o.money);
     out.rental += cents(o.payMoney) - cents(o.refundMoney);
     out.refund += cents(o.refundMoney);
-    if (cents(o.payMoney) > 0) out.charge += cents(o.orderCharge);
-    if (o.status === 4) out.umbrella += cents(db.shop_detail?.shops?.[shop.id]?.umbrellaMoney);
+    out.charge += cents(o.orderCharge);
     if (people.includes(userId)) out.own += orderShare(o, own);
     if (people.some((id) => typeOf(db, id) === 4)) out.merchant += orderShare(o, 4);
     if (people.some((id) => typeOf(db, id) === 1)) out.franchisee += orderShare(o, 1);

@@ -10,6 +10,7 @@
 //   u-multi-merchant (商户); "/shop/switchRole" switches between them.
 // Users live in `db.login.users`, keyed by id; tests change them with demo.db('login', { users }).
 import { fail, ok } from '../lib.mjs';
+import { chinaAt } from '../network.mjs';
 import { seedBalances } from './wallet.mjs';
 
 const API = '/api/mp/pelkanova/login';
@@ -39,7 +40,7 @@ function agentAuth(flag, overrides = {}) {
     hideShop: flag,
     setCount: flag,
     setRatio: flag,
-    createTime: '2024-01-01 00:00:00',
+    createTime: chinaAt(Date.now(), 430, 10),
     ...overrides,
   };
 }
@@ -83,7 +84,8 @@ function user(id, type, phone, userName, suggestCode, auth, extra = {}) {
     suggestCode,
     parentUserId: type === 0 ? '' : 'u-agent',
     parentUserName: type === 0 ? '' : '华东运营中心',
-    createTime: '2024-01-01 10:00:00',
+    // Every login joined the network before its first shop opened.
+    createTime: chinaAt(Date.now(), 425, 10),
     agentId: type === 0 ? id : 'u-agent',
     franchiseeId: type === 1 ? id : '',
     phone,
@@ -154,9 +156,18 @@ export function seedUsers() {
     user('u-multi-agent', 0, '13800000005', '周多角', 'A10002', shopAuth('u-multi-agent', 1), {
       parentUserName: '',
     }),
-    user('u-multi-merchant', 4, '13800000005', '周多角', 'B50002', shopAuth('u-multi-merchant', 0), {
-      parentUserName: '周多角',
-    }),
+    // As 商户 it sees its shop's figures (the 门店 tab), as 陈商户 does.
+    user(
+      'u-multi-merchant',
+      4,
+      '13800000005',
+      '周多角',
+      'B50002',
+      shopAuth('u-multi-merchant', 0, { shopStoreData: 1 }),
+      {
+        parentUserName: '周多角',
+      },
+    ),
   ];
   return Object.fromEntries(list.map((u) => [u.id, u]));
 }

@@ -3,6 +3,7 @@
 // (`db.member.bindings`, "T1" with two pages). The member list also answers a shop's members (a query with
 // `ShopStoreId`), whose rows the shop detail area keeps.
 import { fail, ok, page } from '../lib.mjs';
+import { chinaAt, chinaText } from '../network.mjs';
 import { shopMembers } from './shop_detail.mjs';
 import { devicesOfShop } from './shop_tab.mjs';
 
@@ -113,7 +114,7 @@ const MEMBER_GIVEN = [
   '娜',
 ];
 
-export function seed() {
+export function seed(now = Date.now()) {
   const strategies = STRATEGY_NAMES.map((name, i) => ({
     // One strategy carries a plain number for an id, as the back end's own ids are.
     id: i === 7 ? '8' : `T${i + 1}`,
@@ -128,7 +129,7 @@ export function seed() {
     shopId: 'u-agent',
     // The last strategy has no creator on record.
     createShopName: i === 11 ? null : '王代理',
-    createTime: `2024-03-${String(i + 1).padStart(2, '0')} 09:00:00`,
+    createTime: chinaAt(now, 200 - i * 9, 9),
   }));
   const members = [];
   for (let n = 1; n <= 23; n++) {
@@ -145,7 +146,7 @@ export function seed() {
       mobile: blank ? null : `1370000${String(n).padStart(4, '0')}`,
       strategyId: strategy.id,
       createUserName: n % 5 === 0 ? null : '王代理',
-      createTime: `2024-04-${String((n % 28) + 1).padStart(2, '0')} 10:00:00`,
+      createTime: chinaAt(now, 90 - n * 3, 10),
       shopId: 'u-agent',
     });
   }
@@ -262,7 +263,7 @@ export function register(api) {
       mobile,
       strategyId: strategy.id,
       createUserName: '王代理',
-      createTime: '2024-05-01 10:00:00',
+      createTime: chinaText(Date.now()),
       shopId: 'u-agent',
     });
     return ok();
@@ -304,7 +305,7 @@ export function register(api) {
       franchiseeId: null,
       shopId: 'u-agent',
       createShopName: '王代理',
-      createTime: '2024-05-01 10:00:00',
+      createTime: chinaText(Date.now()),
     });
     for (const shopStoreId of ids)
       st.bindings.push({ id: `SS-${id}-${shopStoreId}`, shopStoreId, strategyId: id });
@@ -362,7 +363,7 @@ export function register(api) {
         mobile: r.mobile,
         strategyId: s.id,
         createUserName: '王代理',
-        createTime: '2024-05-01 10:00:00',
+        createTime: chinaText(Date.now()),
         shopId: 'u-agent',
       });
     }

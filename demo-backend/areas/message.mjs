@@ -1,6 +1,7 @@
 // The message centre: 30 messages (22 系统 type 0, 5 活动 type 1, 3 其他 type 2), newest first; the
 // first eight are unread. Kept in `db.message.messages`; "setAllRead" marks every one read.
 import { fail, ok, page } from '../lib.mjs';
+import { chinaText } from '../network.mjs';
 
 const API = '/api/mp/pelkanova/shop/message';
 
@@ -23,7 +24,8 @@ const OTHERS = [
   ['协议更新', '用户服务协议已更新，请在设置中查看。'],
 ];
 
-function message(i) {
+/** The i-th message, newest first: one about every 17 hours back from now. */
+function message(i, now) {
   const type = i < 22 ? 0 : i < 27 ? 1 : 2;
   const code = `YS${String(1001 + (i % 28))}`;
   const [title, content] =
@@ -32,11 +34,10 @@ function message(i) {
       : type === 1
         ? CAMPAIGNS[(i - 22) % CAMPAIGNS.length]
         : OTHERS[(i - 27) % OTHERS.length];
-  const day = String(30 - Math.floor(i / 2)).padStart(2, '0');
-  const hour = i % 2 === 0 ? '18' : '09';
+  const quarter = 15 * 60_000;
   return {
     content,
-    createTime: `2024-03-${day} ${hour}:15:00`,
+    createTime: chinaText(Math.floor((now - (2 + i * 17) * 3_600_000) / quarter) * quarter),
     id: `msg-${String(i + 1).padStart(2, '0')}`,
     isRead: i < 8 ? 0 : 1,
     refId: `ref-${i + 1}`,
@@ -47,8 +48,8 @@ function message(i) {
   };
 }
 
-export function seed() {
-  return { messages: Array.from({ length: 30 }, (_, i) => message(i)) };
+export function seed(now = Date.now()) {
+  return { messages: Array.from({ length: 30 }, (_, i) => message(i, now)) };
 }
 
 export function register(api) {

@@ -3,6 +3,7 @@
 // created them; the agent starts with a history long enough for two pages. A pay request only records the
 // channel asked for: no payment is taken here, so the order stays unpaid.
 import { fail, ok, page } from '../lib.mjs';
+import { chinaAt, chinaText } from '../network.mjs';
 import { currentUserId } from './me.mjs';
 
 const API = '/api/mp/pelkanova';
@@ -14,7 +15,6 @@ const PACKAGES = [
     price: 30,
     day: 30,
     illustrate: '续费30天',
-    createTime: '2024-01-01 00:00:00',
   },
   {
     id: 'rn-season',
@@ -22,7 +22,6 @@ const PACKAGES = [
     price: 88,
     day: 90,
     illustrate: '续费90天',
-    createTime: '2024-01-01 00:00:00',
   },
   {
     id: 'rn-half',
@@ -30,7 +29,6 @@ const PACKAGES = [
     price: 99.5,
     day: 180,
     illustrate: '续费180天',
-    createTime: '2024-01-01 00:00:00',
   },
   {
     id: 'rn-year',
@@ -38,7 +36,6 @@ const PACKAGES = [
     price: 100,
     day: 365,
     illustrate: '续费365天',
-    createTime: '2024-01-01 00:00:00',
   },
 ];
 
@@ -48,12 +45,11 @@ const pad = (n, width = 2) => String(n).padStart(width, '0');
 const cents = (yuan) => Math.round(yuan * 100);
 const yuan = (c) => c / 100;
 
-function makeOrder(n, userId, pkg, codes, status, payType) {
-  const createTime = `2024-05-${pad(28 - n)} 10:${pad(35 + (n % 20))}:00`;
+function makeOrder(n, userId, pkg, codes, status, payType, createTime) {
   const money = yuan(cents(pkg.price) * codes.length);
   return {
     id: `ro-${n}`,
-    code: `XF202405${pad(28 - n)}${pad(n, 4)}`,
+    code: `XF${createTime.slice(0, 10).replaceAll('-', '')}${pad(n, 4)}`,
     createTime,
     day: pkg.day,
     name: pkg.name,
@@ -78,14 +74,14 @@ function makeOrder(n, userId, pkg, codes, status, payType) {
   };
 }
 
-export function seed() {
+export function seed(now = Date.now()) {
   const orders = [];
-  // Newest first; 14 rows: unpaid, paid with each channel, closed.
+  // Newest first, one every few days; 14 rows: unpaid, paid with each channel, closed.
   for (let n = 1; n <= 14; n++) {
     const pkg = PACKAGES[n % PACKAGES.length];
     const codes = Array.from({ length: (n % 3) + 1 }, (_, k) => `YS${1000 + ((n + k) % 12) + 1}`);
     const status = n % 4 === 1 ? 0 : n % 4 === 3 ? 2 : 1;
-    orders.push(makeOrder(n, 'u-agent', pkg, codes, status, n % 3));
+    orders.push(makeOrder(n, 'u-agent', pkg, codes, status, n % 3, chinaAt(now, 3 * n - 2, 10 + (n % 8))));
   }
   return { packages: PACKAGES.map((p) => ({ ...p })), orders, created: 0, payRequests: [] };
 }
@@ -128,9 +124,9 @@ export function register(api) {
       chosen.map((d) => d.code),
       0,
       null,
+      chinaText(Date.now()),
     );
-    order.code = `XF20240601${pad(n, 4)}`;
-    order.createTime = `2024-06-01 09:${pad(s.created % 60)}:00`;
+
     for (const item of order.itemList) {
       item.createTime = order.createTime;
       item.deviceId = chosen.find((d) => d.code === item.code).id;

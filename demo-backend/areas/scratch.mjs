@@ -1,19 +1,17 @@
 // Deductions: a superior takes money from the balance of one of its allies with a reason, photo proofs and
 // an SMS code ("deduction/getPhone", "sendPhoneCode", "add"), and reads the records ("list", paged and
-// searched by code, applicant or ally name; "detail"). `db.scratch.allies` are allies that can be deducted
-// from, by id, besides the franchisee and merchant logins; the account area lists them with the users of
-// their role. F1 and F2 are two franchisees both named "小李"; S9 is a merchant. The valid allies a user
-// created in the ally area (`db.ally.allies`, e.g. merchant M1 "王商户1") can be deducted from too, as their
-// "钱包管理" offers. The SMS code of every deduction is "1234".
+// searched by code, applicant or ally name; "detail"). Whom a deduction reaches: the network's franchisee and
+// merchant logins, and the valid allies a user created in the ally area (`db.ally.allies`), which the
+// account area lists with the users of their role, as their "钱包管理" offers. Each deduction moves the
+// money between both ledgers (the wallet area's). The SMS code of every deduction is "1234".
 import { fail, ok, page } from '../lib.mjs';
-import { chinaText } from '../network.mjs';
+import { chinaAt, chinaText } from '../network.mjs';
 import { findUser } from './login.mjs';
 import { currentUser } from './me.mjs';
 import { addBill } from './wallet.mjs';
 
 const API = '/api/mp/pelkanova/deduction';
 export const DEDUCTION_SMS_CODE = '1234';
-const ROLE = ['代理商', '加盟商', '员工主管', '维护员工', '商户'];
 const REASONS = [
   '雨伞丢失赔付',
   '设备损坏维修费',
@@ -23,56 +21,36 @@ const REASONS = [
   '门店物料费用',
 ];
 
-function ally(id, type, remarks, money, phone, parentUserId) {
-  return {
-    id,
-    type,
-    typeDesc: ROLE[type],
-    userName: remarks,
-    remarks,
-    money,
-    phone,
-    parentUserId,
-    status: 1,
-    statusDesc: '正常',
-    suggestCode: id,
-  };
-}
+/** Whom the seed's deductions concern: the network's franchisee and merchant, with their roles. */
+const TARGETS = [
+  { shopId: 'u-franchisee', shopType: 1, name: '李加盟' },
+  { shopId: 'u-merchant', shopType: 4, name: '陈商户' },
+];
 
-function seedAllies() {
-  return {
-    F1: ally('F1', 1, '小李', 100, '13900000011', 'u-agent'),
-    F2: ally('F2', 1, '小李', 60.5, '13900000012', 'u-agent'),
-    S9: ally('S9', 4, '小李便利店', 88.8, '13900000019', 'u-agent'),
-    S8: ally('S8', 4, '王小店', 20, '13900000018', 'u-franchisee'),
-  };
-}
-
-function two(n) {
-  return String(n).padStart(2, '0');
-}
-
-/** 25 records (3 pages), newest first. D001 concerns a role code the console does not know and has 7 proofs. */
-export function seedRecords() {
+/**
+ * 25 records (3 pages), newest first, applied by the agent every other day over the last seven weeks, each from the network's
+ * franchisee or merchant; D001 has 7 proofs. Every third is still under review.
+ */
+export function seedRecords(now = Date.now()) {
   const rows = [];
   for (let i = 1; i <= 25; i++) {
     const proofs = i === 1 ? 7 : i === 2 ? 1 : 0;
-    const shopType = i === 1 ? 9 : i % 2 === 0 ? 1 : 4;
+    const target = TARGETS[i % 2 === 0 ? 0 : 1];
     rows.push({
       id: `sd-${i}`,
       code: `D${String(i).padStart(3, '0')}`,
-      shopId: shopType === 4 ? 'S9' : 'F1',
-      shopType,
-      remarks: shopType === 4 ? '小李便利店' : '小李',
-      shopName: shopType === 4 ? '小李便利店' : '李记加盟',
+      shopId: target.shopId,
+      shopType: target.shopType,
+      remarks: target.name,
+      shopName: target.name,
       status: i % 3 === 0 ? 0 : 1,
       statusDesc: i % 3 === 0 ? '审核中' : '已划扣',
       money: i === 1 ? 12.5 : i + 0.3,
       reason: i === 1 ? '损坏' : REASONS[i % REASONS.length],
-      type: i === 4 ? 1 : 0,
+      type: 0,
       applyShopId: 'u-agent',
       applyShopName: '王代理',
-      createTime: `2024-02-${two(29 - i)} 1${i % 10}:00:00`,
+      createTime: chinaAt(now, 2 * i + 2, 10 + (i % 8) + 0.25 * (i % 4)),
       logList: Array.from({ length: proofs }, (_, k) => ({
         id: `sd-${i}-p${k + 1}`,
         deductionId: `sd-${i}`,
@@ -84,23 +62,21 @@ export function seedRecords() {
 }
 
 export function seed() {
-  return { allies: seedAllies(), records: seedRecords(), codesSent: {}, nextId: 26 };
+  return { records: seedRecords(), codesSent: new Map(), nextId: 26 };
 }
 
-/** The allies of a role under a superior, for the account area's users of a role. */
+/** The valid allies of a role a user created in the ally area, for the account area's users of a role. */
 export function alliesUnder(db, parentUserId, type) {
-  return Object.values(db.scratch?.allies ?? {}).filter(
-    (a) => a.parentUserId === parentUserId && a.type === type,
+  return Object.values(db.ally?.allies ?? {}).filter(
+    (a) => a.parentId === parentUserId && a.type === type && a.status === 0 && !findUser(db, a.id),
   );
 }
 
 /**
- * Whom a deduction can reach: an ally of the list, a valid ally the viewer created in the ally area, or a
- * franchisee or merchant among the demo logins.
+ * Whom a deduction can reach: a valid ally the viewer created in the ally area, or a franchisee or merchant
+ * among the demo logins.
  */
 function targetOf(ctx, id) {
-  const ally = ctx.db.scratch.allies[id];
-  if (ally) return ally;
   const user = typeof id === 'string' && id !== '' ? findUser(ctx.db, id) : undefined;
   if (user && (user.type === 1 || user.type === 4)) return user;
   const own = ctx.db.ally?.allies?.[id];
@@ -149,7 +125,7 @@ export function register(api) {
     if (!currentUser(ctx)) return fail('登录已失效', '-309');
     const id = ctx.query.get('shopId') ?? '';
     if (!targetOf(ctx, id)) return fail('用户不存在');
-    ctx.db.scratch.codesSent[id] = DEDUCTION_SMS_CODE;
+    ctx.db.scratch.codesSent.set(id, DEDUCTION_SMS_CODE);
     return ok(null, '发送成功');
   });
 
@@ -163,8 +139,8 @@ export function register(api) {
     if (!MONEY.test(money) || Number(money) <= 0) return fail('请输入正确的划扣金额');
     if (Math.round(Number(money) * 100) > Math.round(target.money * 100)) return fail('可划扣金额不足');
     if (typeof body.reason !== 'string' || body.reason.trim() === '') return fail('请输入划扣原因');
-    if (ctx.db.scratch.codesSent[target.id] === undefined) return fail('请先获取验证码');
-    if (body.phoneCode !== ctx.db.scratch.codesSent[target.id]) return fail('验证码错误');
+    if (!ctx.db.scratch.codesSent.has(target.id)) return fail('请先获取验证码');
+    if (body.phoneCode !== ctx.db.scratch.codesSent.get(target.id)) return fail('验证码错误');
     const proofs = Array.isArray(body.logList) ? body.logList : [];
     if (proofs.length > 6 || proofs.some((p) => typeof p?.url !== 'string')) return fail('图片凭证有误');
     const n = ctx.db.scratch.nextId++;
@@ -174,7 +150,7 @@ export function register(api) {
       addBill(ctx.db, target, { type: 0, money: Number(money), refOrderCode: code, out: true });
     else target.money = Math.round((target.money ?? 0) * 100 - Number(money) * 100) / 100;
     addBill(ctx.db, me, { type: 0, money: Number(money), refOrderCode: code, out: false });
-    delete ctx.db.scratch.codesSent[target.id];
+    ctx.db.scratch.codesSent.delete(target.id);
     const id = `sd-${n}`;
     ctx.db.scratch.records.unshift({
       id,

@@ -6,7 +6,7 @@
 // `db.shop.strategies` holds each shop's strategy by shop id. "shop-02"
 // has none, so its bindings are refused with "-800". A binding moves the devices into the shop.
 import { fail, ok } from '../lib.mjs';
-import { seedShops, shopById } from '../network.mjs';
+import { chinaText, seedShops, shopById } from '../network.mjs';
 
 const API = '/api/mp/pelkanova';
 
@@ -175,7 +175,7 @@ export function register(api) {
     files?.set(url, { contentType: record.contentType, content: Buffer.from(file.content) });
     while (files && files.size > KEPT_UPLOADS) files.delete(files.keys().next().value);
     const ext = /\.([^.]+)$/.exec(file.fileName)?.[1] ?? '';
-    const now = '2024-05-01 10:00:00';
+    const now = chinaText(Date.now());
     return ok({
       id: `file-${n}`,
       createTime: now,

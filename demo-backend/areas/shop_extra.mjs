@@ -5,7 +5,7 @@
 // to it and its billing strategy as seeded, then every change the other areas record (`logShopChange`).
 // An ally's log (an id of the ally area) is the ally area's.
 import { ok, page } from '../lib.mjs';
-import { chinaText, DIGIT_DEVICES, seedShopOfDevice, seedShops, shopById, YS_COUNT } from '../network.mjs';
+import { chinaText, seedDeviceSetup, seedDevicesOfShop, seedShops, shopById } from '../network.mjs';
 import { incomeOf, incomeShops, shareOf, yuan } from './income.mjs';
 import { findUser, seedUsers } from './login.mjs';
 import { currentUserId } from './me.mjs';
@@ -44,11 +44,11 @@ function logRow(shopId, n, type, content, createTime, by) {
  * Each shop's changes as the network's seed has them, newest first: its opening, each person bound with
  * the share of the role, and its billing strategy.
  */
-function seedLogs() {
+function seedLogs(now = Date.now()) {
   const users = seedUsers();
   const agent = { id: 'u-agent', name: users['u-agent'].userName };
   const logs = {};
-  for (const shop of seedShops()) {
+  for (const shop of seedShops(now)) {
     const day = shop.createTime.slice(0, 10);
     const rows = [logRow(shop.id, 1, 0, `新建门店${shop.name}`, `${day} 10:00:00`, agent)];
     shop.people.forEach((userId, k) => {
@@ -64,10 +64,9 @@ function seedLogs() {
         logRow(shop.id, rows.length + 1, 1, `${u.userName}分润比例设为${ROLE_SHARES[u.type]}%`, at, agent),
       );
     });
-    // The devices placed there in the days after it opened.
-    seedDevicesOf(shop.id).forEach((code, k) => {
-      const at = chinaText(Date.parse(`${day}T17:00:00+08:00`) + (k + 1) * 86_400_000);
-      rows.push(logRow(shop.id, rows.length + 1, 0, `铺设设备${code}`, at, agent));
+    // The devices placed there in the weeks after it opened, when the device records say.
+    seedDevicesOfShop(shop.id).forEach((code) => {
+      rows.push(logRow(shop.id, rows.length + 1, 0, `铺设设备${code}`, seedDeviceSetup(code, now), agent));
     });
     if (shop.strategyType !== null)
       rows.push(
@@ -83,15 +82,6 @@ function seedLogs() {
     logs[shop.id] = rows.sort((a, b) => b.createTime.localeCompare(a.createTime));
   }
   return logs;
-}
-
-/** The seed devices standing in a shop, by code. */
-function seedDevicesOf(shopId) {
-  const codes = [
-    ...Array.from({ length: YS_COUNT }, (_, i) => `YS${1001 + i}`),
-    ...DIGIT_DEVICES.map(([c]) => c),
-  ];
-  return codes.filter((c) => seedShopOfDevice(c) === shopId);
 }
 
 /** Adds a change to a shop's log, newest first, made now by the request's user. */

@@ -6,7 +6,7 @@
 // orders yet), "3" 正常. Filters: `name` (shop name or code), `status`, `province`, `city`, `region` (exact
 // names; empty means any) and `sortType` ("0" oldest first, "1" newest first; empty keeps the seed order).
 import { fail, ok, page } from '../lib.mjs';
-import { distanceKm, viewerPosition, visibleShops } from '../network.mjs';
+import { distanceKm, ordersOf, orderTotals, viewerPosition, visibleShops } from '../network.mjs';
 import { boundShopsAnswer } from './ally.mjs';
 import { findUser } from './login.mjs';
 import { currentUserId } from './me.mjs';
@@ -15,24 +15,19 @@ export function seed() {
   return {};
 }
 
-const cents = (yuan) => Math.round(Number(yuan ?? 0) * 100);
-
 /** The devices standing in a shop now. */
 export function devicesOfShop(db, shopId) {
   const withdrawn = db.shop_detail?.withdrawn ?? [];
   return (db.device?.devices ?? []).filter((d) => d.storeId === shopId && !withdrawn.includes(d.id));
 }
 
-/** Orders, their amount and the rent taken (paid less refunded) of the orders rented at a shop. */
+/**
+ * The card's "订单笔数" and "订单金额", as home's help text defines them: the orders rented at a shop whose
+ * status is 已支付, and their amount; "租金收入" what those took (paid less refunded).
+ */
 export function orderFigures(db, shopId) {
-  const orders = (db.order?.orders ?? []).filter((o) => o.shopStoreId === shopId);
-  let money = 0;
-  let income = 0;
-  for (const o of orders) {
-    money += cents(o.money);
-    income += cents(o.payMoney) - cents(o.refundMoney);
-  }
-  return { orderCount: orders.length, orderMoney: money / 100, inMoney: income / 100 };
+  const t = orderTotals(ordersOf(db).filter((o) => o.shopStoreId === shopId));
+  return { orderCount: t.paid, orderMoney: t.paidMoney, inMoney: t.rental, allOrders: t.count };
 }
 
 function statusOf(db, shop, deviceCount, orderCount) {
@@ -43,7 +38,7 @@ function statusOf(db, shop, deviceCount, orderCount) {
 
 function rowOf(ctx, shop, from) {
   const devices = devicesOfShop(ctx.db, shop.id).length;
-  const figures = orderFigures(ctx.db, shop.id);
+  const { allOrders, ...figures } = orderFigures(ctx.db, shop.id);
   const people = (Array.isArray(shop.people) ? shop.people : []).map((userId, i) => {
     const u = findUser(ctx.db, userId);
     return {
@@ -73,7 +68,7 @@ function rowOf(ctx, shop, from) {
     distance: located ? distanceKm(from, { lat: shop.latitude, lng: shop.longitude }) : null,
     refRoleList: people,
     shopStoreStrategy: ctx.db.shop?.strategies?.[shop.id] ?? null,
-    status: statusOf(ctx.db, shop, devices, figures.orderCount),
+    status: statusOf(ctx.db, shop, devices, allOrders),
   };
 }
 

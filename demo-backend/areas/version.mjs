@@ -2,6 +2,7 @@
 // default build number of the app, so nothing is offered until a test sets a newer one), or no data when
 // `latest` is null.
 import { ok } from '../lib.mjs';
+import { chinaAt } from '../network.mjs';
 
 export function seed() {
   return {
@@ -13,7 +14,7 @@ export function seed() {
       remarks: '1. 修复已知问题\n2. 优化体验',
       versionName: '1.0.0',
       md5: 'd41d8cd98f00b204e9800998ecf8427e',
-      createTime: '2024-01-01 00:00:00',
+      createTime: chinaAt(Date.now(), 30, 10),
     },
   };
 }

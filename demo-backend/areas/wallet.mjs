@@ -1,14 +1,15 @@
 // The wallet: every user's ledger (`db.wallet.bills`, newest first) and what derives from it. The ledger of a
-// user holds its opening deposit (充值), its share of every paid order at its shops (订单收入, by the order's
-// code; the share by role as the shop detail binds people), the deductions it applied (订单划扣, by the
-// record's code), and its withdrawals (提现) and a rejected one (提现驳回); each bill carries the balance after
+// user opens 60 days before today with the balance it carried over ("期初余额", a bill of kind 3), then holds
+// its share of every 已支付 order at its shops (订单收入, by the order's code; the share by role as the shop
+// detail binds people), the deductions it applied or was charged (订单划扣, by the record's code), and its
+// withdrawals (提现) and a rejected one (提现驳回); each bill carries the balance after
 // it, and the user's `money` is the last balance. "user/money/list" lists the current user's bills (the
 // period, type and keyword query of the wallet, or the pages of ten of the balance detail); the bank cards
 // ("user/bank/*", 12 cards of u-agent, ids B1..B12) and withdrawals ("user/withdrawal/*": fee 0.6 %, demo SMS
 // code "8888"; an application lowers the balance and adds its bill). The income analysis and the allies'
 // balances read the same ledger.
 import { fail, ok, page } from '../lib.mjs';
-import { chinaMidnight, chinaText, seedOrders, seedShops } from '../network.mjs';
+import { chinaAt, chinaText, isPaid, seedOrders, seedShops } from '../network.mjs';
 import { seedUsers } from './login.mjs';
 import { currentUser } from './me.mjs';
 import { seedRecords } from './scratch.mjs';
@@ -22,64 +23,73 @@ export const ROLE_SHARES = [10, 15, 20, 25, 30];
 const two = (n) => String(n).padStart(2, '0');
 const cents = (yuan) => Math.round(Number(yuan ?? 0) * 100);
 
-/** A user's share of an order, in cents: what was taken (paid less refunded) times its role's share. */
+/**
+ * A user's share of an order, in cents: what a 已支付 order took (paid less refunded) times its role's share;
+ * nothing of an order in any other state.
+ */
 export function orderShare(order, type) {
+  if (!isPaid(order)) return 0;
   const taken = cents(order.payMoney) - cents(order.refundMoney);
   return taken > 0 ? Math.round((taken * (ROLE_SHARES[type] ?? 0)) / 100) : 0;
 }
 
-/** The seed's movements of every user, oldest first: { shopId, type, cents, time, ref }. */
+/** How many days before today every user's ledger opens, with the balance it carried over ("期初余额"). */
+export const LEDGER_DAYS = 60;
+const OPENING = '期初余额';
+
+/** The seed's movements of every user, oldest first: { shopId, type, cents, out, time, ref, content }. */
 function seedMovements(now) {
   const users = seedUsers();
-  const shops = new Map(seedShops().map((s) => [s.id, s]));
+  const shops = new Map(seedShops(now).map((s) => [s.id, s]));
+  const day = (back, hour) => chinaAt(now, back, hour);
   const moves = [];
   for (const u of Object.values(users)) {
     moves.push({
       shopId: u.id,
       type: 3,
-      cents: u.type === 0 ? 100_000 : 30_000,
-      time: '2024-01-02 10:00:00',
+      cents: u.type === 0 ? 50_000 : 30_000,
+      time: day(LEDGER_DAYS, 0),
       ref: '',
+      content: OPENING,
     });
   }
   for (const order of seedOrders(now)) {
-    if (!order.payTime) continue;
     for (const userId of shops.get(order.shopStoreId)?.people ?? []) {
       const share = orderShare(order, users[userId]?.type);
       if (share > 0)
         moves.push({ shopId: userId, type: 1, cents: share, time: order.payTime, ref: order.code });
     }
   }
-  for (const r of seedRecords()) {
-    if (r.status === 1 && users[r.applyShopId])
-      moves.push({ shopId: r.applyShopId, type: 0, cents: cents(r.money), time: r.createTime, ref: r.code });
+  // A deduction moves money from the ally's ledger into the applicant's.
+  for (const r of seedRecords(now)) {
+    if (r.status !== 1 || !users[r.applyShopId] || !users[r.shopId]) continue;
+    const amount = cents(r.money);
+    moves.push({ shopId: r.shopId, type: 0, cents: amount, out: true, time: r.createTime, ref: r.code });
+    moves.push({ shopId: r.applyShopId, type: 0, cents: amount, time: r.createTime, ref: r.code });
   }
   // The agent took some money out this month; one application was turned down and paid back.
-  const day = (back, hour) => chinaText(chinaMidnight(now, back) + hour * 3_600_000);
-  moves.push({ shopId: 'u-agent', type: 2, cents: 30_000, time: day(20, 9.5), ref: '' });
-  moves.push({ shopId: 'u-agent', type: 2, cents: 5_000, time: day(3, 9.5), ref: '' });
+  moves.push({ shopId: 'u-agent', type: 2, cents: 30_000, out: true, time: day(20, 9.5), ref: '' });
+  moves.push({ shopId: 'u-agent', type: 2, cents: 5_000, out: true, time: day(3, 9.5), ref: '' });
   moves.push({ shopId: 'u-agent', type: 4, cents: 5_000, time: day(2, 15), ref: '' });
-  moves.push({ shopId: 'u-merchant', type: 2, cents: 10_000, time: day(12, 11), ref: '' });
+  moves.push({ shopId: 'u-merchant', type: 2, cents: 10_000, out: true, time: day(12, 11), ref: '' });
   return moves.sort((x, y) => x.time.localeCompare(y.time));
 }
 
 /** The seed's bills of every user, newest first, each with the balance after it. */
 function seedBills(now = Date.now()) {
-  const balances = {};
+  const balances = new Map();
   const bills = seedMovements(now).map((m, i) => {
-    const before = balances[m.shopId] ?? 0;
-    // A deduction the user applied is money it received; a withdrawal money it took out.
-    const out = m.type === 2;
-    const after = before + (out ? -m.cents : m.cents);
-    balances[m.shopId] = after;
+    const before = balances.get(m.shopId) ?? 0;
+    const after = before + (m.out ? -m.cents : m.cents);
+    balances.set(m.shopId, after);
     return {
       id: `bill-${i + 1}`,
       shopId: m.shopId,
       code: `LS${m.time.slice(0, 10).replaceAll('-', '')}${String(i + 1).padStart(4, '0')}`,
-      content: CONTENTS[m.type],
+      content: m.content ?? CONTENTS[m.type],
       createTime: m.time,
-      incomeType: out ? 1 : 0,
-      incomeTypeDesc: out ? '支出' : '收入',
+      incomeType: m.out ? 1 : 0,
+      incomeTypeDesc: m.out ? '支出' : '收入',
       money: m.cents / 100,
       refOrderCode: m.ref,
       resultMoney: after / 100,
@@ -126,7 +136,7 @@ export function addBill(db, user, { type, money, refOrderCode = '', out }) {
   });
 }
 
-function seedCards() {
+function seedCards(now = Date.now()) {
   const banks = ['中国银行上海分行', '工商银行杭州西湖支行', '建设银行南京鼓楼支行', '招商银行深圳南山支行'];
   return Array.from({ length: 12 }, (_, i) => ({
     id: `B${i + 1}`,
@@ -136,7 +146,8 @@ function seedCards() {
     userName: '王代理',
     mobile: '13800000000',
     identity: '1',
-    createTime: `2024-01-${two(i + 1)} 10:00:00`,
+    // Added in the weeks after the ledger opened.
+    createTime: chinaAt(now, LEDGER_DAYS - 1 - i * 3, 10),
   }));
 }
 

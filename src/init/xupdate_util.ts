@@ -5,6 +5,7 @@ import { AppUpdateModelEntity } from '../model/app_update_model_entity';
 import { deviceInfo } from '../platform/device_info';
 import { updateFacility } from '../platform/update';
 import { Get } from '../routes/navigator';
+import { colors } from '../styles/colors';
 import { loadKit, loadKitRender } from '../utils/lazy_modules';
 import { localLogWriter } from '../utils/log';
 import { Settings } from '../utils/settings';
@@ -12,7 +13,6 @@ import { showToast } from '../utils/toast';
 
 export const VERSION_PATH = '/api/mp/pelkanova/login/getVersion';
 const TIMEOUT_MS = 20_000;
-const THEME = '#FF4E04';
 
 /** Codes the update facility reports through its error handler. */
 export const UpdateError = {
@@ -88,9 +88,9 @@ async function showPrompt(record: UpdateRecord): Promise<void> {
     },
     record.updateContent ?? '',
   );
-  const actions = [{ key: 'update', text: '升级', bold: true, style: { color: THEME } }];
+  const actions = [{ key: 'update', text: '升级', bold: true, style: { color: colors.update } }];
   if (!record.isForce)
-    actions.push({ key: 'later', text: '以后再说', bold: false, style: { color: '#999' } });
+    actions.push({ key: 'later', text: '以后再说', bold: false, style: { color: colors.textWeak } });
   const handler = Dialog.show({
     title,
     content,

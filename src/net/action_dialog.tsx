@@ -2,12 +2,18 @@ import '../utils/kit_render';
 import Dialog from 'antd-mobile/es/components/dialog';
 import type { CSSProperties } from 'react';
 import { Get } from '../routes/navigator';
+import { colors } from '../styles/colors';
 
 let open = false;
 
-const BUTTON: CSSProperties = { margin: 8, borderRadius: 20, border: '1px solid #3376fb', fontSize: 15 };
-const OUTLINED: CSSProperties = { ...BUTTON, color: '#3376fb', background: '#fff' };
-const FILLED: CSSProperties = { ...BUTTON, color: '#fff', background: '#3376fb' };
+const BUTTON: CSSProperties = {
+  margin: 8,
+  borderRadius: 20,
+  border: `1px solid ${colors.primary}`,
+  fontSize: 15,
+};
+const OUTLINED: CSSProperties = { ...BUTTON, color: colors.primary, background: colors.white };
+const FILLED: CSSProperties = { ...BUTTON, color: colors.white, background: colors.primary };
 
 /** The dialog for code "-200": the default period of list entries must be set first. */
 export function showActionDialog(): void {

@@ -141,15 +141,16 @@ describe('unifyProcess', () => {
       memoryStorage.setItem('user_info_token', JSON.stringify('tk'));
       memoryStorage.setItem('userId', JSON.stringify('u1'));
       memoryStorage.setItem('hasIn', 'true');
+      memoryStorage.setItem('latitude', '30.25');
+      memoryStorage.setItem('longitude', '120.15');
       await Get.offAllNamed('/main_page');
       void Get.toNamed('/deep_page');
       await Get.settled();
       await demo.override({ path: PATH, body: { code, desc: '登录失效' } });
       expect(await new TestProvider().action(PATH)).toBeUndefined();
       expect(Get.stack.map((e) => e.name)).toEqual(['/login_page']);
-      expect(memoryStorage.getItem('user_info_token')).toBeNull();
-      expect(memoryStorage.getItem('userId')).toBeNull();
-      expect(memoryStorage.getItem('hasIn')).toBe('true');
+      const keys = ['user_info_token', 'userId', 'latitude', 'longitude', 'hasIn'];
+      expect(keys.map((k) => memoryStorage.getItem(k))).toEqual([null, null, null, null, 'true']);
       expect(toasts()).toEqual([]);
     },
   );

@@ -1,20 +1,29 @@
+import { hex } from '../styles/colors';
+import { pictureTypeOfFile } from '../utils/image_type';
+
 /**
  * The image picker over a file input: the gallery as <input type=file accept=image/*>, the camera with the
- * capture attribute. Large photos are re-encoded before they are handed out. Tests swap it with
+ * capture attribute. Neither filter holds (a gallery offers any file as a picture, a camera input takes
+ * any file), so every file is checked by its first bytes and every picture is drawn afresh and encoded
+ * under the size asked for before it is handed out: nothing of the chosen file but its pixels travels on
+ * (no script of a picture that is also a page, no location in its metadata). Tests swap it with
  * `setImagePicker`.
  */
 export interface PickerOptions {
   /** At most this many images. */
   maxCount: number;
-  /** Photos above this size (kB) are scaled down and re-encoded; animated GIFs are left as they are. */
+  /** Every picture is handed out as a JPEG of at most this size (kB); an animated GIF keeps its first frame. */
   compressSizeKb: number;
 }
 
+/** A chosen file: the picture to use, or why it was refused. */
+export type Picked = { file: File } | { refused: 'notPicture' | 'tooLarge' };
+
 export interface ImagePicker {
-  /** The picked images (possibly none). */
-  pickImages(options: PickerOptions): Promise<File[]>;
+  /** The picked files (possibly none), each a picture or a refusal. */
+  pickImages(options: PickerOptions): Promise<Picked[]>;
   /** One photo from the camera, or undefined when none was taken. */
-  takePhoto(options: Omit<PickerOptions, 'maxCount'>): Promise<File | undefined>;
+  takePhoto(options: Omit<PickerOptions, 'maxCount'>): Promise<Picked | undefined>;
 }
 
 function chooseFiles(multiple: boolean, capture: boolean): Promise<File[]> {
@@ -40,37 +49,61 @@ function chooseFiles(multiple: boolean, capture: boolean): Promise<File[]> {
 }
 
 const MAX_SIDE = 1600;
+/** Larger files are not decoded at all: no phone photo comes near this. */
+const MAX_INPUT_BYTES = 32 * 1024 * 1024;
+const QUALITY = 0.8;
+/** Each further try draws the picture this much smaller, down to a side of about 380. */
+const STEP = 0.75;
+const TRIES = 6;
 
-async function compress(file: File, maxKb: number): Promise<File> {
-  if (file.size <= maxKb * 1024 || file.type === 'image/gif' || typeof createImageBitmap !== 'function')
-    return file;
+function encodeJpeg(bitmap: ImageBitmap, longSide: number): Promise<Blob | null> {
+  const scale = Math.min(1, longSide / Math.max(bitmap.width, bitmap.height));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+  const context = canvas.getContext('2d');
+  if (!context) return Promise.resolve(null);
+  // Transparent parts come out white rather than black.
+  context.fillStyle = hex.white;
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', QUALITY));
+}
+
+/** The picture drawn afresh as a JPEG of at most `maxKb`, smaller on each try until it fits. */
+async function encodePicture(file: File, maxKb: number): Promise<Picked> {
+  if (!(await pictureTypeOfFile(file))) return { refused: 'notPicture' };
+  if (file.size > MAX_INPUT_BYTES) return { refused: 'tooLarge' };
+  let bitmap: ImageBitmap;
   try {
-    const bitmap = await createImageBitmap(file);
-    const scale = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height));
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.round(bitmap.width * scale);
-    canvas.height = Math.round(bitmap.height * scale);
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    bitmap.close();
-    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8));
-    if (!blob || blob.size >= file.size) return file;
-    return new File([blob], `${file.name.replace(/\.[^.]*$/, '')}.jpg`, { type: 'image/jpeg' });
+    bitmap = await createImageBitmap(file);
   } catch {
-    return file;
+    return { refused: 'notPicture' };
+  }
+  try {
+    let side = Math.min(MAX_SIDE, Math.max(bitmap.width, bitmap.height));
+    for (let i = 0; i < TRIES; i++, side = Math.round(side * STEP)) {
+      const blob = await encodeJpeg(bitmap, side);
+      if (blob && blob.size <= maxKb * 1024) {
+        const name = `${file.name.replace(/\.[^.]*$/, '') || 'photo'}.jpg`;
+        return { file: new File([blob], name, { type: 'image/jpeg' }) };
+      }
+    }
+    return { refused: 'tooLarge' };
+  } finally {
+    bitmap.close();
   }
 }
 
 export const browserImagePicker: ImagePicker = {
   async pickImages({ maxCount, compressSizeKb }) {
     if (maxCount < 1) return [];
-    const files = (await chooseFiles(maxCount > 1, false))
-      .filter((f) => f.type.startsWith('image/'))
-      .slice(0, maxCount);
-    return Promise.all(files.map((f) => compress(f, compressSizeKb)));
+    const files = (await chooseFiles(maxCount > 1, false)).slice(0, maxCount);
+    return Promise.all(files.map((f) => encodePicture(f, compressSizeKb)));
   },
   async takePhoto({ compressSizeKb }) {
     const [file] = await chooseFiles(false, true);
-    return file ? compress(file, compressSizeKb) : undefined;
+    return file ? encodePicture(file, compressSizeKb) : undefined;
   },
 };
 

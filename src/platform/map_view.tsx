@@ -1,6 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { hex } from '../styles/colors';
 import { Settings } from '../utils/settings';
 import { createLocationService } from './location';
 
@@ -35,7 +36,7 @@ const ZOOM = 16;
 
 const pinIcon = L.divIcon({
   className: 'map-pin',
-  html: '<svg viewBox="0 0 24 32" width="24" height="32"><path d="M12 0a12 12 0 0 0-12 12c0 9 12 20 12 20s12-11 12-20A12 12 0 0 0 12 0z" fill="#3376FB"/><circle cx="12" cy="12" r="4.5" fill="#fff"/></svg>',
+  html: `<svg viewBox="0 0 24 32" width="24" height="32"><path d="M12 0a12 12 0 0 0-12 12c0 9 12 20 12 20s12-11 12-20A12 12 0 0 0 12 0z" fill="${hex.primary}"/><circle cx="12" cy="12" r="4.5" fill="${hex.white}"/></svg>`,
   iconSize: [24, 32],
   iconAnchor: [12, 32],
 });
@@ -71,9 +72,9 @@ export function MapView(props: MapViewProps) {
         else
           me = L.circleMarker(ll, {
             radius: 7,
-            color: '#fff',
+            color: hex.white,
             weight: 2,
-            fillColor: '#3376FB',
+            fillColor: hex.primary,
             fillOpacity: 1,
           }).addTo(map);
         return at;

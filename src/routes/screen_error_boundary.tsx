@@ -1,6 +1,7 @@
 import Button from 'antd-mobile/es/components/button';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { Component, type ReactNode } from 'react';
+import { colors } from '../styles/colors';
 import { localLogWriter } from '../utils/log';
 import { FAILED, RETRY } from '../widgets/list_status_views';
 import { Get, type RouteEntry, ScreenLoadError } from './navigator';
@@ -63,7 +64,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     const { unloaded, reloading } = this.state;
     return (
       <div data-testid="page-error" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <NavBar onBack={this.leave} style={{ background: '#fff', flex: 'none' }} />
+        <NavBar onBack={this.leave} style={{ background: colors.white, flex: 'none' }} />
         <div
           role="alert"
           style={{
@@ -73,7 +74,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
             alignItems: 'center',
             justifyContent: 'center',
             gap: 16,
-            color: '#666',
+            color: colors.textSecondary,
             fontSize: 15,
           }}
         >

@@ -24,10 +24,12 @@ export const AppConfig = {
   hasIn(): boolean {
     return Storage.getBool(StorageKeys.hasIn);
   },
-  /** Clears what a login-ending answer invalidates. */
+  /** Clears what a login-ending answer invalidates; the last position goes too, for the next user of the phone. */
   async clearLogin(): Promise<void> {
     Storage.remove(StorageKeys.token);
     Storage.remove(StorageKeys.userId);
+    Storage.remove(StorageKeys.latitude);
+    Storage.remove(StorageKeys.longitude);
   },
   savePosition(latitude: number, longitude: number): void {
     Storage.setDouble(StorageKeys.latitude, latitude);

@@ -37,13 +37,15 @@ describe('content policy sources of the build settings', () => {
 describe('content policy', () => {
   it('with the defaults, the own origin alone', () => {
     const d = directives(contentPolicy({}, ['sha256-abc='], ['sha256-def=']));
-    expect(d['script-src']).toEqual(["'self'", "'unsafe-eval'", "'sha256-def='"]);
+    expect(d['script-src']).toEqual(["'self'", "'sha256-def='"]);
     expect(d['style-src']).toEqual(["'self'", "'sha256-abc='"]);
     expect(d['connect-src']).toEqual(["'self'"]);
     expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:']);
     expect(d['frame-src']).toEqual(["'none'"]);
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['base-uri']).toEqual(["'self'"]);
+    expect(d['form-action']).toEqual(["'self'"]);
+    expect(Object.values(d).flat()).not.toContain("'unsafe-eval'");
   });
 
   it('connections and images reach the configured hosts, each once', () => {
@@ -63,6 +65,6 @@ describe('content policy', () => {
     ];
     expect(d['connect-src']).toEqual(hosts);
     expect(d['img-src']).toEqual([...hosts, 'data:', 'blob:']);
-    expect(d['script-src']).toEqual(["'self'", "'unsafe-eval'"]);
+    expect(d['script-src']).toEqual(["'self'"]);
   });
 });

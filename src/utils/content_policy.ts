@@ -30,8 +30,9 @@ export function sourceOf(url: string | undefined): string | undefined {
 }
 
 /**
- * Scripts and style sheets only from the console's own origin, connections and images only to the
- * configured back end, file server, map service and tile hosts, no frames, no plugins.
+ * Scripts and style sheets only from the console's own origin and no code from strings, connections and
+ * images only to the configured back end, file server, map service and tile hosts, forms sent only to the
+ * own origin, no frames, no plugins.
  * `styleHashes` and `scriptHashes` are the hashes ('sha256-…') of the page's own inline style and script
  * elements.
  */
@@ -51,10 +52,9 @@ export function contentPolicy(
   const own = ["'self'", ...new Set(hosts)];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    // The record converter compiles one reader per record table (static code, no answer text) with
-    // `new Function`: about twice as fast as its generic reader. Inline scripts only by their hashes
-    // (index.html's start script).
-    ['script-src', "'self'", "'unsafe-eval'", ...scriptHashes.map((h) => `'${h}'`)],
+    // No code from strings: the record readers are written at build time. Inline scripts only by their
+    // hashes (index.html's start script).
+    ['script-src', "'self'", ...scriptHashes.map((h) => `'${h}'`)],
     // The QR decoder runs its worker from a blob it builds itself.
     ['worker-src', "'self'", 'blob:'],
     // No inline style elements or attributes in markup either: React, the kit, the map and the chart set
@@ -66,6 +66,8 @@ export function contentPolicy(
     ['frame-src', "'none'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
+    // A form slipped into the page cannot send what it gathers to another host.
+    ['form-action', "'self'"],
   ];
   return directives.map((d) => d.join(' ')).join('; ');
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CoordConvert, type CoordCs, coordCs } from './coord_convert';
+import { CoordConvert, type CoordCs } from './coord_convert';
+
+const coordCs = (latitude: number, longitude: number): CoordCs => ({ latitude, longitude });
 
 /** Distance in metres between two nearby points (equirectangular approximation). */
 function metres(a: CoordCs, b: CoordCs): number {

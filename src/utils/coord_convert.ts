@@ -4,10 +4,6 @@ export interface CoordCs {
   readonly longitude: number;
 }
 
-export function coordCs(latitude: number, longitude: number): CoordCs {
-  return { latitude, longitude };
-}
-
 const PI = Math.PI;
 /** Semi-major axis of the Krasovsky ellipsoid used by GCJ-02. */
 const A = 6378245;

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebug, readText } from '../model/model_test_utils';
-import { ShopDataModelData } from '../model/shop_data_model_entity';
 import { ShopMoneyTimeModelData } from '../model/shop_money_time_model_entity';
-import { periodTotalIncome, shopStoreIncome, sumAmounts } from './income_sums';
+import { periodTotalIncome, sumAmounts } from './income_sums';
 
 describe('sumAmounts', () => {
   it.each([
@@ -31,13 +30,5 @@ describe('income totals', () => {
 
   it('an unloaded period totals 0', () => {
     expect(periodTotalIncome(undefined).toFixed(2)).toBe('0.00');
-  });
-
-  it.each([
-    ['{"money":33.33,"franchiseeMoney":33.33,"shopMoney":33.34}', '100.00'],
-    ['{"money":0.3,"franchiseeMoney":0.6}', '0.90'],
-    ['{"money":-1.5,"franchiseeMoney":1.2,"shopMoney":0.3}', '0.00'],
-  ])('a shop card %s ends with 门店收益 %s', (json, total) => {
-    expect(shopStoreIncome(readText(ShopDataModelData, json)).toFixed(2)).toBe(total);
   });
 });

@@ -1,5 +1,4 @@
 import Decimal from 'decimal.js';
-import type { ShopDataModelData } from '../model/shop_data_model_entity';
 import type { ShopMoneyTimeModelData } from '../model/shop_money_time_model_entity';
 
 /** Exact sum of money amounts; an unset (or unreadable) amount counts as 0. */
@@ -14,9 +13,4 @@ export function sumAmounts(...amounts: (number | null | undefined)[]): Decimal {
 /** "总收益" under the profit shares of one's own income analysis. */
 export function periodTotalIncome(data: ShopMoneyTimeModelData | null | undefined): Decimal {
   return sumAmounts(data?.money, data?.shopMoney, data?.franchiseeMoney);
-}
-
-/** "门店收益", the last line of an open shop card on a shop's income screen. */
-export function shopStoreIncome(data: ShopDataModelData | null | undefined): Decimal {
-  return sumAmounts(data?.money, data?.franchiseeMoney, data?.shopMoney);
 }

@@ -1,5 +1,6 @@
 import Popup from 'antd-mobile/es/components/popup';
 import { type AvailableMap, MapType, mapApps } from '../platform/map_apps';
+import { colors } from '../styles/colors';
 import { showOverlay } from '../widgets/overlay';
 import { CoordConvert } from './coord_convert';
 import { h, w } from './size';
@@ -41,8 +42,8 @@ const ROW = {
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: w(15),
-  color: '#333',
-  background: '#fff',
+  color: colors.text,
+  background: colors.white,
   cursor: 'pointer',
   width: '100%',
   border: 0,
@@ -67,7 +68,11 @@ export const MapsSheet = {
             <button
               type="button"
               key={map.mapType}
-              style={{ ...ROW, fontSize: w(15), borderBottom: i < maps.length - 1 ? '0.5px solid #eee' : 0 }}
+              style={{
+                ...ROW,
+                fontSize: w(15),
+                borderBottom: i < maps.length - 1 ? `0.5px solid ${colors.border}` : 0,
+              }}
               onClick={() => {
                 close();
                 const p = pointFor(map.mapType, latitude, longitude);
@@ -77,7 +82,7 @@ export const MapsSheet = {
               {MAP_LABELS[map.mapType] ?? map.mapName}
             </button>
           ))}
-          <div style={{ height: h(10), background: '#F5F6FA' }} />
+          <div style={{ height: h(10), background: colors.fill }} />
           <button type="button" style={{ ...ROW, height: h(50), fontWeight: 700 }} onClick={() => close()}>
             取消
           </button>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CODE_BLUE, CODE_GREY, SmsCountdown } from './sms_countdown';
+import { colors } from '../styles/colors';
+import { SmsCountdown } from './sms_countdown';
 import { toastHost } from './toast';
 
 beforeEach(() => {
@@ -28,11 +29,11 @@ describe('SmsCountdown', () => {
     expect(toastHost.items.map((t) => t.text)).toEqual(['已成功发送到手机']);
     expect([c.label, c.counting]).toEqual(['获取验证码', false]);
     vi.advanceTimersByTime(1000);
-    expect([c.label, c.color, c.counting]).toEqual(['59s之后重新发送', CODE_GREY, true]);
+    expect([c.label, c.color, c.counting]).toEqual(['59s之后重新发送', colors.textSecondary, true]);
     vi.advanceTimersByTime(59_000);
     expect(c.label).toBe('0s之后重新发送');
     vi.advanceTimersByTime(1000);
-    expect([c.label, c.color, c.counting, c.seconds]).toEqual(['重新发送', CODE_BLUE, false, 60]);
+    expect([c.label, c.color, c.counting, c.seconds]).toEqual(['重新发送', colors.primary, false, 60]);
     vi.advanceTimersByTime(5000);
     expect(c.label).toBe('重新发送');
     // A later send counts down afresh.

@@ -1,8 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { colors } from '../styles/colors';
 import { showToast } from './toast';
 
-export const CODE_BLUE = '#3376FB';
-export const CODE_GREY = '#666666';
 export const COUNTDOWN_START = 60;
 export const CODE_SENT = '已成功发送到手机';
 
@@ -14,7 +13,7 @@ export const CODE_SENT = '已成功发送到手机';
  */
 export class SmsCountdown {
   label = '获取验证码';
-  color = CODE_BLUE;
+  color = colors.primary;
   seconds = COUNTDOWN_START;
   /** The label is inert (from the first tick to the last). */
   counting = false;
@@ -61,13 +60,13 @@ export class SmsCountdown {
   tick(): void {
     if (this.seconds !== 0) {
       this.counting = true;
-      this.color = CODE_GREY;
+      this.color = colors.textSecondary;
       this.seconds -= 1;
       this.label = `${this.seconds}s之后重新发送`;
       return;
     }
     this.counting = false;
-    this.color = CODE_BLUE;
+    this.color = colors.primary;
     this.label = '重新发送';
     this.clearTimer();
     this.seconds = COUNTDOWN_START;

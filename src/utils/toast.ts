@@ -47,5 +47,3 @@ export function showToast(text: string, durationMs = 2300): ToastItem {
 export function showMessage(text: string): ToastItem {
   return show(text, true, 1000);
 }
-
-export const dismissToast = remove;

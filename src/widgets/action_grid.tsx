@@ -1,3 +1,4 @@
+import { colors } from '../styles/colors';
 import { h, sp, w } from '../utils/size';
 import { ActionGlyph } from './icons';
 
@@ -13,7 +14,7 @@ function ActionIcon({ asset }: { asset: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: '#EAF1FF',
+        background: colors.primaryLight,
       }}
     >
       <ActionGlyph asset={asset} width={w(24)} />
@@ -37,7 +38,7 @@ export function ActionGrid({ labels, icons, onTap }: ActionGridProps) {
         display: 'grid',
         gridTemplateColumns: 'repeat(4, 1fr)',
         rowGap: h(14),
-        background: '#fff',
+        background: colors.white,
         padding: `${h(14)} 0`,
       }}
     >
@@ -56,7 +57,7 @@ export function ActionGrid({ labels, icons, onTap }: ActionGridProps) {
             gap: h(6),
             minHeight: 64,
             fontSize: sp(12),
-            color: '#333',
+            color: colors.text,
             cursor: 'pointer',
           }}
         >

@@ -1,8 +1,7 @@
 import Button from 'antd-mobile/es/components/button';
 import type { CSSProperties } from 'react';
+import { colors } from '../styles/colors';
 import { h, w } from '../utils/size';
-
-const ACCENT = '#3376FB';
 
 interface Props {
   text: string;
@@ -16,8 +15,8 @@ interface Props {
 /** The full-width confirm button fixed to the bottom of a form screen. */
 export function BottomActionButton({ text, className, loading, radius, onClick }: Props) {
   const style = {
-    '--background-color': ACCENT,
-    '--border-color': ACCENT,
+    '--background-color': colors.primary,
+    '--border-color': colors.primary,
     ...(radius === undefined ? {} : { '--border-radius': w(radius) }),
   } as CSSProperties;
   return (
@@ -30,7 +29,7 @@ export function BottomActionButton({ text, className, loading, radius, onClick }
         bottom: 0,
         padding: `${h(10)} ${w(15)}`,
         paddingBottom: 'max(10px, env(safe-area-inset-bottom))',
-        background: '#fff',
+        background: colors.white,
       }}
     >
       <Button className={className} block color="primary" loading={loading} onClick={onClick} style={style}>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { colors } from '../styles/colors';
 import { h, sp, w } from '../utils/size';
-
-const ACCENT = '#3376FB';
 
 interface Props {
   label: string;
@@ -30,7 +29,7 @@ export const FilterTabBar = observer(function FilterTabBar({
     <div
       role="tablist"
       aria-label={label}
-      style={{ display: 'flex', background: '#fff', borderBottom: '1px solid #eee' }}
+      style={{ display: 'flex', background: colors.white, borderBottom: `1px solid ${colors.border}` }}
     >
       {titles.map((title, i) => {
         const active = activeIndex === i;
@@ -50,7 +49,7 @@ export const FilterTabBar = observer(function FilterTabBar({
               background: 'transparent',
               padding: `${h(10)} 0`,
               fontSize: sp(14),
-              color: active ? ACCENT : '#333',
+              color: active ? colors.primary : colors.text,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -1,3 +1,4 @@
+import { colors } from '../styles/colors';
 import { w } from '../utils/size';
 
 const SIZE = 52;
@@ -25,8 +26,8 @@ export function FloatingAddButton({ label, onClick }: { label: string; onClick: 
         height: SIZE,
         borderRadius: '50%',
         border: 0,
-        background: '#3376FB',
-        color: '#fff',
+        background: colors.primary,
+        color: colors.white,
         fontSize: 30,
         lineHeight: `${SIZE}px`,
         boxShadow: '0 4px 12px rgba(51, 118, 251, 0.4)',

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { colors } from '../styles/colors';
 
 const ARC = 15 * Math.PI * 2;
 
@@ -48,7 +49,7 @@ export function ListLoading() {
         alignItems: 'center',
         gap: 12,
         padding: 'calc(60 * var(--dh)) 0',
-        color: '#999',
+        color: colors.textWeak,
         fontSize: 'calc(14 * var(--dw))',
       }}
     >

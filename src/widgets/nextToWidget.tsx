@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { colors } from '../styles/colors';
 import { w } from '../utils/size';
 import { Chevron } from './icons';
 import { len, type Size } from './text_rich_widget';
@@ -18,7 +19,7 @@ export interface NextToWidgetProps {
 
 /** The title style of a row at a font size. */
 function customStyle(size: Size): CSSProperties {
-  return { color: '#333333', fontSize: len(size) };
+  return { color: colors.text, fontSize: len(size) };
 }
 
 /** A white settings row: icon, title, then value and arrow at the right end. */

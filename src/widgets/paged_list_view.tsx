@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { colors } from '../styles/colors';
 import { viewportHeight } from '../utils/size';
 import { EmptyWidget } from './empty_status_widget';
 import { ListLoading, Spinner } from './list_loading';
@@ -44,7 +45,7 @@ interface FooterProps {
 
 function Footer({ loading, hasMore, failed, retry }: FooterProps) {
   const style = {
-    color: 'var(--accent)',
+    color: colors.primary,
     fontSize: 'calc(13 * var(--dw))',
     padding: '18px 0',
     textAlign: 'center' as const,
@@ -62,10 +63,17 @@ function Footer({ loading, hasMore, failed, retry }: FooterProps) {
       <button
         type="button"
         onClick={retry}
-        style={{ ...style, color: '#999', width: '100%', border: 0, background: 'none', font: 'inherit' }}
+        style={{
+          ...style,
+          color: colors.textWeak,
+          width: '100%',
+          border: 0,
+          background: 'none',
+          font: 'inherit',
+        }}
       >
         {FAILED}
-        <span style={{ color: 'var(--accent)', marginLeft: 8 }}>{RETRY}</span>
+        <span style={{ color: colors.primary, marginLeft: 8 }}>{RETRY}</span>
       </button>
     );
   return <div style={style}>{hasMore ? '上拉加载' : '无数据'}</div>;

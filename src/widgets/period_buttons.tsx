@@ -1,6 +1,5 @@
+import { colors } from '../styles/colors';
 import { sp, w } from '../utils/size';
-
-const BLUE = '#3376FB';
 
 /** The segmented row of report periods ("昨天", "近7天", …): the chosen one filled blue. */
 export function PeriodButtons({
@@ -17,7 +16,12 @@ export function PeriodButtons({
   return (
     <div
       className="income-periods"
-      style={{ display: 'flex', border: `1px solid ${BLUE}`, borderRadius: w(4), overflow: 'hidden' }}
+      style={{
+        display: 'flex',
+        border: `1px solid ${colors.primary}`,
+        borderRadius: w(4),
+        overflow: 'hidden',
+      }}
     >
       {labels.map((label, i) => {
         const on = i === chosen;
@@ -36,9 +40,9 @@ export function PeriodButtons({
               flex: 1,
               height,
               fontSize: sp(13),
-              background: on ? BLUE : '#fff',
-              color: on ? '#fff' : BLUE,
-              borderLeft: i === 0 ? 0 : `1px solid ${BLUE}`,
+              background: on ? colors.primary : colors.white,
+              color: on ? colors.white : colors.primary,
+              borderLeft: i === 0 ? 0 : `1px solid ${colors.primary}`,
             }}
           >
             {label}

@@ -2,6 +2,7 @@ import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../routes/navigator';
+import { colors } from '../styles/colors';
 import { ListLoading } from './list_loading';
 import { FAILED_BUTTON, ListFailed } from './list_status_views';
 import type { LoadState } from './load_state';
@@ -14,7 +15,7 @@ export function RecordFailed({ retry }: { retry: () => void }) {
         fill="none"
         shape="rounded"
         onClick={() => Get.back()}
-        style={{ ...FAILED_BUTTON, color: '#666' }}
+        style={{ ...FAILED_BUTTON, color: colors.textSecondary }}
       >
         返回
       </Button>

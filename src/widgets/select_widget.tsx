@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { colors } from '../styles/colors';
 import { w } from '../utils/size';
 import { Chevron } from './icons';
 
@@ -36,15 +37,15 @@ export const SelectWidget = observer(function SelectWidget(p: SelectWidgetProps)
         alignItems: 'center',
         minHeight: w(48),
         padding: `0 ${w(15)}`,
-        background: '#fff',
-        borderBottom: p.showDivider ? '0.5px solid #eee' : 0,
+        background: colors.white,
+        borderBottom: p.showDivider ? `0.5px solid ${colors.border}` : 0,
         cursor: 'pointer',
         userSelect: 'none',
       }}
     >
       <span
         className="select-widget-label"
-        style={{ ...base, color: '#666', ...p.labelStyle, marginRight: w(12), flex: 'none' }}
+        style={{ ...base, color: colors.textSecondary, ...p.labelStyle, marginRight: w(12), flex: 'none' }}
       >
         {p.label}
       </span>
@@ -53,12 +54,12 @@ export const SelectWidget = observer(function SelectWidget(p: SelectWidgetProps)
         style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
         {text === '' ? (
-          <span style={{ ...base, color: '#B8B8B8', ...p.hintStyle }}>{p.hintText}</span>
+          <span style={{ ...base, color: colors.hint, ...p.hintStyle }}>{p.hintText}</span>
         ) : (
-          <span style={{ ...base, color: '#333', ...p.textStyle }}>{text}</span>
+          <span style={{ ...base, color: colors.text, ...p.textStyle }}>{text}</span>
         )}
       </span>
-      <Chevron width={`calc(15 * min(var(--dw), var(--dh)))`} color="#999999" />
+      <Chevron width={`calc(15 * min(var(--dw), var(--dh)))`} color={colors.textWeak} />
     </button>
   );
 });

@@ -2,6 +2,7 @@ import Badge from 'antd-mobile/es/components/badge';
 import { makeAutoObservable, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { colors } from '../styles/colors';
 import { afterNextFrame } from '../utils/after_frame';
 import { h } from '../utils/size';
 
@@ -342,7 +343,7 @@ export const TabsPagesWidget = observer(function TabsPagesWidget(p: TabsPagesWid
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
       {p.tabs.length >= 2 && (
-        <div style={{ display: 'flex', alignItems: 'center', background: '#fff', flex: 'none' }}>
+        <div style={{ display: 'flex', alignItems: 'center', background: colors.white, flex: 'none' }}>
           <TabBar
             tabs={p.tabs}
             tabController={tabController}

@@ -17,6 +17,9 @@ import { FilterTabBar } from './filter_tab_bar';
 import { NextToWidget } from './nextToWidget';
 import { PagedList, type PageResult } from './paged_list';
 import { PagedListView } from './paged_list_view';
+import { SearchRow } from './search_row';
+import { SearchedList } from './searched_list';
+import { SearchedListView } from './searched_list_view';
 import { SelectWidget } from './select_widget';
 import { PageController, TabController, TabsPagesWidget } from './tabs_pages_widget';
 import { WrapWidget } from './wrapWidget';
@@ -565,5 +568,89 @@ describe('FilterTabBar', () => {
     expect(shown()).toEqual(['状态▼:false', '金额▼:false']);
     await act(async () => runInAction(() => (state.open = 1)));
     expect(shown()).toEqual(['状态▼:false', '金额▲:true']);
+  });
+});
+
+describe('SearchRow', () => {
+  function field(text = '') {
+    const calls: string[] = [];
+    const of = observable({
+      searchText: text,
+      setSearchText(t: string) {
+        calls.push(`type:${t}`);
+        this.searchText = t;
+      },
+      search() {
+        calls.push(`search:${this.searchText}`);
+      },
+      clearSearch() {
+        calls.push('clear');
+        this.searchText = '';
+      },
+    });
+    return { of, calls };
+  }
+
+  it('shows the text, types into it, searches on the search key and clears without searching', async () => {
+    const { of, calls } = field('YS1');
+    const el = await render(
+      <SearchRow of={of} className="renew-search" placeholder="设备编号/门店名称">
+        <button type="button">扫一扫</button>
+      </SearchRow>,
+    );
+    const input = el.querySelector<HTMLInputElement>('.renew-search input');
+    expect([input?.value, input?.placeholder, input?.getAttribute('enterkeyhint')]).toEqual([
+      'YS1',
+      '设备编号/门店名称',
+      'search',
+    ]);
+    expect(byText('扫一扫', el)).toBeDefined();
+    await act(async () => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, 'YS12');
+      input?.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await act(async () => {
+      input?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }));
+    });
+    await act(async () => input?.focus());
+    await click(el.querySelector('.adm-input-clear'));
+    // The clear control empties the text and calls the clear action, which searches nothing.
+    expect(calls).toEqual(['type:YS12', 'search:YS12', 'type:', 'clear']);
+    expect(input?.value).toBe('');
+  });
+});
+
+describe('SearchedListView', () => {
+  it('shows the rows under its search row; the search key asks page 1 for the text typed', async () => {
+    const asked: string[] = [];
+    const search = new SearchedList<string>(async (pageNum, text) => {
+      asked.push(`${pageNum}:${text}`);
+      return { rows: [`${text || 'all'}#${pageNum}`], totalPage: 1 };
+    });
+    await act(async () => {
+      await search.list.refresh();
+    });
+    const el = await render(
+      <SearchedListView
+        search={search}
+        name="order"
+        placeholder="订单编号/设备编号"
+        rowKey={(r) => r}
+        renderRow={(r) => <div className="row">{r}</div>}
+      />,
+    );
+    const rows = () => [...el.querySelectorAll('.order-list-scroll .row')].map((r) => r.textContent);
+    expect(rows()).toEqual(['all#1']);
+    const input = el.querySelector<HTMLInputElement>('.order-search input');
+    expect(input?.placeholder).toBe('订单编号/设备编号');
+    await act(async () => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, 'XF1');
+      input?.dispatchEvent(new Event('input', { bubbles: true }));
+      input?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }));
+    });
+    await act(async () => {
+      await vi.waitFor(() => expect(rows()).toEqual(['XF1#1']));
+    });
+    expect(asked).toEqual(['1:', '1:XF1']);
   });
 });

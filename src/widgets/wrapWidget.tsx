@@ -1,3 +1,4 @@
+import { colors } from '../styles/colors';
 import { w } from '../utils/size';
 
 export interface WrapWidgetProps {
@@ -40,8 +41,8 @@ export function WrapWidget({ items, onSelect, selected }: WrapWidgetProps) {
               borderRadius: w(4),
               padding: `${w(6)} ${w(12)}`,
               fontSize: w(13),
-              background: chosen ? '#EAF1FF' : '#F5F6FA',
-              color: chosen ? '#3376FB' : '#666666',
+              background: chosen ? colors.primaryLight : colors.fill,
+              color: chosen ? colors.primary : colors.textSecondary,
               cursor: 'pointer',
             }}
           >

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { exitApp } from '../../platform/exit';
 import { useBackHandler, useController } from '../../routes/route_context';
+import { colors } from '../../styles/colors';
 import { h, sp, w } from '../../utils/size';
 import { Chevron, IconSelect } from '../../widgets/icons';
 import { SmsCodeButton } from '../../widgets/sms_code/sms_code_button';
@@ -12,9 +13,6 @@ import { ClickUtils } from '../utils/click';
 import { LoginController } from './login_controller';
 import { PrivacyPolicyDialog } from './privacy_policy_dialog';
 
-const BLUE = '#3376FB';
-const PALE_BLUE = '#7DADFF';
-
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div
@@ -22,17 +20,22 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         minHeight: h(54),
-        borderBottom: '0.5px solid #E5E5E5',
+        borderBottom: `0.5px solid ${colors.line}`,
         gap: w(12),
       }}
     >
-      <div style={{ width: w(72), flexShrink: 0, fontSize: sp(15), color: '#333' }}>{label}</div>
+      <div style={{ width: w(72), flexShrink: 0, fontSize: sp(15), color: colors.text }}>{label}</div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>{children}</div>
     </div>
   );
 }
 
-const inputStyle = { '--font-size': sp(15), '--color': '#333', '--placeholder-color': '#BDBDBD', flex: 1 };
+const inputStyle = {
+  '--font-size': sp(15),
+  '--color': colors.text,
+  '--placeholder-color': colors.placeholder,
+  flex: 1,
+};
 
 const PasswordForm = observer(function PasswordForm({ c }: { c: LoginController }) {
   return (
@@ -85,7 +88,7 @@ const SmsForm = observer(function SmsForm({ c }: { c: LoginController }) {
   return (
     <>
       <Row label="中国大陆">
-        <div style={{ flex: 1, fontSize: sp(15), color: '#333' }}>+86</div>
+        <div style={{ flex: 1, fontSize: sp(15), color: colors.text }}>+86</div>
         <Chevron width={sp(14)} />
       </Row>
       <Row label="手机号码">
@@ -126,7 +129,7 @@ const AgreementRow = observer(function AgreementRow({ c }: { c: LoginController 
         gap: w(6),
         marginTop: h(18),
         fontSize: sp(13),
-        color: '#666',
+        color: colors.textSecondary,
         lineHeight: 1.5,
       }}
     >
@@ -171,10 +174,10 @@ const LoginPage = observer(function LoginPage() {
   });
   return (
     <div
-      style={{ flex: 1, background: '#fff', padding: `${h(90)} ${w(28)} ${h(40)}`, overflowY: 'auto' }}
+      style={{ flex: 1, background: colors.white, padding: `${h(90)} ${w(28)} ${h(40)}`, overflowY: 'auto' }}
       onFocus={() => void c.loadProvider().catch(() => undefined)}
     >
-      <h1 style={{ fontSize: sp(26), fontWeight: 'bold', color: '#222', margin: `0 0 ${h(40)}` }}>
+      <h1 style={{ fontSize: sp(26), fontWeight: 'bold', color: colors.textTitle, margin: `0 0 ${h(40)}` }}>
         岚栖云舟
       </h1>
       {c.smsMode ? <SmsForm c={c} /> : <PasswordForm c={c} />}
@@ -190,9 +193,9 @@ const LoginPage = observer(function LoginPage() {
           marginTop: h(28),
           height: h(46),
           fontSize: sp(16),
-          color: '#fff',
+          color: colors.white,
           border: 0,
-          background: c.loginActive ? BLUE : PALE_BLUE,
+          background: c.loginActive ? colors.primary : colors.primaryDisabled,
         }}
       >
         登录
@@ -219,7 +222,13 @@ const LoginPage = observer(function LoginPage() {
   );
 });
 
-const modeStyle = { border: 0, background: 'transparent', color: '#999', fontSize: sp(14), padding: h(8) };
+const modeStyle = {
+  border: 0,
+  background: 'transparent',
+  color: colors.textWeak,
+  fontSize: sp(14),
+  padding: h(8),
+};
 
 export default LoginPage;
 export { LoginBinding as binding } from './login_binding';

@@ -2,6 +2,7 @@ import Button from 'antd-mobile/es/components/button';
 import { useEffect } from 'react';
 import { Get } from '../../routes/navigator';
 import { useRoute } from '../../routes/route_context';
+import { colors } from '../../styles/colors';
 import { h, sp, w } from '../../utils/size';
 
 const LINK_WORDS = /(用户协议|隐私政策)/;
@@ -60,7 +61,7 @@ export function PrivacyPolicyDialog({
         style={{
           width: w(300),
           height: '60vh',
-          background: '#fff',
+          background: colors.white,
           borderRadius: w(10),
           display: 'flex',
           flexDirection: 'column',
@@ -70,7 +71,7 @@ export function PrivacyPolicyDialog({
       >
         <div
           id="privacy-title"
-          style={{ fontWeight: 'bold', textAlign: 'center', fontSize: sp(17), color: '#333' }}
+          style={{ fontWeight: 'bold', textAlign: 'center', fontSize: sp(17), color: colors.text }}
         >
           个人信息保护指引
         </div>
@@ -83,7 +84,7 @@ export function PrivacyPolicyDialog({
             margin: `${h(14)} 0`,
             fontSize: sp(14),
             lineHeight: 1.6,
-            color: '#333',
+            color: colors.text,
           }}
         >
           {pieces.map((piece, i) =>
@@ -92,7 +93,7 @@ export function PrivacyPolicyDialog({
                 key={i}
                 type="button"
                 style={{
-                  color: '#3376FB',
+                  color: colors.primary,
                   border: 0,
                   background: 'transparent',
                   padding: 0,

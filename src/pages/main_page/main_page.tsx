@@ -5,6 +5,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { exitApp } from '../../platform/exit';
 import { Get } from '../../routes/navigator';
 import { useBackHandler, useController, useRoute } from '../../routes/route_context';
+import { colors } from '../../styles/colors';
 import { h, sp, w } from '../../utils/size';
 import { BuiltInSlices } from '../../widgets/built_in_slices';
 import { LazyCenterPopup } from '../../widgets/lazy_center_popup';
@@ -12,9 +13,6 @@ import { ClickUtils } from '../utils/click';
 import { MainController, type TabPageKind } from './main_controller';
 import { NavIcon } from './shell_icons';
 import { preloadTab, TAB_VIEWS, warmTabs } from './tab_views';
-
-const BLUE = '#3376FB';
-const GREY = '#BDBDBD';
 
 const BottomBar = observer(function BottomBar({ c }: { c: MainController }) {
   return (
@@ -26,8 +24,8 @@ const BottomBar = observer(function BottomBar({ c }: { c: MainController }) {
         minHeight: h(60),
         flexShrink: 0,
         display: 'flex',
-        background: '#fff',
-        borderTop: '0.5px solid #EEE',
+        background: colors.white,
+        borderTop: `0.5px solid ${colors.border}`,
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
@@ -52,7 +50,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: MainController }) {
               gap: h(4.5),
               fontSize: sp(12),
               fontWeight: 'bold',
-              color: selected ? BLUE : GREY,
+              color: selected ? colors.primary : colors.placeholder,
             }}
           >
             <NavIcon name={selected ? item.iconSelected : item.icon} size={w(24)} />
@@ -90,7 +88,7 @@ const NickNamePrompt = observer(function NickNamePrompt({ c }: { c: MainControll
             textAlign: 'center',
             fontWeight: 'bold',
             fontSize: sp(17),
-            color: '#333',
+            color: colors.text,
           }}
         >
           {'恭喜成为合伙人\n请尽快设置您的昵称'}
@@ -98,7 +96,7 @@ const NickNamePrompt = observer(function NickNamePrompt({ c }: { c: MainControll
         <div
           style={{
             margin: `${h(18)} 0 ${h(10)}`,
-            background: '#F5F6F8',
+            background: colors.bg,
             borderRadius: w(6),
             padding: `${h(10)} ${w(12)}`,
           }}
@@ -111,7 +109,7 @@ const NickNamePrompt = observer(function NickNamePrompt({ c }: { c: MainControll
             style={{ '--font-size': sp(15) }}
           />
         </div>
-        <div style={{ fontSize: sp(12), color: '#999', lineHeight: 1.5 }}>
+        <div style={{ fontSize: sp(12), color: colors.textWeak, lineHeight: 1.5 }}>
           温馨提示:昵称是唯一展示给您盟友的身份显示信息
         </div>
         <Button

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { colors } from '../../styles/colors';
 
 // Pictures of the login, main page and home tab, drawn as inline SVG so they need no requests.
 export interface ShellIconProps {
@@ -20,10 +21,10 @@ function svgBox(p: ShellIconProps, viewBox: string) {
 export function IconClose(p: ShellIconProps) {
   return (
     <svg {...svgBox(p, '0 0 16 16')} aria-hidden="true">
-      <circle cx="8" cy="8" r="7.5" fill={p.color ?? '#C8C8C8'} />
+      <circle cx="8" cy="8" r="7.5" fill={p.color ?? colors.clearIcon} />
       <path
         d="M5.5 5.5 L10.5 10.5 M10.5 5.5 L5.5 10.5"
-        stroke="#fff"
+        stroke={colors.white}
         strokeWidth="1.4"
         strokeLinecap="round"
       />
@@ -33,7 +34,7 @@ export function IconClose(p: ShellIconProps) {
 
 /** icon_display: the eye open. */
 export function IconDisplay(p: ShellIconProps) {
-  const c = p.color ?? '#999';
+  const c = p.color ?? colors.textWeak;
   return (
     <svg {...svgBox(p, '0 0 20 20')} aria-hidden="true" data-icon="icon_display">
       <path
@@ -49,7 +50,7 @@ export function IconDisplay(p: ShellIconProps) {
 
 /** icon_hide: the eye closed. */
 export function IconHide(p: ShellIconProps) {
-  const c = p.color ?? '#999';
+  const c = p.color ?? colors.textWeak;
   return (
     <svg {...svgBox(p, '0 0 20 20')} aria-hidden="true" data-icon="icon_hide">
       <path
@@ -72,7 +73,7 @@ export function IconHide(p: ShellIconProps) {
 /** The bottom bar's pictures, by their asset names (nav_home, nav_home_pre, …). */
 export function NavIcon({ name, ...p }: ShellIconProps & { name: string }) {
   const selected = name.endsWith('_pre');
-  const c = selected ? '#3376FB' : '#BDBDBD';
+  const c = selected ? colors.primary : colors.placeholder;
   const kind = name.replace(/^nav_/, '').replace(/_pre$/, '');
   let body: React.ReactNode;
   switch (kind) {
@@ -102,7 +103,7 @@ export function NavIcon({ name, ...p }: ShellIconProps & { name: string }) {
           />
           <path
             d="M8 8.5 H16 M8 12 H16 M8 15.5 H13"
-            stroke={selected ? '#fff' : c}
+            stroke={selected ? colors.white : c}
             strokeWidth="1.6"
             strokeLinecap="round"
           />

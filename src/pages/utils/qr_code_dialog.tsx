@@ -2,6 +2,7 @@ import Mask from 'antd-mobile/es/components/mask';
 import dayjs from 'dayjs';
 import { useEffect, useRef } from 'react';
 import { gallery } from '../../platform/gallery';
+import { colors, hex } from '../../styles/colors';
 import { loadOnce } from '../../utils/load_once';
 import { LoadingOverlay } from '../../utils/loading';
 import { localLogWriter } from '../../utils/log';
@@ -58,11 +59,11 @@ function encode(QRCode: QrCodeModule, data: string, qr: Resolved['qr']) {
 }
 
 function drawStrategyIcon(ctx: CanvasRenderingContext2D, x: number, y: number, dw: number): void {
-  ctx.fillStyle = '#3376fb';
+  ctx.fillStyle = hex.primary;
   ctx.beginPath();
   ctx.roundRect(x, y, 16 * dw, 16 * dw, 2 * dw);
   ctx.fill();
-  ctx.strokeStyle = '#fff';
+  ctx.strokeStyle = hex.white;
   ctx.lineWidth = 1.2 * dw;
   for (const line of [5.5, 8, 10.5]) {
     ctx.beginPath();
@@ -74,7 +75,7 @@ function drawStrategyIcon(ctx: CanvasRenderingContext2D, x: number, y: number, d
 
 function drawQrIcon(ctx: CanvasRenderingContext2D, x: number, y: number, dw: number): void {
   const u = (16 * dw) / 20;
-  ctx.strokeStyle = '#3376fb';
+  ctx.strokeStyle = hex.primary;
   ctx.lineWidth = 1.6 * u;
   for (const [bx, by] of [
     [2, 2],
@@ -83,7 +84,7 @@ function drawQrIcon(ctx: CanvasRenderingContext2D, x: number, y: number, dw: num
   ] as const) {
     ctx.strokeRect(x + bx * u, y + by * u, 6 * u, 6 * u);
   }
-  ctx.fillStyle = '#3376fb';
+  ctx.fillStyle = hex.primary;
   for (const [bx, by] of [
     [12, 12],
     [15.5, 15.5],
@@ -119,7 +120,7 @@ async function drawCaptureArea(
   const ctx = canvas.getContext('2d');
   if (!ctx) return false;
   ctx.scale(ratio, ratio);
-  ctx.fillStyle = '#fff';
+  ctx.fillStyle = hex.white;
   ctx.fillRect(0, 0, width, height);
 
   // Header row: the icon and the heading.
@@ -127,7 +128,7 @@ async function drawCaptureArea(
   const headerY = 18 * dw;
   if (look.icon === 'qr') drawQrIcon(ctx, 15 * dw, headerY, dw);
   else drawStrategyIcon(ctx, 15 * dw, headerY, dw);
-  ctx.fillStyle = '#333';
+  ctx.fillStyle = hex.text;
   ctx.font = `600 ${15 * dw}px ${FONT}`;
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
@@ -141,7 +142,7 @@ async function drawCaptureArea(
   const startY = top + Math.max(0, (height - top - block) / 2);
   ctx.font = `${14 * dw}px ${FONT}`;
   ctx.textAlign = 'center';
-  ctx.fillStyle = '#333';
+  ctx.fillStyle = hex.text;
   ctx.fillText(title, width / 2, startY + titleHeight / 2, width - 20 * dw);
 
   const modules = encode(QRCode, data, look.qr);
@@ -149,9 +150,9 @@ async function drawCaptureArea(
   const qrTop = startY + titleHeight + 5 * dw;
   if (!modules) {
     // The error view in place of the code: the text does not fit the symbol.
-    ctx.fillStyle = '#f5f6fa';
+    ctx.fillStyle = hex.fill;
     ctx.fillRect(left, qrTop, qrSize, qrSize);
-    ctx.fillStyle = '#999';
+    ctx.fillStyle = hex.textWeak;
     ctx.font = `${14 * dw}px ${FONT}`;
     ctx.fillText('二维码生成失败', width / 2, qrTop + qrSize / 2, qrSize - 20 * dw);
     return false;
@@ -159,7 +160,7 @@ async function drawCaptureArea(
   const size = modules.size;
   const margin = 10 * dw;
   const cell = (qrSize - margin * 2) / size;
-  ctx.fillStyle = '#000';
+  ctx.fillStyle = hex.black;
   for (let r = 0; r < size; r++) {
     for (let c = 0; c < size; c++) {
       if (modules.get(r, c)) {
@@ -252,7 +253,7 @@ export const QrCodeUtils = {
             style={{
               width: `calc(var(--col) - ${w(50)})`,
               height: h(370),
-              background: '#fff',
+              background: colors.white,
               borderRadius: w(10),
               overflow: 'hidden',
               display: 'flex',
@@ -260,17 +261,24 @@ export const QrCodeUtils = {
             }}
           >
             <CaptureArea title={title} data={data} look={look} bind={bind} />
-            <div style={{ height: h(50), flex: 'none', display: 'flex', borderTop: '0.5px solid #eee' }}>
+            <div
+              style={{
+                height: h(50),
+                flex: 'none',
+                display: 'flex',
+                borderTop: `0.5px solid ${colors.border}`,
+              }}
+            >
               <button
                 type="button"
-                style={{ ...barButton, color: '#3376FB' }}
+                style={{ ...barButton, color: colors.primary }}
                 onClick={() => void QrCodeUtils.toSaveImg()}
               >
                 保存到手机
               </button>
               <button
                 type="button"
-                style={{ ...barButton, color: '#333' }}
+                style={{ ...barButton, color: colors.text }}
                 onClick={() => {
                   close();
                   if (LoadingOverlay.isShowing) LoadingOverlay.dismiss();

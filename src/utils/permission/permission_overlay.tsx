@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { colors } from '../../styles/colors';
 import { h, w } from '../size';
 
 const FADE_MS = 250;
@@ -16,12 +17,12 @@ function LoadingBody({ title, description }: { title: string; description: strin
         margin: `${h(40)} ${w(12)} 0`,
         padding: `${w(14)} ${w(16)}`,
         borderRadius: w(8),
-        background: '#fff',
+        background: colors.white,
         textAlign: 'left',
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: w(15), color: '#333', marginBottom: w(6) }}>{title}</div>
-      <div style={{ fontSize: w(14), color: '#666', lineHeight: 1.5 }}>{description}</div>
+      <div style={{ fontWeight: 700, fontSize: w(15), color: colors.text, marginBottom: w(6) }}>{title}</div>
+      <div style={{ fontSize: w(14), color: colors.textSecondary, lineHeight: 1.5 }}>{description}</div>
     </div>
   );
 }

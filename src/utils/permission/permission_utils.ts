@@ -1,6 +1,7 @@
 import { deviceInfo } from '../../platform/device_info';
 import { type AppPermission, permissionService } from '../../platform/permissions';
 import { Get } from '../../routes/navigator';
+import { colors } from '../../styles/colors';
 import { loadKit, loadKitRender } from '../lazy_modules';
 import { Settings } from '../settings';
 import { Storage, StorageKeys } from '../storage';
@@ -66,8 +67,8 @@ async function showSettingsDialog(description: string): Promise<void> {
     onClose: () => removeBack(),
     actions: [
       [
-        { key: 'cancel', text: '取消', style: { color: '#3376FB' } },
-        { key: 'settings', text: '去设置开启', bold: true, style: { color: '#3376FB' } },
+        { key: 'cancel', text: '取消', style: { color: colors.primary } },
+        { key: 'settings', text: '去设置开启', bold: true, style: { color: colors.primary } },
       ],
     ],
     onAction: (action) => {

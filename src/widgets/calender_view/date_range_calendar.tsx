@@ -1,3 +1,4 @@
+import { colors } from '../../styles/colors';
 import type { CalendarSetupData } from './src/data/calendar_setup_data';
 import type { CalendarType } from './src/data/types';
 import { CalendarOutline } from './src/view/calendar_outline';
@@ -25,7 +26,7 @@ export interface DateRangeCalendarProps {
 export function DateRangeCalendar(p: DateRangeCalendarProps) {
   return (
     <CalendarOutline
-      backgroundColor="#fff"
+      backgroundColor={colors.white}
       calendarType={p.calendarType}
       onConfirm={p.onConfirm}
       onCancel={p.onCancel}

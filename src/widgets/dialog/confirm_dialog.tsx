@@ -3,6 +3,7 @@ import Dialog from 'antd-mobile/es/components/dialog';
 import Input from 'antd-mobile/es/components/input';
 import { useState } from 'react';
 import { Get } from '../../routes/navigator';
+import { colors } from '../../styles/colors';
 
 /**
  * Modal dialogs that resolve once closed. Tapping outside does nothing; the system back key closes an
@@ -106,7 +107,7 @@ function Field({
       }}
       // Border and padding inside the width, so the field stays within the dialog.
       style={{
-        border: '1px solid #e5e5e5',
+        border: `1px solid ${colors.line}`,
         borderRadius: 4,
         padding: '6px 8px',
         boxSizing: 'border-box',
@@ -119,7 +120,7 @@ function Field({
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       {input}
-      <span style={{ color: '#333', flex: 'none' }}>{options.suffix}</span>
+      <span style={{ color: colors.text, flex: 'none' }}>{options.suffix}</span>
     </div>
   );
 }

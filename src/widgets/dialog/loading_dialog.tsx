@@ -1,5 +1,6 @@
 import Mask from 'antd-mobile/es/components/mask';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { colors } from '../../styles/colors';
 import { showOverlay } from '../overlay';
 
 /** The dark box with a spinner and a message. */
@@ -17,7 +18,7 @@ export function LoadingDialog({ text }: { text: string }) {
         padding: '18px 22px',
         borderRadius: 8,
         background: 'rgba(0, 0, 0, 0.75)',
-        color: '#fff',
+        color: colors.white,
         fontSize: 14,
       }}
     >
@@ -65,14 +66,4 @@ export function showLoadingDialog(text = '图片加载中'): LoadingDialogHandle
       return overlay.closed;
     },
   };
-}
-
-/** Runs `work` under the loading dialog and closes it however the work ends. */
-export async function withLoadingDialog<T>(work: () => Promise<T>, text = '图片加载中'): Promise<T> {
-  const dialog = showLoadingDialog(text);
-  try {
-    return await work();
-  } finally {
-    dialog.close();
-  }
 }

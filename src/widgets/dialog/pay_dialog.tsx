@@ -1,6 +1,7 @@
 import Button from 'antd-mobile/es/components/button';
 import Popup from 'antd-mobile/es/components/popup';
 import { type ReactNode, useState } from 'react';
+import { colors } from '../../styles/colors';
 import { w } from '../../utils/size';
 import { IconPaymentAlipays, IconPaymentWxpay, IconSelect } from '../icons';
 import { showOverlay } from '../overlay';
@@ -30,14 +31,14 @@ function Row(p: { chosen: boolean; text: string; icon: ReactNode; onTap: () => v
         alignItems: 'center',
         height: w(56),
         padding: `0 ${w(16)}`,
-        background: '#fff',
+        background: colors.white,
         borderRadius: w(8),
         marginBottom: w(10),
         cursor: 'pointer',
       }}
     >
       {p.icon}
-      <span style={{ flex: 1, marginLeft: w(10), fontSize: w(15), color: '#333' }}>{p.text}</span>
+      <span style={{ flex: 1, marginLeft: w(10), fontSize: w(15), color: colors.text }}>{p.text}</span>
       <IconSelect chosen={p.chosen} width={w(20)} />
     </button>
   );
@@ -47,7 +48,10 @@ function Row(p: { chosen: boolean; text: string; icon: ReactNode; onTap: () => v
 export function BottomPayTypeDialog({ showWeChatPay, showAliPay, onClose }: BottomPayTypeDialogProps) {
   const [payType, setPayType] = useState<PayTypeCode>(PayType.weChat);
   return (
-    <div className="pay-type-dialog" style={{ background: '#F5F6FA', padding: `${w(16)} ${w(15)} ${w(24)}` }}>
+    <div
+      className="pay-type-dialog"
+      style={{ background: colors.fill, padding: `${w(16)} ${w(15)} ${w(24)}` }}
+    >
       {showWeChatPay && (
         <Row
           chosen={payType === PayType.weChat}
@@ -67,7 +71,7 @@ export function BottomPayTypeDialog({ showWeChatPay, showAliPay, onClose }: Bott
       <Button
         block
         color="primary"
-        style={{ '--background-color': '#3376FB', marginTop: w(10) }}
+        style={{ '--background-color': colors.primary, marginTop: w(10) }}
         onClick={() => onClose(payType)}
       >
         支付
@@ -89,7 +93,7 @@ export function showBottomPayTypeDialog(
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         overflow: 'hidden',
-        background: '#F5F6FA',
+        background: colors.fill,
       }}
     >
       <BottomPayTypeDialog

@@ -1,10 +1,10 @@
 import CenterPopup from 'antd-mobile/es/components/center-popup';
 import type { OrderListDataResults, OrderListDataResultsOrderMoneyList } from '../../model/order_list_entity';
+import { colors } from '../../styles/colors';
 import { type ExactDecimal, OwnNumUtils } from '../../utils/num_utils';
 import { h, sp, w } from '../../utils/size';
 import { showOverlay } from '../overlay';
 
-const ACCENT = '#3376FB';
 const MERCHANT = 4;
 
 /** One line of the breakdown: a section title (no amount) or a label with its sign and amount. */
@@ -90,7 +90,7 @@ export function incomeLines(order: OrderListDataResults, userType: number | null
 
 function LineView({ line }: { line: IncomeLine }) {
   if (line.kind === 'divider')
-    return <hr style={{ border: 0, borderTop: '1px solid #EEEEEE', margin: `${h(8)} 0` }} />;
+    return <hr style={{ border: 0, borderTop: `1px solid ${colors.border}`, margin: `${h(8)} 0` }} />;
   if (line.kind === 'title')
     return (
       <div
@@ -104,7 +104,7 @@ function LineView({ line }: { line: IncomeLine }) {
           padding: `${h(8)} 0 ${h(4)}`,
         }}
       >
-        <span style={{ width: w(3), height: sp(14), background: ACCENT, borderRadius: w(2) }} />
+        <span style={{ width: w(3), height: sp(14), background: colors.primary, borderRadius: w(2) }} />
         <span>{line.label}</span>
       </div>
     );
@@ -114,12 +114,12 @@ function LineView({ line }: { line: IncomeLine }) {
       data-line={line.label}
       style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(5)} 0`, fontSize: sp(13) }}
     >
-      <span style={{ flex: 1, minWidth: 0, color: '#333', fontWeight: line.strong ? 600 : 400 }}>
+      <span style={{ flex: 1, minWidth: 0, color: colors.text, fontWeight: line.strong ? 600 : 400 }}>
         {line.label}
       </span>
       <span
         className="income-amount"
-        style={{ color: line.strong ? ACCENT : '#333', fontWeight: line.strong ? 600 : 400 }}
+        style={{ color: line.strong ? colors.primary : colors.text, fontWeight: line.strong ? 600 : 400 }}
       >
         {`${line.sign ?? ''}${line.amount ?? ''}`}
       </span>
@@ -134,7 +134,7 @@ export function showOrderIncomePopup(order: OrderListDataResults, userType: numb
     <CenterPopup visible={visible} onMaskClick={() => close()} bodyStyle={{ borderRadius: w(10) }}>
       <div
         className="order-income-popup"
-        style={{ background: '#fff', padding: `${h(8)} ${w(16)} ${h(14)}` }}
+        style={{ background: colors.white, padding: `${h(8)} ${w(16)} ${h(14)}` }}
       >
         {lines.map((line, i) => (
           <LineView key={i} line={line} />

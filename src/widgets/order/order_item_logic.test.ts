@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderListDataResults } from '../../model/order_list_entity';
+import { colors } from '../../styles/colors';
 import {
   billedMinutes,
   money,
@@ -12,16 +13,16 @@ import {
 
 describe('order card rules', () => {
   it.each([
-    [1, '#ED5060'],
-    [2, '#666666'],
-    [5, '#666666'],
-    [6, '#FF8A00'],
-    [0, '#3376FB'],
-    [3, '#3376FB'],
-    [4, '#3376FB'],
-    [undefined, '#3376FB'],
-  ])('status %s is drawn in %s', (status, colour) => {
-    expect(orderStatusColor(status)).toBe(colour);
+    [1, 'red'],
+    [2, 'textSecondary'],
+    [5, 'textSecondary'],
+    [6, 'orange'],
+    [0, 'primary'],
+    [3, 'primary'],
+    [4, 'primary'],
+    [undefined, 'primary'],
+  ] as const)('status %s is drawn in %s', (status, colour) => {
+    expect(orderStatusColor(status)).toBe(colors[colour]);
   });
 
   it.each([

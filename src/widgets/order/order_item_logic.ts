@@ -1,4 +1,5 @@
 import type { OrderListDataResults, OrderListDataResultsOrderStrategy } from '../../model/order_list_entity';
+import { colors } from '../../styles/colors';
 import { AppConfig } from '../../utils/config';
 import { OwnNumUtils } from '../../utils/num_utils';
 
@@ -6,10 +7,10 @@ type Num = number | null | undefined;
 
 /** Status text colour of an order card, by the order's status. */
 export function orderStatusColor(status: Num): string {
-  if (status === 1) return '#ED5060';
-  if (status === 2 || status === 5) return '#666666';
-  if (status === 6) return '#FF8A00';
-  return '#3376FB';
+  if (status === 1) return colors.red;
+  if (status === 2 || status === 5) return colors.textSecondary;
+  if (status === 6) return colors.orange;
+  return colors.primary;
 }
 
 /** A text counts as present only with at least one character. */

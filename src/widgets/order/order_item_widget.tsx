@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { OrderListDataResults } from '../../model/order_list_entity';
 import { Get } from '../../routes/navigator';
+import { colors } from '../../styles/colors';
 import { OwnNumUtils } from '../../utils/num_utils';
 import { h, sp, w } from '../../utils/size';
 import { CopyWidgetImage } from '../copy_widget_image';
@@ -17,8 +18,6 @@ import {
   showsPaidLine,
   strategySentence,
 } from './order_item_logic';
-
-const ACCENT = '#3376FB';
 
 export interface OrderItemWidgetProps {
   data: OrderListDataResults;
@@ -52,7 +51,7 @@ function Line({
     gap: w(8),
     padding: `${h(4)} 0`,
     fontSize: sp(13),
-    color: '#333',
+    color: colors.text,
     width: '100%',
     border: 0,
     background: 'none',
@@ -61,7 +60,7 @@ function Line({
   };
   const body = (
     <>
-      <span style={{ color: '#999', flex: 'none' }}>{label}</span>
+      <span style={{ color: colors.textWeak, flex: 'none' }}>{label}</span>
       <span className="order-line-value" style={{ flex: 1, minWidth: 0 }}>
         {children}
       </span>
@@ -97,13 +96,13 @@ function Amount({ value }: { value: number | null | undefined }) {
 function Detail({ label, children, lines = 2 }: { label: string; children: ReactNode; lines?: number }) {
   return (
     <div data-line={label} style={{ display: 'flex', gap: w(8), padding: `${h(3)} 0`, fontSize: sp(12) }}>
-      <span style={{ width: w(84), flex: 'none', color: '#999' }}>{label}</span>
+      <span style={{ width: w(84), flex: 'none', color: colors.textWeak }}>{label}</span>
       <span
         className="order-line-value"
         style={{
           flex: 1,
           minWidth: 0,
-          color: '#333',
+          color: colors.text,
           display: '-webkit-box',
           WebkitLineClamp: lines,
           WebkitBoxOrient: 'vertical',
@@ -136,7 +135,7 @@ function DetailPanel(p: OrderItemWidgetProps) {
       type="button"
       className="order-device-link"
       onClick={() => void Get.toNamed('/device_detail_page', { deviceId: target ?? null })}
-      style={{ border: 0, background: 'none', padding: 0, font: 'inherit', color: ACCENT }}
+      style={{ border: 0, background: 'none', padding: 0, font: 'inherit', color: colors.primary }}
     >
       {dash(text)}
     </button>
@@ -144,17 +143,17 @@ function DetailPanel(p: OrderItemWidgetProps) {
   return (
     <div
       className="order-detail"
-      style={{ background: '#F5F6FA', borderRadius: w(6), padding: w(10), margin: `${h(6)} 0` }}
+      style={{ background: colors.fill, borderRadius: w(6), padding: w(10), margin: `${h(6)} 0` }}
     >
       <div
         data-line="订单编号"
         style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(13) }}
       >
-        <span style={{ color: '#999' }}>订单编号</span>
-        <span style={{ color: ACCENT }}>{dash(d.code)}</span>
+        <span style={{ color: colors.textWeak }}>订单编号</span>
+        <span style={{ color: colors.primary }}>{dash(d.code)}</span>
         <CopyWidgetImage text={d.code} />
       </div>
-      <hr style={{ border: 0, borderTop: '1px solid #e5e5e5', margin: `${h(6)} 0` }} />
+      <hr style={{ border: 0, borderTop: `1px solid ${colors.line}`, margin: `${h(6)} 0` }} />
       {present(d.payTime) && <Detail label="支付时间">{d.payTime}</Detail>}
       <Detail label="计费时长">{OwnNumUtils.getDayMSOneStr(billedMinutes(d))}</Detail>
       {stop > 0 && <Detail label="暂停时长">{`${stop}分钟`}</Detail>}
@@ -189,7 +188,7 @@ function DetailPanel(p: OrderItemWidgetProps) {
       )}
       {actions.length > 0 && (
         <>
-          <hr style={{ border: 0, borderTop: '1px solid #e5e5e5', margin: `${h(6)} 0` }} />
+          <hr style={{ border: 0, borderTop: `1px solid ${colors.line}`, margin: `${h(6)} 0` }} />
           <div className="order-actions" style={{ display: 'flex', gap: w(8) }}>
             {actions.map((action) => (
               <button
@@ -198,10 +197,10 @@ function DetailPanel(p: OrderItemWidgetProps) {
                 onClick={() => run(action)}
                 style={{
                   flex: 1,
-                  border: `1px solid ${ACCENT}`,
+                  border: `1px solid ${colors.primary}`,
                   borderRadius: w(4),
-                  background: '#fff',
-                  color: ACCENT,
+                  background: colors.white,
+                  color: colors.primary,
                   padding: `${h(6)} 0`,
                   fontSize: sp(13),
                 }}
@@ -236,11 +235,11 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
       className="order-card"
       data-id={d.id ?? ''}
       // The gap above only: each row of the list is a box of its own, so cards' margins do not collapse.
-      style={{ background: '#fff', margin: `${h(8)} ${w(12)} 0`, borderRadius: w(8), padding: w(12) }}
+      style={{ background: colors.white, margin: `${h(8)} ${w(12)} 0`, borderRadius: w(8), padding: w(12) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(14), fontWeight: 600 }}>
         <span data-line="订单金额" style={{ flex: 1 }}>
-          <span style={{ color: '#999', fontWeight: 400 }}>订单金额 </span>
+          <span style={{ color: colors.textWeak, fontWeight: 400 }}>订单金额 </span>
           <Amount value={d.money} />
         </span>
         {d.orderStrategy?.isMember === 1 && (
@@ -252,8 +251,8 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
               width: w(20),
               height: w(20),
               borderRadius: '50%',
-              background: '#F5B041',
-              color: '#fff',
+              background: colors.badge,
+              color: colors.white,
               fontSize: sp(9),
               display: 'inline-flex',
               alignItems: 'center',
@@ -271,11 +270,11 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
       {showsPaidLine(d.status) && (
         <div data-line="支付金额" style={{ display: 'flex', fontSize: sp(13), padding: `${h(4)} 0` }}>
           <span style={{ flex: 1 }}>
-            <span style={{ color: '#999' }}>{refunds.length > 0 ? '退款金额 ' : '支付金额 '}</span>
+            <span style={{ color: colors.textWeak }}>{refunds.length > 0 ? '退款金额 ' : '支付金额 '}</span>
             <Amount value={refunds.length > 0 ? d.refundMoney : d.payMoney} />
           </span>
           <span style={{ flex: 1 }}>
-            <span style={{ color: '#999' }}>设备收益 </span>
+            <span style={{ color: colors.textWeak }}>设备收益 </span>
             <Amount value={d.payMoney} />
           </span>
         </div>
@@ -285,7 +284,7 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
         label="租借门店"
         onTap={() => void Get.toNamed('/shop_detail_page', { id: d.shopStoreId ?? null })}
       >
-        <span style={{ color: ACCENT }}>{dash(d.shopName)}</span>
+        <span style={{ color: colors.primary }}>{dash(d.shopName)}</span>
       </Line>
       {present(d.returnShopName) && (
         <Line
@@ -293,7 +292,7 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
           label="归还门店"
           onTap={() => void Get.toNamed('/shop_detail_page', { id: d.returnShopStoreId ?? null })}
         >
-          <span style={{ color: ACCENT }}>{d.returnShopName}</span>
+          <span style={{ color: colors.primary }}>{d.returnShopName}</span>
         </Line>
       )}
       <Line name="租借时间" label="租借时间">
@@ -315,11 +314,11 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
           label="退款原因"
           onTap={() => void Get.toNamed('/order_return_page', { reasons: refunds })}
         >
-          <span style={{ color: ACCENT }}>查看</span>
+          <span style={{ color: colors.primary }}>查看</span>
         </Line>
       )}
       <div data-line="订单时长" style={{ display: 'flex', alignItems: 'center', fontSize: sp(13) }}>
-        <span style={{ color: '#999' }}>订单时长 </span>
+        <span style={{ color: colors.textWeak }}>订单时长 </span>
         <span style={{ flex: 1 }}>{OwnNumUtils.getDayMS(d.useTime ?? 0)}</span>
         <button
           type="button"

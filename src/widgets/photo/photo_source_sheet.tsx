@@ -1,4 +1,5 @@
 import Popup from 'antd-mobile/es/components/popup';
+import { colors } from '../../styles/colors';
 import { showOverlay } from '../overlay';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -8,10 +9,10 @@ const entry = {
   width: '100%',
   height: 52,
   border: 0,
-  borderBottom: '0.5px solid #eee',
-  background: '#fff',
+  borderBottom: `0.5px solid ${colors.border}`,
+  background: colors.white,
   fontSize: 16,
-  color: '#333',
+  color: colors.text,
 } as const;
 
 /**

@@ -3,6 +3,7 @@ import { ShopProvider } from '../../pages/shop/shop_provider';
 import { setImagePicker } from '../../platform/image_picker';
 import { Registry } from '../../routes/registry';
 import { DemoHarness } from '../../test_support/demo_harness';
+import { toastHost } from '../../utils/toast';
 import { showLoadingDialog } from '../dialog/loading_dialog';
 import { choosePhotoSource } from './photo_source_sheet';
 import { chooseAndUploadPhotos, uploadPhotos } from './photo_upload';
@@ -27,11 +28,13 @@ vi.mock('../dialog/loading_dialog', () => ({
 
 const UPLOAD = '/api/mp/pelkanova/login/uploadFile';
 const demo = new DemoHarness();
-const photo = (name: string) => ({
-  file: new File(['img'], name, { type: 'image/png' }),
-  path: '',
-  thumbPath: '',
-});
+const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const png = (name: string, size = 64) => {
+  const bytes = new Uint8Array(size);
+  bytes.set(PNG_HEAD);
+  return new File([bytes], name, { type: 'image/png' });
+};
+const photo = (name: string) => ({ file: png(name), path: '', thumbPath: '' });
 
 beforeAll(async () => {
   await demo.start();
@@ -88,6 +91,7 @@ describe('chooseAndUploadPhotos', () => {
     picker.pickImages.mockReset();
     picker.takePhoto.mockReset();
     setImagePicker(picker);
+    toastHost.items.splice(0);
   });
 
   it.each([
@@ -105,7 +109,7 @@ describe('chooseAndUploadPhotos', () => {
 
   it('the gallery is asked for at most the room left, and only that many are sent', async () => {
     vi.mocked(choosePhotoSource).mockResolvedValue('gallery');
-    picker.pickImages.mockResolvedValue([new File(['1'], 'x.png', { type: 'image/png' })]);
+    picker.pickImages.mockResolvedValue([{ file: png('x.png') }]);
     const stored = await chooseAndUploadPhotos(2);
     expect(picker.pickImages.mock.calls[0][0].maxCount).toBe(2);
     expect(stored.map((s) => s.fileName)).toEqual(['x.png']);
@@ -113,7 +117,55 @@ describe('chooseAndUploadPhotos', () => {
 
   it('a camera photo is uploaded', async () => {
     vi.mocked(choosePhotoSource).mockResolvedValue('camera');
-    picker.takePhoto.mockResolvedValue(new File(['1'], 'cam.jpg', { type: 'image/jpeg' }));
+    picker.takePhoto.mockResolvedValue({ file: png('cam.jpg') });
     expect((await chooseAndUploadPhotos(1)).map((s) => s.url)).toEqual(['upload/1/cam.jpg']);
+  });
+
+  const svg = new File(['<svg onload="alert(1)"><script>alert(2)</script></svg>'], 'a.svg', {
+    type: 'image/svg+xml',
+  });
+  const page = new File(['<!DOCTYPE html><script>alert(1)</script>'], 'photo.png', { type: 'image/png' });
+  it.each([
+    [
+      'the picker refused a file that is no picture',
+      'gallery',
+      [{ refused: 'notPicture' }],
+      '请选择图片文件',
+    ],
+    [
+      'the picker refused a picture it could not bring under the size',
+      'camera',
+      { refused: 'tooLarge' },
+      '图片过大',
+    ],
+    ['the picker handed out an SVG', 'gallery', [{ file: svg }], '请选择图片文件'],
+    ['the picker handed out a page named and typed as a PNG', 'camera', { file: page }, '请选择图片文件'],
+    [
+      'the picker handed out a picture above 500 kB',
+      'gallery',
+      [{ file: png('big.png', 500 * 1024 + 1) }],
+      '图片过大',
+    ],
+    [
+      'of two files one is no picture, the other too large',
+      'gallery',
+      [{ refused: 'tooLarge' }, { file: svg }],
+      '请选择图片文件',
+    ],
+  ] as const)('%s: nothing is sent, one toast tells why', async (_, source, answer, text) => {
+    vi.mocked(choosePhotoSource).mockResolvedValue(source);
+    picker.takePhoto.mockResolvedValue(answer);
+    picker.pickImages.mockResolvedValue(answer);
+    expect(await chooseAndUploadPhotos(2)).toEqual([]);
+    expect(await demo.journal(UPLOAD)).toEqual([]);
+    expect(vi.mocked(showLoadingDialog)).not.toHaveBeenCalled();
+    expect(toastHost.items.map((t) => t.text)).toEqual([text]);
+  });
+
+  it('a picture beside a refused file is still sent, at 500 kB', async () => {
+    vi.mocked(choosePhotoSource).mockResolvedValue('gallery');
+    picker.pickImages.mockResolvedValue([{ file: svg }, { file: png('ok.png', 500 * 1024) }]);
+    expect((await chooseAndUploadPhotos(2)).map((s) => s.fileName)).toEqual(['ok.png']);
+    expect(toastHost.items.map((t) => t.text)).toEqual(['请选择图片文件']);
   });
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { colors } from '../../styles/colors';
 import { h, sp, w } from '../../utils/size';
-import { CODE_BLUE, type SmsCountdown } from '../../utils/sms_countdown';
+import type { SmsCountdown } from '../../utils/sms_countdown';
 
 const hit = {
   minHeight: 44,
@@ -37,7 +38,9 @@ export const SmsCodeButton = observer(function SmsCodeButton({
       onClick={onTap}
       style={{ ...hit, color: state.color, border: 0, background: 'transparent', padding: 0 }}
     >
-      <span style={{ border: `0.5px solid ${CODE_BLUE}`, borderRadius: w(4), padding: `${h(4)} ${w(8)}` }}>
+      <span
+        style={{ border: `0.5px solid ${colors.primary}`, borderRadius: w(4), padding: `${h(4)} ${w(8)}` }}
+      >
         {state.label}
       </span>
     </button>

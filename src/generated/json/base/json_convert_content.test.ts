@@ -13,14 +13,9 @@ describe('JsonConvertClassCollection', () => {
     expect(new Set(REGISTERED_CLASS_NAMES).size).toBe(237);
   });
 
-  it('registers every name whose entity file exists, in registry order, and reports the others', () => {
-    expect([...registry.definitions()].map((d) => d.name)).toEqual(registered);
-    expect(registry.size + registry.missingNames.length).toBe(237);
-    expect(registry.missingNames).toEqual(REGISTERED_CLASS_NAMES.filter((n) => !registry.containsKey(n)));
-  });
-
-  it('has every entity file of the models list in place', () => {
-    expect(registry.missingNames).toEqual([]);
+  it('registers every listed name, in registry order', () => {
+    expect([...registry.definitions()].map((d) => d.name)).toEqual([...REGISTERED_CLASS_NAMES]);
+    expect(registry.size).toBe(237);
   });
 
   it('exports each definition under its own class name, and only registered ones', () => {
@@ -50,6 +45,13 @@ describe('JsonConvertClassCollection', () => {
         expect((rec as { isOpen: boolean }).isOpen).toBe(false);
       else expect(hasValue(rec, key)).toBe(false);
     }
+  });
+
+  it('reads every class but the required ones through the code the build wrote for its table', () => {
+    const defs = [...registry.definitions()];
+    expect(defs.filter((d) => !d.generated).map((d) => d.name)).toEqual(
+      defs.filter((d) => d.required).map((d) => d.name),
+    );
   });
 
   it('is the registry of the global converter', () => {

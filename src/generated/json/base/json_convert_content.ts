@@ -343,18 +343,13 @@ function exportedDefinitions(): Map<string, AnyRecordDef> {
 /** The registry: class name to converter, in registry order, filled once by the constructor. */
 export class JsonConvertClassCollection {
   private readonly convertFuncMap = new Map<string, AnyRecordDef>();
-  /** Names of the registry order whose entity file has not been added to the models list yet. */
-  readonly missingNames: readonly string[];
 
   constructor() {
     const defs = exportedDefinitions();
-    const missing: string[] = [];
     for (const name of REGISTERED_CLASS_NAMES) {
       const def = defs.get(name);
       if (def) this.convertFuncMap.set(name, def);
-      else missing.push(name);
     }
-    this.missingNames = missing;
   }
 
   containsKey(name: string): boolean {

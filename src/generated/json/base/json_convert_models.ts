@@ -1,5 +1,4 @@
-// The entity files whose definitions fill the registry. A file not yet written stays commented out;
-// the registry reports its classes as missing.
+// The entity files whose definitions fill the registry.
 export * from '../../../model/agent_list_entity';
 export * from '../../../model/all_device_model_bean';
 export * from '../../../model/ally_detail_model_entity';

@@ -249,39 +249,41 @@ describe('table checks', () => {
   });
 });
 
-describe('without code generation (a strict content security policy)', () => {
-  it('reads and writes the same as with it', () => {
-    const table = {
+describe('the readers the build writes', () => {
+  it('a table written out is read and written by its generated code, the same as by the generic loop', () => {
+    const Generated = defineRecord('TestGenerated', {
       name: f.str,
       count: f.int,
+      price: f.double,
+      on: f.bool,
+      raw: f.any,
+      extra: f.map,
       tags: f.strList,
       child: f.rec(() => Child),
       children: f.list(() => Child),
       isOpen: f.isOpen,
-    };
-    const Compiled = defineRecord('TestCompiled', table);
-    const Generic = defineRecord('TestGeneric', table);
-    const json = {
-      count: '7.9',
-      name: 3,
-      tags: [1],
-      child: { id: 'c' },
-      children: [{ id: 'd' }, null],
-      isOpen: 1,
-    };
-    captureDebug();
-    const expected = Compiled.toJson(Compiled.fromJson(json));
-    const real = globalThis.Function;
-    vi.stubGlobal('Function', () => {
-      throw new EvalError('code generation from strings disallowed');
     });
-    try {
-      expect(Generic.toJson(Generic.fromJson(json))).toEqual(expected);
-    } finally {
-      vi.stubGlobal('Function', real);
-      vi.unstubAllGlobals();
-    }
-    expect(expected).toEqual({
+    // A table built at run time has no generated reader.
+    const Generic = defineRecord('TestGeneric', { ...Generated.fields });
+    expect([Generated.generated, Generic.generated, Strict.generated]).toEqual([true, false, false]);
+    const json = parseJson(
+      '{"count":"7.9","name":3,"price":8.0,"on":"true","raw":{"a":[1.0]},"extra":{"k":2.0},"tags":[1],' +
+        '"child":{"id":"c"},"children":[{"id":"d"},null,5],"isOpen":1}',
+    ) as Record<string, unknown>;
+    // Messages of the same faults (their stack traces and the record's name differ).
+    const lines = captureDebug();
+    const firstLines = () => lines.splice(0).map((l) => l.split('\n')[0]!.replace(/TestGener\w+/g, 'T'));
+    const generated = Generated.fromJson(json);
+    const generatedLines = firstLines();
+    const generic = Generic.fromJson(json);
+    expect(firstLines()).toEqual(generatedLines);
+    expect(generatedLines).not.toEqual([]);
+    expect({ ...generated }).toEqual({ ...generic });
+    expect(Object.getPrototypeOf(generated)).not.toBe(Object.getPrototypeOf(generic));
+    expect(Generated.is(generated)).toBe(true);
+    const written = Generated.toJson(generated);
+    expect(written).toEqual(Generic.toJson(generic));
+    expect(written).toMatchObject({
       name: '3',
       count: 7,
       tags: ['1'],
@@ -289,5 +291,12 @@ describe('without code generation (a strict content security policy)', () => {
       children: [{ id: 'd', items: null }],
       isOpen: true,
     });
+  });
+
+  it('refuses generated code written for another table', () => {
+    const make = () => ({ Reader: class {} as never, write: () => ({}) });
+    expect(() =>
+      defineRecord('TestStale', { a: f.str, b: f.int }, undefined, { shape: 'a:str', make }),
+    ).toThrow(/TestStale: its generated reader was written for another table/);
   });
 });

@@ -1,6 +1,7 @@
 import { errorText, isJsonObject, textForm, toBool, toDouble, toInt } from './coerce';
 import { debugLog } from './debug';
 import { JsonReal, plainJson, realOfValue } from './json_parse';
+import { type KindName, shapeOf } from './reader_source';
 
 /**
  * Records are declared once, as a table of fields and their kinds; this module reads and writes every
@@ -21,8 +22,6 @@ enum Kind {
   Rec,
   List,
 }
-
-type KindName = 'str' | 'int' | 'double' | 'bool' | 'isOpen' | 'any' | 'map' | 'strList' | 'rec' | 'list';
 
 /** One column of a record table. `T` is the value type a reader sees. */
 export interface Field<T, K extends KindName = KindName> {
@@ -56,6 +55,8 @@ export interface AnyRecordDef {
   readonly fields: FieldTable;
   readonly required: boolean;
   readonly keys: readonly string[];
+  /** Whether it reads and writes through the straight-line code the build wrote for its table. */
+  readonly generated: boolean;
   /** True when the value is a record made by this definition. */
   is(value: unknown): boolean;
   /** Reads a record from a JSON object; may throw (a list or map key of the wrong kind). */
@@ -208,7 +209,7 @@ function anyOf(value: unknown): unknown {
   return typeof value === 'object' ? plainJson(value) : value;
 }
 
-/** Helpers the compiled readers and writers call for everything off their inline fast paths. */
+/** Helpers the generated readers and writers call for everything off their inline fast paths. */
 const helpers = {
   S: textForm,
   I: intOf,
@@ -279,81 +280,21 @@ function writeField(table: Table, i: number, value: unknown): unknown {
 type Reader = new (json: Record<string, unknown>) => Slots;
 type Writer = (rec: object) => Record<string, unknown>;
 
-const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
-
 /**
- * Per-table reader and writer as straight-line code with constant property names: V8 then reads and
- * builds every record with monomorphic property access, some 30 times faster than a keyed loop. The
- * keys come only from the tables (checked to be identifiers), never from data. Where code generation
- * is not allowed (a strict content security policy) the generic loop below does the same work.
+ * A table's straight-line reader and writer, written into the module that declares it by the build step
+ * (`recordReaders` in record_readers_plugin.ts, from reader_source.ts), never compiled from a string here:
+ * the console runs under a content policy without 'unsafe-eval'. `shape` is the table it was written for.
  */
-function compile(table: Table, proto: object): { Reader: Reader; write: Writer } | undefined {
-  const { keys, codes } = table;
-  if (!keys.every((k) => IDENTIFIER.test(k) && !(k in Object.prototype))) return undefined;
-  const reads: string[] = [];
-  const writes: string[] = [];
-  keys.forEach((key, i) => {
-    const k = JSON.stringify(key);
-    const where = JSON.stringify(`${table.name}.${key}`);
-    const get = `(v = o[${k}]) == null ? `;
-    let read: string;
-    let write = `(v = r[${k}]) == null ? null : v`;
-    switch (codes[i]) {
-      case Kind.Str:
-        read = `${get}undefined : typeof v === 'string' ? v : S(v)`;
-        break;
-      case Kind.Int:
-        read = `${get}undefined : typeof v === 'number' && Number.isInteger(v) ? v : I(v)`;
-        break;
-      case Kind.Double:
-        // Integral reals arrive wrapped; unwrapping them here keeps Java-style answers on the fast path.
-        read = `${get}undefined : typeof v === 'number' ? v : v instanceof JR ? v.value : D(v)`;
-        write = `(v = r[${k}]) == null ? null : W(v)`;
-        break;
-      case Kind.Bool:
-        read = `${get}undefined : typeof v === 'boolean' ? v : B(v)`;
-        break;
-      case Kind.IsOpen:
-        read = `${get}false : typeof v === 'boolean' ? v : B(v)`;
-        break;
-      case Kind.Rec:
-        read = `${get}undefined : R(t[${i}], v)`;
-        write = `(v = r[${k}]) == null ? null : t[${i}].writeJson(v)`;
-        break;
-      case Kind.List:
-        read = `${get}undefined : L(t[${i}], v, ${where})`;
-        write = `(v = r[${k}]) == null ? null : v.map((e) => t[${i}].writeJson(e))`;
-        break;
-      case Kind.StrList:
-        read = `${get}undefined : SL(v, ${where})`;
-        break;
-      case Kind.Map:
-        read = `${get}undefined : M(v, ${where})`;
-        break;
-      default:
-        read = `${get}undefined : typeof v === 'object' ? A(v) : v`;
-    }
-    reads.push(`this[${k}] = ${read};`);
-    writes.push(`${k}: ${write},`);
-  });
-  const source = `
-    const { S, I, D, B, R, L, SL, M, A, JR, W } = h;
-    function Record(o) { let v; ${reads.join('\n')} }
-    Record.prototype = proto;
-    function write(r) { let v; return { ${writes.join('\n')} }; }
-    return { Reader: Record, write };`;
-  try {
-    const factory = new Function('h', 't', 'proto', source) as (
-      h: typeof helpers,
-      t: readonly (AnyRecordDef | undefined)[],
-      proto: object,
-    ) => { Reader: Reader; write: Writer };
-    return factory(helpers, table.targets, proto);
-  } catch {
-    return undefined;
-  }
+export interface GeneratedParts {
+  readonly shape: string;
+  readonly make: (
+    h: typeof helpers,
+    t: readonly (AnyRecordDef | undefined)[],
+    proto: object,
+  ) => { Reader: Reader; write: Writer };
 }
 
+/** Where the build wrote no reader (a table built at run time), a keyed loop does the same work. */
 function genericReader(table: Table, proto: object): Reader {
   const { keys } = table;
   function Record(this: Slots, o: Record<string, unknown>): void {
@@ -405,6 +346,7 @@ export function defineRecord<const F extends FieldTable, R extends boolean = fal
   name: string,
   fields: F,
   options?: RecordOptions<R>,
+  generated?: GeneratedParts,
 ): DefinedRecord<F, R> {
   const required = (options?.required ?? false) as R;
   const keys = Object.keys(fields);
@@ -415,15 +357,29 @@ export function defineRecord<const F extends FieldTable, R extends boolean = fal
   }
   const codes = keys.map((k) => fields[k]!.code as Kind);
   const thunks = keys.map((k) => fields[k]!.target);
+  if (
+    generated &&
+    generated.shape !==
+      shapeOf(
+        keys,
+        keys.map((k) => fields[k]!.kind),
+      )
+  )
+    throw new Error(`${name}: its generated reader was written for another table (${generated.shape})`);
 
   let Reader: Reader | undefined;
   let write: Writer | undefined;
   // Compiled on first use: tables may refer to records declared further down the file.
   const build = (): void => {
     const table: Table = { name, keys, codes, targets: thunks.map((t) => t?.()) };
-    const parts = required ? requiredParts(table, proto) : compile(table, proto);
-    Reader = parts?.Reader ?? genericReader(table, proto);
-    write = parts?.write ?? genericWriter(table);
+    const parts = required
+      ? requiredParts(table, proto)
+      : (generated?.make(helpers, table.targets, proto) ?? {
+          Reader: genericReader(table, proto),
+          write: genericWriter(table),
+        });
+    Reader = parts.Reader;
+    write = parts.write;
   };
 
   const readJson = (obj: Record<string, unknown>): Slots => {
@@ -437,6 +393,7 @@ export function defineRecord<const F extends FieldTable, R extends boolean = fal
 
   const def: DefinedRecord<F, R> = {
     name,
+    generated: generated !== undefined && !required,
     fields,
     required,
     keys,

@@ -1,4 +1,5 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
+import { colors } from '../../../styles/colors';
 import { w } from '../../../utils/size';
 
 /** A filled check circle in the accent colour when chosen, an empty light grey circle when not. */
@@ -7,7 +8,7 @@ export function ChoiceMark({ chosen }: { chosen: boolean }) {
     <CheckCircleFill
       className="choice-mark chosen"
       fontSize={w(20)}
-      color="#3376FB"
+      color={colors.primary}
       style={{ marginRight: w(10), flex: 'none' }}
     />
   ) : (
@@ -19,7 +20,7 @@ export function ChoiceMark({ chosen }: { chosen: boolean }) {
         height: w(18),
         margin: `0 ${w(11)} 0 ${w(1)}`,
         borderRadius: '50%',
-        border: '1.5px solid #E7E7E7',
+        border: `1.5px solid ${colors.choiceRing}`,
         flex: 'none',
       }}
     />

@@ -4,6 +4,7 @@ import SearchBar from 'antd-mobile/es/components/search-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PullRefresh } from '../../../widgets/pull_refresh';
@@ -17,11 +18,11 @@ const row = {
   minHeight: h(50),
   padding: `0 ${w(15)}`,
   border: 0,
-  borderBottom: '0.5px solid #eee',
-  background: '#fff',
+  borderBottom: `0.5px solid ${colors.border}`,
+  background: colors.white,
   font: 'inherit',
   fontSize: sp(14),
-  color: '#333',
+  color: colors.text,
   textAlign: 'left',
   cursor: 'pointer',
 } as const;
@@ -29,8 +30,8 @@ const row = {
 const SelectShopListPage = observer(function SelectShopListPage() {
   const c = useController(SelectShopListController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
-      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         选择门店
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} className="shop-picker-list">
@@ -44,14 +45,14 @@ const SelectShopListPage = observer(function SelectShopListPage() {
           completeText="刷新完成"
         >
           <div style={{ minHeight: '70vh' }}>
-            <div style={{ background: '#fff', padding: `${h(8)} ${w(15)}` }}>
+            <div style={{ background: colors.white, padding: `${h(8)} ${w(15)}` }}>
               <SearchBar
                 placeholder="门店名称"
                 value={c.keyword}
                 onChange={(v) => c.setKeyword(v)}
                 onSearch={(v) => c.toSearch(v)}
                 onClear={() => c.setKeyword('')}
-                style={{ '--background': '#f5f6f8' }}
+                style={{ '--background': colors.bg }}
               />
             </div>
             {c.moreChoice && (
@@ -81,7 +82,7 @@ const SelectShopListPage = observer(function SelectShopListPage() {
       <div
         style={{
           flex: 'none',
-          background: '#fff',
+          background: colors.white,
           padding: `${h(10)} ${w(15)}`,
           paddingBottom: 'max(10px, env(safe-area-inset-bottom))',
         }}
@@ -90,7 +91,7 @@ const SelectShopListPage = observer(function SelectShopListPage() {
           block
           color="primary"
           onClick={() => c.toConfirm()}
-          style={{ '--background-color': '#3376FB' }}
+          style={{ '--background-color': colors.primary }}
         >
           确定
         </Button>

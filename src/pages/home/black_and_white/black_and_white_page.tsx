@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { BlackAndWhiteListModelDataResults } from '../../../model/black_and_white_list_model_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
 import { FLOATING_ADD_ROOM, FloatingAddButton } from '../../../widgets/floating_add_button';
@@ -16,14 +17,14 @@ import { BlackAndWhiteController } from './black_and_white_controller';
 function Line({ name, children }: { name: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(8), fontSize: sp(13) }}>
-      <span style={{ color: '#999', flex: 'none' }}>{name}</span>
+      <span style={{ color: colors.textWeak, flex: 'none' }}>{name}</span>
       {children}
     </div>
   );
 }
 
 const value = {
-  color: '#333',
+  color: colors.text,
   minWidth: 0,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -31,9 +32,9 @@ const value = {
 };
 
 const outlined = {
-  border: '1px solid #3376FB',
-  color: '#3376FB',
-  background: '#fff',
+  border: `1px solid ${colors.primary}`,
+  color: colors.primary,
+  background: colors.white,
   borderRadius: 16,
   fontSize: sp(13),
   padding: `0 ${w(12)}`,
@@ -57,7 +58,7 @@ const EntryCard = observer(function EntryCard({
         display: 'flex',
         alignItems: 'flex-end',
         gap: w(8),
-        background: '#fff',
+        background: colors.white,
         margin: `${h(10)} ${w(12)} 0`,
         borderRadius: w(8),
         padding: w(12),
@@ -97,13 +98,13 @@ const EntryCard = observer(function EntryCard({
 
 const SearchBox = observer(function SearchBox({ c }: { c: BlackAndWhiteController }) {
   return (
-    <div style={{ background: '#fff', padding: `${h(8)} ${w(12)}`, flex: 'none' }}>
+    <div style={{ background: colors.white, padding: `${h(8)} ${w(12)}`, flex: 'none' }}>
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: w(6),
-          background: '#F5F6FA',
+          background: colors.fill,
           borderRadius: 18,
           padding: `0 0 0 ${w(12)}`,
           minHeight: 36,
@@ -131,7 +132,7 @@ const SearchBox = observer(function SearchBox({ c }: { c: BlackAndWhiteControlle
             style={{
               border: 0,
               background: 'none',
-              color: '#B8B8B8',
+              color: colors.hint,
               minWidth: 44,
               minHeight: 36,
               cursor: 'pointer',
@@ -162,7 +163,7 @@ const BlackAndWhitePage = observer(function BlackAndWhitePage() {
               background: 'none',
               fontWeight: 700,
               fontSize: sp(14),
-              color: '#333',
+              color: colors.text,
               minHeight: 44,
               cursor: 'pointer',
             }}
@@ -170,7 +171,7 @@ const BlackAndWhitePage = observer(function BlackAndWhitePage() {
             设置有效期
           </button>
         }
-        style={{ background: '#fff', flex: 'none' }}
+        style={{ background: colors.white, flex: 'none' }}
       >
         黑白名单
       </NavBar>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
 import { LineChart, type LineChartOption } from '../../../widgets/line_chart';
@@ -11,7 +12,6 @@ import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
 import { DataCheckController, PERIOD_LABELS } from './data_check_controller';
 import { averageText, countText, isUp, moneyText, percentValue } from './data_check_figures';
 
-const BLUE = '#3376FB';
 const plain: CSSProperties = {
   border: 0,
   background: 'none',
@@ -20,7 +20,7 @@ const plain: CSSProperties = {
   cursor: 'pointer',
 };
 const card: CSSProperties = {
-  background: '#fff',
+  background: colors.white,
   margin: `${h(10)} ${w(12)} 0`,
   borderRadius: w(8),
   padding: `${h(12)} ${w(12)}`,
@@ -37,7 +37,7 @@ function UpOrDown({ up }: { up: boolean }) {
       viewBox="0 0 10 10"
       aria-hidden="true"
     >
-      <path d={up ? 'M5 1 L9 8 L1 8 Z' : 'M5 9 L9 2 L1 2 Z'} fill={up ? '#F24848' : '#27C27A'} />
+      <path d={up ? 'M5 1 L9 8 L1 8 Z' : 'M5 9 L9 2 L1 2 Z'} fill={up ? colors.trendUp : colors.trendDown} />
     </svg>
   );
 }
@@ -54,10 +54,10 @@ interface TileProps {
 function Tile({ label, value, compare, loaded }: TileProps) {
   return (
     <div className="board-tile" data-label={label} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <div style={{ fontSize: sp(11), color: '#999' }}>{label}</div>
+      <div style={{ fontSize: sp(11), color: colors.textWeak }}>{label}</div>
       <div
         className="board-value"
-        style={{ fontSize: sp(15), fontWeight: 700, color: '#333', marginTop: h(4) }}
+        style={{ fontSize: sp(15), fontWeight: 700, color: colors.text, marginTop: h(4) }}
       >
         {loaded ? value : NO_FIGURE}
       </div>
@@ -70,7 +70,7 @@ function Tile({ label, value, compare, loaded }: TileProps) {
             justifyContent: 'center',
             gap: w(2),
             fontSize: sp(10),
-            color: '#999',
+            color: colors.textWeak,
             marginTop: h(2),
           }}
         >
@@ -93,7 +93,7 @@ function Periods({ chosen, taps, name }: { chosen: number; taps: (() => void)[];
       data-section={name}
       style={{
         display: 'flex',
-        border: `1px solid ${BLUE}`,
+        border: `1px solid ${colors.primary}`,
         borderRadius: w(4),
         overflow: 'hidden',
         marginTop: h(10),
@@ -110,9 +110,9 @@ function Periods({ chosen, taps, name }: { chosen: number; taps: (() => void)[];
             flex: 1,
             height: h(30),
             fontSize: sp(13),
-            background: i === chosen ? BLUE : '#fff',
-            color: i === chosen ? '#fff' : BLUE,
-            borderLeft: i === 0 ? 0 : `1px solid ${BLUE}`,
+            background: i === chosen ? colors.primary : colors.white,
+            color: i === chosen ? colors.white : colors.primary,
+            borderLeft: i === 0 ? 0 : `1px solid ${colors.primary}`,
           }}
         >
           {label}
@@ -125,10 +125,13 @@ function Periods({ chosen, taps, name }: { chosen: number; taps: (() => void)[];
 function SectionTail({ c, option }: { c: DataCheckController; option: LineChartOption }) {
   return (
     <>
-      <div style={{ fontSize: sp(13), color: '#333', marginTop: h(14) }}>近30天的订单数据变化</div>
-      <div style={{ height: 1, background: '#eee', margin: `${h(8)} 0` }} />
+      <div style={{ fontSize: sp(13), color: colors.text, marginTop: h(14) }}>近30天的订单数据变化</div>
+      <div style={{ height: 1, background: colors.border, margin: `${h(8)} 0` }} />
       <LineChart className="board-chart" option={option} height={h(200)} />
-      <div className="board-statistics" style={{ textAlign: 'right', fontSize: sp(11), color: '#999' }}>
+      <div
+        className="board-statistics"
+        style={{ textAlign: 'right', fontSize: sp(11), color: colors.textWeak }}
+      >
         统计时间：{c.statisticsDate}
       </div>
     </>
@@ -144,7 +147,7 @@ const OrderSection = observer(function OrderSection({ c }: { c: DataCheckControl
   const before = c.orderData?.beforeShopStoreDateSum;
   return (
     <div className="board-order" style={card}>
-      <div style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>订单数据</div>
+      <div style={{ fontSize: sp(15), fontWeight: 700, color: colors.text }}>订单数据</div>
       <Periods
         name="order"
         chosen={c.orderPeriod}
@@ -155,7 +158,7 @@ const OrderSection = observer(function OrderSection({ c }: { c: DataCheckControl
           () => c.selectOrderCustomDialog(),
         ]}
       />
-      <div className="board-range" style={{ fontSize: sp(12), color: '#666', marginTop: h(8) }}>
+      <div className="board-range" style={{ fontSize: sp(12), color: colors.textSecondary, marginTop: h(8) }}>
         选择周期：{c.orderStartTime} ~ {c.orderEndTime}
       </div>
       <Row>
@@ -210,7 +213,7 @@ const IncomeSection = observer(function IncomeSection({ c }: { c: DataCheckContr
   const before = c.incomeData?.beforeShopStoreDateSum;
   return (
     <div className="board-income" style={card}>
-      <div style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>收益数据</div>
+      <div style={{ fontSize: sp(15), fontWeight: 700, color: colors.text }}>收益数据</div>
       <Periods
         name="income"
         chosen={c.incomePeriod}
@@ -221,7 +224,7 @@ const IncomeSection = observer(function IncomeSection({ c }: { c: DataCheckContr
           () => c.selectCustomDialog(),
         ]}
       />
-      <div className="board-range" style={{ fontSize: sp(12), color: '#666', marginTop: h(8) }}>
+      <div className="board-range" style={{ fontSize: sp(12), color: colors.textSecondary, marginTop: h(8) }}>
         选择周期：{c.incomeStartTime} ~ {c.incomeEndTime}
       </div>
       <Row>
@@ -275,8 +278,8 @@ const DeviceSection = observer(function DeviceSection({ c }: { c: DataCheckContr
   return (
     <div className="board-device" style={card}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>设备数据</span>
-        <span style={{ fontSize: sp(11), color: '#999' }}>统计时间：{c.statisticsDate}</span>
+        <span style={{ fontSize: sp(15), fontWeight: 700, color: colors.text }}>设备数据</span>
+        <span style={{ fontSize: sp(11), color: colors.textWeak }}>统计时间：{c.statisticsDate}</span>
       </div>
       <div style={{ display: 'flex', gap: w(10), marginTop: h(12) }}>
         {tiles.map(([label, value]) => (
@@ -287,7 +290,7 @@ const DeviceSection = observer(function DeviceSection({ c }: { c: DataCheckContr
             style={{
               flex: 1,
               aspectRatio: '1',
-              background: '#F5F6FA',
+              background: colors.fill,
               borderRadius: w(6),
               display: 'flex',
               flexDirection: 'column',
@@ -295,10 +298,10 @@ const DeviceSection = observer(function DeviceSection({ c }: { c: DataCheckContr
               alignItems: 'center',
             }}
           >
-            <div style={{ fontSize: sp(12), color: '#999' }}>{label}</div>
+            <div style={{ fontSize: sp(12), color: colors.textWeak }}>{label}</div>
             <div
               className="board-value"
-              style={{ fontSize: sp(18), fontWeight: 700, color: '#333', marginTop: h(6) }}
+              style={{ fontSize: sp(18), fontWeight: 700, color: colors.text, marginTop: h(6) }}
             >
               {c.devicesLoaded ? countText(value) : NO_FIGURE}
             </div>
@@ -311,7 +314,7 @@ const DeviceSection = observer(function DeviceSection({ c }: { c: DataCheckContr
 
 function Board({ c }: { c: DataCheckController }) {
   return (
-    <div style={{ paddingBottom: h(20), background: '#F5F6F8', minHeight: '100%' }}>
+    <div style={{ paddingBottom: h(20), background: colors.bg, minHeight: '100%' }}>
       <OrderSection c={c} />
       <IncomeSection c={c} />
       <DeviceSection c={c} />
@@ -321,7 +324,7 @@ function Board({ c }: { c: DataCheckController }) {
 
 /** Every role page shows the same figures; only the page turned to draws them and their two charts. */
 const BoardOf = observer(function BoardOf({ c, index }: { c: DataCheckController; index: number }) {
-  if (index !== c.tabIndex) return <div style={{ minHeight: '100%', background: '#F5F6F8' }} />;
+  if (index !== c.tabIndex) return <div style={{ minHeight: '100%', background: colors.bg }} />;
   return <Board c={c} />;
 });
 
@@ -330,7 +333,7 @@ const DataCheckPage = observer(function DataCheckPage() {
   const c = useController(DataCheckController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         数据看板
       </NavBar>
       <TabsPagesWidget

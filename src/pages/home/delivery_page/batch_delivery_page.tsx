@@ -3,6 +3,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { IconSelect } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
@@ -12,7 +13,7 @@ import { DeliveryCard } from './delivery_card';
 const BatchDeliveryPage = observer(function BatchDeliveryPage() {
   const c = useController(BatchDeliveryController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
       <NavBar
         back=""
         backIcon
@@ -24,7 +25,7 @@ const BatchDeliveryPage = observer(function BatchDeliveryPage() {
             style={{
               border: 0,
               background: 'none',
-              color: '#3376fb',
+              color: colors.primary,
               fontSize: sp(14),
               padding: 0,
               cursor: 'pointer',
@@ -33,7 +34,7 @@ const BatchDeliveryPage = observer(function BatchDeliveryPage() {
             {c.selectLabel}
           </button>
         }
-        style={{ background: '#fff', flex: 'none' }}
+        style={{ background: colors.white, flex: 'none' }}
       >
         确认收货
       </NavBar>
@@ -71,7 +72,7 @@ const BatchDeliveryPage = observer(function BatchDeliveryPage() {
           }}
         />
       </div>
-      <div style={{ background: '#fff', padding: `${h(10)} ${w(15)} ${h(20)}`, flex: 'none' }}>
+      <div style={{ background: colors.white, padding: `${h(10)} ${w(15)} ${h(20)}`, flex: 'none' }}>
         <Button block color="primary" loading={c.confirming} onClick={() => void c.toConfirm()}>
           确认收货
         </Button>

@@ -1,4 +1,5 @@
 import type { ReceiveListModelDataResults } from '../../../model/receive_list_model_entity';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
 import { TextRichWidget } from '../../../widgets/text_rich_widget';
@@ -11,22 +12,22 @@ export function DeliveryCard({ row, userLabel }: { row: ReceiveListModelDataResu
       style={{
         flex: 1,
         minWidth: 0,
-        background: '#fff',
-        border: '1px solid #eeeeee',
+        background: colors.white,
+        border: `1px solid ${colors.border}`,
         borderRadius: w(8),
         padding: `${h(12)} ${w(14)}`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), paddingBottom: h(10) }}>
-        <span style={{ fontSize: sp(14), color: '#333', wordBreak: 'break-all' }}>
+        <span style={{ fontSize: sp(14), color: colors.text, wordBreak: 'break-all' }}>
           接收设备：<b>{row.code ?? ''}</b>
         </span>
         <CopyWidgetImage text={row.code ?? ''} />
-        <span style={{ marginLeft: 'auto', flex: 'none', color: '#ff8a00', fontSize: sp(13) }}>
+        <span style={{ marginLeft: 'auto', flex: 'none', color: colors.orange, fontSize: sp(13) }}>
           {row.statusDesc ?? ''}
         </span>
       </div>
-      <div style={{ height: 0.5, background: '#eee', marginBottom: h(10) }} />
+      <div style={{ height: 0.5, background: colors.border, marginBottom: h(10) }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
         {[
           { label: userLabel, value: row.operateUserName ?? '' },
@@ -35,10 +36,10 @@ export function DeliveryCard({ row, userLabel }: { row: ReceiveListModelDataResu
           <TextRichWidget
             key={line.label}
             label={line.label}
-            labelColor="#999999"
+            labelColor={colors.textWeak}
             labelSize={13}
             value={line.value}
-            valueColor="#333333"
+            valueColor={colors.text}
             valueSize={13}
             gap={12}
           />

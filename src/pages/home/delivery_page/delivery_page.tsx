@@ -3,6 +3,7 @@ import SearchBar from 'antd-mobile/es/components/search-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
@@ -12,7 +13,7 @@ import { DeliveryController } from './delivery_controller';
 const DeliveryPage = observer(function DeliveryPage() {
   const c = useController(DeliveryController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
       <NavBar
         back=""
         backIcon
@@ -24,7 +25,7 @@ const DeliveryPage = observer(function DeliveryPage() {
             style={{
               border: 0,
               background: 'none',
-              color: '#3376fb',
+              color: colors.primary,
               fontSize: sp(14),
               padding: 0,
               cursor: 'pointer',
@@ -33,18 +34,18 @@ const DeliveryPage = observer(function DeliveryPage() {
             批量确认
           </button>
         }
-        style={{ background: '#fff', flex: 'none' }}
+        style={{ background: colors.white, flex: 'none' }}
       >
         确认收货
       </NavBar>
-      <div style={{ background: '#fff', padding: `${h(8)} ${w(15)}`, flex: 'none' }}>
+      <div style={{ background: colors.white, padding: `${h(8)} ${w(15)}`, flex: 'none' }}>
         <SearchBar
           placeholder="设备编号"
           value={c.searchText}
           onChange={(v) => c.setSearchText(v)}
           onSearch={(v) => c.onSearch(v)}
           onClear={() => c.onClear()}
-          style={{ '--background': '#f5f6f8' }}
+          style={{ '--background': colors.bg }}
         />
       </div>
       <TabsPagesWidget

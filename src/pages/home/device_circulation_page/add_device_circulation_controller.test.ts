@@ -6,6 +6,7 @@ import { UserInfoModelData } from '../../../model/user_info_model_entity';
 import type { QueryParams } from '../../../net/query';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import { colors } from '../../../styles/colors';
 import { toastHost } from '../../../utils/toast';
 import { MainController } from '../../main_page/main_controller';
 import { MeProvider } from '../../me/me_provider';
@@ -16,9 +17,7 @@ vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../../widgets/dialog/pick_one', () => ({ pickOne: vi.fn(async () => undefined) }));
 
 const { pickOne } = await import('../../../widgets/dialog/pick_one');
-const { AddDeviceCirculationController, CODE_DARK, CODE_RED, Kind } = await import(
-  './add_device_circulation_controller'
-);
+const { AddDeviceCirculationController, Kind } = await import('./add_device_circulation_controller');
 
 const OWNER = 'add-circulation-test';
 
@@ -207,9 +206,9 @@ describe('AddDeviceCirculationController codes', () => {
     c.addCode();
     expect(c.addedCodes).toEqual(['YS1', 'YS3']);
     expect(c.codeInput).toBe('XX9');
-    expect(c.codeColor).toBe(CODE_RED);
+    expect(c.codeColor).toBe(colors.red);
     c.onCodeFocus();
-    expect(c.codeColor).toBe(CODE_DARK);
+    expect(c.codeColor).toBe(colors.text);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { AllDeviceModelData } from '../../../model/all_device_model_bean';
 import type { TypesUserModelData } from '../../../model/types_user_model_entity';
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import { colors } from '../../../styles/colors';
 import { showMessage, showToast } from '../../../utils/toast';
 import { pickOne } from '../../../widgets/dialog/pick_one';
 import { MainController, UMBRELLA_TYPES } from '../../main_page/main_controller';
@@ -30,8 +31,6 @@ const USER_MISSING = ['请选择分配用户', '请选择转出用户', '请选�
 
 export const ADD_BY_CODE = '按编号添加';
 export const ADD_ALL = '添加全部设备';
-export const CODE_DARK = '#333333';
-export const CODE_RED = '#ED5060';
 const FRANCHISEE = '加盟商';
 
 function operationsOf(role: number | undefined): Operation[] {
@@ -92,7 +91,7 @@ export class AddDeviceCirculationController {
   addType = ADD_BY_CODE;
   allDevices = false;
   codeInput = '';
-  codeColor = CODE_DARK;
+  codeColor = colors.text;
   addedCodes: string[] = [];
   ownedCodes: string[] = [];
   devices: AllDeviceModelData[] = [];
@@ -235,7 +234,7 @@ export class AddDeviceCirculationController {
     this.userFields = ['', '', '', ''];
     this.userIds = ['', '', '', ''];
     this.codeInput = '';
-    this.codeColor = CODE_DARK;
+    this.codeColor = colors.text;
     this.addedCodes = [];
   }
 
@@ -255,7 +254,7 @@ export class AddDeviceCirculationController {
 
   /** The input gained the focus: its text is dark again. */
   onCodeFocus(): void {
-    this.codeColor = CODE_DARK;
+    this.codeColor = colors.text;
   }
 
   /** "添加": the typed codes among the operator's own are added; the others stay, in red. */
@@ -266,7 +265,7 @@ export class AddDeviceCirculationController {
     this.addedCodes = [...new Set([...this.addedCodes, ...accepted])];
     const rest = entries.filter((e) => !accepted.includes(e) && e !== '');
     this.codeInput = rest.join(',');
-    if (rest.length > 0) this.codeColor = CODE_RED;
+    if (rest.length > 0) this.codeColor = colors.red;
   }
 
   /** The scan icon: a scanned code is added as read. */

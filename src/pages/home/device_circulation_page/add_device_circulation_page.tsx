@@ -4,6 +4,7 @@ import TextArea from 'antd-mobile/es/components/text-area';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { SelectWidget } from '../../../widgets/select_widget';
 import { IconClose, IconScan } from '../scan/scan_icons';
@@ -16,10 +17,10 @@ import {
   USER_FIELD_LABELS,
 } from './add_device_circulation_controller';
 
-const section = { background: '#fff', padding: `${h(14)} 0` } as const;
+const section = { background: colors.white, padding: `${h(14)} 0` } as const;
 /** Content other than the select rows, which bring their own side padding. */
 const inset = { padding: `0 ${w(15)}` } as const;
-const heading = { fontSize: sp(15), fontWeight: 600, color: '#333' } as const;
+const heading = { fontSize: sp(15), fontWeight: 600, color: colors.text } as const;
 
 const OperationRows = observer(function OperationRows({ c }: { c: AddDeviceCirculationController }) {
   const kinds = kindsOf(c.operation);
@@ -57,8 +58,8 @@ const OperationRows = observer(function OperationRows({ c }: { c: AddDeviceCircu
 const AddDeviceCirculationPage = observer(function AddDeviceCirculationPage() {
   const c = useController(AddDeviceCirculationController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
-      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         添加流转
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -86,9 +87,9 @@ const AddDeviceCirculationPage = observer(function AddDeviceCirculationPage() {
                     padding: `${h(7)} 0`,
                     borderRadius: w(4),
                     fontSize: sp(13),
-                    border: `1px solid ${chosen ? '#3376fb' : 'transparent'}`,
-                    background: chosen ? '#eaf1ff' : '#f5f6fa',
-                    color: chosen ? '#3376fb' : '#666',
+                    border: `1px solid ${chosen ? colors.primary : 'transparent'}`,
+                    background: chosen ? colors.primaryLight : colors.fill,
+                    color: chosen ? colors.primary : colors.textSecondary,
                     cursor: 'pointer',
                   }}
                 >
@@ -97,7 +98,7 @@ const AddDeviceCirculationPage = observer(function AddDeviceCirculationPage() {
               );
             })}
           </div>
-          <div style={{ height: 0.5, background: '#eee', margin: `0 ${w(15)}` }} />
+          <div style={{ height: 0.5, background: colors.border, margin: `0 ${w(15)}` }} />
           <OperationRows c={c} />
         </div>
         <div style={{ ...section, marginTop: h(10) }}>
@@ -112,7 +113,7 @@ const AddDeviceCirculationPage = observer(function AddDeviceCirculationPage() {
           {!c.allDevices && (
             <div style={inset}>
               <div style={{ display: 'flex', alignItems: 'center', margin: `${h(12)} 0 ${h(8)}` }}>
-                <span style={{ fontSize: sp(14), color: '#333' }}>设备编号</span>
+                <span style={{ fontSize: sp(14), color: colors.text }}>设备编号</span>
                 <button
                   type="button"
                   aria-label="扫码添加"
@@ -130,7 +131,7 @@ const AddDeviceCirculationPage = observer(function AddDeviceCirculationPage() {
                 placeholder="请输入设备编码，并以逗号(英文)分开"
                 autoSize={{ minRows: 1, maxRows: 6 }}
                 style={{
-                  border: '1px solid #e5e5e5',
+                  border: `1px solid ${colors.line}`,
                   borderRadius: w(4),
                   padding: w(8),
                   boxSizing: 'border-box',
@@ -161,8 +162,8 @@ const AddDeviceCirculationPage = observer(function AddDeviceCirculationPage() {
                       position: 'relative',
                       padding: `${h(6)} ${w(14)}`,
                       borderRadius: w(4),
-                      background: '#e6f7f5',
-                      color: '#14a39a',
+                      background: colors.tealPale,
+                      color: colors.teal,
                       fontSize: sp(13),
                     }}
                   >
@@ -180,7 +181,7 @@ const AddDeviceCirculationPage = observer(function AddDeviceCirculationPage() {
                         borderRadius: '50%',
                         border: 0,
                         padding: 0,
-                        background: '#bbb',
+                        background: colors.hintForm,
                         display: 'inline-flex',
                         alignItems: 'center',
                         justifyContent: 'center',
@@ -196,7 +197,7 @@ const AddDeviceCirculationPage = observer(function AddDeviceCirculationPage() {
           )}
         </div>
       </div>
-      <div style={{ background: '#fff', padding: `${h(10)} ${w(15)} ${h(20)}`, flex: 'none' }}>
+      <div style={{ background: colors.white, padding: `${h(10)} ${w(15)} ${h(20)}`, flex: 'none' }}>
         <Button block color="primary" loading={c.submitting} onClick={() => void c.addCirculation()}>
           确定
         </Button>

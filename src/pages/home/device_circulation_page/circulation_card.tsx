@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
 import { CardAction, TapCard } from '../../../widgets/tap_card';
@@ -35,23 +36,23 @@ export function CirculationCard(p: CirculationCardProps) {
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), paddingBottom: h(10) }}>
         <Title
           onTap={p.onTap}
-          style={{ fontSize: sp(14), fontWeight: 600, color: '#333', wordBreak: 'break-all' }}
+          style={{ fontSize: sp(14), fontWeight: 600, color: colors.text, wordBreak: 'break-all' }}
         >
           编号：{p.number}
         </Title>
         <CopyWidgetImage text={p.copyText} />
         <span style={{ marginLeft: 'auto', flex: 'none' }}>{p.operation}</span>
       </div>
-      <div style={{ height: 0.5, background: '#eee', margin: `0 0 ${h(10)}` }} />
+      <div style={{ height: 0.5, background: colors.border, margin: `0 0 ${h(10)}` }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
         {p.lines.map((line) => (
           <TextRichWidget
             key={line.label}
             label={line.label}
-            labelColor="#999999"
+            labelColor={colors.textWeak}
             labelSize={13}
             value={line.value}
-            valueColor="#333333"
+            valueColor={colors.text}
             valueSize={13}
             gap={12}
           />
@@ -63,8 +64,8 @@ export function CirculationCard(p: CirculationCardProps) {
     display: 'block',
     width: '100%',
     textAlign: 'start' as const,
-    background: '#fff',
-    border: '1px solid #eeeeee',
+    background: colors.white,
+    border: `1px solid ${colors.border}`,
     borderRadius: w(8),
     padding: `${h(12)} ${w(14)}`,
     boxSizing: 'border-box' as const,

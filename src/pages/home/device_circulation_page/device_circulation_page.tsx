@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CirculationListDataResults } from '../../../model/circulation_list_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
@@ -18,7 +19,9 @@ function deviceItem(row: CirculationListDataResults) {
     number: row.code ?? '',
     copyText: row.code ?? '',
     operation: (
-      <span style={{ fontWeight: 600, color: '#333', fontSize: sp(14) }}>{opTypeLabel(row.opType)}设备</span>
+      <span style={{ fontWeight: 600, color: colors.text, fontSize: sp(14) }}>
+        {opTypeLabel(row.opType)}设备
+      </span>
     ),
     lines: [
       { label: '设备数量', value: String(row.deviceCount ?? 0) },
@@ -33,7 +36,7 @@ function otherDeviceItem(row: CirculationListDataResults) {
   return {
     number: row.code ?? '--',
     copyText: row.code ?? '',
-    operation: <span style={{ color: '#3376fb', fontSize: sp(14) }}>{opTypeLabel(row.opType)}</span>,
+    operation: <span style={{ color: colors.primary, fontSize: sp(14) }}>{opTypeLabel(row.opType)}</span>,
     lines: [
       { label: '设备数量', value: String(row.deviceCount ?? 0) },
       { label: '操作日期', value: row.createTime ?? '--' },
@@ -51,17 +54,17 @@ const DeviceCirculationPage = observer(function DeviceCirculationPage() {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#f5f6f8',
+        background: colors.bg,
       }}
     >
-      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         设备流转
       </NavBar>
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
-          background: '#fff',
+          background: colors.white,
           padding: `${h(8)} ${w(15)}`,
           flex: 'none',
         }}
@@ -71,9 +74,9 @@ const DeviceCirculationPage = observer(function DeviceCirculationPage() {
           value={c.keywords}
           onChange={(v) => c.setKeywords(v)}
           onSearch={() => c.submitSearch()}
-          style={{ flex: 1, '--background': '#f5f6f8' }}
+          style={{ flex: 1, '--background': colors.bg }}
         />
-        <span style={{ width: 1, height: h(18), background: '#ddd', margin: `0 ${w(10)}` }} />
+        <span style={{ width: 1, height: h(18), background: colors.separator, margin: `0 ${w(10)}` }} />
         <button
           type="button"
           aria-label="扫码"
@@ -122,8 +125,8 @@ const DeviceCirculationPage = observer(function DeviceCirculationPage() {
           height: w(52),
           borderRadius: '50%',
           border: 0,
-          background: '#3376fb',
-          color: '#fff',
+          background: colors.primary,
+          color: colors.white,
           fontSize: sp(30),
           lineHeight: 1,
           boxShadow: '0 4px 12px rgba(51,118,251,0.4)',

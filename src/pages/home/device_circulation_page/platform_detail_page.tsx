@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CirculationDetailDataItemList } from '../../../model/circulation_detail_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
 import { ListStatusView } from '../../../widgets/paged_list_view';
@@ -14,8 +15,8 @@ import { counterpartText, networkText } from './circulation_labels';
 import { PlatformDetailController } from './platform_detail_controller';
 
 const card = {
-  background: '#fff',
-  border: '1px solid #eeeeee',
+  background: colors.white,
+  border: `1px solid ${colors.border}`,
   borderRadius: w(8),
   padding: `${h(12)} ${w(14)}`,
 } as const;
@@ -26,10 +27,10 @@ function DeviceCard({ item }: { item: CirculationDetailDataItemList }) {
     <div className="moved-device" style={{ ...card, marginTop: h(10) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), paddingBottom: h(10) }}>
         <IconDevice size={w(18)} />
-        <span style={{ fontSize: sp(14), color: '#333', fontWeight: 600 }}>{code}</span>
+        <span style={{ fontSize: sp(14), color: colors.text, fontWeight: 600 }}>{code}</span>
         <CopyWidgetImage text={code} />
       </div>
-      <div style={{ height: 0.5, background: '#eee', marginBottom: h(10) }} />
+      <div style={{ height: 0.5, background: colors.border, marginBottom: h(10) }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
         {[
           { label: '设备版本', value: item.deviceTypeName ?? '--' },
@@ -38,10 +39,10 @@ function DeviceCard({ item }: { item: CirculationDetailDataItemList }) {
           <TextRichWidget
             key={line.label}
             label={line.label}
-            labelColor="#999999"
+            labelColor={colors.textWeak}
             labelSize={13}
             value={line.value}
-            valueColor="#333333"
+            valueColor={colors.text}
             valueSize={13}
             gap={12}
           />
@@ -56,8 +57,8 @@ const PlatformDetailPage = observer(function PlatformDetailPage() {
   const d = c.detail;
   const items = d?.itemList ?? [];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
-      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         流转详情
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -66,7 +67,9 @@ const PlatformDetailPage = observer(function PlatformDetailPage() {
             <CirculationCard
               number={d?.code ?? '--'}
               copyText={d?.code ?? '--'}
-              operation={<span style={{ color: '#3376fb', fontSize: sp(14) }}>{d?.opTypeDesc ?? ''}</span>}
+              operation={
+                <span style={{ color: colors.primary, fontSize: sp(14) }}>{d?.opTypeDesc ?? ''}</span>
+              }
               lines={[
                 { label: '设备数量', value: String(items.length) },
                 { label: '操作日期', value: d?.createTime ?? '--' },
@@ -74,7 +77,7 @@ const PlatformDetailPage = observer(function PlatformDetailPage() {
               ]}
             />
             <div style={{ ...card, marginTop: h(12) }}>
-              <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333' }}>流转设备</div>
+              <div style={{ fontSize: sp(15), fontWeight: 600, color: colors.text }}>流转设备</div>
               <ListStatusView status={c.load.statusOf(items.length)} retry={() => void c.getDetail()}>
                 {items.map((item, i) => (
                   <DeviceCard key={item.id ?? `${item.code}-${i}`} item={item} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MemberListDataResults } from '../../../model/member_list_entity';
 import type { StrategyListDataResults } from '../../../model/strategy_list_entity';
+import { colors } from '../../../styles/colors';
 import { Call } from '../../../utils/call';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
@@ -13,7 +14,7 @@ const card = {
   display: 'block',
   width: `calc(100% - 2 * ${w(12)})`,
   textAlign: 'left' as const,
-  background: '#fff',
+  background: colors.white,
   margin: `${h(10)} ${w(12)} 0`,
   borderRadius: w(8),
   padding: w(12),
@@ -36,7 +37,7 @@ function DetailLink({ onTap }: { onTap?: () => void }) {
       }
       style={{
         marginLeft: 'auto',
-        color: '#999',
+        color: colors.textWeak,
         fontSize: sp(13),
         display: 'flex',
         alignItems: 'center',
@@ -53,14 +54,14 @@ function DetailLink({ onTap }: { onTap?: () => void }) {
 function Line({ name, children }: { name: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(8), fontSize: sp(13) }}>
-      <span style={{ color: '#999', width: w(64), flex: 'none' }}>{name}</span>
+      <span style={{ color: colors.textWeak, width: w(64), flex: 'none' }}>{name}</span>
       {children}
     </div>
   );
 }
 
 const value = {
-  color: '#333',
+  color: colors.text,
   minWidth: 0,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -72,7 +73,7 @@ export function VipBadge() {
     <span
       data-icon="icon_vip"
       aria-hidden="true"
-      style={{ color: '#E6A23C', fontWeight: 700, fontSize: sp(12) }}
+      style={{ color: colors.gold, fontWeight: 700, fontSize: sp(12) }}
     >
       VIP
     </span>
@@ -91,7 +92,7 @@ export function MemberCard({ row, onOpen }: { row: MemberListDataResults; onOpen
         <CopyWidgetImage text={row.userName ?? ''} />
         <DetailLink />
       </div>
-      <div style={{ height: 0.5, background: '#eee' }} />
+      <div style={{ height: 0.5, background: colors.border }} />
       <Line name="用户ID">
         <span style={value}>{row.code ?? '--'}</span>
         <CopyWidgetImage text={row.code ?? ''} />
@@ -127,7 +128,7 @@ function CallButton({ mobile }: { mobile: string }) {
         border: 0,
         background: 'none',
         padding: 0,
-        color: '#3376FB',
+        color: colors.primary,
         cursor: 'pointer',
         minWidth: 44,
         minHeight: 32,
@@ -146,10 +147,10 @@ function Rich({ label, text }: { label: string; text: string }) {
     <div style={{ marginTop: h(8) }}>
       <TextRichWidget
         label={label}
-        labelColor="#999"
+        labelColor={colors.textWeak}
         labelSize={13}
         value={text}
-        valueColor="#333"
+        valueColor={colors.text}
         valueSize={13}
         gap={10}
       />
@@ -180,7 +181,7 @@ export function StrategyCard({ row, onTap, onDetail, withCreator, missingTime }:
         <CopyWidgetImage text={name} />
         <DetailLink onTap={onDetail} />
       </div>
-      <div style={{ height: 0.5, background: '#eee' }} />
+      <div style={{ height: 0.5, background: colors.border }} />
       <Rich label="策略类型" text={strategyTypeName(row.type)} />
       <Rich label="门店数量" text={String(row.shopCount ?? 0)} />
       <Rich label="会员数量" text={String(row.memberCount ?? 0)} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MemberDetailData } from '../../../model/member_detail_entity';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
 import { VipBadge } from './member_cards';
@@ -7,14 +8,14 @@ import { VipBadge } from './member_cards';
 function Row({ name, children }: { name: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(10), fontSize: sp(13) }}>
-      <span style={{ color: '#999', width: w(64), flex: 'none' }}>{name}</span>
+      <span style={{ color: colors.textWeak, width: w(64), flex: 'none' }}>{name}</span>
       {children}
     </div>
   );
 }
 
 const value = {
-  color: '#333',
+  color: colors.text,
   minWidth: 0,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -36,7 +37,7 @@ export function MemberHeader({
   const code = detail?.code ?? missingCode;
   const mobile = detail?.mobile ?? '--';
   return (
-    <div className="member-header" style={{ background: '#fff', padding: `${h(14)} ${w(15)}` }}>
+    <div className="member-header" style={{ background: colors.white, padding: `${h(14)} ${w(15)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         <VipBadge />
         <span className="member-name" style={{ ...value, fontWeight: 700, fontSize: sp(16) }}>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemberDetailEntity } from '../../../model/member_detail_entity';
 import { MemberListEntity } from '../../../model/member_list_entity';
-import { StrategyListDataResults } from '../../../model/strategy_list_entity';
+import { StrategyListDataResults, StrategyListEntity } from '../../../model/strategy_list_entity';
 import { Get } from '../../../routes/navigator';
 import { Registry, type RegistryType } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
@@ -22,13 +22,15 @@ import { MemberManageController } from './member_manage_controller';
 import { MemberProvider } from './member_provider';
 import { ModifyStrategyBinding } from './modify_strategy/modify_strategy_binding';
 import { ModifyStrategyController } from './modify_strategy/modify_strategy_controller';
+import { StrategyPageBinding } from './strategy_page/strategy_page_binding';
+import { StrategyPageController } from './strategy_page/strategy_page_controller';
 
 const SCREENS: Record<string, ((r: RegistryType) => void) | undefined> = {
   '/main_page': undefined,
   '/member_manage_page': MemberManageBinding,
   '/add_member_page': AddMemberBinding,
   '/modify_strategy_page': ModifyStrategyBinding,
-  '/strategy_page_page': undefined,
+  '/strategy_page_page': StrategyPageBinding,
   '/member_detail_page': undefined,
 };
 
@@ -183,5 +185,24 @@ describe("changing a member's strategy", () => {
     await backFromTop();
     await second;
     expect(c.chosenStrategy?.id).toBe('T1');
+  });
+});
+
+describe('the strategy picker', () => {
+  it.each<[string, StrategyListEntity | undefined, string[]]>([
+    // The envelope handler has already shown the refusal's desc: nothing more.
+    ['a refusal', undefined, []],
+    [
+      'a record that is not a success',
+      StrategyListEntity.fromJson({ code: '-800', desc: '暂无策略' }),
+      ['暂无策略'],
+    ],
+    ['a record without desc', StrategyListEntity.fromJson({ code: '-800' }), []],
+  ])('after %s the list shows its error and no other message', async (_name, answer, shown) => {
+    vi.spyOn(provider, 'strategyList').mockResolvedValue(answer);
+    const c = await openScreen('/strategy_page_page', StrategyPageController, {});
+    await flush();
+    expect(toasts()).toEqual(shown);
+    expect(c.list.status).toBe('failed');
   });
 });

@@ -56,6 +56,8 @@ afterEach(async () => {
 });
 
 describe('the shop strategy editor', () => {
+  /** The four inputs the charged types ask for. */
+  const CHARGED = { freeTimeText: '1', priceText: '2', dayCappingPriceText: '3', cappingPriceText: '4' };
   const stored = (data: Record<string, unknown> | null) => StrategyEntity.fromJson({ code: '0', data });
 
   async function editor(
@@ -151,11 +153,10 @@ describe('the shop strategy editor', () => {
     const save = vi.spyOn(ShopProvider.prototype, 'saveStrategy').mockResolvedValue(undefined);
     const c = await editor(null);
     c.changeReset(type);
-    const charged = { freeTimeText: '1', priceText: '2', dayCappingPriceText: '3', cappingPriceText: '4' };
     runInAction(() =>
       Object.assign(
         c.form,
-        type === 1 ? charged : type === 2 ? { overduePriceText: '1' } : { useRentText: '2' },
+        type === 1 ? CHARGED : type === 2 ? { overduePriceText: '1' } : { useRentText: '2' },
       ),
     );
     expect(c.deadlineShown).toBe(false);
@@ -229,16 +230,33 @@ describe('the shop strategy editor', () => {
       StrategyEntity.fromJson({ code: '-800', desc: '该门店暂未设置计费策略' }),
     );
     const fresh = await openScreen('/change_strategy_page', ChangeStrategyController, { shopStoreId: 'S2' });
-    runInAction(() =>
-      Object.assign(fresh.form, {
-        freeTimeText: '1',
-        priceText: '2',
-        dayCappingPriceText: '3',
-        cappingPriceText: '4',
-      }),
-    );
+    runInAction(() => Object.assign(fresh.form, CHARGED));
     await fresh.saveStrategy();
     expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, StrategyEntity | undefined, string[]]>([
+    // The envelope handler has already shown the refusal's desc: nothing more.
+    ['a refusal', undefined, []],
+    [
+      'a record that is not a success',
+      StrategyEntity.fromJson({ code: '-800', desc: '门店暂无计费策略' }),
+      ['门店暂无计费策略'],
+    ],
+    ['a record without desc', StrategyEntity.fromJson({ code: '-800' }), []],
+  ])('after %s the form is filled in and saved over the stored strategy', async (_name, answer, shown) => {
+    vi.spyOn(ShopProvider.prototype, 'strategyDetail').mockResolvedValue(answer);
+    const save = vi.spyOn(ShopProvider.prototype, 'saveStrategy').mockResolvedValue(undefined);
+    const c = await openScreen('/change_strategy_page', ChangeStrategyController, {
+      shopStoreId: 'S1',
+      strategyId: 'ST1',
+    });
+    expect(toasts()).toEqual(shown);
+    toastHost.items.splice(0);
+    runInAction(() => Object.assign(c.form, CHARGED));
+    await c.saveStrategy();
+    expect(toasts()).toEqual([]);
+    expect(save.mock.calls.map(([p]) => [p.id, p.shopStoreId, p.price])).toEqual([['ST1', 'S1', '2']]);
   });
 });
 

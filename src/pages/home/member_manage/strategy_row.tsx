@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { Chevron } from '../../../widgets/icons';
 
@@ -18,12 +19,12 @@ export function StrategyChoiceRow({
         display: 'flex',
         alignItems: 'center',
         gap: w(8),
-        background: '#fff',
+        background: colors.white,
         padding: `0 ${w(15)}`,
         minHeight: h(52),
       }}
     >
-      <span style={{ fontWeight: 700, fontSize: sp(14), color: '#333', flex: 'none' }}>会员权益</span>
+      <span style={{ fontWeight: 700, fontSize: sp(14), color: colors.text, flex: 'none' }}>会员权益</span>
       <button
         type="button"
         className="strategy-choice"
@@ -39,7 +40,7 @@ export function StrategyChoiceRow({
           border: 0,
           background: 'none',
           fontSize: sp(14),
-          color: name === '' ? '#B8B8B8' : '#333',
+          color: name === '' ? colors.hint : colors.text,
           cursor: 'pointer',
         }}
       >

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { MessageListDataResults } from '../../../model/message_list_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { Chevron, IconMessageList } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
@@ -16,7 +17,7 @@ function MessageCard({ row, onOpen }: { row: MessageListDataResults; onOpen: (id
       className="message-card"
       onClick={() => onOpen(id)}
       style={{
-        background: '#fff',
+        background: colors.white,
         borderRadius: w(8),
         padding: `${h(12)} ${w(12)}`,
         marginBottom: h(10),
@@ -37,14 +38,14 @@ function MessageCard({ row, onOpen }: { row: MessageListDataResults; onOpen: (id
                 width: 6,
                 height: 6,
                 borderRadius: 3,
-                background: '#ED5060',
+                background: colors.red,
               }}
             />
           )}
         </span>
         <span
           className="message-title"
-          style={{ flex: 1, marginLeft: w(8), fontSize: sp(15), fontWeight: 600, color: '#333' }}
+          style={{ flex: 1, marginLeft: w(8), fontSize: sp(15), fontWeight: 600, color: colors.text }}
         >
           {row.title ?? ''}
         </span>
@@ -60,14 +61,19 @@ function MessageCard({ row, onOpen }: { row: MessageListDataResults; onOpen: (id
           <Chevron width={w(16)} />
         </button>
       </div>
-      <div style={{ height: 0.5, background: '#eee', margin: `${h(10)} 0` }} />
+      <div style={{ height: 0.5, background: colors.border, margin: `${h(10)} 0` }} />
       <div
         className="message-content"
-        style={{ fontSize: sp(14), color: '#666', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}
+        style={{
+          fontSize: sp(14),
+          color: colors.textSecondary,
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-all',
+        }}
       >
         {row.content ?? ''}
       </div>
-      <div className="message-time" style={{ fontSize: sp(12), color: '#999', marginTop: h(8) }}>
+      <div className="message-time" style={{ fontSize: sp(12), color: colors.textWeak, marginTop: h(8) }}>
         {row.createTime ?? '--'}
       </div>
     </div>
@@ -77,7 +83,7 @@ function MessageCard({ row, onOpen }: { row: MessageListDataResults; onOpen: (id
 const MessagePage = observer(function MessagePage() {
   const c = useController(MessageController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
       <NavBar
         back=""
         backIcon
@@ -92,13 +98,13 @@ const MessagePage = observer(function MessagePage() {
               padding: 0,
               fontWeight: 700,
               fontSize: sp(14),
-              color: '#333',
+              color: colors.text,
             }}
           >
             一键已读
           </button>
         }
-        style={{ background: '#fff', flex: 'none' }}
+        style={{ background: colors.white, flex: 'none' }}
       >
         消息中心
       </NavBar>

@@ -1,3 +1,4 @@
+import { colors } from '../../../styles/colors';
 import { w } from '../../../utils/size';
 import { ActionGlyph, assetStem } from '../../../widgets/icons';
 
@@ -14,7 +15,7 @@ export function AllyMenuIcon({ asset }: { asset: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: '#EAF1FF',
+        background: colors.primaryLight,
       }}
     >
       <ActionGlyph asset={asset} width={w(24)} />

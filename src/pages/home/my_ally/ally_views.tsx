@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
-
-export const ACCENT = '#3376FB';
 
 /** One label and value line of an ally card or header. */
 export function AllyLine({
@@ -19,13 +18,13 @@ export function AllyLine({
       data-label={label}
       style={{ display: 'flex', alignItems: 'center', minHeight: h(26), fontSize: sp(13) }}
     >
-      <span style={{ flex: 'none', width: w(72), color: '#999' }}>{label}</span>
+      <span style={{ flex: 'none', width: w(72), color: colors.textWeak }}>{label}</span>
       <span
         className="ally-line-value"
         style={{
           flex: 1,
           minWidth: 0,
-          color: '#333',
+          color: colors.text,
           display: 'flex',
           alignItems: 'center',
           gap: w(6),
@@ -44,7 +43,7 @@ export function AllyCard({ children, className }: { children: ReactNode; classNa
     <div
       className={className}
       style={{
-        background: '#fff',
+        background: colors.white,
         borderRadius: w(8),
         margin: `${h(10)} ${w(12)} 0`,
         padding: `${h(10)} ${w(14)}`,

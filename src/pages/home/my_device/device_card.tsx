@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { DeviceListDataResults } from '../../../model/device_list_entity';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
 import { batteryText, deviceBadges, deviceFigures, roleChip, shopLine } from './device_figures';
 import { BtnNavigation, IconListDevice, IconMore, MenuIconView } from './device_icons';
-import { ACCENT, Badges, Figures, GREY, stop } from './device_views';
+import { Badges, Figures, stop } from './device_views';
 import type { MyDeviceController } from './my_device_controller';
 
 interface CardProps {
@@ -36,7 +37,7 @@ const CardMenu = observer(function CardMenu({ c, device }: CardProps) {
           height: 0,
           borderLeft: `${w(6)} solid transparent`,
           borderRight: `${w(6)} solid transparent`,
-          borderBottom: `${w(6)} solid #2b2b2b`,
+          borderBottom: `${w(6)} solid ${colors.dark}`,
         }}
       />
       <div
@@ -45,7 +46,7 @@ const CardMenu = observer(function CardMenu({ c, device }: CardProps) {
           display: 'grid',
           gridTemplateColumns: 'repeat(4, 1fr)',
           gap: w(6),
-          background: '#2b2b2b',
+          background: colors.dark,
           borderRadius: w(8),
           padding: w(8),
         }}
@@ -59,7 +60,7 @@ const CardMenu = observer(function CardMenu({ c, device }: CardProps) {
             style={{
               border: 0,
               background: 'none',
-              color: '#fff',
+              color: colors.white,
               fontSize: sp(11),
               aspectRatio: '1 / 1.15',
               display: 'flex',
@@ -92,8 +93,8 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
       onClick={() => c.toDetail(device)}
       style={{
         position: 'relative',
-        background: '#fff',
-        border: '0.5px solid #eee',
+        background: colors.white,
+        border: `0.5px solid ${colors.border}`,
         borderRadius: w(8),
         margin: `0 ${w(12)} ${h(10)}`,
         padding: `0 ${w(12)}`,
@@ -104,11 +105,11 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
         <IconListDevice size={w(20)} />
         <span
           className="text-clip"
-          style={{ marginLeft: w(6), fontSize: sp(14), color: '#333', fontWeight: 600 }}
+          style={{ marginLeft: w(6), fontSize: sp(14), color: colors.text, fontWeight: 600 }}
         >
           {device.typeName ?? ''}
         </span>
-        <span className="text-keep" style={{ marginLeft: w(8), fontSize: sp(12), color: GREY }}>
+        <span className="text-keep" style={{ marginLeft: w(8), fontSize: sp(12), color: colors.textWeak }}>
           已运营{device.operationDay ?? 0}天
         </span>
         <button
@@ -132,7 +133,7 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
           <IconMore size={w(20)} />
         </button>
       </div>
-      <div style={{ height: 0.5, background: '#eee' }} />
+      <div style={{ height: 0.5, background: colors.border }} />
       <div
         style={{
           display: 'flex',
@@ -140,7 +141,7 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
           gap: w(6),
           paddingTop: h(10),
           fontSize: sp(15),
-          color: '#333',
+          color: colors.text,
         }}
       >
         <span className="device-code" style={{ fontWeight: 700 }}>
@@ -150,7 +151,7 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
       </div>
       <Figures figures={deviceFigures(device, 'notOffline')} valueFirst={false} />
       <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(13), paddingBottom: h(8) }}>
-        <span style={{ color: GREY, flex: 'none' }}>所属门店</span>
+        <span style={{ color: colors.textWeak, flex: 'none' }}>所属门店</span>
         <span
           className="device-shop"
           onClick={(e) => {
@@ -158,7 +159,7 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
             c.toStoreDetail(device.storeId);
           }}
           style={{
-            color: ACCENT,
+            color: colors.primary,
             marginLeft: w(10),
             flex: 1,
             minWidth: 0,
@@ -184,7 +185,7 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
       </div>
       {roles.length > 0 && (
         <div style={{ display: 'flex', alignItems: 'flex-start', fontSize: sp(13), paddingBottom: h(8) }}>
-          <span style={{ color: GREY, flex: 'none', lineHeight: h(22) }}>绑定角色</span>
+          <span style={{ color: colors.textWeak, flex: 'none', lineHeight: h(22) }}>绑定角色</span>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(6), marginLeft: w(10) }}>
             {roles.map((r, i) => (
               <button
@@ -196,9 +197,9 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
                   c.toUserDetail(r);
                 }}
                 style={{
-                  border: `0.5px solid ${ACCENT}`,
-                  color: ACCENT,
-                  background: '#fff',
+                  border: `0.5px solid ${colors.primary}`,
+                  color: colors.primary,
+                  background: colors.white,
                   borderRadius: w(3),
                   padding: `${h(2)} ${w(6)}`,
                   fontSize: sp(12),
@@ -211,10 +212,16 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
           </div>
         </div>
       )}
-      <div style={{ height: 0.5, background: '#eee' }} />
+      <div style={{ height: 0.5, background: colors.border }} />
       <div
         className="device-tags"
-        style={{ display: 'flex', alignItems: 'center', minHeight: h(36), fontSize: sp(12), color: '#666' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: h(36),
+          fontSize: sp(12),
+          color: colors.textSecondary,
+        }}
       >
         {battery !== undefined && <span>{battery}</span>}
         <Badges badges={badges} />

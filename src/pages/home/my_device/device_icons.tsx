@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { colors } from '../../../styles/colors';
 import type { MenuIcon } from './my_device_controller';
 
 // The device screens' pictures, drawn as inline SVG so they need no requests.
@@ -32,9 +33,9 @@ function Svg({
 export function IconListDevice(p: IconProps) {
   return (
     <Svg {...p} viewBox="0 0 24 24" name="icon_list_device">
-      <rect x="5" y="2" width="14" height="20" rx="2.5" fill="#3376fb" />
-      <rect x="7.5" y="5" width="9" height="6" rx="1" fill="#fff" />
-      <path d="M8 14 H16 M8 17 H16" stroke="#fff" strokeWidth="1.4" strokeLinecap="round" />
+      <rect x="5" y="2" width="14" height="20" rx="2.5" fill={colors.primary} />
+      <rect x="7.5" y="5" width="9" height="6" rx="1" fill={colors.white} />
+      <path d="M8 14 H16 M8 17 H16" stroke={colors.white} strokeWidth="1.4" strokeLinecap="round" />
     </Svg>
   );
 }
@@ -46,11 +47,11 @@ export function BtnScan(p: IconProps) {
       <path
         d="M2 7 V3.5 A1.5 1.5 0 0 1 3.5 2 H7 M13 2 H16.5 A1.5 1.5 0 0 1 18 3.5 V7 M18 13 V16.5 A1.5 1.5 0 0 1 16.5 18 H13 M7 18 H3.5 A1.5 1.5 0 0 1 2 16.5 V13"
         fill="none"
-        stroke="#333"
+        stroke={colors.text}
         strokeWidth="1.6"
         strokeLinecap="round"
       />
-      <path d="M4.5 10 H15.5" stroke="#3376fb" strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M4.5 10 H15.5" stroke={colors.primary} strokeWidth="1.6" strokeLinecap="round" />
     </Svg>
   );
 }
@@ -59,8 +60,8 @@ export function BtnScan(p: IconProps) {
 export function BtnNavigation(p: IconProps) {
   return (
     <Svg {...p} viewBox="0 0 20 20" name="btn_navigation">
-      <circle cx="10" cy="10" r="9.5" fill="#eaf1ff" />
-      <path d="M14.5 5.5 L8.8 15 L8.3 11.7 L5 11.2 Z" fill="#3376fb" />
+      <circle cx="10" cy="10" r="9.5" fill={colors.primaryLight} />
+      <path d="M14.5 5.5 L8.8 15 L8.3 11.7 L5 11.2 Z" fill={colors.primary} />
     </Svg>
   );
 }
@@ -69,10 +70,10 @@ export function BtnNavigation(p: IconProps) {
 export function IconSet(p: IconProps) {
   return (
     <Svg {...p} viewBox="0 0 20 20" name="icon_set">
-      <circle cx="10" cy="10" r="3" fill="none" stroke="#333" strokeWidth="1.6" />
+      <circle cx="10" cy="10" r="3" fill="none" stroke={colors.text} strokeWidth="1.6" />
       <path
         d="M10 1.8 V4 M10 16 V18.2 M1.8 10 H4 M16 10 H18.2 M4.2 4.2 L5.8 5.8 M14.2 14.2 L15.8 15.8 M4.2 15.8 L5.8 14.2 M14.2 5.8 L15.8 4.2"
-        stroke="#333"
+        stroke={colors.text}
         strokeWidth="1.6"
         strokeLinecap="round"
       />
@@ -84,11 +85,11 @@ export function IconSet(p: IconProps) {
 export function IconHorn(p: IconProps) {
   return (
     <Svg {...p} viewBox="0 0 16 16" name="icon_horn">
-      <path d="M2 6 H5 L9.5 2.5 V13.5 L5 10 H2 Z" fill="#3376fb" />
+      <path d="M2 6 H5 L9.5 2.5 V13.5 L5 10 H2 Z" fill={colors.primary} />
       <path
         d="M11.5 5.5 Q13.5 8 11.5 10.5"
         fill="none"
-        stroke="#3376fb"
+        stroke={colors.primary}
         strokeWidth="1.3"
         strokeLinecap="round"
       />
@@ -100,16 +101,16 @@ export function IconHorn(p: IconProps) {
 export function IconMore(p: IconProps) {
   return (
     <Svg {...p} viewBox="0 0 20 20" name="icon_more">
-      <circle cx="4" cy="10" r="1.8" fill="#666" />
-      <circle cx="10" cy="10" r="1.8" fill="#666" />
-      <circle cx="16" cy="10" r="1.8" fill="#666" />
+      <circle cx="4" cy="10" r="1.8" fill={colors.textSecondary} />
+      <circle cx="10" cy="10" r="1.8" fill={colors.textSecondary} />
+      <circle cx="16" cy="10" r="1.8" fill={colors.textSecondary} />
     </Svg>
   );
 }
 
 const STROKE = {
   fill: 'none',
-  stroke: '#fff',
+  stroke: colors.white,
   strokeWidth: 1.6,
   strokeLinecap: 'round',
   strokeLinejoin: 'round',

@@ -1,3 +1,4 @@
+import { hex } from '../../../styles/colors';
 import { localLogWriter } from '../../../utils/log';
 
 const FONT = '"PingFang SC", "WenQuanYi Micro Hei", "Microsoft YaHei", sans-serif';
@@ -35,11 +36,11 @@ export async function captureQrCard(
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no 2d context');
     ctx.scale(ratio, ratio);
-    ctx.fillStyle = '#fff';
+    ctx.fillStyle = hex.white;
     ctx.fillRect(0, 0, widthPx, height);
     ctx.imageSmoothingEnabled = false;
     ctx.drawImage(img, pad, pad, qrSize, qrSize);
-    ctx.fillStyle = '#333';
+    ctx.fillStyle = hex.text;
     ctx.font = `700 ${fontSize}px ${FONT}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';

@@ -1,6 +1,7 @@
 import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { useShownOnce } from '../../../widgets/shown_once';
 import type { MyDeviceController } from './my_device_controller';
@@ -44,18 +45,18 @@ export const DeviceQrPopup = observer(function DeviceQrPopup({ c }: { c: MyDevic
           )}
           <div
             className="device-qr-code"
-            style={{ fontSize: sp(20), fontWeight: 700, color: '#333', marginTop: h(8) }}
+            style={{ fontSize: sp(20), fontWeight: 700, color: colors.text, marginTop: h(8) }}
           >
             {c.qrRecord?.code ?? '--'}
           </div>
         </div>
         <div
-          style={{ display: 'flex', height: h(50), borderTop: '0.5px solid #eee' }}
+          style={{ display: 'flex', height: h(50), borderTop: `0.5px solid ${colors.border}` }}
           onClick={() => c.closeQr()}
         >
           <button
             type="button"
-            style={{ ...strip, color: '#3376FB' }}
+            style={{ ...strip, color: colors.primary }}
             onClick={(e) => {
               e.stopPropagation();
               void c.toSaveImg(card.current?.clientWidth ?? 280);
@@ -63,10 +64,10 @@ export const DeviceQrPopup = observer(function DeviceQrPopup({ c }: { c: MyDevic
           >
             保存到手机
           </button>
-          <div style={{ width: 0.5, background: '#eee' }} />
+          <div style={{ width: 0.5, background: colors.border }} />
           <button
             type="button"
-            style={{ ...strip, color: '#333' }}
+            style={{ ...strip, color: colors.text }}
             onClick={(e) => {
               e.stopPropagation();
               c.cancelQr();

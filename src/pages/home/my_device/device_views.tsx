@@ -1,10 +1,9 @@
 import type { MouseEvent } from 'react';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import type { DeviceBadge } from './device_figures';
 
 // Pieces the device list's cards and the detail header share.
-export const ACCENT = '#3376FB';
-export const GREY = '#999999';
 
 export const stop = (e: MouseEvent) => e.stopPropagation();
 
@@ -16,8 +15,8 @@ export function Badges({ badges }: { badges: DeviceBadge[] }) {
           key={b}
           className="device-badge"
           style={{
-            color: '#ED5060',
-            background: '#FCEDED',
+            color: colors.red,
+            background: colors.redPale,
             borderRadius: w(3),
             padding: `${h(1)} ${w(5)}`,
             fontSize: sp(11),
@@ -43,7 +42,7 @@ export function Figures({
     <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${h(10)} 0` }}>
       {figures.map((f) => {
         const label = (
-          <div key="l" style={{ color: GREY, fontSize: sp(12) }}>
+          <div key="l" style={{ color: colors.textWeak, fontSize: sp(12) }}>
             {f.label}
           </div>
         );
@@ -51,7 +50,7 @@ export function Figures({
           <div
             key="v"
             data-figure={f.label}
-            style={{ color: '#333', fontSize: sp(15), fontWeight: 700, margin: `${h(4)} 0` }}
+            style={{ color: colors.text, fontSize: sp(15), fontWeight: 700, margin: `${h(4)} 0` }}
           >
             {f.value}
           </div>

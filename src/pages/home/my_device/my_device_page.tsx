@@ -1,18 +1,17 @@
 import Button from 'antd-mobile/es/components/button';
-import Input from 'antd-mobile/es/components/input';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import SideBar from 'antd-mobile/es/components/side-bar';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useBackHandler, useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
-import { IconSearch } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
+import { SearchRow } from '../../../widgets/search_row';
 import { DeviceCard } from './device_card';
 import { BtnScan } from './device_icons';
 import { DeviceQrPopup } from './device_qr_popup';
-import { ACCENT, GREY } from './device_views';
 import {
   MyDeviceController,
   PANEL_ROLE,
@@ -35,34 +34,10 @@ function Arrow({ up, color }: { up: boolean; color: string }) {
   );
 }
 
-const SearchRow = observer(function SearchRow({ c }: { c: MyDeviceController }) {
+const DeviceSearchRow = observer(function DeviceSearchRow({ c }: { c: MyDeviceController }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: `${h(8)} ${w(12)}` }}>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          background: '#F5F6F8',
-          borderRadius: w(18),
-          height: h(36),
-          padding: `0 ${w(12)}`,
-        }}
-      >
-        <IconSearch width={w(15)} />
-        <Input
-          className="device-search"
-          value={c.searchText}
-          onChange={(v) => c.setSearchText(v)}
-          onEnterPress={() => c.search()}
-          onClear={() => c.clearSearch()}
-          clearable
-          enterKeyHint="search"
-          placeholder="设备编号/门店名称"
-          style={{ '--font-size': sp(14), marginLeft: w(8), flex: 1 }}
-        />
-      </div>
-      <div style={{ width: 0.5, height: h(20), background: '#ddd', margin: `0 ${w(12)}` }} />
+    <SearchRow of={c} className="device-search" placeholder="设备编号/门店名称">
+      <div style={{ width: 0.5, height: h(20), background: colors.separator, margin: `0 ${w(12)}` }} />
       <button
         type="button"
         aria-label="扫一扫"
@@ -72,7 +47,7 @@ const SearchRow = observer(function SearchRow({ c }: { c: MyDeviceController }) 
       >
         <BtnScan size={w(22)} />
       </button>
-    </div>
+    </SearchRow>
   );
 });
 
@@ -85,7 +60,12 @@ const FilterBar = observer(function FilterBar({ c }: { c: MyDeviceController }) 
   return (
     <div
       className="device-filter-bar"
-      style={{ display: 'flex', background: '#fff', height: h(44), borderTop: '0.5px solid #f0f0f0' }}
+      style={{
+        display: 'flex',
+        background: colors.white,
+        height: h(44),
+        borderTop: `0.5px solid ${colors.lineLight}`,
+      }}
     >
       {titles.map(([panel, title]) => {
         const open = c.isPanelOpen(panel);
@@ -102,14 +82,14 @@ const FilterBar = observer(function FilterBar({ c }: { c: MyDeviceController }) 
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: open ? ACCENT : '#333',
+              color: open ? colors.primary : colors.text,
               fontSize: sp(14),
               cursor: 'pointer',
               font: 'inherit',
             }}
           >
             {title}
-            <Arrow up={open} color={open ? ACCENT : GREY} />
+            <Arrow up={open} color={open ? colors.primary : colors.textWeak} />
           </button>
         );
       })}
@@ -123,11 +103,11 @@ const rowStyle = (chosen: boolean) =>
     width: '100%',
     textAlign: 'left',
     border: 0,
-    borderBottom: '0.5px solid #eee',
-    background: '#fff',
+    borderBottom: `0.5px solid ${colors.border}`,
+    background: colors.white,
     padding: `${h(12)} ${w(16)}`,
     fontSize: sp(14),
-    color: chosen ? ACCENT : GREY,
+    color: chosen ? colors.primary : colors.textWeak,
     cursor: 'pointer',
     font: 'inherit',
   }) as const;
@@ -136,7 +116,7 @@ const RolePanel = observer(function RolePanel({ c }: { c: MyDeviceController }) 
   return (
     <div
       className="role-panel"
-      style={{ height: h(360), display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: h(360), display: 'flex', flexDirection: 'column', background: colors.white }}
     >
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
         <SideBar
@@ -150,7 +130,7 @@ const RolePanel = observer(function RolePanel({ c }: { c: MyDeviceController }) 
               title={
                 <span
                   style={{
-                    color: i === c.roleTabIndex ? ACCENT : '#333',
+                    color: i === c.roleTabIndex ? colors.primary : colors.text,
                     fontWeight: i === c.roleTabIndex ? 700 : 400,
                   }}
                 >
@@ -174,7 +154,12 @@ const RolePanel = observer(function RolePanel({ c }: { c: MyDeviceController }) 
         </div>
       </div>
       <div
-        style={{ display: 'flex', gap: w(12), padding: `${h(10)} ${w(16)}`, borderTop: '0.5px solid #eee' }}
+        style={{
+          display: 'flex',
+          gap: w(12),
+          padding: `${h(10)} ${w(16)}`,
+          borderTop: `0.5px solid ${colors.border}`,
+        }}
       >
         <Button fill="outline" onClick={() => c.roleReset()} style={{ width: w(110) }}>
           重置
@@ -222,7 +207,7 @@ const PanelOverlay = observer(function PanelOverlay({ c }: { c: MyDeviceControll
       <div
         className="filter-panel"
         onClick={(e) => e.stopPropagation()}
-        style={{ background: '#fff', maxHeight: '80%', overflowY: 'auto' }}
+        style={{ background: colors.white, maxHeight: '80%', overflowY: 'auto' }}
       >
         {content}
       </div>
@@ -232,7 +217,10 @@ const PanelOverlay = observer(function PanelOverlay({ c }: { c: MyDeviceControll
 
 const CountRow = observer(function CountRow({ c }: { c: MyDeviceController }) {
   return (
-    <div className="device-count" style={{ padding: `${h(10)} ${w(14)}`, fontSize: sp(13), color: '#666' }}>
+    <div
+      className="device-count"
+      style={{ padding: `${h(10)} ${w(14)}`, fontSize: sp(13), color: colors.textSecondary }}
+    >
       {/* The count waits for an answer: a pending or failed first page is no "0". */}
       数量：{c.list.answered ? c.totalRecord : ''}
     </div>
@@ -249,17 +237,17 @@ const MyDevicePage = observer(function MyDevicePage() {
   });
   return (
     <>
-      <NavBar onBack={() => Get.back()} backIcon style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} backIcon style={{ background: colors.white, flex: 'none' }}>
         我的设备
       </NavBar>
       <div style={{ flex: 'none' }}>
-        <SearchRow c={c} />
+        <DeviceSearchRow c={c} />
         <FilterBar c={c} />
       </div>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <div
           className="device-list-scroll"
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6F8' }}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: colors.bg }}
         >
           <CountRow c={c} />
           <PagedListView

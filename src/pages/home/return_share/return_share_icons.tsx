@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { colors } from '../../../styles/colors';
 
 // The small pictures of the group screens, as inline SVG.
 interface IconProps {
@@ -16,8 +17,8 @@ const box = (p: IconProps) => ({
 export function BtnDelete(p: IconProps) {
   return (
     <svg {...box(p)} viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="10" cy="10" r="9" fill="#FF5A5A" />
-      <path d="M6 10 H14" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+      <circle cx="10" cy="10" r="9" fill={colors.redShare} />
+      <path d="M6 10 H14" stroke={colors.white} strokeWidth="1.8" strokeLinecap="round" />
     </svg>
   );
 }
@@ -26,12 +27,12 @@ export function BtnDelete(p: IconProps) {
 export function IconQr(p: IconProps) {
   return (
     <svg {...box(p)} viewBox="0 0 20 20" aria-hidden="true">
-      <g fill="none" stroke="#3376FB" strokeWidth="1.6">
+      <g fill="none" stroke={colors.primary} strokeWidth="1.6">
         <rect x="2" y="2" width="6" height="6" rx="1" />
         <rect x="12" y="2" width="6" height="6" rx="1" />
         <rect x="2" y="12" width="6" height="6" rx="1" />
       </g>
-      <g fill="#3376FB">
+      <g fill={colors.primary}>
         <rect x="12" y="12" width="2.5" height="2.5" />
         <rect x="15.5" y="15.5" width="2.5" height="2.5" />
         <rect x="15.5" y="12" width="2.5" height="2.5" />
@@ -45,9 +46,9 @@ export function IconQr(p: IconProps) {
 export function IconPerson(p: IconProps) {
   return (
     <svg {...box(p)} viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="10" cy="10" r="10" fill="#E8F0FF" />
-      <circle cx="10" cy="8" r="3.2" fill="#3376FB" />
-      <path d="M4.5 16 a5.5 5 0 0 1 11 0 Z" fill="#3376FB" />
+      <circle cx="10" cy="10" r="10" fill={colors.primaryPale} />
+      <circle cx="10" cy="8" r="3.2" fill={colors.primary} />
+      <path d="M4.5 16 a5.5 5 0 0 1 11 0 Z" fill={colors.primary} />
     </svg>
   );
 }

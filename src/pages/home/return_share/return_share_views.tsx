@@ -1,6 +1,7 @@
 import Input from 'antd-mobile/es/components/input';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactNode } from 'react';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { IconSearch } from '../../../widgets/icons';
 
@@ -14,13 +15,13 @@ export function SearchBox(p: {
   clearable?: boolean;
 }) {
   return (
-    <div style={{ background: '#fff', padding: `${h(8)} ${w(12)}`, flex: 'none' }}>
+    <div style={{ background: colors.white, padding: `${h(8)} ${w(12)}`, flex: 'none' }}>
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: w(6),
-          background: '#F5F6FA',
+          background: colors.fill,
           borderRadius: w(18),
           padding: `0 ${w(12)}`,
           minHeight: 36,
@@ -49,11 +50,11 @@ export function SearchBox(p: {
 export function FigureCell({ caption, value }: { caption: string; value: ReactNode }) {
   return (
     <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <div style={{ color: '#999', fontSize: sp(12) }}>{caption}</div>
+      <div style={{ color: colors.textWeak, fontSize: sp(12) }}>{caption}</div>
       <div
         className="figure-value"
         style={{
-          color: '#333',
+          color: colors.text,
           fontWeight: 700,
           fontSize: sp(16),
           marginTop: h(6),
@@ -79,11 +80,11 @@ export function LabelRow({ label, children }: { label: string; children: ReactNo
         fontSize: sp(14),
       }}
     >
-      <span style={{ color: '#999', flex: 'none', minWidth: w(72) }}>{label}</span>
+      <span style={{ color: colors.textWeak, flex: 'none', minWidth: w(72) }}>{label}</span>
       <span
         className="label-value"
         style={{
-          color: '#333',
+          color: colors.text,
           marginLeft: 'auto',
           textAlign: 'right',
           overflowWrap: 'anywhere',
@@ -114,8 +115,8 @@ export function FloatingAdd({ onTap, bottom, label }: { onTap: () => void; botto
         height: 48,
         borderRadius: '50%',
         border: 0,
-        background: '#3376FB',
-        color: '#fff',
+        background: colors.primary,
+        color: colors.white,
         fontSize: 28,
         lineHeight: '48px',
         boxShadow: '0 2px 8px rgba(51, 118, 251, 0.4)',
@@ -138,7 +139,10 @@ export function NotLoadedView({ state, onRetry }: { state: 'loading' | 'failed';
     );
   }
   return (
-    <div className="section-failed" style={{ textAlign: 'center', padding: `${h(40)} 0`, color: '#999' }}>
+    <div
+      className="section-failed"
+      style={{ textAlign: 'center', padding: `${h(40)} 0`, color: colors.textWeak }}
+    >
       <div style={{ fontSize: sp(14) }}>加载失败</div>
       <button
         type="button"
@@ -147,10 +151,10 @@ export function NotLoadedView({ state, onRetry }: { state: 'loading' | 'failed';
           marginTop: h(10),
           minHeight: 44,
           padding: `0 ${w(20)}`,
-          border: '1px solid #3376FB',
+          border: `1px solid ${colors.primary}`,
           borderRadius: 22,
-          background: '#fff',
-          color: '#3376FB',
+          background: colors.white,
+          color: colors.primary,
           font: 'inherit',
           fontSize: sp(14),
           cursor: 'pointer',

@@ -1,4 +1,5 @@
 import Button from 'antd-mobile/es/components/button';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 
 export const NO_CAMERA_TEXT = '未检测到可用的摄像头';
@@ -28,7 +29,7 @@ export function CameraUnavailable({ state, onManual, onAlbum }: Props) {
         justifyContent: 'center',
         gap: h(14),
         padding: `0 ${w(30)}`,
-        color: '#fff',
+        color: colors.white,
         textAlign: 'center',
       }}
     >
@@ -50,8 +51,8 @@ export function CameraUnavailable({ state, onManual, onAlbum }: Props) {
           onClick={onAlbum}
           style={{
             minHeight: 44,
-            '--text-color': '#fff',
-            '--border-color': '#fff',
+            '--text-color': colors.white,
+            '--border-color': colors.white,
             background: 'transparent',
           }}
         >

@@ -1,3 +1,5 @@
+import { colors } from '../../../styles/colors';
+
 // Small pictures of the scan and circulation screens, drawn inline.
 
 interface IconProps {
@@ -6,7 +8,7 @@ interface IconProps {
 }
 
 /** The scan button of search bars. */
-export function IconScan({ size, color = '#3376fb' }: IconProps) {
+export function IconScan({ size, color = colors.primary }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
       <path
@@ -22,7 +24,7 @@ export function IconScan({ size, color = '#3376fb' }: IconProps) {
 }
 
 /** The album button: reads a code from a picture. */
-export function IconAlbum({ size, color = '#fff' }: IconProps) {
+export function IconAlbum({ size, color = colors.white }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
       <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke={color} strokeWidth="1.8" />
@@ -33,7 +35,7 @@ export function IconAlbum({ size, color = '#fff' }: IconProps) {
 }
 
 /** The close cross. */
-export function IconClose({ size, color = '#fff' }: IconProps) {
+export function IconClose({ size, color = colors.white }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
       <path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth="2" strokeLinecap="round" />
@@ -42,7 +44,7 @@ export function IconClose({ size, color = '#fff' }: IconProps) {
 }
 
 /** The manual entry of a device code. */
-export function IconKeyboard({ size, color = '#fff' }: IconProps) {
+export function IconKeyboard({ size, color = colors.white }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
       <rect x="2.5" y="6" width="19" height="12" rx="2" fill="none" stroke={color} strokeWidth="1.6" />
@@ -57,7 +59,7 @@ export function IconKeyboard({ size, color = '#fff' }: IconProps) {
 }
 
 /** A device, beside its code. */
-export function IconDevice({ size, color = '#3376fb' }: IconProps) {
+export function IconDevice({ size, color = colors.primary }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
       <rect x="6" y="2.5" width="12" height="19" rx="2" fill="none" stroke={color} strokeWidth="1.6" />
@@ -70,12 +72,21 @@ export function IconDevice({ size, color = '#3376fb' }: IconProps) {
 export function PicUmbrellaDevice({ size }: { size: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 120 120" aria-hidden="true" style={{ display: 'block' }}>
-      <rect x="30" y="8" width="60" height="104" rx="8" fill="#eef3ff" stroke="#3376fb" strokeWidth="3" />
-      <rect x="40" y="20" width="40" height="26" rx="3" fill="#3376fb" opacity="0.85" />
+      <rect
+        x="30"
+        y="8"
+        width="60"
+        height="104"
+        rx="8"
+        fill={colors.primaryFaint}
+        stroke={colors.primary}
+        strokeWidth="3"
+      />
+      <rect x="40" y="20" width="40" height="26" rx="3" fill={colors.primary} opacity="0.85" />
       {[0, 1, 2, 3].map((i) => (
-        <rect key={i} x="40" y={54 + i * 12} width="40" height="6" rx="3" fill="#c9d6f5" />
+        <rect key={i} x="40" y={54 + i * 12} width="40" height="6" rx="3" fill={colors.emptyLine} />
       ))}
-      <rect x="48" y="102" width="24" height="6" rx="3" fill="#ff8a00" />
+      <rect x="48" y="102" width="24" height="6" rx="3" fill={colors.orange} />
     </svg>
   );
 }

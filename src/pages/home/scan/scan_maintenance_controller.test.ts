@@ -1,30 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModelEntity } from '../../../model/base_entity';
-import { UserInfoModelData } from '../../../model/user_info_model_entity';
-import { type ScannerPlatform, setScanner } from '../../../platform/scanner';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
-import { toastHost } from '../../../utils/toast';
-import { MainController } from '../../main_page/main_controller';
 import { DeviceProvider } from '../my_device/device_provider';
-import { ReturnProvider } from '../return_share/return_provider';
+import { inScanScope, releaseScanScope, resetScanFakes, toasts, withDecoder } from './scan_test_support';
 
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
-vi.mock('./scan_dialogs', () => ({
-  confirmJoinGroup: vi.fn(async () => true),
-  showDeviceErrorDialog: vi.fn(async () => {}),
-  confirmDialog: vi.fn(async () => true),
-  alertDialog: vi.fn(async () => {}),
-  inputDialog: vi.fn(async () => ({ confirmed: true, text: '' })),
-}));
-vi.mock('./scan_media', () => ({
-  ScanMedia: {
-    askCamera: vi.fn(async () => true),
-    hasCamera: vi.fn(async () => true),
-    askPhotos: vi.fn(async () => true),
-    pickOneImage: vi.fn(async () => new Blob(['x'])),
-  },
-}));
+vi.mock('./scan_dialogs', async () => (await import('./scan_test_support')).dialogFakes());
+vi.mock('./scan_media', async () => (await import('./scan_test_support')).mediaFakes());
 
 const dialogs = await import('./scan_dialogs');
 const { ScanMaintenanceController, ScanMode } = await import('./scan_maintenance_controller');
@@ -38,39 +21,18 @@ class FakeDeviceProvider extends DeviceProvider {
   );
 }
 
-class FakeReturnProvider extends ReturnProvider {
-  override addGroupShop = vi.fn(async (_params: { id: string; shopIds: string[] }) =>
-    BaseModelEntity.create({ code: '0' }),
-  );
-}
-
 function setUp() {
   const device = new FakeDeviceProvider();
-  const group = new FakeReturnProvider();
-  const c = Registry.runAs(OWNER, () => {
+  const { built: c, group } = inScanScope(OWNER, { id: 'u-staff' }, () => {
     Registry.put(DeviceProvider, device);
-    Registry.put(ReturnProvider, group);
-    Registry.put(MainController, {
-      userInfo: UserInfoModelData.create({ id: 'u-staff' }),
-    } as unknown as MainController);
     return new ScanMaintenanceController();
   });
   const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
   return { c, device, group, toNamed };
 }
 
-const toasts = () => toastHost.items.map((t) => t.text);
-
-beforeEach(() => {
-  toastHost.items.splice(0);
-  vi.clearAllMocks();
-});
-
-afterEach(() => {
-  Registry.release(OWNER);
-  setScanner();
-  vi.restoreAllMocks();
-});
+beforeEach(resetScanFakes);
+afterEach(() => releaseScanScope(OWNER));
 
 describe('ScanMaintenanceController in the unlock mode', () => {
   it('starts in the unlock mode', () => {
@@ -79,7 +41,7 @@ describe('ScanMaintenanceController in the unlock mode', () => {
 
   it('asks first, then opens the device and shows the countdown', async () => {
     const { c, device, toNamed } = setUp();
-    await c.scanSuccess('https://qr.example.com/d?code=YS1001');
+    await c.scan.scanSuccess('https://qr.example.com/d?code=YS1001');
     expect(dialogs.confirmDialog).toHaveBeenCalledWith('扫码开锁', '您是否确认打开此设备?');
     expect(device.openSub).toHaveBeenCalledWith({ code: 'YS1001' });
     expect(toNamed).toHaveBeenCalledWith('/scan_success_page');
@@ -89,9 +51,9 @@ describe('ScanMaintenanceController in the unlock mode', () => {
   it('sends nothing after "取消" and asks again for a later recognition', async () => {
     const { c, device } = setUp();
     vi.mocked(dialogs.confirmDialog).mockResolvedValueOnce(false);
-    await c.scanSuccess('?code=YS1001');
+    await c.scan.scanSuccess('?code=YS1001');
     expect(device.openSub).not.toHaveBeenCalled();
-    await c.scanSuccess('?code=YS1001');
+    await c.scan.scanSuccess('?code=YS1001');
     expect(dialogs.confirmDialog).toHaveBeenCalledTimes(2);
     expect(device.openSub).toHaveBeenCalledOnce();
   });
@@ -147,29 +109,23 @@ describe('ScanMaintenanceController in the unlock mode', () => {
 });
 
 describe('ScanMaintenanceController texts', () => {
-  it.each([
-    ['an empty text', ''],
-    ['an absent text', null],
-    ['neither marker', 'hello'],
-    ['an empty code', '?code='],
-  ])('%s shows "二维码内容无效" in either mode', async (_name, text) => {
-    for (const mode of [ScanMode.unlock, ScanMode.detail]) {
-      toastHost.items.splice(0);
+  it.each([ScanMode.unlock, ScanMode.detail])(
+    'in mode %s an empty text reads as "二维码内容无效" and unlocks or opens nothing',
+    async (mode) => {
       const { c, device, toNamed } = setUp();
       c.setMode(mode);
-      expect(await c.scanSuccess(text)).toBe(true);
+      expect(await c.scan.scanSuccess('')).toBe(true);
       expect(toasts()).toEqual(['二维码内容无效']);
       expect(device.openSub).not.toHaveBeenCalled();
       expect(toNamed).not.toHaveBeenCalled();
-      Registry.release(OWNER);
-      vi.restoreAllMocks();
-    }
-  });
+      expect(dialogs.showDeviceErrorDialog).not.toHaveBeenCalled();
+    },
+  );
 
   it('opens the detail by code in the view-detail mode, without unlocking', async () => {
     const { c, device, toNamed } = setUp();
     c.setMode(ScanMode.detail);
-    await c.scanSuccess('https://qr.example.com/d?code=YS1003&x=1');
+    await c.scan.scanSuccess('https://qr.example.com/d?code=YS1003&x=1');
     expect(toNamed).toHaveBeenCalledWith('/device_detail_page', { deviceId: 'YS1003', type: 1 });
     expect(device.openSub).not.toHaveBeenCalled();
     expect(dialogs.confirmDialog).not.toHaveBeenCalled();
@@ -178,7 +134,7 @@ describe('ScanMaintenanceController texts', () => {
   it.each([ScanMode.unlock, ScanMode.detail])('joins a group in mode %s', async (mode) => {
     const { c, group } = setUp();
     c.setMode(mode);
-    await c.scanSuccess('GroupId=78');
+    await c.scan.scanSuccess('GroupId=78');
     expect(group.addGroupShop).toHaveBeenCalledWith({ id: '78', shopIds: ['u-staff'] });
     expect(toasts()).toEqual(['加入成功']);
   });
@@ -214,34 +170,20 @@ describe('ScanMaintenanceController manual entry', () => {
 });
 
 describe('ScanMaintenanceController.openAlbum', () => {
-  function withDecoder(result: Awaited<ReturnType<ScannerPlatform['decodeImage']>>) {
-    setScanner({
-      start: async () => ({ resume() {}, pause() {}, stop() {} }),
-      decodeImage: async () => result,
-    });
-  }
-
   it.each([
     ['no result', undefined],
     ['no barcode', { barcodes: [] }],
   ])('says "无法识别的二维码" for %s', async (_name, result) => {
     const { c } = setUp();
     withDecoder(result);
-    await c.openAlbum();
+    await c.scan.openAlbum();
     expect(toasts()).toEqual(['无法识别的二维码']);
   });
 
   it('unlocks from a picture of a device code', async () => {
     const { c, device } = setUp();
     withDecoder({ barcodes: [{ rawValue: '?code=YS1004' }] });
-    await c.openAlbum();
+    await c.scan.openAlbum();
     expect(device.openSub).toHaveBeenCalledWith({ code: 'YS1004' });
-  });
-
-  it('shows the error dialog for a barcode without text', async () => {
-    const { c } = setUp();
-    withDecoder({ barcodes: [{}] });
-    await c.openAlbum();
-    expect(dialogs.showDeviceErrorDialog).toHaveBeenCalledOnce();
   });
 });

@@ -1,21 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { ScanResult } from '../../../platform/scanner';
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { showToast } from '../../../utils/toast';
 import { DeviceProvider } from '../my_device/device_provider';
-import { ReturnProvider } from '../return_share/return_provider';
-import { INVALID_QR_TEXT, parseScanText } from './scan_code';
-import { confirmDialog, confirmJoinGroup, inputDialog, showDeviceErrorDialog } from './scan_dialogs';
-import {
-  type CameraState,
-  firstText,
-  joinGroupOnce,
-  MESSAGE_PAUSE_MS,
-  pause,
-  readPicture,
-  settleCamera,
-} from './scan_shared';
+import { confirmDialog, inputDialog } from './scan_dialogs';
+import { ScanSession } from './scan_shared';
 
 /** What a scanned device code does. */
 export const ScanMode = { detail: 0, unlock: 1 } as const;
@@ -28,8 +17,13 @@ export type ScanMode = (typeof ScanMode)[keyof typeof ScanMode];
 export class ScanMaintenanceController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
+  /** Any code without a device reads as invalid; a picture without one says so. */
+  readonly scan = new ScanSession({
+    device: (code) => this.openDevice(code),
+    emptyIsInvalid: true,
+    onNoBarcode: () => showToast('无法识别的二维码'),
+  });
   mode: ScanMode = ScanMode.unlock;
-  camera: CameraState = 'asking';
   /** The text of the manual entry; kept, so the dialog shows the last typed code again. */
   manualCode = '';
   /** An unlock confirmation is open. */
@@ -38,36 +32,20 @@ export class ScanMaintenanceController {
   unlocking = false;
   /** The manual entry is open; camera codes wait meanwhile. */
   inputOpen = false;
-  albumBusy = false;
-  joining = false;
   private closing = false;
   readonly deviceProvider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
-  readonly returnProvider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
 
   constructor() {
     makeAutoObservable<ScanMaintenanceController, 'closing'>(this, {
+      screen: false,
+      scan: false,
       deviceProvider: false,
-      returnProvider: false,
       closing: false,
     });
   }
 
   onInit(): void {
-    void settleCamera().then((state) =>
-      runInAction(() => {
-        this.camera = state;
-      }),
-    );
-  }
-
-  /** True once the camera may run. */
-  get cameraReady(): boolean {
-    return this.camera === 'ready';
-  }
-
-  /** The preview could not start after all (the camera went away, or the user took the grant back). */
-  cameraFailed(state: 'missing' | 'refused'): void {
-    this.camera = state;
+    this.scan.start();
   }
 
   onReady(): void {}
@@ -85,30 +63,12 @@ export class ScanMaintenanceController {
     this.mode = mode;
   }
 
-  /** One recognition of the camera; resolves when it has been handled. */
-  async onQrScan(result: ScanResult): Promise<void> {
-    const first = firstText(result);
-    if (first && (await this.scanSuccess(first.text))) await pause(MESSAGE_PAUSE_MS);
-  }
-
-  /** Interprets one scanned text; true when it only showed a message. */
-  async scanSuccess(text: string | null): Promise<boolean> {
-    const code = parseScanText(text);
-    switch (code.kind) {
-      case 'group':
-        if (await confirmJoinGroup()) await this.addAgent(code.groupId);
-        return false;
-      case 'empty':
-      case 'invalid':
-        showToast(INVALID_QR_TEXT);
-        return true;
-      case 'device':
-        if (this.mode === ScanMode.detail) {
-          await this.screen.toNamed('/device_detail_page', { deviceId: code.code, type: 1 });
-        } else {
-          await this.openSub(code.code);
-        }
-        return false;
+  /** A device code read: its detail, or the unlock after a confirmation, by the mode. */
+  async openDevice(code: string): Promise<void> {
+    if (this.mode === ScanMode.detail) {
+      await this.screen.toNamed('/device_detail_page', { deviceId: code, type: 1 });
+    } else {
+      await this.openSub(code);
     }
   }
 
@@ -132,7 +92,7 @@ export class ScanMaintenanceController {
       });
     }
     if (opened) await this.screen.toNamed('/scan_success_page');
-    else if (this.screen.isOpen) await this.showErrorDialog();
+    else if (this.screen.isOpen) await this.scan.showErrorDialog();
   }
 
   /** The manual entry of a device code; a typed code always goes to the unlock confirmation. */
@@ -150,18 +110,5 @@ export class ScanMaintenanceController {
       return;
     }
     await this.openSub(text);
-  }
-
-  showErrorDialog(): Promise<void> {
-    return showDeviceErrorDialog();
-  }
-
-  addAgent(groupId: string): Promise<void> {
-    return joinGroupOnce(this, groupId);
-  }
-
-  /** Reads a code from a picture; a picture without one says so. */
-  openAlbum(): Promise<void> {
-    return readPicture(this, () => showToast('无法识别的二维码'));
   }
 }

@@ -1,11 +1,11 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
-import { CameraUnavailable } from './camera_unavailable';
+import { ScanCamera } from './scan_camera';
 import { IconAlbum, IconClose, IconKeyboard } from './scan_icons';
 import { ScanMaintenanceController, ScanMode } from './scan_maintenance_controller';
-import { ScannerView } from './scanner_view';
 
 const iconButton = {
   border: 0,
@@ -24,7 +24,7 @@ function ModeButton({ label, selected, onTap }: { label: string; selected: boole
       style={{
         border: 0,
         background: 'none',
-        color: '#fff',
+        color: colors.white,
         fontSize: sp(15),
         fontWeight: selected ? 600 : 400,
         display: 'flex',
@@ -40,7 +40,7 @@ function ModeButton({ label, selected, onTap }: { label: string; selected: boole
           width: w(24),
           height: h(3),
           borderRadius: 2,
-          background: selected ? '#3376fb' : 'transparent',
+          background: selected ? colors.primary : 'transparent',
         }}
       />
       {label}
@@ -51,17 +51,8 @@ function ModeButton({ label, selected, onTap }: { label: string; selected: boole
 const ScanMaintenancePage = observer(function ScanMaintenancePage() {
   const c = useController(ScanMaintenanceController);
   return (
-    <div style={{ position: 'relative', height: '100%', background: '#000', overflow: 'hidden' }}>
-      {c.cameraReady && (
-        <ScannerView onResult={(r) => c.onQrScan(r)} onFailure={(state) => c.cameraFailed(state)} />
-      )}
-      {(c.camera === 'missing' || c.camera === 'refused') && (
-        <CameraUnavailable
-          state={c.camera}
-          onManual={() => void c.openManualInput()}
-          onAlbum={() => void c.openAlbum()}
-        />
-      )}
+    <div style={{ position: 'relative', height: '100%', background: colors.black, overflow: 'hidden' }}>
+      <ScanCamera scan={c.scan} onManual={() => void c.openManualInput()} />
       <NavBar
         back={null}
         left={
@@ -78,7 +69,7 @@ const ScanMaintenancePage = observer(function ScanMaintenancePage() {
           '--border-bottom': 'none',
         }}
       >
-        <span style={{ color: '#fff' }}>二维码扫描</span>
+        <span style={{ color: colors.white }}>二维码扫描</span>
       </NavBar>
       <div
         style={{
@@ -114,7 +105,7 @@ const ScanMaintenancePage = observer(function ScanMaintenancePage() {
           <div
             style={{
               flex: 1,
-              color: '#fff',
+              color: colors.white,
               fontSize: sp(12),
               textAlign: 'center',
               display: '-webkit-box',
@@ -125,7 +116,7 @@ const ScanMaintenancePage = observer(function ScanMaintenancePage() {
           >
             请选择您需要操作的类型后进行扫码或点击 左边进行设备编号输入
           </div>
-          <button type="button" aria-label="相册" style={iconButton} onClick={() => void c.openAlbum()}>
+          <button type="button" aria-label="相册" style={iconButton} onClick={() => void c.scan.openAlbum()}>
             <IconAlbum size={w(28)} />
           </button>
         </div>

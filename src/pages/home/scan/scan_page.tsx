@@ -1,11 +1,11 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { w } from '../../../utils/size';
-import { CameraUnavailable } from './camera_unavailable';
+import { ScanCamera } from './scan_camera';
 import { IconAlbum, IconClose } from './scan_icons';
 import { ScanReadController } from './scan_read_controller';
-import { ScannerView } from './scanner_view';
 
 const iconButton = {
   border: 0,
@@ -18,7 +18,7 @@ const iconButton = {
 const ScanPage = observer(function ScanPage() {
   const c = useController(ScanReadController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.black }}>
       <NavBar
         back=""
         backIcon
@@ -33,26 +33,17 @@ const ScanPage = observer(function ScanPage() {
             type="button"
             aria-label="相册"
             style={{ ...iconButton, marginLeft: 'auto' }}
-            onClick={() => void c.openAlbum()}
+            onClick={() => void c.scan.openAlbum()}
           >
             <IconAlbum size={w(22)} />
           </button>
         }
-        style={{ background: '#000', color: '#fff', '--border-bottom': 'none', flex: 'none' }}
+        style={{ background: colors.black, color: colors.white, '--border-bottom': 'none', flex: 'none' }}
       >
-        <span style={{ color: '#fff' }}>二维码扫描</span>
+        <span style={{ color: colors.white }}>二维码扫描</span>
       </NavBar>
       <div style={{ position: 'relative', flex: 1 }}>
-        {c.cameraReady && (
-          <ScannerView onResult={(r) => c.onQrScan(r)} onFailure={(state) => c.cameraFailed(state)} />
-        )}
-        {(c.camera === 'missing' || c.camera === 'refused') && (
-          <CameraUnavailable
-            state={c.camera}
-            onManual={() => void c.openManualInput()}
-            onAlbum={() => void c.openAlbum()}
-          />
-        )}
+        <ScanCamera scan={c.scan} onManual={() => void c.openManualInput()} />
       </div>
     </div>
   );

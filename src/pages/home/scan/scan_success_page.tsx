@@ -3,17 +3,18 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import ProgressBar from 'antd-mobile/es/components/progress-bar';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { PicUmbrellaDevice } from './scan_icons';
 import { ScanSuccessController } from './scan_success_controller';
 
-const highlight = { color: '#ff8a00', fontWeight: 600 } as const;
+const highlight = { color: colors.orange, fontWeight: 600 } as const;
 
 const ScanSuccessPage = observer(function ScanSuccessPage() {
   const c = useController(ScanSuccessController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#fff' }}>
-      <NavBar back="" backIcon onBack={() => c.toClose()} style={{ background: '#fff', flex: 'none' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: colors.white }}>
+      <NavBar back="" backIcon onBack={() => c.toClose()} style={{ background: colors.white, flex: 'none' }}>
         扫描成功
       </NavBar>
       <div
@@ -25,7 +26,7 @@ const ScanSuccessPage = observer(function ScanSuccessPage() {
         }}
       >
         <PicUmbrellaDevice size={w(150)} />
-        <div style={{ marginTop: h(24), fontSize: sp(16), color: '#333' }}>
+        <div style={{ marginTop: h(24), fontSize: sp(16), color: colors.text }}>
           <span>请从设备</span>
           <span style={highlight}>出口</span>
           <span>处取走雨伞</span>
@@ -34,10 +35,10 @@ const ScanSuccessPage = observer(function ScanSuccessPage() {
           percent={c.progress * 100}
           rounded
           aria-label="剩余时间"
-          style={{ width: '100%', marginTop: h(24), '--track-width': h(8), '--fill-color': '#3376fb' }}
+          style={{ width: '100%', marginTop: h(24), '--track-width': h(8), '--fill-color': colors.primary }}
         />
         <div
-          style={{ marginTop: h(16), fontSize: sp(13), color: '#666', textAlign: 'center' }}
+          style={{ marginTop: h(16), fontSize: sp(13), color: colors.textSecondary, textAlign: 'center' }}
           data-testid="countdown-text"
         >
           <span>出口已开启，请尽快取走雨伞</span>

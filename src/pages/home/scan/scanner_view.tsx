@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type CameraSession, cameraFailure, type ScanResult, scanner } from '../../../platform/scanner';
 import { Get } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { sp, w } from '../../../utils/size';
 
 interface Props {
@@ -73,7 +74,7 @@ export const ScannerView = observer(function ScannerView({ onResult, onFailure }
   return (
     <div
       className="scanner-view"
-      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: colors.black, overflow: 'hidden' }}
     >
       <video
         ref={video}
@@ -88,8 +89,8 @@ export const ScannerView = observer(function ScannerView({ onResult, onFailure }
           style={{
             position: 'absolute',
             inset: 0,
-            background: '#000',
-            color: '#fff',
+            background: colors.black,
+            color: colors.white,
             fontSize: sp(14),
             display: 'flex',
             alignItems: 'center',
@@ -108,7 +109,7 @@ export const ScannerView = observer(function ScannerView({ onResult, onFailure }
           width: w(248),
           height: w(248),
           transform: 'translate(-50%, -50%)',
-          border: '2px solid #3376fb',
+          border: `2px solid ${colors.primary}`,
           boxShadow: '0 0 0 100vmax rgba(0,0,0,0.35)',
           borderRadius: 4,
           pointerEvents: 'none',

@@ -1,3 +1,4 @@
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { targetTitle } from './scratch_texts';
 
@@ -19,7 +20,7 @@ export function ScratchTitle({ row }: { row: Row | undefined }) {
           minWidth: 0,
           fontSize: sp(15),
           fontWeight: 700,
-          color: '#333',
+          color: colors.text,
           wordBreak: 'break-all',
         }}
       >
@@ -27,7 +28,7 @@ export function ScratchTitle({ row }: { row: Row | undefined }) {
       </span>
       <span
         className="scratch-status text-clip"
-        style={{ flex: 'none', maxWidth: '40%', fontSize: sp(14), color: '#3376FB', lineHeight: h(22) }}
+        style={{ flex: 'none', maxWidth: '40%', fontSize: sp(14), color: colors.primary, lineHeight: h(22) }}
       >
         {row?.statusDesc ?? ''}
       </span>

@@ -3,6 +3,7 @@ import SearchBar from 'antd-mobile/es/components/search-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { EmptyWidget } from '../../../widgets/empty_status_widget';
 import { ListStatusView } from '../../../widgets/paged_list_view';
@@ -12,17 +13,17 @@ import { SearchUserController } from './search_user_controller';
 const SearchUserPage = observer(function SearchUserPage() {
   const c = useController(SearchUserController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
-      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         用户选择
       </NavBar>
-      <div style={{ background: '#fff', padding: `${h(8)} ${w(15)}`, flex: 'none' }}>
+      <div style={{ background: colors.white, padding: `${h(8)} ${w(15)}`, flex: 'none' }}>
         <SearchBar
           placeholder="用户名称/ID/手机号码"
           value={c.input}
           onChange={(v) => c.setInput(v)}
           onSearch={(v) => void c.toSearch(v)}
-          style={{ '--background': '#f5f6f8' }}
+          style={{ '--background': colors.bg }}
         />
       </div>
       <div className="user-picker-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -55,17 +56,17 @@ const SearchUserPage = observer(function SearchUserPage() {
                     minHeight: h(50),
                     padding: `0 ${w(15)}`,
                     border: 0,
-                    borderBottom: '0.5px solid #eee',
-                    background: '#fff',
+                    borderBottom: `0.5px solid ${colors.border}`,
+                    background: colors.white,
                     font: 'inherit',
                     fontSize: sp(14),
                     cursor: 'pointer',
                   }}
                 >
-                  <span className="user-name" style={{ color: '#333' }}>
+                  <span className="user-name" style={{ color: colors.text }}>
                     {SearchUserController.nameOf(user)}
                   </span>
-                  <span className="user-mobile" style={{ color: '#666' }}>
+                  <span className="user-mobile" style={{ color: colors.textSecondary }}>
                     {user.mobile ?? ''}
                   </span>
                 </button>

@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
+import { colors } from '../../../styles/colors';
 
 // The home tab's pictures, drawn as inline SVG, named after their assets.
 
 const ENTRY_COLORS: Record<string, string> = {
-  icon_home_received: '#FF8A3D',
-  icon_home_scan: '#3376FB',
-  icon_home_circulation: '#22B573',
-  icon_home_black: '#5B5F73',
-  icon_home_member_management: '#8A5CF6',
-  icon_home_charging: '#F5A623',
-  icon_home_return: '#14B8C4',
-  icon_home_data_board: '#FF5A5F',
+  icon_home_received: colors.tileReceived,
+  icon_home_scan: colors.primary,
+  icon_home_circulation: colors.tileCirculation,
+  icon_home_black: colors.tileBlack,
+  icon_home_member_management: colors.tileMembers,
+  icon_home_charging: colors.tileCharging,
+  icon_home_return: colors.tileReturn,
+  icon_home_data_board: colors.tileBoard,
 };
 
 const ENTRY_GLYPHS: Record<string, ReactNode> = {
@@ -30,7 +31,7 @@ const ENTRY_GLYPHS: Record<string, ReactNode> = {
 
 /** An entry of the grid. */
 export function EntryIcon({ name, size }: { name: string; size: string }) {
-  const color = ENTRY_COLORS[name] ?? '#3376FB';
+  const color = ENTRY_COLORS[name] ?? colors.primary;
   return (
     <svg
       width={size}
@@ -41,7 +42,7 @@ export function EntryIcon({ name, size }: { name: string; size: string }) {
       style={{ display: 'block' }}
     >
       <rect x="0" y="0" width="32" height="32" rx="9" fill={color} />
-      <g fill="none" stroke="#fff" strokeWidth="1.9" strokeLinecap="round" strokeLinejoin="round">
+      <g fill="none" stroke={colors.white} strokeWidth="1.9" strokeLinecap="round" strokeLinejoin="round">
         {ENTRY_GLYPHS[name]}
       </g>
     </svg>
@@ -55,7 +56,7 @@ export function BtnScan({ size }: { size: string }) {
       <path
         d="M2 7 V2 H7 M13 2 H18 V7 M18 13 V18 H13 M7 18 H2 V13 M2 10 H18"
         fill="none"
-        stroke="#3376FB"
+        stroke={colors.primary}
         strokeWidth="1.7"
         strokeLinecap="round"
       />
@@ -70,7 +71,7 @@ export function BtnService({ size }: { size: string }) {
       <path
         d="M5 13 V11 A7 7 0 0 1 19 11 V13 M5 13 H7.5 V18 H5 Z M19 13 H16.5 V18 H19 Z M19 18 C19 20 17 21 13 21"
         fill="none"
-        stroke="#333"
+        stroke={colors.text}
         strokeWidth="1.7"
         strokeLinejoin="round"
         strokeLinecap="round"
@@ -86,7 +87,7 @@ export function BtnNews({ size }: { size: string }) {
       <path
         d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z M10 20.5 H14"
         fill="none"
-        stroke="#333"
+        stroke={colors.text}
         strokeWidth="1.7"
         strokeLinejoin="round"
         strokeLinecap="round"
@@ -99,15 +100,15 @@ export function BtnNews({ size }: { size: string }) {
 export function IconAbout({ size }: { size: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true" style={{ display: 'block' }}>
-      <circle cx="8" cy="8" r="6.8" fill="none" stroke="#999" strokeWidth="1.3" />
+      <circle cx="8" cy="8" r="6.8" fill="none" stroke={colors.textWeak} strokeWidth="1.3" />
       <path
         d="M6.2 6.3 A1.8 1.8 0 1 1 8.6 8 C8.1 8.2 8 8.6 8 9.3"
         fill="none"
-        stroke="#999"
+        stroke={colors.textWeak}
         strokeWidth="1.3"
         strokeLinecap="round"
       />
-      <circle cx="8" cy="11.5" r="0.8" fill="#999" />
+      <circle cx="8" cy="11.5" r="0.8" fill={colors.textWeak} />
     </svg>
   );
 }

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { useRoute } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { afterEvent } from '../../../utils/after_frame';
 import { h, sp, w } from '../../../utils/size';
 import { warmWhenIdle } from '../../../utils/warm_when_idle';
@@ -14,8 +15,6 @@ import { PullRefresh } from '../../../widgets/pull_refresh';
 import { IconDisplay, IconHide } from '../../main_page/shell_icons';
 import { BtnNews, BtnScan, BtnService, EntryIcon, IconAbout } from './home_icons';
 import { TabHomeController } from './tab_home_controller';
-
-const BLUE = '#3376FB';
 
 const HELP_TERMS: readonly [string, string][] = [
   ['订单金额', '统计筛选时段内，状态为已支付的订单金额总和'],
@@ -39,7 +38,7 @@ const Header = observer(function Header({ c }: { c: TabHomeController }) {
       {c.isMerchant ? (
         <div
           data-testid="home-greeting"
-          style={{ flex: 1, fontSize: sp(17), fontWeight: 'bold', color: '#333' }}
+          style={{ flex: 1, fontSize: sp(17), fontWeight: 'bold', color: colors.text }}
         >
           {c.greeting}
         </div>
@@ -51,7 +50,7 @@ const Header = observer(function Header({ c }: { c: TabHomeController }) {
             alignItems: 'center',
             gap: w(8),
             height: h(36),
-            background: '#fff',
+            background: colors.white,
             borderRadius: h(18),
             padding: `0 ${w(12)}`,
           }}
@@ -66,7 +65,7 @@ const Header = observer(function Header({ c }: { c: TabHomeController }) {
             onEnterPress={() => c.onSearchSubmit()}
             style={{ flex: 1, '--font-size': sp(14) }}
           />
-          <span style={{ width: 1, height: h(16), background: '#E0E0E0' }} />
+          <span style={{ width: 1, height: h(16), background: colors.separatorHome }} />
           <button type="button" aria-label="扫码" className="home-icon-btn hit" onClick={() => void c.scan()}>
             <BtnScan size={sp(20)} />
           </button>
@@ -108,8 +107,8 @@ const Figures = observer(function Figures({ c }: { c: TabHomeController }) {
                   padding: `${h(4)} ${w(4)}`,
                   fontSize: sp(14),
                   fontWeight: active ? 'bold' : 'normal',
-                  color: active ? BLUE : '#666',
-                  borderBottom: active ? `2px solid ${BLUE}` : '2px solid transparent',
+                  color: active ? colors.primary : colors.textSecondary,
+                  borderBottom: active ? `2px solid ${colors.primary}` : '2px solid transparent',
                 }}
               >
                 {label}
@@ -138,8 +137,8 @@ const Figures = observer(function Figures({ c }: { c: TabHomeController }) {
         style={{
           display: 'flex',
           borderRadius: w(10),
-          color: '#fff',
-          background: 'linear-gradient(120deg, #3376FB 0%, #5C93FF 100%)',
+          color: colors.white,
+          background: `linear-gradient(120deg, ${colors.primary} 0%, ${colors.gradientHome} 100%)`,
           padding: `${h(18)} 0`,
         }}
       >
@@ -185,11 +184,11 @@ function Card({
         textAlign: 'left',
         borderRadius: w(10),
         padding: `${h(16)} ${w(14)}`,
-        background: `linear-gradient(135deg, ${tint} 0%, #ffffff 100%)`,
+        background: `linear-gradient(135deg, ${tint} 0%, ${colors.white} 100%)`,
       }}
     >
-      <div style={{ fontSize: sp(16), fontWeight: 'bold', color: '#333' }}>{title}</div>
-      <div style={{ fontSize: sp(12), color: '#888', marginTop: h(4) }}>{subtitle}</div>
+      <div style={{ fontSize: sp(16), fontWeight: 'bold', color: colors.text }}>{title}</div>
+      <div style={{ fontSize: sp(12), color: colors.textCardNote, marginTop: h(4) }}>{subtitle}</div>
     </button>
   );
 }
@@ -210,7 +209,7 @@ const Cards = observer(function Cards({ c }: { c: TabHomeController }) {
           <Card
             title="我的设备"
             subtitle="设备管理"
-            tint="#DCE8FF"
+            tint={colors.tintDevices}
             onTap={() => c.openMyDevice()}
             // The screen's code starts on its way while the finger is still down.
             onPress={() => afterEvent(warmMyDevice)}
@@ -219,7 +218,7 @@ const Cards = observer(function Cards({ c }: { c: TabHomeController }) {
       </div>
       <div style={{ flex: 1 }}>
         {c.showMyAlly && (
-          <Card title="我的盟友" subtitle="盟友管理" tint="#FFE9D6" onTap={() => c.openMyAlly()} />
+          <Card title="我的盟友" subtitle="盟友管理" tint={colors.tintAllies} onTap={() => c.openMyAlly()} />
         )}
       </div>
     </div>
@@ -240,7 +239,7 @@ const EntryGrid = observer(function EntryGrid({ c }: { c: TabHomeController }) {
   // entries does not sit in a mostly empty box.
   if (c.titles.length === 0 && c.titles2.length === 0) return null;
   return (
-    <div style={{ margin: `${h(12)} ${w(16)} 0`, background: '#fff', borderRadius: w(10) }}>
+    <div style={{ margin: `${h(12)} ${w(16)} 0`, background: colors.white, borderRadius: w(10) }}>
       <div
         data-testid="home-grid"
         style={{
@@ -265,7 +264,7 @@ const EntryGrid = observer(function EntryGrid({ c }: { c: TabHomeController }) {
               alignItems: 'center',
               gap: h(6),
               fontSize: sp(13),
-              color: '#333',
+              color: colors.text,
             }}
           >
             <EntryIcon name={icons[i] ?? ''} size={w(32)} />
@@ -287,7 +286,7 @@ const EntryGrid = observer(function EntryGrid({ c }: { c: TabHomeController }) {
                 border: 0,
                 padding: 0,
                 borderRadius: 2,
-                background: i === c.pageIndex ? BLUE : '#E5E5E5',
+                background: i === c.pageIndex ? colors.primary : colors.line,
               }}
             />
           ))}
@@ -320,8 +319,12 @@ const HelpPopup = observer(function HelpPopup({ c }: { c: TabHomeController }) {
         <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)}` }}>
           {HELP_TERMS.map(([term, text]) => (
             <div key={term} style={{ marginTop: h(14) }}>
-              <div style={{ fontWeight: 'bold', fontSize: sp(15), color: '#333' }}>{term}</div>
-              <div style={{ fontSize: sp(13), color: '#666', marginTop: h(4), lineHeight: 1.6 }}>{text}</div>
+              <div style={{ fontWeight: 'bold', fontSize: sp(15), color: colors.text }}>{term}</div>
+              <div
+                style={{ fontSize: sp(13), color: colors.textSecondary, marginTop: h(4), lineHeight: 1.6 }}
+              >
+                {text}
+              </div>
             </div>
           ))}
         </div>
@@ -339,7 +342,7 @@ const HelpPopup = observer(function HelpPopup({ c }: { c: TabHomeController }) {
 const TabHomePage = observer(function TabHomePage() {
   const c = useTabHomeController();
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#F5F6F8' }} data-testid="tab-home">
+    <div style={{ height: '100%', overflowY: 'auto', background: colors.bg }} data-testid="tab-home">
       <PullRefresh onRefresh={() => c.onRefresh()}>
         <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: h(20) }}>
           <Header c={c} />

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Registry } from '../../../routes/registry';
+import { colors } from '../../../styles/colors';
 import { showToast } from '../../../utils/toast';
 import { LoginProvider } from '../login_provider';
 
@@ -16,7 +17,7 @@ export class FindPwdController {
   newPasswordText = '';
   confirmText = '';
   readonly sendLabel = '发送';
-  readonly sendLabelColor = '#3376FB';
+  readonly sendLabelColor = colors.primary;
   sent = false;
 
   constructor() {

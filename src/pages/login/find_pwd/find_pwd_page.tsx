@@ -4,6 +4,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { FindPwdController } from './find_pwd_controller';
 
@@ -24,12 +25,12 @@ function Field({ label, placeholder, value, onChange, secret, numeric, extra }: 
         display: 'flex',
         alignItems: 'center',
         minHeight: h(54),
-        borderBottom: '0.5px solid #E5E5E5',
+        borderBottom: `0.5px solid ${colors.line}`,
         padding: `0 ${w(16)}`,
         gap: w(12),
       }}
     >
-      <div style={{ width: w(70), flexShrink: 0, color: '#333333', fontSize: sp(14) }}>{label}</div>
+      <div style={{ width: w(70), flexShrink: 0, color: colors.text, fontSize: sp(14) }}>{label}</div>
       <Input
         aria-label={label}
         placeholder={placeholder}
@@ -48,7 +49,7 @@ function Field({ label, placeholder, value, onChange, secret, numeric, extra }: 
 const FindPwdPage = observer(function FindPwdPage() {
   const c = useController(FindPwdController);
   return (
-    <div style={{ flex: 1, background: '#fff' }}>
+    <div style={{ flex: 1, background: colors.white }}>
       <NavBar back="" backIcon onBack={() => Get.back()}>
         找回密码
       </NavBar>

@@ -2,6 +2,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { UsageRulesController } from './usage_rules_controller';
 
 /**
@@ -11,8 +12,8 @@ import { UsageRulesController } from './usage_rules_controller';
 const UsageRulesPage = observer(function UsageRulesPage() {
   const c = useController(UsageRulesController);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff' }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: colors.white }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: colors.white }}>
         {c.title}
       </NavBar>
       {/* Made once the text is there: a later change of srcdoc would add a history entry to the back key. */}
@@ -22,7 +23,7 @@ const UsageRulesPage = observer(function UsageRulesPage() {
           sandbox=""
           referrerPolicy="no-referrer"
           srcDoc={c.document}
-          style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
+          style={{ flex: 1, width: '100%', border: 0, background: colors.white }}
         />
       )}
     </div>

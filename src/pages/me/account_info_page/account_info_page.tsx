@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useBackHandler, useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { Chevron } from '../../../widgets/icons';
@@ -26,7 +27,7 @@ function Row({
 }) {
   const body = (
     <>
-      <span style={{ fontSize: sp(15), color: '#333', flexShrink: 0 }}>{label}</span>
+      <span style={{ fontSize: sp(15), color: colors.text, flexShrink: 0 }}>{label}</span>
       <span
         style={{
           flex: 1,
@@ -35,7 +36,7 @@ function Row({
           justifyContent: 'flex-end',
           alignItems: 'center',
           gap: w(6),
-          color: '#666',
+          color: colors.textSecondary,
           fontSize: sp(14),
         }}
       >
@@ -51,9 +52,9 @@ function Row({
     width: '100%',
     minHeight: h(56),
     padding: `${h(8)} ${w(15)}`,
-    background: '#fff',
+    background: colors.white,
     border: 0,
-    borderBottom: '0.5px solid #EEE',
+    borderBottom: `0.5px solid ${colors.border}`,
     font: 'inherit',
     textAlign: 'left',
     boxSizing: 'border-box',
@@ -74,7 +75,7 @@ const NickNameDialog = observer(function NickNameDialog({ c }: { c: AccountInfoC
       closeOnMaskClick={false}
       title="昵称"
       content={
-        <div style={{ background: '#F5F6F8', borderRadius: w(6), padding: `${h(8)} ${w(10)}` }}>
+        <div style={{ background: colors.bg, borderRadius: w(6), padding: `${h(8)} ${w(10)}` }}>
           <Input
             aria-label="昵称输入"
             placeholder={HINT}
@@ -104,8 +105,8 @@ const AccountInfoPage = observer(function AccountInfoPage() {
   });
   const user = c.user;
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F5F6F8' }}>
-      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff' }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: colors.bg }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: colors.white }}>
         账号信息
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: h(80) }}>
@@ -117,7 +118,7 @@ const AccountInfoPage = observer(function AccountInfoPage() {
             <span
               data-testid="nickname-field"
               style={{
-                color: c.nickNameField === '' ? '#BDBDBD' : '#333',
+                color: c.nickNameField === '' ? colors.placeholder : colors.text,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',

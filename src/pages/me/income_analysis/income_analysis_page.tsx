@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ShopTimeModelData } from '../../../model/shop_time_model_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
 import { LineChart } from '../../../widgets/line_chart';
@@ -24,7 +25,6 @@ import {
   yuanText,
 } from './income_figures';
 
-const BLUE = '#3376FB';
 const plain: CSSProperties = {
   border: 0,
   background: 'none',
@@ -36,8 +36,17 @@ const plain: CSSProperties = {
 function IconWithdrawal() {
   return (
     <svg width={w(16)} height={w(16)} viewBox="0 0 16 16" aria-hidden="true">
-      <rect x="1.5" y="3.5" width="13" height="10" rx="2" fill="none" stroke="#fff" strokeWidth="1.4" />
-      <path d="M1.5 6.5h13M10 10h2.5" stroke="#fff" strokeWidth="1.4" strokeLinecap="round" />
+      <rect
+        x="1.5"
+        y="3.5"
+        width="13"
+        height="10"
+        rx="2"
+        fill="none"
+        stroke={colors.white}
+        strokeWidth="1.4"
+      />
+      <path d="M1.5 6.5h13M10 10h2.5" stroke={colors.white} strokeWidth="1.4" strokeLinecap="round" />
     </svg>
   );
 }
@@ -48,7 +57,7 @@ const Header = observer(function Header({ c }: { c: IncomeAnalysisController }) 
   return (
     <div
       className="income-header"
-      style={{ background: BLUE, color: '#fff', padding: `${h(16)} ${w(15)}`, flex: 'none' }}
+      style={{ background: colors.primary, color: colors.white, padding: `${h(16)} ${w(15)}`, flex: 'none' }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -67,7 +76,7 @@ const Header = observer(function Header({ c }: { c: IncomeAnalysisController }) 
             onClick={() => c.toScratch()}
             style={{
               ...plain,
-              color: '#fff',
+              color: colors.white,
               display: 'flex',
               alignItems: 'center',
               gap: w(4),
@@ -101,7 +110,7 @@ const Header = observer(function Header({ c }: { c: IncomeAnalysisController }) 
 
 const Periods = observer(function Periods({ c, index }: { c: IncomeAnalysisController; index: number }) {
   return (
-    <div style={{ background: '#fff', padding: `${h(12)} ${w(15)}` }}>
+    <div style={{ background: colors.white, padding: `${h(12)} ${w(15)}` }}>
       <PeriodButtons
         labels={PERIOD_LABELS}
         chosen={c.period}
@@ -114,7 +123,7 @@ const Periods = observer(function Periods({ c, index }: { c: IncomeAnalysisContr
           justifyContent: 'space-between',
           marginTop: h(10),
           fontSize: sp(13),
-          color: '#666',
+          color: colors.textSecondary,
         }}
       >
         <span className="income-period-line">
@@ -146,8 +155,10 @@ function Row({
       className="income-row"
       style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(6)} 0`, fontSize: sp(14) }}
     >
-      <span style={{ color: '#666', fontWeight: bold ? 700 : 400 }}>{label}</span>
-      <span style={{ color: strong ? BLUE : '#333', fontWeight: strong || bold ? 700 : 400 }}>{value}</span>
+      <span style={{ color: colors.textSecondary, fontWeight: bold ? 700 : 400 }}>{label}</span>
+      <span style={{ color: strong ? colors.primary : colors.text, fontWeight: strong || bold ? 700 : 400 }}>
+        {value}
+      </span>
     </div>
   );
 }
@@ -157,7 +168,7 @@ function Card({ children, className }: { children: ReactNode; className: string 
     <div
       className={className}
       style={{
-        background: '#fff',
+        background: colors.white,
         margin: `${h(10)} ${w(12)} 0`,
         borderRadius: w(8),
         padding: `${h(12)} ${w(12)}`,
@@ -177,7 +188,7 @@ const DayCard = observer(function DayCard({
 }) {
   return (
     <Card className="income-day">
-      <div className="income-day-date" style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>
+      <div className="income-day-date" style={{ fontSize: sp(15), fontWeight: 700, color: colors.text }}>
         {day.moneyDate ?? ''}
       </div>
       <Row label="订单金额" value={cardText(day.orderMoney)} />
@@ -214,10 +225,10 @@ const Details = observer(function Details({ c }: { c: IncomeAnalysisController }
   return (
     <>
       <Card className="income-card-a">
-        <div style={{ fontSize: sp(14), color: '#666' }}>{incomeLabel(view, '总')}</div>
+        <div style={{ fontSize: sp(14), color: colors.textSecondary }}>{incomeLabel(view, '总')}</div>
         <div
           className="income-role-money"
-          style={{ fontSize: sp(22), fontWeight: 700, color: '#333', marginTop: h(4) }}
+          style={{ fontSize: sp(22), fontWeight: 700, color: colors.text, marginTop: h(4) }}
         >
           {figure(yuanText(roleMoney(d, view)))}
         </div>
@@ -227,7 +238,7 @@ const Details = observer(function Details({ c }: { c: IncomeAnalysisController }
         <Row label="订单金额" value={figure(cardText(d?.orderMoney))} />
         <Row label="支付渠道手续费" value={figure(cardText(d?.orderCharge))} />
         <Row label="订单实收" value={figure(cardText(receivedMoney(d)))} strong />
-        <div style={{ height: 0.5, background: '#eee', margin: `${h(6)} 0` }} />
+        <div style={{ height: 0.5, background: colors.border, margin: `${h(6)} 0` }} />
         <div className="income-card-c">
           <Row label="订单实收" value={figure(cardText(receivedMoney(d)))} />
           <Row label="订单退款金额" value={figure(cardText(d?.refundMoney))} />
@@ -236,7 +247,7 @@ const Details = observer(function Details({ c }: { c: IncomeAnalysisController }
         </div>
         {c.showRatio && (
           <>
-            <div style={{ height: 0.5, background: '#eee', margin: `${h(6)} 0` }} />
+            <div style={{ height: 0.5, background: colors.border, margin: `${h(6)} 0` }} />
             <div className="income-card-d">
               {shares && (
                 <>
@@ -287,8 +298,8 @@ const TabPage = observer(function TabPage({ c, index }: { c: IncomeAnalysisContr
 const IncomeAnalysisPage = observer(function IncomeAnalysisPage() {
   const c = useController(IncomeAnalysisController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6f8' }}>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         {c.title}
       </NavBar>
       <Header c={c} />

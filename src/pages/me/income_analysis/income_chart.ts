@@ -1,4 +1,5 @@
 import type { ShopMoneyTimeModelDataShopMoneySumList } from '../../../model/shop_money_time_model_entity';
+import { hex } from '../../../styles/colors';
 import { readJson5 } from '../../../utils/json5_reader';
 import { localLogWriter } from '../../../utils/log';
 import { fixedText } from '../../../utils/num_format';
@@ -11,7 +12,7 @@ const LINES: readonly (readonly [number, string])[] = [
   [30, "type: 'category',"],
   [30, 'data: \u0001,'],
   [30, 'axisLabel:{'],
-  [32, 'color:"#666666", //坐标轴上的文字颜色'],
+  [32, `color:"${hex.textSecondary}", //坐标轴上的文字颜色`],
   [30, '},'],
   [30, 'axisTick:{'],
   [32, 'show:false // 不显示坐标轴刻度线,'],
@@ -19,7 +20,7 @@ const LINES: readonly (readonly [number, string])[] = [
   [30, 'axisLine:{'],
   [33, 'show:true,'],
   [33, 'lineStyle: {'],
-  [36, 'color: "#3376FB",'],
+  [36, `color: "${hex.primary}",`],
   [36, 'width: 2,'],
   [36, 'type: "solid"'],
   [32, '},'],
@@ -42,7 +43,7 @@ const LINES: readonly (readonly [number, string])[] = [
   [30, "type: 'line',"],
   [30, 'symbolSize: 5,'],
   [30, "symbol: 'circle',"],
-  [30, "color: '#3376FB',"],
+  [30, `color: '${hex.primary}',`],
   [28, ''],
   [28, '}],'],
   [28, 'tooltip: {'],

@@ -6,6 +6,7 @@ import { deviceInfo } from '../../../platform/device_info';
 import { currentScreen, Get } from '../../../routes/navigator';
 import type { RegistryType } from '../../../routes/registry';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { Settings } from '../../../utils/settings';
 import { h, sp, w } from '../../../utils/size';
 import { RowsBlock } from './settings_views';
@@ -47,11 +48,11 @@ export function AboutUsBinding(r: RegistryType): void {
 function PicLogo() {
   return (
     <svg width={w(80)} height={w(80)} viewBox="0 0 80 80" role="img" aria-label={Settings.appName}>
-      <rect width="80" height="80" rx="18" fill="#3376FB" />
-      <path d="M16 42 C16 26 28 18 40 18 C52 18 64 26 64 42 Z" fill="#fff" />
+      <rect width="80" height="80" rx="18" fill={colors.primary} />
+      <path d="M16 42 C16 26 28 18 40 18 C52 18 64 26 64 42 Z" fill={colors.white} />
       <path
         d="M40 42 L40 60 C40 64 34 64 34 60"
-        stroke="#fff"
+        stroke={colors.white}
         strokeWidth="4"
         fill="none"
         strokeLinecap="round"
@@ -63,8 +64,8 @@ function PicLogo() {
 const AboutUsPage = observer(function AboutUsPage() {
   const c = useController(AboutUsController);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F5F6F8' }}>
-      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff' }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: colors.bg }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: colors.white }}>
         关于我们
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -77,7 +78,7 @@ const AboutUsPage = observer(function AboutUsPage() {
           }}
         >
           <PicLogo />
-          <div style={{ marginTop: h(10), fontSize: sp(15), color: '#333' }}>{Settings.appName}</div>
+          <div style={{ marginTop: h(10), fontSize: sp(15), color: colors.text }}>{Settings.appName}</div>
         </div>
         <RowsBlock
           rows={[
@@ -86,7 +87,14 @@ const AboutUsPage = observer(function AboutUsPage() {
           ]}
         />
       </div>
-      <div style={{ textAlign: 'center', color: '#999', fontSize: sp(12), padding: `${h(16)} 0 ${h(24)}` }}>
+      <div
+        style={{
+          textAlign: 'center',
+          color: colors.textWeak,
+          fontSize: sp(12),
+          padding: `${h(16)} 0 ${h(24)}`,
+        }}
+      >
         Copyright © {Settings.appName} All Rights Reserved
       </div>
     </div>

@@ -1,4 +1,5 @@
 import CenterPopup from 'antd-mobile/es/components/center-popup';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { showOverlay } from '../../../widgets/overlay';
 
@@ -10,7 +11,7 @@ const button = {
   minHeight: 44,
   borderRadius: w(22),
   fontSize: sp(15),
-  border: '1px solid #3376FB',
+  border: `1px solid ${colors.primary}`,
 } as const;
 
 /** The cancellation warning; true only for "确定注销" (the close icon, a tap outside and back give false). */
@@ -41,27 +42,36 @@ export async function confirmCancellation(): Promise<boolean> {
             border: 0,
             background: 'transparent',
             fontSize: sp(20),
-            color: '#999',
+            color: colors.textWeak,
           }}
         >
           ×
         </button>
-        <div style={{ textAlign: 'center', fontWeight: 'bold', fontSize: sp(17), color: '#333' }}>提示</div>
-        <div style={{ margin: `${h(14)} 0 ${h(20)}`, fontSize: sp(14), color: '#666', lineHeight: 1.6 }}>
+        <div style={{ textAlign: 'center', fontWeight: 'bold', fontSize: sp(17), color: colors.text }}>
+          提示
+        </div>
+        <div
+          style={{
+            margin: `${h(14)} 0 ${h(20)}`,
+            fontSize: sp(14),
+            color: colors.textSecondary,
+            lineHeight: 1.6,
+          }}
+        >
           {CANCELLATION_TEXT}
         </div>
         <div style={{ display: 'flex', gap: w(14) }}>
           <button
             type="button"
             onClick={() => close(true)}
-            style={{ ...button, background: '#fff', color: '#3376FB' }}
+            style={{ ...button, background: colors.white, color: colors.primary }}
           >
             确定注销
           </button>
           <button
             type="button"
             onClick={() => close(false)}
-            style={{ ...button, background: '#3376FB', color: '#fff' }}
+            style={{ ...button, background: colors.primary, color: colors.white }}
           >
             我在想想
           </button>

@@ -3,6 +3,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import type { SmsCountdown } from '../../../utils/sms_countdown';
 import { BottomActionButton } from '../../../widgets/bottom_action_button';
@@ -12,17 +13,17 @@ import { SmsCodeButton } from '../../../widgets/sms_code/sms_code_button';
 /** A white block of arrow rows with thin dividers between them. */
 export function RowsBlock({ rows }: { rows: { title: string; value?: string; onTap: () => void }[] }) {
   return (
-    <div style={{ background: '#fff', marginTop: h(10) }}>
+    <div style={{ background: colors.white, marginTop: h(10) }}>
       {rows.map((row, i) => (
         <Fragment key={row.title}>
-          {i > 0 && <div style={{ height: 0.5, background: '#EEE', margin: `0 ${w(15)}` }} />}
+          {i > 0 && <div style={{ height: 0.5, background: colors.border, margin: `0 ${w(15)}` }} />}
           <NextToWidget
             title={row.title}
             value={row.value}
-            valueStyle={{ color: '#999', fontSize: sp(14) }}
-            titleColor="#333"
+            valueStyle={{ color: colors.textWeak, fontSize: sp(14) }}
+            titleColor={colors.text}
             titleSize={15}
-            backgroundColor="#fff"
+            backgroundColor={colors.white}
             onTap={row.onTap}
           />
         </Fragment>
@@ -57,11 +58,11 @@ export function FieldRow({
         gap: w(12),
         minHeight: h(54),
         padding: `0 ${w(15)}`,
-        borderBottom: '0.5px solid #EEE',
-        background: '#fff',
+        borderBottom: `0.5px solid ${colors.border}`,
+        background: colors.white,
       }}
     >
-      <span style={{ width: w(84), flexShrink: 0, fontSize: sp(15), color: '#333' }}>{label}</span>
+      <span style={{ width: w(84), flexShrink: 0, fontSize: sp(15), color: colors.text }}>{label}</span>
       <Input
         aria-label={label}
         placeholder={placeholder}
@@ -72,8 +73,8 @@ export function FieldRow({
         style={{
           flex: 1,
           '--font-size': sp(15),
-          '--color': readOnly ? '#666' : '#333',
-          '--placeholder-color': '#BDBDBD',
+          '--color': readOnly ? colors.textSecondary : colors.text,
+          '--placeholder-color': colors.placeholder,
         }}
       />
       {end}
@@ -119,8 +120,8 @@ export function FormScreen({
   children: ReactNode;
 }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F5F6F8' }}>
-      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff' }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: colors.bg }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: colors.white }}>
         {title}
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: h(80), ...bodyStyle }}>{children}</div>

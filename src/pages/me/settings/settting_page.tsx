@@ -2,6 +2,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp } from '../../../utils/size';
 import { RowsBlock } from './settings_views';
 import { SetttingController } from './settting_controller';
@@ -10,8 +11,8 @@ import { SetttingController } from './settting_controller';
 const SetttingPage = observer(function SetttingPage() {
   const c = useController(SetttingController);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F5F6F8' }}>
-      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff' }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: colors.bg }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: colors.white }}>
         设置
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -30,8 +31,8 @@ const SetttingPage = observer(function SetttingPage() {
         onClick={() => void c.logout()}
         style={{
           border: 0,
-          background: '#fff',
-          color: '#F5222D',
+          background: colors.white,
+          color: colors.redLogout,
           fontSize: sp(16),
           minHeight: h(54),
           paddingBottom: 'env(safe-area-inset-bottom)',

@@ -4,14 +4,13 @@ import { observer } from 'mobx-react-lite';
 import type { RoleListData } from '../../../model/role_list_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { IconSelect } from '../../../widgets/icons';
 import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { PicRole } from '../me_views';
 import { SwitchIdentityController } from './switch_identity_controller';
-
-const BLUE = '#3376FB';
 
 const RoleRow = observer(function RoleRow({
   c,
@@ -36,15 +35,17 @@ const RoleRow = observer(function RoleRow({
         display: 'flex',
         alignItems: 'center',
         gap: w(12),
-        background: '#fff',
+        background: colors.white,
         borderRadius: w(8),
         margin: `${h(10)} ${w(12)} 0`,
         padding: `${h(14)} ${w(14)}`,
       }}
     >
       <PicRole size={sp(44)} />
-      <div style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: '#666', lineHeight: 1.7 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(15), color: '#333' }}>
+      <div style={{ flex: 1, minWidth: 0, fontSize: sp(13), color: colors.textSecondary, lineHeight: 1.7 }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(15), color: colors.text }}
+        >
           <span>
             <b>{row.typeDesc ?? ''}</b>-{row.userName ?? '--'}
           </span>
@@ -52,8 +53,8 @@ const RoleRow = observer(function RoleRow({
             <span
               style={{
                 fontSize: sp(11),
-                color: BLUE,
-                border: `0.5px solid ${BLUE}`,
+                color: colors.primary,
+                border: `0.5px solid ${colors.primary}`,
                 borderRadius: w(3),
                 padding: `0 ${w(4)}`,
               }}
@@ -74,7 +75,7 @@ const SwitchIdentityPage = observer(function SwitchIdentityPage() {
   const c = useController(SwitchIdentityController);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: '#fff' }}>
+      <NavBar back="" backIcon onBack={() => Get.back()} style={{ background: colors.white }}>
         角色切换
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -88,7 +89,7 @@ const SwitchIdentityPage = observer(function SwitchIdentityPage() {
           </div>
         </PullRefresh>
       </div>
-      <div style={{ padding: `${h(10)} ${w(16)} ${h(20)}`, background: '#fff' }}>
+      <div style={{ padding: `${h(10)} ${w(16)} ${h(20)}`, background: colors.white }}>
         <Button
           block
           color="primary"

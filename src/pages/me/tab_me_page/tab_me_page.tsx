@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef } from 'react';
 import { Registry } from '../../../routes/registry';
 import { useRoute } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { NextToWidget } from '../../../widgets/nextToWidget';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { Avatar, MeIcon, PicRole } from '../me_views';
 import { TabMeController } from './tab_me_controller';
-
-const BLUE = '#3376FB';
 
 /** The tab's controller: registered once, on the main page, and kept while the main page lives. */
 function useTabMeController(): TabMeController {
@@ -37,10 +36,10 @@ const Header = observer(function Header({ c }: { c: TabMeController }) {
           type="button"
           onClick={() => c.toLogin()}
           style={{
-            border: '1px solid #fff',
+            border: `1px solid ${colors.white}`,
             borderRadius: w(16),
             background: 'transparent',
-            color: '#fff',
+            color: colors.white,
             fontSize: sp(16),
             minHeight: 44,
             padding: `0 ${w(18)}`,
@@ -64,7 +63,7 @@ const Header = observer(function Header({ c }: { c: TabMeController }) {
           border: 0,
           background: 'rgba(255,255,255,0.18)',
           borderRadius: w(14),
-          color: '#fff',
+          color: colors.white,
           fontSize: sp(14),
           minHeight: 44,
           padding: `0 ${w(12)}`,
@@ -85,7 +84,7 @@ const Header = observer(function Header({ c }: { c: TabMeController }) {
         style={{ display: 'flex', alignItems: 'center', gap: w(14), marginTop: h(14), cursor: 'pointer' }}
       >
         <Avatar path={user?.avatarUrl} size={w(60)} />
-        <div style={{ minWidth: 0, flex: 1, color: '#fff' }}>
+        <div style={{ minWidth: 0, flex: 1, color: colors.white }}>
           <div
             data-testid="me-name"
             onClick={(e) => e.stopPropagation()}
@@ -120,19 +119,24 @@ const Entries = observer(function Entries({ c }: { c: TabMeController }) {
   return (
     <div
       data-testid="me-entries"
-      style={{ margin: `${h(-12)} ${w(12)} 0`, background: '#fff', borderRadius: w(8), overflow: 'hidden' }}
+      style={{
+        margin: `${h(-12)} ${w(12)} 0`,
+        background: colors.white,
+        borderRadius: w(8),
+        overflow: 'hidden',
+      }}
     >
       {rows.map((row, i) => (
         <Fragment key={row.title}>
-          {i > 0 && <div style={{ height: 0.5, background: '#EEE', margin: `0 ${w(15)}` }} />}
+          {i > 0 && <div style={{ height: 0.5, background: colors.border, margin: `0 ${w(15)}` }} />}
           <NextToWidget
             title={row.title}
             icon={<MeIcon name={row.icon} size={w(20)} />}
             value={row.value}
-            valueStyle={{ color: '#999', fontSize: sp(14) }}
-            titleColor="#333"
+            valueStyle={{ color: colors.textWeak, fontSize: sp(14) }}
+            titleColor={colors.text}
             titleSize={15}
-            backgroundColor="#fff"
+            backgroundColor={colors.white}
             onTap={row.onTap}
           />
         </Fragment>
@@ -145,12 +149,12 @@ const Entries = observer(function Entries({ c }: { c: TabMeController }) {
 const TabMePage = observer(function TabMePage() {
   const c = useTabMeController();
   return (
-    <div data-testid="tab-me" style={{ height: '100%', overflowY: 'auto', background: '#F5F6F8' }}>
+    <div data-testid="tab-me" style={{ height: '100%', overflowY: 'auto', background: colors.bg }}>
       <PullRefresh onRefresh={() => c.onRefresh()}>
         <div style={{ minHeight: '100%' }}>
           <div
             style={{
-              background: `linear-gradient(180deg, ${BLUE} 0%, #5B93FF 100%)`,
+              background: `linear-gradient(180deg, ${colors.primary} 0%, ${colors.gradientMe} 100%)`,
               paddingTop: 'max(env(safe-area-inset-top), 12px)',
               paddingBottom: h(12),
             }}

@@ -1,14 +1,15 @@
 import Input from 'antd-mobile/es/components/input';
 import type { CSSProperties, ReactNode } from 'react';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 
 /** A white section of the recharge and withdrawal forms. */
 export const FORM_BLOCK: CSSProperties = {
-  background: '#fff',
+  background: colors.white,
   padding: `${h(12)} ${w(15)}`,
   marginTop: h(10),
 };
-export const FORM_HEADING: CSSProperties = { fontSize: sp(15), fontWeight: 500, color: '#333' };
+export const FORM_HEADING: CSSProperties = { fontSize: sp(15), fontWeight: 500, color: colors.text };
 /** The scrolling body above the fixed bottom button. */
 export const FORM_BODY: CSSProperties = {
   flex: 1,

@@ -4,14 +4,12 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { Chevron } from '../../../widgets/icons';
 import { IconScan } from '../../home/scan/scan_icons';
 import { ApplyRepairController } from './apply_repair_controller';
-
-const BLUE = '#3376FB';
-const GREY = '#BBBBBB';
 
 const plain: CSSProperties = {
   border: 0,
@@ -20,7 +18,11 @@ const plain: CSSProperties = {
   font: 'inherit',
   cursor: 'pointer',
 };
-const inputStyle = { '--font-size': sp(14), '--color': '#333', '--placeholder-color': GREY } as CSSProperties;
+const inputStyle = {
+  '--font-size': sp(14),
+  '--color': colors.text,
+  '--placeholder-color': colors.hintForm,
+} as CSSProperties;
 const clamp2: CSSProperties = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
@@ -33,10 +35,10 @@ const clamp2: CSSProperties = {
 function itemText(label: string, value: string) {
   return (
     <div key={label} data-line={label} style={{ display: 'flex', gap: w(10), padding: `${h(5)} 0` }}>
-      <span style={{ flex: 'none', width: w(64), color: '#999', fontSize: sp(13) }}>{label}</span>
+      <span style={{ flex: 'none', width: w(64), color: colors.textWeak, fontSize: sp(13) }}>{label}</span>
       <span
         className="order-info-value"
-        style={{ flex: 1, minWidth: 0, color: '#333', fontSize: sp(13), ...clamp2 }}
+        style={{ flex: 1, minWidth: 0, color: colors.text, fontSize: sp(13), ...clamp2 }}
       >
         {value}
       </span>
@@ -53,12 +55,12 @@ function Field({ label, className, children }: { label: string; className: strin
         alignItems: 'center',
         minHeight: 48,
         padding: `0 ${w(15)}`,
-        borderBottom: '0.5px solid #eee',
+        borderBottom: `0.5px solid ${colors.border}`,
         fontSize: sp(14),
       }}
     >
-      <span style={{ flex: 'none', width: w(78), color: '#333' }}>
-        <span style={{ color: '#ED5060' }} aria-hidden="true">
+      <span style={{ flex: 'none', width: w(78), color: colors.text }}>
+        <span style={{ color: colors.red }} aria-hidden="true">
           *
         </span>
         {label}
@@ -73,26 +75,29 @@ const ApplyRepairPage = observer(function ApplyRepairPage() {
   const c = useController(ApplyRepairController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         结束订单
       </NavBar>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6F8', paddingBottom: h(90) }}>
-        <div style={{ background: '#fff', padding: `${h(14)} ${w(15)}` }}>
-          <div style={{ fontSize: sp(15), fontWeight: 700, color: '#333', marginBottom: h(10) }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.bg, paddingBottom: h(90) }}>
+        <div style={{ background: colors.white, padding: `${h(14)} ${w(15)}` }}>
+          <div style={{ fontSize: sp(15), fontWeight: 700, color: colors.text, marginBottom: h(10) }}>
             订单信息
           </div>
           <div
             className="order-info"
-            style={{ border: '1px solid #e5e5e5', borderRadius: w(6), padding: w(12) }}
+            style={{ border: `1px solid ${colors.line}`, borderRadius: w(6), padding: w(12) }}
           >
-            <div data-line="订单编号" style={{ fontSize: sp(14), color: '#333', wordBreak: 'break-all' }}>
+            <div
+              data-line="订单编号"
+              style={{ fontSize: sp(14), color: colors.text, wordBreak: 'break-all' }}
+            >
               订单编号:{c.orderCode}
             </div>
-            <div style={{ height: 0.5, background: '#e5e5e5', margin: `${h(8)} 0` }} />
+            <div style={{ height: 0.5, background: colors.line, margin: `${h(8)} 0` }} />
             {c.infoRows.map(([label, value]) => itemText(label, value))}
           </div>
         </div>
-        <div style={{ background: '#fff', marginTop: h(10) }}>
+        <div style={{ background: colors.white, marginTop: h(10) }}>
           <Field label="设备编号" className="repair-device">
             <Input
               aria-label="设备编号"
@@ -109,7 +114,7 @@ const ApplyRepairPage = observer(function ApplyRepairPage() {
               style={{
                 ...plain,
                 flex: 'none',
-                color: BLUE,
+                color: colors.primary,
                 fontSize: sp(13),
                 minHeight: 44,
                 padding: `0 ${w(6)}`,
@@ -161,7 +166,7 @@ const ApplyRepairPage = observer(function ApplyRepairPage() {
                 justifyContent: 'space-between',
                 textAlign: 'left',
                 fontSize: sp(14),
-                color: c.reasonTypeInput === '' ? GREY : '#333',
+                color: c.reasonTypeInput === '' ? colors.hintForm : colors.text,
               }}
             >
               <span>{c.reasonTypeInput === '' ? '请选择结束原因类型' : c.reasonTypeInput}</span>

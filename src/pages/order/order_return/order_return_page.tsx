@@ -2,6 +2,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { OrderReturnController } from './order_return_controller';
 
@@ -11,7 +12,7 @@ const table: CSSProperties = {
   width: '100%',
   tableLayout: 'fixed',
   borderCollapse: 'collapse',
-  color: '#999',
+  color: colors.textWeak,
   fontSize: sp(13),
   textAlign: 'center',
 };
@@ -41,10 +42,10 @@ export default function OrderReturnPage() {
   const c = useController(OrderReturnController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         退款原因
       </NavBar>
-      <div style={{ flex: 'none', background: '#fff', padding: `0 ${w(8)}` }}>
+      <div style={{ flex: 'none', background: colors.white, padding: `0 ${w(8)}` }}>
         <Table className="refund-header">
           <thead>
             <tr>
@@ -57,8 +58,8 @@ export default function OrderReturnPage() {
           </thead>
         </Table>
       </div>
-      <div style={{ flex: 'none', height: 0.5, background: '#e5e5e5' }} />
-      <div style={{ flex: 1, overflowY: 'auto', background: '#fff', padding: `0 ${w(8)}` }}>
+      <div style={{ flex: 'none', height: 0.5, background: colors.line }} />
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.white, padding: `0 ${w(8)}` }}>
         <Table className="refund-rows">
           <tbody>
             {c.rows.map((cells, i) => (

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Registry } from '../../../routes/registry';
 import { useRoute } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { OrderListBody } from '../widgets/order_list_view';
 import { TabOrderController } from './tab_order_controller';
 
@@ -29,7 +30,7 @@ const TabOrderPage = observer(function TabOrderPage() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: colors.bg,
       }}
     >
       <OrderListBody c={c} hint="订单编号/设备编号/雨伞ID/门店名称/手机号" />

@@ -3,6 +3,7 @@ import Input from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Get } from '../../../routes/navigator';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { FilterTabBar } from '../../../widgets/filter_tab_bar';
 import { IconSearch } from '../../../widgets/icons';
@@ -12,12 +13,10 @@ import { WrapWidget } from '../../../widgets/wrapWidget';
 import type { OrderListController } from '../order_list_controller';
 import { FILTER_TABS, TIME_TYPE_TABLE } from '../order_list_query';
 
-const BLUE = '#3376FB';
-
 const SearchBox = observer(function SearchBox({ c, hint }: { c: OrderListController; hint: string }) {
   const input = useRef<InputRef>(null);
   return (
-    <div style={{ padding: `${h(10)} ${w(12)} ${h(6)}`, background: '#fff' }}>
+    <div style={{ padding: `${h(10)} ${w(12)} ${h(6)}`, background: colors.white }}>
       <div
         className="order-search"
         style={{
@@ -25,7 +24,7 @@ const SearchBox = observer(function SearchBox({ c, hint }: { c: OrderListControl
           alignItems: 'center',
           gap: w(8),
           height: h(36),
-          background: '#F5F6F8',
+          background: colors.bg,
           borderRadius: h(18),
           padding: `0 ${w(12)}`,
         }}
@@ -57,13 +56,13 @@ const FilterRow = observer(function FilterRow({ c }: { c: OrderListController })
       activeIndex={c.filterIndex}
       isOpen={(i) => c.filterIndex === i && c.isPanelOpen(i)}
       onTap={(i) => c.tapFilter(i)}
-      arrowColors={{ open: BLUE, closed: '#A1A1A1' }}
+      arrowColors={{ open: colors.primary, closed: colors.arrowClosed }}
     />
   );
 });
 
 function Heading({ children }: { children: string }) {
-  return <div style={{ fontSize: sp(14), color: '#333', margin: `${h(12)} 0 ${h(8)}` }}>{children}</div>;
+  return <div style={{ fontSize: sp(14), color: colors.text, margin: `${h(12)} 0 ${h(8)}` }}>{children}</div>;
 }
 
 function RangeBox({ value, placeholder, onTap }: { value: string; placeholder: string; onTap: () => void }) {
@@ -74,12 +73,12 @@ function RangeBox({ value, placeholder, onTap }: { value: string; placeholder: s
       onClick={onTap}
       style={{
         flex: 1,
-        border: '1px solid #e5e5e5',
+        border: `1px solid ${colors.line}`,
         borderRadius: w(4),
-        background: '#fff',
+        background: colors.white,
         padding: `${h(6)} 0`,
         fontSize: sp(13),
-        color: value === '' ? '#999' : '#333',
+        color: value === '' ? colors.textWeak : colors.text,
       }}
     >
       {value === '' ? placeholder : value}
@@ -110,7 +109,7 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: OrderListControlle
       />
       <div
         className="order-filter-panel"
-        style={{ position: 'relative', background: '#fff', padding: `${h(4)} ${w(14)} ${h(14)}` }}
+        style={{ position: 'relative', background: colors.white, padding: `${h(4)} ${w(14)} ${h(14)}` }}
       >
         <Heading>{c.textTitle}</Heading>
         <WrapWidget items={c.setList} selected={c.selectType} onSelect={(code) => c.tickTap(code)} />
@@ -140,9 +139,9 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: OrderListControlle
             onClick={() => c.reset()}
             style={{
               flex: 1,
-              border: `1px solid ${BLUE}`,
-              color: BLUE,
-              background: '#fff',
+              border: `1px solid ${colors.primary}`,
+              color: colors.primary,
+              background: colors.white,
               borderRadius: w(4),
               padding: `${h(8)} 0`,
             }}
@@ -155,8 +154,8 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: OrderListControlle
             style={{
               flex: 1,
               border: 0,
-              color: '#fff',
-              background: BLUE,
+              color: colors.white,
+              background: colors.primary,
               borderRadius: w(4),
               padding: `${h(8)} 0`,
             }}
@@ -171,7 +170,10 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: OrderListControlle
 
 const Totals = observer(function Totals({ c }: { c: OrderListController }) {
   return (
-    <div data-testid="order-total" style={{ padding: `${h(8)} ${w(14)} 0`, fontSize: sp(12), color: '#999' }}>
+    <div
+      data-testid="order-total"
+      style={{ padding: `${h(8)} ${w(14)} 0`, fontSize: sp(12), color: colors.textWeak }}
+    >
       当前共计{c.orderTotal}笔订单
     </div>
   );

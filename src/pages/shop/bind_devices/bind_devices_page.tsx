@@ -4,24 +4,24 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { BindDevicesController } from './bind_devices_controller';
 
-const BLUE = '#3376FB';
 // The grey field labels of the device-side binding screen; not imported from there, as that page module
 // would pull the other screen's controller into this one.
-const leftStyle: CSSProperties = { fontSize: sp(14), color: '#999999' };
+const leftStyle: CSSProperties = { fontSize: sp(14), color: colors.textWeak };
 const plain: CSSProperties = { border: 0, background: 'none', padding: 0, cursor: 'pointer', flex: 'none' };
-const divider = <div style={{ height: 0.5, background: '#eee', margin: `0 ${w(15)}` }} />;
-const input = { '--font-size': sp(14), '--color': '#333' } as CSSProperties;
+const divider = <div style={{ height: 0.5, background: colors.border, margin: `0 ${w(15)}` }} />;
+const input = { '--font-size': sp(14), '--color': colors.text } as CSSProperties;
 
 /** btn_delete */
 function BtnDelete({ size }: { size: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" style={{ display: 'block' }}>
-      <circle cx="10" cy="10" r="9" fill="#FF5B5B" />
-      <rect x="5.5" y="9" width="9" height="2" rx="1" fill="#fff" />
+      <circle cx="10" cy="10" r="9" fill={colors.redUnbind} />
+      <rect x="5.5" y="9" width="9" height="2" rx="1" fill={colors.white} />
     </svg>
   );
 }
@@ -33,11 +33,11 @@ function BtnScan({ size }: { size: string }) {
       <path
         d="M2 7V3.5A1.5 1.5 0 0 1 3.5 2H7M13 2h3.5A1.5 1.5 0 0 1 18 3.5V7M18 13v3.5a1.5 1.5 0 0 1-1.5 1.5H13M7 18H3.5A1.5 1.5 0 0 1 2 16.5V13"
         fill="none"
-        stroke={BLUE}
+        stroke={colors.primary}
         strokeWidth="1.6"
         strokeLinecap="round"
       />
-      <rect x="4.5" y="9.2" width="11" height="1.6" rx="0.8" fill={BLUE} />
+      <rect x="4.5" y="9.2" width="11" height="1.6" rx="0.8" fill={colors.primary} />
     </svg>
   );
 }
@@ -47,10 +47,15 @@ const DeviceCard = observer(function DeviceCard({ c, index }: { c: BindDevicesCo
   return (
     <div
       className="bind-device-card"
-      style={{ background: '#fff', margin: `${h(10)} ${w(12)} 0`, borderRadius: w(8), overflow: 'hidden' }}
+      style={{
+        background: colors.white,
+        margin: `${h(10)} ${w(12)} 0`,
+        borderRadius: w(8),
+        overflow: 'hidden',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} ${w(15)}`, fontSize: sp(15) }}>
-        <span className="bind-device-title" style={{ flex: 1, color: '#333' }}>
+        <span className="bind-device-title" style={{ flex: 1, color: colors.text }}>
           设备{n}
         </span>
         {index > 0 && (
@@ -108,14 +113,14 @@ const BindDevicesPage = observer(function BindDevicesPage() {
   const c = useController(BindDevicesController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         绑定设备
       </NavBar>
       <div
         style={{
           flex: 1,
           overflowY: 'auto',
-          background: '#F5F6F8',
+          background: colors.bg,
           paddingBottom: h(90),
           position: 'relative',
         }}
@@ -125,13 +130,16 @@ const BindDevicesPage = observer(function BindDevicesPage() {
           style={{
             display: 'flex',
             alignItems: 'center',
-            background: '#fff',
+            background: colors.white,
             padding: `${h(14)} ${w(15)}`,
             fontSize: sp(14),
           }}
         >
-          <span style={{ flex: 'none', width: w(80), color: '#333' }}>门店名称</span>
-          <span className="bind-shop-name" style={{ flex: 1, minWidth: 0, fontWeight: 700, color: '#333' }}>
+          <span style={{ flex: 'none', width: w(80), color: colors.text }}>门店名称</span>
+          <span
+            className="bind-shop-name"
+            style={{ flex: 1, minWidth: 0, fontWeight: 700, color: colors.text }}
+          >
             {c.shopNameText}
           </span>
         </div>
@@ -152,8 +160,8 @@ const BindDevicesPage = observer(function BindDevicesPage() {
           height: w(48),
           borderRadius: '50%',
           border: 0,
-          background: BLUE,
-          color: '#fff',
+          background: colors.primary,
+          color: colors.white,
           fontSize: sp(28),
           fontWeight: 700,
           lineHeight: 1,

@@ -5,11 +5,11 @@ import type { CSSProperties } from 'react';
 import type { HistoryListDataResults } from '../../../model/history_list_entity';
 import { Get } from '../../../routes/navigator';
 import { useBackHandler, useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { ChangeHistoryController, TYPE_LABELS } from './change_history_controller';
 
-const BLUE = '#3376FB';
 const plain: CSSProperties = {
   border: 0,
   background: 'none',
@@ -21,7 +21,7 @@ const plain: CSSProperties = {
 function IconFilter({ size }: { size: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true" style={{ display: 'block' }}>
-      <path d="M2 3h12l-4.6 5.4V13L6.6 14V8.4Z" fill="none" stroke="#333" strokeWidth="1.3" />
+      <path d="M2 3h12l-4.6 5.4V13L6.6 14V8.4Z" fill="none" stroke={colors.text} strokeWidth="1.3" />
     </svg>
   );
 }
@@ -29,8 +29,8 @@ function IconFilter({ size }: { size: string }) {
 function Line({ label, value }: { label: string; value: string | undefined }) {
   return (
     <div style={{ display: 'flex', padding: `${h(4)} 0`, fontSize: sp(14), lineHeight: 1.5 }}>
-      <span style={{ flex: 'none', width: w(80), color: '#999' }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, color: '#333' }}>{value ?? '--'}</span>
+      <span style={{ flex: 'none', width: w(80), color: colors.textWeak }}>{label}</span>
+      <span style={{ flex: 1, minWidth: 0, color: colors.text }}>{value ?? '--'}</span>
     </div>
   );
 }
@@ -39,7 +39,11 @@ function HistoryItem({ row }: { row: HistoryListDataResults }) {
   return (
     <div
       className="history-row"
-      style={{ background: '#fff', padding: `${h(10)} ${w(15)}`, borderBottom: '0.5px solid #eee' }}
+      style={{
+        background: colors.white,
+        padding: `${h(10)} ${w(15)}`,
+        borderBottom: `0.5px solid ${colors.border}`,
+      }}
     >
       <Line label="变更类型" value={row.typeDesc} />
       <Line label="变更内容" value={row.content} />
@@ -66,8 +70,8 @@ const TimeBox = observer(function TimeBox(props: {
         minWidth: 0,
         height: h(34),
         borderRadius: w(4),
-        background: '#F5F6F8',
-        color: '#999',
+        background: colors.bg,
+        color: colors.textWeak,
         fontSize: sp(13),
         textAlign: 'center',
       }}
@@ -81,7 +85,7 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: ChangeHistoryContr
   const heading: CSSProperties = {
     fontSize: sp(15),
     fontWeight: 700,
-    color: '#333',
+    color: colors.text,
     margin: `${h(16)} 0 ${h(10)}`,
   };
   return (
@@ -107,8 +111,8 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: ChangeHistoryContr
                   padding: `${h(6)} ${w(14)}`,
                   borderRadius: w(4),
                   fontSize: sp(13),
-                  background: chosen ? '#EAF1FF' : '#F5F6F8',
-                  color: chosen ? BLUE : '#666',
+                  background: chosen ? colors.primaryLight : colors.bg,
+                  color: chosen ? colors.primary : colors.textSecondary,
                 }}
               >
                 {label}
@@ -124,7 +128,7 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: ChangeHistoryContr
             placeholder="开始时间"
             onTap={() => void c.showTimeSelect(0)}
           />
-          <span style={{ color: '#999', fontSize: sp(13) }}>至</span>
+          <span style={{ color: colors.textWeak, fontSize: sp(13) }}>至</span>
           <TimeBox
             className="history-end"
             value={c.endTime}
@@ -133,12 +137,19 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: ChangeHistoryContr
           />
         </div>
       </div>
-      <div style={{ display: 'flex', flex: 'none', borderTop: '0.5px solid #eee' }}>
+      <div style={{ display: 'flex', flex: 'none', borderTop: `0.5px solid ${colors.border}` }}>
         <button
           type="button"
           className="history-reset"
           onClick={() => c.reset()}
-          style={{ ...plain, flex: 1, height: h(48), color: '#333', fontSize: sp(15), background: '#fff' }}
+          style={{
+            ...plain,
+            flex: 1,
+            height: h(48),
+            color: colors.text,
+            fontSize: sp(15),
+            background: colors.white,
+          }}
         >
           重置
         </button>
@@ -146,7 +157,14 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: ChangeHistoryContr
           type="button"
           className="history-confirm"
           onClick={() => void c.confirmFilter()}
-          style={{ ...plain, flex: 1, height: h(48), color: '#fff', fontSize: sp(15), background: BLUE }}
+          style={{
+            ...plain,
+            flex: 1,
+            height: h(48),
+            color: colors.white,
+            fontSize: sp(15),
+            background: colors.primary,
+          }}
         >
           确定
         </button>
@@ -167,7 +185,7 @@ const ChangeHistoryPage = observer(function ChangeHistoryPage() {
     <>
       <NavBar
         onBack={() => Get.back()}
-        style={{ background: '#fff', flex: 'none' }}
+        style={{ background: colors.white, flex: 'none' }}
         right={
           <button
             type="button"
@@ -182,7 +200,7 @@ const ChangeHistoryPage = observer(function ChangeHistoryPage() {
       >
         变更历史
       </NavBar>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6F8' }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.bg }}>
         <PagedListView
           list={c.historyList}
           rowKey={(row, i) => `${row.id ?? ''}-${i}`}

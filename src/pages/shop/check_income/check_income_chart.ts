@@ -1,3 +1,4 @@
+import { hex } from '../../../styles/colors';
 import type { LineChartOption } from '../../../widgets/line_chart';
 
 /** The line chart of the income screen: one day per category, one point per day, no gestures. */
@@ -10,9 +11,9 @@ export function incomeChartOption(
     xAxis: {
       type: 'category',
       data: [...dates],
-      axisLabel: { color: '#666666', interval, rotate: 35, fontSize: 8, show: false },
+      axisLabel: { color: hex.textSecondary, interval, rotate: 35, fontSize: 8, show: false },
       axisTick: { show: false },
-      axisLine: { show: true, lineStyle: { color: '#3376FB', width: 1, type: 'solid' } },
+      axisLine: { show: true, lineStyle: { color: hex.primary, width: 1, type: 'solid' } },
     },
     yAxis: { type: 'value', show: true, splitLine: { show: true, lineStyle: { type: 'dashed' } } },
     series: [
@@ -21,7 +22,7 @@ export function incomeChartOption(
         type: 'line',
         symbolSize: 5,
         symbol: 'circle',
-        color: '#3376FB',
+        color: hex.primary,
         label: { show: false },
         lineStyle: { width: 1 },
       },

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ShopDataModelData } from '../../../model/shop_data_model_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
 import { LineChart } from '../../../widgets/line_chart';
@@ -13,7 +14,6 @@ import { PullRefresh } from '../../../widgets/pull_refresh';
 import { CheckIncomeController, PERIOD_LABELS } from './check_income_controller';
 import { amountMoney, cardFigures, cardMoney, ratioText, totalMoney } from './check_income_figures';
 
-const BLUE = '#3376FB';
 const plain: CSSProperties = {
   border: 0,
   background: 'none',
@@ -29,7 +29,7 @@ function Arrow({ open }: { open: boolean }) {
       <path
         d={open ? 'M2 8 L6 4 L10 8' : 'M2 4 L6 8 L10 4'}
         fill="none"
-        stroke="#999"
+        stroke={colors.textWeak}
         strokeWidth="1.4"
         strokeLinecap="round"
       />
@@ -44,23 +44,29 @@ function Row({ label, value, bold }: { label: string; value: string; bold?: bool
       className="income-line"
       style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(6)} 0`, fontSize: sp(13) }}
     >
-      <span style={{ color: '#666', fontWeight: weight }}>{label}</span>
-      <span style={{ color: '#333', fontWeight: weight }}>{value}</span>
+      <span style={{ color: colors.textSecondary, fontWeight: weight }}>{label}</span>
+      <span style={{ color: colors.text, fontWeight: weight }}>{value}</span>
     </div>
   );
 }
 
 function Divider({ thin }: { thin?: boolean }) {
   return (
-    <div style={{ height: thin ? 0.5 : 1, background: thin ? '#f0f0f0' : '#e5e5e5', margin: `${h(4)} 0` }} />
+    <div
+      style={{
+        height: thin ? 0.5 : 1,
+        background: thin ? colors.lineLight : colors.line,
+        margin: `${h(4)} 0`,
+      }}
+    />
   );
 }
 
 function Summary({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: sp(12), color: '#999' }}>{label}</div>
-      <div style={{ fontSize: sp(14), color: '#333', marginTop: h(4) }}>{value}</div>
+      <div style={{ fontSize: sp(12), color: colors.textWeak }}>{label}</div>
+      <div style={{ fontSize: sp(14), color: colors.text, marginTop: h(4) }}>{value}</div>
     </div>
   );
 }
@@ -76,13 +82,13 @@ const CardItem = observer(function CardItem(props: {
     <div
       className="income-card"
       style={{
-        background: '#fff',
+        background: colors.white,
         margin: `${h(10)} ${w(12)} 0`,
         borderRadius: w(8),
         padding: `${h(12)} ${w(12)}`,
       }}
     >
-      <div className="income-card-name" style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>
+      <div className="income-card-name" style={{ fontSize: sp(15), fontWeight: 700, color: colors.text }}>
         {row.name ?? ''}
       </div>
       <div className="income-card-summary" style={{ display: 'flex', marginTop: h(10) }}>
@@ -111,7 +117,7 @@ const CardItem = observer(function CardItem(props: {
             </>
           )}
           <Row label={c.isStore ? '门店收益' : '商户收益'} value={cardMoney(fig.total)} bold />
-          <div style={{ height: 1, background: '#eee', marginTop: h(6) }} />
+          <div style={{ height: 1, background: colors.border, marginTop: h(6) }} />
         </div>
       )}
       <button
@@ -127,7 +133,7 @@ const CardItem = observer(function CardItem(props: {
           gap: w(4),
           marginTop: h(10),
           fontSize: sp(12),
-          color: '#999',
+          color: colors.textWeak,
         }}
       >
         门店收益详情
@@ -169,10 +175,12 @@ const Totals = observer(function Totals({ c }: { c: CheckIncomeController }) {
             onClick={() => c.onTabClick(i)}
             style={{ ...plain, flex: 1, textAlign: 'center', padding: `${h(6)} 0` }}
           >
-            <div style={{ fontSize: sp(13), color: '#666', fontWeight: weight }}>{col.label}</div>
+            <div style={{ fontSize: sp(13), color: colors.textSecondary, fontWeight: weight }}>
+              {col.label}
+            </div>
             <div
               className="income-total-value"
-              style={{ fontSize: sp(18), color: '#333', fontWeight: weight, marginTop: h(4) }}
+              style={{ fontSize: sp(18), color: colors.text, fontWeight: weight, marginTop: h(4) }}
             >
               {col.value}
             </div>
@@ -182,7 +190,7 @@ const Totals = observer(function Totals({ c }: { c: CheckIncomeController }) {
                 height: h(3),
                 margin: `${h(6)} auto 0`,
                 borderRadius: 2,
-                background: chosen ? BLUE : 'transparent',
+                background: chosen ? colors.primary : 'transparent',
               }}
             />
           </button>
@@ -201,7 +209,7 @@ const Cards = observer(function Cards({ c }: { c: CheckIncomeController }) {
     <>
       <div
         className="income-shop-count"
-        style={{ padding: `${h(12)} ${w(15)} 0`, fontSize: sp(14), color: '#333' }}
+        style={{ padding: `${h(12)} ${w(15)} 0`, fontSize: sp(14), color: colors.text }}
       >
         {/* The count waits for an answer: a pending or failed load is no "0". */}
         门店数量：{c.listLoad.answered ? c.shopDataList.length : ''}
@@ -223,10 +231,10 @@ const CheckIncomePage = observer(function CheckIncomePage() {
   const c = useController(CheckIncomeController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         门店数据
       </NavBar>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6F8' }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.bg }}>
         <PullRefresh
           onRefresh={async () => c.onRefresh()}
           pullingText="下拉刷新"
@@ -235,18 +243,18 @@ const CheckIncomePage = observer(function CheckIncomePage() {
           completeText="刷新完成"
         >
           <div style={{ paddingBottom: h(20), minHeight: '80vh' }}>
-            <div style={{ background: '#fff', padding: `${h(12)} ${w(15)}` }}>
+            <div style={{ background: colors.white, padding: `${h(12)} ${w(15)}` }}>
               {!c.isStore && (
                 <div
                   className="income-owner"
                   style={{
                     display: 'inline-block',
-                    border: `1px solid ${BLUE}`,
+                    border: `1px solid ${colors.primary}`,
                     borderRadius: w(4),
                     padding: `${h(3)} ${w(8)}`,
                     marginBottom: h(10),
                     fontSize: sp(13),
-                    color: BLUE,
+                    color: colors.primary,
                     whiteSpace: 'pre',
                   }}
                 >
@@ -256,7 +264,7 @@ const CheckIncomePage = observer(function CheckIncomePage() {
               <PeriodRow c={c} />
               <div
                 className="income-period-line"
-                style={{ marginTop: h(10), fontSize: sp(13), color: '#666' }}
+                style={{ marginTop: h(10), fontSize: sp(13), color: colors.textSecondary }}
               >
                 周期：{c.startDate} ~ {c.endDate}
               </div>

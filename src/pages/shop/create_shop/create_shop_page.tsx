@@ -6,14 +6,12 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { Chevron } from '../../../widgets/icons';
 import { CreateShopController } from './create_shop_controller';
 import { IconAbout, IconAdd, IconMaps } from './shop_form_icons';
-
-const BLUE = '#3376FB';
-const GREY = '#BBBBBB';
 
 const plain: CSSProperties = {
   border: 0,
@@ -23,13 +21,24 @@ const plain: CSSProperties = {
   cursor: 'pointer',
   textAlign: 'left',
 };
-const inputStyle = { '--font-size': sp(14), '--color': '#333', '--placeholder-color': GREY } as CSSProperties;
-const divider = <div style={{ height: 0.5, background: '#eee', margin: `0 ${w(15)}` }} />;
+const inputStyle = {
+  '--font-size': sp(14),
+  '--color': colors.text,
+  '--placeholder-color': colors.hintForm,
+} as CSSProperties;
+const divider = <div style={{ height: 0.5, background: colors.border, margin: `0 ${w(15)}` }} />;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div style={{ background: '#fff', marginTop: h(10) }}>
-      <div style={{ padding: `${h(14)} ${w(15)} ${h(6)}`, fontSize: sp(15), fontWeight: 700, color: '#333' }}>
+    <div style={{ background: colors.white, marginTop: h(10) }}>
+      <div
+        style={{
+          padding: `${h(14)} ${w(15)} ${h(6)}`,
+          fontSize: sp(15),
+          fontWeight: 700,
+          color: colors.text,
+        }}
+      >
         {title}
       </div>
       {children}
@@ -43,7 +52,7 @@ function Row({ label, children, className }: { label: string; children: ReactNod
       className={className}
       style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} ${w(15)}`, fontSize: sp(14) }}
     >
-      <span style={{ flex: 'none', width: w(80), color: '#333' }}>{label}</span>
+      <span style={{ flex: 'none', width: w(80), color: colors.text }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{children}</div>
     </div>
   );
@@ -55,7 +64,11 @@ function TimeText({ value, placeholder, onTap }: { value: string; placeholder: s
       type="button"
       aria-label={placeholder}
       onClick={onTap}
-      style={{ ...plain, color: value === '' ? GREY : '#333', fontWeight: value === '' ? 400 : 700 }}
+      style={{
+        ...plain,
+        color: value === '' ? colors.hintForm : colors.text,
+        fontWeight: value === '' ? 400 : 700,
+      }}
     >
       {value === '' ? placeholder : value}
     </button>
@@ -69,10 +82,10 @@ const CreateShopPage = observer(function CreateShopPage() {
   const c = useController(CreateShopController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         {c.title}
       </NavBar>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6F8', paddingBottom: h(90) }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.bg, paddingBottom: h(90) }}>
         <Section title="基础信息">
           <Row label="门店名称" className="shop-name-row">
             <Input
@@ -83,7 +96,7 @@ const CreateShopPage = observer(function CreateShopPage() {
               placeholder="请输入门店名称"
               style={{ ...inputStyle, flex: 1 }}
             />
-            <span style={{ width: 1, height: h(14), background: '#ddd', margin: `0 ${w(10)}` }} />
+            <span style={{ width: 1, height: h(14), background: colors.separator, margin: `0 ${w(10)}` }} />
             <button
               type="button"
               className="shop-to-map"
@@ -93,7 +106,7 @@ const CreateShopPage = observer(function CreateShopPage() {
                 display: 'flex',
                 alignItems: 'center',
                 gap: w(3),
-                color: BLUE,
+                color: colors.primary,
                 flex: 'none',
               }}
             >
@@ -112,7 +125,7 @@ const CreateShopPage = observer(function CreateShopPage() {
             >
               <span
                 className="shop-area-text"
-                style={{ flex: 1, minWidth: 0, color: c.regionLine === '' ? GREY : '#333' }}
+                style={{ flex: 1, minWidth: 0, color: c.regionLine === '' ? colors.hintForm : colors.text }}
               >
                 {c.regionLine === '' ? '请选择省市区' : c.regionLine}
               </span>
@@ -121,7 +134,7 @@ const CreateShopPage = observer(function CreateShopPage() {
           </Row>
           {divider}
           <div style={{ padding: `${h(12)} ${w(15)}`, fontSize: sp(14) }}>
-            <div style={{ color: '#333', marginBottom: h(8) }}>具体地址</div>
+            <div style={{ color: colors.text, marginBottom: h(8) }}>具体地址</div>
             <TextArea
               className="shop-address"
               aria-label="具体地址"
@@ -138,7 +151,7 @@ const CreateShopPage = observer(function CreateShopPage() {
                 className="shop-address-clear"
                 aria-label="清除具体地址"
                 onClick={() => c.setAddress('')}
-                style={{ ...plain, color: '#999', fontSize: sp(12) }}
+                style={{ ...plain, color: colors.textWeak, fontSize: sp(12) }}
               >
                 清除
               </button>
@@ -160,7 +173,7 @@ const CreateShopPage = observer(function CreateShopPage() {
         <Section title="门店信息">
           <Row label="营业时间" className="shop-trade-row">
             <TimeText value={c.openTime} placeholder="起始时间" onTap={() => void c.getTime()} />
-            <span style={{ margin: `0 ${w(10)}`, color: '#333' }}>-</span>
+            <span style={{ margin: `0 ${w(10)}`, color: colors.text }}>-</span>
             <TimeText value={c.closeTime} placeholder="结束时间" onTap={() => void c.getTime()} />
           </Row>
           {divider}
@@ -190,7 +203,7 @@ const CreateShopPage = observer(function CreateShopPage() {
           {divider}
           <div style={{ padding: `${h(12)} ${w(15)}` }}>
             <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(10) }}>
-              <span style={{ flex: 1, fontSize: sp(14), fontWeight: 700, color: '#333' }}>门店图片</span>
+              <span style={{ flex: 1, fontSize: sp(14), fontWeight: 700, color: colors.text }}>门店图片</span>
               <button
                 type="button"
                 className="shop-photo-demo"
@@ -200,7 +213,7 @@ const CreateShopPage = observer(function CreateShopPage() {
                   display: 'flex',
                   alignItems: 'center',
                   gap: w(3),
-                  color: BLUE,
+                  color: colors.primary,
                   fontSize: sp(13),
                 }}
               >
@@ -221,10 +234,10 @@ const CreateShopPage = observer(function CreateShopPage() {
                 justifyContent: 'center',
                 width: '100%',
                 height: h(180),
-                border: c.photoUrl === '' ? '0.5px solid #ddd' : 0,
+                border: c.photoUrl === '' ? `0.5px solid ${colors.separator}` : 0,
                 borderRadius: w(4),
                 overflow: 'hidden',
-                color: '#999',
+                color: colors.textWeak,
                 fontSize: sp(13),
               }}
             >

@@ -6,6 +6,7 @@ import PickerView from 'antd-mobile/es/components/picker-view';
 import Popup from 'antd-mobile/es/components/popup';
 import dayjs from 'dayjs';
 import { useState } from 'react';
+import { colors } from '../../../styles/colors';
 import { loadAreaData } from '../../../utils/lazy_modules';
 import { showOverlay } from '../../../widgets/overlay';
 import { SAMPLE_PHOTO } from './shop_form_icons';
@@ -43,7 +44,7 @@ function TimeRangeSheet({ onConfirm }: { onConfirm: (range: number[]) => void })
           { title: '结束时间', value: end, set: setEnd },
         ].map((p) => (
           <div key={p.title} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ textAlign: 'center', padding: '10px 0', color: '#333', fontSize: 14 }}>
+            <div style={{ textAlign: 'center', padding: '10px 0', color: colors.text, fontSize: 14 }}>
               {p.title}
             </div>
             <PickerView
@@ -64,8 +65,8 @@ function TimeRangeSheet({ onConfirm }: { onConfirm: (range: number[]) => void })
           height: 44,
           border: 0,
           borderRadius: 6,
-          background: '#3376FB',
-          color: '#fff',
+          background: colors.primary,
+          color: colors.white,
           fontSize: 16,
         }}
       >

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MapView } from '../../../platform/map_view';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { EmptyWidget } from '../../../widgets/empty_status_widget';
@@ -11,17 +12,15 @@ import { PagedListView } from '../../../widgets/paged_list_view';
 import { PlaceRow } from '../map_search_poi/place_row';
 import { MapSearchController } from './map_search_controller';
 
-const BLUE = '#3376FB';
-
 /** "地图搜索": the search box, the map with its centre pin, the places around the centre, "确定". */
 const MapSearchPage = observer(function MapSearchPage() {
   const c = useController(MapSearchController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         地图搜索
       </NavBar>
-      <div style={{ flex: 'none', background: '#fff', padding: `${h(8)} ${w(15)}` }}>
+      <div style={{ flex: 'none', background: colors.white, padding: `${h(8)} ${w(15)}` }}>
         <button
           type="button"
           className="map-search-box"
@@ -35,8 +34,8 @@ const MapSearchPage = observer(function MapSearchPage() {
             padding: `0 ${w(12)}`,
             border: 0,
             borderRadius: h(18),
-            background: '#F5F6F8',
-            color: '#999',
+            background: colors.bg,
+            color: colors.textWeak,
             fontSize: sp(14),
           }}
         >
@@ -66,18 +65,18 @@ const MapSearchPage = observer(function MapSearchPage() {
             height: w(34),
             border: 0,
             borderRadius: '50%',
-            background: '#fff',
+            background: colors.white,
             boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
           }}
         >
           <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-            <circle cx="12" cy="12" r="6" fill="none" stroke={BLUE} strokeWidth="2" />
-            <circle cx="12" cy="12" r="2.5" fill={BLUE} />
-            <path d="M12 2v4M12 18v4M2 12h4M18 12h4" stroke={BLUE} strokeWidth="2" />
+            <circle cx="12" cy="12" r="6" fill="none" stroke={colors.primary} strokeWidth="2" />
+            <circle cx="12" cy="12" r="2.5" fill={colors.primary} />
+            <path d="M12 2v4M12 18v4M2 12h4M18 12h4" stroke={colors.primary} strokeWidth="2" />
           </svg>
         </button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6F8', paddingBottom: h(70) }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.bg, paddingBottom: h(70) }}>
         <PagedListView
           list={c.list}
           idleView={<EmptyWidget />}

@@ -3,6 +3,7 @@ import SearchBar from 'antd-mobile/es/components/search-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, w } from '../../../utils/size';
 import { EmptyWidget } from '../../../widgets/empty_status_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
@@ -14,10 +15,10 @@ const MapSearchPoiPage = observer(function MapSearchPoiPage() {
   const c = useController(MapSearchPoiController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         地点搜索
       </NavBar>
-      <div style={{ flex: 'none', background: '#fff', padding: `${h(8)} ${w(15)}` }}>
+      <div style={{ flex: 'none', background: colors.white, padding: `${h(8)} ${w(15)}` }}>
         <SearchBar
           className="poi-search"
           placeholder="请输入门店名称/地址搜索"
@@ -25,7 +26,7 @@ const MapSearchPoiPage = observer(function MapSearchPoiPage() {
           style={{ '--border-radius': '18px' }}
         />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6F8' }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.bg }}>
         <PagedListView
           list={c.list}
           idleView={<EmptyWidget />}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 
 /** A place of a search list: its title in bold over its address in grey; the whole row is one button. */
@@ -15,8 +16,8 @@ export function PlaceRow(props: { title?: string; address?: string; lead?: React
         width: '100%',
         padding: `${h(12)} ${w(15)}`,
         border: 0,
-        borderBottom: '0.5px solid #eee',
-        background: '#fff',
+        borderBottom: `0.5px solid ${colors.border}`,
+        background: colors.white,
         textAlign: 'left',
         font: 'inherit',
       }}
@@ -25,13 +26,13 @@ export function PlaceRow(props: { title?: string; address?: string; lead?: React
       <span style={{ flex: 1, minWidth: 0 }}>
         <span
           className="place-title"
-          style={{ display: 'block', fontSize: sp(14), fontWeight: 700, color: '#333' }}
+          style={{ display: 'block', fontSize: sp(14), fontWeight: 700, color: colors.text }}
         >
           {props.title ?? ''}
         </span>
         <span
           className="place-address"
-          style={{ display: 'block', fontSize: sp(12), color: '#999', marginTop: h(4) }}
+          style={{ display: 'block', fontSize: sp(12), color: colors.textWeak, marginTop: h(4) }}
         >
           {props.address ?? ''}
         </span>

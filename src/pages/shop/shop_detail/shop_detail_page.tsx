@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { Call } from '../../../utils/call';
 import { AppConfig } from '../../../utils/config';
 import { OwnNumUtils } from '../../../utils/num_utils';
@@ -14,16 +15,23 @@ import { PullRefresh } from '../../../widgets/pull_refresh';
 import { RecordGate } from '../../../widgets/record_gate';
 import { BtnNavigation } from '../../home/my_device/device_icons';
 import { SHOP_TABS, ShopDetailController } from './shop_detail_controller';
-import { ACCENT, DeviceRow, MenuIcon, RoleRow, ShopQrPopup } from './shop_detail_views';
+import { DeviceRow, MenuIcon, RoleRow, ShopQrPopup } from './shop_detail_views';
 
-const label = { color: '#999', fontSize: sp(13), width: w(70), flex: 'none' } as const;
+const label = { color: colors.textWeak, fontSize: sp(13), width: w(70), flex: 'none' } as const;
 
 function Line({ name, children }: { name: string; children: ReactNode }) {
   return (
     <div className="shop-line" style={{ display: 'flex', alignItems: 'flex-start', marginTop: h(8) }}>
       <span style={label}>{name}</span>
       <span
-        style={{ flex: 1, fontSize: sp(13), color: '#333', display: 'flex', alignItems: 'center', gap: w(6) }}
+        style={{
+          flex: 1,
+          fontSize: sp(13),
+          color: colors.text,
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(6),
+        }}
       >
         {children}
       </span>
@@ -55,7 +63,7 @@ const StoreControl = observer(function StoreControl({ c }: { c: ShopDetailContro
           width: w(36),
           height: w(20),
           borderRadius: w(10),
-          background: open ? ACCENT : '#ccc',
+          background: open ? colors.primary : colors.light,
           position: 'relative',
           display: 'block',
         }}
@@ -68,11 +76,13 @@ const StoreControl = observer(function StoreControl({ c }: { c: ShopDetailContro
             width: w(16),
             height: w(16),
             borderRadius: '50%',
-            background: '#fff',
+            background: colors.white,
           }}
         />
       </span>
-      <span style={{ fontSize: sp(11), color: '#666', marginTop: h(2) }}>{open ? '开启' : '关闭'}</span>
+      <span style={{ fontSize: sp(11), color: colors.textSecondary, marginTop: h(2) }}>
+        {open ? '开启' : '关闭'}
+      </span>
     </button>
   );
 });
@@ -80,16 +90,16 @@ const StoreControl = observer(function StoreControl({ c }: { c: ShopDetailContro
 const DataBlock = observer(function DataBlock({ c }: { c: ShopDetailController }) {
   const d = c.shopData;
   return (
-    <div className="shop-data" style={{ background: '#fff', padding: `${h(14)} ${w(14)}` }}>
+    <div className="shop-data" style={{ background: colors.white, padding: `${h(14)} ${w(14)}` }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-            <span className="shop-name" style={{ fontSize: sp(17), fontWeight: 700, color: '#333' }}>
+            <span className="shop-name" style={{ fontSize: sp(17), fontWeight: 700, color: colors.text }}>
               {d?.name ?? '--'}
             </span>
             <CopyWidgetImage text={d?.name ?? '--'} />
           </div>
-          <div className="shop-days" style={{ fontSize: sp(12), color: '#999', marginTop: h(4) }}>
+          <div className="shop-days" style={{ fontSize: sp(12), color: colors.textWeak, marginTop: h(4) }}>
             {`已运营${d?.operationDay ?? 0}天`}
           </div>
         </div>
@@ -145,7 +155,7 @@ const DataBlock = observer(function DataBlock({ c }: { c: ShopDetailController }
             background: 'none',
             padding: 0,
             textAlign: 'left',
-            color: '#333',
+            color: colors.text,
             fontSize: sp(13),
             cursor: 'pointer',
             display: 'flex',
@@ -172,7 +182,7 @@ const ShopMenu = observer(function ShopMenu({ c }: { c: ShopDetailController }) 
         display: 'grid',
         gridTemplateColumns: 'repeat(4, 1fr)',
         rowGap: h(14),
-        background: '#fff',
+        background: colors.white,
         padding: `${h(14)} 0`,
       }}
     >
@@ -189,7 +199,7 @@ const ShopMenu = observer(function ShopMenu({ c }: { c: ShopDetailController }) 
             alignItems: 'center',
             gap: h(6),
             fontSize: sp(12),
-            color: '#333',
+            color: colors.text,
             cursor: 'pointer',
           }}
         >
@@ -203,7 +213,10 @@ const ShopMenu = observer(function ShopMenu({ c }: { c: ShopDetailController }) 
 
 const TabBar = observer(function TabBar({ c }: { c: ShopDetailController }) {
   return (
-    <div role="tablist" style={{ display: 'flex', background: '#fff', borderBottom: '0.5px solid #eee' }}>
+    <div
+      role="tablist"
+      style={{ display: 'flex', background: colors.white, borderBottom: `0.5px solid ${colors.border}` }}
+    >
       {SHOP_TABS.map((t, i) => (
         <button
           key={t}
@@ -218,8 +231,8 @@ const TabBar = observer(function TabBar({ c }: { c: ShopDetailController }) {
             padding: `${h(12)} 0`,
             fontSize: sp(15),
             fontWeight: c.tabIndex === i ? 700 : 400,
-            color: c.tabIndex === i ? ACCENT : '#666',
-            borderBottom: c.tabIndex === i ? `2px solid ${ACCENT}` : '2px solid transparent',
+            color: c.tabIndex === i ? colors.primary : colors.textSecondary,
+            borderBottom: c.tabIndex === i ? `2px solid ${colors.primary}` : '2px solid transparent',
             cursor: 'pointer',
           }}
         >
@@ -253,17 +266,17 @@ const Rows = observer(function Rows({ c }: { c: ShopDetailController }) {
   );
 });
 
-const band = <div style={{ height: h(10), background: '#F5F6FA' }} />;
+const band = <div style={{ height: h(10), background: colors.fill }} />;
 
 /** "门店详情": the shop's data with its open/close control, its functions, and its devices and people. */
 const ShopDetailPage = observer(function ShopDetailPage() {
   const c = useController(ShopDetailController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         门店详情
       </NavBar>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA' }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.fill }}>
         <PullRefresh onRefresh={async () => c.onRefresh()}>
           <div style={{ minHeight: '70vh' }}>
             <RecordGate state={c.detailLoad} loaded={c.shopData !== undefined} retry={() => c.onRefresh()}>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useRef } from 'react';
 import type { BindStoreDeviceData } from '../../../model/bind_store_device_entity';
 import type { StoreBindUserListDataResults } from '../../../model/store_bind_user_list_entity';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { Chevron } from '../../../widgets/icons';
 import { IconListDevice, IconMore } from '../../home/my_device/device_icons';
@@ -11,8 +12,6 @@ import { MenuGlyph } from '../widgets/menu_glyph';
 import type { ShopDetailController } from './shop_detail_controller';
 import { canUnbind, deviceFigures, deviceTags, roleLabel, roleRowVisible } from './shop_detail_rows';
 
-export const ACCENT = '#3376FB';
-const GREY = '#999999';
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 /** A menu picture on its tile; the glyph keeps the asset's name. */
@@ -27,16 +26,16 @@ export function MenuIcon({ asset, dark }: { asset: string; dark?: boolean }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: dark ? 'rgba(255,255,255,0.15)' : '#EAF1FF',
+        background: dark ? 'rgba(255,255,255,0.15)' : colors.primaryLight,
       }}
     >
-      <MenuGlyph asset={asset} color={dark ? '#fff' : ACCENT} />
+      <MenuGlyph asset={asset} color={dark ? colors.white : colors.primary} />
     </span>
   );
 }
 
 const card = {
-  background: '#fff',
+  background: colors.white,
   margin: `${h(10)} ${w(12)} 0`,
   borderRadius: w(8),
   padding: `${h(12)} ${w(12)}`,
@@ -71,7 +70,7 @@ const DeviceMenu = observer(function DeviceMenu({
           display: 'grid',
           gridTemplateColumns: 'repeat(4, 1fr)',
           gap: w(6),
-          background: '#2b2b2b',
+          background: colors.dark,
           borderRadius: w(8),
           padding: w(8),
         }}
@@ -85,7 +84,7 @@ const DeviceMenu = observer(function DeviceMenu({
             style={{
               border: 0,
               background: 'none',
-              color: '#fff',
+              color: colors.white,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -105,8 +104,8 @@ const DeviceMenu = observer(function DeviceMenu({
 });
 
 const tag = {
-  color: '#ED5060',
-  background: '#FCEDED',
+  color: colors.red,
+  background: colors.redPale,
   borderRadius: w(4),
   padding: `0 ${w(4)}`,
   fontSize: sp(11),
@@ -127,7 +126,7 @@ export const DeviceRow = observer(function DeviceRow({
     <div className="shop-device-row" style={card} onClick={() => c.toDeviceDetail(row)}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
         <IconListDevice size={w(20)} />
-        <span style={{ flex: 1, fontSize: sp(15), fontWeight: 700, color: '#333' }}>
+        <span style={{ flex: 1, fontSize: sp(15), fontWeight: 700, color: colors.text }}>
           {row.position ?? ''}
         </span>
         <button
@@ -150,7 +149,7 @@ export const DeviceRow = observer(function DeviceRow({
           <IconMore size={w(20)} />
         </button>
       </div>
-      <div style={{ height: 0.5, background: '#eee', margin: `${h(8)} 0` }} />
+      <div style={{ height: 0.5, background: colors.border, margin: `${h(8)} 0` }} />
       <div
         style={{
           display: 'flex',
@@ -158,7 +157,7 @@ export const DeviceRow = observer(function DeviceRow({
           alignItems: 'center',
           gap: w(6),
           fontSize: sp(13),
-          color: '#666',
+          color: colors.textSecondary,
         }}
       >
         <span className="device-code">{row.code ?? '--'}</span>
@@ -173,8 +172,8 @@ export const DeviceRow = observer(function DeviceRow({
       <div style={{ display: 'flex', marginTop: h(10) }}>
         {deviceFigures(row).map(([label, value]) => (
           <div key={label} className="device-figure" style={{ flex: 1, textAlign: 'center' }}>
-            <div style={{ fontSize: sp(12), color: GREY }}>{label}</div>
-            <div style={{ fontSize: sp(15), color: '#333', marginTop: h(4) }}>{value}</div>
+            <div style={{ fontSize: sp(12), color: colors.textWeak }}>{label}</div>
+            <div style={{ fontSize: sp(15), color: colors.text, marginTop: h(4) }}>{value}</div>
           </div>
         ))}
       </div>
@@ -183,9 +182,9 @@ export const DeviceRow = observer(function DeviceRow({
           className="device-roles"
           style={{ display: 'flex', flexWrap: 'wrap', gap: w(6), marginTop: h(10), fontSize: sp(12) }}
         >
-          <span style={{ color: '#666' }}>绑定角色</span>
+          <span style={{ color: colors.textSecondary }}>绑定角色</span>
           {roles.map((r, k) => (
-            <span key={k} style={{ color: ACCENT }}>
+            <span key={k} style={{ color: colors.primary }}>
               {`${roleLabel(r.shopType)}-${r.shopName ?? '--'}`}
             </span>
           ))}
@@ -207,28 +206,28 @@ export const RoleRow = observer(function RoleRow({
   return (
     <div className="shop-role-row" style={card} onClick={() => c.toAllyDetail(row)}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: sp(15), fontWeight: 700, color: '#333' }}>
+        <span style={{ flex: 1, fontSize: sp(15), fontWeight: 700, color: colors.text }}>
           {`${roleLabel(row.shopType)}（${row.shopName ?? ''}）`}
         </span>
         {c.showNext && (
-          <span style={{ display: 'flex', alignItems: 'center', color: GREY, fontSize: sp(13) }}>
+          <span style={{ display: 'flex', alignItems: 'center', color: colors.textWeak, fontSize: sp(13) }}>
             查看详情
             <Chevron width={w(12)} />
           </span>
         )}
       </div>
-      <div style={{ height: 0.5, background: '#eee', margin: `${h(8)} 0` }} />
+      <div style={{ height: 0.5, background: colors.border, margin: `${h(8)} 0` }} />
       {c.showRatio && (
-        <div style={{ fontSize: sp(13), color: '#666', marginBottom: h(6) }}>
-          分润比例 <span style={{ color: '#333' }}>{row.ratio ?? 0}%</span>
+        <div style={{ fontSize: sp(13), color: colors.textSecondary, marginBottom: h(6) }}>
+          分润比例 <span style={{ color: colors.text }}>{row.ratio ?? 0}%</span>
         </div>
       )}
-      <div style={{ fontSize: sp(13), color: '#666' }}>
-        门店绑定时间 <span style={{ color: '#333' }}>{row.createTime ?? '--'}</span>
+      <div style={{ fontSize: sp(13), color: colors.textSecondary }}>
+        门店绑定时间 <span style={{ color: colors.text }}>{row.createTime ?? '--'}</span>
       </div>
       {canUnbind(row, c.userType) && (
         <>
-          <div style={{ height: 0.5, background: '#eee', margin: `${h(8)} 0` }} />
+          <div style={{ height: 0.5, background: colors.border, margin: `${h(8)} 0` }} />
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <button
               type="button"
@@ -237,9 +236,9 @@ export const RoleRow = observer(function RoleRow({
                 void c.toUnbind(row);
               }}
               style={{
-                border: `1px solid ${ACCENT}`,
-                color: ACCENT,
-                background: '#fff',
+                border: `1px solid ${colors.primary}`,
+                color: colors.primary,
+                background: colors.white,
                 borderRadius: w(14),
                 padding: `${h(4)} ${w(16)}`,
                 fontSize: sp(13),
@@ -279,11 +278,11 @@ export const ShopQrPopup = observer(function ShopQrPopup({ c }: { c: ShopDetailC
         <div ref={ref} style={{ padding: `${h(14)} ${w(16)}` }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <IconListDevice size={w(20)} />
-            <span className="shop-qr-code" style={{ fontWeight: 700, fontSize: sp(16), color: '#333' }}>
+            <span className="shop-qr-code" style={{ fontWeight: 700, fontSize: sp(16), color: colors.text }}>
               {c.qrCodeData?.code ?? '--'}
             </span>
           </div>
-          <div style={{ height: 0.5, background: '#eee', margin: `${h(10)} 0` }} />
+          <div style={{ height: 0.5, background: colors.border, margin: `${h(10)} 0` }} />
           {c.qrImageUrl !== '' && (
             <img
               src={c.qrImageUrl}
@@ -292,16 +291,16 @@ export const ShopQrPopup = observer(function ShopQrPopup({ c }: { c: ShopDetailC
             />
           )}
         </div>
-        <div style={{ display: 'flex', height: h(50), borderTop: '0.5px solid #eee' }}>
+        <div style={{ display: 'flex', height: h(50), borderTop: `0.5px solid ${colors.border}` }}>
           <button
             type="button"
-            style={{ ...strip, color: ACCENT }}
+            style={{ ...strip, color: colors.primary }}
             onClick={() => void c.toSaveImg(ref.current?.clientWidth ?? 300)}
           >
             保存到手机
           </button>
-          <div style={{ width: 0.5, background: '#eee' }} />
-          <button type="button" style={{ ...strip, color: '#333' }} onClick={() => c.cancelQr()}>
+          <div style={{ width: 0.5, background: colors.border }} />
+          <button type="button" style={{ ...strip, color: colors.text }} onClick={() => c.cancelQr()}>
             取消
           </button>
         </div>

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { MemberListDataResults } from '../../../model/member_list_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
 import { DialButton } from '../../../widgets/dial_button';
@@ -15,7 +16,7 @@ import { ShopMembersController } from './shop_members_controller';
 function Line({ name, children }: { name: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(8), fontSize: sp(13) }}>
-      <span style={{ color: '#999', width: w(64) }}>{name}</span>
+      <span style={{ color: colors.textWeak, width: w(64) }}>{name}</span>
       {children}
     </div>
   );
@@ -25,17 +26,17 @@ function MemberCard({ c, row }: { c: ShopMembersController; row: MemberListDataR
   return (
     <div
       className="member-card"
-      style={{ background: '#fff', margin: `${h(10)} ${w(12)} 0`, borderRadius: w(8), padding: w(12) }}
+      style={{ background: colors.white, margin: `${h(10)} ${w(12)} 0`, borderRadius: w(8), padding: w(12) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         <span
           data-icon="icon_vip"
           aria-hidden="true"
-          style={{ color: '#E6A23C', fontWeight: 700, fontSize: sp(12) }}
+          style={{ color: colors.gold, fontWeight: 700, fontSize: sp(12) }}
         >
           VIP
         </span>
-        <span className="member-name" style={{ fontWeight: 700, fontSize: sp(15), color: '#333' }}>
+        <span className="member-name" style={{ fontWeight: 700, fontSize: sp(15), color: colors.text }}>
           {row.userName ?? '--'}
         </span>
         <CopyWidgetImage text={row.userName ?? ''} />
@@ -46,7 +47,7 @@ function MemberCard({ c, row }: { c: ShopMembersController; row: MemberListDataR
             marginLeft: 'auto',
             border: 0,
             background: 'none',
-            color: '#999',
+            color: colors.textWeak,
             fontSize: sp(13),
             display: 'flex',
             alignItems: 'center',
@@ -57,18 +58,18 @@ function MemberCard({ c, row }: { c: ShopMembersController; row: MemberListDataR
           <Chevron width={w(12)} />
         </button>
       </div>
-      <div style={{ height: 0.5, background: '#eee', marginTop: h(8) }} />
+      <div style={{ height: 0.5, background: colors.border, marginTop: h(8) }} />
       <Line name="用户ID">
-        <span style={{ color: '#333' }}>{row.code ?? '--'}</span>
+        <span style={{ color: colors.text }}>{row.code ?? '--'}</span>
         <CopyWidgetImage text={row.code ?? ''} />
       </Line>
       <Line name="手机号码">
-        <span style={{ color: '#333' }}>{row.mobile ?? '--'}</span>
+        <span style={{ color: colors.text }}>{row.mobile ?? '--'}</span>
         <CopyWidgetImage text={row.mobile ?? ''} />
         <DialButton phone={row.mobile ?? ''} />
       </Line>
       <Line name="会员权益">
-        <span style={{ color: '#333' }}>{row.strategyStoreName ?? '--'}</span>
+        <span style={{ color: colors.text }}>{row.strategyStoreName ?? '--'}</span>
       </Line>
     </div>
   );
@@ -79,16 +80,16 @@ const ShopMembersPage = observer(function ShopMembersPage() {
   const c = useController(ShopMembersController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         门店会员
       </NavBar>
-      <div style={{ background: '#fff', padding: `${h(8)} ${w(12)}`, flex: 'none' }}>
+      <div style={{ background: colors.white, padding: `${h(8)} ${w(12)}`, flex: 'none' }}>
         <div
           style={{
             display: 'flex',
             alignItems: 'center',
             gap: w(6),
-            background: '#F5F6FA',
+            background: colors.fill,
             borderRadius: w(18),
             padding: `${h(6)} ${w(12)}`,
           }}
@@ -108,7 +109,7 @@ const ShopMembersPage = observer(function ShopMembersPage() {
           />
         </div>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA' }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.fill }}>
         <PagedListView
           list={c.list}
           rowKey={(row, i) => row.id ?? `member-${i}`}

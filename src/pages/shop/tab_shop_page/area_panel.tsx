@@ -2,6 +2,7 @@ import Button from 'antd-mobile/es/components/button';
 import CascadePickerView from 'antd-mobile/es/components/cascade-picker-view';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useState } from 'react';
+import { colors } from '../../../styles/colors';
 import { h, w } from '../../../utils/size';
 import {
   AREA_ANY_VALUE,
@@ -31,7 +32,7 @@ export function AreaPanel({ onConfirm }: { onConfirm: (choice: AreaChoice) => vo
   return (
     <div
       data-testid="area-panel"
-      style={{ height: '30vh', background: '#fff', display: 'flex', flexDirection: 'column' }}
+      style={{ height: '30vh', background: colors.white, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
         {options ? (

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { useRoute } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { FilterTabBar } from '../../../widgets/filter_tab_bar';
 import { IconSearch } from '../../../widgets/icons';
@@ -12,8 +13,6 @@ import { PagedListView } from '../../../widgets/paged_list_view';
 import { ShopCard } from '../widgets/shop_card';
 import { AreaPanel } from './area_panel';
 import { FILTER_TITLES, SORT_OPTIONS, STATUS_OPTIONS, TabShopController } from './tab_shop_controller';
-
-const BLUE = '#3376FB';
 
 /** The tab's controller: made once and kept while the main page lives, across tab switches. */
 function useTabShopController(): TabShopController {
@@ -31,14 +30,14 @@ function useTabShopController(): TabShopController {
 const SearchBox = observer(function SearchBox({ c }: { c: TabShopController }) {
   const input = useRef<InputRef>(null);
   return (
-    <div style={{ padding: `${h(10)} ${w(12)} ${h(6)}`, background: '#fff' }}>
+    <div style={{ padding: `${h(10)} ${w(12)} ${h(6)}`, background: colors.white }}>
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: w(8),
           height: h(36),
-          background: '#F5F6F8',
+          background: colors.bg,
           borderRadius: h(18),
           padding: `0 ${w(12)}`,
         }}
@@ -86,7 +85,7 @@ function OptionPanel({
   onChoose: (index: number) => void;
 }) {
   return (
-    <div role="listbox" aria-label={label} style={{ background: '#fff' }}>
+    <div role="listbox" aria-label={label} style={{ background: colors.white }}>
       {options.map((option, i) => (
         <button
           key={option}
@@ -98,12 +97,12 @@ function OptionPanel({
             display: 'block',
             width: '100%',
             border: 0,
-            borderBottom: '1px solid #f2f2f2',
+            borderBottom: `1px solid ${colors.lineFaint}`,
             background: 'transparent',
             textAlign: 'left',
             padding: `${h(12)} ${w(16)}`,
             fontSize: sp(14),
-            color: i === selected ? BLUE : '#333',
+            color: i === selected ? colors.primary : colors.text,
           }}
         >
           {option}
@@ -191,7 +190,7 @@ const CountLine = observer(function CountLine({ c }: { c: TabShopController }) {
       style={{
         padding: `${h(10)} ${w(14)} 0`,
         fontSize: sp(13),
-        color: '#666',
+        color: colors.textSecondary,
         visibility: c.list.answered ? 'visible' : 'hidden',
       }}
     >
@@ -211,7 +210,7 @@ const TabShopPage = observer(function TabShopPage() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F6F8',
+        background: colors.bg,
       }}
     >
       <SearchBox c={c} />
@@ -237,8 +236,8 @@ const TabShopPage = observer(function TabShopPage() {
             height: w(52),
             borderRadius: '50%',
             border: 0,
-            background: BLUE,
-            color: '#fff',
+            background: colors.primary,
+            color: colors.white,
             fontSize: sp(28),
             lineHeight: 1,
             boxShadow: '0 2px 8px rgba(51,118,251,0.4)',

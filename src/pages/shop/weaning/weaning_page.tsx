@@ -3,6 +3,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { WEANING_REASONS, WeaningController } from './weaning_controller';
 
@@ -12,11 +13,11 @@ const WeaningPage = observer(function WeaningPage() {
   const reasons = WEANING_REASONS;
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         设备撤机
       </NavBar>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#fff', padding: `${h(16)} ${w(16)}` }}>
-        <div style={{ fontWeight: 700, fontSize: sp(15), color: '#333' }}>撤机原因</div>
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.white, padding: `${h(16)} ${w(16)}` }}>
+        <div style={{ fontWeight: 700, fontSize: sp(15), color: colors.text }}>撤机原因</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10), marginTop: h(12) }}>
           {reasons
             .filter((r) => r !== '')
@@ -34,8 +35,8 @@ const WeaningPage = observer(function WeaningPage() {
                     borderRadius: w(4),
                     padding: `${h(8)} ${w(14)}`,
                     fontSize: sp(14),
-                    background: chosen ? '#EAF1FF' : '#F5F6FA',
-                    color: chosen ? '#3376FB' : '#666666',
+                    background: chosen ? colors.primaryLight : colors.fill,
+                    color: chosen ? colors.primary : colors.textSecondary,
                     cursor: 'pointer',
                   }}
                 >
@@ -49,8 +50,8 @@ const WeaningPage = observer(function WeaningPage() {
         style={{
           flex: 'none',
           padding: `${h(10)} ${w(16)}`,
-          background: '#fff',
-          borderTop: '0.5px solid #eee',
+          background: colors.white,
+          borderTop: `0.5px solid ${colors.border}`,
         }}
       >
         <Button block color="primary" onClick={() => void c.confirm()}>

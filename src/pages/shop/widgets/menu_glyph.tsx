@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colors } from '../../../styles/colors';
 import { sp } from '../../../utils/size';
 
 // One line glyph per menu picture, keyed by the picture's file stem; drawn in the colour of the menu
@@ -35,7 +36,7 @@ export function hasGlyph(asset: string): boolean {
 
 export function MenuGlyph({
   asset,
-  color = '#fff',
+  color = colors.white,
   size = sp(22),
 }: {
   asset: string;

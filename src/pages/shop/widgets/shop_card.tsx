@@ -3,6 +3,7 @@ import type {
   StoreListModelDataResults,
   StoreListModelDataResultsRefRoleList,
 } from '../../../model/store_list_model_entity';
+import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { CardAction, TapCard } from '../../../widgets/tap_card';
 import { BtnNavigation, IconMore } from '../../home/my_device/device_icons';
@@ -40,8 +41,8 @@ const plainButton = {
 function Figure({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: sp(11), color: '#999' }}>{label}</div>
-      <div style={{ fontSize: sp(15), fontWeight: 'bold', color: '#333', marginTop: h(4) }}>{value}</div>
+      <div style={{ fontSize: sp(11), color: colors.textWeak }}>{label}</div>
+      <div style={{ fontSize: sp(15), fontWeight: 'bold', color: colors.text, marginTop: h(4) }}>{value}</div>
     </div>
   );
 }
@@ -59,7 +60,7 @@ export function ShopCard(p: ShopCardProps) {
         position: 'relative',
         margin: `${h(10)} ${w(12)} 0`,
         padding: `${h(14)} ${w(14)}`,
-        background: '#fff',
+        background: colors.white,
         borderRadius: w(8),
         cursor: 'pointer',
       }}
@@ -67,7 +68,13 @@ export function ShopCard(p: ShopCardProps) {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <CardAction
           data-testid="shop-name"
-          style={{ flex: 1, fontSize: sp(16), fontWeight: 'bold', color: '#333', wordBreak: 'break-all' }}
+          style={{
+            flex: 1,
+            fontSize: sp(16),
+            fontWeight: 'bold',
+            color: colors.text,
+            wordBreak: 'break-all',
+          }}
         >
           {title}
         </CardAction>
@@ -82,7 +89,7 @@ export function ShopCard(p: ShopCardProps) {
         </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: h(6), gap: w(8) }}>
-        <div style={{ flex: 1, fontSize: sp(12), color: '#666' }}>{shop.address ?? ''}</div>
+        <div style={{ flex: 1, fontSize: sp(12), color: colors.textSecondary }}>{shop.address ?? ''}</div>
         <button
           type="button"
           aria-label={`导航 ${distanceText(shop.distance)}`}
@@ -91,7 +98,7 @@ export function ShopCard(p: ShopCardProps) {
           style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(12) }}
         >
           <BtnNavigation size={sp(16)} />
-          <span data-testid="shop-distance" style={{ color: '#3376FB' }}>
+          <span data-testid="shop-distance" style={{ color: colors.primary }}>
             {distanceText(shop.distance)}
           </span>
         </button>
@@ -107,7 +114,7 @@ export function ShopCard(p: ShopCardProps) {
           width: '100%',
           marginTop: h(12),
           padding: `${h(10)} 0`,
-          background: '#F5F8FF',
+          background: colors.primaryWash,
           borderRadius: w(6),
         }}
       >
@@ -117,7 +124,7 @@ export function ShopCard(p: ShopCardProps) {
         <Figure label="设备数量" value={countText(shop.devicesNum)} />
       </button>
       <div style={{ display: 'flex', marginTop: h(10), fontSize: sp(12), gap: w(8) }}>
-        <span style={{ color: '#999', flexShrink: 0 }}>绑定角色</span>
+        <span style={{ color: colors.textWeak, flexShrink: 0 }}>绑定角色</span>
         <div data-testid="shop-roles" style={{ display: 'flex', flexWrap: 'wrap', gap: w(6) }}>
           {(shop.refRoleList ?? []).map((role, i) => (
             <button
@@ -128,8 +135,8 @@ export function ShopCard(p: ShopCardProps) {
                 ...plainButton,
                 padding: `${h(2)} ${w(6)}`,
                 borderRadius: w(4),
-                background: '#EEF3FF',
-                color: '#3376FB',
+                background: colors.primaryFaint,
+                color: colors.primary,
               }}
             >
               {roleChipText(role)}
@@ -138,8 +145,8 @@ export function ShopCard(p: ShopCardProps) {
         </div>
       </div>
       <div style={{ display: 'flex', marginTop: h(8), fontSize: sp(12), gap: w(8) }}>
-        <span style={{ color: '#999', flexShrink: 0 }}>计费策略</span>
-        <span data-testid="shop-strategy" style={{ color: '#333' }}>
+        <span style={{ color: colors.textWeak, flexShrink: 0 }}>计费策略</span>
+        <span data-testid="shop-strategy" style={{ color: colors.text }}>
           {strategyText(shop.shopStoreStrategy)}
         </span>
       </div>
@@ -182,7 +189,7 @@ export function ShopCard(p: ShopCardProps) {
                   flexDirection: 'column',
                   alignItems: 'center',
                   gap: h(4),
-                  color: '#fff',
+                  color: colors.white,
                   fontSize: sp(11),
                 }}
               >

@@ -2,6 +2,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import { FLOATING_ADD_ROOM, FloatingAddButton } from '../../../../widgets/floating_add_button';
@@ -15,7 +16,7 @@ const row = {
   width: '100%',
   minHeight: 48,
   border: 0,
-  borderTop: '0.5px solid #eee',
+  borderTop: `0.5px solid ${colors.border}`,
   background: 'none',
   padding: 0,
   fontSize: sp(14),
@@ -32,14 +33,19 @@ const SlipCard = observer(function SlipCard({
   index: number;
 }) {
   const chosen = Boolean(entry.userId);
-  const color = chosen ? '#333333' : '#B8B8B8';
+  const color = chosen ? colors.text : colors.hint;
   return (
     <div
       className="slip-card"
-      style={{ background: '#fff', margin: `${h(10)} ${w(12)} 0`, borderRadius: w(8), padding: `0 ${w(12)}` }}
+      style={{
+        background: colors.white,
+        margin: `${h(10)} ${w(12)} 0`,
+        borderRadius: w(8),
+        padding: `0 ${w(12)}`,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
-        <span className="slip-title" style={{ fontWeight: 700, fontSize: sp(15), color: '#333' }}>
+        <span className="slip-title" style={{ fontWeight: 700, fontSize: sp(15), color: colors.text }}>
           用户-{index + 1}
         </span>
         {index > 0 && (
@@ -53,7 +59,7 @@ const SlipCard = observer(function SlipCard({
               marginLeft: 'auto',
               border: 0,
               background: 'none',
-              color: '#ED5060',
+              color: colors.red,
               fontSize: sp(13),
               minWidth: 44,
               minHeight: 44,
@@ -65,13 +71,13 @@ const SlipCard = observer(function SlipCard({
         )}
       </div>
       <button type="button" className="slip-user" style={row} onClick={() => void c.toSelectUser(entry)}>
-        <span style={{ color: '#333', flex: 'none' }}>选择用户</span>
+        <span style={{ color: colors.text, flex: 'none' }}>选择用户</span>
         <span style={{ marginLeft: 'auto', color }}>{chosen ? (entry.mobile ?? '') : '请选择用户'}</span>
         <Chevron width={w(12)} />
       </button>
       <button type="button" className="slip-expire" style={row} onClick={() => void c.showTimeSelect(entry)}>
-        <span style={{ color: '#333', flex: 'none' }}>有效期限</span>
-        <span style={{ marginLeft: 'auto', color: entry.expireTime ? color : '#B8B8B8' }}>
+        <span style={{ color: colors.text, flex: 'none' }}>有效期限</span>
+        <span style={{ marginLeft: 'auto', color: entry.expireTime ? color : colors.hint }}>
           {entry.expireTime ?? '请输入有效期限'}
         </span>
       </button>
@@ -84,7 +90,7 @@ const AddSlipPage = observer(function AddSlipPage() {
   const c = useController(AddSlipController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         {c.title}
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: FLOATING_ADD_ROOM }}>

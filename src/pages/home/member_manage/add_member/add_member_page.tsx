@@ -3,26 +3,32 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import { Chevron } from '../../../../widgets/icons';
 import { StrategyChoiceRow } from '../strategy_row';
 import { AddMemberController } from './add_member_controller';
 
-const divider = <div style={{ height: 0.5, background: '#eee', margin: `0 ${w(15)}` }} />;
-const label = { fontWeight: 700, fontSize: sp(14), color: '#333', flex: 'none' } as const;
+const divider = <div style={{ height: 0.5, background: colors.border, margin: `0 ${w(15)}` }} />;
+const label = { fontWeight: 700, fontSize: sp(14), color: colors.text, flex: 'none' } as const;
 
 /** "添加会员". */
 const AddMemberPage = observer(function AddMemberPage() {
   const c = useController(AddMemberController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         添加会员
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 80 }}>
         <div
-          style={{ background: '#fff', margin: `${h(10)} ${w(12)}`, borderRadius: w(8), overflow: 'hidden' }}
+          style={{
+            background: colors.white,
+            margin: `${h(10)} ${w(12)}`,
+            borderRadius: w(8),
+            overflow: 'hidden',
+          }}
         >
           <div style={{ ...label, fontSize: sp(15), padding: `${h(14)} ${w(15)} ${h(6)}` }}>基础信息</div>
           <div
@@ -32,7 +38,7 @@ const AddMemberPage = observer(function AddMemberPage() {
               padding: `0 ${w(15)}`,
               minHeight: h(48),
               fontSize: sp(14),
-              color: '#333',
+              color: colors.text,
             }}
           >
             <span>中国大陆</span>
@@ -70,7 +76,7 @@ const AddMemberPage = observer(function AddMemberPage() {
                 style={{
                   border: 0,
                   background: 'none',
-                  color: '#B8B8B8',
+                  color: colors.hint,
                   fontSize: sp(16),
                   minWidth: 44,
                   minHeight: 44,

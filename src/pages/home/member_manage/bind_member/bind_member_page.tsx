@@ -3,6 +3,7 @@ import TextArea from 'antd-mobile/es/components/text-area';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import { Chevron } from '../../../../widgets/icons';
@@ -15,7 +16,7 @@ const BindMemberPage = observer(function BindMemberPage() {
   const c = useController(BindMemberController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         {c.title}
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 88 }}>
@@ -34,7 +35,7 @@ const BindMemberPage = observer(function BindMemberPage() {
                 background: 'none',
                 padding: 0,
                 fontSize: sp(14),
-                color: '#333',
+                color: colors.text,
                 cursor: 'pointer',
               }}
             >
@@ -44,9 +45,9 @@ const BindMemberPage = observer(function BindMemberPage() {
                 <Chevron width={w(12)} />
               </span>
             </button>
-            <div style={{ borderTop: '0.5px solid #eee', paddingTop: h(8) }}>
+            <div style={{ borderTop: `0.5px solid ${colors.border}`, paddingTop: h(8) }}>
               <SectionTitle>用户{c.contentKind}</SectionTitle>
-              <div style={{ background: '#F5F6FA', padding: w(8), borderRadius: w(4) }}>
+              <div style={{ background: colors.fill, padding: w(8), borderRadius: w(4) }}>
                 <TextArea
                   className="bind-content"
                   aria-label={`用户${c.contentKind}`}

@@ -31,8 +31,6 @@ export class ChangeStrategyController {
   /** "将该计费策略应用到全部门店": never loaded, kept across type changes. */
   applyToAllShops = false;
   loadedStrategy: StrategyData | undefined = undefined;
-  /** True once the shop's strategy was answered (a shop without one answers no data). */
-  loaded = false;
   loading = false;
   saving = false;
   private loadSeq = 0;
@@ -74,8 +72,9 @@ export class ChangeStrategyController {
     const entity = await this.provider.strategyDetail({ shopStoreId: this.shopStoreId });
     if (seq !== this.loadSeq) return;
     this.setLoading(false);
-    if (entity?.code !== '0') {
-      if (this.screen.isOpen) showMessage(entity?.desc ?? '--');
+    if (entity === undefined) return; // the envelope handler has shown why
+    if (entity.code !== '0') {
+      if (this.screen.isOpen && entity.desc) showMessage(entity.desc);
       return;
     }
     if (forType !== undefined && this.type !== forType) return;
@@ -88,7 +87,6 @@ export class ChangeStrategyController {
 
   private apply(data: StrategyData | undefined): void {
     const f = this.form;
-    this.loaded = true;
     this.loadedStrategy = data ?? undefined;
     this.type = data?.type ?? 0;
     const free = freeTimeInput(data?.freeTime);
@@ -166,11 +164,11 @@ export class ChangeStrategyController {
   /** "确认": checked, then one request; a second tap while it is under way sends nothing. */
   async saveStrategy(): Promise<void> {
     if (this.saving) return;
-    // Saving before the shop's strategy arrived would overwrite it with an empty form. A shop opened
-    // without one (after "-800") has nothing to overwrite, whatever its load answered.
-    if (!this.loaded && this.strategyId !== undefined) {
+    // Saving while the shop's strategy is on its way would overwrite it with a form about to be refilled.
+    // After a failed load the form is the operator's own, and saved as they filled it in. A shop opened
+    // without one (after "-800") has nothing to overwrite.
+    if (this.loading && this.strategyId !== undefined) {
       showToast('计费策略加载中，请稍候');
-      if (!this.loading && AppConfig.getIsLogin()) void this.getStrategy();
       return;
     }
     const message = this.validate();

@@ -2,6 +2,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h } from '../../../../utils/size';
 import { ActionGrid } from '../../../../widgets/action_grid';
 import { PullRefresh } from '../../../../widgets/pull_refresh';
@@ -14,7 +15,7 @@ const MemberDetailPage = observer(function MemberDetailPage() {
   const c = useController(MemberDetailController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         会员详情
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>

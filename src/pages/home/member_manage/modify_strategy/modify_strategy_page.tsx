@@ -2,6 +2,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import { PullRefresh } from '../../../../widgets/pull_refresh';
@@ -14,7 +15,7 @@ const ModifyStrategyPage = observer(function ModifyStrategyPage() {
   const c = useController(ModifyStrategyController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         计费策略
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 80 }}>
@@ -38,7 +39,7 @@ const ModifyStrategyPage = observer(function ModifyStrategyPage() {
                 style={{
                   border: 0,
                   background: 'none',
-                  color: '#3376FB',
+                  color: colors.primary,
                   fontSize: sp(14),
                   minHeight: 44,
                   flex: 'none',

@@ -7,6 +7,7 @@ import type { MemberListDataResults } from '../../../../model/member_list_entity
 import type { StrategyStoreListDataResults } from '../../../../model/strategy_store_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { ActionGrid } from '../../../../widgets/action_grid';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
@@ -17,7 +18,7 @@ import { strategyTypeName } from '../strategy_types';
 import { StrategyDetailController } from './strategy_detail_controller';
 
 const value = {
-  color: '#333',
+  color: colors.text,
   minWidth: 0,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -27,7 +28,7 @@ const value = {
 function Line({ name, children }: { name: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(8), fontSize: sp(13) }}>
-      <span style={{ color: '#999', width: w(64), flex: 'none' }}>{name}</span>
+      <span style={{ color: colors.textWeak, width: w(64), flex: 'none' }}>{name}</span>
       {children}
     </div>
   );
@@ -39,7 +40,7 @@ const Header = observer(function Header({ c }: { c: StrategyDetailController }) 
   const type = strategyTypeName(d?.type);
   const shops = String(d?.shopCount ?? 0);
   return (
-    <div className="strategy-header" style={{ background: '#fff', padding: `${h(14)} ${w(15)}` }}>
+    <div className="strategy-header" style={{ background: colors.white, padding: `${h(14)} ${w(15)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         <span className="strategy-name" style={{ ...value, fontWeight: 700, fontSize: sp(16) }}>
           {name}
@@ -68,7 +69,7 @@ const Header = observer(function Header({ c }: { c: StrategyDetailController }) 
 });
 
 const rowCard = {
-  background: '#fff',
+  background: colors.white,
   margin: `${h(10)} ${w(12)} 0`,
   borderRadius: w(8),
   padding: `${h(10)} ${w(12)}`,
@@ -77,9 +78,9 @@ const rowCard = {
 
 const outlined = {
   marginLeft: 'auto',
-  border: '1px solid #3376FB',
-  color: '#3376FB',
-  background: '#fff',
+  border: `1px solid ${colors.primary}`,
+  color: colors.primary,
+  background: colors.white,
   borderRadius: 16,
   fontSize: sp(13),
   minHeight: 32,
@@ -91,7 +92,7 @@ function RowFoot({ onUnbind }: { onUnbind?: () => void }) {
   if (!onUnbind) return null;
   return (
     <>
-      <div style={{ height: 0.5, background: '#eee', marginTop: h(8) }} />
+      <div style={{ height: 0.5, background: colors.border, marginTop: h(8) }} />
       <div style={{ display: 'flex', paddingTop: h(8) }}>
         <button
           type="button"
@@ -126,13 +127,13 @@ function BoundRow(props: {
         <CopyWidgetImage text={props.title} />
         <span
           className="detail-link"
-          style={{ marginLeft: 'auto', color: '#999', fontSize: sp(13), display: 'flex' }}
+          style={{ marginLeft: 'auto', color: colors.textWeak, fontSize: sp(13), display: 'flex' }}
         >
           {props.link}
           <Chevron width={w(12)} />
         </span>
       </div>
-      <div style={{ height: 0.5, background: '#eee', marginTop: h(8) }} />
+      <div style={{ height: 0.5, background: colors.border, marginTop: h(8) }} />
       {props.children}
       <RowFoot onUnbind={props.onUnbind} />
     </TapCard>
@@ -190,24 +191,24 @@ const BodyHead = observer(function BodyHead({ c }: { c: StrategyDetailController
       <div style={{ height: h(10) }} />
       <ActionGrid labels={c.actionNames} icons={c.actionIcons} onTap={(l) => void c.toNavigatePage(l)} />
       <div style={{ height: h(10) }} />
-      <div style={{ background: '#fff' }}>
+      <div style={{ background: colors.white }}>
         <Tabs
           activeKey={String(c.tabIndex)}
           stretch
           onChange={(key) => c.tap(Number(key))}
-          style={{ '--active-line-color': '#3376FB', '--active-title-color': '#3376FB' }}
+          style={{ '--active-line-color': colors.primary, '--active-title-color': colors.primary }}
         >
           {c.tabs.map((label, i) => (
             <Tabs.Tab key={String(i)} title={label} />
           ))}
         </Tabs>
-        <div style={{ padding: `${h(8)} ${w(12)}`, borderTop: '0.5px solid #eee' }}>
+        <div style={{ padding: `${h(8)} ${w(12)}`, borderTop: `0.5px solid ${colors.border}` }}>
           <SearchBar
             className="bound-search"
             placeholder={c.placeholder}
             value={c.searchText}
             onChange={(v) => c.setSearchText(v)}
-            style={{ '--background': '#F5F6FA', '--height': '36px' }}
+            style={{ '--background': colors.fill, '--height': '36px' }}
           />
         </div>
       </div>
@@ -220,7 +221,7 @@ const StrategyDetailPage = observer(function StrategyDetailPage() {
   const c = useController(StrategyDetailController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         策略详情
       </NavBar>
       <div className="strategy-detail-scroll" style={{ flex: 1, overflowY: 'auto' }}>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { Chevron } from '../../../../widgets/icons';
 import type { ShopChoice } from './shop_choice';
@@ -23,11 +24,11 @@ export const ShopChips = observer(function ShopChips({
           width: '100%',
           minHeight: 48,
           border: 0,
-          borderTop: '0.5px solid #eee',
+          borderTop: `0.5px solid ${colors.border}`,
           background: 'none',
           padding: 0,
           fontSize: sp(14),
-          color: '#B8B8B8',
+          color: colors.hint,
           cursor: 'pointer',
         }}
       >
@@ -38,7 +39,9 @@ export const ShopChips = observer(function ShopChips({
       </button>
       {choice.chosenShops.length > 0 && (
         <>
-          <div style={{ fontSize: sp(13), color: '#666', padding: `${h(6)} 0` }}>已添加门店</div>
+          <div style={{ fontSize: sp(13), color: colors.textSecondary, padding: `${h(6)} 0` }}>
+            已添加门店
+          </div>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10), paddingBottom: h(10) }}>
             {choice.chosenShops.map((shop, i) => (
               <span
@@ -46,11 +49,11 @@ export const ShopChips = observer(function ShopChips({
                 className="shop-chip"
                 style={{
                   position: 'relative',
-                  background: '#F5F6FA',
+                  background: colors.fill,
                   borderRadius: w(4),
                   padding: `${h(6)} ${w(24)} ${h(6)} ${w(10)}`,
                   fontSize: sp(13),
-                  color: '#333',
+                  color: colors.text,
                 }}
               >
                 {shop.name ?? '--'}
@@ -68,7 +71,7 @@ export const ShopChips = observer(function ShopChips({
                     border: 0,
                     borderRadius: '50%',
                     background: 'none',
-                    color: '#ED5060',
+                    color: colors.red,
                     fontSize: 14,
                     cursor: 'pointer',
                   }}

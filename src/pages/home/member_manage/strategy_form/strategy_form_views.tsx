@@ -4,18 +4,19 @@ import Switch from 'antd-mobile/es/components/switch';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import type { MoneyField, StrategyForm, SwitchField } from './strategy_form';
 
 export const card = {
-  background: '#fff',
+  background: colors.white,
   margin: `${h(10)} ${w(12)} 0`,
   borderRadius: w(8),
   padding: `${h(4)} ${w(12)}`,
 } as const;
 
-const label = { fontWeight: 700, fontSize: sp(14), color: '#333', flex: 'none' } as const;
+const label = { fontWeight: 700, fontSize: sp(14), color: colors.text, flex: 'none' } as const;
 
 export function SectionTitle({ children }: { children: ReactNode }) {
   return <div style={{ ...label, padding: `${h(10)} 0 ${h(6)}` }}>{children}</div>;
@@ -69,8 +70,12 @@ export function ModeButtons({
               fontSize: sp(12),
               cursor: 'pointer',
               ...(o.value === selected
-                ? { background: '#EAF1FF', border: '1px solid #3376FB', color: '#3376FB' }
-                : { background: '#F5F6FA', border: '1px solid transparent', color: '#666666' }),
+                ? {
+                    background: colors.primaryLight,
+                    border: `1px solid ${colors.primary}`,
+                    color: colors.primary,
+                  }
+                : { background: colors.fill, border: '1px solid transparent', color: colors.textSecondary }),
             }}
           >
             {o.label}
@@ -104,7 +109,7 @@ export function FieldRow(p: FieldRowProps) {
         alignItems: 'center',
         gap: w(8),
         minHeight: 48,
-        borderTop: '0.5px solid #eee',
+        borderTop: `0.5px solid ${colors.border}`,
       }}
     >
       <span style={{ ...label, fontWeight: 400, minWidth: w(80) }}>{p.label}</span>
@@ -117,7 +122,7 @@ export function FieldRow(p: FieldRowProps) {
         onChange={p.onChange}
         style={{ flex: 1, '--font-size': sp(14), '--text-align': 'right' }}
       />
-      {p.suffix && <span style={{ color: '#333', fontSize: sp(14), flex: 'none' }}>{p.suffix}</span>}
+      {p.suffix && <span style={{ color: colors.text, fontSize: sp(14), flex: 'none' }}>{p.suffix}</span>}
       {p.unit && (
         <button
           type="button"
@@ -128,7 +133,7 @@ export function FieldRow(p: FieldRowProps) {
             flex: 'none',
             border: 0,
             background: 'none',
-            color: '#333',
+            color: colors.text,
             fontSize: sp(14),
             minWidth: 56,
             minHeight: 44,
@@ -152,13 +157,20 @@ export function SwitchRow({
   onChange: (on: boolean) => void;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: 52, borderTop: '0.5px solid #eee' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 52,
+        borderTop: `0.5px solid ${colors.border}`,
+      }}
+    >
       <span style={label}>{text}</span>
       <Switch
         aria-label={text}
         checked={checked}
         onChange={onChange}
-        style={{ marginLeft: 'auto', '--checked-color': '#3376FB' }}
+        style={{ marginLeft: 'auto', '--checked-color': colors.primary }}
       />
     </div>
   );
@@ -210,7 +222,7 @@ export const MoneyRow = observer(function MoneyRow({
 /** The note under the form. */
 export function Note({ lines }: { lines: readonly string[] }) {
   return (
-    <div style={{ padding: `${h(12)} ${w(16)}`, color: '#999', fontSize: sp(12), lineHeight: 1.7 }}>
+    <div style={{ padding: `${h(12)} ${w(16)}`, color: colors.textWeak, fontSize: sp(12), lineHeight: 1.7 }}>
       {lines.map((l) => (
         <div key={l}>{l}</div>
       ))}
@@ -232,7 +244,7 @@ export function StrategyFormFrame({
 }) {
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         {title}
       </NavBar>
       <div

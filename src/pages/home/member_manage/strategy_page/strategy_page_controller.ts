@@ -60,8 +60,9 @@ export class StrategyPageController {
       pageSize: '10',
       pageNum: String(pageNum),
     });
-    if (entity?.code !== '0') {
-      showMessage(entity?.desc || 'error');
+    if (entity === undefined) return undefined; // the envelope handler has shown why
+    if (entity.code !== '0') {
+      if (entity.desc) showMessage(entity.desc);
       return undefined;
     }
     return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };

@@ -3,6 +3,7 @@ import SearchBar from 'antd-mobile/es/components/search-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, w } from '../../../../utils/size';
 import { FLOATING_ADD_ROOM, FloatingAddButton } from '../../../../widgets/floating_add_button';
 import { PagedListView } from '../../../../widgets/paged_list_view';
@@ -14,16 +15,16 @@ const StrategyPagePage = observer(function StrategyPagePage() {
   const c = useController(StrategyPageController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         策略管理
       </NavBar>
-      <div style={{ background: '#fff', padding: `${h(8)} ${w(12)}`, flex: 'none' }}>
+      <div style={{ background: colors.white, padding: `${h(8)} ${w(12)}`, flex: 'none' }}>
         <SearchBar
           className="strategy-search"
           placeholder="策略名称"
           value={c.keyword}
           onChange={(v) => c.setKeyword(v)}
-          style={{ '--background': '#F5F6FA', '--height': '36px' }}
+          style={{ '--background': colors.fill, '--height': '36px' }}
         />
       </div>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: FLOATING_ADD_ROOM }}>

@@ -1,6 +1,7 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { colors } from '../../../../styles/colors';
 import { sp } from '../../../../utils/size';
 import type { PagedList } from '../../../../widgets/paged_list';
 import { ListStatusView } from '../../../../widgets/paged_list_view';
@@ -32,7 +33,7 @@ export const DetailListRows = observer(function DetailListRows<T>({
         >
           <div
             className="detail-list-footer"
-            style={{ color: '#999', fontSize: sp(13), textAlign: 'center', padding: '14px 0' }}
+            style={{ color: colors.textWeak, fontSize: sp(13), textAlign: 'center', padding: '14px 0' }}
           >
             {list.loadingMore ? (
               '加载中...'
@@ -40,7 +41,13 @@ export const DetailListRows = observer(function DetailListRows<T>({
               <button
                 type="button"
                 onClick={() => void list.loadMore()}
-                style={{ border: 0, background: 'none', color: '#3376FB', font: 'inherit', minHeight: 44 }}
+                style={{
+                  border: 0,
+                  background: 'none',
+                  color: colors.primary,
+                  font: 'inherit',
+                  minHeight: 44,
+                }}
               >
                 加载失败 重新加载
               </button>

@@ -5,13 +5,14 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { AllyDetailModelData } from '../../../../model/ally_detail_model_entity';
 import { Get } from '../../../../routes/navigator';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { RecordGate } from '../../../../widgets/record_gate';
 import { useOverlayBack } from '../../my_device/use_overlay_back';
 import { AllyMenuIcon } from '../ally_icons';
-import { ACCENT, AllyLine, plainButton } from '../ally_views';
+import { AllyLine, plainButton } from '../ally_views';
 import type { AllyDetailCore } from './ally_detail_core';
 
 /** One line of the header: label, value and whether a copy icon follows. */
@@ -35,11 +36,11 @@ export const AllyDetailHeader = observer(function AllyDetailHeader({
   const remarks = core.detail?.remarks ?? '';
   const valid = !byStatus || core.detail?.status === 0;
   return (
-    <div className="ally-detail-header" style={{ background: '#fff', padding: `${h(14)} ${w(15)}` }}>
+    <div className="ally-detail-header" style={{ background: colors.white, padding: `${h(14)} ${w(15)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minHeight: h(28) }}>
         <span
           className="ally-detail-remarks"
-          style={{ fontSize: sp(17), fontWeight: 700, color: '#333', wordBreak: 'break-all' }}
+          style={{ fontSize: sp(17), fontWeight: 700, color: colors.text, wordBreak: 'break-all' }}
         >
           {remarks}
         </span>
@@ -49,8 +50,8 @@ export const AllyDetailHeader = observer(function AllyDetailHeader({
           style={{
             flex: 'none',
             fontSize: sp(11),
-            color: valid ? ACCENT : '#ED5060',
-            background: valid ? '#EAF1FF' : '#FDECEE',
+            color: valid ? colors.primary : colors.red,
+            background: valid ? colors.primaryLight : colors.redPaleAlly,
             borderRadius: w(4),
             padding: `${h(2)} ${w(6)}`,
           }}
@@ -83,7 +84,7 @@ export const AllyActionGrid = observer(function AllyActionGrid({
         display: 'grid',
         gridTemplateColumns: 'repeat(4, 1fr)',
         rowGap: h(14),
-        background: '#fff',
+        background: colors.white,
         padding: `${h(16)} 0`,
       }}
     >
@@ -100,7 +101,7 @@ export const AllyActionGrid = observer(function AllyActionGrid({
             alignItems: 'center',
             gap: h(6),
             fontSize: sp(12),
-            color: '#333',
+            color: colors.text,
             minHeight: 44,
           }}
         >
@@ -134,7 +135,7 @@ export const PermissionPopup = observer(function PermissionPopup({
             textAlign: 'center',
             fontSize: sp(16),
             fontWeight: 700,
-            color: '#333',
+            color: colors.text,
             padding: `${h(16)} 0 ${h(8)}`,
           }}
         >
@@ -152,7 +153,7 @@ export const PermissionPopup = observer(function PermissionPopup({
                 justifyContent: 'space-between',
                 minHeight: 48,
                 fontSize: sp(14),
-                color: '#333',
+                color: colors.text,
               }}
             >
               <span>{label}</span>
@@ -160,12 +161,12 @@ export const PermissionPopup = observer(function PermissionPopup({
                 aria-label={label}
                 checked={core.switches[key] ?? false}
                 onChange={(on) => core.setSwitch(key, on)}
-                style={{ '--checked-color': ACCENT }}
+                style={{ '--checked-color': colors.primary }}
               />
             </div>
           ))}
         </div>
-        <div style={{ display: 'flex', borderTop: '0.5px solid #eee', flex: 'none' }}>
+        <div style={{ display: 'flex', borderTop: `0.5px solid ${colors.border}`, flex: 'none' }}>
           <button
             type="button"
             className="ally-permissions-confirm"
@@ -174,8 +175,8 @@ export const PermissionPopup = observer(function PermissionPopup({
               ...plainButton,
               flex: 1,
               height: 48,
-              color: '#fff',
-              background: ACCENT,
+              color: colors.white,
+              background: colors.primary,
               fontSize: sp(15),
             }}
           >
@@ -185,7 +186,7 @@ export const PermissionPopup = observer(function PermissionPopup({
             type="button"
             className="ally-permissions-cancel"
             onClick={() => core.cancelPermissions()}
-            style={{ ...plainButton, flex: 1, height: 48, color: '#333', fontSize: sp(15) }}
+            style={{ ...plainButton, flex: 1, height: 48, color: colors.text, fontSize: sp(15) }}
           >
             取消
           </button>
@@ -213,8 +214,8 @@ export const AllyDetailFrame = observer(function AllyDetailFrame({
   overlay?: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         {title}
       </NavBar>
       <div className="ally-detail-scroll" style={{ flex: 1, overflowY: 'auto' }}>
@@ -237,7 +238,7 @@ export const AllyDetailFrame = observer(function AllyDetailFrame({
   );
 });
 
-export const detailGap = <div style={{ height: h(10), background: '#F5F6F8' }} />;
+export const detailGap = <div style={{ height: h(10), background: colors.bg }} />;
 
 /** Every ally's header lines around the screen's own: "用户ID" first; phone, creation time and creator last. */
 export function allyHeaderLines(d: AllyDetailModelData | undefined, own: HeaderLine[]): HeaderLine[] {

@@ -3,14 +3,15 @@ import type {
   StoreListModelDataResults,
   StoreListModelDataResultsRefRoleList,
 } from '../../../../model/store_list_model_entity';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { Chevron } from '../../../../widgets/icons';
-import { ACCENT, plainButton } from '../ally_views';
+import { plainButton } from '../ally_views';
 
 export const ALLY_CARD_BUTTON: CSSProperties = {
   ...plainButton,
-  border: `1px solid ${ACCENT}`,
-  color: ACCENT,
+  border: `1px solid ${colors.primary}`,
+  color: colors.primary,
   borderRadius: 16,
   minHeight: 32,
   padding: `0 ${w(12)}`,
@@ -37,8 +38,8 @@ export function AllyRowCard({
     <div
       className={className}
       style={{
-        background: '#fff',
-        border: '0.5px solid #e5e5e5',
+        background: colors.white,
+        border: `0.5px solid ${colors.line}`,
         borderRadius: w(8),
         margin: `${h(10)} ${w(12)} 0`,
         padding: `${h(6)} ${w(14)} ${h(10)}`,
@@ -52,7 +53,7 @@ export function AllyRowCard({
             minWidth: 0,
             fontSize: sp(15),
             fontWeight: 700,
-            color: '#333',
+            color: colors.text,
             wordBreak: 'break-all',
           }}
         >
@@ -68,7 +69,7 @@ export function AllyRowCard({
             alignItems: 'center',
             gap: 2,
             minHeight: 44,
-            color: '#999',
+            color: colors.textWeak,
             fontSize: sp(13),
           }}
         >
@@ -76,7 +77,7 @@ export function AllyRowCard({
           <Chevron width={w(12)} />
         </button>
       </div>
-      <div style={{ height: 0.5, background: '#eee', marginBottom: h(6) }} />
+      <div style={{ height: 0.5, background: colors.border, marginBottom: h(6) }} />
       {children}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: w(10), marginTop: h(8) }}>
         {buttons}
@@ -140,9 +141,9 @@ export function BoundShopCard({
             display: 'flex',
             justifyContent: 'space-between',
             fontSize: sp(13),
-            color: '#333',
+            color: colors.text,
             padding: `${h(divided ? 6 : 4)} 0`,
-            ...(divided ? { borderBottom: '0.5px solid #f0f0f0' } : {}),
+            ...(divided ? { borderBottom: `0.5px solid ${colors.lineLight}` } : {}),
           }}
         >
           <span>{roleText(role)}</span>

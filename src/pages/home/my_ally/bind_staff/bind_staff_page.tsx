@@ -5,9 +5,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { Chevron } from '../../../../widgets/icons';
-import { ACCENT, plainButton } from '../ally_views';
+import { plainButton } from '../ally_views';
 import { pickById } from '../pick_by_id';
 import { BindStaffController } from './bind_staff_controller';
 
@@ -24,10 +25,15 @@ function RowCard({
     <div
       className="bind-row"
       data-title={title}
-      style={{ background: '#fff', borderRadius: w(8), margin: `${h(10)} ${w(12)} 0`, padding: `0 ${w(14)}` }}
+      style={{
+        background: colors.white,
+        borderRadius: w(8),
+        margin: `${h(10)} ${w(12)} 0`,
+        padding: `0 ${w(14)}`,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
-        <span className="bind-row-title" style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>
+        <span className="bind-row-title" style={{ fontSize: sp(15), fontWeight: 700, color: colors.text }}>
           {title}
         </span>
         {onDelete && (
@@ -36,7 +42,7 @@ function RowCard({
             className="bind-row-delete"
             aria-label={`删除${title}`}
             onClick={onDelete}
-            style={{ ...plainButton, width: 44, height: 44, color: '#ED5060', fontSize: 20 }}
+            style={{ ...plainButton, width: 44, height: 44, color: colors.red, fontSize: 20 }}
           >
             ×
           </button>
@@ -69,13 +75,13 @@ function PickLine({
         display: 'flex',
         alignItems: 'center',
         minHeight: 48,
-        borderTop: '0.5px solid #f0f0f0',
+        borderTop: `0.5px solid ${colors.lineLight}`,
         fontSize: sp(14),
         textAlign: 'left',
       }}
     >
-      <span style={{ width: w(80), color: '#333', flex: 'none' }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, color: value === '' ? '#ccc' : '#333' }}>
+      <span style={{ width: w(80), color: colors.text, flex: 'none' }}>{label}</span>
+      <span style={{ flex: 1, minWidth: 0, color: value === '' ? colors.light : colors.text }}>
         {value === '' ? placeholder : value}
       </span>
       <Chevron width={w(12)} />
@@ -101,11 +107,11 @@ const BindStaffPage = observer(function BindStaffPage() {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#F5F6F8',
+        background: colors.bg,
         position: 'relative',
       }}
     >
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         {c.title}
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: h(90) }}>
@@ -142,11 +148,11 @@ const BindStaffPage = observer(function BindStaffPage() {
                       display: 'flex',
                       alignItems: 'center',
                       minHeight: 48,
-                      borderTop: '0.5px solid #f0f0f0',
+                      borderTop: `0.5px solid ${colors.lineLight}`,
                       fontSize: sp(14),
                     }}
                   >
-                    <span style={{ width: w(80), color: '#333', flex: 'none' }}>门店分润</span>
+                    <span style={{ width: w(80), color: colors.text, flex: 'none' }}>门店分润</span>
                     <Input
                       aria-label={`门店分润${i + 1}`}
                       placeholder="请输入门店分润比例"
@@ -174,8 +180,8 @@ const BindStaffPage = observer(function BindStaffPage() {
           width: 52,
           height: 52,
           borderRadius: '50%',
-          background: ACCENT,
-          color: '#fff',
+          background: colors.primary,
+          color: colors.white,
           fontSize: 30,
           lineHeight: '52px',
           textAlign: 'center',
@@ -184,14 +190,14 @@ const BindStaffPage = observer(function BindStaffPage() {
       >
         +
       </button>
-      <div style={{ flex: 'none', background: '#fff', padding: `${h(10)} ${w(15)}` }}>
+      <div style={{ flex: 'none', background: colors.white, padding: `${h(10)} ${w(15)}` }}>
         <Button
           block
           color="primary"
           className="bind-confirm"
           loading={c.pending}
           onClick={() => void c.toConfirm()}
-          style={{ '--background-color': ACCENT, height: 46, borderRadius: w(23) }}
+          style={{ '--background-color': colors.primary, height: 46, borderRadius: w(23) }}
         >
           确定
         </Button>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ShopDeviceListDataResults } from '../../../../model/shop_device_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../../widgets/tabs_pages_widget';
@@ -19,12 +20,18 @@ const Counts = observer(function Counts({ c }: { c: CheckDeviceController }) {
   return (
     <div
       className="check-device-counts"
-      style={{ display: 'flex', gap: w(20), padding: `${h(10)} ${w(15)}`, fontSize: sp(13), color: '#666' }}
+      style={{
+        display: 'flex',
+        gap: w(20),
+        padding: `${h(10)} ${w(15)}`,
+        fontSize: sp(13),
+        color: colors.textSecondary,
+      }}
     >
       {items.map(([label, value]) => (
         <span key={label} data-label={label}>
           {label}
-          <span style={{ color: '#333', fontWeight: 600 }}>{value ?? 0}</span>
+          <span style={{ color: colors.text, fontWeight: 600 }}>{value ?? 0}</span>
         </span>
       ))}
     </div>
@@ -39,21 +46,24 @@ function DeviceItem({ row }: { row: ShopDeviceListDataResults }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        background: '#fff',
+        background: colors.white,
         borderRadius: w(8),
         margin: `0 ${w(12)} ${h(10)}`,
         padding: `${h(14)} ${w(14)}`,
         fontSize: sp(14),
       }}
     >
-      <span style={{ color: '#999', flex: 'none', marginRight: w(10) }}>设备编号</span>
+      <span style={{ color: colors.textWeak, flex: 'none', marginRight: w(10) }}>设备编号</span>
       <span
         className="check-device-code"
         style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
         {row.code ?? '--'}
       </span>
-      <span className="check-device-state" style={{ flex: 'none', color: placed ? '#333333' : '#3376FB' }}>
+      <span
+        className="check-device-state"
+        style={{ flex: 'none', color: placed ? colors.text : colors.primary }}
+      >
         {placed ? '已铺' : '未铺'}
       </span>
     </div>
@@ -64,16 +74,16 @@ function DeviceItem({ row }: { row: ShopDeviceListDataResults }) {
 const CheckDevicePage = observer(function CheckDevicePage() {
   const c = useController(CheckDeviceController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         查看设备
       </NavBar>
-      <div style={{ background: '#fff', padding: `${h(8)} ${w(15)}`, flex: 'none' }}>
+      <div style={{ background: colors.white, padding: `${h(8)} ${w(15)}`, flex: 'none' }}>
         <SearchBar
           placeholder="设备编号"
           value={c.searchText}
           onChange={(v) => c.onSearchChange(v)}
-          style={{ '--background': '#F5F6F8' }}
+          style={{ '--background': colors.bg }}
         />
       </div>
       <TabsPagesWidget

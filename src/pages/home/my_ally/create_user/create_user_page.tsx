@@ -6,9 +6,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { Chevron } from '../../../../widgets/icons';
-import { ACCENT, plainButton } from '../ally_views';
+import { plainButton } from '../ally_views';
 import { CreateUserController } from './create_user_controller';
 
 function Section({ title, children }: { title: string; children?: ReactNode }) {
@@ -16,9 +17,14 @@ function Section({ title, children }: { title: string; children?: ReactNode }) {
     <div
       className="create-section"
       data-title={title}
-      style={{ background: '#fff', margin: `${h(10)} ${w(12)} 0`, borderRadius: w(8), padding: `0 ${w(14)}` }}
+      style={{
+        background: colors.white,
+        margin: `${h(10)} ${w(12)} 0`,
+        borderRadius: w(8),
+        padding: `0 ${w(14)}`,
+      }}
     >
-      <div style={{ fontSize: sp(15), fontWeight: 700, color: '#333', padding: `${h(12)} 0 ${h(4)}` }}>
+      <div style={{ fontSize: sp(15), fontWeight: 700, color: colors.text, padding: `${h(12)} 0 ${h(4)}` }}>
         {title}
       </div>
       {children}
@@ -35,11 +41,13 @@ function Row({ label, children, wide }: { label: string; children: ReactNode; wi
         display: 'flex',
         alignItems: 'center',
         minHeight: 48,
-        borderTop: '0.5px solid #f0f0f0',
+        borderTop: `0.5px solid ${colors.lineLight}`,
         fontSize: sp(14),
       }}
     >
-      <span style={{ flex: wide ? 1 : 'none', width: wide ? undefined : w(80), color: '#333' }}>{label}</span>
+      <span style={{ flex: wide ? 1 : 'none', width: wide ? undefined : w(80), color: colors.text }}>
+        {label}
+      </span>
       <div
         style={{
           flex: wide ? 'none' : 1,
@@ -75,7 +83,7 @@ const ShopRow = observer(function ShopRow({ c }: { c: CreateUserController }) {
           justifyContent: 'space-between',
           textAlign: 'left',
           fontSize: sp(14),
-          color: shop ? '#333' : '#ccc',
+          color: shop ? colors.text : colors.light,
         }}
       >
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -83,12 +91,12 @@ const ShopRow = observer(function ShopRow({ c }: { c: CreateUserController }) {
         </span>
         <Chevron width={w(12)} />
       </button>
-      <span style={{ width: 1, height: h(14), background: '#ddd', flex: 'none' }} />
+      <span style={{ width: 1, height: h(14), background: colors.separator, flex: 'none' }} />
       <button
         type="button"
         className="create-new-shop"
         onClick={() => void c.toCreateShop()}
-        style={{ ...plainButton, color: ACCENT, fontSize: sp(14), minHeight: 44, flex: 'none' }}
+        style={{ ...plainButton, color: colors.primary, fontSize: sp(14), minHeight: 44, flex: 'none' }}
       >
         新建门店
       </button>
@@ -116,14 +124,14 @@ const CostRow = observer(function CostRow({ c }: { c: CreateUserController }) {
 const CreateUserPage = observer(function CreateUserPage() {
   const c = useController(CreateUserController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         {c.title}
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: h(20) }}>
         <Section title="基础信息">
           <Row label="中国大陆">
-            <span style={{ flex: 1, color: '#333' }}>+86</span>
+            <span style={{ flex: 1, color: colors.text }}>+86</span>
             <Chevron width={w(12)} />
           </Row>
           <Row label="手机号码">
@@ -170,7 +178,7 @@ const CreateUserPage = observer(function CreateUserPage() {
                 aria-label={label}
                 checked={c.switches[key]}
                 onChange={(on) => c.setSwitch(key, on)}
-                style={{ '--checked-color': ACCENT }}
+                style={{ '--checked-color': colors.primary }}
               />
             </Row>
           ))}
@@ -189,14 +197,14 @@ const CreateUserPage = observer(function CreateUserPage() {
           )}
         </Section>
       </div>
-      <div style={{ flex: 'none', background: '#fff', padding: `${h(10)} ${w(15)}` }}>
+      <div style={{ flex: 'none', background: colors.white, padding: `${h(10)} ${w(15)}` }}>
         <Button
           block
           color="primary"
           className="create-confirm"
           loading={c.pending}
           onClick={() => void c.toCreate()}
-          style={{ '--background-color': ACCENT, height: 46, borderRadius: w(23) }}
+          style={{ '--background-color': colors.primary, height: 46, borderRadius: w(23) }}
         >
           确定
         </Button>

@@ -5,8 +5,9 @@ import TextArea from 'antd-mobile/es/components/text-area';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
-import { ACCENT, plainButton } from '../ally_views';
+import { plainButton } from '../ally_views';
 import { type DeviceMoveForm, WAYS } from './device_move_form';
 
 /** One label and value line of the screen's top block. */
@@ -21,8 +22,8 @@ export function MoveLine({
 }) {
   const body = (
     <>
-      <span style={{ flex: 'none', width: w(80), color: '#999' }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, color: '#333', textAlign: 'left' }}>{children}</span>
+      <span style={{ flex: 'none', width: w(80), color: colors.textWeak }}>{label}</span>
+      <span style={{ flex: 1, minWidth: 0, color: colors.text, textAlign: 'left' }}>{children}</span>
     </>
   );
   const style = {
@@ -30,7 +31,7 @@ export function MoveLine({
     alignItems: 'center',
     minHeight: 48,
     fontSize: sp(14),
-    borderBottom: '0.5px solid #f0f0f0',
+    borderBottom: `0.5px solid ${colors.lineLight}`,
   } as const;
   if (!onTap)
     return (
@@ -47,7 +48,7 @@ export function MoveLine({
       style={{ ...plainButton, ...style, width: '100%', textAlign: 'left' }}
     >
       {body}
-      <span style={{ color: '#999' }}>›</span>
+      <span style={{ color: colors.textWeak }}>›</span>
     </button>
   );
 }
@@ -58,7 +59,7 @@ function IconScan({ size }: { size: string }) {
       <path
         d="M3 7V4a1 1 0 0 1 1-1h3M13 3h3a1 1 0 0 1 1 1v3M17 13v3a1 1 0 0 1-1 1h-3M7 17H4a1 1 0 0 1-1-1v-3M3 10h14"
         fill="none"
-        stroke={ACCENT}
+        stroke={colors.primary}
         strokeWidth="1.5"
         strokeLinecap="round"
       />
@@ -72,7 +73,7 @@ export const CodeChips = observer(function CodeChips({ form }: { form: DeviceMov
   if (codes.length === 0) return null;
   return (
     <div className="move-chips" style={{ padding: `${h(8)} 0` }}>
-      <div style={{ fontSize: sp(13), color: '#999', marginBottom: h(6) }}>已添加设备</div>
+      <div style={{ fontSize: sp(13), color: colors.textWeak, marginBottom: h(6) }}>已添加设备</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
         {codes.map((code) => (
           <span
@@ -80,8 +81,8 @@ export const CodeChips = observer(function CodeChips({ form }: { form: DeviceMov
             className="move-chip"
             style={{
               position: 'relative',
-              background: '#EAF1FF',
-              color: ACCENT,
+              background: colors.primaryLight,
+              color: colors.primary,
               borderRadius: w(4),
               padding: `${h(6)} ${w(22)} ${h(6)} ${w(10)}`,
               fontSize: sp(13),
@@ -101,8 +102,8 @@ export const CodeChips = observer(function CodeChips({ form }: { form: DeviceMov
                 width: 24,
                 height: 24,
                 borderRadius: '50%',
-                color: '#fff',
-                background: '#ccc',
+                color: colors.white,
+                background: colors.light,
                 fontSize: 14,
                 lineHeight: '24px',
               }}
@@ -131,10 +132,12 @@ export const AddDevicesBlock = observer(function AddDevicesBlock({
   return (
     <div
       className="move-devices"
-      style={{ background: '#fff', marginTop: h(10), padding: `${h(6)} ${w(15)}` }}
+      style={{ background: colors.white, marginTop: h(10), padding: `${h(6)} ${w(15)}` }}
     >
-      <div style={{ fontSize: sp(15), fontWeight: 700, color: '#333', padding: `${h(8)} 0` }}>添加设备</div>
-      <div style={{ fontSize: sp(13), color: '#999', marginBottom: h(6) }}>请选择添加类型</div>
+      <div style={{ fontSize: sp(15), fontWeight: 700, color: colors.text, padding: `${h(8)} 0` }}>
+        添加设备
+      </div>
+      <div style={{ fontSize: sp(13), color: colors.textWeak, marginBottom: h(6) }}>请选择添加类型</div>
       <Selector
         className="move-ways"
         columns={2}
@@ -143,13 +146,13 @@ export const AddDevicesBlock = observer(function AddDevicesBlock({
         onChange={(v) => {
           if (v[0] !== undefined) onWay(v[0]);
         }}
-        style={{ '--checked-color': '#EAF1FF', '--checked-text-color': ACCENT }}
+        style={{ '--checked-color': colors.primaryLight, '--checked-text-color': colors.primary }}
       />
       {showChips && <CodeChips form={form} />}
       {!form.allDevices && (
         <div className="move-typed" style={{ paddingTop: h(8) }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <span style={{ fontSize: sp(14), color: '#333' }}>设备编号</span>
+            <span style={{ fontSize: sp(14), color: colors.text }}>设备编号</span>
             <button
               type="button"
               className="move-scan"
@@ -177,9 +180,9 @@ export const AddDevicesBlock = observer(function AddDevicesBlock({
             onFocus={() => form.onFocus()}
             autoSize={{ minRows: 3, maxRows: 6 }}
             style={{
-              '--color': form.leftOver ? '#ED5060' : '#333333',
+              '--color': form.leftOver ? colors.red : colors.text,
               '--font-size': sp(14),
-              border: '1px solid #e5e5e5',
+              border: `1px solid ${colors.line}`,
               borderRadius: w(4),
               padding: `${h(6)} ${w(8)}`,
               boxSizing: 'border-box',
@@ -217,19 +220,19 @@ export function MoveFrame({
   onConfirm: () => void;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         {title}
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: h(20) }}>{children}</div>
-      <div style={{ flex: 'none', background: '#fff', padding: `${h(10)} ${w(15)}` }}>
+      <div style={{ flex: 'none', background: colors.white, padding: `${h(10)} ${w(15)}` }}>
         <Button
           block
           color="primary"
           className="move-confirm"
           loading={pending}
           onClick={onConfirm}
-          style={{ '--background-color': ACCENT, height: 46, borderRadius: w(23) }}
+          style={{ '--background-color': colors.primary, height: 46, borderRadius: w(23) }}
         >
           确定
         </Button>

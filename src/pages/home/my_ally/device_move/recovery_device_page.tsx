@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { w } from '../../../../utils/size';
 import { AddDevicesBlock, MoveFrame, MoveLine } from './device_move_views';
 import { RecoveryDeviceController } from './recovery_device_controller';
@@ -9,7 +10,7 @@ const RecoveryDevicePage = observer(function RecoveryDevicePage() {
   const c = useController(RecoveryDeviceController);
   return (
     <MoveFrame title={c.title} pending={c.pending} onConfirm={() => void c.addCirculation()}>
-      <div className="move-head" style={{ background: '#fff', padding: `0 ${w(15)}` }}>
+      <div className="move-head" style={{ background: colors.white, padding: `0 ${w(15)}` }}>
         <MoveLine label="转移类型">{c.title}</MoveLine>
         <MoveLine label={c.allocating ? '分配对象' : '回收对象'}>
           <span className="move-ally">{c.form.header}</span>

@@ -1,9 +1,10 @@
 import Popup from 'antd-mobile/es/components/popup';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { useOverlayBack } from '../../my_device/use_overlay_back';
-import { ACCENT, plainButton } from '../ally_views';
+import { plainButton } from '../ally_views';
 import { AddDevicesBlock, MoveFrame, MoveLine } from './device_move_views';
 import { TransferDeviceController } from './transfer_device_controller';
 
@@ -21,23 +22,29 @@ const TargetPicker = observer(function TargetPicker({ c }: { c: TransferDeviceCo
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            borderBottom: '0.5px solid #eee',
+            borderBottom: `0.5px solid ${colors.border}`,
           }}
         >
           <button
             type="button"
             className="move-picker-cancel"
             onClick={() => c.closePicker()}
-            style={{ ...plainButton, minWidth: 64, height: 48, color: '#666', fontSize: sp(15) }}
+            style={{
+              ...plainButton,
+              minWidth: 64,
+              height: 48,
+              color: colors.textSecondary,
+              fontSize: sp(15),
+            }}
           >
             取消
           </button>
-          <span style={{ fontSize: sp(16), fontWeight: 700, color: '#333' }}>选择对象</span>
+          <span style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>选择对象</span>
           <button
             type="button"
             className="move-picker-confirm"
             onClick={() => c.confirmPicker()}
-            style={{ ...plainButton, minWidth: 64, height: 48, color: ACCENT, fontSize: sp(15) }}
+            style={{ ...plainButton, minWidth: 64, height: 48, color: colors.primary, fontSize: sp(15) }}
           >
             确定
           </button>
@@ -45,7 +52,7 @@ const TargetPicker = observer(function TargetPicker({ c }: { c: TransferDeviceCo
         <div style={{ display: 'flex', height: h(300) }}>
           <div
             role="tablist"
-            style={{ width: w(100), flex: 'none', background: '#F5F6F8', overflowY: 'auto' }}
+            style={{ width: w(100), flex: 'none', background: colors.bg, overflowY: 'auto' }}
           >
             {c.roleTabs.map((role, i) => (
               <button
@@ -59,8 +66,8 @@ const TargetPicker = observer(function TargetPicker({ c }: { c: TransferDeviceCo
                   width: '100%',
                   minHeight: 48,
                   fontSize: sp(14),
-                  color: c.chosenRole === i ? ACCENT : '#333',
-                  background: c.chosenRole === i ? '#fff' : 'transparent',
+                  color: c.chosenRole === i ? colors.primary : colors.text,
+                  background: c.chosenRole === i ? colors.white : 'transparent',
                 }}
               >
                 {role}
@@ -83,8 +90,8 @@ const TargetPicker = observer(function TargetPicker({ c }: { c: TransferDeviceCo
                   padding: `0 ${w(15)}`,
                   fontWeight: 700,
                   fontSize: sp(14),
-                  borderBottom: '0.5px solid #eee',
-                  color: c.isMarked(t) ? ACCENT : '#333333',
+                  borderBottom: `0.5px solid ${colors.border}`,
+                  color: c.isMarked(t) ? colors.primary : colors.text,
                 }}
               >
                 {t.remarks ?? ''}
@@ -102,13 +109,16 @@ const TransferDevicePage = observer(function TransferDevicePage() {
   const c = useController(TransferDeviceController);
   return (
     <MoveFrame title="设备转移" pending={c.pending} onConfirm={() => void c.addCirculation()}>
-      <div className="move-head" style={{ background: '#fff', padding: `0 ${w(15)}` }}>
+      <div className="move-head" style={{ background: colors.white, padding: `0 ${w(15)}` }}>
         <MoveLine label="转移类型">转移设备</MoveLine>
         <MoveLine label="转出对象">
           <span className="move-ally">{c.form.header}</span>
         </MoveLine>
         <MoveLine label="转入对象" onTap={() => c.openPicker()}>
-          <span className="move-target-name" style={{ color: c.targetName === '' ? '#ccc' : '#333' }}>
+          <span
+            className="move-target-name"
+            style={{ color: c.targetName === '' ? colors.light : colors.text }}
+          >
             {c.targetName === '' ? '请选择转入对象' : c.targetName}
           </span>
         </MoveLine>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { HISTORY_TABS, ManageExchangeHistoryController } from './manage_exchange_history_controller';
@@ -23,7 +24,7 @@ function Cells({ cells, header }: { cells: string[]; header?: boolean }) {
         display: 'flex',
         gap: w(8),
         fontSize: sp(header ? 13 : 14),
-        color: header ? '#999' : '#333',
+        color: header ? colors.textWeak : colors.text,
         padding: `${h(12)} ${w(15)}`,
       }}
     >
@@ -40,17 +41,17 @@ function Cells({ cells, header }: { cells: string[]; header?: boolean }) {
 const ManageExchangeHistoryPage = observer(function ManageExchangeHistoryPage() {
   const c = useController(ManageExchangeHistoryController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         变更历史
       </NavBar>
       {c.isMerchant && (
-        <div style={{ background: '#fff', flex: 'none' }}>
+        <div style={{ background: colors.white, flex: 'none' }}>
           <Tabs
             activeKey={String(c.tabIndex)}
             stretch
             onChange={(key) => c.chooseTab(Number(key))}
-            style={{ '--active-line-color': '#3376FB', '--active-title-color': '#3376FB' }}
+            style={{ '--active-line-color': colors.primary, '--active-title-color': colors.primary }}
           >
             {HISTORY_TABS.map((label, i) => (
               <Tabs.Tab key={String(i)} title={label} />
@@ -58,7 +59,7 @@ const ManageExchangeHistoryPage = observer(function ManageExchangeHistoryPage() 
           </Tabs>
         </div>
       )}
-      <div style={{ flex: 'none', background: '#fff', marginTop: h(10) }}>
+      <div style={{ flex: 'none', background: colors.white, marginTop: h(10) }}>
         <Cells cells={c.titles} header />
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -66,7 +67,10 @@ const ManageExchangeHistoryPage = observer(function ManageExchangeHistoryPage() 
           list={c.list}
           rowKey={(row, i) => `${row.id ?? ''}-${i}`}
           renderRow={(row) => (
-            <div className="history-row" style={{ background: '#fff', borderTop: '0.5px solid #eee' }}>
+            <div
+              className="history-row"
+              style={{ background: colors.white, borderTop: `0.5px solid ${colors.border}` }}
+            >
               <Cells cells={c.cells(row)} />
             </div>
           )}

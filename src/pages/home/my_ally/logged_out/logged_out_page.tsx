@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { AllyListDataResults } from '../../../../model/ally_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { Call } from '../../../../utils/call';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
@@ -17,12 +18,12 @@ function LoggedOutItem({ row }: { row: AllyListDataResults }) {
   return (
     <AllyCard className="logged-out-card">
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minHeight: h(30) }}>
-        <span className="logged-out-name" style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>
+        <span className="logged-out-name" style={{ fontSize: sp(15), fontWeight: 700, color: colors.text }}>
           {row.userName ?? '--'}
         </span>
         <CopyWidgetImage text={row.userName ?? ''} />
       </div>
-      <div style={{ height: 0.5, background: '#eee', margin: `${h(4)} 0 ${h(6)}` }} />
+      <div style={{ height: 0.5, background: colors.border, margin: `${h(4)} 0 ${h(6)}` }} />
       <AllyLine label="用户ID">
         <span>{row.suggestCode ?? ''}</span>
         <CopyWidgetImage text={row.suggestCode ?? ''} />
@@ -53,24 +54,29 @@ function LoggedOutItem({ row }: { row: AllyListDataResults }) {
 const LoggedOutPage = observer(function LoggedOutPage() {
   const c = useController(LoggedOutController);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' }}>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.bg }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         已注销
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div className="logged-out-search" style={{ background: '#fff', padding: `${h(8)} ${w(15)}` }}>
+        <div className="logged-out-search" style={{ background: colors.white, padding: `${h(8)} ${w(15)}` }}>
           <SearchBar
             placeholder="请输入关键字搜索"
             value={c.searchText}
             onChange={(v) => c.setSearchText(v)}
             onSearch={(v) => void c.searchList(v)}
             onClear={() => void c.onClear()}
-            style={{ '--background': '#F5F6F8' }}
+            style={{ '--background': colors.bg }}
           />
         </div>
         <div
           className="logged-out-count"
-          style={{ background: '#EAF1FF', color: '#3376FB', fontSize: sp(13), padding: `${h(8)} ${w(15)}` }}
+          style={{
+            background: colors.primaryLight,
+            color: colors.primary,
+            fontSize: sp(13),
+            padding: `${h(8)} ${w(15)}`,
+          }}
         >
           {`数量：${c.count}`}
         </div>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { BindStaffListDataResults } from '../../../../model/bind_staff_list_entity';
 import type { StoreListModelDataResults } from '../../../../model/store_list_model_entity';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { DetailListRows } from '../ally_detail/ally_detail_list';
 import { AllyDetailFrame, AllyDetailTop, detailGap, PermissionPopup } from '../ally_detail/ally_detail_views';
@@ -53,8 +54,8 @@ function StaffRow({ c, row }: { c: ManagerDetailController; row: BindStaffListDa
 
 const Lists = observer(function Lists({ c }: { c: ManagerDetailController }) {
   return (
-    <div style={{ background: '#fff' }}>
-      <div role="tablist" style={{ display: 'flex', borderBottom: '0.5px solid #eee' }}>
+    <div style={{ background: colors.white }}>
+      <div role="tablist" style={{ display: 'flex', borderBottom: `0.5px solid ${colors.border}` }}>
         {MANAGER_TABS.map((t, i) => (
           <button
             key={t}
@@ -69,8 +70,8 @@ const Lists = observer(function Lists({ c }: { c: ManagerDetailController }) {
               minHeight: 44,
               fontSize: sp(15),
               fontWeight: c.tabIndex === i ? 700 : 400,
-              color: c.tabIndex === i ? '#3376FB' : '#666',
-              borderBottom: c.tabIndex === i ? '2px solid #3376FB' : '2px solid transparent',
+              color: c.tabIndex === i ? colors.primary : colors.textSecondary,
+              borderBottom: c.tabIndex === i ? `2px solid ${colors.primary}` : '2px solid transparent',
               cursor: 'pointer',
             }}
           >
@@ -85,10 +86,10 @@ const Lists = observer(function Lists({ c }: { c: ManagerDetailController }) {
           onChange={(v) => c.setSearchText(v)}
           onSearch={(v) => c.onSearch(v)}
           onClear={() => c.onClear()}
-          style={{ '--background': '#F5F6F8' }}
+          style={{ '--background': colors.bg }}
         />
       </div>
-      <div style={{ background: '#F5F6F8', paddingBottom: h(20) }}>
+      <div style={{ background: colors.bg, paddingBottom: h(20) }}>
         {c.tabIndex === 1 ? (
           <DetailListRows
             list={c.staff}

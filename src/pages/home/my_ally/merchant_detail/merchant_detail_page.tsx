@@ -2,6 +2,7 @@ import SearchBar from 'antd-mobile/es/components/search-bar';
 import { observer } from 'mobx-react-lite';
 import type { StoreListModelDataResults } from '../../../../model/store_list_model_entity';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, w } from '../../../../utils/size';
 import { DetailListRows } from '../ally_detail/ally_detail_list';
 import { AllyDetailFrame, AllyDetailTop, detailGap, PermissionPopup } from '../ally_detail/ally_detail_views';
@@ -42,13 +43,13 @@ const MerchantDetailPage = observer(function MerchantDetailPage() {
         onTap={(label) => c.toNavigatePage(label)}
       />
       {detailGap}
-      <div className="merchant-search" style={{ background: '#fff', padding: `${h(8)} ${w(15)}` }}>
+      <div className="merchant-search" style={{ background: colors.white, padding: `${h(8)} ${w(15)}` }}>
         <SearchBar
           placeholder="门店名称/设备编号"
           value={c.searchText}
           onChange={(v) => c.setSearchText(v)}
           onSearch={(v) => c.onSearch(v)}
-          style={{ '--background': '#F5F6F8' }}
+          style={{ '--background': colors.bg }}
         />
       </div>
       <div style={{ paddingBottom: h(20) }}>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { AllyListDataResults } from '../../../../model/ally_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { EmptyWidget } from '../../../../widgets/empty_status_widget';
@@ -11,7 +12,7 @@ import { Chevron } from '../../../../widgets/icons';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../../widgets/tabs_pages_widget';
 import { shortDecimal } from '../ally_roles';
-import { ACCENT, AllyCard, AllyLine, plainButton } from '../ally_views';
+import { AllyCard, AllyLine, plainButton } from '../ally_views';
 import { MyAllyController } from './my_ally_controller';
 
 const SummaryCard = observer(function SummaryCard({ c }: { c: MyAllyController }) {
@@ -24,8 +25,8 @@ const SummaryCard = observer(function SummaryCard({ c }: { c: MyAllyController }
         margin: `${h(10)} ${w(12)} 0`,
         borderRadius: w(10),
         padding: `${h(14)} ${w(16)}`,
-        color: '#fff',
-        background: 'linear-gradient(135deg, #3376FB 0%, #5B9BFF 100%)',
+        color: colors.white,
+        background: `linear-gradient(135deg, ${colors.primary} 0%, ${colors.gradientAllies} 100%)`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(16), flexWrap: 'wrap' }}>
@@ -64,7 +65,7 @@ function AllyItem({ c, row }: { c: MyAllyController; row: AllyListDataResults })
           style={{
             fontSize: sp(15),
             fontWeight: 700,
-            color: '#333',
+            color: colors.text,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -88,7 +89,7 @@ function AllyItem({ c, row }: { c: MyAllyController; row: AllyListDataResults })
             gap: w(2),
             minHeight: 44,
             paddingLeft: w(12),
-            color: '#999',
+            color: colors.textWeak,
             fontSize: sp(13),
           }}
         >
@@ -96,7 +97,7 @@ function AllyItem({ c, row }: { c: MyAllyController; row: AllyListDataResults })
           <Chevron width={w(12)} />
         </button>
       </div>
-      <div style={{ height: 0.5, background: '#eee', margin: `${h(4)} 0 ${h(6)}` }} />
+      <div style={{ height: 0.5, background: colors.border, margin: `${h(4)} 0 ${h(6)}` }} />
       <AllyLine label="用户ID">
         <span>{row.suggestCode ?? '--'}</span>
         <CopyWidgetImage text={row.suggestCode ?? ''} />
@@ -129,8 +130,8 @@ const AddButton = observer(function AddButton({ c }: { c: MyAllyController }) {
         width: 52,
         height: 52,
         borderRadius: '50%',
-        background: ACCENT,
-        color: '#fff',
+        background: colors.primary,
+        color: colors.white,
         fontSize: 30,
         lineHeight: '52px',
         textAlign: 'center',
@@ -152,19 +153,19 @@ const MyAllyPage = observer(function MyAllyPage() {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#F5F6F8',
+        background: colors.bg,
         position: 'relative',
       }}
     >
       <NavBar
         onBack={() => Get.back()}
-        style={{ background: '#fff', flex: 'none' }}
+        style={{ background: colors.white, flex: 'none' }}
         right={
           <button
             type="button"
             className="ally-logged-out"
             onClick={() => c.toLoggedOut()}
-            style={{ ...plainButton, fontWeight: 700, fontSize: sp(14), color: '#333', minHeight: 44 }}
+            style={{ ...plainButton, fontWeight: 700, fontSize: sp(14), color: colors.text, minHeight: 44 }}
           >
             已注销
           </button>
@@ -172,14 +173,17 @@ const MyAllyPage = observer(function MyAllyPage() {
       >
         我的盟友
       </NavBar>
-      <div className="ally-search" style={{ background: '#fff', padding: `${h(8)} ${w(15)}`, flex: 'none' }}>
+      <div
+        className="ally-search"
+        style={{ background: colors.white, padding: `${h(8)} ${w(15)}`, flex: 'none' }}
+      >
         <SearchBar
           placeholder="手机号码/备注名"
           value={c.searchText}
           onChange={(v) => c.setSearchText(v)}
           onSearch={(v) => c.onSearch(v)}
           onClear={() => c.onClear()}
-          style={{ '--background': '#F5F6F8' }}
+          style={{ '--background': colors.bg }}
         />
       </div>
       {c.roleTabs.length === 0 || !c.tabController ? (

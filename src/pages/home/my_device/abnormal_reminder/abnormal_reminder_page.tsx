@@ -6,23 +6,24 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { IconSelect } from '../../../../widgets/icons';
 import { AbnormalReminderController } from './abnormal_reminder_controller';
 import { REMINDER_CHIPS } from './reminder_form';
 import { TimeRangePopup } from './time_range_popup';
 
-const block = { background: '#fff', padding: `${h(12)} ${w(15)}`, marginBottom: h(10) } as const;
-const bold = { fontSize: sp(15), fontWeight: 700, color: '#333' } as const;
-const divider = <div style={{ height: 0.5, background: '#eee', margin: `${h(10)} 0` }} />;
+const block = { background: colors.white, padding: `${h(12)} ${w(15)}`, marginBottom: h(10) } as const;
+const bold = { fontSize: sp(15), fontWeight: 700, color: colors.text } as const;
+const divider = <div style={{ height: 0.5, background: colors.border, margin: `${h(10)} 0` }} />;
 
 function Field({ children, unit }: { children: ReactNode; unit: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(8) }}>
-      <div style={{ flex: 1, background: '#F5F6F8', borderRadius: w(4), padding: `${h(6)} ${w(10)}` }}>
+      <div style={{ flex: 1, background: colors.bg, borderRadius: w(4), padding: `${h(6)} ${w(10)}` }}>
         {children}
       </div>
-      <span style={{ fontSize: sp(14), color: '#333' }}>{unit}</span>
+      <span style={{ fontSize: sp(14), color: colors.text }}>{unit}</span>
     </div>
   );
 }
@@ -34,12 +35,12 @@ function TimeBox({ value, label, onTap }: { value: string; label: string; onTap:
       aria-label={label}
       onClick={onTap}
       style={{
-        border: '0.5px solid #ddd',
+        border: `0.5px solid ${colors.separator}`,
         borderRadius: w(4),
-        background: '#fff',
+        background: colors.white,
         padding: `${h(6)} ${w(8)}`,
         fontSize: sp(14),
-        color: '#333',
+        color: colors.text,
         cursor: 'pointer',
         font: 'inherit',
       }}
@@ -56,13 +57,13 @@ const AbnormalReminderPage = observer(function AbnormalReminderPage() {
   const inputStyle = { '--font-size': sp(14) };
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         异常提醒
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: h(80) }}>
         <div style={block}>
           <div style={bold}>
-            异常是否提醒<span style={{ color: '#ED5060' }}>*</span>
+            异常是否提醒<span style={{ color: colors.red }}>*</span>
           </div>
           <div style={{ display: 'flex', gap: w(12), marginTop: h(10) }}>
             {REMINDER_CHIPS.map((chip, i) => {
@@ -75,9 +76,9 @@ const AbnormalReminderPage = observer(function AbnormalReminderPage() {
                   onClick={() => c.setChoice(i)}
                   style={{
                     flex: 1,
-                    border: chosen ? '0.5px solid #3376FB' : '0.5px solid transparent',
-                    background: chosen ? '#EAF1FF' : '#F5F6F8',
-                    color: chosen ? '#3376FB' : '#666',
+                    border: chosen ? `0.5px solid ${colors.primary}` : '0.5px solid transparent',
+                    background: chosen ? colors.primaryLight : colors.bg,
+                    color: chosen ? colors.primary : colors.textSecondary,
                     borderRadius: w(4),
                     padding: `${h(8)} 0`,
                     fontSize: sp(14),
@@ -94,7 +95,7 @@ const AbnormalReminderPage = observer(function AbnormalReminderPage() {
         {f.choice === 0 && (
           <div style={block} className="reminder-block">
             <div style={bold}>需要提醒的异常</div>
-            <div style={{ marginTop: h(12), fontSize: sp(14), color: '#333' }}>雨伞低于</div>
+            <div style={{ marginTop: h(12), fontSize: sp(14), color: colors.text }}>雨伞低于</div>
             <Field unit="把 / 提醒">
               <Input
                 className="umbrella-threshold"
@@ -108,7 +109,7 @@ const AbnormalReminderPage = observer(function AbnormalReminderPage() {
             {divider}
             {c.showBattery && (
               <>
-                <div style={{ fontSize: sp(14), color: '#333' }}>电量低于</div>
+                <div style={{ fontSize: sp(14), color: colors.text }}>电量低于</div>
                 <Field unit="% / 提醒">
                   <Input
                     className="battery-threshold"
@@ -132,7 +133,7 @@ const AbnormalReminderPage = observer(function AbnormalReminderPage() {
             </div>
             {f.breakReminder && (
               <>
-                <div style={{ marginTop: h(12), fontSize: sp(14), color: '#333' }}>断线提醒时间段</div>
+                <div style={{ marginTop: h(12), fontSize: sp(14), color: colors.text }}>断线提醒时间段</div>
                 <div
                   className="break-window"
                   style={{
@@ -151,7 +152,7 @@ const AbnormalReminderPage = observer(function AbnormalReminderPage() {
                   <div
                     style={{
                       width: w(48),
-                      background: '#F5F6F8',
+                      background: colors.bg,
                       borderRadius: w(4),
                       padding: `${h(4)} ${w(6)}`,
                     }}
@@ -184,7 +185,7 @@ const AbnormalReminderPage = observer(function AbnormalReminderPage() {
           >
             <IconSelect chosen={f.isSync} width={w(18)} />
           </button>
-          <span style={{ fontSize: sp(13), color: '#999' }}>以上设置同步到所有设备</span>
+          <span style={{ fontSize: sp(13), color: colors.textWeak }}>以上设置同步到所有设备</span>
         </div>
       </div>
       <div
@@ -195,7 +196,7 @@ const AbnormalReminderPage = observer(function AbnormalReminderPage() {
           boxSizing: 'border-box',
           bottom: 0,
           padding: `${h(10)} ${w(15)}`,
-          background: '#fff',
+          background: colors.white,
         }}
       >
         <Button block color="primary" loading={c.saving} onClick={() => void c.updateWarn()}>

@@ -4,6 +4,7 @@ import PickerView from 'antd-mobile/es/components/picker-view';
 import Popup from 'antd-mobile/es/components/popup';
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { useOverlayBack } from '../use_overlay_back';
 
@@ -50,7 +51,12 @@ export function TimeRangePopup({ visible, onClose, onConfirm }: TimeRangePopupPr
     setStart(timeOf(now));
     setEnd(timeOf(now + END_OFFSET_MS));
   }, [visible]);
-  const label = { textAlign: 'center', fontSize: sp(14), color: '#333', padding: `${h(10)} 0 0` } as const;
+  const label = {
+    textAlign: 'center',
+    fontSize: sp(14),
+    color: colors.text,
+    padding: `${h(10)} 0 0`,
+  } as const;
   return (
     <Popup
       visible={visible}

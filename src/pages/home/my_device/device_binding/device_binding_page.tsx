@@ -4,25 +4,24 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import { Chevron } from '../../../../widgets/icons';
 import { DeviceBindingController, NO_SHOP } from './device_binding_controller';
 
-const BLUE = '#3376FB';
-
 /** The grey labels left of the device fields; the shop-side binding screen uses them too. */
-export const leftStyle: CSSProperties = { fontSize: sp(14), color: '#999999' };
+export const leftStyle: CSSProperties = { fontSize: sp(14), color: colors.textWeak };
 
 const row: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
-  background: '#fff',
+  background: colors.white,
   padding: `${h(14)} ${w(15)}`,
   fontSize: sp(14),
-  color: '#333',
+  color: colors.text,
 };
-const label: CSSProperties = { flex: 'none', width: w(80), color: '#333' };
+const label: CSSProperties = { flex: 'none', width: w(80), color: colors.text };
 const plain: CSSProperties = {
   border: 0,
   background: 'none',
@@ -31,7 +30,7 @@ const plain: CSSProperties = {
   cursor: 'pointer',
   textAlign: 'left',
 };
-const divider = <div style={{ height: 0.5, background: '#eee', margin: `0 ${w(15)}` }} />;
+const divider = <div style={{ height: 0.5, background: colors.border, margin: `0 ${w(15)}` }} />;
 
 function FieldRow({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -45,13 +44,13 @@ function FieldRow({ title, children }: { title: string; children: ReactNode }) {
 /** "绑定门店": the shop, its billing strategy, the device and its place; "确定" binds. */
 const DeviceBindingPage = observer(function DeviceBindingPage() {
   const c = useController(DeviceBindingController);
-  const input = { '--font-size': sp(14), '--color': '#333' } as CSSProperties;
+  const input = { '--font-size': sp(14), '--color': colors.text } as CSSProperties;
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         绑定门店
       </NavBar>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6F8', paddingBottom: h(80) }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.bg, paddingBottom: h(80) }}>
         <div className="binding-shop-row" style={{ ...row, marginTop: h(10) }}>
           <span style={label}>门店名称</span>
           <button
@@ -63,7 +62,7 @@ const DeviceBindingPage = observer(function DeviceBindingPage() {
           >
             <span
               className="binding-shop-text"
-              style={{ flex: 1, minWidth: 0, color: c.shopName === '' ? '#BBBBBB' : '#333' }}
+              style={{ flex: 1, minWidth: 0, color: c.shopName === '' ? colors.hintForm : colors.text }}
             >
               {c.shopName === '' ? NO_SHOP : c.shopName}
             </span>
@@ -73,7 +72,7 @@ const DeviceBindingPage = observer(function DeviceBindingPage() {
             type="button"
             className="binding-create-shop"
             onClick={() => void c.toCreateShop()}
-            style={{ ...plain, flex: 'none', marginLeft: w(12), color: BLUE }}
+            style={{ ...plain, flex: 'none', marginLeft: w(12), color: colors.primary }}
           >
             新建门店
           </button>
@@ -86,15 +85,20 @@ const DeviceBindingPage = observer(function DeviceBindingPage() {
           </span>
         </div>
         <div
-          style={{ padding: `${h(16)} ${w(15)} ${h(8)}`, fontSize: sp(15), fontWeight: 700, color: '#333' }}
+          style={{
+            padding: `${h(16)} ${w(15)} ${h(8)}`,
+            fontSize: sp(15),
+            fontWeight: 700,
+            color: colors.text,
+          }}
         >
           设备
         </div>
         <div
           className="binding-device-card"
-          style={{ background: '#fff', margin: `0 ${w(12)}`, borderRadius: w(8), overflow: 'hidden' }}
+          style={{ background: colors.white, margin: `0 ${w(12)}`, borderRadius: w(8), overflow: 'hidden' }}
         >
-          <div style={{ padding: `${h(12)} ${w(15)}`, fontSize: sp(15), color: '#333' }}>设备</div>
+          <div style={{ padding: `${h(12)} ${w(15)}`, fontSize: sp(15), color: colors.text }}>设备</div>
           {divider}
           <FieldRow title="选择设备">
             <Input

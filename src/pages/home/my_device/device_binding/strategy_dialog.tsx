@@ -2,9 +2,8 @@ import '../../../../utils/kit_render';
 import Button from 'antd-mobile/es/components/button';
 import Dialog from 'antd-mobile/es/components/dialog';
 import { Get } from '../../../../routes/navigator';
+import { colors } from '../../../../styles/colors';
 import { sp, w } from '../../../../utils/size';
-
-const BLUE = '#3376FB';
 
 /**
  * The refusal of a binding to a shop without a billing strategy: "提示" with the message, "取消" and
@@ -29,21 +28,26 @@ export function showStrategyDialog(message: string): Promise<boolean> {
       closeOnMaskClick: false,
       content: (
         <div className="strategy-dialog">
-          <div style={{ textAlign: 'center', fontSize: sp(14), color: '#333', whiteSpace: 'pre-wrap' }}>
+          <div style={{ textAlign: 'center', fontSize: sp(14), color: colors.text, whiteSpace: 'pre-wrap' }}>
             {message}
           </div>
           <div style={{ display: 'flex', gap: w(15), marginTop: w(20) }}>
             <Button
               fill="outline"
               onClick={() => finish(false)}
-              style={{ ...button, '--border-color': BLUE, '--text-color': BLUE, color: BLUE }}
+              style={{
+                ...button,
+                '--border-color': colors.primary,
+                '--text-color': colors.primary,
+                color: colors.primary,
+              }}
             >
               取消
             </Button>
             <Button
               color="primary"
               onClick={() => finish(true)}
-              style={{ ...button, '--background-color': BLUE, '--border-color': BLUE }}
+              style={{ ...button, '--background-color': colors.primary, '--border-color': colors.primary }}
             >
               去设置
             </Button>

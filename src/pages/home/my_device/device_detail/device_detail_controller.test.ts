@@ -22,6 +22,8 @@ let detailSpy: MockInstance<DeviceProvider['deviceDetail']>;
 let byCodeSpy: MockInstance<DeviceProvider['getDetailByCode']>;
 let sumSpy: MockInstance<DeviceProvider['subOrderSum']>;
 let umbrellaSpy: MockInstance<DeviceProvider['umbrellaList']>;
+let packagesSpy: MockInstance<AllyProvider['getAllRenew']>;
+let renewSpy: MockInstance<AllyProvider['deviceRenew']>;
 
 const detail = (id: string, over: Record<string, unknown> = {}) =>
   DeviceDetailEntity.fromJson({ code: '0', data: { id, code: `C-${id}`, ...over } });
@@ -68,9 +70,19 @@ beforeEach(async () => {
     .mockImplementation(async ({ code }) => detail(`dev-${code}`));
   sumSpy = vi.spyOn(provider, 'subOrderSum').mockResolvedValue(sums);
   umbrellaSpy = vi.spyOn(provider, 'umbrellaList').mockResolvedValue(umbrellas([]));
-  // The renewal packages load with the detail; their handling is tested with the renewal.
+  // The renewal packages load with the detail; the pop-up's own handling is tested with the renewal flow.
   const ally = Registry.put(AllyProvider, new AllyProvider(), 'test');
-  vi.spyOn(ally, 'getAllRenew').mockResolvedValue(NewModelEntity.fromJson({ code: '0', data: [] }));
+  packagesSpy = vi.spyOn(ally, 'getAllRenew').mockResolvedValue(
+    NewModelEntity.fromJson({
+      code: '0',
+      data: [
+        { id: 'rn-a', name: 'A', price: 30 },
+        { id: 'rn-b', name: 'B', price: 88 },
+      ],
+    }),
+  );
+  // A refused order: no pay sheet follows.
+  renewSpy = vi.spyOn(ally, 'deviceRenew').mockResolvedValue(undefined);
 });
 
 afterEach(async () => {
@@ -252,5 +264,41 @@ describe('permissions', () => {
   it('without a loaded user shows neither', async () => {
     const c = await open({ deviceId: 'dev-1' });
     expect([c.showSettings, c.showRevenue]).toEqual([false, false]);
+  });
+});
+
+describe('renewal of this device', () => {
+  it('loads the packages with the detail, by id at once and by code only after the lookup', async () => {
+    const c = await open({ deviceId: 'dev-1' });
+    expect(packagesSpy).toHaveBeenCalledTimes(1);
+    expect(c.renewal.packages).toHaveLength(2);
+    await Get.offAllNamed('/main_page');
+    packagesSpy.mockClear();
+    byCodeSpy.mockResolvedValueOnce(undefined);
+    const byCode = await open({ deviceId: 'YS1', type: 1 });
+    expect(packagesSpy).not.toHaveBeenCalled();
+    byCode.onRefresh();
+    await flush();
+    expect(packagesSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('"确认" orders for this device with the package chosen by id', async () => {
+    const c = await open({ deviceId: 'dev-1' });
+    c.renewPop();
+    expect(c.renewal.visible).toBe(true);
+    c.renewal.pick(1);
+    await c.deviceRenew();
+    expect(renewSpy.mock.calls).toEqual([[{ deviceIdList: ['dev-1'], renewId: 'rn-b' }]]);
+  });
+
+  it('without a loaded device "续费" opens nothing and "确认" says to choose a device', async () => {
+    detailSpy.mockResolvedValue(undefined);
+    const c = await open({ deviceId: 'dev-1' });
+    c.renewPop();
+    expect(c.renewal.visible).toBe(false);
+    c.renewal.pick(0);
+    await c.deviceRenew();
+    expect(renewSpy).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['请选择需要续费的设备']);
   });
 });

@@ -2,19 +2,17 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { hasValue } from '../../../../generated/json/base/record';
 import type { DeviceDetailData, DeviceDetailEntity } from '../../../../model/device_detail_entity';
 import type { GetUmbrellaData, GetUmbrellaEntity } from '../../../../model/get_umbrella_entity';
-import type { NewModelData } from '../../../../model/new_model_entity';
 import type { SubOrderNumData } from '../../../../model/sub_order_num_entity';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { showToast } from '../../../../utils/toast';
-import { type PayTypeCode, showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
 import { LoadState } from '../../../../widgets/load_state';
 import { PageController, TabController } from '../../../../widgets/tabs_pages_widget';
 import { MainController } from '../../../main_page/main_controller';
 import { AllyProvider } from '../../my_ally/ally_provider';
 import { DEVICE_NOT_FOUND } from '../device_figures';
 import { DeviceProvider } from '../device_provider';
-import { NO_PACKAGE_CHOSEN, PAY_FAILED, payRenewalOrder, usableId } from '../device_renew/renew_pay';
+import { RenewalFlow } from '../renewal/renewal_flow';
 
 export const DETAIL_TABS = ['基本信息', '雨伞列表'] as const;
 export const NO_RENEW_DEVICE = '请选择需要续费的设备';
@@ -77,24 +75,17 @@ export class DeviceDetailController {
   tabIndex = 0;
   /** The device asked for does not exist (no id given, or the answer held no device). */
   notFound = false;
-  renewPackages: NewModelData[] = [];
-  /** `id` of the package tile last tapped; kept while the screen is open. */
-  chosenRenewId = '';
-  renewVisible = false;
-  /** The renewal order request is out: "确认" takes no further taps. */
-  renewing = false;
-  /** The pay sheet or the pay request is open. */
-  paying = false;
+  /** The package chosen is kept by its id while the screen is open. */
+  readonly renewal = new RenewalFlow(this.allyProvider, this.screen);
 
   private detailSeq = 0;
   private sumSeq = 0;
   /** Where the umbrella list's load stands. */
   readonly umbrellaLoad = new LoadState();
   private umbrellaSeq = 0;
-  private renewSeq = 0;
 
   constructor() {
-    makeAutoObservable<DeviceDetailController, 'detailSeq' | 'sumSeq' | 'umbrellaSeq' | 'renewSeq'>(this, {
+    makeAutoObservable<DeviceDetailController, 'detailSeq' | 'sumSeq' | 'umbrellaSeq'>(this, {
       args: false,
       provider: false,
       allyProvider: false,
@@ -106,8 +97,7 @@ export class DeviceDetailController {
       sumSeq: false,
       umbrellaSeq: false,
       umbrellaLoad: false,
-      renewSeq: false,
-      renewPackages: observableRef,
+      renewal: false,
       record: observableRef,
       sums: observableRef,
       umbrellas: observableRef,
@@ -122,7 +112,7 @@ export class DeviceDetailController {
     if (this.byCode) void this.getDetailByCode();
     else {
       void this.getDetail();
-      void this.getAllNew();
+      void this.renewal.getAllNew();
       void this.getSubOrderSum();
     }
   }
@@ -182,7 +172,7 @@ export class DeviceDetailController {
       return true;
     });
     if (found) {
-      void this.getAllNew();
+      void this.renewal.getAllNew();
       void this.getSubOrderSum();
     }
   }
@@ -258,77 +248,14 @@ export class DeviceDetailController {
 
   // ---- renewal of this device
 
-  async getAllNew(): Promise<void> {
-    const seq = ++this.renewSeq;
-    const entity = await this.allyProvider.getAllRenew();
-    runInAction(() => {
-      if (seq === this.renewSeq && entity?.code === '0') this.renewPackages = entity.data ?? [];
-    });
-  }
-
   /** "续费" in the header. */
   renewPop(): void {
     if (!this.hasRecord) return;
-    this.renewVisible = true;
+    this.renewal.open();
   }
 
-  closeRenewPop(): void {
-    this.renewVisible = false;
-  }
-
-  pickRenew(index: number): void {
-    this.chosenRenewId = this.renewPackages[index]?.id ?? '';
-  }
-
-  /** Tiles sharing the chosen id show selected together. */
-  isRenewChosen(index: number): boolean {
-    const id = this.renewPackages[index]?.id;
-    return usableId(id) && id === this.chosenRenewId;
-  }
-
-  /** "确认": a renewal order for this device with the chosen package, then the pay sheet. */
-  async deviceRenew(): Promise<void> {
-    if (this.renewing) return;
-    const deviceIdList = this.deviceIdList.filter(usableId);
-    if (deviceIdList.length === 0) {
-      showToast(NO_RENEW_DEVICE);
-      return;
-    }
-    const renewId = this.chosenRenewId;
-    if (!this.renewPackages.some((p) => p.id === renewId) || !usableId(renewId)) {
-      showToast(NO_PACKAGE_CHOSEN);
-      return;
-    }
-    this.renewing = true;
-    const entity = await this.allyProvider.deviceRenew({ deviceIdList, renewId });
-    runInAction(() => {
-      this.renewing = false;
-    });
-    if (entity?.code !== '0') return;
-    runInAction(() => {
-      this.renewVisible = false;
-    });
-    const orderId = entity.data;
-    if (usableId(orderId)) void this.showPayDialog(orderId);
-    else showToast(PAY_FAILED);
-  }
-
-  async showPayDialog(orderId: string): Promise<void> {
-    // A late order answer opens no sheet over a screen that is gone.
-    if (this.paying || !this.screen.isOpen) return;
-    this.paying = true;
-    try {
-      const payType = await showBottomPayTypeDialog({ showWeChatPay: true, showAliPay: true });
-      if (payType !== undefined) await this.devicePay(orderId, payType);
-    } finally {
-      runInAction(() => {
-        this.paying = false;
-      });
-    }
-  }
-
-  /** The pay request only; no payment service is started and nothing on the screen is reloaded. */
-  async devicePay(orderId: string, payType: PayTypeCode): Promise<void> {
-    await payRenewalOrder(this.allyProvider, orderId, payType);
+  /** "确认" of the pop-up: a renewal order for this device. */
+  deviceRenew(): Promise<void> {
+    return this.renewal.deviceRenew(this.deviceIdList, NO_RENEW_DEVICE);
   }
 }

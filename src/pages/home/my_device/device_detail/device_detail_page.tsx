@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { NO_FIGURE } from '../../../../utils/num_format';
 import { OwnNumUtils } from '../../../../utils/num_utils';
 import { h, sp, w } from '../../../../utils/size';
@@ -12,8 +13,8 @@ import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { TabsPagesWidget } from '../../../../widgets/tabs_pages_widget';
 import { batteryText, DEVICE_NOT_FOUND, deviceBadges, deviceFigures, shopLine } from '../device_figures';
 import { IconListDevice, IconSet } from '../device_icons';
-import { RenewPop } from '../device_renew/renew_pop';
-import { ACCENT, Badges, Figures, GREY } from '../device_views';
+import { Badges, Figures } from '../device_views';
+import { RenewPop } from '../renewal/renew_pop';
 import { DETAIL_TABS, DeviceDetailController } from './device_detail_controller';
 
 const TABS = DETAIL_TABS.map((label) => ({ label }));
@@ -29,16 +30,16 @@ const Header = observer(function Header({ c }: { c: DeviceDetailController }) {
   return (
     <div
       className="device-detail-header"
-      style={{ background: '#fff', margin: w(12), borderRadius: w(8), padding: w(12) }}
+      style={{ background: colors.white, margin: w(12), borderRadius: w(8), padding: w(12) }}
     >
       <div style={{ display: 'flex', gap: w(10) }}>
         <IconListDevice size={w(44)} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8) }}>
-            <span className="device-code" style={{ fontSize: sp(16), fontWeight: 700, color: '#333' }}>
+            <span className="device-code" style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>
               {d?.code ?? '--'}
             </span>
-            <span className="text-keep" style={{ fontSize: sp(12), color: GREY }}>
+            <span className="text-keep" style={{ fontSize: sp(12), color: colors.textWeak }}>
               已运营{d ? (d.operationDay ?? 0) : NO_FIGURE}天
             </span>
           </div>
@@ -49,7 +50,7 @@ const Header = observer(function Header({ c }: { c: DeviceDetailController }) {
               gap: w(8),
               marginTop: h(6),
               fontSize: sp(13),
-              color: '#666',
+              color: colors.textSecondary,
             }}
           >
             <span className="device-validity">有效期至：{d?.validity ?? '--'}</span>
@@ -61,7 +62,7 @@ const Header = observer(function Header({ c }: { c: DeviceDetailController }) {
                 style={{
                   border: 0,
                   background: 'none',
-                  color: ACCENT,
+                  color: colors.primary,
                   padding: 0,
                   fontSize: sp(13),
                   cursor: 'pointer',
@@ -77,17 +78,23 @@ const Header = observer(function Header({ c }: { c: DeviceDetailController }) {
         <div
           className="device-not-found"
           role="alert"
-          style={{ color: '#ED5060', fontSize: sp(13), marginTop: h(8) }}
+          style={{ color: colors.red, fontSize: sp(13), marginTop: h(8) }}
         >
           {DEVICE_NOT_FOUND}
         </div>
       )}
-      <div style={{ background: '#F7F9FD', borderRadius: w(6), marginTop: h(10) }}>
+      <div style={{ background: colors.fillDevice, borderRadius: w(6), marginTop: h(10) }}>
         <Figures figures={deviceFigures(d, 'online')} valueFirst />
       </div>
       <div
         className="device-tags"
-        style={{ display: 'flex', alignItems: 'center', marginTop: h(8), fontSize: sp(12), color: '#666' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          marginTop: h(8),
+          fontSize: sp(12),
+          color: colors.textSecondary,
+        }}
       >
         {battery !== undefined && <span>{battery}</span>}
         <Badges badges={deviceBadges(d)} />
@@ -110,10 +117,10 @@ function Section({
   return (
     <section
       className="detail-section"
-      style={{ background: '#fff', margin: `0 ${w(12)} ${h(10)}`, borderRadius: w(8), padding: w(12) }}
+      style={{ background: colors.white, margin: `0 ${w(12)} ${h(10)}`, borderRadius: w(8), padding: w(12) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(6) }}>
-        <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: '#333', flex: 1 }}>{title}</h3>
+        <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: colors.text, flex: 1 }}>{title}</h3>
         {link && onLink && (
           <button
             type="button"
@@ -121,7 +128,7 @@ function Section({
             style={{
               border: 0,
               background: 'none',
-              color: GREY,
+              color: colors.textWeak,
               fontSize: sp(13),
               display: 'flex',
               alignItems: 'center',
@@ -141,8 +148,8 @@ function Section({
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${h(6)} 0`, fontSize: sp(13) }}>
-      <span style={{ color: GREY, width: w(96), flex: 'none' }}>{label}</span>
-      <span data-row={label} style={{ color: '#333', fontWeight: 600, flex: 1, minWidth: 0 }}>
+      <span style={{ color: colors.textWeak, width: w(96), flex: 'none' }}>{label}</span>
+      <span data-row={label} style={{ color: colors.text, fontWeight: 600, flex: 1, minWidth: 0 }}>
         {children}
       </span>
     </div>
@@ -161,7 +168,7 @@ const BasicInfo = observer(function BasicInfo({ c }: { c: DeviceDetailController
           <span
             className="device-shop"
             onClick={() => c.toShop()}
-            style={{ color: ACCENT, cursor: 'pointer' }}
+            style={{ color: colors.primary, cursor: 'pointer' }}
           >
             {shopLine(d?.storeName, d?.position)}
           </span>
@@ -212,16 +219,16 @@ const UmbrellaList = observer(function UmbrellaList({ c }: { c: DeviceDetailCont
           style={{
             display: 'flex',
             justifyContent: 'space-between',
-            background: '#fff',
-            border: '0.5px solid #eee',
+            background: colors.white,
+            border: `0.5px solid ${colors.border}`,
             borderRadius: w(6),
             padding: `${h(12)} ${w(12)}`,
             marginBottom: h(8),
             fontSize: sp(14),
           }}
         >
-          <span style={{ color: '#333' }}>{u.rfid}</span>
-          <span style={{ color: '#666' }}>{u.state}</span>
+          <span style={{ color: colors.text }}>{u.rfid}</span>
+          <span style={{ color: colors.textSecondary }}>{u.state}</span>
         </div>
       ))}
     </div>
@@ -232,11 +239,11 @@ const TabPage = observer(function TabPage({ c, index }: { c: DeviceDetailControl
   return (
     <PullRefresh onRefresh={async () => c.onRefresh()}>
       <div style={{ minHeight: '60vh', paddingBottom: h(20) }}>
-        <div style={{ height: 0.5, background: '#eee' }} />
+        <div style={{ height: 0.5, background: colors.border }} />
         {c.tabIndex === 1 && (
           <div
             className="umbrella-count"
-            style={{ padding: `${h(10)} ${w(14)}`, fontSize: sp(13), color: '#666' }}
+            style={{ padding: `${h(10)} ${w(14)}`, fontSize: sp(13), color: colors.textSecondary }}
           >
             数量：{c.umbrellaLoad.answered ? c.umbrellas.length : ''}
           </div>
@@ -254,7 +261,7 @@ const DeviceDetailPage = observer(function DeviceDetailPage() {
     <>
       <NavBar
         onBack={() => Get.back()}
-        style={{ background: '#fff', flex: 'none' }}
+        style={{ background: colors.white, flex: 'none' }}
         right={
           c.showSettings ? (
             <button
@@ -282,16 +289,7 @@ const DeviceDetailPage = observer(function DeviceDetailPage() {
         onPageChanged={(i) => c.onPageChange(i)}
         pageBuilder={(i) => <TabPage c={c} index={i} />}
       />
-      <RenewPop
-        visible={c.renewVisible}
-        packages={c.renewPackages}
-        isChosen={(i) => c.isRenewChosen(i)}
-        onPick={(i) => c.pickRenew(i)}
-        onConfirm={() => void c.deviceRenew()}
-        onClose={() => c.closeRenewPop()}
-        pending={c.renewing}
-        scroll
-      />
+      <RenewPop flow={c.renewal} onConfirm={() => void c.deviceRenew()} scroll />
     </>
   );
 });

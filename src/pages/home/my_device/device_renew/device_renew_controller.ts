@@ -1,16 +1,15 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { DeviceListDataResults } from '../../../../model/device_list_entity';
-import type { NewModelData } from '../../../../model/new_model_entity';
 import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { localLogWriter } from '../../../../utils/log';
 import { showToast } from '../../../../utils/toast';
-import { type PayTypeCode, showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
-import { PagedList } from '../../../../widgets/paged_list';
+import { SearchedList } from '../../../../widgets/searched_list';
 import { AllyProvider } from '../../my_ally/ally_provider';
 import { DeviceProvider } from '../device_provider';
-import { NO_PACKAGE_CHOSEN, PAY_FAILED, payRenewalOrder, usableId } from './renew_pay';
+import { usableId } from '../renewal/renew_pay';
+import { RenewalFlow } from '../renewal/renewal_flow';
 
 export const NO_DEVICE_CHOSEN = '请先选择设备';
 
@@ -36,40 +35,35 @@ export class DeviceRenewController {
   readonly screen = currentScreen();
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   readonly deviceProvider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
-  readonly list = new PagedList<DeviceListDataResults>((pageNum) => this.getDeviceList(pageNum));
-
-  /** The search field as typed. */
-  searchText = '';
-  /** The trimmed text of the last search or refresh; pages after the first keep asking for it. */
-  private appliedCode = '';
+  /** Searched by the trimmed text; a search or pull-down clears the selection, the packages stay. */
+  readonly search = new SearchedList<DeviceListDataResults>(
+    (pageNum, code) => this.getDeviceList(pageNum, code),
+    {
+      trim: true,
+      onRestart: () => this.clearSelection(),
+    },
+  );
   /** Ids of the ticked devices, in the order ticked. */
   selectedIds: string[] = [];
   /** Turned on by ticking every loaded device; cleared by "全选" while on, a refresh or a search. */
   allSelected = false;
-  packages: NewModelData[] = [];
-  /** Index into `packages`; the first one until the operator picks another. */
-  chosenPackage = 0;
-  popVisible = false;
-  /** The order request is out: "确认" takes no further taps. */
-  renewing = false;
-  /** The pay sheet or the pay request is open for an order. */
-  paying = false;
+  /** The package is chosen by its place, the first one until the operator picks another. */
+  readonly renewal = new RenewalFlow(this.allyProvider, this.screen, { byPlace: true });
 
   constructor() {
-    makeAutoObservable<DeviceRenewController, 'appliedCode'>(this, {
+    makeAutoObservable(this, {
       allyProvider: false,
       deviceProvider: false,
-      list: false,
-      appliedCode: false,
-      packages: observableRef,
+      search: false,
+      renewal: false,
       selectedIds: observableRef,
     });
   }
 
   onInit(): void {
     if (!AppConfig.getIsLogin()) return;
-    void this.getAllNew();
-    void this.list.refresh();
+    void this.renewal.getAllNew();
+    void this.search.list.refresh();
   }
 
   onReady(): void {}
@@ -77,7 +71,7 @@ export class DeviceRenewController {
   onClose(): void {}
 
   get devices(): DeviceListDataResults[] {
-    return this.list.rows;
+    return this.search.list.rows;
   }
 
   /** The "全选" mark: every loaded device is ticked, and there is at least one. */
@@ -89,30 +83,18 @@ export class DeviceRenewController {
     return id !== undefined && this.selectedIds.includes(id);
   }
 
-  isPackageChosen(index: number): boolean {
-    return index === this.chosenPackage;
-  }
-
-  async getAllNew(): Promise<void> {
-    const entity = await this.allyProvider.getAllRenew();
-    if (entity?.code !== '0') return;
-    runInAction(() => {
-      this.packages = entity.data ?? [];
-    });
-  }
-
   /** One page of the device list; rows without an id cannot be chosen and are left out. */
-  private async getDeviceList(pageNum: number) {
+  private async getDeviceList(pageNum: number, code: string) {
     const entity = await this.deviceProvider.deviceList({
       pageSize: '10',
       pageNum: String(pageNum),
-      code: this.appliedCode,
+      code,
       searchStatus: '',
       searchShopId: '',
       deviceTypeId: '',
     });
     if (entity?.code !== '0') return undefined;
-    const loaded = pageNum === 1 ? new Set<string>() : new Set(this.list.rows.map((d) => d.id));
+    const loaded = pageNum === 1 ? new Set<string>() : new Set(this.devices.map((d) => d.id));
     const rows: DeviceListDataResults[] = [];
     for (const d of entity.data?.results ?? []) {
       if (!usableId(d.id) || loaded.has(d.id)) {
@@ -125,34 +107,9 @@ export class DeviceRenewController {
     return { rows, totalPage: entity.data?.totalPage ?? 0 };
   }
 
-  private restart(): Promise<boolean> {
+  private clearSelection(): void {
     this.selectedIds = [];
     this.allSelected = false;
-    this.appliedCode = this.searchText.trim();
-    this.list.clear();
-    return this.list.refresh();
-  }
-
-  /** Pull-down: the selection is cleared and page 1 loaded again; the packages stay. */
-  onRefresh(): Promise<boolean> {
-    return this.restart();
-  }
-
-  onLoading(): Promise<boolean> {
-    return this.list.loadMore();
-  }
-
-  setSearchText(text: string): void {
-    this.searchText = text;
-  }
-
-  /** The clear control empties the field without a new search. */
-  clearSearch(): void {
-    this.searchText = '';
-  }
-
-  search(): void {
-    void this.restart();
   }
 
   select(id: string | undefined): void {
@@ -181,61 +138,12 @@ export class DeviceRenewController {
       showToast(NO_DEVICE_CHOSEN);
       return;
     }
-    this.popVisible = true;
+    this.renewal.open();
   }
 
-  closePop(): void {
-    this.popVisible = false;
-  }
-
-  pickPackage(index: number): void {
-    this.chosenPackage = index;
-  }
-
-  /** "确认": one order for the ticked devices with the chosen package, then the pay sheet. */
-  async deviceRenew(): Promise<void> {
-    if (this.renewing) return;
-    const renewId = this.packages[this.chosenPackage]?.id;
-    if (!usableId(renewId)) {
-      showToast(NO_PACKAGE_CHOSEN);
-      return;
-    }
-    const deviceIdList = [...this.selectedIds];
-    if (deviceIdList.length === 0) {
-      showToast(NO_DEVICE_CHOSEN);
-      return;
-    }
-    this.renewing = true;
-    const entity = await this.allyProvider.deviceRenew({ deviceIdList, renewId });
-    runInAction(() => {
-      this.renewing = false;
-    });
-    if (entity?.code !== '0') return;
-    runInAction(() => {
-      this.popVisible = false;
-    });
-    const orderId = entity.data;
-    if (usableId(orderId)) void this.showPayDialog(orderId);
-    else showToast(PAY_FAILED);
-  }
-
-  async showPayDialog(orderId: string): Promise<void> {
-    // A late order answer opens no sheet over a screen that is gone.
-    if (this.paying || !this.screen.isOpen) return;
-    this.paying = true;
-    try {
-      const payType = await showBottomPayTypeDialog({ showWeChatPay: true, showAliPay: true });
-      if (payType !== undefined) await this.devicePay(orderId, payType);
-    } finally {
-      runInAction(() => {
-        this.paying = false;
-      });
-    }
-  }
-
-  /** The pay request only; no payment service is started and nothing here changes. */
-  async devicePay(orderId: string, payType: PayTypeCode): Promise<void> {
-    await payRenewalOrder(this.allyProvider, orderId, payType);
+  /** "确认" of the pop-up: one order for the ticked devices, in the order ticked. */
+  deviceRenew(): Promise<void> {
+    return this.renewal.deviceRenew(this.selectedIds, NO_DEVICE_CHOSEN);
   }
 
   toOrders(): void {

@@ -1,51 +1,20 @@
 import Button from 'antd-mobile/es/components/button';
-import Input from 'antd-mobile/es/components/input';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import type { DeviceListDataResults } from '../../../../model/device_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
-import { IconSearch, IconSelect } from '../../../../widgets/icons';
-import { PagedListView } from '../../../../widgets/paged_list_view';
+import { IconSelect } from '../../../../widgets/icons';
+import { SearchedListView } from '../../../../widgets/searched_list_view';
 import { IconListDevice } from '../device_icons';
-import { ACCENT, GREY } from '../device_views';
+import { RenewPop } from '../renewal/renew_pop';
 import { DeviceRenewController, roleChipText } from './device_renew_controller';
-import { RenewPop } from './renew_pop';
-
-const SearchRow = observer(function SearchRow({ c }: { c: DeviceRenewController }) {
-  return (
-    <div style={{ background: '#fff', padding: `${h(8)} ${w(12)}` }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: '#F5F6F8',
-          borderRadius: w(18),
-          height: h(36),
-          padding: `0 ${w(12)}`,
-        }}
-      >
-        <IconSearch width={w(15)} />
-        <Input
-          className="renew-search"
-          value={c.searchText}
-          onChange={(v) => c.setSearchText(v)}
-          onEnterPress={() => c.search()}
-          onClear={() => c.clearSearch()}
-          clearable
-          enterKeyHint="search"
-          placeholder="设备编号/门店名称"
-          style={{ '--font-size': sp(14), marginLeft: w(8), flex: 1 }}
-        />
-      </div>
-    </div>
-  );
-});
 
 const Label = ({ text }: { text: string }) => (
-  <span style={{ color: GREY, flex: 'none', marginRight: w(10) }}>{text}</span>
+  <span style={{ color: colors.textWeak, flex: 'none', marginRight: w(10) }}>{text}</span>
 );
 
 const DeviceRow = observer(function DeviceRow({
@@ -73,18 +42,23 @@ const DeviceRow = observer(function DeviceRow({
       >
         <IconSelect chosen={chosen} width={w(20)} />
       </button>
-      <div style={{ flex: 1, minWidth: 0, background: '#fff', borderRadius: w(8), padding: w(12) }}>
+      <div style={{ flex: 1, minWidth: 0, background: colors.white, borderRadius: w(8), padding: w(12) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
           <IconListDevice size={w(28)} />
-          <span className="renew-device-code" style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>
+          <span
+            className="renew-device-code"
+            style={{ fontSize: sp(15), fontWeight: 700, color: colors.text }}
+          >
             {device.code ?? '--'}
           </span>
           <CopyWidgetImage text={device.code} />
         </div>
-        <div style={{ height: 0.5, background: '#eee', margin: `${h(8)} 0` }} />
+        <div style={{ height: 0.5, background: colors.border, margin: `${h(8)} 0` }} />
         <div style={{ display: 'flex', fontSize: sp(13), padding: `${h(3)} 0` }}>
           <Label text="所属门店" />
-          <span style={{ color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            style={{ color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
             {device.storeName ?? '--'}
           </span>
         </div>
@@ -97,8 +71,8 @@ const DeviceRow = observer(function DeviceRow({
                   key={i}
                   className="renew-role-chip"
                   style={{
-                    color: ACCENT,
-                    background: '#EBF1FF',
+                    color: colors.primary,
+                    background: colors.primaryRenewTag,
                     borderRadius: w(4),
                     padding: `0 ${w(6)}`,
                     fontSize: sp(12),
@@ -112,7 +86,7 @@ const DeviceRow = observer(function DeviceRow({
         )}
         <div
           className="renew-device-validity"
-          style={{ fontSize: sp(13), color: '#666', padding: `${h(3)} 0` }}
+          style={{ fontSize: sp(13), color: colors.textSecondary, padding: `${h(3)} 0` }}
         >
           有效期至：{device.validity ?? ''}
         </div>
@@ -128,9 +102,9 @@ const BottomBar = observer(function BottomBar({ c }: { c: DeviceRenewController 
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
-        background: '#fff',
+        background: colors.white,
         padding: `${h(10)} ${w(15)}`,
-        borderTop: '0.5px solid #eee',
+        borderTop: `0.5px solid ${colors.border}`,
       }}
     >
       <button
@@ -145,7 +119,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: DeviceRenewController 
           alignItems: 'center',
           gap: w(6),
           fontSize: sp(14),
-          color: '#333',
+          color: colors.text,
           cursor: 'pointer',
           font: 'inherit',
         }}
@@ -156,7 +130,12 @@ const BottomBar = observer(function BottomBar({ c }: { c: DeviceRenewController 
       <Button
         color="primary"
         onClick={() => c.renewPop()}
-        style={{ marginLeft: 'auto', '--background-color': ACCENT, '--border-radius': w(20), width: w(120) }}
+        style={{
+          marginLeft: 'auto',
+          '--background-color': colors.primary,
+          '--border-radius': w(20),
+          width: w(120),
+        }}
       >
         批量续费
       </Button>
@@ -171,12 +150,12 @@ const DeviceRenewPage = observer(function DeviceRenewPage() {
     <>
       <NavBar
         onBack={() => Get.back()}
-        style={{ background: '#fff', flex: 'none' }}
+        style={{ background: colors.white, flex: 'none' }}
         right={
           <button
             type="button"
             onClick={() => c.toOrders()}
-            style={{ border: 0, background: 'none', color: '#333', fontSize: sp(14), cursor: 'pointer' }}
+            style={{ border: 0, background: 'none', color: colors.text, fontSize: sp(14), cursor: 'pointer' }}
           >
             续费订单
           </button>
@@ -184,33 +163,15 @@ const DeviceRenewPage = observer(function DeviceRenewPage() {
       >
         设备续费
       </NavBar>
-      <div style={{ flex: 'none' }}>
-        <SearchRow c={c} />
-      </div>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <div
-          className="renew-list-scroll"
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6F8' }}
-        >
-          <PagedListView
-            list={c.list}
-            rowKey={(d, i) => d.id ?? `row-${i}`}
-            renderRow={(d) => <DeviceRow c={c} device={d} />}
-            onRefresh={() => c.onRefresh()}
-            onLoadMore={() => c.onLoading()}
-          />
-        </div>
-      </div>
-      <BottomBar c={c} />
-      <RenewPop
-        visible={c.popVisible}
-        packages={c.packages}
-        isChosen={(i) => c.isPackageChosen(i)}
-        onPick={(i) => c.pickPackage(i)}
-        onConfirm={() => void c.deviceRenew()}
-        onClose={() => c.closePop()}
-        pending={c.renewing}
+      <SearchedListView
+        search={c.search}
+        name="renew"
+        placeholder="设备编号/门店名称"
+        rowKey={(d, i) => d.id ?? `row-${i}`}
+        renderRow={(d) => <DeviceRow c={c} device={d} />}
       />
+      <BottomBar c={c} />
+      <RenewPop flow={c.renewal} onConfirm={() => void c.deviceRenew()} />
     </>
   );
 });

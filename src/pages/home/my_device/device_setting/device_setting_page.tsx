@@ -5,6 +5,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { NextToWidget } from '../../../../widgets/nextToWidget';
 import { useOverlayBack } from '../use_overlay_back';
@@ -16,10 +17,10 @@ const cell = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  border: '0.5px solid #ddd',
-  background: '#fff',
+  border: `0.5px solid ${colors.separator}`,
+  background: colors.white,
   fontSize: sp(18),
-  color: '#333',
+  color: colors.text,
   font: 'inherit',
 } as const;
 
@@ -37,7 +38,7 @@ const VolumePopup = observer(function VolumePopup({ c }: { c: DeviceSettingContr
         aria-label="设置音量"
         style={{ padding: w(20), textAlign: 'center' }}
       >
-        <div style={{ fontSize: sp(16), fontWeight: 700, color: '#333' }}>设置音量</div>
+        <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text }}>设置音量</div>
         <div style={{ display: 'flex', justifyContent: 'center', margin: `${h(20)} 0` }}>
           <button
             type="button"
@@ -88,15 +89,20 @@ const ResetDialog = observer(function ResetDialog({ c }: { c: DeviceSettingContr
 /** "设备设置": the volume and the umbrella count reset. */
 const DeviceSettingPage = observer(function DeviceSettingPage() {
   const c = useController(DeviceSettingController);
-  const row = { valueStyle: {}, titleColor: '#333333', titleSize: 15, backgroundColor: '#fff' } as const;
+  const row = {
+    valueStyle: {},
+    titleColor: colors.text,
+    titleSize: 15,
+    backgroundColor: colors.white,
+  } as const;
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         设备设置
       </NavBar>
-      <div style={{ margin: w(12), borderRadius: w(8), overflow: 'hidden', background: '#fff' }}>
+      <div style={{ margin: w(12), borderRadius: w(8), overflow: 'hidden', background: colors.white }}>
         <NextToWidget {...row} title="音量设置" onTap={() => c.instructionPop()} />
-        <div style={{ height: 0.5, background: '#eee', margin: `0 ${w(15)}` }} />
+        <div style={{ height: 0.5, background: colors.border, margin: `0 ${w(15)}` }} />
         <NextToWidget {...row} title="雨伞清零" onTap={() => c.askReset()} />
       </div>
       <VolumePopup c={c} />

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { BaseModelEntity } from '../../../../model/base_entity';
 import { NewOrderListEntity } from '../../../../model/new_order_list_entity';
-import { WxpayOrderModelEntity } from '../../../../model/wxpay_order_model_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
@@ -32,7 +31,6 @@ const orders = (ids: string[], totalPage: number) =>
 
 let listSpy: MockInstance<AllyProvider['getRenewList']>;
 let cancelSpy: MockInstance<AllyProvider['cancelOrder']>;
-let wxSpy: MockInstance<AllyProvider['deviceOrderPayWx']>;
 let aliSpy: MockInstance<AllyProvider['deviceOrderPayAli']>;
 
 async function open(): Promise<RenewOrderController> {
@@ -66,9 +64,6 @@ beforeEach(async () => {
     .spyOn(ally, 'getRenewList')
     .mockImplementation(async (p) => (p.pageNum === '1' ? orders(['o1', 'o2'], 2) : orders(['o3'], 2)));
   cancelSpy = vi.spyOn(ally, 'cancelOrder').mockResolvedValue(BaseModelEntity.fromJson({ code: '0' }));
-  wxSpy = vi
-    .spyOn(ally, 'deviceOrderPayWx')
-    .mockResolvedValue(WxpayOrderModelEntity.fromJson({ code: '0', data: {} }));
   aliSpy = vi.spyOn(ally, 'deviceOrderPayAli').mockResolvedValue(BaseModelEntity.fromJson({ code: '0' }));
   sheet.mockReset();
 });
@@ -82,43 +77,27 @@ afterEach(async () => {
 describe('order list', () => {
   it('always sends status "1", the search text untrimmed, and keeps the searched text for later pages', async () => {
     const c = await open();
-    c.setSearchText('YS1001 ');
-    c.search();
+    c.search.setSearchText('YS1001 ');
+    c.search.search();
     await flush();
-    c.setSearchText('typed later');
-    await c.onLoading();
+    c.search.setSearchText('typed later');
+    await c.search.loadMore();
     expect(sent()).toEqual(['1:1:', '1:1:YS1001 ', '2:1:YS1001 ']);
-    expect(c.list.rows.map((o) => o.id)).toEqual(['o1', 'o2', 'o3']);
-    expect(await c.onLoading()).toBe(false);
-    expect(listSpy).toHaveBeenCalledTimes(3);
-  });
-
-  it('shows only the answer to the latest search', async () => {
-    const c = await open();
-    const slow: Deferred<NewOrderListEntity | undefined> = deferred();
-    listSpy.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(orders(['new'], 1));
-    c.setSearchText('a');
-    c.search();
-    c.setSearchText('b');
-    c.search();
-    await flush();
-    slow.resolve(orders(['old'], 1));
-    await flush();
-    expect(c.list.rows.map((o) => o.id)).toEqual(['new']);
+    expect(c.search.list.rows.map((o) => o.id)).toEqual(['o1', 'o2', 'o3']);
   });
 });
 
 describe('cancel and pay', () => {
   it('a cancel says "操作成功" and restarts the list at page 1 with the current text', async () => {
     const c = await open();
-    await c.onLoading();
-    c.setSearchText('XF');
+    await c.search.loadMore();
+    c.search.setSearchText('XF');
     await c.orderCancel('o2');
     await flush();
     expect(cancelSpy).toHaveBeenCalledWith({ id: 'o2' });
     expect(toasts()).toEqual(['操作成功']);
     expect(sent().at(-1)).toBe('1:1:XF');
-    expect(c.list.rows.map((o) => o.id)).toEqual(['o1', 'o2']);
+    expect(c.search.list.rows.map((o) => o.id)).toEqual(['o1', 'o2']);
   });
 
   it('a failed cancel reloads nothing; a second tap while one is out sends nothing', async () => {
@@ -134,36 +113,17 @@ describe('cancel and pay', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it.each([
-    [0, wxSpyOf, { id: 'o1', payType: '0' }],
-    [1, aliSpyOf, { id: 'o1', payType: '1' }],
-  ] as const)('pays on channel %i with the order id', async (channel, spyOf, query) => {
-    const c = await open();
-    sheet.mockResolvedValue(channel);
-    await c.showPayDialog('o1');
-    expect(spyOf()).toHaveBeenCalledWith(query);
-    expect(wxSpy.mock.calls.length + aliSpy.mock.calls.length).toBe(1);
-    expect(listSpy).toHaveBeenCalledTimes(1);
-  });
-
-  it('an order without an id opens no sheet; a dismissed sheet sends nothing', async () => {
+  it('"支付" of an order without an id says so and opens no sheet; with one it pays that order and reloads nothing', async () => {
     const c = await open();
     await c.showPayDialog('');
     expect(toasts()).toEqual(['订单异常,请重试']);
     expect(sheet).not.toHaveBeenCalled();
-    sheet.mockResolvedValue(undefined);
+    sheet.mockResolvedValue(1);
     await c.showPayDialog('o1');
-    expect(wxSpy).not.toHaveBeenCalled();
-    expect(aliSpy).not.toHaveBeenCalled();
+    expect(aliSpy.mock.calls).toEqual([[{ id: 'o1', payType: '1' }]]);
+    expect(listSpy).toHaveBeenCalledTimes(1);
   });
 });
-
-function wxSpyOf() {
-  return wxSpy;
-}
-function aliSpyOf() {
-  return aliSpy;
-}
 
 describe('card texts', () => {
   it.each([

@@ -4,10 +4,10 @@ import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { showToast } from '../../../../utils/toast';
-import { type PayTypeCode, showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
-import { PagedList } from '../../../../widgets/paged_list';
+import { SearchedList } from '../../../../widgets/searched_list';
 import { AllyProvider } from '../../my_ally/ally_provider';
-import { payRenewalOrder, usableId } from '../device_renew/renew_pay';
+import { usableId } from '../renewal/renew_pay';
+import { RenewalPay } from '../renewal/renewal_flow';
 
 export const ORDER_FAILED = '订单异常,请重试';
 
@@ -37,67 +37,40 @@ export class RenewOrderController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
-  readonly list = new PagedList<NewOrderListDataResults>((pageNum) => this.getOrderList(pageNum));
-
-  searchText = '';
-  /** The text of the last search or refresh, as typed; later pages keep asking for it. */
-  private appliedCode = '';
+  /** Searched by the text as typed, untrimmed. */
+  readonly search = new SearchedList<NewOrderListDataResults>((pageNum, code) =>
+    this.getOrderList(pageNum, code),
+  );
   /** Ids of the orders whose cancel request is out. */
   cancelling: string[] = [];
-  /** The pay sheet or a pay request is open. */
-  paying = false;
+  /** Paying an order sends its pay request only; the list is not reloaded. */
+  readonly pay = new RenewalPay(this.provider, this.screen);
 
   constructor() {
-    makeAutoObservable<RenewOrderController, 'appliedCode'>(this, {
+    makeAutoObservable(this, {
       provider: false,
-      list: false,
-      appliedCode: false,
+      search: false,
+      pay: false,
     });
   }
 
   onInit(): void {
-    if (AppConfig.getIsLogin()) void this.list.refresh();
+    if (AppConfig.getIsLogin()) void this.search.list.refresh();
   }
 
   onReady(): void {}
 
   onClose(): void {}
 
-  private async getOrderList(pageNum: number) {
+  private async getOrderList(pageNum: number, code: string) {
     const entity = await this.provider.getRenewList({
-      code: this.appliedCode,
+      code,
       status: '1',
       pageNum: String(pageNum),
       pageSize: '10',
     });
     if (entity?.code !== '0') return undefined;
     return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
-  }
-
-  private restart(): Promise<boolean> {
-    this.appliedCode = this.searchText;
-    this.list.clear();
-    return this.list.refresh();
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.restart();
-  }
-
-  onLoading(): Promise<boolean> {
-    return this.list.loadMore();
-  }
-
-  setSearchText(text: string): void {
-    this.searchText = text;
-  }
-
-  clearSearch(): void {
-    this.searchText = '';
-  }
-
-  search(): void {
-    void this.restart();
   }
 
   isCancelling(id: string | undefined): boolean {
@@ -118,29 +91,19 @@ export class RenewOrderController {
     });
     if (entity?.code !== '0') return;
     showToast('操作成功');
-    void this.onRefresh();
+    void this.search.restart();
   }
 
+  get paying(): boolean {
+    return this.pay.paying;
+  }
+
+  /** "支付" of an unpaid order. */
   async showPayDialog(id: string | undefined): Promise<void> {
     if (!usableId(id)) {
       showToast(ORDER_FAILED);
       return;
     }
-    // A late order answer opens no sheet over a screen that is gone.
-    if (this.paying || !this.screen.isOpen) return;
-    this.paying = true;
-    try {
-      const payType = await showBottomPayTypeDialog({ showWeChatPay: true, showAliPay: true });
-      if (payType !== undefined) await this.devicePay(id, payType);
-    } finally {
-      runInAction(() => {
-        this.paying = false;
-      });
-    }
-  }
-
-  /** The pay request only; no payment service is started and the list is not reloaded. */
-  async devicePay(id: string, payType: PayTypeCode): Promise<void> {
-    await payRenewalOrder(this.provider, id, payType);
+    await this.pay.showPayDialog(id);
   }
 }

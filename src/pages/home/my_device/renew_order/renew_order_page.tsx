@@ -1,18 +1,16 @@
 import Button from 'antd-mobile/es/components/button';
-import Input from 'antd-mobile/es/components/input';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { NewOrderListDataResults } from '../../../../model/new_order_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { confirmDialog } from '../../../../widgets/dialog/confirm_dialog';
-import { IconSearch } from '../../../../widgets/icons';
-import { PagedListView } from '../../../../widgets/paged_list_view';
-import { renewAmountText } from '../device_renew/renew_pay';
-import { ACCENT, GREY } from '../device_views';
+import { SearchedListView } from '../../../../widgets/searched_list_view';
+import { renewAmountText } from '../renewal/renew_pay';
 import {
   orderCreateTimeText,
   orderPayTypeText,
@@ -20,50 +18,20 @@ import {
   RenewOrderController,
 } from './renew_order_controller';
 
-const STATUS_COLOURS: Readonly<Record<string, string>> = { 待支付: '#FF8A00', 已支付: ACCENT };
-
-const SearchRow = observer(function SearchRow({ c }: { c: RenewOrderController }) {
-  return (
-    <div style={{ background: '#fff', padding: `${h(8)} ${w(12)}` }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: '#F5F6F8',
-          borderRadius: w(18),
-          height: h(36),
-          padding: `0 ${w(12)}`,
-        }}
-      >
-        <IconSearch width={w(15)} />
-        <Input
-          className="order-search"
-          value={c.searchText}
-          onChange={(v) => c.setSearchText(v)}
-          onEnterPress={() => c.search()}
-          onClear={() => c.clearSearch()}
-          clearable
-          enterKeyHint="search"
-          placeholder="订单编号/设备编号"
-          style={{ '--font-size': sp(14), marginLeft: w(8), flex: 1 }}
-        />
-      </div>
-    </div>
-  );
-});
+const STATUS_COLOURS: Readonly<Record<string, string>> = { 待支付: colors.orange, 已支付: colors.primary };
 
 function Line({ label, children, field }: { label: string; children: ReactNode; field: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', fontSize: sp(13), padding: `${h(4)} 0` }}>
-      <span style={{ color: GREY, width: w(72), flex: 'none' }}>{label}</span>
-      <span data-field={field} style={{ color: '#333', flex: 1, minWidth: 0 }}>
+      <span style={{ color: colors.textWeak, width: w(72), flex: 'none' }}>{label}</span>
+      <span data-field={field} style={{ color: colors.text, flex: 1, minWidth: 0 }}>
         {children}
       </span>
     </div>
   );
 }
 
-const Divider = () => <div style={{ height: 0.5, background: '#e5e5e5', margin: `${h(6)} 0` }} />;
+const Divider = () => <div style={{ height: 0.5, background: colors.line, margin: `${h(6)} 0` }} />;
 
 const OrderCard = observer(function OrderCard({
   c,
@@ -82,24 +50,32 @@ const OrderCard = observer(function OrderCard({
     <div
       className="renew-order"
       data-id={o.id}
-      style={{ background: '#fff', borderRadius: w(8), margin: `${h(10)} ${w(12)} 0`, padding: w(12) }}
+      style={{ background: colors.white, borderRadius: w(8), margin: `${h(10)} ${w(12)} 0`, padding: w(12) }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: sp(14), color: '#333' }}>订单金额</span>
+        <span style={{ fontSize: sp(14), color: colors.text }}>订单金额</span>
         <span
           data-field="money"
-          style={{ fontSize: sp(16), fontWeight: 700, color: '#333', marginLeft: w(6) }}
+          style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, marginLeft: w(6) }}
         >
           ￥{renewAmountText(o.money)}
         </span>
         <span
           data-field="status"
-          style={{ marginLeft: 'auto', fontSize: sp(13), color: STATUS_COLOURS[status] ?? GREY }}
+          style={{ marginLeft: 'auto', fontSize: sp(13), color: STATUS_COLOURS[status] ?? colors.textWeak }}
         >
           {status}
         </span>
       </div>
-      <div style={{ display: 'flex', gap: w(16), fontSize: sp(13), color: '#666', marginTop: h(6) }}>
+      <div
+        style={{
+          display: 'flex',
+          gap: w(16),
+          fontSize: sp(13),
+          color: colors.textSecondary,
+          marginTop: h(6),
+        }}
+      >
         {o.status !== 0 && <span data-field="payMoney">支付金额￥{renewAmountText(o.payMoney)}</span>}
         <span data-field="count">续费设备{items.length}台</span>
       </div>
@@ -114,7 +90,12 @@ const OrderCard = observer(function OrderCard({
         {orderCreateTimeText(o.createTime)}
       </Line>
       <div
-        style={{ background: '#F7F8FA', borderRadius: w(6), padding: `${h(6)} ${w(10)}`, marginTop: h(6) }}
+        style={{
+          background: colors.fillRenew,
+          borderRadius: w(6),
+          padding: `${h(6)} ${w(10)}`,
+          marginTop: h(6),
+        }}
       >
         <Line label="订单编号" field="code">
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(6) }}>
@@ -158,7 +139,7 @@ const OrderCard = observer(function OrderCard({
               className="order-pay"
               disabled={c.paying}
               onClick={() => void c.showPayDialog(o.id)}
-              style={{ '--background-color': ACCENT, '--border-radius': w(14), width: w(72) }}
+              style={{ '--background-color': colors.primary, '--border-radius': w(14), width: w(72) }}
             >
               支付
             </Button>
@@ -174,26 +155,16 @@ const RenewOrderPage = observer(function RenewOrderPage() {
   const c = useController(RenewOrderController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         续费订单
       </NavBar>
-      <div style={{ flex: 'none' }}>
-        <SearchRow c={c} />
-      </div>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <div
-          className="order-list-scroll"
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F6F8' }}
-        >
-          <PagedListView
-            list={c.list}
-            rowKey={(o, i) => `${i}-${o.id ?? ''}`}
-            renderRow={(o) => <OrderCard c={c} order={o} />}
-            onRefresh={() => c.onRefresh()}
-            onLoadMore={() => c.onLoading()}
-          />
-        </div>
-      </div>
+      <SearchedListView
+        search={c.search}
+        name="order"
+        placeholder="订单编号/设备编号"
+        rowKey={(o, i) => `${i}-${o.id ?? ''}`}
+        renderRow={(o) => <OrderCard c={c} order={o} />}
+      />
     </>
   );
 });

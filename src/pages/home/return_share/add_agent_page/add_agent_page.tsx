@@ -2,6 +2,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import { PullRefresh } from '../../../../widgets/pull_refresh';
@@ -14,10 +15,10 @@ const AddAgentPage = observer(function AddAgentPage() {
   const c = useController(AddAgentController);
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         添加代理商
       </NavBar>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#fff', paddingBottom: h(150) }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.white, paddingBottom: h(150) }}>
         <PullRefresh
           onRefresh={async () => {}}
           pullingText="下拉刷新"

@@ -4,6 +4,7 @@ import type { GroupOrderListDataResults } from '../../../../model/group_order_li
 import { decimalText } from '../../../../net/base_provider';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { DialButton } from '../../../../widgets/dial_button';
@@ -20,7 +21,7 @@ function OrderCard({ order, onTap }: { order: GroupOrderListDataResults; onTap: 
       style={{
         margin: `${h(10)} ${w(12)} 0`,
         padding: `${h(12)} ${w(12)}`,
-        background: '#fff',
+        background: colors.white,
         borderRadius: w(8),
         cursor: 'pointer',
       }}
@@ -28,13 +29,19 @@ function OrderCard({ order, onTap }: { order: GroupOrderListDataResults; onTap: 
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         <CardAction
           className="group-order-code"
-          style={{ fontWeight: 700, fontSize: sp(14), color: '#333', overflowWrap: 'anywhere', minWidth: 0 }}
+          style={{
+            fontWeight: 700,
+            fontSize: sp(14),
+            color: colors.text,
+            overflowWrap: 'anywhere',
+            minWidth: 0,
+          }}
         >
           归还编号：{order.code ?? '--'}
         </CardAction>
         <CopyWidgetImage text={order.code ?? ''} />
       </div>
-      <div style={{ height: 0.5, background: '#eee', margin: `${h(8)} 0 ${h(2)}` }} />
+      <div style={{ height: 0.5, background: colors.border, margin: `${h(8)} 0 ${h(2)}` }} />
       <LabelRow label="归还门店">{order.returnShopName ?? '--'}</LabelRow>
       <LabelRow label="归还时间">{order.returnTime ?? '--'}</LabelRow>
       <LabelRow label="雨伞成本">
@@ -47,11 +54,17 @@ function OrderCard({ order, onTap }: { order: GroupOrderListDataResults; onTap: 
 const MemberHead = observer(function MemberHead({ c }: { c: AgentDetailController }) {
   const d = c.detail;
   return (
-    <div style={{ background: '#fff', padding: `${h(6)} ${w(15)} ${h(10)}` }}>
+    <div style={{ background: colors.white, padding: `${h(6)} ${w(15)} ${h(10)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: 44 }}>
         <span
           className="agent-title"
-          style={{ fontWeight: 700, fontSize: sp(16), color: '#333', overflowWrap: 'anywhere', minWidth: 0 }}
+          style={{
+            fontWeight: 700,
+            fontSize: sp(16),
+            color: colors.text,
+            overflowWrap: 'anywhere',
+            minWidth: 0,
+          }}
         >
           {c.title}
         </span>
@@ -78,12 +91,12 @@ const AgentDetailPage = observer(function AgentDetailPage() {
   const c = useController(AgentDetailController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         代理商详情
       </NavBar>
       <div
         className="return-share-scroll"
-        style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA', paddingBottom: h(20) }}
+        style={{ flex: 1, overflowY: 'auto', background: colors.fill, paddingBottom: h(20) }}
       >
         <PagedListView
           header={

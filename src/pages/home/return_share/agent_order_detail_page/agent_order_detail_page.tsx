@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { decimalText } from '../../../../net/base_provider';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { PullRefresh } from '../../../../widgets/pull_refresh';
@@ -11,10 +12,12 @@ import { LabelRow } from '../return_share_views';
 import { AgentOrderDetailController } from './agent_order_detail_controller';
 
 function Heading({ children }: { children: ReactNode }) {
-  return <div style={{ fontWeight: 700, fontSize: sp(15), color: '#333', marginTop: h(12) }}>{children}</div>;
+  return (
+    <div style={{ fontWeight: 700, fontSize: sp(15), color: colors.text, marginTop: h(12) }}>{children}</div>
+  );
 }
 
-const Rule = () => <div style={{ height: 0.5, background: '#eee', marginTop: h(10) }} />;
+const Rule = () => <div style={{ height: 0.5, background: colors.border, marginTop: h(10) }} />;
 
 /** "代理商订单详情": where and when the umbrella was rented and returned, and its cost. */
 const AgentOrderDetailPage = observer(function AgentOrderDetailPage() {
@@ -24,10 +27,10 @@ const AgentOrderDetailPage = observer(function AgentOrderDetailPage() {
   const copyOf = (value: string | null | undefined) => <CopyWidgetImage text={value ?? ''} />;
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         代理商订单详情
       </NavBar>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA' }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.fill }}>
         <PullRefresh
           onRefresh={async () => {
             void c.onRefresh();
@@ -40,7 +43,7 @@ const AgentOrderDetailPage = observer(function AgentOrderDetailPage() {
           <div style={{ minHeight: '80vh', padding: `${h(10)} ${w(12)}` }}>
             <div
               className="order-detail-card"
-              style={{ background: '#fff', borderRadius: w(8), padding: `${h(12)} ${w(12)}` }}
+              style={{ background: colors.white, borderRadius: w(8), padding: `${h(12)} ${w(12)}` }}
             >
               <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
                 <span
@@ -48,7 +51,7 @@ const AgentOrderDetailPage = observer(function AgentOrderDetailPage() {
                   style={{
                     fontWeight: 700,
                     fontSize: sp(15),
-                    color: '#333',
+                    color: colors.text,
                     overflowWrap: 'anywhere',
                     minWidth: 0,
                   }}

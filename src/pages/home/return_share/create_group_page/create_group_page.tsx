@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import { MemberRowsView } from '../member_rows/member_rows_view';
@@ -12,7 +13,9 @@ import { CreateGroupController } from './create_group_controller';
 
 export function SectionHeading({ text }: { text: string }) {
   return (
-    <div style={{ fontWeight: 700, fontSize: sp(15), color: '#333', padding: `${h(14)} ${w(15)} ${h(4)}` }}>
+    <div
+      style={{ fontWeight: 700, fontSize: sp(15), color: colors.text, padding: `${h(14)} ${w(15)} ${h(4)}` }}
+    >
       {text}
     </div>
   );
@@ -21,7 +24,7 @@ export function SectionHeading({ text }: { text: string }) {
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: `0 ${w(15)}`, gap: w(10) }}>
-      <span style={{ color: '#333', fontSize: sp(14), flex: 'none', width: w(72) }}>{label}</span>
+      <span style={{ color: colors.text, fontSize: sp(14), flex: 'none', width: w(72) }}>{label}</span>
       {children}
     </div>
   );
@@ -32,7 +35,7 @@ const CreateGroupPage = observer(function CreateGroupPage() {
   const c = useController(CreateGroupController);
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         创建群组
       </NavBar>
       {/* A tap outside the fields hides the keyboard. */}
@@ -41,7 +44,7 @@ const CreateGroupPage = observer(function CreateGroupPage() {
         onClick={(e) => {
           if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
         }}
-        style={{ flex: 1, overflowY: 'auto', background: '#fff', paddingBottom: h(150) }}
+        style={{ flex: 1, overflowY: 'auto', background: colors.white, paddingBottom: h(150) }}
       >
         <SectionHeading text="基础信息" />
         <Field label="群组名称">
@@ -55,7 +58,7 @@ const CreateGroupPage = observer(function CreateGroupPage() {
             style={{ '--font-size': sp(14), flex: 1 }}
           />
         </Field>
-        <div style={{ height: 0.5, background: '#eee', margin: `0 ${w(15)}` }} />
+        <div style={{ height: 0.5, background: colors.border, margin: `0 ${w(15)}` }} />
         <Field label="雨伞成本">
           <Input
             className="group-cost-input"
@@ -67,9 +70,9 @@ const CreateGroupPage = observer(function CreateGroupPage() {
             placeholder="请输入金额"
             style={{ '--font-size': sp(14), flex: 1 }}
           />
-          <span style={{ color: '#333', fontSize: sp(14), flex: 'none' }}>元</span>
+          <span style={{ color: colors.text, fontSize: sp(14), flex: 'none' }}>元</span>
         </Field>
-        <div style={{ height: h(8), background: '#F5F6FA' }} />
+        <div style={{ height: h(8), background: colors.fill }} />
         <SectionHeading text="群组成员" />
         <MemberRowsView rows={c.members} onPick={(key) => void c.pickAgent(key)} />
       </div>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { GroupDetailDataGroupShareShops } from '../../../../model/group_detail_entity';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { EmptyWidget } from '../../../../widgets/empty_status_widget';
@@ -16,7 +17,12 @@ function MemberCard({ c, member }: { c: GroupDetailController; member: GroupDeta
   return (
     <div
       className="group-member-card"
-      style={{ margin: `${h(10)} ${w(12)} 0`, background: '#fff', borderRadius: w(8), overflow: 'hidden' }}
+      style={{
+        margin: `${h(10)} ${w(12)} 0`,
+        background: colors.white,
+        borderRadius: w(8),
+        overflow: 'hidden',
+      }}
     >
       <button
         type="button"
@@ -42,14 +48,20 @@ function MemberCard({ c, member }: { c: GroupDetailController; member: GroupDeta
               minWidth: 0,
               fontWeight: 700,
               fontSize: sp(15),
-              color: '#333',
+              color: colors.text,
               overflowWrap: 'anywhere',
             }}
           >
             {member.shopName ?? '--'}
           </span>
           <span
-            style={{ flex: 'none', display: 'flex', alignItems: 'center', color: '#999', fontSize: sp(13) }}
+            style={{
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              color: colors.textWeak,
+              fontSize: sp(13),
+            }}
           >
             查看详情
             <Chevron width={w(12)} />
@@ -64,7 +76,7 @@ function MemberCard({ c, member }: { c: GroupDetailController; member: GroupDeta
       {c.canRemove(member) && (
         <div
           style={{
-            borderTop: '0.5px solid #eee',
+            borderTop: `0.5px solid ${colors.border}`,
             display: 'flex',
             justifyContent: 'flex-end',
             padding: `${h(6)} ${w(12)}`,
@@ -77,10 +89,10 @@ function MemberCard({ c, member }: { c: GroupDetailController; member: GroupDeta
             style={{
               minWidth: 72,
               minHeight: 44,
-              border: '1px solid #3376FB',
+              border: `1px solid ${colors.primary}`,
               borderRadius: 22,
-              background: '#fff',
-              color: '#3376FB',
+              background: colors.white,
+              color: colors.primary,
               font: 'inherit',
               fontSize: sp(13),
               cursor: 'pointer',
@@ -117,7 +129,7 @@ const GroupDetailPage = observer(function GroupDetailPage() {
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
       <NavBar
         onBack={() => Get.back()}
-        style={{ background: '#fff', flex: 'none' }}
+        style={{ background: colors.white, flex: 'none' }}
         right={
           c.isCreator && (
             <button
@@ -127,7 +139,7 @@ const GroupDetailPage = observer(function GroupDetailPage() {
               style={{
                 border: 0,
                 background: 'none',
-                color: '#FF5A5A',
+                color: colors.redShare,
                 font: 'inherit',
                 fontSize: sp(14),
                 minWidth: 44,
@@ -142,7 +154,7 @@ const GroupDetailPage = observer(function GroupDetailPage() {
       >
         群组详情
       </NavBar>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA' }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: colors.fill }}>
         <PullRefresh
           onRefresh={async () => {
             void c.onRefresh();
@@ -153,14 +165,14 @@ const GroupDetailPage = observer(function GroupDetailPage() {
           completeText="刷新完成"
         >
           <div style={{ minHeight: '80vh', paddingBottom: h(100) }}>
-            <div style={{ background: '#fff', padding: `${h(6)} ${w(15)} ${h(10)}` }}>
+            <div style={{ background: colors.white, padding: `${h(6)} ${w(15)} ${h(10)}` }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: 44 }}>
                 <span
                   className="group-title"
                   style={{
                     fontWeight: 700,
                     fontSize: sp(16),
-                    color: '#333',
+                    color: colors.text,
                     overflowWrap: 'anywhere',
                     minWidth: 0,
                   }}
@@ -196,8 +208,10 @@ const GroupDetailPage = observer(function GroupDetailPage() {
               <LabelRow label="可还">{d?.still ?? 0}</LabelRow>
               <LabelRow label="创建时间">{d?.createTime ?? '--'}</LabelRow>
             </div>
-            <div style={{ height: h(10), background: '#F5F6FA' }} />
-            <div style={{ fontWeight: 700, fontSize: sp(15), color: '#333', padding: `${h(4)} ${w(15)} 0` }}>
+            <div style={{ height: h(10), background: colors.fill }} />
+            <div
+              style={{ fontWeight: 700, fontSize: sp(15), color: colors.text, padding: `${h(4)} ${w(15)} 0` }}
+            >
               代理商
             </div>
             <Members c={c} />

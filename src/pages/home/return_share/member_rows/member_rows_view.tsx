@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { Chevron } from '../../../../widgets/icons';
 import { BtnDelete } from '../return_share_icons';
@@ -15,7 +16,12 @@ export const MemberRowsView = observer(function MemberRowsView(p: {
         <div
           key={row.key}
           className="member-row"
-          style={{ border: '0.5px solid #e5e5e5', borderRadius: w(6), marginTop: h(10), background: '#fff' }}
+          style={{
+            border: `0.5px solid ${colors.line}`,
+            borderRadius: w(6),
+            marginTop: h(10),
+            background: colors.white,
+          }}
         >
           <div
             style={{
@@ -26,7 +32,7 @@ export const MemberRowsView = observer(function MemberRowsView(p: {
               padding: `0 ${w(12)}`,
             }}
           >
-            <span className="member-label" style={{ color: '#999', fontSize: sp(14) }}>
+            <span className="member-label" style={{ color: colors.textWeak, fontSize: sp(14) }}>
               {MemberRows.label(index)}
             </span>
             {index > 0 && (
@@ -51,7 +57,7 @@ export const MemberRowsView = observer(function MemberRowsView(p: {
               </button>
             )}
           </div>
-          <div style={{ height: 0.5, background: '#eee', margin: `0 ${w(12)}` }} />
+          <div style={{ height: 0.5, background: colors.border, margin: `0 ${w(12)}` }} />
           <button
             type="button"
             className="member-agent"
@@ -71,14 +77,14 @@ export const MemberRowsView = observer(function MemberRowsView(p: {
               cursor: 'pointer',
             }}
           >
-            <span style={{ color: '#333', flex: 'none' }}>代理商</span>
+            <span style={{ color: colors.text, flex: 'none' }}>代理商</span>
             <span
               className="member-agent-name"
               style={{
                 flex: 1,
                 minWidth: 0,
                 textAlign: 'right',
-                color: row.item.name == null ? '#999' : '#333',
+                color: row.item.name == null ? colors.textWeak : colors.text,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',

@@ -4,6 +4,7 @@ import type { GroupListDataResults } from '../../../../model/group_list_entity';
 import { decimalText } from '../../../../net/base_provider';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import { Chevron } from '../../../../widgets/icons';
@@ -24,7 +25,7 @@ function GroupCard({ row, onTap }: { row: GroupListDataResults; onTap: () => voi
         padding: `${h(12)} ${w(12)}`,
         border: 0,
         borderRadius: w(8),
-        background: '#fff',
+        background: colors.white,
         font: 'inherit',
         textAlign: 'left',
         cursor: 'pointer',
@@ -38,20 +39,26 @@ function GroupCard({ row, onTap }: { row: GroupListDataResults; onTap: () => voi
             minWidth: 0,
             fontWeight: 700,
             fontSize: sp(15),
-            color: '#333',
+            color: colors.text,
             overflowWrap: 'anywhere',
           }}
         >
           {row.name ?? '--'}
         </span>
         <span
-          style={{ flex: 'none', display: 'flex', alignItems: 'center', color: '#999', fontSize: sp(13) }}
+          style={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            color: colors.textWeak,
+            fontSize: sp(13),
+          }}
         >
           查看详情
           <Chevron width={w(12)} />
         </span>
       </div>
-      <div style={{ height: 0.5, background: '#eee', margin: `${h(10)} 0` }} />
+      <div style={{ height: 0.5, background: colors.border, margin: `${h(10)} 0` }} />
       <div style={{ display: 'flex' }}>
         <FigureCell caption="代理商数" value={row.shopCount ?? 0} />
         <FigureCell caption="设备数量" value={row.deviceNum ?? 0} />
@@ -67,7 +74,7 @@ const ReturnSharingPage = observer(function ReturnSharingPage() {
   const c = useController(ReturnSharingController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         共享归还
       </NavBar>
       <SearchBox
@@ -78,7 +85,7 @@ const ReturnSharingPage = observer(function ReturnSharingPage() {
       />
       <div
         className="return-share-scroll"
-        style={{ flex: 1, overflowY: 'auto', background: '#F5F6FA', paddingBottom: h(80) }}
+        style={{ flex: 1, overflowY: 'auto', background: colors.fill, paddingBottom: h(80) }}
       >
         <PagedListView
           list={c.list}

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { fileUrl } from '../../../../utils/settings';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
@@ -14,10 +15,10 @@ import { ScratchApplyDetailController } from './scratch_apply_detail_controller'
 function Line({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="scratch-line" style={{ display: 'flex', fontSize: sp(14), marginTop: h(12) }}>
-      <span style={{ color: '#999', width: w(80), flex: 'none' }}>{label}</span>
+      <span style={{ color: colors.textWeak, width: w(80), flex: 'none' }}>{label}</span>
       <span
         style={{
-          color: '#333',
+          color: colors.text,
           flex: 1,
           minWidth: 0,
           wordBreak: 'break-all',
@@ -39,9 +40,9 @@ const Proofs = observer(function Proofs({ c }: { c: ScratchApplyDetailController
   return (
     <div
       className="scratch-proofs"
-      style={{ background: '#fff', marginTop: h(10), padding: `${h(14)} ${w(15)}` }}
+      style={{ background: colors.white, marginTop: h(10), padding: `${h(14)} ${w(15)}` }}
     >
-      <div style={{ fontSize: sp(15), fontWeight: 700, color: '#333' }}>图片凭证</div>
+      <div style={{ fontSize: sp(15), fontWeight: 700, color: colors.text }}>图片凭证</div>
       {/* Two rows show; further rows scroll inside. */}
       <div
         className="scratch-proofs-grid"
@@ -66,7 +67,7 @@ const Proofs = observer(function Proofs({ c }: { c: ScratchApplyDetailController
               aspectRatio: '1',
               objectFit: 'cover',
               borderRadius: w(4),
-              background: '#f0f0f0',
+              background: colors.lineLight,
             }}
           />
         ))}
@@ -80,8 +81,8 @@ const ScratchApplyDetailPage = observer(function ScratchApplyDetailPage() {
   const c = useController(ScratchApplyDetailController);
   const r = c.record;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#f5f6f8' }}>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: colors.bg }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         划扣详情
       </NavBar>
       <RecordGate state={c.detailLoad} loaded={r !== undefined} retry={() => void c.getDetail()}>
@@ -89,10 +90,10 @@ const ScratchApplyDetailPage = observer(function ScratchApplyDetailPage() {
           <>
             <div
               className="scratch-info"
-              style={{ background: '#fff', marginTop: h(10), padding: `${h(14)} ${w(15)}` }}
+              style={{ background: colors.white, marginTop: h(10), padding: `${h(14)} ${w(15)}` }}
             >
               <ScratchTitle row={r} />
-              <div style={{ height: 0.5, background: '#eee', margin: `${h(12)} 0 0` }} />
+              <div style={{ height: 0.5, background: colors.border, margin: `${h(12)} 0 0` }} />
               <Line label="申请人">{applicantName(r)}</Line>
               <Line label="申请原因">{r?.reason ?? ''}</Line>
               <Line label="划扣金额">{scratchMoney(r)}</Line>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { fileUrl } from '../../../../utils/settings';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
@@ -11,13 +12,13 @@ import { Chevron } from '../../../../widgets/icons';
 import { SmsCodeButton } from '../../../../widgets/sms_code/sms_code_button';
 import { ScratchDeductController } from './scratch_deduct_controller';
 
-const divider = '0.5px solid #eee';
+const divider = `0.5px solid ${colors.border}`;
 const inputStyle = { '--font-size': sp(14), '--text-align': 'right', flex: 1, minWidth: 0 } as const;
 
 function Block({ children, title }: { children: ReactNode; title: string }) {
   return (
-    <div style={{ background: '#fff', marginTop: h(10), padding: `0 ${w(15)}` }}>
-      <div style={{ fontSize: sp(16), fontWeight: 700, color: '#333', padding: `${h(14)} 0 ${h(4)}` }}>
+    <div style={{ background: colors.white, marginTop: h(10), padding: `0 ${w(15)}` }}>
+      <div style={{ fontSize: sp(16), fontWeight: 700, color: colors.text, padding: `${h(14)} 0 ${h(4)}` }}>
         {title}
       </div>
       {children}
@@ -37,7 +38,7 @@ function Row({ label, children, last }: { label: string; children: ReactNode; la
         gap: w(10),
       }}
     >
-      <span style={{ flex: 'none', width: w(86), fontSize: sp(14), color: '#333' }}>{label}</span>
+      <span style={{ flex: 'none', width: w(86), fontSize: sp(14), color: colors.text }}>{label}</span>
       {children}
     </div>
   );
@@ -78,7 +79,7 @@ function PickRow({
         cursor: inert ? 'default' : 'pointer',
       }}
     >
-      <span style={{ flex: 'none', width: w(86), fontSize: sp(14), color: '#333' }}>{label}</span>
+      <span style={{ flex: 'none', width: w(86), fontSize: sp(14), color: colors.text }}>{label}</span>
       <span
         className="deduct-pick-value"
         style={{
@@ -86,7 +87,7 @@ function PickRow({
           minWidth: 0,
           textAlign: 'right',
           fontSize: sp(14),
-          color: value ? '#333' : '#bbb',
+          color: value ? colors.text : colors.hintForm,
           wordBreak: 'break-all',
         }}
       >
@@ -100,8 +101,8 @@ function PickRow({
 function DeleteIcon() {
   return (
     <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-      <circle cx="9" cy="9" r="9" fill="#ED5060" />
-      <path d="M6 6l6 6M12 6l-6 6" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+      <circle cx="9" cy="9" r="9" fill={colors.red} />
+      <path d="M6 6l6 6M12 6l-6 6" stroke={colors.white} strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }
@@ -129,7 +130,7 @@ const Photos = observer(function Photos({ c }: { c: ScratchDeductController }) {
               height: '100%',
               objectFit: 'cover',
               borderRadius: w(6),
-              background: '#f0f0f0',
+              background: colors.lineLight,
             }}
           />
           <button
@@ -163,8 +164,8 @@ const Photos = observer(function Photos({ c }: { c: ScratchDeductController }) {
           onClick={() => void c.addPhotos()}
           style={{
             ...cell,
-            border: '1px solid #e5e5e5',
-            background: '#fafafa',
+            border: `1px solid ${colors.line}`,
+            background: colors.fillPhoto,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -172,7 +173,7 @@ const Photos = observer(function Photos({ c }: { c: ScratchDeductController }) {
           }}
         >
           <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
-            <path d="M14 4v20M4 14h20" stroke="#bbb" strokeWidth="2" strokeLinecap="round" />
+            <path d="M14 4v20M4 14h20" stroke={colors.hintForm} strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
       )}
@@ -184,8 +185,8 @@ const Photos = observer(function Photos({ c }: { c: ScratchDeductController }) {
 const ScratchDeductPage = observer(function ScratchDeductPage() {
   const c = useController(ScratchDeductController);
   return (
-    <div style={{ minHeight: '100%', background: '#f5f6f8', paddingBottom: 90 }}>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff' }}>
+    <div style={{ minHeight: '100%', background: colors.bg, paddingBottom: 90 }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white }}>
         发起划扣
       </NavBar>
       <Block title="划扣信息">
@@ -214,10 +215,13 @@ const ScratchDeductPage = observer(function ScratchDeductPage() {
               placeholder="请输入金额"
               style={inputStyle}
             />
-            <span style={{ fontSize: sp(14), color: '#333' }}>元</span>
+            <span style={{ fontSize: sp(14), color: colors.text }}>元</span>
           </Row>
           {!c.isFast && (
-            <div className="deduct-balance" style={{ textAlign: 'right', fontSize: sp(12), color: '#999' }}>
+            <div
+              className="deduct-balance"
+              style={{ textAlign: 'right', fontSize: sp(12), color: colors.textWeak }}
+            >
               {c.balanceText}
             </div>
           )}

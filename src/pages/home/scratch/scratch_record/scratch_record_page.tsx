@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ScratchListModelDataResults } from '../../../../model/scratch_list_model_entity';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { IconSearch } from '../../../../widgets/icons';
 import { PagedListView } from '../../../../widgets/paged_list_view';
@@ -14,8 +15,8 @@ import { ScratchRecordController } from './scratch_record_controller';
 function Line({ label, value }: { label: string; value: string }) {
   return (
     <div className="scratch-line" style={{ display: 'flex', fontSize: sp(14), marginTop: h(8) }}>
-      <span style={{ color: '#999', width: w(72), flex: 'none' }}>{label}</span>
-      <span style={{ color: '#333', flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
+      <span style={{ color: colors.textWeak, width: w(72), flex: 'none' }}>{label}</span>
+      <span style={{ color: colors.text, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
     </div>
   );
 }
@@ -32,7 +33,7 @@ function ScratchCard({ row, onOpen }: { row: ScratchListModelDataResults; onOpen
         textAlign: 'left',
         border: 0,
         font: 'inherit',
-        background: '#fff',
+        background: colors.white,
         borderRadius: w(8),
         padding: `${h(12)} ${w(12)}`,
         marginBottom: h(10),
@@ -40,7 +41,7 @@ function ScratchCard({ row, onOpen }: { row: ScratchListModelDataResults; onOpen
       }}
     >
       <ScratchTitle row={row} />
-      <div style={{ height: 0.5, background: '#eee', margin: `${h(10)} 0 ${h(2)}` }} />
+      <div style={{ height: 0.5, background: colors.border, margin: `${h(10)} 0 ${h(2)}` }} />
       <Line label="划扣金额" value={scratchMoney(row)} />
       <Line label="划扣原因" value={row.reason ?? ''} />
       <Line label="申请人" value={applicantName(row)} />
@@ -59,18 +60,18 @@ const ScratchRecordPage = observer(function ScratchRecordPage() {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#f5f6f8',
+        background: colors.bg,
       }}
     >
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         划扣记录
       </NavBar>
-      <div style={{ background: '#fff', padding: `${h(8)} ${w(15)} ${h(10)}`, flex: 'none' }}>
+      <div style={{ background: colors.white, padding: `${h(8)} ${w(15)} ${h(10)}`, flex: 'none' }}>
         <div
           style={{
             display: 'flex',
             alignItems: 'center',
-            background: '#f5f6f8',
+            background: colors.bg,
             borderRadius: w(18),
             height: 36,
             padding: `0 ${w(12)}`,
@@ -114,8 +115,8 @@ const ScratchRecordPage = observer(function ScratchRecordPage() {
           height: 52,
           borderRadius: '50%',
           border: 0,
-          background: '#3376FB',
-          color: '#fff',
+          background: colors.primary,
+          color: colors.white,
           fontSize: 30,
           fontWeight: 700,
           lineHeight: '52px',

@@ -2,6 +2,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { SearchBox } from '../../return_share/return_share_views';
@@ -12,7 +13,7 @@ const SearchAgentPage = observer(function SearchAgentPage() {
   const c = useController(SearchAgentController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         搜索
       </NavBar>
       <SearchBox
@@ -24,7 +25,7 @@ const SearchAgentPage = observer(function SearchAgentPage() {
       />
       <div
         className="agent-picker-list"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colors.white }}
       >
         <PagedListView
           list={c.list}
@@ -42,11 +43,11 @@ const SearchAgentPage = observer(function SearchAgentPage() {
                 minHeight: 50,
                 padding: `${h(12)} ${w(15)}`,
                 border: 0,
-                borderBottom: '0.5px solid #eee',
-                background: '#fff',
+                borderBottom: `0.5px solid ${colors.border}`,
+                background: colors.white,
                 font: 'inherit',
                 fontSize: sp(14),
-                color: '#333',
+                color: colors.text,
                 textAlign: 'left',
                 overflowWrap: 'anywhere',
                 cursor: 'pointer',

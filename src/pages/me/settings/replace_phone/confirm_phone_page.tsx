@@ -14,7 +14,7 @@ const ConfirmPhonePage = observer(function ConfirmPhonePage() {
   return (
     <PhoneStepScreen
       step={2}
-      form={c}
+      form={c.sms}
       action="确认"
       busy={c.confirming}
       onAction={() => void c.confirmPhone()}
@@ -22,8 +22,8 @@ const ConfirmPhonePage = observer(function ConfirmPhonePage() {
       <FieldRow
         label="新手机"
         placeholder="请输入新手机"
-        value={c.newPhone}
-        onChange={(v) => c.setNewPhone(v)}
+        value={c.sms.phone}
+        onChange={(v) => c.sms.setPhone(v)}
       />
     </PhoneStepScreen>
   );

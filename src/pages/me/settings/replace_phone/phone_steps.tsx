@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { CodeFieldRow, FormScreen, type SmsCodeForm } from '../settings_views';
-
-const BLUE = '#3376FB';
 
 function Step({ n, label, active }: { n: number; label: string; active: boolean }) {
   return (
@@ -17,14 +16,14 @@ function Step({ n, label, active }: { n: number; label: string; active: boolean 
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: sp(14),
-          background: active ? BLUE : '#fff',
-          color: active ? '#fff' : '#999',
-          border: active ? 0 : '1px solid #DDD',
+          background: active ? colors.primary : colors.white,
+          color: active ? colors.white : colors.textWeak,
+          border: active ? 0 : `1px solid ${colors.separator}`,
         }}
       >
         {n}
       </span>
-      <span style={{ fontSize: sp(13), color: active ? '#333' : '#999' }}>{label}</span>
+      <span style={{ fontSize: sp(13), color: active ? colors.text : colors.textWeak }}>{label}</span>
     </div>
   );
 }
@@ -39,14 +38,14 @@ export function PhoneSteps({ step }: { step: 1 | 2 }) {
         alignItems: 'flex-start',
         justifyContent: 'center',
         padding: `${h(20)} 0`,
-        background: '#fff',
+        background: colors.white,
       }}
     >
       <Step n={1} label="验证原手机" active />
       <svg width={w(60)} height={w(26)} viewBox="0 0 60 26" aria-hidden="true">
         <path
           d="M4 13 H52 M46 7 L52 13 L46 19"
-          stroke={step === 2 ? BLUE : '#CCC'}
+          stroke={step === 2 ? colors.primary : colors.light}
           strokeWidth="1.6"
           fill="none"
         />

@@ -4,10 +4,10 @@ import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { Settings } from '../../../../utils/settings';
-import { SmsCountdown } from '../../../../utils/sms_countdown';
 import { showMessage } from '../../../../utils/toast';
 import { MainController } from '../../../main_page/main_controller';
 import { MeProvider, MeSmsPaths } from '../../me_provider';
+import { SmsCodeStep } from '../sms_code_step';
 
 /** What step 2 hands back when the new phone is bound: step 1 then closes too. */
 export const PHONE_CHANGED = 'phone-changed';
@@ -18,47 +18,24 @@ export class ReplacePhoneController {
   readonly screen = currentScreen();
   readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly main: MainController | undefined = Registry.maybeFind(MainController);
-  readonly countdown = new SmsCountdown();
-  phone = '';
-  code = '';
+  /** The code goes to the phone shown (the field is read-only). */
+  readonly sms = new SmsCodeStep(
+    async (mobile) => (await this.meProvider.updatePhoneSms({ areaCode: AREA_CODE, mobile }))?.code === '0',
+  );
   flag = '';
   checking = false;
 
   constructor() {
-    makeAutoObservable(this, { screen: false, meProvider: false, main: false, countdown: false });
+    makeAutoObservable(this, { screen: false, meProvider: false, main: false, sms: false });
   }
 
   onInit(): void {
-    if (AppConfig.getIsLogin()) void this.init();
+    if (AppConfig.getIsLogin())
+      void this.sms.fillFromUser(this.main, (user) => user.phone || Settings.fallbackPhone);
   }
 
   onClose(): void {
-    this.countdown.stop();
-  }
-
-  async init(): Promise<void> {
-    await this.main?.getShopInfo();
-    const user = this.main?.userInfo;
-    if (!user) return;
-    runInAction(() => {
-      this.phone = user.phone || Settings.fallbackPhone;
-    });
-  }
-
-  setCode(text: string): void {
-    this.code = text;
-  }
-
-  getCode(): void {
-    void this.sendFirstCode();
-  }
-
-  /** The code goes to the phone shown (the field is read-only). */
-  async sendFirstCode(): Promise<void> {
-    const mobile = this.phone;
-    await this.countdown.tap(
-      async () => (await this.meProvider.updatePhoneSms({ areaCode: AREA_CODE, mobile }))?.code === '0',
-    );
+    this.sms.stop();
   }
 
   /** "下一步": the code checked; its flag opens step 2, and a bound new phone closes this step too. */
@@ -67,7 +44,7 @@ export class ReplacePhoneController {
     this.checking = true;
     let flag: string;
     try {
-      const entity = await this.meProvider.checkPhoneCode({ code: this.code });
+      const entity = await this.meProvider.checkPhoneCode({ code: this.sms.code });
       if (entity?.code !== '0') return;
       flag = entity.data == null ? '' : String(entity.data);
       runInAction(() => {
@@ -88,32 +65,19 @@ export class ConfirmPhoneController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
-  readonly countdown = new SmsCountdown();
+  /** The code goes to the new phone as typed. */
+  readonly sms = new SmsCodeStep((mobile) => sendCode(MeSmsPaths.newPhone, mobile));
   readonly flag: string;
-  newPhone = '';
-  code = '';
   confirming = false;
 
   constructor() {
     const flag = currentArguments().flag;
     this.flag = typeof flag === 'string' ? flag : '';
-    makeAutoObservable(this, { screen: false, meProvider: false, countdown: false, flag: false });
+    makeAutoObservable(this, { screen: false, meProvider: false, sms: false, flag: false });
   }
 
   onClose(): void {
-    this.countdown.stop();
-  }
-
-  setNewPhone(text: string): void {
-    this.newPhone = text;
-  }
-  setCode(text: string): void {
-    this.code = text;
-  }
-
-  getCode(): void {
-    const mobile = this.newPhone;
-    void this.countdown.tap(() => sendCode(MeSmsPaths.newPhone, mobile));
+    this.sms.stop();
   }
 
   /** "确认": on success "更换成功" and both steps close. */
@@ -122,8 +86,8 @@ export class ConfirmPhoneController {
     this.confirming = true;
     try {
       const entity = await this.meProvider.updateNewsPhone({
-        code: this.code,
-        phone: this.newPhone,
+        code: this.sms.code,
+        phone: this.sms.phone,
         flag: this.flag,
       });
       if (entity?.code !== '0' || !this.screen.isOpen) return;

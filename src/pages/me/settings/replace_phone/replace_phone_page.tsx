@@ -12,8 +12,8 @@ export function ReplacePhoneBinding(r: RegistryType): void {
 const ReplacePhonePage = observer(function ReplacePhonePage() {
   const c = useController(ReplacePhoneController);
   return (
-    <PhoneStepScreen step={1} form={c} action="下一步" busy={c.checking} onAction={() => void c.next()}>
-      <FieldRow label="手机号" placeholder="请输入手机号" value={c.phone} readOnly />
+    <PhoneStepScreen step={1} form={c.sms} action="下一步" busy={c.checking} onAction={() => void c.next()}>
+      <FieldRow label="手机号" placeholder="请输入手机号" value={c.sms.phone} readOnly />
     </PhoneStepScreen>
   );
 });

@@ -3,10 +3,10 @@ import { sendCode } from '../../../../net/send_code';
 import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
-import { SmsCountdown } from '../../../../utils/sms_countdown';
 import { showMessage, showToast } from '../../../../utils/toast';
 import { MainController } from '../../../main_page/main_controller';
 import { MeProvider, MeSmsPaths } from '../../me_provider';
+import { SmsCodeStep } from '../sms_code_step';
 
 /** "修改密码": a code to the account's phone, then the new password twice. */
 export class UpdateLoginPwdController {
@@ -14,16 +14,15 @@ export class UpdateLoginPwdController {
   readonly screen = currentScreen();
   readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly main: MainController | undefined = Registry.maybeFind(MainController);
-  readonly countdown = new SmsCountdown();
+  /** The code goes to the account's phone (read-only). */
+  readonly sms = new SmsCodeStep((mobile) => sendCode(MeSmsPaths.password, mobile));
   accountName = '';
-  phone = '';
-  code = '';
   password = '';
   confirm = '';
   updating = false;
 
   constructor() {
-    makeAutoObservable(this, { screen: false, meProvider: false, main: false, countdown: false });
+    makeAutoObservable(this, { screen: false, meProvider: false, main: false, sms: false });
   }
 
   onInit(): void {
@@ -31,33 +30,23 @@ export class UpdateLoginPwdController {
   }
 
   onClose(): void {
-    this.countdown.stop();
+    this.sms.stop();
   }
 
   /** Reloads the user and fills the two read-only fields ("--" for a missing value). */
   async init(): Promise<void> {
-    await this.main?.getShopInfo();
-    const user = this.main?.userInfo;
+    const user = await this.sms.fillFromUser(this.main, (u) => u.phone ?? '--');
     if (!user) return;
     runInAction(() => {
       this.accountName = user.userName ?? '--';
-      this.phone = user.phone ?? '--';
     });
   }
 
-  setCode(text: string): void {
-    this.code = text;
-  }
   setPassword(text: string): void {
     this.password = text;
   }
   setConfirm(text: string): void {
     this.confirm = text;
-  }
-
-  getCode(): void {
-    const mobile = this.phone;
-    void this.countdown.tap(() => sendCode(MeSmsPaths.password, mobile));
   }
 
   /** "确定": both entries must match; code and password go exactly as typed. */
@@ -66,7 +55,7 @@ export class UpdateLoginPwdController {
     if (this.password !== this.confirm) return void showToast('两次输入密码不一致');
     this.updating = true;
     try {
-      const entity = await this.meProvider.updatePassword({ code: this.code, password: this.password });
+      const entity = await this.meProvider.updatePassword({ code: this.sms.code, password: this.password });
       if (entity?.code !== '0' || !this.screen.isOpen) return;
       showMessage('修改成功');
       this.screen.close();

@@ -20,8 +20,8 @@ const UpdateLoginPwdPage = observer(function UpdateLoginPwdPage() {
       bodyStyle={{ paddingTop: h(10) }}
     >
       <FieldRow label="账户名" placeholder="12312312321" value={c.accountName} readOnly />
-      <FieldRow label="手机号" placeholder="12312312321" value={c.phone} readOnly />
-      <CodeFieldRow form={c} />
+      <FieldRow label="手机号" placeholder="12312312321" value={c.sms.phone} readOnly />
+      <CodeFieldRow form={c.sms} />
       <FieldRow
         label="输入新密码"
         placeholder="请输入新密码"

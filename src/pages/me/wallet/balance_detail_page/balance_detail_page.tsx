@@ -3,6 +3,7 @@ import { FilterOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../../widgets/tabs_pages_widget';
@@ -17,8 +18,8 @@ const Band = observer(function Band({ c }: { c: BalanceDetailController }) {
         justifyContent: 'space-between',
         gap: w(10),
         flexWrap: 'wrap',
-        background: '#EAF1FF',
-        color: '#3376FB',
+        background: colors.primaryLight,
+        color: colors.primary,
         padding: `${h(10)} ${w(15)}`,
         fontSize: sp(13),
       }}
@@ -40,8 +41,8 @@ function FilterLabel() {
         gap: w(3),
         flex: 'none',
         padding: `0 ${w(15)}`,
-        borderLeft: '0.5px solid #ddd',
-        color: '#666',
+        borderLeft: `0.5px solid ${colors.separator}`,
+        color: colors.textSecondary,
         fontSize: sp(14),
         lineHeight: 1.2,
       }}
@@ -57,7 +58,7 @@ const BalanceDetailPage = observer(function BalanceDetailPage() {
   const c = useController(BalanceDetailController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         余额明细
       </NavBar>
       <TabsPagesWidget
@@ -80,9 +81,9 @@ const BalanceDetailPage = observer(function BalanceDetailPage() {
                 <div
                   className="balance-row"
                   style={{
-                    background: '#fff',
+                    background: colors.white,
                     padding: `${h(12)} ${w(15)}`,
-                    borderBottom: '0.5px solid #eee',
+                    borderBottom: `0.5px solid ${colors.border}`,
                   }}
                 >
                   <div
@@ -103,13 +104,20 @@ const BalanceDetailPage = observer(function BalanceDetailPage() {
                       style={{
                         flexShrink: 0,
                         fontWeight: 600,
-                        color: bill.incomeType === 0 ? '#3376FB' : '#333',
+                        color: bill.incomeType === 0 ? colors.primary : colors.text,
                       }}
                     >
                       {balanceAmountText(bill)}
                     </span>
                   </div>
-                  <div style={{ color: '#999', fontSize: sp(12), marginTop: h(4), overflowWrap: 'anywhere' }}>
+                  <div
+                    style={{
+                      color: colors.textWeak,
+                      fontSize: sp(12),
+                      marginTop: h(4),
+                      overflowWrap: 'anywhere',
+                    }}
+                  >
                     {bill.content ?? ''}
                   </div>
                 </div>

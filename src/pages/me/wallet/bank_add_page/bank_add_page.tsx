@@ -3,6 +3,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import { BANK_FIELDS, BankAddController } from './bank_add_controller';
@@ -23,7 +24,7 @@ const BankAddPage = observer(function BankAddPage() {
               style={{
                 border: 0,
                 background: 'none',
-                color: '#F33A3A',
+                color: colors.redIncome,
                 font: 'inherit',
                 minHeight: 44,
                 minWidth: 44,
@@ -33,11 +34,11 @@ const BankAddPage = observer(function BankAddPage() {
             </button>
           ) : null
         }
-        style={{ background: '#fff', flex: 'none' }}
+        style={{ background: colors.white, flex: 'none' }}
       >
         添加银行卡
       </NavBar>
-      <div style={{ background: '#fff', marginTop: h(10) }}>
+      <div style={{ background: colors.white, marginTop: h(10) }}>
         {BANK_FIELDS.map((f) => (
           <div
             key={f.key}
@@ -47,11 +48,11 @@ const BankAddPage = observer(function BankAddPage() {
               gap: w(10),
               minHeight: 52,
               padding: `0 ${w(15)}`,
-              borderBottom: '0.5px solid #eee',
+              borderBottom: `0.5px solid ${colors.border}`,
               fontSize: sp(15),
             }}
           >
-            <label htmlFor={`bank-${f.key}`} style={{ width: w(92), flexShrink: 0, color: '#333' }}>
+            <label htmlFor={`bank-${f.key}`} style={{ width: w(92), flexShrink: 0, color: colors.text }}>
               {f.label}
             </label>
             <Input

@@ -3,6 +3,7 @@ import { BankcardOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { maskBankCode } from '../../../../utils/masks';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
@@ -14,7 +15,7 @@ const BankManagerPage = observer(function BankManagerPage() {
   const c = useController(BankManagerController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         银行卡管理
       </NavBar>
       <div
@@ -46,8 +47,8 @@ const BankManagerPage = observer(function BankManagerPage() {
                 padding: `${h(16)} ${w(16)}`,
                 border: 0,
                 borderRadius: w(10),
-                background: 'linear-gradient(135deg, #E94E4E, #F07A5A)',
-                color: '#fff',
+                background: `linear-gradient(135deg, ${colors.redBank}, ${colors.redBankEnd})`,
+                color: colors.white,
                 font: 'inherit',
                 textAlign: 'left',
                 cursor: 'pointer',
@@ -59,8 +60,8 @@ const BankManagerPage = observer(function BankManagerPage() {
                   width: 40,
                   height: 40,
                   borderRadius: 20,
-                  background: '#fff',
-                  color: '#E94E4E',
+                  background: colors.white,
+                  color: colors.redBank,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',

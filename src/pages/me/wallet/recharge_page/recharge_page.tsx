@@ -3,6 +3,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { IconPaymentAlipays, IconPaymentWxpay, IconSelect } from '../../../../widgets/icons';
 import { AmountRow, FORM_BLOCK, FORM_BODY, FORM_HEADING } from '../amount_form';
@@ -26,14 +27,14 @@ export const RechargeView = observer(function RechargeView({ c }: { c: RechargeC
           />
           <div
             style={{
-              borderTop: '0.5px solid #eee',
+              borderTop: `0.5px solid ${colors.border}`,
               paddingTop: h(8),
               display: 'flex',
               justifyContent: 'space-between',
               flexWrap: 'wrap',
               gap: w(10),
               fontSize: sp(13),
-              color: '#666',
+              color: colors.textSecondary,
             }}
           >
             <span>可用余额 ￥{c.balanceText}</span>
@@ -58,7 +59,7 @@ export const RechargeView = observer(function RechargeView({ c }: { c: RechargeC
                   width: '100%',
                   minHeight: 52,
                   border: 0,
-                  borderBottom: '0.5px solid #eee',
+                  borderBottom: `0.5px solid ${colors.border}`,
                   background: 'none',
                   padding: 0,
                   font: 'inherit',
@@ -81,7 +82,7 @@ export const RechargeView = observer(function RechargeView({ c }: { c: RechargeC
           right: 0,
           bottom: 0,
           padding: `${h(10)} ${w(15)}`,
-          background: '#fff',
+          background: colors.white,
         }}
       >
         <Button block color="primary">
@@ -97,7 +98,7 @@ const RechargePage = observer(function RechargePage() {
   const c = useController(RechargeController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         充值
       </NavBar>
       <RechargeView c={c} />

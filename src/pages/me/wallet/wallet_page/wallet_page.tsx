@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { MoneyListModelData } from '../../../../model/money_list_model_entity';
 import { Get } from '../../../../routes/navigator';
 import { useBackHandler, useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { Chevron } from '../../../../widgets/icons';
 import type { PagedList } from '../../../../widgets/paged_list';
@@ -14,7 +15,6 @@ import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { billTotals } from './wallet_bills';
 import { WalletController } from './wallet_controller';
 
-const ACCENT = '#3376FB';
 const plain: CSSProperties = {
   border: 0,
   background: 'none',
@@ -47,25 +47,29 @@ const BillRow = observer(function BillRow({
   return (
     <div
       className="bill-row"
-      style={{ background: '#fff', padding: `${h(10)} ${w(15)}`, borderBottom: '0.5px solid #eee' }}
+      style={{
+        background: colors.white,
+        padding: `${h(10)} ${w(15)}`,
+        borderBottom: `0.5px solid ${colors.border}`,
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(10), fontSize: sp(15) }}>
-        <span style={{ color: '#333', overflowWrap: 'anywhere' }}>{bill.content ?? ''}</span>
+        <span style={{ color: colors.text, overflowWrap: 'anywhere' }}>{bill.content ?? ''}</span>
         <span
           className="bill-amount"
-          style={{ color: income ? '#F33A3A' : '#333', flexShrink: 0, fontWeight: 500 }}
+          style={{ color: income ? colors.redIncome : colors.text, flexShrink: 0, fontWeight: 500 }}
         >
           {billTotals.amount(bill)}
         </span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(10) }}>
-        <span style={{ color: '#999', fontSize: sp(12) }}>{bill.createTime ?? ''}</span>
+        <span style={{ color: colors.textWeak, fontSize: sp(12) }}>{bill.createTime ?? ''}</span>
         <button
           type="button"
           className="bill-toggle"
           aria-expanded={!!bill.isOpen}
           onClick={onToggle}
-          style={{ ...tap, color: '#999', fontSize: sp(12), flexShrink: 0 }}
+          style={{ ...tap, color: colors.textWeak, fontSize: sp(12), flexShrink: 0 }}
         >
           账户余额 ￥{billTotals.money(bill.resultMoney)}
           {bill.isOpen ? <UpOutline /> : <DownOutline />}
@@ -74,11 +78,11 @@ const BillRow = observer(function BillRow({
       {bill.isOpen && (
         <div
           style={{
-            borderTop: '0.5px solid #eee',
+            borderTop: `0.5px solid ${colors.border}`,
             marginTop: h(4),
             paddingTop: h(6),
             fontSize: sp(13),
-            color: '#666',
+            color: colors.textSecondary,
           }}
         >
           {ref !== '' && (
@@ -92,7 +96,7 @@ const BillRow = observer(function BillRow({
                 onClick={onLink}
                 style={{
                   ...tap,
-                  color: ACCENT,
+                  color: colors.primary,
                   textDecoration: 'underline',
                   overflowWrap: 'anywhere',
                   textAlign: 'right',
@@ -149,8 +153,8 @@ const BalanceCard = observer(function BalanceCard({ c }: { c: WalletController }
         margin: `${h(12)} ${w(15)}`,
         padding: `${h(16)} ${w(16)}`,
         borderRadius: w(10),
-        background: 'linear-gradient(135deg, #3376FB, #5A93FF)',
-        color: '#fff',
+        background: `linear-gradient(135deg, ${colors.primary}, ${colors.gradientWallet})`,
+        color: colors.white,
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'flex-start',
@@ -180,7 +184,7 @@ const BalanceCard = observer(function BalanceCard({ c }: { c: WalletController }
           style={{ ...tap, display: 'flex', fontSize: sp(13) }}
         >
           银行卡管理
-          <Chevron width={14} color="#fff" />
+          <Chevron width={14} color={colors.white} />
         </button>
       </div>
       {c.canWithdraw && (
@@ -191,8 +195,8 @@ const BalanceCard = observer(function BalanceCard({ c }: { c: WalletController }
           style={{
             ...tap,
             flexShrink: 0,
-            background: '#fff',
-            color: ACCENT,
+            background: colors.white,
+            color: colors.primary,
             borderRadius: 22,
             padding: `0 ${w(14)}`,
             fontSize: sp(14),
@@ -216,7 +220,7 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: WalletController }
         ...tap,
         flex: 1,
         justifyContent: 'center',
-        background: '#F5F6F8',
+        background: colors.bg,
         borderRadius: 4,
         fontSize: sp(14),
       }}
@@ -229,7 +233,7 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: WalletController }
       className="filter-layer"
       style={{ position: 'absolute', inset: 0, zIndex: 10, display: 'flex', flexDirection: 'column' }}
     >
-      <div className="filter-panel" style={{ background: '#fff', padding: `${h(12)} ${w(15)}` }}>
+      <div className="filter-panel" style={{ background: colors.white, padding: `${h(12)} ${w(15)}` }}>
         <div style={{ fontSize: sp(15), fontWeight: 500, marginBottom: h(8) }}>类型</div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(10) }}>
           {c.chipLabels.map((label, i) => (
@@ -244,9 +248,9 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: WalletController }
                 justifyContent: 'center',
                 borderRadius: 4,
                 fontSize: sp(14),
-                background: c.typeIndex === i ? '#E8F0FF' : '#F5F6F8',
-                color: c.typeIndex === i ? ACCENT : '#333',
-                border: `0.5px solid ${c.typeIndex === i ? ACCENT : 'transparent'}`,
+                background: c.typeIndex === i ? colors.primaryPale : colors.bg,
+                color: c.typeIndex === i ? colors.primary : colors.text,
+                border: `0.5px solid ${c.typeIndex === i ? colors.primary : 'transparent'}`,
               }}
             >
               {label}
@@ -267,8 +271,8 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: WalletController }
               ...tap,
               flex: 1,
               justifyContent: 'center',
-              border: `0.5px solid ${ACCENT}`,
-              color: ACCENT,
+              border: `0.5px solid ${colors.primary}`,
+              color: colors.primary,
               borderRadius: 22,
             }}
           >
@@ -281,8 +285,8 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: WalletController }
               ...tap,
               flex: 1,
               justifyContent: 'center',
-              background: ACCENT,
-              color: '#fff',
+              background: colors.primary,
+              color: colors.white,
               borderRadius: 22,
             }}
           >
@@ -309,7 +313,7 @@ const SearchOverlay = observer(function SearchOverlay({ c }: { c: WalletControll
         position: 'absolute',
         inset: 0,
         zIndex: 20,
-        background: '#F5F6F8',
+        background: colors.bg,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -324,7 +328,7 @@ const SearchOverlay = observer(function SearchOverlay({ c }: { c: WalletControll
           alignItems: 'center',
           gap: w(10),
           padding: `${h(8)} ${w(15)}`,
-          background: '#fff',
+          background: colors.white,
         }}
       >
         <div
@@ -333,13 +337,13 @@ const SearchOverlay = observer(function SearchOverlay({ c }: { c: WalletControll
             display: 'flex',
             alignItems: 'center',
             gap: 6,
-            background: '#F5F6F8',
+            background: colors.bg,
             borderRadius: 18,
             padding: '0 12px',
             minHeight: 36,
           }}
         >
-          <SearchOutline color="#999" />
+          <SearchOutline color={colors.textWeak} />
           <Input
             className="wallet-search-input"
             type="search"
@@ -383,7 +387,7 @@ function HeaderAction({
     <button
       type="button"
       onClick={onClick}
-      style={{ ...tap, color: '#666', fontSize: sp(14), padding: `0 ${w(4)}` }}
+      style={{ ...tap, color: colors.textSecondary, fontSize: sp(14), padding: `0 ${w(4)}` }}
     >
       {icon}
       {children}
@@ -407,19 +411,23 @@ const WalletPage = observer(function WalletPage() {
             </button>
           ) : null
         }
-        style={{ background: '#fff', flex: 'none' }}
+        style={{ background: colors.white, flex: 'none' }}
       >
         我的钱包
       </NavBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div
           className="wallet-scroll"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#F5F6F8' }}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colors.bg }}
         >
           <PullRefresh onRefresh={async () => c.onRefresh()} {...refreshTexts}>
             <BalanceCard c={c} />
             <div
-              style={{ background: '#fff', padding: `${h(6)} ${w(15)}`, borderBottom: '0.5px solid #eee' }}
+              style={{
+                background: colors.white,
+                padding: `${h(6)} ${w(15)}`,
+                borderBottom: `0.5px solid ${colors.border}`,
+              }}
             >
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                 <span style={{ fontSize: sp(16), fontWeight: 600 }}>我的账单</span>
@@ -432,12 +440,12 @@ const WalletPage = observer(function WalletPage() {
                   </HeaderAction>
                 </span>
               </div>
-              <div className="wallet-period" style={{ fontSize: sp(13), color: '#666' }}>
+              <div className="wallet-period" style={{ fontSize: sp(13), color: colors.textSecondary }}>
                 {c.periodText}
               </div>
               <div
                 className="wallet-totals"
-                style={{ fontSize: sp(13), color: '#666', overflowWrap: 'anywhere' }}
+                style={{ fontSize: sp(13), color: colors.textSecondary, overflowWrap: 'anywhere' }}
               >
                 {c.totalsText}
               </div>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { colors } from '../../../../styles/colors';
 import { bankCardLabel } from '../../../../utils/masks';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
@@ -26,7 +27,7 @@ const WithdrawalPage = observer(function WithdrawalPage() {
   const c = useController(WithdrawalController);
   return (
     <>
-      <NavBar onBack={() => Get.back()} style={{ background: '#fff', flex: 'none' }}>
+      <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
         提现
       </NavBar>
       <div style={FORM_BODY}>
@@ -38,21 +39,24 @@ const WithdrawalPage = observer(function WithdrawalPage() {
             value={c.amount}
             onChange={(v) => c.setAmount(v)}
           >
-            <span className="withdrawal-fee" style={{ flexShrink: 0, color: '#999', fontSize: sp(13) }}>
+            <span
+              className="withdrawal-fee"
+              style={{ flexShrink: 0, color: colors.textWeak, fontSize: sp(13) }}
+            >
               {c.feeText}
             </span>
           </AmountRow>
           <div
             className="withdrawal-balance"
             style={{
-              borderTop: '0.5px solid #eee',
+              borderTop: `0.5px solid ${colors.border}`,
               paddingTop: h(8),
               display: 'flex',
               justifyContent: 'space-between',
               gap: w(10),
               flexWrap: 'wrap',
               fontSize: sp(13),
-              color: '#666',
+              color: colors.textSecondary,
             }}
           >
             <span>可用余额 ￥{c.balanceText}</span>
@@ -76,9 +80,9 @@ const WithdrawalPage = observer(function WithdrawalPage() {
                   alignItems: 'center',
                   justifyContent: 'center',
                   gap: 6,
-                  border: '0.5px solid #ddd',
+                  border: `0.5px solid ${colors.separator}`,
                   borderRadius: 4,
-                  background: '#fff',
+                  background: colors.white,
                   font: 'inherit',
                   fontSize: sp(14),
                 }}
@@ -117,7 +121,7 @@ const WithdrawalPage = observer(function WithdrawalPage() {
                   whiteSpace: 'pre',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
-                  color: c.card ? '#333' : '#999',
+                  color: c.card ? colors.text : colors.textWeak,
                   fontSize: sp(14),
                 }}
               >

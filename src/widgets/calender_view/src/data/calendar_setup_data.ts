@@ -1,3 +1,4 @@
+import { colors } from '../../../../styles/colors';
 import { MonthLayoutType } from './types';
 
 export interface DayCellStyle {
@@ -25,10 +26,10 @@ export interface CalendarSetupData {
 }
 
 export const standardDayCellStyle: DayCellStyle = {
-  startColor: '#3376FB',
-  endColor: '#3376FB',
-  rangeColor: '#F5F6FA',
-  todayColor: '#3376FB',
+  startColor: colors.primary,
+  endColor: colors.primary,
+  rangeColor: colors.fill,
+  todayColor: colors.primary,
   radius: 5,
 };
 

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { colors } from '../../../../styles/colors';
 import { w } from '../../../../utils/size';
 import { type DayCell, isSelectable } from '../core/util';
 import type { CalendarSetupData } from '../data/calendar_setup_data';
@@ -27,9 +28,9 @@ export function CalendarDayExist({ cell, onTapDay, setupData }: CalendarDayExist
   const roundLeft = cell.weekday === 0 || cell.isStart;
   const roundRight = cell.weekday === 6 || cell.isEnd || cell.isStartAlone;
   const plainToday = cell.isToday && !cell.isStart && !cell.isEnd && !cell.isInRange;
-  let color = '#000';
+  let color = colors.black;
   if (cell.isFuture) color = 'rgba(158, 158, 158, 0.5)';
-  else if (cell.isStart || cell.isEnd) color = '#fff';
+  else if (cell.isStart || cell.isEnd) color = colors.white;
   else if (cell.isToday) color = style.todayColor;
   const selectable = isSelectable(cell);
   return (

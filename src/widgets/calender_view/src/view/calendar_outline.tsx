@@ -1,5 +1,6 @@
 import Button from 'antd-mobile/es/components/button';
 import { useState } from 'react';
+import { colors } from '../../../../styles/colors';
 import { w } from '../../../../utils/size';
 import { midnight, type Selection, setNewDates, shiftMonth } from '../core/util';
 import type { CalendarSetupData } from '../data/calendar_setup_data';
@@ -26,8 +27,8 @@ function MonthButton({ direction, onTap }: { direction: 'prev' | 'next'; onTap: 
         height: 28,
         border: 0,
         borderRadius: 4,
-        background: '#F5F6FA',
-        color: '#666',
+        background: colors.fill,
+        color: colors.textSecondary,
         fontSize: 14,
       }}
     >
@@ -53,7 +54,7 @@ export function CalendarOutline(p: CalendarOutlineProps) {
         padding: '14px 0 12px',
       }}
     >
-      <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 600, color: '#333' }}>日期选择</div>
+      <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 600, color: colors.text }}>日期选择</div>
       <div style={{ display: 'flex', alignItems: 'center', margin: '12px 0 6px' }}>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <MonthButton direction="prev" onTap={() => setBaseDateTime((d) => shiftMonth(d, -1))} />
@@ -76,7 +77,7 @@ export function CalendarOutline(p: CalendarOutlineProps) {
           block
           fill="outline"
           onClick={p.onCancel}
-          style={{ '--border-color': '#3376FB', '--text-color': '#3376FB', flex: 1 }}
+          style={{ '--border-color': colors.primary, '--text-color': colors.primary, flex: 1 }}
         >
           取消
         </Button>
@@ -84,7 +85,7 @@ export function CalendarOutline(p: CalendarOutlineProps) {
           block
           color="primary"
           onClick={() => p.onConfirm(selection.start, selection.end)}
-          style={{ '--background-color': '#3376FB', flex: 1 }}
+          style={{ '--background-color': colors.primary, flex: 1 }}
         >
           确定
         </Button>

@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { colors } from '../../../../styles/colors';
 import { monthGrid, type Selection } from '../core/util';
 import type { CalendarSetupData } from '../data/calendar_setup_data';
 import { CalendarDayEmpty, CalendarDayExist } from './calendar_day';
@@ -23,7 +24,7 @@ export function DatesInMonth(p: DatesInMonthProps) {
     <div className="dates-in-month">
       {rows.map((row) => (
         <Fragment key={row.key}>
-          {row !== rows[0] && <div style={{ height: 1, background: '#f2f2f2', margin: '2px 0' }} />}
+          {row !== rows[0] && <div style={{ height: 1, background: colors.lineFaint, margin: '2px 0' }} />}
           <div className="calendar-week" style={ROW}>
             {row.cells.map((cell) =>
               cell.day ? (

@@ -1,3 +1,4 @@
+import { colors } from '../../../../styles/colors';
 import type { CalendarSetupData } from '../data/calendar_setup_data';
 import { DatesInMonth, type DatesInMonthProps } from './dates_in_month';
 import { DayOfTheWeek } from './day_of_the_week';
@@ -11,7 +12,7 @@ export function DatesOutline(p: DatesInMonthProps & { setupData: CalendarSetupDa
           <DayOfTheWeek key={label} label={label} />
         ))}
       </div>
-      <div style={{ height: 1, background: '#eee', marginBottom: 4 }} />
+      <div style={{ height: 1, background: colors.border, marginBottom: 4 }} />
       <DatesInMonth {...p} />
     </div>
   );

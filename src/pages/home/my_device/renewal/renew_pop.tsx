@@ -1,69 +1,71 @@
 import Button from 'antd-mobile/es/components/button';
 import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { observer } from 'mobx-react-lite';
-import type { NewModelData } from '../../../../model/new_model_entity';
+import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
-import { ACCENT } from '../device_views';
 import { useOverlayBack } from '../use_overlay_back';
 import { renewAmountText } from './renew_pay';
+import type { RenewalFlow } from './renewal_flow';
 
 export interface RenewPopProps {
-  visible: boolean;
-  packages: readonly NewModelData[];
-  isChosen: (index: number) => boolean;
-  onPick: (index: number) => void;
+  flow: RenewalFlow;
+  /** "确认": the screen orders for its own devices. */
   onConfirm: () => void;
-  onClose: () => void;
-  /** While the order request is out, "确认" shows it and takes no taps. */
-  pending: boolean;
   /** The detail's grid scrolls; the renewal screen's grows with its packages. */
   scroll?: boolean;
 }
 
-/** The renewal pop-up: "续费", the packages three to a row, "确认". */
-export const RenewPop = observer(function RenewPop(p: RenewPopProps) {
-  useOverlayBack(p.visible, p.onClose);
+/** The renewal pop-up: "续费", the packages three to a row, "确认" (showing the order request while out). */
+export const RenewPop = observer(function RenewPop({ flow, onConfirm, scroll }: RenewPopProps) {
+  const close = () => flow.close();
+  useOverlayBack(flow.visible, close);
   return (
     <CenterPopup
-      visible={p.visible}
-      onMaskClick={p.onClose}
+      visible={flow.visible}
+      onMaskClick={close}
+      // The kit's frame is 75vw at most and 280px at least: sized to the body instead, so it stays centred.
+      style={{ '--min-width': w(315), '--max-width': w(315) }}
       bodyStyle={{ borderRadius: w(10), width: w(315) }}
     >
       <div className="renew-pop" role="dialog" aria-label="续费" style={{ padding: `${h(18)} ${w(15)}` }}>
-        <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 700, color: '#333' }}>续费</div>
+        <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 700, color: colors.text }}>续费</div>
         <div
           className="renew-packages"
           style={{
             display: 'grid',
-            gridTemplateColumns: 'repeat(3, 1fr)',
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
             gap: w(10),
             margin: `${h(16)} 0`,
-            maxHeight: p.scroll ? h(260) : undefined,
-            overflowY: p.scroll ? 'auto' : undefined,
+            maxHeight: scroll ? h(260) : undefined,
+            overflowY: scroll ? 'auto' : undefined,
           }}
         >
-          {p.packages.map((pkg, i) => {
-            const chosen = p.isChosen(i);
+          {flow.packages.map((pkg, i) => {
+            const chosen = flow.isChosen(i);
             return (
               <button
                 key={i}
                 type="button"
                 className="renew-package"
                 aria-pressed={chosen}
-                onClick={() => p.onPick(i)}
+                onClick={() => flow.pick(i)}
                 style={{
                   border: 0,
                   font: 'inherit',
                   cursor: 'pointer',
                   borderRadius: w(8),
                   padding: `${h(12)} ${w(4)}`,
-                  background: chosen ? ACCENT : '#F5F6F8',
+                  background: chosen ? colors.primary : colors.bg,
                   textAlign: 'center',
                 }}
               >
                 <div
                   className="renew-package-name"
-                  style={{ fontSize: sp(13), color: chosen ? '#fff' : '#999', overflowWrap: 'anywhere' }}
+                  style={{
+                    fontSize: sp(13),
+                    color: chosen ? colors.white : colors.textWeak,
+                    overflowWrap: 'anywhere',
+                  }}
                 >
                   {pkg.name ?? ''}
                 </div>
@@ -73,7 +75,8 @@ export const RenewPop = observer(function RenewPop(p: RenewPopProps) {
                     fontSize: sp(17),
                     fontWeight: 700,
                     marginTop: h(6),
-                    color: chosen ? '#fff' : '#333',
+                    color: chosen ? colors.white : colors.text,
+                    overflowWrap: 'anywhere',
                   }}
                 >
                   ￥{renewAmountText(pkg.price)}
@@ -85,10 +88,10 @@ export const RenewPop = observer(function RenewPop(p: RenewPopProps) {
         <Button
           block
           color="primary"
-          loading={p.pending}
-          disabled={p.pending}
-          onClick={p.onConfirm}
-          style={{ '--background-color': ACCENT, '--border-radius': w(22) }}
+          loading={flow.renewing}
+          disabled={flow.renewing}
+          onClick={onConfirm}
+          style={{ '--background-color': colors.primary, '--border-radius': w(22) }}
         >
           确认
         </Button>
