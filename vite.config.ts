@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
+import { posix } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { recordReaders } from './src/generated/json/base/record_readers_plugin.ts';
 import { contentPolicy, type PolicySettings } from './src/utils/content_policy.ts';
-import { chunksToFetch, type ImportsOf } from './src/utils/load_once_deps.ts';
+import { chunksToFetch, type ImportsOf, staticClosure } from './src/utils/load_once_deps.ts';
 
 // The demo back end answers the API, file, map-service and tile paths during development,
 // preview and browser tests; production builds talk to the configured hosts directly.
@@ -119,27 +120,30 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * Every dynamic import of a chunk asks `__moduleUrl` (src/utils/load_once.ts) for the URL to fetch, so a
- * chunk whose fetch failed is fetched again under a new URL by the very import that failed, with the
- * bundler's own handling of what it imports (the export it picks, its style sheets) unchanged.
+ * Every dynamic import of a chunk goes through `__import` (src/utils/load_once.ts), which starts it only
+ * once the files its list names have arrived in the HTTP cache, with the bundler's own handling of what it
+ * imports (the export it picks, its style sheets) unchanged. The chunk is named by its path under the
+ * base, as the lists name it. The entry's own code defines `__import`, before any import can run.
  */
-function freshModuleUrls(): Plugin {
+function importsAfterFetch(options: { loader: string }): Plugin {
   const dynamicImport = /\bimport\(\s*(["'`])(\.\/[^"'`]+\.js)\1\s*\)/g;
   return {
-    name: 'fresh-module-urls',
+    name: 'imports-after-fetch',
     apply: 'build',
-    // After the build's own pass that fills in each dynamic import's style sheets to preload.
+    // After the build's own pass that fills in each dynamic import's list.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        if (!entry?.moduleIds.some((id) => id.endsWith(options.loader)))
+          throw new Error(`imports-after-fetch: ${options.loader} is not in the entry chunk`);
+        for (const chunk of chunks)
           chunk.code = chunk.code.replace(
             dynamicImport,
             (_all, quote: string, file: string) =>
-              `import(globalThis.__moduleUrl?globalThis.__moduleUrl(${quote}${file}${quote},import.meta.url):${quote}${file}${quote})`,
+              `__import(${quote}${posix.join(posix.dirname(chunk.fileName), file)}${quote})`,
           );
-        }
       },
     },
   };
@@ -150,20 +154,23 @@ function freshModuleUrls(): Plugin {
  * itself, the chunks it imports statically at any depth, its style sheets): everything at once, the moment
  * the import is asked for, rather than the style sheets first, then the chunk, then its imports level by
  * level. The style sheets go to the bundler's preload helper as before, which holds the import until they
- * apply. The JavaScript goes to `__warmChunks` (src/utils/load_once.ts), never to the helper: a failed
- * `modulepreload` link leaves its URL failed for the page's life in Chromium up to about version 150, so a
- * screen that needs it could never load again; a failed `fetch` leaves nothing behind.
+ * apply. The JavaScript goes to `__fetchChunks` (src/utils/load_once.ts), the chunk first, never to the
+ * helper: a failed `modulepreload` link leaves its URL failed for the page's life in Chromium, so a screen
+ * that needs it could never load again; a failed `fetch` leaves nothing behind.
  *
  * The main page's import gets none of this: it runs at start-up, under the launch screen. What it brings
  * is left out of every list, since the screens open over it: each fetch costs the main thread a little,
- * more than a cached chunk saves. (The few screens of the login flow find those chunks level by level.)
+ * more than a cached chunk saves. Not out of the lists of the screens shown before it (`beforeIt`: the
+ * login flow's) nor of the code that only they load (the login client and its answer readers).
  */
-function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
-  let base = '/';
+function chunksSideBySide(options: { underLaunchScreen: string; beforeIt: readonly string[] }): Plugin[] {
   let mainPage: string | undefined;
   let importsOf: ImportsOf = () => [];
-  let stylesOf: (file: string) => Iterable<string> = () => [];
+  let screensBefore = new Set<string>();
+  let codeBefore = new Set<string>();
+  let mainCode = new Set<string>();
   const present = new Map<string, Set<string>>();
+  const presentBefore = new Map<string, Set<string>>();
   // The list helper the bundler writes once per chunk that has dynamic imports with dependencies.
   const depsList =
     /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[.*?\])\)\)\)=>i\.map\(i=>d\[i\]\);$/m;
@@ -176,18 +183,15 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
           resolveDependencies: (file, deps, { hostId, hostType }) => {
             if (hostType !== 'js') return deps;
             if (!mainPage || file === mainPage) return [];
-            return chunksToFetch(file, deps, hostId, importsOf, {
-              loadedFirst: [mainPage],
-              known: present,
-              stylesOf,
-            });
+            if (screensBefore.has(file) || (codeBefore.has(hostId) && !mainCode.has(hostId)))
+              return chunksToFetch(file, deps, hostId, importsOf, { known: presentBefore });
+            return chunksToFetch(file, deps, hostId, importsOf, { loadedFirst: [mainPage], known: present });
           },
         },
       },
     }),
-    configResolved(config) {
-      base = config.base;
-      // A relative base makes the bundler's lists relative to each chunk, which `__warmChunks` does not know.
+    configResolved({ base }) {
+      // A relative base makes the bundler's lists relative to each chunk, which `__fetchChunks` does not know.
       if (!/^(\/|https?:\/\/)/.test(base))
         throw new Error(
           `chunks-side-by-side: base ${base} is relative; the lists need a root path or an origin`,
@@ -199,18 +203,22 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
         const chunks = Object.values(bundle).filter((c): c is BuiltChunk & typeof c => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c.imports]));
         importsOf = (file) => byFile.get(file) ?? [];
-        const styles = new Map(
-          chunks.map((c) => [c.fileName, c.viteMetadata?.importedCss ?? new Set<string>()]),
-        );
-        stylesOf = (file) => styles.get(file) ?? [];
         present.clear();
-        mainPage = chunks.find((c) => c.facadeModuleId?.endsWith(options.underLaunchScreen))?.fileName;
-        if (!mainPage) throw new Error(`chunks-side-by-side: no chunk of ${options.underLaunchScreen}`);
+        presentBefore.clear();
+        const chunkOf = (module: string) => {
+          const found = chunks.find((c) => c.facadeModuleId?.endsWith(module))?.fileName;
+          if (!found) throw new Error(`chunks-side-by-side: no chunk of ${module}`);
+          return found;
+        };
+        mainPage = chunkOf(options.underLaunchScreen);
+        mainCode = staticClosure([mainPage], importsOf);
+        screensBefore = new Set(options.beforeIt.map(chunkOf));
+        codeBefore = staticClosure([...screensBefore], importsOf);
       },
     },
   };
   // After the bundler has written its lists: each list, built when its import starts, hands the
-  // JavaScript to `__warmChunks` and only the style sheets to the preload helper.
+  // JavaScript to `__fetchChunks` and only the style sheets to the preload helper.
   const lists: Plugin = {
     name: 'chunks-side-by-side-lists',
     apply: 'build',
@@ -226,7 +234,7 @@ function chunksSideBySide(options: { underLaunchScreen: string }): Plugin[] {
           chunk.code = chunk.code.replace(
             depsList,
             (_all, files: string) =>
-              `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${files})))=>{const l=i.map(i=>d[i]);globalThis.__warmChunks?.(l,${JSON.stringify(base)});return l.filter(f=>!f.endsWith(".js"))};`,
+              `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${files})))=>{const l=i.map(i=>d[i]);__fetchChunks(l);return l.filter(f=>!f.endsWith(".js"))};`,
           );
         }
       },
@@ -290,8 +298,16 @@ function compileWhole(modules: readonly string[]): Plugin {
 export default defineConfig({
   plugins: [
     recordReaders(),
-    freshModuleUrls(),
-    chunksSideBySide({ underLaunchScreen: '/src/pages/main_page/main_page.tsx' }),
+    importsAfterFetch({ loader: '/src/utils/load_once.ts' }),
+    chunksSideBySide({
+      underLaunchScreen: '/src/pages/main_page/main_page.tsx',
+      beforeIt: [
+        '/src/pages/login/login_page.tsx',
+        '/src/pages/login/usage_rules/usage_rules_page.tsx',
+        '/src/pages/login/find_pwd/find_pwd_page.tsx',
+        '/src/pages/me/switch_identity/switch_identity_page.tsx',
+      ],
+    }),
     firstRoutePreload({ loggedOut: '/src/pages/login/login_page.tsx', tokenKey: 'user_info_token' }),
     contentSecurityPolicy(),
     compileWhole(['/src/widgets/line_chart_parts.ts']),

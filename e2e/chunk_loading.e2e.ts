@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { expect, expectRoute, loggedIn, savingData, startApp, test, topRoute } from './fixtures';
+import { expectRoute, loggedIn, savingData, startApp, topRoute } from './fixtures';
+import { assetOf, expect, importList, test } from './flaky_network';
 
 const assets = join(process.env.E2E_OUT_DIR ?? 'dist', 'assets');
 const boardButton = (page: Page) => page.getByTestId('home-grid').getByRole('button', { name: '数据看板' });
@@ -53,6 +54,7 @@ async function homeWithAssetsNoted(page: Page) {
 test.describe('a screen’s code', () => {
   test('is not asked for before the screen is; then all of it at once, not one level after another', async ({
     page,
+    network,
   }) => {
     const { chunk, levels } = chunkGraph();
     const board = levels(chunk('data_check_page'));
@@ -66,20 +68,23 @@ test.describe('a screen’s code', () => {
     let armed = false;
     let missing = new Set<string>();
     let missingAtFirstAnswer: string[] | undefined;
-    // Once the board is tapped, no chunk of it is answered until every one has been asked for (or 5 s
-    // have passed, for a build that asks level by level and would otherwise wait for ever).
-    await page.route('**/assets/*.js', async (route) => {
-      const file = fileOf(route.request());
+    // Once the board is tapped, no chunk of it is answered until the page has asked for every one (or 5 s
+    // have passed, for a build that asks level by level and would otherwise wait for ever). Asked for by
+    // the page, not yet by the network: the browser sends a few requests to a host at a time.
+    page.on('request', (request) => {
+      const file = assetOf(new URL(request.url()).pathname);
+      if (!file?.endsWith('.js')) return;
       asked.add(file);
       missing.delete(file);
-      if (!armed) return route.continue();
-      if (missing.size === 0) allAsked();
-      if (board.has(file) && missingAtFirstAnswer === undefined && missing.size > 0) {
-        await Promise.race([everyChunkAsked, new Promise((done) => setTimeout(done, 5000))]);
-        missingAtFirstAnswer ??= [...missing];
-      }
-      await route.continue();
+      if (armed && missing.size === 0) allAsked();
     });
+    network.fault = (request) => {
+      const file = assetOf(request.path);
+      if (!armed || !file || !board.has(file) || missingAtFirstAnswer !== undefined) return undefined;
+      return Promise.race([everyChunkAsked, new Promise((done) => setTimeout(done, 5000))]).then(() => {
+        missingAtFirstAnswer ??= [...missing];
+      });
+    };
     const atStart = await homeWithAssetsNoted(page);
     // Left on the home page a while, the app asks for nothing of a screen not opened.
     await page.waitForTimeout(3000);
@@ -177,16 +182,16 @@ test.describe('code likely to be opened next', () => {
     expect(asked.slice(before).filter((f) => f.endsWith('.js'))).toEqual([]);
   });
 
-  test('a tab whose code could not be fetched ahead loads it when chosen', async ({ page }) => {
-    let refused = 0;
-    await page.route(/\/assets\/tab_order_page-[^/]*\.js/, (route) => {
-      refused += 1;
-      return route.abort('failed');
-    });
+  test('a tab whose code could not be fetched ahead loads it when chosen', async ({ page, network }) => {
+    // The tab's own chunk arrives while the page is idle; what it imports does not.
+    const list = importList('tab_order_page', 'main_page');
+    const deps = list.scripts.filter((f) => f !== list.chunk);
+    network.fault = (request) => (deps.includes(assetOf(request.path) ?? '') ? 'drop' : undefined);
     await startApp(page, loggedIn('u-agent'));
     await expectRoute(page, '/main_page');
-    await expect.poll(() => refused).toBeGreaterThan(0);
-    await page.unroute(/\/assets\/tab_order_page-[^/]*\.js/);
+    await expect.poll(() => network.faulted('script').length).toBeGreaterThan(0);
+    expect(network.failedModuleScripts()).toEqual([]);
+    network.fault = () => undefined;
     await page.getByTestId('main-tabs').getByRole('tab', { name: '订单' }).tap();
     await expect(page.locator('[data-pane="order"] .order-card').first()).toBeVisible();
     await expect(page.locator('[data-pane="order"]').getByText('加载失败')).toHaveCount(0);

@@ -121,7 +121,8 @@ test.describe('data board', () => {
     await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
     await expectRoute(page, '/data_check_page');
     await expect(boardOf(page).locator('.board-chart canvas')).toHaveCount(2);
-    expect(charts).toHaveLength(1);
+    // One file, fetched into the cache and imported from it.
+    expect(new Set(charts).size).toBe(1);
     const drawn = async (section: 'order' | 'income') => {
       const option = await chartOptionOf(page, `.tabs-page[data-page="0"] .board-${section} .board-chart`);
       return { x: (option.xAxis as { data: unknown }[])[0]!.data, s: option.series };

@@ -11,6 +11,7 @@ import {
   test,
   untilOpened,
 } from './fixtures';
+import { assetOf, builtFile, test as netTest } from './flaky_network';
 
 const USER = '/api/mp/pelkanova/shop/getShopInfo';
 const ORDER_SUM = '/api/mp/pelkanova/order/orderSum';
@@ -143,39 +144,37 @@ test.describe('main page tabs by role', () => {
     await expect(page.getByTestId('tab-home')).toBeHidden();
   });
 
-  test('a tab chosen first is built in the tap itself, its busy view up before the module arrives', async ({
-    page,
-    demo,
-  }) => {
-    await savingData(page);
-    await openHome(page, demo, 'u-agent');
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/tab_shop_page-[^/]*\.js/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    // Runs after the app's own handling of the click (its listener sits lower, on the root view).
-    await page.evaluate(() => {
-      window.addEventListener(
-        'click',
-        () => {
-          const pane = document.querySelector('[data-pane="shop"]');
-          (window as { paneAtTap?: string }).paneAtTap = pane
-            ? `${pane.hasAttribute('hidden') ? 'hidden' : 'shown'} ${pane.querySelector('.list-loading') ? 'busy' : ''}`
-            : 'none';
-        },
-        { once: true },
-      );
-    });
-    await tabs(page).filter({ hasText: '门店' }).tap();
-    expect(await page.evaluate(() => (window as { paneAtTap?: string }).paneAtTap)).toBe('shown busy');
-    await expect(page.locator('[data-pane="shop"] .list-loading')).toBeVisible();
-    release();
-    await expect(page.locator('[data-pane="shop"]').getByTestId('shop-card')).toHaveCount(10);
-  });
+  netTest(
+    'a tab chosen first is built in the tap itself, its busy view up before the module arrives',
+    async ({ page, demo, network }) => {
+      await savingData(page);
+      await openHome(page, demo, 'u-agent');
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const tab = builtFile('tab_shop_page');
+      network.fault = (a) => (assetOf(a.path) === tab ? held : undefined);
+      // Runs after the app's own handling of the click (its listener sits lower, on the root view).
+      await page.evaluate(() => {
+        window.addEventListener(
+          'click',
+          () => {
+            const pane = document.querySelector('[data-pane="shop"]');
+            (window as { paneAtTap?: string }).paneAtTap = pane
+              ? `${pane.hasAttribute('hidden') ? 'hidden' : 'shown'} ${pane.querySelector('.list-loading') ? 'busy' : ''}`
+              : 'none';
+          },
+          { once: true },
+        );
+      });
+      await tabs(page).filter({ hasText: '门店' }).tap();
+      expect(await page.evaluate(() => (window as { paneAtTap?: string }).paneAtTap)).toBe('shown busy');
+      await expect(page.locator('[data-pane="shop"] .list-loading')).toBeVisible();
+      release();
+      await expect(page.locator('[data-pane="shop"]').getByTestId('shop-card')).toHaveCount(10);
+    },
+  );
 
   test('maintenance staff: 门店 is index 1', async ({ page, demo }) => {
     await openHome(page, demo, 'u-staff');

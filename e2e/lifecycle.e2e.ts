@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import { assetOf, builtFile, test as netTest } from './flaky_network';
 
 const API = '/api/mp/pelkanova';
 const LIST = `${API}/device/list`;
@@ -192,34 +193,35 @@ test.describe('answers that end the login', () => {
 });
 
 test.describe('a page that fails to render', () => {
-  test('shows the error view in its screen, and back leads on to a working app', async ({ page, demo }) => {
-    // The message centre's code is swapped for a page that throws while it renders.
-    await page.route(/\/assets\/message_page-[^/]*\.js$/, (route) =>
-      route.fulfill({
-        contentType: 'text/javascript',
-        body: 'export default function MessagePage(){throw new Error("render failed")}',
-      }),
-    );
-    await startApp(page, loggedIn('u-agent'));
-    await expectRoute(page, '/main_page');
-    await page.getByRole('button', { name: '消息' }).tap();
-    await expectRoute(page, '/message_page');
-    await expect(screen(page).getByRole('alert')).toHaveText(/页面出错了/);
-    await screen(page).getByRole('alert').getByRole('button', { name: '返回' }).tap();
-    await expectRoute(page, '/main_page');
-    await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '门店' }).tap();
-    await expect(page.locator('[data-testid="shop-card"]').first()).toBeVisible();
-    expect(await demo.journal(MESSAGES)).toHaveLength(0);
-  });
+  netTest(
+    'shows the error view in its screen, and back leads on to a working app',
+    async ({ page, demo, network }) => {
+      // The message centre's code is swapped for a page that throws while it renders.
+      const messagePage = builtFile('message_page');
+      network.fault = (a) =>
+        assetOf(a.path) === messagePage
+          ? { script: 'export default function MessagePage(){throw new Error("render failed")}' }
+          : undefined;
+      await startApp(page, loggedIn('u-agent'));
+      await expectRoute(page, '/main_page');
+      await page.getByRole('button', { name: '消息' }).tap();
+      await expectRoute(page, '/message_page');
+      await expect(screen(page).getByRole('alert')).toHaveText(/页面出错了/);
+      await screen(page).getByRole('alert').getByRole('button', { name: '返回' }).tap();
+      await expectRoute(page, '/main_page');
+      await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '门店' }).tap();
+      await expect(page.locator('[data-testid="shop-card"]').first()).toBeVisible();
+      expect(await demo.journal(MESSAGES)).toHaveLength(0);
+    },
+  );
 });
 
 test.describe('double taps', () => {
-  test('two taps on "登录" 15 ms apart send one SMS login', async ({ page, demo }) => {
+  netTest('two taps on "登录" 15 ms apart send one SMS login', async ({ page, demo, network }) => {
     // A slow network: the next screen's code arrives well after the login answer.
-    await page.route(/\/assets\/switch_identity_page-[^/]*\.js$/, async (route) => {
-      await new Promise((done) => setTimeout(done, 400));
-      await route.continue();
-    });
+    const next = builtFile('switch_identity_page');
+    network.fault = (a) =>
+      assetOf(a.path) === next ? new Promise((done) => setTimeout(done, 400)) : undefined;
     await startApp(page, { hasIn: true, agree_privacy: true });
     await page.getByPlaceholder('请输入手机号码').fill('13800000000');
     await page.getByPlaceholder('请输入验证码').fill('123456');

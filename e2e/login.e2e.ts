@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, pressBack, startApp, startFresh, test } from './fixtures';
+import { assetOf, builtFile, test as netTest } from './flaky_network';
 
 const SEND_CODE = '/api/mp/pelkanova/login/sendLoginCode';
 const SMS_LOGIN = '/api/mp/pelkanova/login/smsLogin';
@@ -174,26 +175,30 @@ test.describe('logging in', () => {
     expect((await demo.requests(SWITCH_ROLE))[0].query).toBe('id=u-agent');
   });
 
-  test('when the login code cannot be fetched, the tap says so and a later tap logs in', async ({
-    page,
-    demo,
-  }) => {
-    await startApp(page, consented);
-    await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
-    // The network drops once the first screen is up: the login client's module cannot arrive.
-    await page.route('**/assets/**', (route) => route.abort());
-    await smsForm(page, '13800000000', '123456');
-    await agree(page);
-    await tapLogin(page);
-    await expect(toast(page, '服务异常,请重试')).toBeVisible();
-    await expectRoute(page, '/login_page');
-    await page.unroute('**/assets/**');
-    await tapLogin(page);
-    await expectRoute(page, '/switch_indentity_page');
-    expect(await demo.requests(SMS_LOGIN)).toHaveLength(1);
-    const [token] = await stored(page, 'user_info_token');
-    expect(await demo.userOf(JSON.parse(token ?? '""'))).toBe('u-agent');
-  });
+  netTest(
+    'when the login code cannot be fetched, the tap says so and a later tap logs in',
+    async ({ page, demo, network }) => {
+      await startApp(page, consented);
+      await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+      // The network drops once the first screen is up: the login client's chunk arrives, the answer readers
+      // it imports do not.
+      const client = builtFile('login_provider');
+      network.fault = (a) => (a.kind === 'script' && assetOf(a.path) !== client ? 'drop' : undefined);
+      await smsForm(page, '13800000000', '123456');
+      await agree(page);
+      await tapLogin(page);
+      await expect(toast(page, '服务异常,请重试')).toBeVisible();
+      await expectRoute(page, '/login_page');
+      expect(network.faulted('script').length).toBeGreaterThan(0);
+      expect(network.failedModuleScripts()).toEqual([]);
+      network.fault = () => undefined;
+      await tapLogin(page);
+      await expectRoute(page, '/switch_indentity_page');
+      expect(await demo.requests(SMS_LOGIN)).toHaveLength(1);
+      const [token] = await stored(page, 'user_info_token');
+      expect(await demo.userOf(JSON.parse(token ?? '""'))).toBe('u-agent');
+    },
+  );
 
   test('by password with the number typed in the SMS form', async ({ page, demo }) => {
     await startApp(page, consented);

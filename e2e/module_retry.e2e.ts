@@ -1,91 +1,209 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, loggedIn, savingData, startApp, test } from './fixtures';
+import { expectRoute, loggedIn, savingData, startApp, topRoute } from './fixtures';
+import {
+  type Asked,
+  assetOf,
+  builtFile,
+  expect,
+  expectStylesApplied,
+  type Fault,
+  importList,
+  test,
+  watchPage,
+} from './flaky_network';
 
-const MESSAGES = '/api/mp/pelkanova/shop/message/list';
-const ASSETS = '**/assets/**';
+// The network drops once the home page is up, in front of a screen whose code has not been fetched yet; the
+// HTTP cache stays on. Nothing is fetched while the page is idle, so the tap is what asks for that code.
 
 const screen = (page: Page) => page.locator('section.route-screen:not([hidden])');
+const failedView = (page: Page) => screen(page).getByTestId('page-error');
+const reloadButton = (page: Page) => screen(page).getByRole('button', { name: '重新加载' });
 
-// The network drops once the first screen is up: no chunk that was not fetched yet can arrive.
+async function home(page: Page) {
+  await savingData(page);
+  // The scan screen starts the camera; there is none here.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
+      value: () => Promise.reject(new DOMException('no camera', 'NotAllowedError')),
+    });
+  });
+  await startApp(page, loggedIn('u-agent'));
+  await expectRoute(page, '/main_page');
+  await expect(page.getByTestId('home-grid')).toBeVisible();
+  // Past the screen's opening, as a person taps.
+  await page.waitForTimeout(400);
+}
+
+const SCREENS = [
+  { entry: '划扣记录', route: '/scratch_record_page', stem: 'scratch_record_page' },
+  { entry: '扫码运维', route: '/scan_maintenance_page', stem: 'scan_maintenance_page', title: '二维码扫描' },
+  { entry: '共享归还', route: '/return_sharing_page', stem: 'return_sharing_page' },
+  { entry: '黑白名单', route: '/black_and_white_page', stem: 'black_and_white_page' },
+];
+
+/** Where the network drops, given the screen's own files: which requests fail, and how. */
+const MOMENTS: { moment: string; fault: (list: ReturnType<typeof importList>) => (a: Asked) => Fault }[] = [
+  {
+    moment: 'before the screen’s first file',
+    fault: () => (a) => (a.kind === 'script' || a.kind === 'style' ? 'drop' : undefined),
+  },
+  {
+    moment: 'between the screen’s first file and the chunks it imports',
+    fault: (list) => (a) => {
+      const file = assetOf(a.path);
+      return file && file !== list.chunk && a.kind === 'script' ? 'drop' : undefined;
+    },
+  },
+  {
+    moment: 'half-way through the bodies of the chunks it imports',
+    fault: (list) => (a) => {
+      const file = assetOf(a.path);
+      return file && file !== list.chunk && list.scripts.includes(file) ? 'cut' : undefined;
+    },
+  },
+  {
+    moment: 'on the style sheets only',
+    fault: () => (a) => (a.kind === 'style' ? 'drop' : undefined),
+  },
+];
+
+test.describe('a screen whose code the network drops', () => {
+  for (const { moment, fault } of MOMENTS)
+    for (const { entry, route, stem, title = entry } of SCREENS)
+      test(`${moment}: ${entry} shows its error view, and opens with one tap once the network is back`, async ({
+        page,
+        network,
+      }) => {
+        const list = importList(stem);
+        await home(page);
+        const watch = await watchPage(page);
+        network.fault = fault(list);
+        await page.getByTestId('home-grid').getByRole('button', { name: entry }).tap();
+        await expectRoute(page, route);
+        await expect(failedView(page).getByRole('alert')).toHaveText(/加载失败/);
+        expect(network.asked.some((a) => a.fault)).toBe(true);
+        expect(network.failedModuleScripts()).toEqual([]);
+
+        network.fault = () => undefined;
+        await page.waitForTimeout(400);
+        await reloadButton(page).tap();
+        await expect(topRoute(page).locator('.adm-nav-bar-title')).toHaveText(title);
+        await expect(failedView(page)).toHaveCount(0);
+        await expectStylesApplied(page, list.styles);
+        expect(await watch.reloaded()).toBe(false);
+      });
+});
+
 test.describe('code that cannot be fetched', () => {
-  test('a screen shows its error view, and "重新加载" opens it once the network is back', async ({
+  test('"重新加载" while still offline keeps the error view; opening the entry again once back opens it', async ({
     page,
-    context,
+    network,
     demo,
   }) => {
-    await startApp(page, loggedIn('u-agent'));
-    await expectRoute(page, '/main_page');
-    await expect(page.getByRole('button', { name: '消息' })).toBeVisible();
-    let refused = 0;
-    await context.route(ASSETS, (route) => {
-      refused++;
-      return route.abort('failed');
-    });
+    const messages = '/api/mp/pelkanova/shop/message/list';
+    await home(page);
+    const watch = await watchPage(page);
+    network.fault = (a) => (a.kind === 'script' || a.kind === 'style' ? 'drop' : undefined);
     await page.getByRole('button', { name: '消息' }).tap();
     await expectRoute(page, '/message_page');
-    await expect(screen(page).getByRole('alert')).toHaveText(/加载失败/);
-    const reload = screen(page).getByRole('button', { name: '重新加载' });
-    // Still offline: the view stays and takes the next tap. The network comes back only once this
-    // try was refused and its button is back, or the try would find the network up.
-    const before = refused;
-    await reload.tap();
-    await expect.poll(() => refused).toBeGreaterThan(before);
-    await expect(reload).toBeVisible();
-    await expect(screen(page).getByRole('alert')).toHaveText(/加载失败/);
-    await context.unroute(ASSETS);
-    await reload.tap();
+    await expect(failedView(page).getByRole('alert')).toHaveText(/加载失败/);
+    // Still offline: the view stays and takes the next tap. The network comes back only once this try was
+    // refused and its button is back, or the try would find the network up.
+    const dropped = network.faulted('script').length;
+    await page.waitForTimeout(400);
+    await reloadButton(page).tap();
+    await expect.poll(() => network.faulted('script').length).toBeGreaterThan(dropped);
+    await expect(reloadButton(page)).toBeEnabled();
+    await expect(failedView(page).getByRole('alert')).toHaveText(/加载失败/);
+    expect(network.failedModuleScripts()).toEqual([]);
+
+    network.fault = () => undefined;
+    await page.goBack();
+    await expectRoute(page, '/main_page');
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: '消息' }).tap();
     await expect(screen(page).locator('.message-title').first()).toBeVisible();
-    await expect(screen(page).getByRole('alert')).toHaveCount(0);
-    expect(await demo.requests(MESSAGES)).toHaveLength(1);
+    await expect(failedView(page)).toHaveCount(0);
+    expect(await demo.requests(messages)).toHaveLength(1);
+    expect(await watch.reloaded()).toBe(false);
   });
 
   test('a tab shows "加载失败" with "重新加载", which loads it once the network is back', async ({
     page,
-    context,
+    network,
   }) => {
-    // No tab fetched while idle, before the network drops.
-    await savingData(page);
-    await startApp(page, loggedIn('u-agent'));
-    await expectRoute(page, '/main_page');
+    const list = importList('tab_shop_page', 'main_page');
+    await home(page);
+    const watch = await watchPage(page);
     const tabs = page.getByRole('tablist', { name: '主导航' });
-    await expect(tabs).toBeVisible();
-    await context.route(ASSETS, (route) => route.abort('failed'));
+    // The tab's own chunk arrives; what it imports does not.
+    network.fault = (a) => {
+      const file = assetOf(a.path);
+      return file && file !== list.chunk && a.kind === 'script' ? 'drop' : undefined;
+    };
     await tabs.getByRole('tab', { name: '门店' }).tap();
     await expect(screen(page).getByText('加载失败')).toBeVisible();
-    await context.unroute(ASSETS);
+    expect(network.failedModuleScripts()).toEqual([]);
+    network.fault = () => undefined;
+    await page.waitForTimeout(400);
     await screen(page).getByRole('button', { name: '重新加载' }).tap();
     await expect(page.locator('[data-testid="shop-card"]').first()).toBeVisible();
     await expect(screen(page).getByText('加载失败')).toHaveCount(0);
+    await expectStylesApplied(page, list.styles);
+    expect(await watch.reloaded()).toBe(false);
   });
 
-  test('code fetched ahead that fails leaves nothing failed: the screen loads it itself', async ({
+  test('the chart library cut off half-way: the board opens without charts, and draws them when opened again', async ({
     page,
-    context,
+    network,
   }) => {
-    // Nothing loaded while idle: the tap is what fetches the board ahead.
-    await savingData(page);
-    await startApp(page, loggedIn('u-agent'));
-    await expectRoute(page, '/main_page');
-    const refused: string[] = [];
-    const loaded: string[] = [];
-    await context.route(ASSETS, (route) => {
-      const request = route.request();
-      const { pathname, search } = new URL(request.url());
-      const file = pathname + search;
-      if (request.resourceType() !== 'fetch') {
-        loaded.push(file);
-        return route.continue();
-      }
-      refused.push(file);
-      return route.abort('failed');
-    });
+    const charts = builtFile('line_chart_parts');
+    const canvas = (p: Page) => screen(p).locator('.tabs-page .board-chart canvas');
+    await home(page);
+    const watch = await watchPage(page);
+    network.fault = (a) => (assetOf(a.path) === charts ? 'cut' : undefined);
     await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
     await expectRoute(page, '/data_check_page');
-    await expect(screen(page).locator('.tabs-page .board-chart canvas').first()).toBeVisible();
-    await expect(screen(page).getByRole('alert')).toHaveCount(0);
-    const board = refused.find((f) => /\/data_check_page-[^/?]+\.js$/.test(f));
-    expect(board).toBeDefined();
-    expect(loaded).toContain(board);
-    expect(loaded.filter((f) => /\?retry=/.test(f))).toEqual([]);
+    await expect.poll(() => network.faulted('script', 'cut').length).toBeGreaterThan(0);
+    await expect(screen(page).locator('.board-chart').first()).toBeVisible();
+    await expect(canvas(page)).toHaveCount(0);
+    expect(network.failedModuleScripts()).toEqual([]);
+
+    network.fault = () => undefined;
+    await page.goBack();
+    await expectRoute(page, '/main_page');
+    await page.waitForTimeout(400);
+    await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
+    await expect(canvas(page).first()).toBeVisible();
+    expect(await watch.reloaded()).toBe(false);
+  });
+
+  test('an import that fails with its files at hand (evicted meanwhile): "重新加载" reloads the page, logged in', async ({
+    page,
+    network,
+  }) => {
+    const chunk = builtFile('message_page');
+    await home(page);
+    const watch = await watchPage(page);
+    // The screen's chunk arrives once, not to be kept; every later request of it is dropped.
+    network.fault = (a) => {
+      if (assetOf(a.path) !== chunk) return undefined;
+      return a.before === 0 ? 'no-store' : 'drop';
+    };
+    await page.getByRole('button', { name: '消息' }).tap();
+    await expectRoute(page, '/message_page');
+    await expect(failedView(page).getByRole('alert')).toHaveText(/加载失败/);
+    expect(network.faulted('script', 'no-store').map(assetOf)).toEqual([chunk]);
+
+    network.fault = () => undefined;
+    await page.waitForTimeout(400);
+    await reloadButton(page).tap();
+    await expect.poll(() => watch.reloaded().catch(() => false)).toBe(true);
+    // A cold start with the stored login: the main page, then the screen opens from its entry.
+    await expectRoute(page, '/main_page');
+    await expect(page.getByTestId('home-grid')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: '消息' }).tap();
+    await expect(screen(page).locator('.message-title').first()).toBeVisible();
   });
 });

@@ -3,6 +3,7 @@ import { BaseModelEntity } from '../model/base_entity';
 import { Get } from '../routes/navigator';
 import { GlobalMiddleware } from '../routes/routes_middleware';
 import { DemoHarness, memoryStorage } from '../test_support/demo_harness';
+import { looseGet } from '../test_support/loose_routes';
 import { LoadingOverlay } from '../utils/loading';
 import { toastHost } from '../utils/toast';
 import { BaseProvider } from './base_provider';
@@ -144,7 +145,7 @@ describe('unifyProcess', () => {
       memoryStorage.setItem('latitude', '30.25');
       memoryStorage.setItem('longitude', '120.15');
       await Get.offAllNamed('/main_page');
-      void Get.toNamed('/deep_page');
+      void looseGet.toNamed('/deep_page');
       await Get.settled();
       await demo.override({ path: PATH, body: { code, desc: '登录失效' } });
       expect(await new TestProvider().action(PATH)).toBeUndefined();
@@ -158,7 +159,7 @@ describe('unifyProcess', () => {
   it('opens no "-200" dialog for a screen closed while its request was out', async () => {
     vi.mocked(showActionDialog).mockClear();
     await Get.offAllNamed('/main_page');
-    void Get.toNamed('/deep_page');
+    void looseGet.toNamed('/deep_page');
     await Get.settled();
     await demo.override({ path: PATH, body: { code: '-200', desc: 'x' }, delay: 50 });
     const answer = new TestProvider().action(PATH);

@@ -1,11 +1,12 @@
-import { importFresh, startQuietly } from '../utils/load_once';
+import { startQuietly } from '../utils/load_once';
 import { loadCharts, withCharts } from '../widgets/line_chart_library';
 import type { GetPage, PageModule } from './navigator';
+import type { RouteName } from './route_map';
 import { GlobalMiddleware } from './routes_middleware';
 
 /**
  * A route definition: its name and its screen, loaded when the route first opens; `warm`, when given, is
- * how the screen's code is loaded ahead (it takes care of failed chunks itself).
+ * how the screen's code is loaded ahead.
  */
 export function pageRoute(
   name: string,
@@ -21,18 +22,20 @@ export function pageRoute(
   };
   return {
     name,
-    load: () => (arrived ? Promise.resolve(arrived) : importFresh(load).then(keep)),
+    load: () => (arrived ? Promise.resolve(arrived) : load().then(keep)),
     warm: warm && (() => warm().then(keep)),
     middlewares: [new GlobalMiddleware()],
   };
 }
 
-const r = pageRoute;
+/** A route of the route map; the table below keeps each entry's name in its type. */
+const r = <N extends RouteName>(name: N, load: () => Promise<PageModule>, warm?: () => Promise<PageModule>) =>
+  pageRoute(name, load, warm) as GetPage & { readonly name: N };
 
 const dataBoard = () => import('../pages/home/data_check_page/data_check_page');
 /** Loaded ahead, the board's module comes first and its chart library after it, not both at once. */
 const dataBoardThenCharts = async () => {
-  const board = await importFresh(dataBoard);
+  const board = await dataBoard();
   await startQuietly(loadCharts);
   return board;
 };
@@ -162,5 +165,8 @@ export const AppPages = {
     r('/apply_repair_page', () => import('../pages/order/apply_repair/apply_repair_page')),
     r('/select_shop_list_page', () => import('../pages/common/select_shop_list/select_shop_list_page')),
     r('/order_return_page', () => import('../pages/order/order_return/order_return_page')),
-  ] as readonly GetPage[],
+  ] as const,
 };
+
+/** The names the table lists; a type test holds them equal to the route map's. */
+export type ListedRouteName = (typeof AppPages.Routes)[number]['name'];

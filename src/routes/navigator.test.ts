@@ -1,6 +1,11 @@
 import { type ComponentType, memo } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { currentArguments, currentScreen, Get, type GetPage } from './navigator';
+import {
+  looseArguments as currentArguments,
+  looseScreen as currentScreen,
+  looseGet as Get,
+} from '../test_support/loose_routes';
+import type { GetPage } from './navigator';
 import { type ClassKey, Registry, type RegistryType } from './registry';
 import { GlobalMiddleware } from './routes_middleware';
 
@@ -79,7 +84,7 @@ const names = () => Get.stack.map((e) => e.name);
 describe('navigator', () => {
   it('hands the closing screen result to its opener', async () => {
     await reset();
-    const result = Get.toNamed<string>('/b_page', { id: 1 });
+    const result = Get.toNamed('/b_page', { id: 1 });
     await Get.settled();
     Get.back('chosen');
     await expect(result).resolves.toBe('chosen');

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { exitApp } from '../platform/exit';
 import { nextFrameDrawn } from '../utils/after_frame';
 import { isRouteKey, Registry, type RegistryType, ROOT_OWNER, ROUTE_KEY_PREFIX } from './registry';
+import type { RouteArgsParam, RouteCall, RouteName, RouteReadArgs, RouteResultOf } from './route_map';
 import type { GlobalMiddleware } from './routes_middleware';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
@@ -43,16 +44,16 @@ interface HeldOverlay {
  * A handle on one open screen, taken when its controller is made. Code that finishes after an awaited
  * answer navigates through it, so a screen closes only itself and a screen that is gone opens nothing.
  */
-export interface ScreenHandle {
+export interface ScreenHandle<Result = unknown> {
   readonly key: string;
   /** True while the screen is in the stack (always true for code that runs outside any screen). */
   readonly isOpen: boolean;
   /** Closes this screen, handing `result` to its opener; nothing happens once the screen is gone. */
-  close(result?: unknown): void;
+  close(result?: Result): void;
   /** Opens a route over the stack while this screen is open; resolves undefined when it is not. */
-  toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined>;
+  toNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResultOf<N> | undefined>;
   /** Replaces every screen by a route while this screen is open. */
-  offAllNamed(name: string, args?: RouteArgs): Promise<void>;
+  offAllNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<void>;
 }
 
 /** What a screen whose code could not be fetched throws while it renders, for its error view to offer a reload. */
@@ -149,8 +150,8 @@ class AppNavigator {
   }
 
   /** Opens a route over the current one; resolves with what the screen hands back on close. */
-  toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    return this.toNamedFrom<R>(undefined, name, args);
+  toNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResultOf<N> | undefined> {
+    return this.toNamedFrom<RouteResultOf<N>>(undefined, name, args[0]);
   }
 
   /** @internal see ScreenHandle */
@@ -174,9 +175,13 @@ class AppNavigator {
   }
 
   /** Replaces the topmost route. */
-  offNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+  offNamed<N extends RouteName>(
+    name: N,
+    ...params: RouteArgsParam<N>
+  ): Promise<RouteResultOf<N> | undefined> {
+    const args: RouteArgs | undefined = params[0];
     this.opening();
-    return new Promise<R | undefined>((resolve) => {
+    return new Promise<RouteResultOf<N> | undefined>((resolve) => {
       this.enqueue(async () => {
         const below = this.stack
           .slice(0, -1)
@@ -192,8 +197,8 @@ class AppNavigator {
   }
 
   /** Removes every screen and opens the route. */
-  offAllNamed(name: string, args?: RouteArgs): Promise<void> {
-    return this.offAllNamedFrom(undefined, name, args);
+  offAllNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<void> {
+    return this.offAllNamedFrom(undefined, name, args[0]);
   }
 
   /** @internal see ScreenHandle */
@@ -241,7 +246,7 @@ class AppNavigator {
   }
 
   /** Closes screens until the named route is topmost. */
-  until(name: string): void {
+  until(name: RouteName): void {
     this.enqueue(async () => {
       while (this.stack.length > 1 && this.top?.name !== name) {
         this.close(this.top!, undefined);
@@ -449,12 +454,12 @@ class RouteHandle implements ScreenHandle {
     this.nav.closeKey(this.key, result);
   }
 
-  toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    return this.nav.toNamedFrom<R>(this.key, name, args);
+  toNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResultOf<N> | undefined> {
+    return this.nav.toNamedFrom<RouteResultOf<N>>(this.key, name, args[0]);
   }
 
-  offAllNamed(name: string, args?: RouteArgs): Promise<void> {
-    return this.nav.offAllNamedFrom(this.key, name, args);
+  offAllNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<void> {
+    return this.nav.offAllNamedFrom(this.key, name, args[0]);
   }
 }
 
@@ -467,23 +472,33 @@ class LooseHandle implements ScreenHandle {
     this.nav.back(result);
   }
 
-  toNamed<R = unknown>(...call: [name: string, args?: RouteArgs]): Promise<R | undefined> {
-    return this.nav.toNamed<R>(...call);
+  toNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResultOf<N> | undefined> {
+    return this.nav.toNamed(name, ...args);
   }
 
-  offAllNamed(...call: [name: string, args?: RouteArgs]): Promise<void> {
-    return this.nav.offAllNamed(...call);
+  offAllNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<void> {
+    return this.nav.offAllNamed(name, ...args);
   }
 }
 
 export const Get = new AppNavigator();
 export type NavigatorType = AppNavigator;
 
-export function currentArguments(): RouteArgs {
-  return Get.arguments;
+/** Opens over `screen` a destination of a table: a route with its map, as one value. */
+export function toRouteCall(screen: ScreenHandle, call: RouteCall): Promise<unknown> {
+  const [name, ...args] = call;
+  return screen.toNamed(name, ...args);
 }
 
-/** The handle of the screen whose controller is being made (see ScreenHandle). */
-export function currentScreen(): ScreenHandle {
+/** The map of the route being opened, read as route `N`'s (see RouteReadArgs). */
+export function currentArguments<N extends RouteName = never>(): RouteReadArgs<N> {
+  return Get.arguments as RouteReadArgs<N>;
+}
+
+/**
+ * The handle of the screen whose controller is being made (see ScreenHandle). A screen that hands back a
+ * result names its route, `currentScreen<'/scan_page'>()`, so that it can close only with that route's result.
+ */
+export function currentScreen<N extends RouteName = never>(): ScreenHandle<RouteResultOf<N>> {
   return Get.currentScreen();
 }

@@ -2,6 +2,7 @@ import Button from 'antd-mobile/es/components/button';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { Component, type ReactNode } from 'react';
 import { colors } from '../styles/colors';
+import { retryLoading } from '../utils/load_once';
 import { localLogWriter } from '../utils/log';
 import { FAILED, RETRY } from '../widgets/list_status_views';
 import { Get, type RouteEntry, ScreenLoadError } from './navigator';
@@ -48,14 +49,17 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   private leave = (): void => {
     const { entry } = this.props;
     if (Get.stack.length > 1) Get.screen(entry.key).close();
-    else void Get.offAllNamed(entry.name, entry.args);
+    // Opened anew as it was opened: its own name and map.
+    else void Get.offAllNamedFrom(undefined, entry.name, entry.args);
   };
 
   private reload = (): void => {
     if (this.state.reloading) return;
     this.setState({ reloading: true });
-    void Get.reloadScreen(this.props.entry.key).then((loaded) => {
-      if (!loaded) this.setState({ reloading: false });
+    retryLoading(() => {
+      void Get.reloadScreen(this.props.entry.key).then((loaded) => {
+        if (!loaded) this.setState({ reloading: false });
+      });
     });
   };
 

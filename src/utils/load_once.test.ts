@@ -1,70 +1,216 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  failedModuleUrl,
-  importFresh,
-  loadOnce,
-  moduleUrl,
-  renewModuleUrl,
-  startQuietly,
-  warmChunks,
-} from './load_once';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-/** A chunk fetched the way a browser that keeps failed imports does: a URL that failed once fails for good. */
-function chunkServer(up: () => boolean) {
-  const dead = new Set<string>();
+// Chunks on disk, imported for real; `fetch` is the test's network. Each chunk counts its evaluations.
+const dir = mkdtempSync(join(tmpdir(), 'load-once-'));
+const base = `${pathToFileURL(dir).href}/`;
+writeFileSync(
+  join(dir, 'page.js'),
+  'globalThis.__evaluated = (globalThis.__evaluated ?? 0) + 1; export default 1;',
+);
+writeFileSync(join(dir, 'broken.js'), 'throw new Error("broken");');
+const url = (file: string) => new URL(file, base).href;
+const name = (href: string) => href.slice(base.length);
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A network whose answers the test gives one by one: `answer(file)` or `fail(file)`; records each fetch. */
+function network() {
+  const waiting = new Map<string, { ok: (r: Response) => void; no: (e: Error) => void }>();
   const asked: string[] = [];
-  const load = async () => {
-    const url = moduleUrl('./page-abc.js', 'http://app.test/assets/index-1.js');
-    asked.push(url);
-    if (dead.has(url) || !up()) {
-      dead.add(url);
-      throw new TypeError(`Failed to fetch dynamically imported module: ${url}`);
-    }
-    return { default: url };
+  vi.stubGlobal('fetch', (href: string, init?: RequestInit) => {
+    asked.push(`${name(href)} ${init?.credentials}`);
+    return new Promise<Response>((ok, no) => waiting.set(name(href), { ok, no }));
+  });
+  const settle = async (
+    file: string,
+    how: (w: { ok: (r: Response) => void; no: (e: Error) => void }) => void,
+  ) => {
+    const w = waiting.get(file);
+    if (!w) throw new Error(`${file} was not asked for`);
+    waiting.delete(file);
+    how(w);
+    await flush();
   };
-  return { load, asked };
+  return {
+    asked,
+    pending: () => [...waiting.keys()].sort(),
+    answer: (file: string, headers?: HeadersInit) =>
+      settle(file, (w) => w.ok(new Response('export {}', { headers }))),
+    refuse: (file: string) => settle(file, (w) => w.ok(new Response('', { status: 404 }))),
+    fail: (file: string) => settle(file, (w) => w.no(new TypeError('Failed to fetch'))),
+  };
 }
 
-describe('failedModuleUrl', () => {
+const flush = () => new Promise((done) => setTimeout(done, 0));
+
+/** A page with the given preload links; records the links the code adds. */
+function page(preloaded: string[] = []) {
+  const links = preloaded.map((href) => ({ rel: 'modulepreload', href }));
+  const reload = vi.fn();
+  vi.stubGlobal('location', { href: base, reload });
+  vi.stubGlobal('document', {
+    querySelectorAll: (selector: string) =>
+      selector === 'link[rel="modulepreload"]' ? links.filter((l) => l.rel === 'modulepreload') : [],
+    createElement: () => ({ rel: '', href: '' }),
+    head: { append: (link: { rel: string; href: string }) => links.push(link) },
+  });
+  return { added: () => links.slice(preloaded.length).map((l) => `${l.rel} ${name(l.href)}`), reload };
+}
+
+let m: typeof import('./load_once');
+beforeEach(async () => {
+  // The module's state (what arrived, what failed) is the page's: each test starts with a new page.
+  vi.resetModules();
+  // The lists name files by their path under the build's base: here, the chunks' folder.
+  vi.stubEnv('BASE_URL', new URL(base).pathname);
+  m = await import('./load_once');
+  globalThis.__evaluated = 0;
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+});
+
+declare global {
+  var __evaluated: number | undefined;
+}
+
+/** An import the way the build writes one: its list first, then the import, which the helper starts later. */
+function importWithList(files: string[]) {
+  globalThis.__fetchChunks?.(files);
+  return Promise.resolve().then(() => globalThis.__import?.(files[0]));
+}
+
+describe('an import and the files of its list', () => {
+  it('fetches every file at once, after the style sheets were asked for, and imports once all arrived', async () => {
+    const net = network();
+    const { added } = page();
+    const done = importWithList(['page.js', 'dep-a.js', 'style.css', 'dep-b.js']);
+    // Not in the task that built the list: the preload helper adds its style sheet links first.
+    expect(net.asked).toEqual([]);
+    await flush();
+    expect(net.asked).toEqual(['page.js same-origin', 'dep-a.js same-origin', 'dep-b.js same-origin']);
+    await net.answer('page.js');
+    await net.answer('dep-b.js');
+    expect(globalThis.__evaluated).toBe(0);
+    // Each file that arrived is compiled ahead, from the cache.
+    expect(added()).toEqual(['modulepreload page.js', 'modulepreload dep-b.js']);
+    await net.answer('dep-a.js');
+    expect(await done).toMatchObject({ default: 1 });
+    expect(globalThis.__evaluated).toBe(1);
+  });
+
   it.each([
-    [
-      'Failed to fetch dynamically imported module: http://a.test/assets/x-1.js',
-      'http://a.test/assets/x-1.js',
-    ],
-    ['error loading dynamically imported module: https://a.test/x.js?retry=2', 'https://a.test/x.js?retry=2'],
-    ['Importing a module script failed.', undefined],
-    ['Failed to fetch dynamically imported module: javascript:alert(1)', undefined],
-    ['Unable to preload CSS for /assets/x.css', undefined],
-  ])('%s', (message, url) => {
-    expect(failedModuleUrl(new TypeError(message))).toBe(url);
+    ['a dropped connection', 'fail'],
+    ['a refused answer', 'refuse'],
+  ] as const)(
+    'after %s, fails without importing; the next try fetches only what is missing',
+    async (_c, how) => {
+      const net = network();
+      page();
+      const first = importWithList(['page.js', 'dep-a.js', 'dep-b.js']);
+      const failed = expect(first).rejects.toThrow();
+      await flush();
+      await net.answer('page.js');
+      await net.answer('dep-a.js');
+      await net[how]('dep-b.js');
+      // The import asks once more for what failed before it gives up.
+      expect(net.pending()).toEqual(['dep-b.js']);
+      await net.fail('dep-b.js');
+      await failed;
+      expect(globalThis.__evaluated).toBe(0);
+
+      const asked = net.asked.length;
+      const second = importWithList(['page.js', 'dep-a.js', 'dep-b.js']);
+      await flush();
+      expect(net.asked.slice(asked)).toEqual(['dep-b.js same-origin']);
+      await net.answer('dep-b.js');
+      expect(await second).toMatchObject({ default: 1 });
+      expect(globalThis.__evaluated).toBe(1);
+    },
+  );
+
+  it('imports at once a chunk with no list, and a list of style sheets only is left to the import', async () => {
+    const net = network();
+    page();
+    globalThis.__fetchChunks?.(['main.css']);
+    await flush();
+    expect(await globalThis.__import?.('page.js')).toMatchObject({ default: 1 });
+    expect(net.asked).toEqual([]);
+  });
+
+  it('quietly, fetches a few files at a time, each lane after its last file arrived, compiling none', async () => {
+    const net = network();
+    const { added } = page();
+    const files = ['page.js', 'q1.js', 'q2.js', 'q3.js', 'q4.js'];
+    const done = m.startQuietly(() => importWithList(files));
+    await flush();
+    expect(net.pending()).toEqual(['page.js', 'q1.js', 'q2.js']);
+    await net.answer('q1.js');
+    expect(net.pending()).toEqual(['page.js', 'q2.js', 'q4.js']);
+    for (const file of ['page.js', 'q2.js', 'q4.js']) await net.answer(file);
+    expect(net.pending()).toEqual(['q3.js']);
+    await net.answer('q3.js');
+    await done;
+    expect(added()).toEqual([]);
+    expect(net.asked).toHaveLength(files.length);
+    expect(() =>
+      m.startQuietly(() => {
+        throw new Error('start failed');
+      }),
+    ).toThrow('start failed');
+  });
+
+  it("leaves out files that the page's preload links bring already", async () => {
+    const net = network();
+    page([url('page.js')]);
+    const done = importWithList(['page.js', 'code.js']);
+    await flush();
+    expect(net.pending()).toEqual(['code.js']);
+    await net.answer('code.js');
+    await done;
+  });
+
+  it('fetches nothing ahead once the answers vary by Origin, which a fetch cannot match', async () => {
+    const net = network();
+    page();
+    const first = importWithList(['page.js']);
+    await flush();
+    await net.answer('page.js', { vary: 'Accept-Encoding, Origin' });
+    await first;
+    importWithList(['page.js', 'later.js']);
+    await flush();
+    expect(net.asked).toEqual(['page.js same-origin']);
   });
 });
 
-describe('importFresh', () => {
-  it('fetches a chunk that failed under a new URL, and keeps that URL once it worked', async () => {
-    let up = false;
-    const { load, asked } = chunkServer(() => up);
-    await expect(importFresh(load)).rejects.toThrow(/dynamically imported module/);
-    up = true;
-    const module = await importFresh(load);
-    expect(asked[0]).toBe('http://app.test/assets/page-abc.js');
-    expect(new Set(asked).size).toBe(asked.length);
-    expect(module.default).toMatch(/page-abc\.js\?retry=\d+$/);
-    expect(moduleUrl('./page-abc.js', 'http://app.test/assets/other-2.js')).toBe(module.default);
-  });
+describe('"重新加载" of a view whose code could not arrive', () => {
+  it('tries again after a failed fetch, and reloads the page once an import failed with its files at hand', async () => {
+    const net = network();
+    const { reload } = page();
+    const retry = vi.fn();
+    m.retryLoading(retry);
+    expect([retry.mock.calls.length, reload.mock.calls.length]).toEqual([1, 0]);
 
-  it('passes on an error that is no failed fetch, without a second try', async () => {
-    const load = vi.fn().mockRejectedValue(new SyntaxError('Unexpected token'));
-    await expect(importFresh(load)).rejects.toThrow('Unexpected token');
-    expect(load).toHaveBeenCalledTimes(1);
+    const failed = expect(importWithList(['broken.js'])).rejects.toThrow('broken');
+    await flush();
+    await net.answer('broken.js');
+    await failed;
+    m.retryLoading(retry);
+    expect([retry.mock.calls.length, reload.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
 describe('loadOnce', () => {
   it('fetches once for calls made while loading and after, and hands over what `use` makes of it', async () => {
     const load = vi.fn(async () => ({ ok: true }));
-    const use = vi.fn((m: { ok: boolean }) => m.ok);
-    const get = loadOnce(load, use);
+    const use = vi.fn((module: { ok: boolean }) => module.ok);
+    const get = m.loadOnce(load, use);
     const [a, b] = await Promise.all([get(), get()]);
     expect([a, b, await get()]).toEqual([true, true, true]);
     expect(load).toHaveBeenCalledTimes(1);
@@ -73,121 +219,10 @@ describe('loadOnce', () => {
 
   it('tries again after a failed fetch, and keeps the result of the one that works', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('module');
-    const get = loadOnce(load);
+    const get = m.loadOnce(load);
     await expect(get()).rejects.toThrow('offline');
     expect(await get()).toBe('module');
     expect(await get()).toBe('module');
     expect(load).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('warmChunks', () => {
-  /** A network that answers each fetch with `answer(url)`, or fails it; records every fetch and its credentials. */
-  function network(answer: (url: string) => Response | undefined) {
-    const fetched: string[] = [];
-    vi.stubGlobal('location', new URL('http://app.test/main'));
-    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
-      fetched.push(`${url.replace('http://app.test', '')} ${init?.credentials}`);
-      const response = answer(url);
-      if (!response) throw new TypeError('Failed to fetch');
-      return response;
-    });
-    return fetched;
-  }
-  const chunk = () => new Response('export {}');
-  const settled = () => new Promise((done) => setTimeout(done, 0));
-
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
-  it('fetches every chunk of the list at once, after the style sheets were asked for, each once', async () => {
-    const fetched = network(chunk);
-    warmChunks(['assets/w1-a.js', 'assets/w1-b.js', 'assets/w1.css', 'assets/w1-a.js'], '/');
-    // Not in the task that built the list: the preload helper adds its style sheet links first.
-    expect(fetched).toEqual([]);
-    await settled();
-    expect(fetched).toEqual(['/assets/w1-a.js same-origin', '/assets/w1-b.js same-origin']);
-    warmChunks(['assets/w1-b.js', 'assets/w1-a.js'], '/');
-    await settled();
-    expect(fetched).toHaveLength(2);
-  });
-
-  it('fetches nothing ahead for imports started quietly, nor later for what they brought', async () => {
-    const fetched = network(chunk);
-    expect(startQuietly(() => warmChunks(['assets/q1-a.js'], '/'))).toBeUndefined();
-    expect(() =>
-      startQuietly(() => {
-        throw new Error('start failed');
-      }),
-    ).toThrow('start failed');
-    await settled();
-    expect(fetched).toEqual([]);
-    // Once the quiet start is over, imports fetch ahead again, but only what no quiet import brought.
-    warmChunks(['assets/q1-a.js', 'assets/q1-b.js'], '/');
-    await settled();
-    expect(fetched).toEqual(['/assets/q1-b.js same-origin']);
-  });
-
-  it('fetches again, on a later call, a chunk whose fetch failed or was refused', async () => {
-    let up = false;
-    const fetched = network((url) =>
-      url.endsWith('w2-gone.js') ? new Response('', { status: 404 }) : up ? chunk() : undefined,
-    );
-    warmChunks(['assets/w2-a.js', 'assets/w2-gone.js'], '/');
-    await settled();
-    up = true;
-    warmChunks(['assets/w2-a.js', 'assets/w2-gone.js'], '/');
-    await settled();
-    warmChunks(['assets/w2-a.js'], '/');
-    await settled();
-    expect(fetched.map((f) => f.split(' ')[0])).toEqual([
-      '/assets/w2-a.js',
-      '/assets/w2-gone.js',
-      '/assets/w2-a.js',
-      '/assets/w2-gone.js',
-    ]);
-  });
-
-  it('fetches a chunk whose import failed under the URL the next import takes', async () => {
-    const fetched = network(() => undefined);
-    renewModuleUrl('http://app.test/sub/assets/w3-page.js');
-    warmChunks(['assets/w3-page.js', 'assets/w3-dep.js'], '/sub/');
-    await settled();
-    expect(fetched.map((f) => f.split(' ')[0])).toEqual([
-      moduleUrl('./w3-page.js', 'http://app.test/sub/assets/index.js').replace('http://app.test', ''),
-      '/sub/assets/w3-dep.js',
-    ]);
-    expect(fetched[0]).toMatch(/w3-page\.js\?retry=\d+ /);
-  });
-
-  it("leaves out chunks that the page's preload links bring already", async () => {
-    const fetched = network(chunk);
-    const links: { rel: string; href: string }[] = [
-      { rel: 'modulepreload', href: 'http://app.test/assets/p1-login.js' },
-    ];
-    vi.stubGlobal('document', {
-      querySelectorAll: (selector: string) =>
-        selector === 'link[rel="modulepreload"]' ? links.filter((l) => l.rel === 'modulepreload') : [],
-      createElement: () => ({ rel: '', href: '' }),
-      head: { append: (link: { rel: string; href: string }) => links.push(link) },
-    });
-    warmChunks(['assets/p1-login.js', 'assets/p1-code.js'], '/');
-    await settled();
-    expect(fetched.map((f) => f.split(' ')[0])).toEqual(['/assets/p1-code.js']);
-  });
-
-  // Last: it turns fetching ahead off for the rest of this module's life.
-  it('stops fetching ahead once the answers vary by Origin, which a fetch cannot match', async () => {
-    const fetched = network((url) =>
-      url.includes('w4-')
-        ? new Response('export {}', { headers: { vary: 'Accept-Encoding, Origin' } })
-        : chunk(),
-    );
-    warmChunks(['assets/w4-a.js'], '/');
-    await settled();
-    warmChunks(['assets/w5-a.js'], '/');
-    await settled();
-    expect(fetched.map((f) => f.split(' ')[0])).toEqual(['/assets/w4-a.js']);
   });
 });

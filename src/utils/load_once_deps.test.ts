@@ -26,53 +26,30 @@ describe('staticClosure', () => {
 });
 
 describe('chunksToFetch', () => {
-  // board.js and zr.js come with style sheets; kit.js's is applied once kit.js is loaded.
-  const sheets: Record<string, string[]> = {
-    'board.js': ['board.css'],
-    'kit.js': ['kit.css'],
-    'zr.js': ['kit.css'],
-  };
-  const stylesOf = (file: string) => sheets[file] ?? [];
   const all = ['board.js', 'chart.js', 'util.js', 'zr.js', 'kit.js'];
 
   it.each([
     [
-      'the chunk and what the importer lacks, in order',
+      'the chunk first, then what the importer lacks, in order',
       'board.js',
-      all,
+      ['chart.js', 'board.js', 'util.js', 'zr.js', 'kit.js'],
       'util.js',
       [],
       ['board.js', 'chart.js', 'zr.js', 'kit.js'],
     ],
     ['nor what loads first', 'board.js', all, 'util.js', ['main.js'], ['board.js', 'chart.js', 'zr.js']],
-    [
-      'the chunk too when one below it brings a new sheet',
-      'chart.js',
-      ['chart.js', 'board.js', 'zr.js'],
-      'main.js',
-      [],
-      ['chart.js', 'board.js', 'zr.js'],
-    ],
-    [
-      'not the chunk when its sheets are applied: its import asks for it at once',
-      'zr.js',
-      ['zr.js'],
-      'main.js',
-      [],
-      [],
-    ],
-    ['not the chunk when it has no sheets', 'chart.js', ['chart.js', 'zr.js'], 'kit.js', [], ['zr.js']],
-    ['nothing when the importer brought everything', 'chart.js', ['chart.js', 'zr.js'], 'board.js', [], []],
+    ['the chunk alone when the bundler lists nothing beside it', 'zr.js', [], 'main.js', [], ['zr.js']],
+    ['nothing when the importer brought the chunk', 'chart.js', ['chart.js', 'zr.js'], 'board.js', [], []],
   ])('%s', (_case, file, deps, importer, loadedFirst, fetched) => {
-    expect(chunksToFetch(file, deps, importer, importsOf, { loadedFirst, stylesOf })).toEqual(fetched);
+    expect(chunksToFetch(file, deps, importer, importsOf, { loadedFirst })).toEqual(fetched);
   });
 
   it('walks the chunks of each importer once', () => {
     const walk = vi.fn(importsOf);
     const known = new Map<string, Set<string>>();
-    chunksToFetch('board.js', all, 'util.js', walk, { known, stylesOf });
+    chunksToFetch('board.js', all, 'util.js', walk, { known });
     const walked = walk.mock.calls.length;
-    expect(chunksToFetch('chart.js', ['chart.js', 'zr.js'], 'util.js', walk, { known, stylesOf })).toEqual([
+    expect(chunksToFetch('chart.js', ['chart.js', 'zr.js'], 'util.js', walk, { known })).toEqual([
       'chart.js',
       'zr.js',
     ]);

@@ -19,29 +19,26 @@ export function staticClosure(files: readonly string[], importsOf: ImportsOf): S
 }
 
 /**
- * Of the chunks a dynamic import of `file` in `importer` needs (`deps`, in the bundler's order), those not
- * loaded when it runs: neither by the importer, which could not run without them, nor by the chunks in
- * `loadedFirst` (with all they import), which are loaded before any such import. `file` itself only when
- * the import waits for a style sheet that is not applied yet (`stylesOf` gives a chunk's style sheets):
- * otherwise it asks for `file` at once itself. Walks are kept in `known` per importer.
+ * What a dynamic import of `file` in `importer` has to fetch before it runs (`deps`: the chunks the bundler
+ * lists for it): `file` first, then those of `deps` not loaded already, neither by the importer, which
+ * could not run without them, nor by the chunks in `loadedFirst` (with all they import), which are loaded
+ * before any such import. Nothing when the importer has brought `file` itself. Walks are kept in `known`
+ * per importer.
  */
 export function chunksToFetch(
   file: string,
   deps: readonly string[],
   importer: string,
   importsOf: ImportsOf,
-  { loadedFirst = [], known = new Map<string, Set<string>>(), stylesOf = () => [] }: LoadedSoFar = {},
+  { loadedFirst = [], known = new Map<string, Set<string>>() }: LoadedSoFar = {},
 ): string[] {
   const loaded = known.get(importer) ?? staticClosure([importer, ...loadedFirst], importsOf);
   known.set(importer, loaded);
-  const needed = deps.filter((dep) => !loaded.has(dep));
-  const applied = new Set([...loaded].flatMap((chunk) => [...stylesOf(chunk)]));
-  const waits = needed.some((dep) => [...stylesOf(dep)].some((sheet) => !applied.has(sheet)));
-  return waits ? needed : needed.filter((dep) => dep !== file);
+  if (loaded.has(file)) return [];
+  return [file, ...deps.filter((dep) => dep !== file && !loaded.has(dep))];
 }
 
 interface LoadedSoFar {
   loadedFirst?: readonly string[];
   known?: Map<string, Set<string>>;
-  stylesOf?: (file: string) => Iterable<string>;
 }

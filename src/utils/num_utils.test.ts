@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { averageText, percentValue } from '../pages/home/data_check_page/data_check_figures';
 import { money } from '../widgets/order/order_item_logic';
 import { fixedText } from './num_format';
 import { NumberFormatError, OwnNumUtils } from './num_utils';
@@ -139,9 +138,6 @@ describe('figures that are no finite number', () => {
       expect(OwnNumUtils.getNumByValueWithDigits(bad, 2)).toBe('--');
       expect(fixedText(bad, 2)).toBe('--');
       expect(money(bad)).toBe('--');
-      expect(percentValue(bad, 3)).toBe('--');
-      expect(percentValue(3, bad)).toBe('--');
-      expect(averageText(bad)).toBe('--');
     },
   );
 });

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { loadOnce } from '../utils/load_once';
+import { loadOnce, retryLoading } from '../utils/load_once';
 import { ListLoading } from './list_loading';
 import { ListFailed } from './list_status_views';
 
@@ -36,7 +36,7 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
       const View = view;
       return <View {...props} />;
     }
-    return failed ? <ListFailed retry={() => setFailed(false)} /> : <ListLoading />;
+    return failed ? <ListFailed retry={() => retryLoading(() => setFailed(false))} /> : <ListLoading />;
   }
   return Object.assign(LazyView, { preload: get });
 }

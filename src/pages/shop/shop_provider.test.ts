@@ -10,11 +10,12 @@ import { StoreBindUserListEntity } from '../../model/store_bind_user_list_entity
 import { StoreDetailModelBean } from '../../model/store_detail_model_bean';
 import { StoreListEntity } from '../../model/store_list_entity';
 import { StrategyEntity } from '../../model/strategy_entity';
+import { uploadFileName } from '../../net/file_upload_provider';
 import { DemoHarness, type JournalEntry } from '../../test_support/demo_harness';
 import { AppConfig } from '../../utils/config';
 import { LoadingOverlay } from '../../utils/loading';
 import { toastHost } from '../../utils/toast';
-import { ShopPaths, ShopProvider, uploadFileName } from './shop_provider';
+import { ShopPaths, ShopProvider } from './shop_provider';
 
 // Providers need none of the UI kit; its styles cannot load outside a browser.
 vi.mock('../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));

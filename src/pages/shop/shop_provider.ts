@@ -1,17 +1,13 @@
-import { JsonConvert } from '../../generated/json/base/json_convert';
-import { parseJson } from '../../generated/json/base/json_parse';
 import { BaseModelEntity } from '../../model/base_entity';
 import { BindDeviceEntity } from '../../model/bind_device_entity';
 import { BindStoreDeviceEntity } from '../../model/bind_store_device_entity';
 import { DeviceSubmitEntity } from '../../model/device_submit_entity';
-import { FileEntity } from '../../model/file_entity';
 import { ShopDetailEntity } from '../../model/shop_detail_entity';
 import { StoreBindUserListEntity } from '../../model/store_bind_user_list_entity';
 import { StoreDetailModelBean } from '../../model/store_detail_model_bean';
 import { StoreListEntity } from '../../model/store_list_entity';
 import { StrategyEntity } from '../../model/strategy_entity';
-import { BaseProvider } from '../../net/base_provider';
-import { AppConfig } from '../../utils/config';
+import { FileUploadProvider, UPLOAD_FILE_PATH } from '../../net/file_upload_provider';
 
 const API = '/api/mp/pelkanova';
 
@@ -25,7 +21,7 @@ export const ShopPaths = {
   addOrUpdate: `${API}/shop/store/addOrUpdate`,
   shopStoreUnBind: `${API}/shop/store/shopStoreUnBind`,
   bindingDevice: `${API}/shop/store/bindingDevice`,
-  uploadFile: `${API}/login/uploadFile`,
+  uploadFile: UPLOAD_FILE_PATH,
   openStore: `${API}/shop/store/openStore`,
   closeStore: `${API}/shop/store/closeStore`,
   updateUmbrellaMoney: `${API}/shop/ally/updateUmbrellaMoney`,
@@ -92,17 +88,13 @@ export type BindingDeviceBody = {
   shopStoreId: string;
 };
 
-/** The file name of an upload: what follows the path's last "/", or the whole path. */
-export function uploadFileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
 /**
- * The shop area of the back end, plus the one file upload of the system. Each operation sends the caller's
+ * The shop area of the back end, plus the one file upload of the system (`uploadFile`, which shared views
+ * reach through `FileUploadProvider`). Each operation sends the caller's
  * map unchanged as the query, in the caller's key order, and yields the record or nothing (the envelope
  * rules of the base apply); callers act on code "0", and only `bindingDevice` also hands back "-800".
  */
-export class ShopProvider extends BaseProvider {
+export class ShopProvider extends FileUploadProvider {
   /** The people bound to a shop; `name` is always sent empty. */
   storeBindUserList(params: { shopStoreId: string; name: string }) {
     return this.post(ShopPaths.storeBindUserList, StoreBindUserListEntity, params);
@@ -149,28 +141,6 @@ export class ShopProvider extends BaseProvider {
       },
       { accept800: true },
     );
-  }
-
-  /**
-   * Uploads one file as the multipart field `file`, outside the envelope rules: only the header `token`,
-   * no request log, no toast, no time limit. A status other than 200 yields nothing; a transfer that fails
-   * or a reply that is not JSON rejects, for the caller to handle. The answer is read as a `FileEntity`
-   * whatever its code, so the caller decides what a failed upload shows. `signal` lets a caller give up.
-   */
-  async uploadFile(file: File, signal?: AbortSignal): Promise<FileEntity | undefined> {
-    const form = new FormData();
-    form.append('file', file, uploadFileName(file.name));
-    const response = await fetch(this.baseUrl + ShopPaths.uploadFile, {
-      method: 'POST',
-      headers: { token: AppConfig.getToken() },
-      body: form,
-      signal,
-    });
-    if (response.status !== 200) {
-      await response.body?.cancel();
-      return undefined;
-    }
-    return JsonConvert.fromJsonAsT(FileEntity, parseJson(await response.text()));
   }
 
   openStore(params: { id: string }) {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ShopProvider } from '../../pages/shop/shop_provider';
+import { FileUploadProvider } from '../../net/file_upload_provider';
 import { setImagePicker } from '../../platform/image_picker';
 import { Registry } from '../../routes/registry';
 import { DemoHarness } from '../../test_support/demo_harness';
@@ -38,7 +38,7 @@ const photo = (name: string) => ({ file: png(name), path: '', thumbPath: '' });
 
 beforeAll(async () => {
   await demo.start();
-  Registry.put(ShopProvider, demo.point(new ShopProvider()));
+  Registry.put(FileUploadProvider, demo.point(new FileUploadProvider()));
   globalThis.URL.createObjectURL = () => 'blob:x';
 });
 afterAll(() => demo.stop());

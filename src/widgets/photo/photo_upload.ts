@@ -1,6 +1,6 @@
 import { debugLog } from '../../generated/json/base/debug';
 import { FileData } from '../../model/file_entity';
-import { ShopProvider } from '../../pages/shop/shop_provider';
+import { FileUploadProvider } from '../../net/file_upload_provider';
 import { Registry } from '../../routes/registry';
 import { ImageUtils, type PickedImage } from '../../utils/image_utils';
 import { showLoadingDialog } from '../dialog/loading_dialog';
@@ -20,12 +20,12 @@ export async function pickPhotos(source: PhotoSource, maxCount: number): Promise
 }
 
 /**
- * Uploads one file through `ShopProvider.uploadFile`: the stored file's record when the answer's code is "0"
+ * Uploads one file through `FileUploadProvider.uploadFile`: the stored file's record when the answer's code is "0"
  * (an empty record when it carries no `data`), undefined for any other code, a status other than 200, a
  * failed transfer or no answer within the time limit. Shows no message.
  */
 export async function uploadPhoto(file: File, timeoutMs = UPLOAD_TIMEOUT_MS): Promise<FileData | undefined> {
-  const provider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
+  const provider = Registry.putIfAbsent(FileUploadProvider, () => new FileUploadProvider());
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { StoreListData } from '../../../model/store_list_entity';
-import { currentArguments, currentScreen, type RouteArgs } from '../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../routes/navigator';
+import type { RouteReadArgs } from '../../../routes/route_map';
 import { LoadState } from '../../../widgets/load_state';
 import type { FindStoreListParams, ShopProvider } from '../../shop/shop_provider';
 
@@ -19,7 +20,7 @@ function shopsOf(value: unknown): StoreListData[] {
  */
 export class SelectShopListController {
   /** This screen: what finishes after an answer navigates through it. */
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/select_shop_list_page'>();
   readonly state = new SelectShopListState();
   readonly moreChoice: boolean;
   readonly storeList: StoreListData[];
@@ -34,7 +35,7 @@ export class SelectShopListController {
 
   constructor(
     readonly provider: ShopProvider,
-    readonly args: RouteArgs = currentArguments(),
+    readonly args: RouteReadArgs<'/select_shop_list_page'> = currentArguments<'/select_shop_list_page'>(),
   ) {
     this.moreChoice = args.moreChoice === true;
     this.storeList = shopsOf(args.storeList);

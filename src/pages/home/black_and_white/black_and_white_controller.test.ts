@@ -3,8 +3,15 @@ import { BlackAndWhiteListModelEntity } from '../../../model/black_and_white_lis
 import { Get } from '../../../routes/navigator';
 import type { RegistryType } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
+import {
+  backFromTop,
+  boundRoutes,
+  deferred,
+  flush,
+  openScreen,
+  toasts,
+} from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
-import { backFromTop, boundRoutes, deferred, flush, openScreen, toasts } from '../my_device/test_fixtures';
 import { AddSlipBinding } from './add_slip/add_slip_binding';
 import { AddSlipController } from './add_slip/add_slip_controller';
 import { BlackAndWhiteBinding } from './black_and_white_binding';

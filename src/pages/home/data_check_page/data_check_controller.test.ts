@@ -4,10 +4,10 @@ import { JsonConvert } from '../../../generated/json/base/json_convert';
 import { parseJson } from '../../../generated/json/base/json_parse';
 import { GetDataModelEntity } from '../../../model/get_data_model_entity';
 import { writeQuery } from '../../../net/query';
+import { deferred, flush } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
 import type { LineChartOption } from '../../../widgets/line_chart';
 import { OrderProvider } from '../../order/order_provider';
-import { deferred, flush } from '../my_device/test_fixtures';
 import { DataCheckController } from './data_check_controller';
 
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));

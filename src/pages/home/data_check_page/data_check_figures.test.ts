@@ -75,6 +75,15 @@ describe('change against the period before', () => {
 });
 
 describe('figure texts', () => {
+  it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, Number('1e400')])(
+    'a figure of %s reads "--", none throws',
+    (bad) => {
+      expect(percentValue(bad, 3)).toBe('--');
+      expect(percentValue(3, bad)).toBe('--');
+      expect(averageText(bad)).toBe('--');
+    },
+  );
+
   it.each([
     [0, '0.0'],
     [2, '2.0'],

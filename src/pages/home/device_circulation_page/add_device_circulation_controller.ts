@@ -270,7 +270,7 @@ export class AddDeviceCirculationController {
 
   /** The scan icon: a scanned code is added as read. */
   async scanCode(): Promise<void> {
-    const code = await this.screen.toNamed<unknown>('/scan_page');
+    const code = await this.screen.toNamed('/scan_page');
     if (typeof code !== 'string' || code === '') return;
     runInAction(() => {
       if (!this.addedCodes.includes(code)) this.addedCodes = [...this.addedCodes, code];

@@ -6,8 +6,8 @@ import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
+import { IconClose, IconScan } from '../../../widgets/scan_icons';
 import { SelectWidget } from '../../../widgets/select_widget';
-import { IconClose, IconScan } from '../scan/scan_icons';
 import {
   ADD_BY_CODE,
   AddDeviceCirculationController,

@@ -24,7 +24,7 @@ export class DeviceCirculationState {}
 export class DeviceCirculationController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/device_circulation_page'>();
   readonly state = new DeviceCirculationState();
   readonly provider = Registry.putIfAbsent(CirculationProvider, () => new CirculationProvider());
   readonly main = Registry.maybeFind(MainController);
@@ -127,7 +127,7 @@ export class DeviceCirculationController {
 
   /** Reads a device code into the search field; loading waits for a submit. */
   async scan(): Promise<void> {
-    const code = await this.screen.toNamed<unknown>('/scan_page');
+    const code = await this.screen.toNamed('/scan_page');
     if (typeof code === 'string' && code !== '') this.setKeywords(code);
   }
 

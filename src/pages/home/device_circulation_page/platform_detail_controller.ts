@@ -8,7 +8,7 @@ import { CirculationProvider } from './circulation_provider';
 
 /** One circulation record with the devices it moved; read once per opening. */
 export class PlatformDetailController {
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/platform_detail_page'>();
   readonly provider = Registry.putIfAbsent(CirculationProvider, () => new CirculationProvider());
   detail: CirculationDetailData | undefined = undefined;
   readonly load = new LoadState();

@@ -3,6 +3,7 @@ import type { MemberListDataResults } from '../../../model/member_list_entity';
 import type { StrategyListDataResults } from '../../../model/strategy_list_entity';
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import type { RouteArgsParam, RouteName } from '../../../routes/route_map';
 import { AppConfig } from '../../../utils/config';
 import { PagedList } from '../../../widgets/paged_list';
 import { PageController, TabController } from '../../../widgets/tabs_pages_widget';
@@ -117,8 +118,8 @@ export class MemberManageController {
   }
 
   /** Whatever the opened screen did (added, cancelled, moved), the shown tab starts again at page 1. */
-  private async openAndReload(name: string, args?: Record<string, unknown>): Promise<void> {
-    await this.screen.toNamed(name, args);
+  private async openAndReload<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<void> {
+    await this.screen.toNamed(name, ...args);
     if (this.screen.isOpen) await this.searchGetData();
   }
 }

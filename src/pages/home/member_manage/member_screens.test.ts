@@ -5,7 +5,6 @@ import { StrategyListDataResults, StrategyListEntity } from '../../../model/stra
 import { Get } from '../../../routes/navigator';
 import { Registry, type RegistryType } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
-import { toastHost } from '../../../utils/toast';
 import {
   backFromTop,
   boundRoutes,
@@ -14,7 +13,8 @@ import {
   openScreen,
   toasts,
   topRoute,
-} from '../my_device/test_fixtures';
+} from '../../../test_support/test_fixtures';
+import { toastHost } from '../../../utils/toast';
 import { AddMemberBinding } from './add_member/add_member_binding';
 import { AddMemberController, phoneText } from './add_member/add_member_controller';
 import { MemberManageBinding } from './member_manage_binding';
@@ -200,7 +200,7 @@ describe('the strategy picker', () => {
     ['a record without desc', StrategyListEntity.fromJson({ code: '-800' }), []],
   ])('after %s the list shows its error and no other message', async (_name, answer, shown) => {
     vi.spyOn(provider, 'strategyList').mockResolvedValue(answer);
-    const c = await openScreen('/strategy_page_page', StrategyPageController, {});
+    const c = await openScreen('/strategy_page_page', StrategyPageController);
     await flush();
     expect(toasts()).toEqual(shown);
     expect(c.list.status).toBe('failed');

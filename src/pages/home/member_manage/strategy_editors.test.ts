@@ -5,13 +5,14 @@ import { MemberStrategyDetailEntity } from '../../../model/member_strategy_detai
 import { StoreListData } from '../../../model/store_list_entity';
 import { StrategyEntity } from '../../../model/strategy_entity';
 import { UserInfoModelDataShopAuth } from '../../../model/user_info_model_entity';
-import { Get, type RouteArgs } from '../../../routes/navigator';
+import { Get } from '../../../routes/navigator';
 import { Registry, type RegistryType } from '../../../routes/registry';
+import type { RouteArgsOf } from '../../../routes/route_map';
 import { memoryStorage } from '../../../test_support/demo_harness';
+import { boundRoutes, deferred, flush, openScreen, toasts } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
 import { MainController } from '../../main_page/main_controller';
 import { ShopProvider } from '../../shop/shop_provider';
-import { boundRoutes, deferred, flush, openScreen, toasts } from '../my_device/test_fixtures';
 import { AddStrategyBinding } from './add_strategy/add_strategy_binding';
 import { AddStrategyController } from './add_strategy/add_strategy_controller';
 import { ChangeStrategyBinding } from './change_strategy/change_strategy_binding';
@@ -62,7 +63,7 @@ describe('the shop strategy editor', () => {
 
   async function editor(
     data: Record<string, unknown> | null,
-    args: RouteArgs = { shopStoreId: 'S1', strategyId: 'ST1' },
+    args: RouteArgsOf<'/change_strategy_page'> = { shopStoreId: 'S1', strategyId: 'ST1' },
   ) {
     vi.spyOn(ShopProvider.prototype, 'strategyDetail').mockResolvedValue(stored(data));
     return openScreen('/change_strategy_page', ChangeStrategyController, args);

@@ -8,7 +8,7 @@ import { MessageProvider } from './message_provider';
 
 /** One message, loaded once when the page is ready. */
 export class MessageDetailController {
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/message_detail_page'>();
   readonly provider = Registry.putIfAbsent(MessageProvider, () => new MessageProvider());
   /** The route's `id` as it came; null when absent. */
   readonly id: string | number | null;

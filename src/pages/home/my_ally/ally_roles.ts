@@ -1,11 +1,12 @@
 import type { SumDataModelData } from '../../../model/sum_data_model_entity';
+import type { AllyDetailRoute } from '../../../routes/route_map';
 
 /** The role tabs of the ally list and everything decided by a tab's label. */
 export interface AllyTab {
   label: string;
   /** The role code sent as `type` with the list and the summary. */
   type: string;
-  detailRoute: string;
+  detailRoute: AllyDetailRoute;
   /** The form of "/create_user_page" (not the role code). */
   formIndex: number;
 }

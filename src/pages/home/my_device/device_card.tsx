@@ -3,8 +3,8 @@ import type { DeviceListDataResults } from '../../../model/device_list_entity';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
+import { BtnNavigation, IconListDevice, IconMore, MenuIconView } from '../../../widgets/device_icons';
 import { batteryText, deviceBadges, deviceFigures, roleChip, shopLine } from './device_figures';
-import { BtnNavigation, IconListDevice, IconMore, MenuIconView } from './device_icons';
 import { Badges, Figures, stop } from './device_views';
 import type { MyDeviceController } from './my_device_controller';
 

@@ -4,8 +4,8 @@ import { useRef } from 'react';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { useShownOnce } from '../../../widgets/shown_once';
+import { useOverlayBack } from '../../../widgets/use_overlay_back';
 import type { MyDeviceController } from './my_device_controller';
-import { useOverlayBack } from './use_overlay_back';
 
 const strip = {
   flex: 1,

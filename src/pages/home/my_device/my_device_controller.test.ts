@@ -9,15 +9,6 @@ import { MapType, setMapApps } from '../../../platform/map_apps';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
-import { LoadingOverlay } from '../../../utils/loading';
-import { MapsSheet } from '../../../utils/maps_sheet';
-import { PermissionUtils } from '../../../utils/permission/permission_utils';
-import { toastHost } from '../../../utils/toast';
-import { MainController } from '../../main_page/main_controller';
-import { MeProvider } from '../../me/me_provider';
-import { type DeviceListParams, DeviceProvider } from './device_provider';
-import { captureQrCard } from './device_qr_capture';
-import { MyDeviceController, PANEL_ROLE, PANEL_STATUS, PANEL_TYPE } from './my_device_controller';
 import {
   backFromTop,
   type Deferred,
@@ -27,7 +18,16 @@ import {
   givenUser,
   stubRoutes,
   topRoute,
-} from './test_fixtures';
+} from '../../../test_support/test_fixtures';
+import { LoadingOverlay } from '../../../utils/loading';
+import { MapsSheet } from '../../../utils/maps_sheet';
+import { PermissionUtils } from '../../../utils/permission/permission_utils';
+import { toastHost } from '../../../utils/toast';
+import { MainController } from '../../main_page/main_controller';
+import { MeProvider } from '../../me/me_provider';
+import { type DeviceListParams, DeviceProvider } from './device_provider';
+import { captureQrCard } from './device_qr_capture';
+import { MyDeviceController, PANEL_ROLE, PANEL_STATUS, PANEL_TYPE } from './my_device_controller';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));

@@ -11,12 +11,14 @@ import { gallery } from '../../../platform/gallery';
 import { mapApps } from '../../../platform/map_apps';
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import type { AllyDetailRoute } from '../../../routes/route_map';
 import { AppConfig } from '../../../utils/config';
 import { LoadingOverlay } from '../../../utils/loading';
 import { MapsSheet } from '../../../utils/maps_sheet';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
 import { fileUrl } from '../../../utils/settings';
 import { showMessage, showToast } from '../../../utils/toast';
+import type { MenuIcon } from '../../../widgets/device_icons';
 import { PagedList } from '../../../widgets/paged_list';
 import { MainController } from '../../main_page/main_controller';
 import { MeProvider } from '../../me/me_provider';
@@ -28,15 +30,6 @@ const STATUS_CODES: Readonly<Record<string, number>> = { 在线: 1, 离线: 0, �
 export const ROLE_TABS = ['员工主管', '维护员工'] as const;
 /** Role codes of the role tabs, as the user lookup takes them. */
 const ROLE_TAB_TYPES = ['2', '3'] as const;
-
-export type MenuIcon =
-  | 'transfer_records'
-  | 'check_order'
-  | 'qr_code'
-  | 'abnormal_reminder'
-  | 'devices_detail'
-  | 'bind_shop'
-  | 'volume_control';
 
 export interface MenuEntry {
   label: string;
@@ -265,7 +258,7 @@ export class MyDeviceController {
   }
 
   async scan(): Promise<void> {
-    const result = await this.screen.toNamed<unknown>('/scan_page');
+    const result = await this.screen.toNamed('/scan_page');
     if (typeof result !== 'string' || result.trim() === '') return;
     runInAction(() => {
       this.searchText = result;
@@ -403,7 +396,7 @@ export class MyDeviceController {
   }
 
   toUserDetail(entry: DeviceListDataResultsShopDeviceList): void {
-    const routes: Readonly<Record<number, string>> = {
+    const routes: Readonly<Record<number, AllyDetailRoute>> = {
       1: '/franchisee_detail_page',
       2: '/manager_detail_page',
       3: '/staff_detail_page',

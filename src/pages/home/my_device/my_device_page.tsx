@@ -7,10 +7,10 @@ import { Get } from '../../../routes/navigator';
 import { useBackHandler, useController } from '../../../routes/route_context';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
+import { BtnScan } from '../../../widgets/device_icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { SearchRow } from '../../../widgets/search_row';
 import { DeviceCard } from './device_card';
-import { BtnScan } from './device_icons';
 import { DeviceQrPopup } from './device_qr_popup';
 import {
   MyDeviceController,

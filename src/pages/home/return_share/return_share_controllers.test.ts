@@ -4,10 +4,11 @@ import { GroupDetailEntity } from '../../../model/group_detail_entity';
 import { GroupListEntity } from '../../../model/group_list_entity';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import type { RouteArgsParam, RouteName } from '../../../routes/route_map';
 import { memoryStorage } from '../../../test_support/demo_harness';
+import { deferred, flush, givenUser } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
 import { MainController } from '../../main_page/main_controller';
-import { deferred, flush, givenUser } from '../my_device/test_fixtures';
 import { CreateGroupController } from './create_group_page/create_group_controller';
 import { GroupDetailController } from './group_detail_page/group_detail_controller';
 import { ReturnProvider } from './return_provider';
@@ -29,8 +30,12 @@ const toasts = () => toastHost.items.map((t) => t.text);
 
 let provider: ReturnProvider;
 
-async function open<T>(name: string, key: new () => T, args?: Record<string, unknown>): Promise<T> {
-  void Get.toNamed(name, args);
+async function open<N extends RouteName, T>(
+  name: N,
+  key: new () => T,
+  ...args: RouteArgsParam<N>
+): Promise<T> {
+  void Get.toNamed(name, ...args);
   await Get.settled();
   const c = Registry.find(key);
   await flush();

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
+import { IconAlbum, IconClose, IconKeyboard } from '../../../widgets/scan_icons';
 import { ScanCamera } from './scan_camera';
-import { IconAlbum, IconClose, IconKeyboard } from './scan_icons';
 import { ScanMaintenanceController, ScanMode } from './scan_maintenance_controller';
 
 const iconButton = {

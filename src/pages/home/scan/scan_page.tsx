@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
 import { colors } from '../../../styles/colors';
 import { w } from '../../../utils/size';
+import { IconAlbum, IconClose } from '../../../widgets/scan_icons';
 import { ScanCamera } from './scan_camera';
-import { IconAlbum, IconClose } from './scan_icons';
 import { ScanReadController } from './scan_read_controller';
 
 const iconButton = {

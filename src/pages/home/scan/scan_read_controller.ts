@@ -12,7 +12,7 @@ export { USER_NOT_LOADED } from './scan_shared';
  */
 export class ScanReadController {
   /** This screen: what finishes after an answer navigates through it. */
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/scan_page'>();
   /** A barcode without text gets the device error dialog; a picture without one says nothing. */
   readonly scan = new ScanSession({ device: (code) => this.close(code) });
   /** The manual entry is open (offered while the camera cannot run). */

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
-import { PicUmbrellaDevice } from './scan_icons';
+import { PicUmbrellaDevice } from '../../../widgets/scan_icons';
 import { ScanSuccessController } from './scan_success_controller';
 
 const highlight = { color: colors.orange, fontWeight: 600 } as const;

@@ -36,19 +36,19 @@ describe('ScratchProvider', () => {
   });
 
   it('deducts after a code was sent, lowering the balance and adding the record with its proofs', async () => {
-    expect((await provider().getPhone({ shopId: 'F1' }))?.data).toBe('13900000011');
-    expect((await provider().deductionCode({ shopId: 'F1' }))?.code).toBe('0');
+    expect((await provider().getPhone({ shopId: 'u-franchisee' }))?.data).toBe('13800000001');
+    expect((await provider().deductionCode({ shopId: 'u-franchisee' }))?.code).toBe('0');
     const added = await provider().deductionAdd({
       money: '12.5',
       phoneCode: '1234',
       reason: '损坏',
-      shopId: 'F1',
+      shopId: 'u-franchisee',
       logList: [{ url: 'p/a.jpg' }],
     });
     expect(added?.code).toBe('0');
     const list = await provider().deductionList({ pageSize: '10', pageNum: '1', keywords: '' });
     const row = list?.data?.results?.[0];
-    expect([row?.remarks, row?.money, row?.shopType]).toEqual(['小李', 12.5, 1]);
+    expect([row?.remarks, row?.money, row?.shopType]).toEqual(['李加盟', 12.5, 1]);
     const detail = await provider().deductionDetail({ id: row?.id ?? '' });
     expect(detail?.data?.logList?.map((p) => p.url)).toEqual(['p/a.jpg']);
     // The code is spent: another deduction needs a new one.
@@ -57,7 +57,7 @@ describe('ScratchProvider', () => {
         money: '1',
         phoneCode: '1234',
         reason: 'x',
-        shopId: 'F1',
+        shopId: 'u-franchisee',
         logList: [],
       }),
     ).toBeUndefined();
@@ -65,7 +65,7 @@ describe('ScratchProvider', () => {
 
   it('yields nothing for "-800" or an unknown record', async () => {
     await demo.override({ path: ScratchPaths.sendPhoneCode, body: { code: '-800', desc: 'x', data: null } });
-    expect(await provider().deductionCode({ shopId: 'F1' })).toBeUndefined();
+    expect(await provider().deductionCode({ shopId: 'u-franchisee' })).toBeUndefined();
     expect(await provider().deductionDetail({ id: 'nope' })).toBeUndefined();
     expect(await provider().getPhone({ shopId: 'nope' })).toBeUndefined();
   });

@@ -10,7 +10,7 @@ export class SearchUserState {}
 /** The renter picker: search by name, ID or phone number, tap one to hand it back. */
 export class SearchUserController {
   /** This screen: what finishes after an answer navigates through it. */
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/search_user_page'>();
   readonly state = new SearchUserState();
   /** The last submitted search text. */
   keyword = '';

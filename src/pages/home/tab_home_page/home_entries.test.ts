@@ -48,7 +48,7 @@ describe('homeGridTitles', () => {
   it('every grid entry has an icon and a route', () => {
     for (const t of homeGridTitles(role('agent', true, true))) {
       expect(HOME_ENTRIES[t]?.icon, t).not.toBe('');
-      expect(HOME_ENTRIES[t]?.route, t).toMatch(/^\/\w+_page$/);
+      expect(HOME_ENTRIES[t]?.call[0], t).toMatch(/^\/\w+_page$/);
     }
   });
 });

@@ -1,22 +1,22 @@
-import type { RouteArgs } from '../../../routes/navigator';
+import type { RouteCall } from '../../../routes/route_map';
 
 export interface HomeEntry {
   readonly icon: string;
-  readonly route: string;
-  readonly args?: RouteArgs;
+  /** The screen the entry opens, with its map. */
+  readonly call: RouteCall;
 }
 
 /** Every entry the grid can hold, by its text. */
 export const HOME_ENTRIES: Readonly<Record<string, HomeEntry>> = {
-  确认收货: { icon: 'icon_home_received', route: '/delivery_page' },
-  扫码运维: { icon: 'icon_home_scan', route: '/scan_maintenance_page' },
-  设备流转: { icon: 'icon_home_circulation', route: '/device_circulation_page', args: { deviceCode: '' } },
-  黑白名单: { icon: 'icon_home_black', route: '/black_and_white_page' },
-  会员管理: { icon: 'icon_home_member_management', route: '/member_manage_page' },
-  划扣记录: { icon: 'icon_home_charging', route: '/scratch_record_page', args: {} },
-  共享归还: { icon: 'icon_home_return', route: '/return_sharing_page' },
-  数据看板: { icon: 'icon_home_data_board', route: '/data_check_page' },
-  设备续费: { icon: '', route: '/device_renew_page' },
+  确认收货: { icon: 'icon_home_received', call: ['/delivery_page'] },
+  扫码运维: { icon: 'icon_home_scan', call: ['/scan_maintenance_page'] },
+  设备流转: { icon: 'icon_home_circulation', call: ['/device_circulation_page', { deviceCode: '' }] },
+  黑白名单: { icon: 'icon_home_black', call: ['/black_and_white_page'] },
+  会员管理: { icon: 'icon_home_member_management', call: ['/member_manage_page'] },
+  划扣记录: { icon: 'icon_home_charging', call: ['/scratch_record_page', {}] },
+  共享归还: { icon: 'icon_home_return', call: ['/return_sharing_page'] },
+  数据看板: { icon: 'icon_home_data_board', call: ['/data_check_page'] },
+  设备续费: { icon: '', call: ['/device_renew_page'] },
 };
 
 /** What the grid reads of the current user. */

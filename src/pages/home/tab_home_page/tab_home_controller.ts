@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { OrderNumData } from '../../../model/order_num_entity';
-import { currentScreen } from '../../../routes/navigator';
+import { currentScreen, toRouteCall } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { Call } from '../../../utils/call';
 import { AppConfig } from '../../../utils/config';
@@ -155,7 +155,7 @@ export class TabHomeController {
   toNavigatePage(title: string): void {
     const entry = HOME_ENTRIES[title];
     if (!entry) return;
-    void this.screen.toNamed(entry.route, entry.args);
+    void toRouteCall(this.screen, entry.call);
   }
 
   /** Submitted from the keyboard: an exactly empty text sends nothing; blanks are sent as typed. */
@@ -165,7 +165,7 @@ export class TabHomeController {
   }
 
   async scan(): Promise<void> {
-    const result = await this.screen.toNamed<unknown>('/scan_page');
+    const result = await this.screen.toNamed('/scan_page');
     if (typeof result !== 'string' || result === '') return;
     runInAction(() => {
       this.searchText = result;

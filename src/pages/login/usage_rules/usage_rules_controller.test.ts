@@ -3,7 +3,7 @@ import * as navigator from '../../../routes/navigator';
 import { UsageRulesController } from './usage_rules_controller';
 
 function opened(type: unknown, reader: (path: string) => Promise<string | undefined>) {
-  vi.spyOn(navigator, 'currentArguments').mockReturnValue({ type });
+  vi.spyOn(navigator, 'currentArguments').mockReturnValue({ type } as never); // any value, as an untyped caller could pass
   return new UsageRulesController(reader);
 }
 

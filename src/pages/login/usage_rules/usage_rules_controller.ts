@@ -22,7 +22,7 @@ export const readAsset: AssetReader = async (path) => {
 
 /** The agreement page: type 1 shows the privacy agreement, any other value the user agreement. */
 export class UsageRulesController {
-  readonly type: unknown = currentArguments().type;
+  readonly type: unknown = currentArguments<'/usage_rules_page'>().type;
   title = '用户协议';
   document = '';
 

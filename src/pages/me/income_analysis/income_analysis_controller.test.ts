@@ -5,8 +5,9 @@ import { writeQuery } from '../../../net/query';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { GlobalMiddleware } from '../../../routes/routes_middleware';
+import { looseGet } from '../../../test_support/loose_routes';
+import { type Deferred, deferred, flush, givenUser } from '../../../test_support/test_fixtures';
 import { showRangeCalenderDialog } from '../../../widgets/calender_range_dialog';
-import { type Deferred, deferred, flush, givenUser } from '../../home/my_device/test_fixtures';
 import { MeProvider } from '../me_provider';
 import { IncomeAnalysisController } from './income_analysis_controller';
 
@@ -27,7 +28,7 @@ const decoded = (q: string) => decodeURIComponent(q.replace(/\+/g, ' '));
 const period = (start: string, end: string) => `endTime=${end} 23:59:59&startTime=${start} 00:00:00`;
 
 async function open(args: Record<string, unknown>) {
-  void Get.toNamed('/income_analysis_page', args);
+  void looseGet.toNamed('/income_analysis_page', args);
   await Get.settled();
   const c = Registry.find(IncomeAnalysisController);
   Registry.markReady(IncomeAnalysisController);

@@ -34,7 +34,7 @@ function text(value: unknown): string {
 /** "/income_analysis_page": one's own income ("收益分析") or an ally's ("钱包管理") over a period. */
 export class IncomeAnalysisController {
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/income_analysis_page'>();
   readonly meProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly mainController: MainController | undefined = Registry.maybeFind(MainController);
   readonly shopId = text(this.args.shopId);

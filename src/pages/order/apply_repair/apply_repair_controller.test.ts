@@ -4,6 +4,7 @@ import { OrderListDataResults, OrderListDataResultsOrderRefund } from '../../../
 import { writeQuery } from '../../../net/query';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import { looseGet } from '../../../test_support/loose_routes';
 import { toastHost } from '../../../utils/toast';
 import { pickOne } from '../../../widgets/dialog/pick_one';
 import { OrderProvider } from '../order_provider';
@@ -33,7 +34,7 @@ let scanned: unknown;
 async function open(
   args: Record<string, unknown> = { type: 0, order: ORDER },
 ): Promise<ApplyRepairController> {
-  void Get.toNamed('/apply_repair_page', args);
+  void looseGet.toNamed('/apply_repair_page', args);
   await Get.settled();
   return Registry.find(ApplyRepairController);
 }
@@ -234,7 +235,7 @@ describe('sending', () => {
           answer = r;
         }),
     );
-    void Get.toNamed('/store_order_page');
+    void looseGet.toNamed('/store_order_page');
     await Get.settled();
     const c = await open();
     fill(c);
@@ -272,6 +273,6 @@ describe('OrderReturnController', () => {
       new OrderReturnController({ reasons: [OrderListDataResultsOrderRefund.fromJson({})] }).rows,
     ).toEqual([['', '¥0.00', '', '']]);
     expect(new OrderReturnController({}).rows).toEqual([]);
-    expect(new OrderReturnController({ reasons: 'nonsense' }).rows).toEqual([]);
+    expect(new OrderReturnController({ reasons: 'nonsense' as never }).rows).toEqual([]);
   });
 });

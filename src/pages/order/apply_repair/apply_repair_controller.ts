@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { OrderListDataResults } from '../../../model/order_list_entity';
-import { currentArguments, currentScreen, type RouteArgs } from '../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import type { RouteReadArgs } from '../../../routes/route_map';
 import { isMoneyText } from '../../../utils/money_text';
 import { showMessage, showToast } from '../../../utils/toast';
 import { pickOne } from '../../../widgets/dialog/pick_one';
@@ -21,7 +22,7 @@ export const REASON_TYPES = [
 /** The empty state object of the form. */
 export class ApplyRepairState {}
 
-function orderOf(args: RouteArgs): OrderListDataResults | undefined {
+function orderOf(args: RouteReadArgs<'/apply_repair_page'>): OrderListDataResults | undefined {
   const order = args.order;
   return order !== null && typeof order === 'object' ? (order as OrderListDataResults) : undefined;
 }
@@ -45,7 +46,10 @@ export class ApplyRepairController {
   reasonInput = '';
   submitting = false;
 
-  constructor(args: RouteArgs = currentArguments(), provider?: OrderProvider) {
+  constructor(
+    args: RouteReadArgs<'/apply_repair_page'> = currentArguments<'/apply_repair_page'>(),
+    provider?: OrderProvider,
+  ) {
     this.order = orderOf(args);
     this.provider = provider ?? Registry.putIfAbsent(OrderProvider, () => new OrderProvider());
     makeAutoObservable(this, {
@@ -100,7 +104,7 @@ export class ApplyRepairController {
 
   /** The scan icon: a code read replaces the box; a reader closed without one leaves it. */
   async scanDeviceCode(): Promise<void> {
-    const code = await this.screen.toNamed<unknown>('/scan_page');
+    const code = await this.screen.toNamed('/scan_page');
     if (!this.screen.isOpen || typeof code !== 'string' || code === '') return;
     this.setDeviceCode(code);
   }

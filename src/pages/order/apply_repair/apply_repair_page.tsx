@@ -8,7 +8,7 @@ import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { Chevron } from '../../../widgets/icons';
-import { IconScan } from '../../home/scan/scan_icons';
+import { IconScan } from '../../../widgets/scan_icons';
 import { ApplyRepairController } from './apply_repair_controller';
 
 const plain: CSSProperties = {

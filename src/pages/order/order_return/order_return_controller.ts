@@ -1,5 +1,6 @@
 import type { OrderListDataResultsOrderRefund } from '../../../model/order_list_entity';
-import { currentArguments, currentScreen, type RouteArgs } from '../../../routes/navigator';
+import { currentArguments, currentScreen } from '../../../routes/navigator';
+import type { RouteReadArgs } from '../../../routes/route_map';
 import { money } from '../../../widgets/order/order_item_logic';
 
 /** The empty state object of the screen. */
@@ -14,7 +15,7 @@ export class OrderReturnController {
   readonly state = new OrderReturnState();
   readonly reasons: readonly OrderListDataResultsOrderRefund[];
 
-  constructor(args: RouteArgs = currentArguments()) {
+  constructor(args: RouteReadArgs<'/order_return_page'> = currentArguments<'/order_return_page'>()) {
     const reasons = args.reasons;
     this.reasons = Array.isArray(reasons) ? (reasons as OrderListDataResultsOrderRefund[]) : [];
   }

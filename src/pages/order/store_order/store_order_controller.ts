@@ -1,4 +1,5 @@
-import { currentArguments, type RouteArgs } from '../../../routes/navigator';
+import { currentArguments } from '../../../routes/navigator';
+import type { RouteReadArgs } from '../../../routes/route_map';
 import { OrderListController, type OrderListDeps } from '../order_list_controller';
 import { type OrderScope, STORE_RETURN_TYPE_TABLE, storeOrderQuery } from '../order_list_query';
 
@@ -14,7 +15,10 @@ export class StoreOrderController extends OrderListController {
   readonly scope: OrderScope;
   private readonly searchText: string;
 
-  constructor(args: RouteArgs = currentArguments(), deps: OrderListDeps = {}) {
+  constructor(
+    args: RouteReadArgs<'/store_order_page'> = currentArguments<'/store_order_page'>(),
+    deps: OrderListDeps = {},
+  ) {
     super(deps);
     this.scope = {
       storeScope: text(args.storeId),

@@ -3,9 +3,10 @@ import { BindDeviceEntity } from '../../../model/bind_device_entity';
 import { DeviceSubmitEntity } from '../../../model/device_submit_entity';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import { looseGet } from '../../../test_support/loose_routes';
+import { backFromTop, deferred, flush, topRoute } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
 import { showStrategyDialog } from '../../home/my_device/device_binding/strategy_dialog';
-import { backFromTop, deferred, flush, topRoute } from '../../home/my_device/test_fixtures';
 import { ShopProvider } from '../shop_provider';
 import { BindDevicesController, digitsOnly, NO_STRATEGY } from './bind_devices_controller';
 
@@ -26,7 +27,7 @@ const sentBodies = () =>
   }));
 
 async function open(args: Record<string, unknown> = { shopStoreId: 'shop-01', storeName: '星河广场店' }) {
-  void Get.toNamed('/bind_services_page', args);
+  void looseGet.toNamed('/bind_services_page', args);
   await Get.settled();
   const c = Registry.find(BindDevicesController);
   Registry.markReady(BindDevicesController);
@@ -71,7 +72,7 @@ beforeEach(async () => {
     },
   ]);
   await Get.offAllNamed('/main_page');
-  void Get.toNamed('/shop_detail_page');
+  void looseGet.toNamed('/shop_detail_page');
   await Get.settled();
   provider = Registry.put(ShopProvider, new ShopProvider(), 'test');
   bindSpy = vi.spyOn(provider, 'bindingDevice').mockResolvedValue(answer('0', '操作成功'));

@@ -26,7 +26,7 @@ export function digitsOnly(value: string): string {
 export class BindDevicesController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/bind_services_page'>();
   readonly provider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
   readonly shopStoreId: unknown = this.args.shopStoreId;
   readonly storeName: unknown = this.args.storeName;
@@ -102,7 +102,7 @@ export class BindDevicesController {
   /** Fills the row's code with a scanned one; the row is found again by its key once the scanner closes. */
   async scan(index: number): Promise<void> {
     const key = this.rowKeys[index];
-    const result = await this.screen.toNamed<unknown>('/scan_page');
+    const result = await this.screen.toNamed('/scan_page');
     if (typeof result !== 'string' || result === '') return;
     const at = this.rowKeys.indexOf(key ?? -1);
     if (at >= 0) runInAction(() => this.writeCode(at, result));

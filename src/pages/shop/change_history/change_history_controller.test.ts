@@ -4,9 +4,10 @@ import { readQuery, writeQuery } from '../../../net/query';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
+import { looseGet } from '../../../test_support/loose_routes';
+import { deferred, flush } from '../../../test_support/test_fixtures';
 import { AppConfig } from '../../../utils/config';
 import { AllyProvider } from '../../home/my_ally/ally_provider';
-import { deferred, flush } from '../../home/my_device/test_fixtures';
 import { ChangeHistoryController, logListParams, minuteText } from './change_history_controller';
 import { showDateTimePicker } from './time_picker';
 
@@ -42,7 +43,7 @@ async function reply(a: Answer): Promise<string> {
 const ids = (c: ChangeHistoryController) => c.historyList.rows.map((r) => r.id);
 
 async function openScreen(args: Record<string, unknown> = { storeId: 'shop-01' }) {
-  void Get.toNamed('/change_history_page', args);
+  void looseGet.toNamed('/change_history_page', args);
   await Get.settled();
   const c = Registry.find(ChangeHistoryController);
   Registry.markReady(ChangeHistoryController);
@@ -71,7 +72,7 @@ beforeEach(async () => {
     },
   ]);
   await Get.offAllNamed('/main_page');
-  void Get.toNamed('/shop_detail_page');
+  void looseGet.toNamed('/shop_detail_page');
   await Get.settled();
   const ally = Registry.put(AllyProvider, new AllyProvider(), 'test');
   logSpy = vi.spyOn(ally, 'getLogList').mockImplementation((params) => {

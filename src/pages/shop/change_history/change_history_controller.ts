@@ -47,7 +47,7 @@ function text(value: unknown): string {
 
 /** "/change_history_page": a shop's change log, narrowed by kind and by a time interval. */
 export class ChangeHistoryController {
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/change_history_page'>();
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   readonly shopId = text(this.args.storeId);
   readonly historyList = new PagedList<HistoryListDataResults>((pageNum) => this.getLogList(pageNum));

@@ -4,8 +4,9 @@ import { ShopMoneyTimeModelEntity } from '../../../model/shop_money_time_model_e
 import { writeQuery } from '../../../net/query';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import { looseGet } from '../../../test_support/loose_routes';
+import { deferred, flush } from '../../../test_support/test_fixtures';
 import { showRangeCalenderDialog } from '../../../widgets/calender_range_dialog';
-import { deferred, flush } from '../../home/my_device/test_fixtures';
 import { MeProvider } from '../../me/me_provider';
 import { CheckIncomeController } from './check_income_controller';
 
@@ -84,7 +85,7 @@ beforeEach(async () => {
     },
   ]);
   await Get.offAllNamed('/main_page');
-  void Get.toNamed('/shop_detail_page');
+  void looseGet.toNamed('/shop_detail_page');
   await Get.settled();
   const me = Registry.put(MeProvider, new MeProvider(), 'test');
   sumSpy = vi.spyOn(me, 'getShopMoneyTimeSum').mockImplementation((params) => {

@@ -37,7 +37,7 @@ function text(value: unknown): string {
 
 /** "/check_income_page": the figures of one shop (`isStore`) or of a merchant's shops over a period. */
 export class CheckIncomeController {
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/check_income_page'>();
   readonly meProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly shopStoreId = text(this.args.shopStoreId);
   readonly shopId = text(this.args.shopId);

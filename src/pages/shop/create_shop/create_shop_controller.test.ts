@@ -8,6 +8,7 @@ import { setLocationServiceFactory } from '../../../platform/location';
 import { setPermissionService } from '../../../platform/permissions';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import { looseGet } from '../../../test_support/loose_routes';
 import { AppConfig } from '../../../utils/config';
 import { ImageUtils, type PickedImage } from '../../../utils/image_utils';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
@@ -49,7 +50,7 @@ const picked = (name: string): PickedImage => ({
 const uploaded = (json: Record<string, unknown>) => FileEntity.fromJson(json);
 
 async function open(args: Record<string, unknown>): Promise<CreateShopController> {
-  void Get.toNamed('/create_shop_page', args);
+  void looseGet.toNamed('/create_shop_page', args);
   await Get.settled();
   const c = Registry.find(CreateShopController);
   await flush();
@@ -97,7 +98,7 @@ beforeEach(async () => {
     },
   ]);
   await Get.offAllNamed('/main_page');
-  void Get.toNamed('/device_binding_page');
+  void looseGet.toNamed('/device_binding_page');
   await Get.settled();
   provider = Registry.put(ShopProvider, new ShopProvider(), 'test');
   saveSpy = vi.spyOn(provider, 'addOrUpdate').mockResolvedValue(saved());
@@ -363,7 +364,7 @@ describe('saving', () => {
     saveSpy.mockResolvedValue(saved(42));
     void Get.offAllNamed('/main_page');
     await Get.settled();
-    const closed = Get.toNamed<StoreListData>('/create_shop_page', { type: 0, storeId: '' });
+    const closed = Get.toNamed('/create_shop_page', { type: 0, storeId: '' });
     await Get.settled();
     const c = Registry.find(CreateShopController);
     await flush();

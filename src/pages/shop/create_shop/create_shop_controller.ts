@@ -78,8 +78,8 @@ function placeOf(value: unknown): PlaceNearbyModelData | undefined {
  */
 export class CreateShopController {
   /** This screen: what finishes after an answer navigates through it. */
-  readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly screen = currentScreen<'/create_shop_page'>();
+  readonly args = currentArguments<'/create_shop_page'>();
   readonly shopProvider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
   readonly type: unknown = this.args.type;
   readonly storeId = argText(this.args.storeId);
@@ -203,7 +203,7 @@ export class CreateShopController {
 
   async toMap(): Promise<void> {
     if (!(await PermissionUtils.location())) return;
-    const place = placeOf(await this.screen.toNamed<unknown>('/map_search_page'));
+    const place = placeOf(await this.screen.toNamed('/map_search_page'));
     if (!place) return;
     this.takePlace(place);
   }

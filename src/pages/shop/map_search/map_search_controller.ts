@@ -24,7 +24,7 @@ function positionOf(value: unknown): MapPosition | undefined {
  */
 export class MapSearchController {
   /** This screen: what finishes after an answer navigates through it. */
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/map_search_page'>();
   readonly state = new MapSearchState();
   readonly mapProvider = Registry.putIfAbsent(MapProvider, () => new MapProvider());
   readonly list = new PagedList<PlaceNearbyModelData>((pageIndex) => this.getPlace(pageIndex));
@@ -73,7 +73,7 @@ export class MapSearchController {
   }
 
   async toSearchPoi(): Promise<void> {
-    const at = positionOf(await this.screen.toNamed<unknown>('/map_search_poi_page'));
+    const at = positionOf(await this.screen.toNamed('/map_search_poi_page'));
     if (!at) return;
     runInAction(() => {
       this.centre = at;

@@ -17,7 +17,7 @@ export function positionOfPlace(place: PlaceNameModelData): MapPosition {
 /** "/map_search_poi_page": places matching a keyword; a tapped row closes the screen with its position. */
 export class MapSearchPoiController {
   /** This screen: what finishes after an answer navigates through it. */
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/map_search_poi_page'>();
   readonly state = new MapSearchPoiState();
   readonly mapProvider = Registry.putIfAbsent(MapProvider, () => new MapProvider());
   readonly list = new PagedList<PlaceNameModelData>((pageIndex) => this.getPlace(pageIndex));

@@ -9,8 +9,9 @@ import {
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
+import { looseGet } from '../../../test_support/loose_routes';
+import { deferred, flush, givenUser, topRoute } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
-import { deferred, flush, givenUser, topRoute } from '../../home/my_device/test_fixtures';
 import { MainController } from '../../main_page/main_controller';
 import { ShopProvider } from '../shop_provider';
 import { hasGlyph } from '../widgets/menu_glyph';
@@ -42,7 +43,7 @@ const toasts = () => toastHost.items.map((t) => t.text);
 let shop: ShopProvider;
 
 async function open(args: Record<string, unknown> = { id: 's-1' }): Promise<ShopDetailController> {
-  void Get.toNamed('/shop_detail_page', args);
+  void looseGet.toNamed('/shop_detail_page', args);
   await Get.settled();
   const c = Registry.find(ShopDetailController);
   await flush();

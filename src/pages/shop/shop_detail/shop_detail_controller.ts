@@ -52,7 +52,7 @@ type Busy = 'store' | 'umbrella' | 'rename' | 'withdraw' | 'unbind' | 'qr' | 'sa
 export class ShopDetailController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/shop_detail_page'>();
   readonly id: string = textArg(this.args.id);
   readonly showNext: boolean = this.args.showNext !== false;
   readonly shopProvider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());

@@ -9,11 +9,11 @@ import { AppConfig } from '../../../utils/config';
 import { OwnNumUtils } from '../../../utils/num_utils';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
+import { BtnNavigation } from '../../../widgets/device_icons';
 import { IconCall } from '../../../widgets/icons';
 import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { RecordGate } from '../../../widgets/record_gate';
-import { BtnNavigation } from '../../home/my_device/device_icons';
 import { SHOP_TABS, ShopDetailController } from './shop_detail_controller';
 import { DeviceRow, MenuIcon, RoleRow, ShopQrPopup } from './shop_detail_views';
 

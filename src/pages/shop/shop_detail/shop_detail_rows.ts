@@ -1,5 +1,6 @@
 import type { BindStoreDeviceData } from '../../../model/bind_store_device_entity';
 import type { StoreBindUserListDataResults } from '../../../model/store_bind_user_list_entity';
+import type { AllyDetailRoute } from '../../../routes/route_map';
 
 const ROLE_LABELS: Readonly<Record<number, string>> = {
   0: '代理商',
@@ -46,8 +47,8 @@ export function canUnbind(row: StoreBindUserListDataResults, userType: number | 
 }
 
 /** The ally detail route of a role code, if it has one. */
-export function allyRoute(shopType: number | undefined): string | undefined {
-  const routes: Readonly<Record<number, string>> = {
+export function allyRoute(shopType: number | undefined): AllyDetailRoute | undefined {
+  const routes: Readonly<Record<number, AllyDetailRoute>> = {
     1: '/franchisee_detail_page',
     2: '/manager_detail_page',
     3: '/staff_detail_page',

@@ -5,9 +5,9 @@ import type { BindStoreDeviceData } from '../../../model/bind_store_device_entit
 import type { StoreBindUserListDataResults } from '../../../model/store_bind_user_list_entity';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
+import { IconListDevice, IconMore } from '../../../widgets/device_icons';
 import { Chevron } from '../../../widgets/icons';
-import { IconListDevice, IconMore } from '../../home/my_device/device_icons';
-import { useOverlayBack } from '../../home/my_device/use_overlay_back';
+import { useOverlayBack } from '../../../widgets/use_overlay_back';
 import { MenuGlyph } from '../widgets/menu_glyph';
 import type { ShopDetailController } from './shop_detail_controller';
 import { canUnbind, deviceFigures, deviceTags, roleLabel, roleRowVisible } from './shop_detail_rows';

@@ -3,8 +3,8 @@ import { MemberListEntity } from '../../../model/member_list_entity';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
+import { flush } from '../../../test_support/test_fixtures';
 import { MemberProvider } from '../../home/member_manage/member_provider';
-import { flush } from '../../home/my_device/test_fixtures';
 import { ShopMembersController } from './shop_members_controller';
 
 const members = (ids: string[], totalPage: number) =>

@@ -10,7 +10,7 @@ import { MemberProvider } from '../../home/member_manage/member_provider';
 export class ShopMembersController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/shop_members_page'>();
   readonly storeId: string =
     typeof this.args.storeId === 'string' ? this.args.storeId : String(this.args.storeId ?? '');
   readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());

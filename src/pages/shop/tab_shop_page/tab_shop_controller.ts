@@ -7,6 +7,7 @@ import {
 import { mapApps } from '../../../platform/map_apps';
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import type { AllyDetailRoute } from '../../../routes/route_map';
 import { AppConfig } from '../../../utils/config';
 import { MapsSheet } from '../../../utils/maps_sheet';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
@@ -40,7 +41,7 @@ export const MENU_ICONS = [
 ] as const;
 
 /** Detail screens of a bound person, by role code; an agent (0) has none. */
-const USER_DETAIL_ROUTES: Readonly<Record<number, string>> = {
+const USER_DETAIL_ROUTES: Readonly<Record<number, AllyDetailRoute>> = {
   1: '/franchisee_detail_page',
   2: '/manager_detail_page',
   3: '/staff_detail_page',

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModelEntity } from '../../../model/base_entity';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import { deferred, flush, topRoute } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
-import { deferred, flush, topRoute } from '../../home/my_device/test_fixtures';
 import { ShopProvider } from '../shop_provider';
 import { WEANING_REASONS, WeaningController } from './weaning_controller';
 

@@ -11,7 +11,7 @@ export const WEANING_REASONS: readonly string[] = ['门店退出', '商户退出
 export class WeaningController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/weaning_page'>();
   readonly deviceId: string = typeof this.args.id === 'string' ? this.args.id : String(this.args.id ?? '');
   readonly shopProvider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
   selectedIndex = -1;

@@ -5,8 +5,8 @@ import type {
 } from '../../../model/store_list_model_entity';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
+import { BtnNavigation, IconMore } from '../../../widgets/device_icons';
 import { CardAction, TapCard } from '../../../widgets/tap_card';
-import { BtnNavigation, IconMore } from '../../home/my_device/device_icons';
 import { MenuGlyph } from './menu_glyph';
 import { countText, distanceText, moneyText, roleChipText, shopTitle, strategyText } from './shop_card_texts';
 

@@ -28,8 +28,8 @@ export class AddSlipController {
   private nextKey = 1;
 
   constructor() {
-    const type = currentArguments().type;
-    this.listType = type === 1 || type === '1' ? 1 : 0;
+    const type = currentArguments<'/add_slip_page'>().type;
+    this.listType = type === 1 ? 1 : 0;
     makeAutoObservable<AddSlipController, 'nextKey'>(this, {
       screen: false,
       listType: false,
@@ -62,7 +62,7 @@ export class AddSlipController {
   /** Leaving the picker without a choice keeps the card as it was. */
   async toSelectUser(entry: SlipEntry): Promise<void> {
     // The picker hands back its observable copy of the renter, so only its shape can be checked.
-    const picked = await this.screen.toNamed<Partial<BlackAndWhiteUserModelData>>('/search_user_page');
+    const picked = await this.screen.toNamed('/search_user_page');
     if (typeof picked === 'object' && picked !== null && this.screen.isOpen) this.setUser(entry, picked);
   }
 

@@ -47,7 +47,7 @@ export class AddStrategyController {
   private loadSeq = 0;
 
   constructor() {
-    const args = currentArguments();
+    const args = currentArguments<'/add_strategy_page'>();
     this.id = argText(args, 'id') ?? '';
     this.editType = args.type;
     // The shop picker below uses the shop client.

@@ -24,8 +24,8 @@ export class BindMemberController {
   binding = false;
 
   constructor() {
-    const args = currentArguments();
-    this.bindType = args.bindType === 1 || args.bindType === '1' ? 1 : 0;
+    const args = currentArguments<'/bind_member_page'>();
+    this.bindType = args.bindType === 1 ? 1 : 0;
     this.strategyId = argText(args, 'strategyId') ?? '';
     // The shop picker below uses the shop client.
     Registry.putIfAbsent(ShopProvider, () => new ShopProvider());

@@ -36,7 +36,7 @@ export class ChangeStrategyController {
   private loadSeq = 0;
 
   constructor() {
-    const args = currentArguments();
+    const args = currentArguments<'/change_strategy_page'>();
     this.shopStoreId = argText(args, 'shopStoreId') ?? '';
     this.strategyId = argText(args, 'strategyId');
     makeAutoObservable<ChangeStrategyController, 'loadSeq'>(this, {

@@ -26,7 +26,7 @@ export class MemberDetailController {
   readonly detailLoad = new LoadState();
 
   constructor() {
-    const args = currentArguments();
+    const args = currentArguments<'/member_detail_page'>();
     this.memberId = argText(args, 'memberId') ?? '';
     this.name = argText(args, 'name');
     makeAutoObservable(this, {

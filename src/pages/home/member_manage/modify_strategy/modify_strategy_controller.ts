@@ -22,7 +22,7 @@ export class ModifyStrategyController {
   updating = false;
 
   constructor() {
-    const args = currentArguments();
+    const args = currentArguments<'/modify_strategy_page'>();
     this.memberId = argText(args, 'memberId') ?? '';
     this.name = argText(args, 'name');
     makeAutoObservable(this, { screen: false, provider: false, memberId: false, name: false });

@@ -44,7 +44,7 @@ export class StrategyDetailController {
   private detailSeq = 0;
 
   constructor() {
-    this.id = argText(currentArguments(), 'id') ?? '';
+    this.id = argText(currentArguments<'/strategy_detail_page'>(), 'id') ?? '';
     makeAutoObservable<StrategyDetailController, 'query' | 'detailSeq'>(this, {
       screen: false,
       provider: false,

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { StoreListData } from '../../../../model/store_list_entity';
-import type { RouteArgs, ScreenHandle } from '../../../../routes/navigator';
+import type { ScreenHandle } from '../../../../routes/navigator';
+import type { RouteArgsOf } from '../../../../routes/route_map';
 
 /** The shops chosen in the shop picker, shown as chips; only shops with an id are kept, so "--" is never sent. */
 export class ShopChoice {
@@ -15,7 +16,10 @@ export class ShopChoice {
   }
 
   /** Each visit replaces the whole choice with what the picker hands back; back keeps the earlier one. */
-  async toSelectStore(screen: ScreenHandle, extra: RouteArgs = {}): Promise<void> {
+  async toSelectStore(
+    screen: ScreenHandle,
+    extra: RouteArgsOf<'/select_shop_list_page'> = {},
+  ): Promise<void> {
     const picked = await screen.toNamed('/select_shop_list_page', {
       moreChoice: true,
       storeList: this.chosenShops,

@@ -10,7 +10,7 @@ import { MemberProvider } from '../member_provider';
 /** "策略管理", the strategy picker: a tapped strategy is handed back to the opener. */
 export class StrategyPageController {
   /** This screen: what finishes after an answer navigates through it. */
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/strategy_page_page'>();
   readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());
   keyword = '';
   readonly list = new PagedList<StrategyListDataResults>((pageNum) => this.getStrategyList(pageNum));

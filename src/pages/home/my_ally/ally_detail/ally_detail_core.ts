@@ -5,10 +5,11 @@ import type { QueryParams } from '../../../../net/query';
 import {
   currentArguments,
   currentScreen,
-  type RouteArgs,
   type ScreenHandle,
+  toRouteCall,
 } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import type { AllyDetailRoute, RouteCall } from '../../../../routes/route_map';
 import { BusyKeys } from '../../../../utils/busy_keys';
 import { showToast } from '../../../../utils/toast';
 import { confirmDialog, inputDialog } from '../../../../widgets/dialog/confirm_dialog';
@@ -36,7 +37,7 @@ export const NO_ALLY_ID = '缺少盟友信息，无法打开';
  */
 export class AllyDetailCore {
   readonly screen: ScreenHandle = currentScreen();
-  readonly id: string = textArg(currentArguments().id);
+  readonly id: string = textArg(currentArguments<AllyDetailRoute>().id);
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   readonly main = Registry.maybeFind(MainController);
   detail: AllyDetailModelData | undefined = undefined;
@@ -120,9 +121,9 @@ export class AllyDetailCore {
   }
 
   /** Opens a device screen for this ally. */
-  openForDetail(route: string, args: (d: AllyDetailModelData) => RouteArgs): void {
+  openForDetail(call: (d: AllyDetailModelData) => RouteCall): void {
     const d = this.deviceAlly();
-    if (d) void this.screen.toNamed(route, args(d));
+    if (d) void toRouteCall(this.screen, call(d));
   }
 
   /**
@@ -132,16 +133,16 @@ export class AllyDetailCore {
   openCommonAction(label: string): boolean {
     switch (label) {
       case '分配设备':
-        this.openForDetail('/recovery_device_page', (d) => ({ type: 0, detailData: d }));
+        this.openForDetail((d) => ['/recovery_device_page', { type: 0, detailData: d }]);
         return true;
       case '回收设备':
-        this.openForDetail('/recovery_device_page', (d) => ({ type: 1, detailData: d }));
+        this.openForDetail((d) => ['/recovery_device_page', { type: 1, detailData: d }]);
         return true;
       case '转移设备':
-        this.openForDetail('/transfer_device_page', (d) => ({ detailData: d }));
+        this.openForDetail((d) => ['/transfer_device_page', { detailData: d }]);
         return true;
       case '查看设备':
-        this.openForDetail('/check_device_page', (d) => ({ id: d.id }));
+        this.openForDetail((d) => ['/check_device_page', { id: d.id }]);
         return true;
       case '权限管理':
         this.openPermissions();

@@ -10,7 +10,7 @@ import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { RecordGate } from '../../../../widgets/record_gate';
-import { useOverlayBack } from '../../my_device/use_overlay_back';
+import { useOverlayBack } from '../../../../widgets/use_overlay_back';
 import { AllyMenuIcon } from '../ally_icons';
 import { AllyLine, plainButton } from '../ally_views';
 import type { AllyDetailCore } from './ally_detail_core';

@@ -34,7 +34,7 @@ function shopsOf(value: unknown): StoreListData[] {
 export class BindStaffController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/bind_staff_page'>();
   readonly type: number = this.args.type === 1 ? 1 : 0;
   readonly userId: string = textArg(this.args.userId);
   readonly divide: boolean = this.args.isDivide === true;
@@ -126,7 +126,7 @@ export class BindStaffController {
    * The picker's shops replace the rows; a share already typed for a shop that is still chosen is kept.
    */
   async showAddTypePicker(): Promise<void> {
-    const result = await this.screen.toNamed<unknown>('/select_shop_list_page', {
+    const result = await this.screen.toNamed('/select_shop_list_page', {
       moreChoice: true,
       storeList: this.storeList,
     });

@@ -24,7 +24,7 @@ export class CheckDeviceController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
-  readonly id: string = textArg(currentArguments().id);
+  readonly id: string = textArg(currentArguments<'/check_device_page'>().id);
   readonly tabController = new TabController(3);
   readonly pageController = new PageController(0);
   readonly list = new PagedList<ShopDeviceListDataResults>((pageNum) => this.getShopDeviceList(pageNum));

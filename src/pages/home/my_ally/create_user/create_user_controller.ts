@@ -58,7 +58,7 @@ function isShop(value: unknown): value is StoreListData {
 export class CreateUserController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly formIndex: number | undefined = formIndexOf(currentArguments().type);
+  readonly formIndex: number | undefined = formIndexOf(currentArguments<'/create_user_page'>().type);
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   ratio = '';
   phone = '';

@@ -12,7 +12,7 @@ export const NO_ALLY = '缺少盟友信息';
 export class RecoveryDeviceController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/recovery_device_page'>();
   readonly screenType: number = this.args.type === 0 ? 0 : 1;
   readonly circulationProvider = Registry.putIfAbsent(CirculationProvider, () => new CirculationProvider());
   readonly form = new DeviceMoveForm(allyArg(this.args.detailData));
@@ -49,7 +49,7 @@ export class RecoveryDeviceController {
   }
 
   async scanCode(): Promise<void> {
-    const code = await this.screen.toNamed<unknown>('/scan_page');
+    const code = await this.screen.toNamed('/scan_page');
     if (!this.screen.isOpen) return;
     if (!this.form.addScanned(code, true)) showToast('找不到对应设备');
   }

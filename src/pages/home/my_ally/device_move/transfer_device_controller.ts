@@ -25,7 +25,7 @@ export class TransferDeviceController {
   readonly circulationProvider = Registry.putIfAbsent(CirculationProvider, () => new CirculationProvider());
   readonly meProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly main = Registry.maybeFind(MainController);
-  readonly form = new DeviceMoveForm(allyArg(currentArguments().detailData));
+  readonly form = new DeviceMoveForm(allyArg(currentArguments<'/transfer_device_page'>().detailData));
   roleTabs: string[] = [];
   chosenRole = 0;
   targets: TypesUserModelData[] = [];
@@ -114,7 +114,7 @@ export class TransferDeviceController {
   }
 
   async scanCode(): Promise<void> {
-    const code = await this.screen.toNamed<unknown>('/scan_page');
+    const code = await this.screen.toNamed('/scan_page');
     if (this.screen.isOpen) this.form.addScanned(code, false);
   }
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../routes/route_context';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
-import { useOverlayBack } from '../../my_device/use_overlay_back';
+import { useOverlayBack } from '../../../../widgets/use_overlay_back';
 import { plainButton } from '../ally_views';
 import { AddDevicesBlock, MoveFrame, MoveLine } from './device_move_views';
 import { TransferDeviceController } from './transfer_device_controller';

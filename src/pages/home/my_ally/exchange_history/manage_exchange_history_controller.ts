@@ -27,7 +27,7 @@ export function logType(kind: number, tab: number, previous: string): string {
 export class ManageExchangeHistoryController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/manage_exchange_history_page'>();
   readonly kind: number = typeof this.args.type === 'number' ? this.args.type : -1;
   readonly allyId: string = textArg(this.args.storeId);
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());

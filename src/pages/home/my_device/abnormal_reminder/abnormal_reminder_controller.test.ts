@@ -3,9 +3,10 @@ import { BaseModelEntity } from '../../../../model/base_entity';
 import { DeviceDetailData, DeviceDetailEntity } from '../../../../model/device_detail_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import { looseGet } from '../../../../test_support/loose_routes';
+import { deferred, flush, topRoute } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { DeviceProvider } from '../device_provider';
-import { deferred, flush, topRoute } from '../test_fixtures';
 import { AbnormalReminderController, NOT_LOADED } from './abnormal_reminder_controller';
 import { buildReminderParams, formFromDetail, type ReminderForm } from './reminder_form';
 
@@ -32,7 +33,7 @@ const FULL = {
 const answer = (data: Record<string, unknown> | null) => DeviceDetailEntity.fromJson({ code: '0', data });
 
 async function open(args: Record<string, unknown>): Promise<AbnormalReminderController> {
-  void Get.toNamed('/abnormal_reminder_page', args);
+  void looseGet.toNamed('/abnormal_reminder_page', args);
   await Get.settled();
   const c = Registry.find(AbnormalReminderController);
   await flush();

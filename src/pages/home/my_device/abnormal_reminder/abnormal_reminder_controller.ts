@@ -17,7 +17,7 @@ export const NOT_LOADED = '设备信息未加载完成，请稍后再试';
 export class AbnormalReminderController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/abnormal_reminder_page'>();
   readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
   readonly id = typeof this.args.id === 'string' ? this.args.id : '';
 

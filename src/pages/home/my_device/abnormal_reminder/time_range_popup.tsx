@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
-import { useOverlayBack } from '../use_overlay_back';
+import { useOverlayBack } from '../../../../widgets/use_overlay_back';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => ({ label: pad(i), value: pad(i) }));

@@ -7,9 +7,10 @@ import { StoreDetailModelBean } from '../../../../model/store_detail_model_bean'
 import { StoreListData } from '../../../../model/store_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import { looseGet } from '../../../../test_support/loose_routes';
+import { backFromTop, deferred, flush, topRoute } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { ShopProvider } from '../../../shop/shop_provider';
-import { backFromTop, deferred, flush, topRoute } from '../test_fixtures';
 import { DeviceBindingController, NO_SHOP } from './device_binding_controller';
 import { showStrategyDialog } from './strategy_dialog';
 
@@ -57,7 +58,7 @@ const device = (over: object = {}) =>
   DeviceListDataResults.fromJson({ id: 'dev-YS1002', code: 'YS1002', position: '1号门口', ...over });
 
 async function open(args: Record<string, unknown>): Promise<DeviceBindingController> {
-  void Get.toNamed('/device_binding_page', args);
+  void looseGet.toNamed('/device_binding_page', args);
   await Get.settled();
   const c = Registry.find(DeviceBindingController);
   Registry.markReady(DeviceBindingController);

@@ -48,7 +48,7 @@ function descOf(entity: BindDeviceEntity): string {
 export class DeviceBindingController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/device_binding_page'>();
   readonly provider = Registry.putIfAbsent(ShopProvider, () => new ShopProvider());
   readonly device = deviceOf(this.args.item);
   /** The shop the request sends; empty while none is chosen. */
@@ -129,7 +129,7 @@ export class DeviceBindingController {
   }
 
   async showSelectStorePicker(): Promise<void> {
-    const result = await this.screen.toNamed<unknown>('/select_shop_list_page', {
+    const result = await this.screen.toNamed('/select_shop_list_page', {
       moreChoice: false,
       storeList: this.chosenShop ? [this.chosenShop] : [],
     });
@@ -141,7 +141,7 @@ export class DeviceBindingController {
 
   /** "新建门店": the new shop becomes the one sent; its record is loaded for its strategy. */
   async toCreateShop(): Promise<void> {
-    const result = await this.screen.toNamed<unknown>('/create_shop_page', { type: 0, storeId: '' });
+    const result = await this.screen.toNamed('/create_shop_page', { type: 0, storeId: '' });
     const shop = storeOf(result);
     if (shop === undefined) return;
     this.takeShop(shop);

@@ -6,11 +6,19 @@ import { SubOrderNumEntity } from '../../../../model/sub_order_num_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
+import { looseGet } from '../../../../test_support/loose_routes';
+import {
+  backFromTop,
+  type Deferred,
+  deferred,
+  flush,
+  givenUser,
+  topRoute,
+} from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { MainController } from '../../../main_page/main_controller';
 import { AllyProvider } from '../../my_ally/ally_provider';
 import { DeviceProvider } from '../device_provider';
-import { backFromTop, type Deferred, deferred, flush, givenUser, topRoute } from '../test_fixtures';
 import { DeviceDetailController, umbrellaRows } from './device_detail_controller';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.
@@ -34,7 +42,7 @@ const toasts = () => toastHost.items.map((t) => t.text);
 
 /** Opens the detail route with the arguments and returns its controller. */
 async function open(args: Record<string, unknown>): Promise<DeviceDetailController> {
-  void Get.toNamed('/device_detail_page', args);
+  void looseGet.toNamed('/device_detail_page', args);
   await Get.settled();
   const c = Registry.find(DeviceDetailController);
   await flush();

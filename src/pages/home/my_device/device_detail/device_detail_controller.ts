@@ -54,7 +54,7 @@ function text(value: unknown): string {
 export class DeviceDetailController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/device_detail_page'>();
   readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   readonly main = Registry.maybeFind(MainController);

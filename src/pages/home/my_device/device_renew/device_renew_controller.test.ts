@@ -4,10 +4,10 @@ import { NewModelEntity } from '../../../../model/new_model_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
+import { devicePage, flush } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { AllyProvider } from '../../my_ally/ally_provider';
 import { DeviceProvider } from '../device_provider';
-import { devicePage, flush } from '../test_fixtures';
 import { DeviceRenewController, roleChipText } from './device_renew_controller';
 
 vi.mock('../../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));

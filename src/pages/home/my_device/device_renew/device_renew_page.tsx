@@ -7,9 +7,10 @@ import { useController } from '../../../../routes/route_context';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
+import { IconListDevice } from '../../../../widgets/device_icons';
 import { IconSelect } from '../../../../widgets/icons';
 import { SearchedListView } from '../../../../widgets/searched_list_view';
-import { IconListDevice } from '../device_icons';
+
 import { RenewPop } from '../renewal/renew_pop';
 import { DeviceRenewController, roleChipText } from './device_renew_controller';
 

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { BaseModelEntity } from '../../../../model/base_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import { looseGet } from '../../../../test_support/loose_routes';
+import { deferred, flush, topRoute } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { DeviceProvider } from '../device_provider';
-import { deferred, flush, topRoute } from '../test_fixtures';
 import { DeviceSettingController } from './device_setting_controller';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.
@@ -17,7 +18,7 @@ const done = BaseModelEntity.fromJson({ code: '0', desc: '' });
 const toasts = () => toastHost.items.map((t) => t.text);
 
 async function open(args: Record<string, unknown>): Promise<DeviceSettingController> {
-  void Get.toNamed('/device_setting_page', args);
+  void looseGet.toNamed('/device_setting_page', args);
   await Get.settled();
   return Registry.find(DeviceSettingController);
 }

@@ -15,7 +15,7 @@ function wholeNumber(value: unknown): number {
 export class DeviceSettingController {
   /** This screen: what finishes after an answer navigates through it. */
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/device_setting_page'>();
   readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
   readonly deviceId = typeof this.args.deviceId === 'string' ? this.args.deviceId : '';
   /** The volume shown and sent; kept while the screen is open, also when the pop-up closes unsaved. */

@@ -8,7 +8,7 @@ import { useController } from '../../../../routes/route_context';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { NextToWidget } from '../../../../widgets/nextToWidget';
-import { useOverlayBack } from '../use_overlay_back';
+import { useOverlayBack } from '../../../../widgets/use_overlay_back';
 import { DeviceSettingController } from './device_setting_controller';
 
 const cell = {

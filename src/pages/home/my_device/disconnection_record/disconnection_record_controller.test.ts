@@ -5,8 +5,8 @@ import {
 } from '../../../../model/device_breaklog_list_model_bean';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import { flush } from '../../../../test_support/test_fixtures';
 import { DeviceProvider } from '../device_provider';
-import { flush } from '../test_fixtures';
 import { DisconnectionRecordController, recordLines } from './disconnection_record_controller';
 
 // Controllers need none of the UI kit; its styles cannot load outside a browser.

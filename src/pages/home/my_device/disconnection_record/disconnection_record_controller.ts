@@ -21,7 +21,7 @@ export function recordLines(r: DeviceBreaklogListModelDataResults): {
 
 /** "/disconnection_record_page": one device's disconnections, page by page. */
 export class DisconnectionRecordController {
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/disconnection_record_page'>();
   readonly provider = Registry.putIfAbsent(DeviceProvider, () => new DeviceProvider());
   readonly deviceId = typeof this.args.deviceId === 'string' ? this.args.deviceId : '';
   readonly list = new PagedList<DeviceBreaklogListModelDataResults>((pageNum) => this.getList(pageNum));

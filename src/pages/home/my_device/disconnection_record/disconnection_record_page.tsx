@@ -5,8 +5,8 @@ import { useController } from '../../../../routes/route_context';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BrnStepLine } from '../../../../widgets/brn_step_line';
+import { IconHorn } from '../../../../widgets/device_icons';
 import { PagedListView } from '../../../../widgets/paged_list_view';
-import { IconHorn } from '../device_icons';
 import { DisconnectionRecordController, recordLines } from './disconnection_record_controller';
 
 const dot = (

@@ -4,10 +4,10 @@ import { NewOrderListEntity } from '../../../../model/new_order_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
+import { type Deferred, deferred, flush } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
 import { AllyProvider } from '../../my_ally/ally_provider';
-import { type Deferred, deferred, flush } from '../test_fixtures';
 import {
   orderCreateTimeText,
   orderPayTypeText,

@@ -3,7 +3,7 @@ import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { observer } from 'mobx-react-lite';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
-import { useOverlayBack } from '../use_overlay_back';
+import { useOverlayBack } from '../../../../widgets/use_overlay_back';
 import { renewAmountText } from './renew_pay';
 import type { RenewalFlow } from './renewal_flow';
 

@@ -3,10 +3,10 @@ import { BaseModelEntity } from '../../../../model/base_entity';
 import { NewModelEntity } from '../../../../model/new_model_entity';
 import { WxpayOrderModelEntity } from '../../../../model/wxpay_order_model_entity';
 import type { ScreenHandle } from '../../../../routes/navigator';
+import { type Deferred, deferred, flush } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
 import { AllyProvider } from '../../my_ally/ally_provider';
-import { type Deferred, deferred, flush } from '../test_fixtures';
 import { renewAmountText } from './renew_pay';
 import { RenewalFlow, type RenewalFlowOptions, RenewalPay } from './renewal_flow';
 

@@ -11,7 +11,7 @@ export class AddAgentController {
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
   /** The group, from the route argument `id`. */
-  readonly id: string = textArg(currentArguments().id);
+  readonly id: string = textArg(currentArguments<'/add_agent_page'>().id);
   readonly members = new MemberRows();
   /** The add request is on its way; "确定" ignores taps meanwhile. */
   pending = false;

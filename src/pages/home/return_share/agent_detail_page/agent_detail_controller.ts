@@ -13,7 +13,7 @@ export class AgentDetailController {
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
   /** The membership, from the route argument `id`. */
-  readonly id: string = textArg(currentArguments().id);
+  readonly id: string = textArg(currentArguments<'/agent_detail_page'>().id);
   readonly list = new PagedList<GroupOrderListDataResults>((pageNum) => this.getGroupOrderList(pageNum));
   detail: GroupAgentDetailData | undefined = undefined;
   /** The text in the search box. */

@@ -11,7 +11,7 @@ export class AgentOrderDetailController {
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
   /** The order, from the route argument `orderId`. */
-  readonly orderId: string = textArg(currentArguments().orderId);
+  readonly orderId: string = textArg(currentArguments<'/agent_order_detail_page'>().orderId);
   detail: GroupOrderDetailData | undefined = undefined;
   private loadSeq = 0;
 

@@ -23,7 +23,7 @@ export class GroupDetailController {
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
   readonly main = Registry.maybeFind(MainController);
   /** The group, from the route argument `groupId`. */
-  readonly groupId: string = textArg(currentArguments().groupId);
+  readonly groupId: string = textArg(currentArguments<'/group_detail_page'>().groupId);
   detail: GroupDetailData | undefined = undefined;
   members: GroupDetailDataGroupShareShops[] = [];
   loadState: LoadState = 'idle';

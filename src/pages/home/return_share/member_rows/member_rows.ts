@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import type { AgentListData } from '../../../../model/agent_list_entity';
 import { DeviceItemData } from '../../../../model/device_item_entity';
 import type { ScreenHandle } from '../../../../routes/navigator';
 
@@ -56,7 +55,7 @@ export class MemberRows {
     if (this.picking) return;
     this.setPicking(true);
     try {
-      const agent = await screen.toNamed<AgentListData>('/search_agent_page');
+      const agent = await screen.toNamed('/search_agent_page');
       if (agent) this.setChoice(key, agent.id, agent.userName);
     } finally {
       this.setPicking(false);

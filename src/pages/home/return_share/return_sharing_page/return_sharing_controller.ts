@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { GroupListDataResults } from '../../../../model/group_list_entity';
 import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import type { RouteArgsParam, RouteName } from '../../../../routes/route_map';
 import { AppConfig } from '../../../../utils/config';
 import { PagedList } from '../../../../widgets/paged_list';
 import { ReturnProvider } from '../return_provider';
@@ -77,11 +78,11 @@ export class ReturnSharingController {
   }
 
   /** Opens a screen over the list and reloads page 1 when it closes; a second tap meanwhile is ignored. */
-  private async openAndReload(name: string, args?: Record<string, unknown>): Promise<void> {
+  private async openAndReload<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.screen.toNamed(name, args);
+      await this.screen.toNamed(name, ...args);
     } finally {
       this.opening = false;
     }

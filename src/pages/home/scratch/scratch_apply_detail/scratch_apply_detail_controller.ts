@@ -8,7 +8,7 @@ import { ScratchProvider } from '../scratch_provider';
 /** "/scratch_apply_detail_page": one deduction with its proofs, read-only. */
 export class ScratchApplyDetailController {
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/scratch_apply_detail_page'>();
   readonly provider = Registry.putIfAbsent(ScratchProvider, () => new ScratchProvider());
   readonly id = typeof this.args.id === 'string' ? this.args.id : '';
   record: ScratchDetailModelData | undefined = undefined;

@@ -5,11 +5,12 @@ import { TypesUserModelEntity } from '../../../../model/types_user_model_entity'
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { GlobalMiddleware } from '../../../../routes/routes_middleware';
+import { looseGet } from '../../../../test_support/loose_routes';
+import { deferred, flush, givenUser } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { pickOne } from '../../../../widgets/dialog/pick_one';
 import { chooseAndUploadPhotos } from '../../../../widgets/photo/photo_upload';
 import { MeProvider } from '../../../me/me_provider';
-import { deferred, flush, givenUser } from '../../my_device/test_fixtures';
 import { ScratchProvider } from '../scratch_provider';
 import { roleChoicesFor, ScratchDeductController } from './scratch_deduct_controller';
 
@@ -33,7 +34,7 @@ let scratch: ScratchProvider;
 const toasts = () => toastHost.items.map((t) => t.text);
 
 async function open(args: Record<string, unknown>) {
-  void Get.toNamed('/scratch_deduct_page', args);
+  void looseGet.toNamed('/scratch_deduct_page', args);
   await Get.settled();
   const c = Registry.find(ScratchDeductController);
   await flush();

@@ -35,7 +35,7 @@ function text(value: unknown): string {
  */
 export class ScratchDeductController {
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/scratch_deduct_page'>();
   readonly provider = Registry.putIfAbsent(ScratchProvider, () => new ScratchProvider());
   readonly meProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly mainController: MainController | undefined = Registry.maybeFind(MainController);

@@ -3,7 +3,7 @@ import { ScratchListModelEntity } from '../../../../model/scratch_list_model_ent
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { GlobalMiddleware } from '../../../../routes/routes_middleware';
-import { type Deferred, deferred, flush } from '../../my_device/test_fixtures';
+import { type Deferred, deferred, flush } from '../../../../test_support/test_fixtures';
 import { ScratchProvider } from '../scratch_provider';
 import { ScratchRecordController } from './scratch_record_controller';
 

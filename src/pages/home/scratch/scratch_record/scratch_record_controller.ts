@@ -8,7 +8,7 @@ import { ScratchProvider } from '../scratch_provider';
 /** "/scratch_record_page": the deductions that concern the viewer, searched by code, applicant or ally. */
 export class ScratchRecordController {
   readonly screen = currentScreen();
-  readonly args = currentArguments();
+  readonly args = currentArguments<'/scratch_record_page'>();
   readonly provider = Registry.putIfAbsent(ScratchProvider, () => new ScratchProvider());
   readonly list = new PagedList<ScratchListModelDataResults>((pageNum) => this.loadPage(pageNum));
   searchText = '';

@@ -3,7 +3,7 @@ import { AgentListEntity } from '../../../../model/agent_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
-import { deferred, flush } from '../../my_device/test_fixtures';
+import { deferred, flush } from '../../../../test_support/test_fixtures';
 import { ReturnProvider } from '../../return_share/return_provider';
 import { SearchAgentController } from './search_agent_controller';
 
@@ -46,7 +46,7 @@ describe('agent picker', () => {
       .mockReturnValueOnce(slow.promise)
       .mockResolvedValueOnce(agents('李明'))
       .mockResolvedValueOnce(undefined);
-    const picked = Get.toNamed<{ userName?: string }>('/search_agent_page');
+    const picked = Get.toNamed('/search_agent_page');
     await Get.settled();
     const c = Registry.find(SearchAgentController);
     await flush();

@@ -8,7 +8,7 @@ import { ReturnProvider } from '../../return_share/return_provider';
 /** The agent picker of the group forms: search by keyword, tap one to hand it back. */
 export class SearchAgentController {
   /** This screen: what finishes after an answer navigates through it. */
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/search_agent_page'>();
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
   /** The answer of the latest search; it has no pages. A failed search keeps the rows shown. */
   readonly list = new PagedList<AgentListData>(() => this.search());

@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AREA_CODE, sendCode } from '../../../../net/send_code';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
@@ -7,6 +6,7 @@ import { Settings } from '../../../../utils/settings';
 import { showMessage } from '../../../../utils/toast';
 import { MainController } from '../../../main_page/main_controller';
 import { MeProvider, MeSmsPaths } from '../../me_provider';
+import { AREA_CODE, sendCode } from '../send_code';
 import { SmsCodeStep } from '../sms_code_step';
 
 /** What step 2 hands back when the new phone is bound: step 1 then closes too. */
@@ -63,7 +63,7 @@ export class ReplacePhoneController {
 /** "更换手机" step 2: a code to the new phone, then the binding with the flag of step 1. */
 export class ConfirmPhoneController {
   /** This screen: what finishes after an answer navigates through it. */
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/confirm_phone_page'>();
   readonly meProvider: MeProvider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   /** The code goes to the new phone as typed. */
   readonly sms = new SmsCodeStep((mobile) => sendCode(MeSmsPaths.newPhone, mobile));
@@ -71,7 +71,7 @@ export class ConfirmPhoneController {
   confirming = false;
 
   constructor() {
-    const flag = currentArguments().flag;
+    const flag = currentArguments<'/confirm_phone_page'>().flag;
     this.flag = typeof flag === 'string' ? flag : '';
     makeAutoObservable(this, { screen: false, meProvider: false, sms: false, flag: false });
   }

@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { sendCode } from '../../../../net/send_code';
 import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { showMessage, showToast } from '../../../../utils/toast';
 import { MainController } from '../../../main_page/main_controller';
 import { MeProvider, MeSmsPaths } from '../../me_provider';
+import { sendCode } from '../send_code';
 import { SmsCodeStep } from '../sms_code_step';
 
 /** "修改密码": a code to the account's phone, then the new password twice. */

@@ -29,7 +29,7 @@ export class BankAddController {
   pending = false;
 
   constructor() {
-    const args = currentArguments();
+    const args = currentArguments<'/bank_add_page'>();
     this.isEdit = args.isEdit === true;
     this.bankInfo = 'bankInfo' in args ? (args.bankInfo as BankListModelDataResults | undefined) : undefined;
     makeAutoObservable(this, { screen: false, provider: false, isEdit: false, bankInfo: false });

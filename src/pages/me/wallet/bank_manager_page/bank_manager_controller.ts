@@ -12,9 +12,9 @@ export const BANK_PAGE_SIZE = 10;
  * manage mode it opens the card form, and the list starts again from page 1 when the form closes.
  */
 export class BankManagerController {
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/bank_manager_page'>();
   readonly provider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
-  readonly isSelect = currentArguments().isSelect === true;
+  readonly isSelect = currentArguments<'/bank_manager_page'>().isSelect === true;
   readonly list = new PagedList<BankListModelDataResults>((pageNum) => this.getBankList(pageNum));
 
   constructor() {

@@ -3,7 +3,7 @@ import { MoneyListModelEntity } from '../../../../model/money_list_model_entity'
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
-import { deferred, flush } from '../../../home/my_device/test_fixtures';
+import { deferred, flush } from '../../../../test_support/test_fixtures';
 import { MainController } from '../../../main_page/main_controller';
 import { MeProvider } from '../../me_provider';
 import { defaultPeriod, WalletController } from './wallet_controller';

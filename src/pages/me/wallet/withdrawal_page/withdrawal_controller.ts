@@ -35,7 +35,7 @@ export function withdrawalProblem(input: {
 
 /** An application to pay part of the balance out to one of the user's bank cards, confirmed by SMS code. */
 export class WithdrawalController {
-  readonly screen = currentScreen();
+  readonly screen = currentScreen<'/withdrawal_page'>();
   readonly provider = Registry.putIfAbsent(MeProvider, () => new MeProvider());
   readonly main = Registry.maybeFind(MainController);
   readonly methods = WITHDRAWAL_METHODS;
@@ -104,7 +104,7 @@ export class WithdrawalController {
 
   /** The card list as a picker; leaving it without a card keeps the earlier choice. */
   async toBank(): Promise<void> {
-    const result = await this.screen.toNamed<BankListModelDataResults>('/bank_manager_page', {
+    const result = await this.screen.toNamed('/bank_manager_page', {
       isSelect: true,
     });
     if (result && typeof result === 'object' && this.screen.isOpen)

@@ -1,12 +1,13 @@
-// Test support for the device screens' controllers: records, deferred answers and a known current user.
+// Test support for screen controllers: records, deferred answers, a known current user and stub routes.
 import { runInAction } from 'mobx';
-import { DeviceListEntity } from '../../../model/device_list_entity';
-import { UserInfoModelData, UserInfoModelDataShopAuth } from '../../../model/user_info_model_entity';
-import { Get, type RouteArgs } from '../../../routes/navigator';
-import { Registry, type RegistryType } from '../../../routes/registry';
-import { GlobalMiddleware } from '../../../routes/routes_middleware';
-import { toastHost } from '../../../utils/toast';
-import { MainController } from '../../main_page/main_controller';
+import { DeviceListEntity } from '../model/device_list_entity';
+import { UserInfoModelData, UserInfoModelDataShopAuth } from '../model/user_info_model_entity';
+import { MainController } from '../pages/main_page/main_controller';
+import { Get } from '../routes/navigator';
+import { Registry, type RegistryType } from '../routes/registry';
+import type { RouteArgsParam, RouteName } from '../routes/route_map';
+import { GlobalMiddleware } from '../routes/routes_middleware';
+import { toastHost } from '../utils/toast';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -83,12 +84,12 @@ export function boundRoutes(screens: Record<string, ((r: RegistryType) => void) 
 }
 
 /** Opens a route and hands back its controller once the screen is up and its first work has run. */
-export async function openScreen<T>(
-  name: string,
+export async function openScreen<N extends RouteName, T>(
+  name: N,
   key: abstract new (...a: never[]) => T,
-  args?: RouteArgs,
+  ...args: RouteArgsParam<N>
 ): Promise<T> {
-  void Get.toNamed(name, args);
+  void Get.toNamed(name, ...args);
   await Get.settled();
   const c = Registry.find(key as never) as T;
   await flush();

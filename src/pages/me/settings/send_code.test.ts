@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MeProvider, MeSmsPaths } from '../pages/me/me_provider';
-import { Registry } from '../routes/registry';
-import { DemoHarness } from '../test_support/demo_harness';
-import { toastHost } from '../utils/toast';
+import { Registry } from '../../../routes/registry';
+import { DemoHarness } from '../../../test_support/demo_harness';
+import { toastHost } from '../../../utils/toast';
+import { MeProvider, MeSmsPaths } from '../me_provider';
 import { sendCode } from './send_code';
 
-vi.mock('./action_dialog', () => ({ showActionDialog: vi.fn() }));
+vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 const demo = new DemoHarness();
 

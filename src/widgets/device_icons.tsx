@@ -1,8 +1,18 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { colors } from '../../../styles/colors';
-import type { MenuIcon } from './my_device_controller';
+import { colors } from '../styles/colors';
 
 // The device screens' pictures, drawn as inline SVG so they need no requests.
+
+/** The pictures of a device's menu entries. */
+export type MenuIcon =
+  | 'transfer_records'
+  | 'check_order'
+  | 'qr_code'
+  | 'abnormal_reminder'
+  | 'devices_detail'
+  | 'bind_shop'
+  | 'volume_control';
+
 interface IconProps {
   size: string | number;
   style?: CSSProperties;

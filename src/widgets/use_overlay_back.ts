@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Get } from '../../../routes/navigator';
+import { Get } from '../routes/navigator';
 
 /**
  * While `visible`, the system back key runs `onBack` (closing the pop-up) instead of leaving the screen;

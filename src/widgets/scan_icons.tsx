@@ -1,4 +1,4 @@
-import { colors } from '../../../styles/colors';
+import { colors } from '../styles/colors';
 
 // Small pictures of the scan and circulation screens, drawn inline.
 

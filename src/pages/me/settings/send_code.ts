@@ -1,5 +1,5 @@
-import { MeProvider } from '../pages/me/me_provider';
-import { Registry } from '../routes/registry';
+import { Registry } from '../../../routes/registry';
+import { MeProvider } from '../me_provider';
 
 /** The account's SMS area code: digits only. */
 export const AREA_CODE = '86';
