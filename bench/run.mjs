@@ -106,7 +106,14 @@ const chunks = readdirSync(assets)
   .sort((a, b) => b[1] - a[1]);
 for (const [file, size] of chunks) console.log(`  ${kb(size).padStart(7)} kB  ${file}`);
 
-const agent = { user_info_token: 'demo-token-u-agent', userId: 'u-agent', hasIn: true, agree_privacy: true };
+// A login the demo back end hands out (the pages, without a session cookie, share its default session).
+const login = await fetch(`http://127.0.0.1:${backendPort}/__demo/login`, {
+  method: 'POST',
+  body: JSON.stringify({ userId: 'u-agent' }),
+  headers: { 'content-type': 'application/json' },
+});
+const { token } = await login.json();
+const agent = { user_info_token: token, userId: 'u-agent', hasIn: true, agree_privacy: true };
 try {
   if (!skip.has('lighthouse'))
     await runLighthouse({

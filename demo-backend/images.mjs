@@ -10,15 +10,25 @@ export function deviceQrText(code) {
   return `https://demo.invalid/scan?code=${encodeURIComponent(code)}`;
 }
 
-const qrCache = new Map();
-
-async function qrPng(code) {
-  let png = qrCache.get(code);
-  if (!png) {
-    png = await QRCode.toBuffer(deviceQrText(code), { type: 'png', width: 360, margin: 2 });
-    qrCache.set(code, png);
+/** The QR codes drawn, by device code: at most `max`, the least recently used dropped first. */
+export class QrCache {
+  constructor(max) {
+    this.max = max;
+    this.pngs = new Map();
   }
-  return png;
+
+  get size() {
+    return this.pngs.size;
+  }
+
+  async png(code) {
+    let png = this.pngs.get(code);
+    if (png) this.pngs.delete(code);
+    else png = await QRCode.toBuffer(deviceQrText(code), { type: 'png', width: 360, margin: 2 });
+    this.pngs.set(code, png);
+    while (this.pngs.size > this.max) this.pngs.delete(this.pngs.keys().next().value);
+    return png;
+  }
 }
 
 const escapeXml = (text) =>
@@ -185,7 +195,7 @@ function avatarPicture(name) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="60" fill="hsl(${hue},60%,55%)"/><circle cx="60" cy="46" r="20" fill="#fff"/><path d="M24 104 C30 80 44 72 60 72 C76 72 90 80 96 104 Z" fill="#fff"/></svg>`;
 }
 
-export async function fileAnswer(pathname, uploaded) {
+export async function fileAnswer(pathname, uploaded, qrCodes) {
   let rel;
   try {
     rel = decodeURIComponent(pathname.slice('/files/'.length));
@@ -193,7 +203,7 @@ export async function fileAnswer(pathname, uploaded) {
     return undefined;
   }
   const qr = /^qr\/([^/]{1,64})\.png$/.exec(rel);
-  if (qr) return { type: 'image/png', body: await qrPng(qr[1]) };
+  if (qr) return { type: 'image/png', body: await qrCodes.png(qr[1]) };
   const photo = /^photos\/shop-([1-9]\d?)\.svg$/.exec(rel);
   if (photo) return { type: SVG, body: shopPhoto(Number(photo[1])) };
   const avatar = /^avatars\/([a-z0-9-]{1,32})\.svg$/.exec(rel);

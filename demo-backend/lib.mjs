@@ -32,8 +32,7 @@ export function envelopeOf(out) {
   return { status: 200, payload: out ?? ok() };
 }
 
-/** The demo user a request's token belongs to ("demo-token-<id>"), or undefined. */
+/** The demo user whose login the request's token is, or undefined. */
 export function userIdOf(ctx) {
-  const m = /^demo-token-(.+)$/.exec(ctx.token);
-  return m ? m[1] : undefined;
+  return ctx.userId;
 }

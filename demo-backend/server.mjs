@@ -1,14 +1,17 @@
 // Demo back end: answers the console's endpoints from in-memory seed data, on 127.0.0.1 only.
 // Each area lives in areas/<name>.mjs and exports `seed()` (its initial state) and `register(api)`.
 // State, journal and overrides are kept per session (cookie or header "demo_session"), so parallel
-// browser tests do not see each other's data. The control paths under /__demo/ take JSON bodies only and
-// refuse requests another origin's page sends; memory stays bounded (body size, session count and idle time,
-// journal length).
+// browser tests do not see each other's data. Only its own host names are answered (no rebound name reaches
+// it); the API paths other than the login's answer "-309" without a token this session handed out; a
+// prototype key in a query, form or body is refused. The control paths under /__demo/ take JSON bodies only
+// and refuse requests another origin's page sends. Memory stays bounded: body size and bodies in flight,
+// session count and idle time, journal length, the bytes all sessions keep, the QR codes drawn.
+import { randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import http from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { fileAnswer, tileAnswer } from './images.mjs';
+import { fileAnswer, QrCache, tileAnswer } from './images.mjs';
 import { envelopeOf, fail } from './lib.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -37,7 +40,31 @@ export const LIMITS = {
   journalEntries: 1000,
   /** A longer body is journaled by its size only. */
   journalBodyChars: 64 * 1024,
+  /** The bytes of large request bodies being read at once; a large body beyond it is answered 503. */
+  bodiesInFlightBytes: 64 * 1024 * 1024,
+  /** A body is large once longer than this; a smaller one is always read. */
+  smallBodyBytes: 64 * 1024,
+  /** What all sessions keep (journals, uploads); beyond it the least recently used sessions are dropped. */
+  storedBytes: 256 * 1024 * 1024,
+  /** Logins kept per session; an older token then ends its login. */
+  tokens: 100,
+  /** QR codes kept drawn, the least recently used dropped first. */
+  qrCodes: 300,
+  /** Time to receive a request's headers, and the whole request. */
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
 };
+
+/** The host names the server answers: its own, as `npm start` and the browser tests reach it. */
+const OWN_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The API paths that answer without a login. */
+const OPEN_PATHS = new Set(
+  ['sendLoginCode', 'smsLogin', 'passwordLogin', 'getVersion'].map((p) => `/api/mp/pelkanova/login/${p}`),
+);
+
+/** The answer to a request that carries no token of a login. */
+const LOGIN_ENDED = { code: '-309', desc: '登录已失效', data: null };
 
 export async function createServer(limits = {}) {
   const limit = { ...LIMITS, ...limits };
@@ -62,12 +89,17 @@ export async function createServer(limits = {}) {
 
   // Ordered from the least to the most recently used.
   const sessions = new Map();
-  // Without a prototype, no key of a request ("__proto__", "constructor") names anything but an area.
+  // Without a prototype, no key of a request ("__proto__", "constructor") names anything but an area, and
+  // none of the areas' tables, keyed by ids, codes and names the clients send, reaches Object.prototype.
   const seedDb = () =>
-    Object.assign(
-      Object.create(null),
-      Object.fromEntries(areas.map((a) => [a.name, a.seed ? a.seed() : {}])),
+    withoutPrototypes(
+      Object.assign(
+        Object.create(null),
+        Object.fromEntries(areas.map((a) => [a.name, a.seed ? a.seed() : {}])),
+      ),
     );
+  const qrCodes = new QrCache(limit.qrCodes);
+  let inFlight = 0;
   const session = (id) => {
     const now = Date.now();
     for (const [oldId, old] of sessions) {
@@ -78,31 +110,94 @@ export async function createServer(limits = {}) {
     if (s) sessions.delete(id);
     else {
       while (sessions.size >= limit.sessions) sessions.delete(sessions.keys().next().value);
-      s = { db: seedDb(), journal: [], overrides: [] };
+      s = { db: seedDb(), journal: [], journalBytes: 0, overrides: [], tokens: new Map() };
     }
     s.usedAt = now;
     sessions.set(id, s);
     return s;
   };
 
+  /** Drops the least recently used sessions but `current` while all of them keep more than the budget. */
+  const keepWithinBudget = (current) => {
+    let total = 0;
+    for (const s of sessions.values()) total += weightOf(s);
+    for (const [id, s] of sessions) {
+      if (total <= limit.storedBytes) return;
+      if (s === current) continue;
+      total -= weightOf(s);
+      sessions.delete(id);
+    }
+    // The asking session alone is over it: its oldest requests go first.
+    while (total > limit.storedBytes && current.journal.length) {
+      const entry = current.journal.shift();
+      current.journalBytes -= entry.bytes;
+      total -= entry.bytes;
+    }
+  };
+
+  /** A new login of `userId` in session `s`: an unguessable token that names it. */
+  const logIn = (s, userId) => {
+    const token = randomBytes(18).toString('base64url');
+    s.tokens.set(token, String(userId));
+    while (s.tokens.size > limit.tokens) s.tokens.delete(s.tokens.keys().next().value);
+    return token;
+  };
+
   // Whatever a request holds, the server answers it and keeps running: a fault inside an answer becomes a
   // failure envelope, never a crash.
-  const server = http.createServer((req, res) => {
+  const options = {
+    headersTimeout: limit.headersTimeoutMs,
+    requestTimeout: limit.requestTimeoutMs,
+    connectionsCheckingInterval: Math.min(1000, limit.headersTimeoutMs),
+  };
+  const server = http.createServer(options, (req, res) => {
     answer(req, res).catch((error) => {
       console.error(`demo back end: ${req.method} ${req.url}: ${error?.stack ?? error}`);
       if (res.headersSent) return res.destroy();
       send(res, 200, fail('服务器内部错误', '-500'));
     });
   });
+  // Node's own answers to a request it cannot read (bad syntax, headers too large, too slow) in the envelope.
+  server.on('clientError', (error, socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') return socket.destroy();
+    const [status, desc] =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, '请求头过大']
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, '请求超时']
+          : [400, '请求格式错误'];
+    const text = JSON.stringify(fail(desc, `-${status}`));
+    socket.end(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+        `x-content-type-options: nosniff\r\ncontent-length: ${Buffer.byteLength(text)}\r\nconnection: close\r\n\r\n${text}`,
+    );
+  });
 
   async function answer(req, res) {
+    if (!OWN_HOSTS.has(hostNameOf(req))) {
+      res.shouldKeepAlive = false;
+      return send(res, 403, fail('未知的主机名', '-403'));
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const raw = await readBody(req, limit.bodyBytes);
-    if (!raw) {
+    const raw = await readBody(req, limit.bodyBytes, {
+      take: (n, size) => {
+        if (size + n > limit.smallBodyBytes && inFlight + n > limit.bodiesInFlightBytes) return false;
+        inFlight += n;
+        return true;
+      },
+      give: (n) => {
+        inFlight -= n;
+      },
+    });
+    if (!Buffer.isBuffer(raw)) {
       // The rest of the body is left unread: the connection closes once this is written.
       res.shouldKeepAlive = false;
+      if (raw === 'busy') return send(res, 503, fail('服务繁忙,请稍后重试', '-503'));
+      if (raw === 'aborted') return res.destroy();
       return send(res, 413, fail('请求内容过大', '-413'));
     }
+    if (namesPrototype(url.searchParams) || bodyNamesPrototype(req, raw))
+      return send(res, 400, fail('请求参数错误', '-400'));
     const isControl = url.pathname.startsWith('/__demo/');
     if (isControl && !fromOwnOrigin(req)) return send(res, 403, { ok: false, error: 'foreign origin' });
     if (isControl && raw.length && !isJson(req))
@@ -114,11 +209,8 @@ export async function createServer(limits = {}) {
     if (url.pathname.startsWith('/files/') || url.pathname.startsWith('/tiles/')) {
       const image = url.pathname.startsWith('/tiles/')
         ? tileAnswer(url.pathname)
-        : await fileAnswer(url.pathname, s.db.shop?.files);
-      if (!image) {
-        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-        return res.end('not found');
-      }
+        : await fileAnswer(url.pathname, s.db.shop?.files, qrCodes);
+      if (!image) return send(res, 404, fail('文件不存在', '-404'));
       res.writeHead(200, {
         'content-type': image.type,
         'cache-control': 'no-store',
@@ -130,15 +222,22 @@ export async function createServer(limits = {}) {
     const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
     const isMultipart = (req.headers['content-type'] ?? '').startsWith('multipart/');
     const body = isMultipart ? `<multipart ${raw.length} bytes>` : raw.toString('utf8');
-    s.journal.push({
+    const entry = {
       method: req.method,
       path: url.pathname,
       query: rawQuery,
       headers: { ...req.headers },
       body: body.length > limit.journalBodyChars ? `<text ${raw.length} bytes>` : body,
       time: Date.now(),
+    };
+    // What the entry holds, roughly: its texts are kept once each, two bytes a character.
+    Object.defineProperty(entry, 'bytes', {
+      value: 2 * (entry.body.length + rawQuery.length + JSON.stringify(entry.headers).length) + 200,
     });
-    if (s.journal.length > limit.journalEntries) s.journal.splice(0, s.journal.length - limit.journalEntries);
+    s.journal.push(entry);
+    s.journalBytes += entry.bytes;
+    while (s.journal.length > limit.journalEntries) s.journalBytes -= s.journal.shift().bytes;
+    keepWithinBudget(s);
 
     const override = takeOverride(s, url.pathname);
     if (override) {
@@ -154,6 +253,10 @@ export async function createServer(limits = {}) {
     if (!handler) {
       return send(res, 404, { code: '-404', desc: `no demo endpoint ${url.pathname}`, data: null });
     }
+    const token = String(req.headers.token ?? '');
+    const userId = s.tokens.get(token);
+    if (!userId && url.pathname.startsWith('/api/') && !OPEN_PATHS.has(url.pathname))
+      return send(res, 200, LOGIN_ENDED);
     let json;
     if (!isMultipart && body) {
       try {
@@ -172,7 +275,9 @@ export async function createServer(limits = {}) {
       raw,
       json,
       db: s.db,
-      token: String(req.headers.token ?? ''),
+      token,
+      userId,
+      logIn: (id) => logIn(s, id),
     };
     let out;
     try {
@@ -182,6 +287,7 @@ export async function createServer(limits = {}) {
       out = fail('请求参数错误');
     }
     const { status, payload } = envelopeOf(out);
+    keepWithinBudget(s);
     send(res, status, payload);
   }
 
@@ -201,10 +307,19 @@ export async function createServer(limits = {}) {
       }
     };
     switch (url.pathname) {
-      case '/__demo/reset':
+      case '/__demo/reset': {
+        // The session's logins outlast it: a console that is logged in stays so over fresh data.
         sessions.delete(sessionId);
-        session(sessionId);
+        session(sessionId).tokens = s.tokens;
         return reply({ ok: true });
+      }
+      case '/__demo/login': {
+        // A login of the given user in this session, as the login endpoints make one: body {userId}.
+        const { userId } = bodyOf() ?? {};
+        if (typeof userId !== 'string' || !/^[\w-]{1,64}$/.test(userId))
+          return send(res, 400, { ok: false, error: 'body {userId} expected' });
+        return reply({ token: logIn(s, userId) });
+      }
       case '/__demo/journal': {
         const path = url.searchParams.get('path');
         return reply(path ? s.journal.filter((e) => e.path === path) : s.journal);
@@ -224,7 +339,7 @@ export async function createServer(limits = {}) {
             return send(res, 400, { ok: false, error: 'body {area, patch} expected' });
           // Rebuilt rather than merged into: the patched area keeps its hidden parts and has no prototype.
           const patched = Object.create(null, Object.getOwnPropertyDescriptors(s.db[area]));
-          s.db[area] = Object.assign(patched, patch);
+          s.db[area] = Object.assign(patched, withoutPrototypes(patch));
         }
         return reply(s.db);
       default:
@@ -257,24 +372,96 @@ function write(res, status, text) {
   res.end(text);
 }
 
-/** The request body, or undefined when it is longer than `max` bytes (then left unread). */
-function readBody(req, max) {
-  return new Promise((resolve, reject) => {
-    if (Number(req.headers['content-length']) > max) return resolve(undefined);
+/**
+ * The request body; "large" when it is longer than `max` bytes, "busy" when the bodies being read at once
+ * would pass their budget (`budget.take` refuses), "aborted" when the client went away. The bytes taken are
+ * given back once the body has been read or refused.
+ */
+function readBody(req, max, budget) {
+  return new Promise((resolve) => {
+    if (Number(req.headers['content-length']) > max) return resolve('large');
     const chunks = [];
     let size = 0;
-    const onData = (chunk) => {
-      size += chunk.length;
-      if (size > max) {
-        req.off('data', onData);
+    const done = (value) => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('close', onClose);
+      req.off('error', onClose);
+      // A body left unread may still fail (the client goes away): nothing waits for it any more.
+      req.on('error', () => undefined);
+      budget.give(size);
+      if (typeof value === 'string') {
         req.pause();
-        resolve(undefined);
-      } else chunks.push(chunk);
+        chunks.length = 0;
+      }
+      resolve(value);
     };
+    const onData = (chunk) => {
+      if (size + chunk.length > max) return done('large');
+      if (!budget.take(chunk.length, size)) return done('busy');
+      size += chunk.length;
+      chunks.push(chunk);
+    };
+    const onEnd = () => done(Buffer.concat(chunks));
+    const onClose = () => done('aborted');
     req.on('data', onData);
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', onEnd);
+    req.on('close', onClose);
+    req.on('error', onClose);
   });
+}
+
+/** The request's host name, lower case, "[::1]" for IPv6; '' without a readable Host header. */
+function hostNameOf(req) {
+  try {
+    return new URL(`http://${req.headers.host ?? ''}`).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/** Whether a query's or form's keys or values name a prototype key. */
+function namesPrototype(params) {
+  for (const [key, value] of params) if (UNSAFE_KEYS.has(key) || UNSAFE_KEYS.has(value)) return true;
+  return false;
+}
+
+/** Whether a JSON, form or multipart body names a prototype key (as a key, a value or a part's name). */
+function bodyNamesPrototype(req, raw) {
+  if (!raw.length) return false;
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type === 'application/x-www-form-urlencoded')
+    return namesPrototype(new URLSearchParams(raw.toString()));
+  if (type.startsWith('multipart/'))
+    return /\b(?:file)?name="(?:__proto__|constructor|prototype)"/.test(raw.toString('latin1'));
+  let unsafe = false;
+  try {
+    JSON.parse(raw.toString('utf8'), (key, v) => {
+      if (UNSAFE_KEYS.has(key) || UNSAFE_KEYS.has(v)) unsafe = true;
+      return v;
+    });
+  } catch {
+    return false;
+  }
+  return unsafe;
+}
+
+/** Takes the prototype off every plain object in `value`, in place (a table then holds only its own keys). */
+export function withoutPrototypes(value, seen = new Set()) {
+  if (!value || typeof value !== 'object' || seen.has(value)) return value;
+  seen.add(value);
+  const proto = Object.getPrototypeOf(value);
+  if (proto === Object.prototype && Object.isExtensible(value)) Object.setPrototypeOf(value, null);
+  else if (proto !== null && !Array.isArray(value)) return value;
+  for (const v of Object.values(value)) withoutPrototypes(v, seen);
+  return value;
+}
+
+/** What a session keeps, roughly: its journal and its uploads' bytes. */
+function weightOf(s) {
+  let bytes = s.journalBytes;
+  for (const file of s.db.shop?.files?.values() ?? []) bytes += file.content?.length ?? 0;
+  return bytes;
 }
 
 /**

@@ -28,6 +28,24 @@ beforeEach(() => {
   sid = `test-${session}`;
 });
 
+const tokens = new Map<string, string>();
+
+/** A token of `user`'s login in session `as` of the server at `base`, as the control path hands it to tests. */
+async function tokenOf(user: string, as = sid, base = origin): Promise<string> {
+  const key = `${base} ${as} ${user}`;
+  let token = tokens.get(key);
+  if (!token) {
+    const res = await fetch(`${base}/__demo/login`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: user }),
+      headers: { demo_session: as, 'content-type': 'application/json' },
+    });
+    token = ((await res.json()) as { token: string }).token;
+    tokens.set(key, token);
+  }
+  return token;
+}
+
 async function call(
   method: string,
   path: string,
@@ -43,7 +61,7 @@ async function call(
     body: method === 'GET' ? undefined : body,
     headers: {
       demo_session: sid,
-      ...(user ? { token: `demo-token-${user}` } : {}),
+      ...(user ? { token: await tokenOf(user, String(headers.demo_session ?? sid)) } : {}),
       ...(body?.startsWith('{') || body?.startsWith('[') ? { 'content-type': 'application/json' } : {}),
       ...(headers as Record<string, string>),
     },
@@ -204,7 +222,7 @@ describe('the control paths and what any page can send', () => {
     const up = await fetch(`${origin}${api('/login/uploadFile')}`, {
       method: 'POST',
       body: form,
-      headers: { demo_session: sid, token: 'demo-token-u-agent' },
+      headers: { demo_session: sid, token: await tokenOf('u-agent') },
     });
     const url = ((await up.json()) as { data: { url: string } }).data.url;
     const r = await control('db', { body: '{"area":"shop","patch":{"marker":7}}', headers: JSON_TYPE });
@@ -362,7 +380,7 @@ describe('bounded memory', () => {
       const up = await fetch(`${at}${api('/login/uploadFile')}`, {
         method: 'POST',
         body: form,
-        headers: { demo_session: sid, token: 'demo-token-u-agent' },
+        headers: { demo_session: sid, token: await tokenOf('u-agent', sid, at) },
       });
       const url = ((await up.json()) as { data: { url: string } }).data.url;
       await mark(sid);
@@ -400,7 +418,7 @@ describe('bounded memory', () => {
         const up = await fetch(`${at}${api('/login/uploadFile')}`, {
           method: 'POST',
           body: form,
-          headers: { demo_session: sid, token: 'demo-token-u-agent' },
+          headers: { demo_session: sid, token: await tokenOf('u-agent', sid, at) },
         });
         urls.push(((await up.json()) as { data: { url: string } }).data.url);
       }
@@ -464,7 +482,7 @@ describe('images', () => {
     const up = await fetch(`${origin}${api('/login/uploadFile')}`, {
       method: 'POST',
       body: form,
-      headers: { demo_session: sid, token: 'demo-token-u-agent' },
+      headers: { demo_session: sid, token: await tokenOf('u-agent') },
     });
     const url = ((await up.json()) as { data: { url: string } }).data.url;
     const back = await fetch(`${origin}/files/${url}`, { headers: { demo_session: sid } });
@@ -479,7 +497,7 @@ describe('images', () => {
     const up = await fetch(`${origin}${api('/login/uploadFile')}`, {
       method: 'POST',
       body: form,
-      headers: { demo_session: sid, token: 'demo-token-u-agent' },
+      headers: { demo_session: sid, token: await tokenOf('u-agent') },
     });
     const url = ((await up.json()) as { data: { url: string } }).data.url;
     const back = await fetch(`${origin}/files/${url}`, { headers: { demo_session: sid } });

@@ -259,7 +259,9 @@ test.describe('account info', () => {
       const sentBytes = await (await page.request.get('/files/upload/1/me.jpg')).body();
       expect([...sentBytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
       const [upload] = await demo.requests(UPLOAD);
-      expect(upload.headers.token).toBe('demo-token-u-agent');
+      const [token] = await stored(page, 'user_info_token');
+      expect(upload.headers.token).toBe(JSON.parse(token ?? '""'));
+      expect(await demo.userOf(upload.headers.token)).toBe('u-agent');
       expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
       const db = await demo.db<{ shop: { uploads: { fields: string[]; fileName: string }[] } }>();
       expect(db.shop.uploads.map((u) => [u.fields, u.fileName])).toEqual([[['file'], 'me.jpg']]);
@@ -521,15 +523,14 @@ test.describe('log-out and cancellation', () => {
 
   test('a refused cancellation keeps the login', async ({ page, demo }) => {
     await openSettings(page, demo);
+    const [token] = await stored(page, 'user_info_token');
     await demo.override({ path: DISABLE, body: { code: '1', desc: '账户尚有余额' } });
     await page.getByRole('button', { name: '注销帐号' }).tap();
     await page.getByRole('button', { name: '确定注销' }).tap();
     await expect(toast(page, '账户尚有余额')).toBeVisible();
     await expectRoute(page, '/setting_page');
-    expect(await stored(page, 'user_info_token', 'latitude')).toEqual([
-      JSON.stringify('demo-token-u-agent'),
-      '30.25',
-    ]);
+    expect(await stored(page, 'user_info_token', 'latitude')).toEqual([token, '30.25']);
+    expect(await demo.userOf(JSON.parse(token ?? '""'))).toBe('u-agent');
   });
 
   for (const way of ['我在想想', '关闭', 'outside'] as const) {

@@ -94,6 +94,20 @@ export class Demo {
     return entries;
   }
 
+  /** A new login of `userId` in this session, as the login endpoints hand one out: its token. */
+  async token(userId = 'u-agent'): Promise<string> {
+    return tokenOf(userId, this.session);
+  }
+
+  /** The user whose login `token` is, as the back end sees it ('' for none). */
+  async userOf(token: string): Promise<string> {
+    const res = await fetch(`${backend}/api/mp/pelkanova/shop/getShopInfo`, {
+      method: 'POST',
+      headers: { demo_session: this.session, token },
+    });
+    return ((await res.json()) as { data: { id?: string } | null }).data?.id ?? '';
+  }
+
   async override(o: Override) {
     await this.control('override', { method: 'POST', body: JSON.stringify(o) });
   }
@@ -112,10 +126,34 @@ function frameDrawn(page: Page) {
   return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }
 
+async function tokenOf(userId: string, session?: string): Promise<string> {
+  const res = await fetch(`${backend}/__demo/login`, {
+    method: 'POST',
+    body: JSON.stringify({ userId }),
+    headers: { 'content-type': 'application/json', ...(session ? { demo_session: session } : {}) },
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** A stored login token yet to be handed out: by the back end, in the session of the page it is laid down for. */
+class DemoLogin {
+  constructor(readonly userId: string) {}
+}
+
 /** Stored keys to lay down before the app starts. */
 export type Stored = Record<string, unknown>;
 
-export async function startApp(page: Page, stored: Stored = {}) {
+/** `stored` with each login handed out in the page's session (its cookie; none for the default session). */
+async function withLogins(page: Page, stored: Stored): Promise<Stored> {
+  const session = (await page.context().cookies()).find((c) => c.name === 'demo_session')?.value;
+  const out: Stored = { ...stored };
+  for (const [key, value] of Object.entries(out))
+    if (value instanceof DemoLogin) out[key] = await tokenOf(value.userId, session);
+  return out;
+}
+
+export async function startApp(page: Page, given: Stored = {}) {
+  const stored = await withLogins(page, given);
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
@@ -151,7 +189,7 @@ export async function savingData(page: Page) {
 
 /** Keys of a returning, logged-in user of the given demo account. */
 export function loggedIn(userId = 'u-agent', extra: Stored = {}): Stored {
-  return { user_info_token: `demo-token-${userId}`, userId, hasIn: true, agree_privacy: true, ...extra };
+  return { user_info_token: new DemoLogin(userId), userId, hasIn: true, agree_privacy: true, ...extra };
 }
 
 export const test = base.extend<{ demo: Demo }>({

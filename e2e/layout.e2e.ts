@@ -238,7 +238,7 @@ async function seedAnswer(demo: Demo, path: string, query: string): Promise<Reco
   const port = Number(process.env.E2E_BACKEND_PORT ?? 18787);
   const res = await fetch(`http://127.0.0.1:${port}${path}?${query}`, {
     method: 'POST',
-    headers: { demo_session: demo.session, token: 'demo-token-u-agent' },
+    headers: { demo_session: demo.session, token: await demo.token('u-agent') },
   });
   return (await res.json()) as Record<string, unknown>;
 }

@@ -157,7 +157,10 @@ test.describe('logging in', () => {
     await expectRoute(page, '/switch_indentity_page');
     const [login] = await demo.requests(SMS_LOGIN);
     expect(login.query).toBe('mobile=13800000000&code=123456');
-    expect(await stored(page, 'user_info_token', 'userId')).toEqual(['"demo-token-u-agent"', '"u-agent"']);
+    const [token, userId] = await stored(page, 'user_info_token', 'userId');
+    expect(userId).toBe('"u-agent"');
+    // The token the login answered: the back end knows it as the agent's.
+    expect(await demo.userOf(JSON.parse(token ?? '""'))).toBe('u-agent');
     // The login screen stays below the role switch until it replaces everything.
     await expect(page.locator('section.route-screen')).toHaveCount(2);
     await demo.requests(ROLE_LIST);
@@ -192,7 +195,8 @@ test.describe('logging in', () => {
       await tapLogin(page);
       await expectRoute(page, '/switch_indentity_page');
       expect(await demo.requests(SMS_LOGIN)).toHaveLength(1);
-      expect(await stored(page, 'user_info_token')).toEqual(['"demo-token-u-agent"']);
+      const [token] = await stored(page, 'user_info_token');
+      expect(await demo.userOf(JSON.parse(token ?? '""'))).toBe('u-agent');
     },
   );
 

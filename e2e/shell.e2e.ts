@@ -137,8 +137,10 @@ test.describe('requests and the answer envelope', () => {
     expect(request.method).toBe('POST');
     expect(request.query).toBe('');
     expect(request.body).toBe('');
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info_token') ?? '""'));
+    expect(await demo.userOf(token)).toBe('u-agent');
     expect(request.headers).toMatchObject({
-      token: 'demo-token-u-agent',
+      token,
       appid: 'v',
       latitude: '0.0',
       longitude: '0.0',

@@ -1,11 +1,11 @@
-// Demo logins. Every user logs in by SMS code "123456" or password "123456"; a login answers the token
-// "demo-token-<id>" (read back by lib.mjs `userIdOf`):
+// Demo logins. Every user logs in by SMS code "123456" or password "123456"; a login answers a new token
+// of its session, which names the user (read back by lib.mjs `userIdOf`):
 //   u-agent       代理商   13800000000   every permission flag 1 (8 home entries)
 //   u-franchisee  加盟商   13800000001   member 2 (grants nothing), sharedRepay 1 (7 entries)
 //   u-supervisor  员工主管 13800000002   member 1 (3 entries), no agentAuth record
 //   u-staff       维护员工 13800000003   flags 0
 //   u-merchant    商户     13800000004   shopStoreData 1 (four tabs), an avatar
-//   u-nophone     加盟商   (no phone)    no avatar; reachable only by its token
+//   u-nophone     加盟商   (no phone)    no avatar; reachable only by a token of "/__demo/login"
 //   13800000005 holds two roles of one account: u-multi-agent (代理商, logged in first) and
 //   u-multi-merchant (商户); "/shop/switchRole" switches between them.
 // Users live in `db.login.users`, keyed by id; tests change them with demo.db('login', { users }).
@@ -180,7 +180,7 @@ export function seed() {
     users,
     /** The role each login currently runs under, by the id its token names. */
     activeRole: {},
-    /** Phones that were sent a code, in order. */
+    /** Phones that were sent a code, in order (the latest 100). */
     codesSent: [],
   };
 }
@@ -200,8 +200,8 @@ function loginUserByPhone(db, phone) {
   return userList(db).find((u) => u.phone === phone && u.status !== 0);
 }
 
-function loginAnswer(u) {
-  return ok({ token: `demo-token-${u.id}`, shopId: u.id, exp: 604800 }, '登录成功');
+function loginAnswer(ctx, u) {
+  return ok({ token: ctx.logIn(u.id), shopId: u.id, exp: 604800 }, '登录成功');
 }
 
 export function register(api) {
@@ -209,7 +209,10 @@ export function register(api) {
     const mobile = ctx.query.get('mobile') ?? '';
     if (ctx.query.get('areaCode') !== '+86') return fail('区号错误');
     if (!/^1\d{10}$/.test(mobile)) return fail('手机号格式错误');
-    ctx.db.login.codesSent.push(mobile);
+    // Open to anyone: only the latest are kept.
+    const sent = ctx.db.login.codesSent;
+    sent.push(mobile);
+    if (sent.length > 100) sent.shift();
     return ok(null, '发送成功');
   });
 
@@ -218,13 +221,13 @@ export function register(api) {
     if (!u) return fail('用户不存在');
     if (ctx.query.get('code') !== DEMO_SMS_CODE) return fail('验证码错误');
     delete ctx.db.login.activeRole[u.id];
-    return loginAnswer(u);
+    return loginAnswer(ctx, u);
   });
 
   api.post(`${API}/passwordLogin`, (ctx) => {
     const u = loginUserByPhone(ctx.db, ctx.query.get('phone') ?? '');
     if (!u || ctx.query.get('password') !== (u.password ?? DEMO_PASSWORD)) return fail('账号或密码错误');
     delete ctx.db.login.activeRole[u.id];
-    return loginAnswer(u);
+    return loginAnswer(ctx, u);
   });
 }

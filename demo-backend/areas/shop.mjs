@@ -39,11 +39,25 @@ function seedStrategies() {
 }
 
 const KEPT_UPLOADS = 20;
+/** Upload records kept (the latest); their part names are kept cut to a length, at most so many. */
+const KEPT_RECORDS = 100;
+const PART_NAME_CHARS = 64;
+const KEPT_PART_NAMES = 20;
+/** A longer file name is refused. */
+const FILE_NAME_CHARS = 255;
+
+/**
+ * The first `max` characters of `text` as a string of their own: a slice of the request's text (what a regular
+ * expression matches) would keep all of that text alive.
+ */
+const own = (text, max) => (text === undefined ? undefined : Buffer.from(text.slice(0, max)).toString());
 
 export function seed() {
   const state = { uploads: [], strategies: seedStrategies() };
-  // The bytes of each upload by its path under the file server; kept out of the state's JSON.
+  // The bytes of each upload by its path under the file server, and the uploads so far; kept out of the
+  // state's JSON.
   Object.defineProperty(state, 'files', { value: new Map(), enumerable: false });
+  Object.defineProperty(state, 'count', { value: 0, enumerable: false, writable: true });
   return state;
 }
 
@@ -134,23 +148,31 @@ export function register(api) {
   api.post(`${API}/login/uploadFile`, (ctx) => {
     const parts = readMultipart(ctx.raw, ctx.headers['content-type']);
     const file = parts.find((p) => p.name === 'file' && p.fileName !== undefined);
-    const { uploads, files } = ctx.db.shop;
-    uploads.push({
-      fields: parts.map((p) => p.name),
-      fileName: file?.fileName,
-      contentType: file?.contentType,
-      text: file?.content.toString('utf8'),
+    const shop = ctx.db.shop;
+    const { uploads, files } = shop;
+    shop.count = (shop.count ?? uploads.length) + 1;
+    const n = shop.count;
+    const fileName = file?.fileName;
+    const url =
+      fileName !== undefined && fileName.length <= FILE_NAME_CHARS ? own(`upload/${n}/${fileName}`) : '';
+    const record = {
+      fields: parts.slice(0, KEPT_PART_NAMES).map((p) => own(p.name, PART_NAME_CHARS)),
+      fileName: own(fileName, FILE_NAME_CHARS),
+      contentType: own(file?.contentType, PART_NAME_CHARS),
       size: file?.content.length,
       token: ctx.token,
+    };
+    // The text is read from the bytes kept for the file, so they are kept once, and only for the latest.
+    Object.defineProperty(record, 'text', {
+      enumerable: true,
+      get: () => files?.get(url)?.content.toString('utf8'),
     });
-    // Only the latest uploads keep their bytes, so that a session's memory stays bounded.
-    const n = uploads.length;
-    if (n > KEPT_UPLOADS) delete uploads[n - KEPT_UPLOADS - 1].text;
+    uploads.push(record);
+    if (uploads.length > KEPT_RECORDS) uploads.splice(0, uploads.length - KEPT_RECORDS);
     if (!file) return fail('未收到文件');
-    files?.set(`upload/${n}/${file.fileName}`, {
-      contentType: file.contentType,
-      content: file.content,
-    });
+    if (!url) return fail('文件名过长');
+    // A copy: the part is a view of the whole request body, which is not kept.
+    files?.set(url, { contentType: record.contentType, content: Buffer.from(file.content) });
     while (files && files.size > KEPT_UPLOADS) files.delete(files.keys().next().value);
     const ext = /\.([^.]+)$/.exec(file.fileName)?.[1] ?? '';
     const now = chinaText(Date.now());
@@ -159,7 +181,7 @@ export function register(api) {
       createTime: now,
       type: '1',
       sourceType: '1',
-      url: `upload/${n}/${file.fileName}`,
+      url,
       fileSize: String(file.content.length),
       fileName: file.fileName,
       updateTime: now,

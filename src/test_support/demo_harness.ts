@@ -75,11 +75,17 @@ export class DemoHarness {
     });
   }
 
+  /** The stored token of the last `reset` with a user: a login this back end handed out. */
+  token = '';
+
   /** Fresh seed data, journal and storage; logged in as the given demo user, or not at all. */
   async reset(userId?: string): Promise<void> {
     await this.control('reset');
     memoryStorage.clear();
-    if (userId) memoryStorage.setItem('user_info_token', JSON.stringify(`demo-token-${userId}`));
+    this.token = '';
+    if (!userId) return;
+    this.token = ((await (await this.control('login', { userId })).json()) as { token: string }).token;
+    memoryStorage.setItem('user_info_token', JSON.stringify(this.token));
   }
 
   override(o: DemoOverride) {

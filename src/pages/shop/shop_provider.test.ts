@@ -261,7 +261,7 @@ describe('ShopProvider requests', () => {
     expect(sent).toMatchObject({ method, query });
     if (method === 'POST') expect(sent.body).toBe(body);
     // Every request of the shop area carries the base's headers.
-    expect(sent.headers).toMatchObject({ token: 'demo-token-u-agent', appid: 'v' });
+    expect(sent.headers).toMatchObject({ token: demo.token, appid: 'v' });
   });
 
   it('hands the shop picker the demo shops matching the keyword', async () => {
@@ -337,7 +337,7 @@ describe('ShopProvider.uploadFile', () => {
         contentType: 'image/jpeg',
         text: '门店照片',
         size: 12,
-        token: 'demo-token-u-agent',
+        token: demo.token,
       },
     ]);
     const sent = await lastSent('/api/mp/pelkanova/login/uploadFile');

@@ -54,7 +54,7 @@ describe('uploadPhotos', () => {
     const [stored] = await uploadPhotos([photo('a.png')]);
     expect(stored.url).toBe('upload/1/a.png');
     const [entry] = await demo.journal(UPLOAD);
-    expect(entry.headers.token).toBe('demo-token-u-agent');
+    expect(entry.headers.token).toBe(demo.token);
     expect((await demo.db<{ uploads: { fields: string[] }[] }>('shop')).uploads[0].fields).toEqual(['file']);
     expect(dialogs).toEqual([{ text: '图片加载中', closed: true }]);
   });

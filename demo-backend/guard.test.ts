@@ -1,0 +1,346 @@
+// What a page of another origin, a rebound host name or a client without a login can do to the demo back
+// end: nothing to its data, other sessions or the process.
+import http, { type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+// @ts-expect-error the demo back end is plain JavaScript
+import { createServer, loadAreas, withoutPrototypes } from './server.mjs';
+
+type Json = Record<string, unknown>;
+
+let server: Server;
+let port = 0;
+let n = 0;
+const newSession = () => `guard-${++n}`;
+
+beforeAll(async () => {
+  server = await createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  port = (server.address() as AddressInfo).port;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  json: Json | undefined;
+}
+
+/** A request with exactly these headers (Host included, which fetch would not let a test name). */
+function send(method: string, path: string, headers: Record<string, string>, body = ''): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, method, path, headers: { host: `127.0.0.1:${port}`, ...headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => {
+          let json: Json | undefined;
+          try {
+            json = JSON.parse(Buffer.concat(chunks).toString());
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const api = (path: string) => `/api/mp/pelkanova${path}`;
+
+async function tokenOf(session: string, userId = 'u-agent'): Promise<string> {
+  const r = await send(
+    'POST',
+    '/__demo/login',
+    { demo_session: session, 'content-type': 'application/json' },
+    JSON.stringify({ userId }),
+  );
+  return String(r.json?.token);
+}
+
+const asUser = async (session: string, path: string, query = '') =>
+  send('POST', `${api(path)}${query ? `?${query}` : ''}`, {
+    demo_session: session,
+    token: await tokenOf(session),
+  });
+
+/** What a form on another site sends: no token, no session of its own, a foreign origin. */
+const FORM = {
+  'content-type': 'application/x-www-form-urlencoded',
+  origin: 'http://evil.test',
+  'sec-fetch-site': 'cross-site',
+};
+
+describe('prototype keys', () => {
+  afterEach(() => {
+    // Whatever got through would reach every object of this process: undo it for the tests that follow.
+    for (const key of ['umbrellaMoney', 'status', 'pwned']) {
+      delete (Object.prototype as Json)[key];
+      delete (Object as unknown as Json)[key];
+    }
+  });
+
+  const ATTACKS: [string, string, Record<string, string>, string][] = [
+    ['a cost on the prototype', api('/shop/ally/updateUmbrellaMoney?id=__proto__&umbrellaMoney=999'), {}, ''],
+    ['opening the prototype', api('/shop/store/openStore?id=__proto__'), {}, ''],
+    ['closing the constructor', api('/shop/store/closeStore?id=constructor'), {}, ''],
+    ['a prototype key as a query key', api('/shop/store/closeStore?__proto__=1&id=shop-01'), {}, ''],
+    [
+      'a form field',
+      api('/shop/store/closeStore'),
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'id=__proto__',
+    ],
+    [
+      'a JSON key',
+      api('/shop/store/bindingDevice'),
+      { 'content-type': 'application/json' },
+      '{"shopStoreId":"shop-01","__proto__":{"pwned":1}}',
+    ],
+    [
+      'a multipart part name',
+      api('/login/uploadFile'),
+      { 'content-type': 'multipart/form-data; boundary=b' },
+      '--b\r\ncontent-disposition: form-data; name="__proto__"; filename="a.png"\r\n\r\nx\r\n--b--\r\n',
+    ],
+  ];
+
+  it.each(
+    ATTACKS.flatMap(([name, path, headers, body]) => [
+      [`${name}, from another site's form`, path, { ...FORM, ...headers }, body, false],
+      [`${name}, logged in`, path, headers, body, true],
+    ]) as [string, string, Record<string, string>, string, boolean][],
+  )('%s is refused and changes nothing', async (_, path, headers, body, logged) => {
+    const session = newSession();
+    const own = logged ? { demo_session: session, token: await tokenOf(session) } : {};
+    const r = await send('POST', path, { ...headers, ...own }, body);
+    expect(r.status).toBe(400);
+    expect(r.json).toEqual({ code: '-400', desc: '请求参数错误', data: null });
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    for (const key of ['umbrellaMoney', 'status', 'pwned']) {
+      expect(Object.hasOwn(Object.prototype, key), key).toBe(false);
+      expect(Object.hasOwn(Object, key), key).toBe(false);
+    }
+    expect(({} as Json).umbrellaMoney).toBeUndefined();
+  });
+
+  it("another session's answers and a reset keep the seed's figures", async () => {
+    for (const [, path, headers, body] of ATTACKS) await send('POST', path, { ...FORM, ...headers }, body);
+    const session = newSession();
+    const db = (await send('POST', '/__demo/db', { demo_session: session })).json as {
+      group: { orders: { groupShopId: string; umbrellaMoney?: number }[] };
+    };
+    // An order of a shared return without a cost of its own reads none.
+    const bare = db.group.orders.find((o) => !Object.hasOwn(o, 'umbrellaMoney'));
+    expect(bare).toBeDefined();
+    const list = await asUser(session, '/group/groupOrderList', `groupShopId=${bare?.groupShopId}&pageNum=1`);
+    expect(list.json?.code).toBe('0');
+    const rows = (list.json?.data as { results: Json[] } | undefined)?.results ?? [];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.map((row) => row.umbrellaMoney)).not.toContain(999);
+  });
+
+  it("every table of every area's seed is without a prototype, however deep", async () => {
+    const db = withoutPrototypes(
+      Object.fromEntries(
+        (await loadAreas()).map((a: { name: string; seed?: () => unknown }) => [a.name, a.seed?.()]),
+      ),
+    );
+    const withPrototype: string[] = [];
+    const walk = (value: unknown, at: string) => {
+      if (!value || typeof value !== 'object') return;
+      if (Object.getPrototypeOf(value) === Object.prototype) withPrototype.push(at);
+      for (const [k, v] of Object.entries(value)) walk(v, `${at}.${k}`);
+    };
+    walk(db, 'db');
+    expect(withPrototype).toEqual([]);
+    // So a table keyed by a client's value takes any key as its own.
+    const shops = (db as { shop_detail: { shops: Json } }).shop_detail.shops;
+    const key = '__proto__';
+    shops[key] ??= { status: 1 };
+    expect(Object.hasOwn(shops, '__proto__')).toBe(true);
+    expect(({} as Json).status).toBeUndefined();
+  });
+});
+
+describe('host names', () => {
+  it.each([
+    ['a rebound name reading the journal', 'GET', '/__demo/journal', 'rebind.test:8787'],
+    ['a rebound name planting an answer', 'POST', '/__demo/override', 'rebind.test:8787'],
+    [
+      'a rebound name logging in',
+      'POST',
+      api('/login/passwordLogin?phone=13800000000&password=123456'),
+      'rebind.test',
+    ],
+    ['a name ending in a dot', 'GET', '/__demo/journal', 'localhost.:8787'],
+    ['a subdomain of localhost', 'GET', '/__demo/journal', 'evil.localhost:8787'],
+    ['another address', 'GET', '/files/qr/YS1001.png', '192.168.1.5:8787'],
+  ])('%s is answered 403', async (_, method, path, host) => {
+    const session = newSession();
+    const headers: Record<string, string> = { host, demo_session: session };
+    const body =
+      path === '/__demo/override'
+        ? JSON.stringify({ path: api('/login/passwordLogin'), body: { code: '0', data: { token: 'x' } } })
+        : '';
+    if (body) headers['content-type'] = 'application/json';
+    const r = await send(method, path, headers, body);
+    expect(r.status).toBe(403);
+    expect(r.json).toMatchObject({ code: '-403' });
+    // Nothing was journaled or planted in the session it named.
+    const journal = await send('GET', '/__demo/journal', { demo_session: session });
+    expect(journal.json).toEqual([]);
+    const login = await send('POST', api('/login/passwordLogin?phone=13800000000&password=1'), {
+      demo_session: session,
+    });
+    expect(login.json?.code).not.toBe('0');
+  });
+
+  it.each([['127.0.0.1'], ['localhost'], ['LOCALHOST'], ['[::1]']])('%s is answered', async (name) => {
+    const r = await send('POST', api('/login/getVersion'), {
+      host: `${name}:${port}`,
+      demo_session: newSession(),
+    });
+    expect(r.status).toBe(200);
+    expect(r.json?.code).toBe('0');
+  });
+
+  it('a request without a Host header is answered 403', async () => {
+    const answer = await rawRequest('GET /__demo/journal HTTP/1.0\r\n\r\n');
+    expect(answer).toMatch(/^HTTP\/1\.1 403 /);
+  });
+});
+
+describe('logins', () => {
+  const SHOP_INFO = '/shop/getShopInfo';
+
+  it.each([
+    ['no token', () => ''],
+    ['a token in the old demo form', () => 'demo-token-u-agent'],
+    ['an unknown token', () => 'x'.repeat(24)],
+  ])('with %s, every path that needs a login ends it, and nothing changes', async (_, token) => {
+    const session = newSession();
+    for (const path of [
+      SHOP_INFO,
+      '/shop/store/closeStore?id=shop-01',
+      '/shop/ally/updateUmbrellaMoney?id=shop-01&umbrellaMoney=9',
+    ]) {
+      const r = await send('POST', api(path), { ...FORM, demo_session: session, token: token() });
+      expect(r.json, path).toEqual({ code: '-309', desc: '登录已失效', data: null });
+    }
+    const db = (await send('POST', '/__demo/db', { demo_session: session })).json as {
+      shop_detail: { shops: Record<string, { status: number; umbrellaMoney: number | null }> };
+    };
+    const fresh = (await send('POST', '/__demo/db', { demo_session: newSession() })).json as typeof db;
+    expect(db.shop_detail.shops['shop-01']).toEqual(fresh.shop_detail.shops['shop-01']);
+  });
+
+  it("a token of another session's login ends the login too", async () => {
+    const token = await tokenOf(newSession());
+    const r = await send('POST', api(SHOP_INFO), { demo_session: newSession(), token });
+    expect(r.json?.code).toBe('-309');
+  });
+
+  it('each login hands out a new token that names its user, and a reset keeps it', async () => {
+    const session = newSession();
+    const login = async (phone: string) =>
+      (
+        await send('POST', api(`/login/passwordLogin?phone=${phone}&password=123456`), {
+          demo_session: session,
+        })
+      ).json?.data as { token: string };
+    const [first, second, merchant] = [
+      await login('13800000000'),
+      await login('13800000000'),
+      await login('13800000004'),
+    ];
+    expect(first.token).not.toBe(second.token);
+    expect(first.token).toMatch(/^[\w-]{24,}$/);
+    const whoIs = async (token: string) =>
+      ((await send('POST', api(SHOP_INFO), { demo_session: session, token })).json?.data as Json | undefined)
+        ?.id;
+    expect([await whoIs(first.token), await whoIs(second.token), await whoIs(merchant.token)]).toEqual([
+      'u-agent',
+      'u-agent',
+      'u-merchant',
+    ]);
+    await send('POST', '/__demo/reset', { demo_session: session });
+    expect(await whoIs(first.token)).toBe('u-agent');
+  });
+
+  it.each([
+    [
+      'the login and the version',
+      ['/login/sendLoginCode?areaCode=%2B86&mobile=13800000000', '/login/getVersion'],
+    ],
+  ])('%s answer without a login', async (_, paths) => {
+    for (const path of paths) {
+      const r = await send('POST', api(path), { demo_session: newSession() });
+      expect(r.json?.code, path).toBe('0');
+    }
+  });
+
+  it.each([
+    [
+      'from another origin',
+      { origin: 'http://evil.test', 'content-type': 'application/json' },
+      '{"userId":"u-agent"}',
+      403,
+    ],
+    ['naming no user', { 'content-type': 'application/json' }, '{"userId":""}', 400],
+    [
+      'naming a user by a prototype key',
+      { 'content-type': 'application/json' },
+      '{"userId":"__proto__"}',
+      400,
+    ],
+  ])('a test login asked %s is refused', async (_, headers, body, status) => {
+    const r = await send('POST', '/__demo/login', { demo_session: newSession(), ...headers }, body);
+    expect(r.status).toBe(status);
+    expect(r.json?.token).toBeUndefined();
+  });
+});
+
+/** Sends `text` on a bare connection and yields all that comes back. */
+function rawRequest(text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    const chunks: Buffer[] = [];
+    socket.on('data', (c) => chunks.push(c));
+    socket.on('end', () => resolve(Buffer.concat(chunks).toString()));
+    socket.on('error', reject);
+  });
+}
+
+describe('answers', () => {
+  it.each([
+    ['a file that is not there', '/files/nope.png'],
+    ['an upload path of no upload', '/files/upload/1/a.png'],
+    ['a tile outside the world', '/tiles/2/4/0.png'],
+    ['a path that is no tile', '/tiles/a/b/c.png'],
+  ])('%s is a 404 in the envelope the browser may not sniff', async (_, path) => {
+    const r = await send('GET', path, { demo_session: newSession() });
+    expect(r.status).toBe(404);
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.json).toMatchObject({ code: '-404', data: null });
+  });
+
+  it.each([
+    ['bad syntax', 'NOT HTTP\r\n\r\n', 400],
+    ['headers too large', `GET / HTTP/1.1\r\nhost: 127.0.0.1\r\nx-big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])("Node's own answer to %s is in the envelope, not sniffed", async (_, text, status) => {
+    const answer = await rawRequest(text);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head.toLowerCase()).toContain('content-type: application/json; charset=utf-8');
+    expect(head.toLowerCase()).toContain('x-content-type-options: nosniff');
+    expect(JSON.parse(body)).toMatchObject({ code: `-${status}`, data: null });
+    expect(typeof JSON.parse(body).desc).toBe('string');
+  });
+});
