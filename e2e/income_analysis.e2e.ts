@@ -188,7 +188,10 @@ test.describe('income chart', () => {
     expect(charts).toEqual([]);
     await toDetails(page);
     await demo.requests(PERIOD);
-    await expect.poll(() => charts.length).toBe(1);
+    // Fetched into the cache first, then imported from it: one file, asked for by the fetch and the import.
+    await expect.poll(() => charts.length).toBeGreaterThan(0);
+    await expect(pane(page, 1).locator('.income-chart canvas')).toHaveCount(1);
+    expect(new Set(charts).size).toBe(1);
   });
 
   test('the tab is drawn before its chart is built, in a task of its own', async ({ page, demo }) => {

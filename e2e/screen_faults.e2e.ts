@@ -165,8 +165,10 @@ test.describe('touch targets', () => {
 async function lostTaps(page: Page): Promise<string[]> {
   const found: string[] = [];
   // What lies under the main page's tab bar is out of a finger's reach until scrolled up.
-  const nav = await page.getByRole('tablist', { name: '主导航' }).boundingBox();
-  const bottom = nav && (await page.getByRole('tablist', { name: '主导航' }).isVisible()) ? nav.y : 814;
+  // Screens over the main page hide its tab bar: nothing is found then, and nothing is out of reach.
+  const tabBar = page.getByRole('tablist', { name: '主导航' });
+  const nav = (await tabBar.isVisible()) ? await tabBar.boundingBox() : null;
+  const bottom = nav ? nav.y : 814;
   for (const control of await screen(page).locator(CONTROLS).all()) {
     // A control that went away while the list was walked (a re-render) has nothing left to tap.
     const box = await control.boundingBox({ timeout: 2000 }).catch(() => null);
