@@ -1,5 +1,8 @@
 // Demo back end: answers the console's endpoints from in-memory seed data, on 127.0.0.1 only.
-// Each area lives in areas/<name>.mjs and exports `seed()` (its initial state) and `register(api)`.
+// Each area lives in areas/<name>.mjs and exports `seed()` (its initial state) and `register(api)`. Areas
+// import no other area: what several share lives beside this file, below them (lib.mjs, network.mjs, the
+// people in people.mjs, the money in ledger.mjs, the shops' devices, logs and members in shop_records.mjs,
+// the allies' bindings and logs in allies.mjs).
 // State, journal and overrides are kept per session (cookie or header "demo_session"), so parallel
 // browser tests do not see each other's data. Only its own host names are answered (no rebound name reaches
 // it); the API paths other than the login's answer "-309" without a token this session handed out; a

@@ -3,8 +3,7 @@
 // "000000", which answer "验证码错误". A change applies to every role of the account, so the next login
 // uses the new password or phone; a cancelled account can no longer log in.
 import { fail, ok } from '../lib.mjs';
-import { userList } from './login.mjs';
-import { currentUser } from './me.mjs';
+import { currentUser, userList } from '../people.mjs';
 
 const API = '/api/mp/pelkanova/user/set';
 export const WRONG_CODES = ['0000', '000000'];

@@ -1,34 +1,43 @@
 // The allies below each demo user ("shop/ally/*"), their permissions and their devices
 // ("circulation/shopDeviceList", "circulation/shopDeviceSum"). The allies are the network's own people
-// (network.mjs, the login area's users): 李加盟 (u-franchisee), 张主管 (u-supervisor), 赵维护 (u-staff),
+// (network.mjs, people.mjs): 李加盟 (u-franchisee), 张主管 (u-supervisor), 赵维护 (u-staff),
 // 陈商户 (u-merchant) and 周多角 (u-multi-merchant), with the ids their role tags carry, so every tag on a
-// shop or device card opens its ally. A viewer's allies are those it created (`parentId`) and the people of
-// a lower role bound to one of the viewer's shops. Their shops are the network shops they are bound to
-// (the shop detail area's bindings, with each person's share), their devices those bound to them (the device
-// area's), their balance their ledger's (the wallet area's). `db.ally.allies` keeps each ally's own record:
+// shop or device card opens its ally. Whose allies whom, their shops (the network shops they are bound to)
+// and their change logs are allies.mjs's; their devices are those bound to them (the device area's), their
+// balance their ledger's (ledger.mjs). `db.ally.allies` keeps each ally's own record:
 // remarks, status (0 valid, 1 logged off), `role` (its permission flags, 1 on) and share; u-agent also has
 // 25 logged-off allies L1…L25 (L25 without phone). `db.ally.staff[supervisorId]` lists the staff bound to a
 // supervisor ("shop/bind/list"). `db.ally.logs[allyId]` is an ally's change log, read by the shop_extra
-// area's "change/log/list": the bindings and shares as the network has them, and every change made here.
+// area's "change/log/list": the bindings and shares as the network has them, and every change made here or
+// by the shop detail's unbinding.
 // Creating an ally checks the phone (11 digits, not taken); the umbrella cost and shares must be numbers.
+import {
+  allyShops,
+  bindingById,
+  found,
+  logChange,
+  logRow,
+  mine,
+  NETWORK_ALLIES,
+  nowText,
+  personText,
+  ROLE_NAMES,
+  unbindAllyShop,
+} from '../allies.mjs';
+import { balanceOf, ROLE_SHARES as ROLE_RATIOS } from '../ledger.mjs';
 import { fail, ok, page } from '../lib.mjs';
-import { chinaAt, chinaText, ordersOf, seedShops, shopById, shopsOf } from '../network.mjs';
-import { findUser, seedUsers } from './login.mjs';
-import { currentUserId } from './me.mjs';
-import { logShopChange } from './shop_extra.mjs';
-import { balanceOf, ROLE_SHARES as ROLE_RATIOS } from './wallet.mjs';
+import { chinaAt, ordersOf, seedShops, shopById } from '../network.mjs';
+import { currentUserId, findUser, seedUsers } from '../people.mjs';
+import { logShopChange } from '../shop_records.mjs';
 
 const API = '/api/mp/pelkanova';
 
-const ROLE_NAMES = ['代理商', '加盟商', '员工主管', '维护员工', '商户'];
 const ROLE_KEYS = {
   2: ['strategy', 'member', 'orderRefund', 'createShopStore', 'createUser'],
   3: ['roleName', 'deviceMoneyIn', 'deviceErrorSet'],
   4: ['isWithdrawal', 'showRatio', 'shopStoreData'],
   1: [],
 };
-/** The network's people who are allies of someone, by their user ids. */
-export const NETWORK_ALLIES = ['u-franchisee', 'u-supervisor', 'u-staff', 'u-merchant', 'u-multi-merchant'];
 const SURNAMES = '孙马朱胡郭何林罗高郑梁谢宋唐许韩冯邓曹彭曾萧田董潘';
 const GIVEN = [
   '建国',
@@ -85,19 +94,6 @@ function seedLogs(id, type) {
   return rows.reverse();
 }
 
-let logCount = 0;
-function logRow(allyId, type, refContent, content, createTime) {
-  logCount += 1;
-  return {
-    id: `log-${allyId}-${logCount}`,
-    refContent,
-    typeDesc: ['门店变更', '分润变更', '主管变更'][type],
-    content,
-    createTime,
-    type,
-  };
-}
-
 const findName = (id) => seedUsers()[id]?.userName ?? '';
 
 export function seed() {
@@ -151,55 +147,10 @@ export function seed() {
   };
 }
 
-const nowText = () => chinaText(Date.now());
-
-/** Adds an entry to an ally's change log, newest first. */
-function logChange(ctx, allyId, type, refContent, content) {
-  const logs = ctx.db.ally.logs;
-  logs[allyId] ??= [];
-  logs[allyId].unshift(logRow(allyId, type, refContent, content, nowText()));
-}
-
 /** The staff bound to a supervisor. */
 function staffOf(ctx, id) {
   ctx.db.ally.staff[id] ??= [];
   return ctx.db.ally.staff[id];
-}
-
-/** The bindings of people to shops (the shop detail area's rows: id, shopId = person, shopStoreId, ratio). */
-function bindingsOf(db) {
-  const roles = db.shop_detail?.roles ?? {};
-  return Object.values(roles).flat();
-}
-
-/** The network shops an ally is bound to, as "shopStoreList" rows with each person's share. */
-function allyShops(ctx, allyId) {
-  const bindings = bindingsOf(ctx.db);
-  return bindings
-    .filter((b) => b.shopId === allyId && shopById(ctx.db, b.shopStoreId))
-    .map((b) => {
-      const shop = shopById(ctx.db, b.shopStoreId);
-      const own = findUser(ctx.db, allyId) ?? ctx.db.ally.allies[allyId];
-      const shares = own?.type === 1 || own?.type === 4;
-      return {
-        id: b.id,
-        shopStoreId: shop.id,
-        name: shop.name,
-        ratio: shares ? b.ratio : null,
-        refRoleList: bindings
-          .filter((r) => r.shopStoreId === shop.id)
-          .map((r) => {
-            const person = findUser(ctx.db, r.shopId) ?? ctx.db.ally.allies[r.shopId];
-            return {
-              id: r.id,
-              shopId: r.shopId,
-              name: person?.remarks ?? person?.userName ?? null,
-              ratio: r.ratio,
-              type: person?.type ?? null,
-            };
-          }),
-      };
-    });
 }
 
 /** The devices bound to an ally: placed (1) when the device stands in a shop. */
@@ -245,46 +196,6 @@ function incomeOf(db, id) {
   for (const b of db.wallet?.bills ?? [])
     if (b.shopId === id && b.type === 1) cents += Math.round(b.money * 100);
   return cents / 100;
-}
-
-/** The shops bound to one of the viewer's allies ("shopStoreList" with a `shopId`), or undefined. */
-export function boundShopsAnswer(ctx) {
-  const q = ctx.query;
-  const a = found(ctx, 'shopId');
-  if (!a) return fail('盟友不存在');
-  const name = q.get('name') ?? '';
-  const rows = allyShops(ctx, a.id).filter(
-    (r) => name === '' || r.name.includes(name) || r.shopStoreId.includes(name),
-  );
-  return ok(page(rows, q));
-}
-
-/** The binding of a person to a shop by its id, and the list that holds it. */
-function bindingById(ctx, id) {
-  for (const list of Object.values(ctx.db.shop_detail?.roles ?? {})) {
-    const k = list.findIndex((r) => r.id === id);
-    if (k >= 0) return { list, k, row: list[k] };
-  }
-  return undefined;
-}
-
-/** Removes an ally's binding to a shop by its id (from the shop's people too); false when none has it. */
-export function unbindAllyShop(ctx, id) {
-  const found = bindingById(ctx, id);
-  if (!found) return false;
-  found.list.splice(found.k, 1);
-  const { shopId: userId, shopStoreId } = found.row;
-  const shop = shopById(ctx.db, shopStoreId);
-  if (Array.isArray(shop?.people)) shop.people = shop.people.filter((p) => p !== userId);
-  if (ctx.db.ally.allies[userId]) logChange(ctx, userId, 0, shop?.name ?? '', `解绑门店${shop?.name ?? ''}`);
-  if (shop) logShopChange(ctx, shop.id, 0, `解绑${personText(ctx, userId)}`);
-  return true;
-}
-
-/** "员工主管张主管": a person's role and name. */
-function personText(ctx, userId) {
-  const p = findUser(ctx.db, userId) ?? ctx.db.ally.allies[userId];
-  return p ? `${ROLE_NAMES[p.type] ?? ''}${p.remarks ?? p.userName ?? ''}` : '';
 }
 
 /** Binds a person to a shop of the network with a share; an existing binding keeps its row. */
@@ -352,32 +263,6 @@ function rowOf(ctx, ally) {
 function detailOf(ctx, ally) {
   const { role, parentId, money, getMoney, brought, ...rest } = withFigures(ctx, ally);
   return { ...rest, parentUserId: parentId, typeDesc: ROLE_NAMES[ally.type] };
-}
-
-/** Whether a user is bound to a shop the viewer is bound to. */
-function sharesShop(db, viewer, userId) {
-  return shopsOf(db).some(
-    (s) => Array.isArray(s.people) && s.people.includes(viewer) && s.people.includes(userId),
-  );
-}
-
-/** The viewer's allies: those it created, and the people of a lower role in its shops. */
-function mine(ctx) {
-  const me = currentUserId(ctx);
-  if (!me) return [];
-  const myType = findUser(ctx.db, me)?.type ?? 0;
-  return Object.values(ctx.db.ally.allies).filter(
-    (a) =>
-      a.id !== me &&
-      (a.parentId === me ||
-        (NETWORK_ALLIES.includes(a.id) && a.type > myType && sharesShop(ctx.db, me, a.id))),
-  );
-}
-
-/** The viewer's valid ally of the request's `id`, or undefined. */
-function found(ctx, key = 'id') {
-  const id = ctx.query.get(key) ?? '';
-  return mine(ctx).find((a) => a.id === id && a.status === 0);
 }
 
 function matches(a, keyword) {

@@ -5,7 +5,7 @@ import { fail, ok, page, userIdOf } from '../lib.mjs';
 import { chinaAt, chinaText, deviceTypeOf } from '../network.mjs';
 
 const ROLE_OF = { 'u-agent': 0, 'u-franchisee': 1, 'u-supervisor': 2, 'u-staff': 3, 'u-merchant': 4 };
-// The seed users' names, as the login area has them.
+// The seed users' names, as people.mjs has them.
 const NAME_OF = {
   'u-agent': '王代理',
   'u-franchisee': '李加盟',

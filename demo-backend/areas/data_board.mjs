@@ -5,9 +5,8 @@
 // shops now and per day. The period before holds whole numbers only, its amounts cut to whole yuan.
 import { fail, ok } from '../lib.mjs';
 import { ordersBetween, ordersSeenBy, orderTotals, visibleShops } from '../network.mjs';
-import { findUser } from './login.mjs';
-import { currentUserId } from './me.mjs';
-import { devicesOfShop } from './shop_tab.mjs';
+import { currentUserId, findUser } from '../people.mjs';
+import { devicesOfShop } from '../shop_records.mjs';
 
 const DAY_MS = 86_400_000;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;

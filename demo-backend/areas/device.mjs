@@ -2,7 +2,7 @@
 // abnormal-reminder settings, volume, umbrella reset, remote opening, disconnection records and umbrellas.
 // Each device stands in a shop of the network (network.mjs) or in none, and is bound (`shopDeviceList`) to
 // the agent and the people of its shop; a user sees the devices bound to them. Some codes are digits only,
-// so they can be typed where a code field takes digits. People's names come from the login area's users.
+// so they can be typed where a code field takes digits. People's names come from the users (people.mjs).
 // circulation/getShopDeviceAllList is answered by the circulation area, whose moves own that list.
 import { fail, ok, page } from '../lib.mjs';
 import {
@@ -23,8 +23,7 @@ import {
   seedShops,
   DEVICE_TYPES as TYPES,
 } from '../network.mjs';
-import { findUser } from './login.mjs';
-import { currentUserId } from './me.mjs';
+import { currentUserId, findUser } from '../people.mjs';
 
 const API = '/api/mp/pelkanova';
 

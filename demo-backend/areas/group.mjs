@@ -16,8 +16,7 @@ import {
   standingDevices,
   visibleShops,
 } from '../network.mjs';
-import { findUser } from './login.mjs';
-import { currentUserId } from './me.mjs';
+import { currentUserId, findUser } from '../people.mjs';
 
 const API = '/api/mp/pelkanova/group';
 

@@ -3,7 +3,7 @@
 // orders tab filtered so, the shop cards and the data board.
 import { fail, ok, userIdOf } from '../lib.mjs';
 import { ordersBetween, ordersSeenBy, orderTotals } from '../network.mjs';
-import { currentUserId } from './me.mjs';
+import { currentUserId } from '../people.mjs';
 
 export function seed() {
   return {

@@ -1,26 +1,13 @@
 // The account area: the current user, the roles of its account and the switch between them, the users of
-// a role, and the nickname. Users come from the login area (db.login.users).
+// a role, and the nickname. Users and the role a request runs under come from people.mjs (db.login.users).
 import { fail, ok, userIdOf } from '../lib.mjs';
 import { visibleShops } from '../network.mjs';
-import { findUser, userList } from './login.mjs';
-import { alliesUnder } from './scratch.mjs';
+import { alliesUnder, currentUser, userList } from '../people.mjs';
 
 const API = '/api/mp/pelkanova/shop';
 
 export function seed() {
   return {};
-}
-
-/** The role a request runs under: the token's user, or the role it switched to. */
-export function currentUserId(ctx) {
-  const id = userIdOf(ctx);
-  if (!id) return undefined;
-  return ctx.db.login.activeRole?.[id] ?? id;
-}
-
-export function currentUser(ctx) {
-  const id = currentUserId(ctx);
-  return id ? findUser(ctx.db, id) : undefined;
 }
 
 /** A user record as the back end sends it (without the demo's own keys). */

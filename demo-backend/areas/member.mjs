@@ -1,11 +1,10 @@
 // Members and member billing strategies: 23 members (`db.member.members`, ids "M1".."M23") on 12
 // strategies ("T1".."T12", all four types, `db.member.strategies`), and the shops bound to each strategy
 // (`db.member.bindings`, "T1" with two pages). The member list also answers a shop's members (a query with
-// `ShopStoreId`), whose rows the shop detail area keeps.
+// `ShopStoreId`), whose rows the shop detail area keeps (shop_records.mjs `shopMembers`).
 import { fail, ok, page } from '../lib.mjs';
 import { chinaAt, chinaText } from '../network.mjs';
-import { shopMembers } from './shop_detail.mjs';
-import { devicesOfShop } from './shop_tab.mjs';
+import { devicesOfShop, shopMembers } from '../shop_records.mjs';
 
 const API = '/api/mp/pelkanova/member';
 

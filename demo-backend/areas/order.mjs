@@ -10,7 +10,7 @@
 // Order o-08 lacks `subCode`, `createTime`, `useTime` and `money`, and one of its refunds lacks `money`.
 import { fail, ok, page, userIdOf } from '../lib.mjs';
 import { chinaText, ordersSeenBy, ORDER_STATUS_DESC as STATUS_DESC, seedOrders } from '../network.mjs';
-import { currentUserId } from './me.mjs';
+import { currentUserId } from '../people.mjs';
 
 export function seed() {
   return { orders: seedOrders() };

@@ -3,7 +3,7 @@
 // phone). Kept in `db.picker.shops` and `db.picker.renters` (the network's shops and renters, see network.mjs).
 import { fail, ok } from '../lib.mjs';
 import { seedRenters, seedShops, visibleShops } from '../network.mjs';
-import { currentUserId } from './me.mjs';
+import { currentUserId } from '../people.mjs';
 
 export function seed() {
   return {

@@ -4,7 +4,7 @@
 // channel asked for: no payment is taken here, so the order stays unpaid.
 import { fail, ok, page } from '../lib.mjs';
 import { chinaAt, chinaText } from '../network.mjs';
-import { currentUserId } from './me.mjs';
+import { currentUserId } from '../people.mjs';
 
 const API = '/api/mp/pelkanova';
 

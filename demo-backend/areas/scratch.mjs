@@ -3,73 +3,17 @@
 // searched by code, applicant or ally name; "detail"). Whom a deduction reaches: the network's franchisee and
 // merchant logins, and the valid allies a user created in the ally area (`db.ally.allies`), which the
 // account area lists with the users of their role, as their "钱包管理" offers. Each deduction moves the
-// money between both ledgers (the wallet area's). The SMS code of every deduction is "1234".
+// money between both ledgers (ledger.mjs, which also holds the seed's records). The SMS code of every
+// deduction is "1234".
+import { addBill, seedRecords } from '../ledger.mjs';
 import { fail, ok, page } from '../lib.mjs';
-import { chinaAt, chinaText } from '../network.mjs';
-import { findUser } from './login.mjs';
-import { currentUser } from './me.mjs';
-import { addBill } from './wallet.mjs';
+import { chinaText } from '../network.mjs';
+import { currentUser, findUser } from '../people.mjs';
 
 const API = '/api/mp/pelkanova/deduction';
 export const DEDUCTION_SMS_CODE = '1234';
-const REASONS = [
-  '雨伞丢失赔付',
-  '设备损坏维修费',
-  '押金差额补扣',
-  '违规撤机罚款',
-  '电池更换费用',
-  '门店物料费用',
-];
-
-/** Whom the seed's deductions concern: the network's franchisee and merchant, with their roles. */
-const TARGETS = [
-  { shopId: 'u-franchisee', shopType: 1, name: '李加盟' },
-  { shopId: 'u-merchant', shopType: 4, name: '陈商户' },
-];
-
-/**
- * 25 records (3 pages), newest first, applied by the agent every other day over the last seven weeks, each from the network's
- * franchisee or merchant; D001 has 7 proofs. Every third is still under review.
- */
-export function seedRecords(now = Date.now()) {
-  const rows = [];
-  for (let i = 1; i <= 25; i++) {
-    const proofs = i === 1 ? 7 : i === 2 ? 1 : 0;
-    const target = TARGETS[i % 2 === 0 ? 0 : 1];
-    rows.push({
-      id: `sd-${i}`,
-      code: `D${String(i).padStart(3, '0')}`,
-      shopId: target.shopId,
-      shopType: target.shopType,
-      remarks: target.name,
-      shopName: target.name,
-      status: i % 3 === 0 ? 0 : 1,
-      statusDesc: i % 3 === 0 ? '审核中' : '已划扣',
-      money: i === 1 ? 12.5 : i + 0.3,
-      reason: i === 1 ? '损坏' : REASONS[i % REASONS.length],
-      type: 0,
-      applyShopId: 'u-agent',
-      applyShopName: '王代理',
-      createTime: chinaAt(now, 2 * i + 2, 10 + (i % 8) + 0.25 * (i % 4)),
-      logList: Array.from({ length: proofs }, (_, k) => ({
-        id: `sd-${i}-p${k + 1}`,
-        deductionId: `sd-${i}`,
-        url: `proof/sd-${i}-${k + 1}.png`,
-      })),
-    });
-  }
-  return rows;
-}
-
 export function seed() {
   return { records: seedRecords(), codesSent: new Map(), nextId: 26 };
-}
-
-/** The valid allies of a role a user created in the ally area, for the account area's users of a role. */
-export function alliesUnder(db, parentUserId, type) {
-  return Object.values(db.ally?.allies ?? {}).filter(
-    (a) => a.parentId === parentUserId && a.type === type && a.status === 0 && !findUser(db, a.id),
-  );
 }
 
 /**

@@ -1,15 +1,15 @@
 // One shop's devices and people, its open/closed state and umbrella cost, the device actions started from
-// it (rename, withdraw, withdraw with a reason) and its members (asked through the member area's list).
+// it (rename, withdraw, withdraw with a reason) and its members (asked through the member area's list,
+// answered by shop_records.mjs); unbinding a person goes through allies.mjs.
 // The devices are the device area's, listed by their `storeId`; what is done to them here is kept in
 // this area (`withdrawn`, `names`), so the device area's own records stay as seeded. The shop record
 // itself ("findDetail") is the shop form area's; the figures kept here per shop (`shops`) are what this
 // area changes.
+import { unbindAllyShop } from '../allies.mjs';
+import { ROLE_SHARES } from '../ledger.mjs';
 import { fail, ok, page } from '../lib.mjs';
 import { seedShops } from '../network.mjs';
-import { unbindAllyShop } from './ally.mjs';
-import { findUser, seedUsers } from './login.mjs';
-import { currentUserId } from './me.mjs';
-import { ROLE_SHARES } from './wallet.mjs';
+import { currentUserId, findUser, seedUsers } from '../people.mjs';
 
 const API = '/api/mp/pelkanova';
 
@@ -75,20 +75,6 @@ export function seed() {
 
 function state(ctx) {
   return ctx.db.shop_detail;
-}
-
-/** A page of one shop's members (the member list asked with `ShopStoreId`; the member area answers it). */
-export function shopMembers(ctx) {
-  const q = ctx.query;
-  const shopStoreId = q.get('ShopStoreId') ?? '';
-  const userName = q.get('userName') ?? '';
-  const rows = (state(ctx).members[shopStoreId] ?? []).filter(
-    (m) => userName === '' || (m.userName ?? '').includes(userName),
-  );
-  const data = page(rows, q);
-  // A shop without members has no pages at all.
-  if (rows.length === 0) data.totalPage = 0;
-  return ok(data);
 }
 
 /** A shop's figures kept here; a shop created later starts closed ("开启" offered) without an umbrella cost. */

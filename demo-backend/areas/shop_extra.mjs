@@ -1,19 +1,16 @@
 // A shop's change log ("shop/change/log/list", paged, filtered by kind and a "yyyy-MM-dd HH:mm" interval)
 // and the income figures of a shop or a user over a period ("user/money/getShopMoneyTimeSum" with one entry
-// per day, "user/money/getShopDataList" with one card per shop), counted from the network's orders by the
-// income area. `db.shop_extra.logs` holds each shop's changes, newest first: its opening, the people bound
-// to it and its billing strategy as seeded, then every change the other areas record (`logShopChange`).
-// An ally's log (an id of the ally area) is the ally area's.
+// per day, "user/money/getShopDataList" with one card per shop), counted from the network's orders by
+// ledger.mjs. `db.shop_extra.logs` holds each shop's changes, newest first: its opening, the people bound
+// to it and its billing strategy as seeded, then every change the other areas record (`logShopChange`,
+// shop_records.mjs). An ally's log (an id of the ally area) is the ally area's (allies.mjs).
+import { incomeOf, incomeShops, ROLE_SHARES, shareOf, yuan } from '../ledger.mjs';
 import { ok, page } from '../lib.mjs';
-import { chinaText, seedDeviceSetup, seedDevicesOfShop, seedShops, shopById } from '../network.mjs';
-import { incomeOf, incomeShops, shareOf, yuan } from './income.mjs';
-import { findUser, seedUsers } from './login.mjs';
-import { currentUserId } from './me.mjs';
-import { devicesOfShop } from './shop_tab.mjs';
-import { ROLE_SHARES } from './wallet.mjs';
+import { seedDeviceSetup, seedDevicesOfShop, seedShops, shopById } from '../network.mjs';
+import { currentUserId, seedUsers } from '../people.mjs';
+import { devicesOfShop, logRow } from '../shop_records.mjs';
 
 const API = '/api/mp/pelkanova';
-const KINDS = ['门店变更', '分润变更', '权限变更', '计费策略'];
 const ROLE_NAMES = ['代理商', '加盟商', '员工主管', '维护员工', '商户'];
 const STRATEGY_NAMES = ['按时计费', '按时计费押金', '免费押金', '免费'];
 
@@ -21,23 +18,6 @@ const DAY_MS = 86_400_000;
 
 function two(n) {
   return String(n).padStart(2, '0');
-}
-
-function logRow(shopId, n, type, content, createTime, by) {
-  return {
-    id: `log-${shopId}-${n}`,
-    shopId,
-    type,
-    typeDesc: KINDS[type],
-    content,
-    opShopId: by?.id ?? null,
-    createTime,
-    refContent: null,
-    startTime: null,
-    endTime: null,
-    opShopName: by?.name ?? null,
-    opUserName: null,
-  };
 }
 
 /**
@@ -82,15 +62,6 @@ function seedLogs(now = Date.now()) {
     logs[shop.id] = rows.sort((a, b) => b.createTime.localeCompare(a.createTime));
   }
   return logs;
-}
-
-/** Adds a change to a shop's log, newest first, made now by the request's user. */
-export function logShopChange(ctx, shopId, type, content) {
-  const logs = ctx.db.shop_extra.logs;
-  logs[shopId] ??= [];
-  const me = findUser(ctx.db, currentUserId(ctx));
-  const by = me ? { id: me.id, name: me.userName } : undefined;
-  logs[shopId].unshift(logRow(shopId, logs[shopId].length + 1, type, content, chinaText(Date.now()), by));
 }
 
 export function seed() {

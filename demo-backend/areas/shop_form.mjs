@@ -7,9 +7,8 @@
 // form without `name` is refused.
 import { fail, ok } from '../lib.mjs';
 import { daysSince, shopById, shopsOf } from '../network.mjs';
-import { findUser } from './login.mjs';
-import { currentUserId } from './me.mjs';
-import { devicesOfShop } from './shop_tab.mjs';
+import { currentUserId, findUser } from '../people.mjs';
+import { devicesOfShop } from '../shop_records.mjs';
 
 const API = '/api/mp/pelkanova';
 const FIELDS = [

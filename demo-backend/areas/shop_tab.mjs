@@ -5,20 +5,14 @@
 // the phone. Status: "0" 未铺货 (no devices), "2" 关闭 (closed on its detail), "1" 已铺货 (devices, no
 // orders yet), "3" 正常. Filters: `name` (shop name or code), `status`, `province`, `city`, `region` (exact
 // names; empty means any) and `sortType` ("0" oldest first, "1" newest first; empty keeps the seed order).
+import { boundShopsAnswer } from '../allies.mjs';
 import { fail, ok, page } from '../lib.mjs';
 import { distanceKm, ordersOf, orderTotals, viewerPosition, visibleShops } from '../network.mjs';
-import { boundShopsAnswer } from './ally.mjs';
-import { findUser } from './login.mjs';
-import { currentUserId } from './me.mjs';
+import { currentUserId, findUser } from '../people.mjs';
+import { devicesOfShop } from '../shop_records.mjs';
 
 export function seed() {
   return {};
-}
-
-/** The devices standing in a shop now. */
-export function devicesOfShop(db, shopId) {
-  const withdrawn = db.shop_detail?.withdrawn ?? [];
-  return (db.device?.devices ?? []).filter((d) => d.storeId === shopId && !withdrawn.includes(d.id));
 }
 
 /**
@@ -77,7 +71,7 @@ export function register(api) {
     const me = currentUserId(ctx);
     if (!me) return fail('登录已失效', '-309');
     const q = ctx.query;
-    // With a `shopId` the list is the shops bound to that ally (the ally area keeps them).
+    // With a `shopId` the list is the shops bound to that ally (allies.mjs).
     if ((q.get('shopId') ?? '') !== '') return boundShopsAnswer(ctx);
     const name = q.get('name') ?? '';
     const status = q.get('status') ?? '';
