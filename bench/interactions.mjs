@@ -139,6 +139,8 @@ async function round(browser, origin, stored, rate, network) {
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // The bench's probes are page functions given as source, which the console's policy would refuse.
+    bypassCSP: true,
   });
   const r = {};
   try {
