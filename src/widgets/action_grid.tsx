@@ -1,6 +1,6 @@
 import { colors } from '../styles/colors';
 import { h, sp, w } from '../utils/size';
-import { ActionGlyph } from './icons';
+import { ActionGlyph } from './action_glyphs';
 
 /** The picture of one action, on a light rounded tile. */
 function ActionIcon({ asset }: { asset: string }) {

@@ -1,8 +1,33 @@
 import '../utils/kit_render';
 import Toast from 'antd-mobile/es/components/toast';
 import type { MouseEvent } from 'react';
+import { colors } from '../styles/colors';
 import { w } from '../utils/size';
-import { BtnCopy } from './icons';
+import { box, type IconProps } from './icons';
+
+/** btn_copy */
+function BtnCopy(p: IconProps) {
+  return (
+    <svg {...box(p)} viewBox="0 0 14 14" aria-hidden="true">
+      <rect
+        x="4"
+        y="4"
+        width="8.5"
+        height="8.5"
+        rx="1.5"
+        fill="none"
+        stroke={colors.primary}
+        strokeWidth="1.2"
+      />
+      <path
+        d="M2.5 9.5 V2.8 a1.3 1.3 0 0 1 1.3 -1.3 H9.5"
+        fill="none"
+        stroke={colors.primary}
+        strokeWidth="1.2"
+      />
+    </svg>
+  );
+}
 
 /** Writes plain text to the system clipboard; falls back to a hidden text area where the API is missing. */
 export async function writeClipboard(text: string): Promise<void> {

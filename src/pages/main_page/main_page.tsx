@@ -11,7 +11,7 @@ import { BuiltInSlices } from '../../widgets/built_in_slices';
 import { LazyCenterPopup } from '../../widgets/lazy_center_popup';
 import { ClickUtils } from '../utils/click';
 import { MainController, type TabPageKind } from './main_controller';
-import { NavIcon } from './shell_icons';
+import { NavIcon } from './nav_icon';
 import { preloadTab, TAB_VIEWS, warmTabs } from './tab_views';
 
 const BottomBar = observer(function BottomBar({ c }: { c: MainController }) {

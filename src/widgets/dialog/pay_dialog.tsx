@@ -3,8 +3,9 @@ import Popup from 'antd-mobile/es/components/popup';
 import { type ReactNode, useState } from 'react';
 import { colors } from '../../styles/colors';
 import { w } from '../../utils/size';
-import { IconPaymentAlipays, IconPaymentWxpay, IconSelect } from '../icons';
+import { IconSelect } from '../icons';
 import { showOverlay } from '../overlay';
+import { IconPaymentAlipays, IconPaymentWxpay } from './pay_icons';
 
 /** Payment channel codes handed back by the pay sheet. */
 export const PayType = { weChat: 0, aliPay: 1 } as const;

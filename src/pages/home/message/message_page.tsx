@@ -5,10 +5,20 @@ import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
-import { Chevron, IconMessageList } from '../../../widgets/icons';
+import { box, Chevron, type IconProps } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
 import { MessageController } from './message_controller';
+
+/** icon_messageliat */
+function IconMessageList(p: IconProps) {
+  return (
+    <svg {...box(p)} viewBox="0 0 22 22" aria-hidden="true">
+      <rect x="2" y="4" width="18" height="14" rx="3" fill={colors.primary} />
+      <path d="M5 8 L11 12 L17 8" fill="none" stroke={colors.white} strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
 
 function MessageCard({ row, onOpen }: { row: MessageListDataResults; onOpen: (id: string) => void }) {
   const id = row.id ?? '';

@@ -1,6 +1,6 @@
 import { colors } from '../../../styles/colors';
 import { w } from '../../../utils/size';
-import { ActionGlyph, assetStem } from '../../../widgets/icons';
+import { ActionGlyph, assetStem } from '../../../widgets/action_glyphs';
 
 /** An action picture of an ally screen, drawn inside a light rounded square. */
 export function AllyMenuIcon({ asset }: { asset: string }) {

@@ -5,7 +5,8 @@ import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
-import { IconPaymentAlipays, IconPaymentWxpay, IconSelect } from '../../../../widgets/icons';
+import { IconPaymentAlipays, IconPaymentWxpay } from '../../../../widgets/dialog/pay_icons';
+import { IconSelect } from '../../../../widgets/icons';
 import { AmountRow, FORM_BLOCK, FORM_BODY, FORM_HEADING } from '../amount_form';
 import { RechargeController } from './recharge_controller';
 
