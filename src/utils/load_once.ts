@@ -88,6 +88,18 @@ function fetchInLanes(urls: readonly string[], lanes: number, compile: boolean):
   return Promise.all(chains);
 }
 
+let preloadsNoted = false;
+/**
+ * Counts as fetched the chunks that the page's own preload links bring (the start script's, on a first
+ * visit). Those links are all in the page before any module runs; the ones added later are this module's.
+ */
+function notePagePreloads(): void {
+  if (preloadsNoted) return;
+  preloadsNoted = true;
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'))
+    if (!fetched.has(link.href)) fetched.set(link.href, Promise.resolve());
+}
+
 /**
  * Starts fetching the files of an import about to run (`files`, paths under the build's base, the
  * chunk first): all at once, except for quiet imports. The build calls this the moment an import is
@@ -96,9 +108,7 @@ function fetchInLanes(urls: readonly string[], lanes: number, compile: boolean):
  */
 export function fetchChunks(files: readonly string[]): void {
   if (!reusable || !files[0]?.endsWith('.js')) return;
-  // Chunks a preload link of the page brings already (the start script's, on a first visit).
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'))
-    if (!fetched.has(link.href)) fetched.set(link.href, Promise.resolve());
+  notePagePreloads();
   const urls = files.filter((f) => f.endsWith('.js')).map(urlOf);
   const compile = !quietly;
   // After the preload helper has asked for the style sheets, which the import waits for: on a connection
