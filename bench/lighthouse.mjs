@@ -58,9 +58,11 @@ async function once(lighthouse, browser, url, keepStorage) {
     if (process.env.BENCH_VERBOSE) {
       const lcp = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
       const long = (audits['long-tasks']?.details?.items ?? []).map(
-        (t) => `${t.url?.split('/').pop()}:${Math.round(t.duration)}`,
+        (t) => `${t.url?.split('/').pop()}:${Math.round(t.duration)}@${Math.round(t.startTime)}`,
       );
-      console.log(`    LCP element: ${lcp?.snippet ?? '?'}  long tasks: ${long.join(' ')}`);
+      console.log(
+        `    LCP element: ${lcp?.snippet ?? '?'}  FCP ${Math.round(audits['first-contentful-paint'].numericValue)}  long tasks (ms@start): ${long.join(' ')}`,
+      );
     }
     return {
       score: result.lhr.categories.performance.score,

@@ -159,7 +159,7 @@ export function builtFile(stem: string, ext = 'js'): string {
  */
 export function importList(
   stem: string,
-  importer = 'index',
+  importer = 'later_screens',
 ): { chunk: string; scripts: string[]; styles: string[] } {
   const chunk = builtFile(stem);
   const code = readFileSync(join(assets, builtFile(importer)), 'utf8');

@@ -153,6 +153,24 @@ test.describe('code that cannot be fetched', () => {
     expect(await watch.reloaded()).toBe(false);
   });
 
+  test('the other screens’ imports dropped at start-up: the main page opens, and a tile once the network is back', async ({
+    page,
+    network,
+  }) => {
+    const table = builtFile('later_screens');
+    network.fault = (a) => (assetOf(a.path) === table ? 'drop' : undefined);
+    await home(page);
+    const watch = await watchPage(page);
+    expect(network.faulted('script').map(assetOf)).toContain(table);
+
+    network.fault = () => undefined;
+    await page.getByTestId('home-grid').getByRole('button', { name: '划扣记录' }).tap();
+    await expect(topRoute(page).locator('.adm-nav-bar-title')).toHaveText('划扣记录');
+    await expect(failedView(page)).toHaveCount(0);
+    expect(network.failedModuleScripts()).toEqual([]);
+    expect(await watch.reloaded()).toBe(false);
+  });
+
   test('the chart library cut off half-way: the board opens without charts, and draws them when opened again', async ({
     page,
     network,

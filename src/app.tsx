@@ -3,7 +3,7 @@ import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { appState, noteHistoryStart, reopenApp } from './platform/exit';
 import { AppPages } from './routes/app_pages';
 import { Get, type RouteEntry } from './routes/navigator';
@@ -126,11 +126,20 @@ function restart(): void {
   start();
 }
 
+const NO_SCREENS: readonly RouteEntry[] = [];
+
 /**
  * Screens just closed stay in the page, undrawn, until a frame without them has been shown: the tap that
  * closed one is answered first, and the teardown of its views runs in a task of its own.
  */
-function ScreenList({ stack }: { stack: readonly RouteEntry[] }) {
+function ScreenList({ stack: current }: { stack: readonly RouteEntry[] }) {
+  // The first screen is built in a transition, under the launch screen: its build yields to the browser
+  // every few milliseconds instead of holding the page in one long task while the app starts.
+  const [started, setStarted] = useState(current.length > 0);
+  useEffect(() => {
+    if (!started && current.length > 0) startTransition(() => setStarted(true));
+  }, [started, current.length]);
+  const stack = started ? current : NO_SCREENS;
   const [shown, setShown] = useState(stack);
   const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
   if (shown.length !== stack.length || shown.some((e, i) => e !== stack[i])) {

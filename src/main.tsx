@@ -2,6 +2,7 @@
 // carry the whole kit's barrel.
 import 'antd-mobile/es/global';
 import { configure } from 'mobx';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { AppPages } from './routes/app_pages';
@@ -24,4 +25,7 @@ void AppPages.Routes.find((route) => route.name === first)
   ?.load()
   .catch(() => undefined);
 
-createRoot(document.getElementById('root')!).render(<App />);
+// Rendered in a transition, so that the first render yields to the browser rather than running as one long
+// task; the launch screen covers the page meanwhile.
+const root = createRoot(document.getElementById('root')!);
+startTransition(() => root.render(<App />));

@@ -69,6 +69,8 @@ function page(preloaded: string[] = []) {
 }
 
 let m: typeof import('./load_once');
+/** `startQuietly` of the module as loaded for the running test. */
+const quietly = <T>(f: () => T): T => m.startQuietly(f);
 let tests = 0;
 beforeEach(async () => {
   tests += 1;
@@ -177,6 +179,35 @@ describe('an import and the files of its list', () => {
       }),
     ).toThrow('start failed');
   });
+
+  it.each([
+    { how: 'quietly', start: quietly, atOnce: ['page.js', 'q1.js', 'q2.js'], links: [] },
+    {
+      how: 'at once',
+      start: <T>(f: () => T) => f(),
+      atOnce: ['page.js', 'q1.js', 'q2.js', 'q3.js'],
+      links: ['modulepreload page.js', 'modulepreload q1.js', 'modulepreload q2.js', 'modulepreload q3.js'],
+    },
+  ])(
+    'starts $how an import asked for $how once what it waited on has arrived',
+    async ({ start, atOnce, links }) => {
+      const net = network();
+      const { added } = page();
+      const files = ['page.js', 'q1.js', 'q2.js', 'q3.js'];
+      let arrive: () => void = () => undefined;
+      const waitedOn = new Promise<void>((done) => {
+        arrive = done;
+      });
+      const done = start(() => waitedOn.then(m.asStartedNow(() => importWithList(files))));
+      arrive();
+      await flush();
+      expect(net.pending()).toEqual(atOnce);
+      for (const file of files) if (net.pending().includes(file)) await net.answer(file);
+      if (net.pending().length > 0) await net.answer('q3.js');
+      await done;
+      expect(added().sort()).toEqual(links);
+    },
+  );
 
   it("leaves out files that the page's preload links bring already", async () => {
     const net = network();

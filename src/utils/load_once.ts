@@ -51,6 +51,12 @@ export function startQuietly<T>(start: () => T): T {
   }
 }
 
+/** `then`, to run once something has arrived, starting its imports as quietly as the ones started now. */
+export function asStartedNow<A extends unknown[], T>(then: (...args: A) => T): (...args: A) => T {
+  const quiet = quietly;
+  return (...args) => (quiet ? startQuietly(() => then(...args)) : then(...args));
+}
+
 const QUIET_LANES = 3;
 
 function fetchChunk(url: string, compile: boolean): Promise<unknown> {
