@@ -446,6 +446,36 @@ test.describe('device settings', () => {
     await expectRoute(page, '/device_setting_page');
   });
 
+  for (const width of [320, 375]) {
+    test(`at ${width} px the volume pop-up sits centred in its frame and on the screen`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize({ width, height: 814 });
+      await openDeviceList(page, demo);
+      await openMenuEntry(page, 'YS1001', '音量控制');
+      await screen(page).getByText('音量设置').tap();
+      await expect(page.locator('.volume-popup')).toBeVisible();
+      // Measured once the pop-up's entry animation (a scale) has settled.
+      const offsets = () =>
+        page.evaluate(() => {
+          const rect = (selector: string) => {
+            const r = document.querySelector('.volume-popup')?.closest(selector)?.getBoundingClientRect();
+            if (!r) throw new Error(`no ${selector}`);
+            return r;
+          };
+          const frame = rect('.adm-center-popup-wrap');
+          const body = rect('.adm-center-popup-body');
+          return {
+            left: Math.round(body.left - frame.left),
+            right: Math.round(frame.right - body.right),
+            offCentre: Math.round((body.left + body.right) / 2 - innerWidth / 2),
+          };
+        });
+      await expect.poll(offsets).toEqual({ left: 0, right: 0, offCentre: 0 });
+    });
+  }
+
   test('stops at 0 from the bottom', async ({ page, demo }) => {
     await openDeviceList(page, demo);
     await openMenuEntry(page, 'YS1001', '音量控制');

@@ -1,4 +1,5 @@
 import { asStartedNow, loadOnce, startQuietly } from '../utils/load_once';
+import type { LaterRoute } from './later_screens';
 import type { GetPage, PageModule } from './navigator';
 import type { RouteName } from './route_map';
 import { GlobalMiddleware } from './routes_middleware';
@@ -30,16 +31,6 @@ export function pageRoute(
 /** A route of the route map; the table below keeps each entry's name in its type. */
 const r = <N extends RouteName>(name: N, load: () => Promise<PageModule>, warm?: () => Promise<PageModule>) =>
   pageRoute(name, load, warm) as GetPage & { readonly name: N };
-
-/** The routes whose screens can open before the main page's code has arrived: the login flow's. */
-export type FirstRoute =
-  | '/splash_page'
-  | '/main_page'
-  | '/login_page'
-  | '/usage_rules_page'
-  | '/find_pwd_page'
-  | '/switch_indentity_page';
-export type LaterRoute = Exclude<RouteName, FirstRoute>;
 
 /**
  * Every other screen's import, with the list of files each needs, is in a chunk of its own that arrives

@@ -1,13 +1,24 @@
 import { startQuietly } from '../utils/load_once';
 import { loadCharts, withCharts } from '../widgets/line_chart_library';
-import type { LaterRoute } from './app_pages';
 import type { PageModule } from './navigator';
+import type { RouteName } from './route_map';
+
+/** The routes whose screens can open before the main page's code has arrived: the login flow's. */
+type FirstRoute =
+  | '/splash_page'
+  | '/main_page'
+  | '/login_page'
+  | '/usage_rules_page'
+  | '/find_pwd_page'
+  | '/switch_indentity_page';
+/** The routes whose imports are here, out of the first screen's code. */
+export type LaterRoute = Exclude<RouteName, FirstRoute>;
 
 type ScreenLoad = () => Promise<PageModule>;
 
 const dataBoard = () => import('../pages/home/data_check_page/data_check_page');
 
-/** How each screen of the app_pages table that is not in the login flow loads its code. */
+/** How each of those screens loads its code. */
 export const load: { readonly [N in LaterRoute]: ScreenLoad } = {
   '/my_wallet_page': () => import('../pages/me/wallet/wallet_page/wallet_page'),
   '/income_analysis_page': () => import('../pages/me/income_analysis/income_analysis_page'),

@@ -3,7 +3,7 @@ import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactNode } from 'react';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
-import { IconSearch } from '../../../widgets/icons';
+import { Chevron, IconSearch } from '../../../widgets/icons';
 
 /** The search box of the group screens: typing changes only the text; the keyboard's action key submits. */
 export function SearchBox(p: {
@@ -47,6 +47,24 @@ export function SearchBox(p: {
 }
 
 /** One figure: a small grey caption above a bold value. */
+/** "查看详情" with its chevron, at the end of a row that opens a detail. */
+export function DetailHint() {
+  return (
+    <span
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        color: colors.textWeak,
+        fontSize: sp(13),
+      }}
+    >
+      查看详情
+      <Chevron width={w(12)} />
+    </span>
+  );
+}
+
 export function FigureCell({ caption, value }: { caption: string; value: ReactNode }) {
   return (
     <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>

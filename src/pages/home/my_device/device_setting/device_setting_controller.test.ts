@@ -113,6 +113,28 @@ describe('volume stepper', () => {
   });
 });
 
+describe('a refusal', () => {
+  const refused = (desc?: string) =>
+    BaseModelEntity.fromJson({ code: '-1', ...(desc === undefined ? {} : { desc }) });
+  it.each([
+    { action: 'save', desc: '设备离线', toast: '设备离线' },
+    { action: 'save', desc: '', toast: '服务异常,请重试' },
+    { action: 'reset', desc: '设备离线', toast: '设备离线' },
+    { action: 'reset', desc: undefined, toast: '服务异常,请重试' },
+  ])('of a $action with desc $desc says "$toast" and keeps the screen', async ({ action, desc, toast }) => {
+    (action === 'save' ? volumeSpy : resetSpy).mockResolvedValueOnce(refused(desc));
+    const c = await open({ deviceId: 'dev-1', volume: 3 });
+    if (action === 'save') {
+      c.instructionPop();
+      await c.volumeSet();
+      expect(c.volumeVisible).toBe(true);
+    } else await c.reset();
+    await flush();
+    expect(toasts()).toEqual([toast]);
+    expect(topRoute()?.name).toBe('/device_setting_page');
+  });
+});
+
 describe('umbrella reset', () => {
   it('"取消" sends nothing', async () => {
     const c = await open({ deviceId: 'dev-1', volume: 0 });

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { SERVICE_ERROR } from '../../../../net/service_error';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { showMessage } from '../../../../utils/toast';
@@ -63,7 +64,7 @@ export class DeviceSettingController {
           this.volumeVisible = false;
         });
       } else if (entity) {
-        showMessage(entity.desc ?? '');
+        showMessage(entity.desc || SERVICE_ERROR);
       }
     } finally {
       runInAction(() => {
@@ -91,7 +92,7 @@ export class DeviceSettingController {
         showMessage('清零成功');
         this.screen.close();
       } else if (entity) {
-        showMessage(entity.desc ?? '');
+        showMessage(entity.desc || SERVICE_ERROR);
       }
     } finally {
       runInAction(() => {

@@ -30,6 +30,8 @@ const VolumePopup = observer(function VolumePopup({ c }: { c: DeviceSettingContr
     <CenterPopup
       visible={c.volumeVisible}
       onMaskClick={() => c.closeVolume()}
+      // The kit's frame is 75vw at most and 280px at least: sized to the body instead, so it stays centred.
+      style={{ '--min-width': w(300), '--max-width': w(300) }}
       bodyStyle={{ borderRadius: w(10), width: w(300) }}
     >
       <div

@@ -7,10 +7,9 @@ import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { EmptyWidget } from '../../../../widgets/empty_status_widget';
-import { Chevron } from '../../../../widgets/icons';
 import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { IconPerson, IconQr } from '../return_share_icons';
-import { FigureCell, FloatingAdd, LabelRow, NotLoadedView } from '../return_share_views';
+import { DetailHint, FigureCell, FloatingAdd, LabelRow, NotLoadedView } from '../return_share_views';
 import { GroupDetailController } from './group_detail_controller';
 
 function MemberCard({ c, member }: { c: GroupDetailController; member: GroupDetailDataGroupShareShops }) {
@@ -54,18 +53,7 @@ function MemberCard({ c, member }: { c: GroupDetailController; member: GroupDeta
           >
             {member.shopName ?? '--'}
           </span>
-          <span
-            style={{
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              color: colors.textWeak,
-              fontSize: sp(13),
-            }}
-          >
-            查看详情
-            <Chevron width={w(12)} />
-          </span>
+          <DetailHint />
         </div>
         <div style={{ display: 'flex', marginTop: h(12) }}>
           <FigureCell caption="设备数量" value={member.deviceNum ?? 0} />

@@ -7,9 +7,8 @@ import { useController } from '../../../../routes/route_context';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
-import { Chevron } from '../../../../widgets/icons';
 import { PagedListView } from '../../../../widgets/paged_list_view';
-import { FigureCell, SearchBox } from '../return_share_views';
+import { DetailHint, FigureCell, SearchBox } from '../return_share_views';
 import { ReturnSharingController } from './return_sharing_controller';
 
 function GroupCard({ row, onTap }: { row: GroupListDataResults; onTap: () => void }) {
@@ -45,18 +44,7 @@ function GroupCard({ row, onTap }: { row: GroupListDataResults; onTap: () => voi
         >
           {row.name ?? '--'}
         </span>
-        <span
-          style={{
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            color: colors.textWeak,
-            fontSize: sp(13),
-          }}
-        >
-          查看详情
-          <Chevron width={w(12)} />
-        </span>
+        <DetailHint />
       </div>
       <div style={{ height: 0.5, background: colors.border, margin: `${h(10)} 0` }} />
       <div style={{ display: 'flex' }}>
