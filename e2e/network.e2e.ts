@@ -55,7 +55,8 @@ async function ordersTabTotal(page: Page, demo: Demo, status?: string): Promise<
     await panel.getByRole('button', { name: status }).tap();
     await panel.getByRole('button', { name: '确定' }).tap();
     await demo.requests(ORDER_LIST, asked + 1);
-    await page.waitForLoadState('networkidle');
+    // Read once the filtered answer has landed and been drawn, not the total shown before it.
+    await demo.answered(page, ORDER_LIST, asked + 1);
   }
   return numberIn(await total.textContent());
 }
