@@ -200,7 +200,8 @@ describe('registry scoped to routes', () => {
     expect(closed).toEqual(['controller 7', 'client']);
   });
 
-  it('keeps the first registration of a class', () => {
+  it('keeps the first registration of a class', async () => {
+    await reset();
     const first = new SharedClient();
     const second = new SharedClient();
     expect(Registry.put(SharedClient, first, 'test')).toBe(first);
