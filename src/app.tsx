@@ -136,9 +136,15 @@ function ScreenList({ stack: current }: { stack: readonly RouteEntry[] }) {
   // The first screen is built in a transition, under the launch screen: its build yields to the browser
   // every few milliseconds instead of holding the page in one long task while the app starts.
   const [started, setStarted] = useState(current.length > 0);
+  const waiting = started ? undefined : current[current.length - 1];
   useEffect(() => {
-    if (!started && current.length > 0) startTransition(() => setStarted(true));
-  }, [started, current.length]);
+    if (!waiting) return;
+    // Until that screen is drawn, with its own back handling, the back key does nothing, as before the
+    // first screen was asked for; its handlers are taken when it is committed, before this one goes.
+    const release = Get.addBackHandler(waiting.key, () => true);
+    startTransition(() => setStarted(true));
+    return release;
+  }, [waiting]);
   const stack = started ? current : NO_SCREENS;
   const [shown, setShown] = useState(stack);
   const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);

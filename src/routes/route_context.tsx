@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { Get, type RouteEntry } from './navigator';
 import { type ClassKey, Registry } from './registry';
 
@@ -12,7 +12,8 @@ export function useRoute(): RouteEntry {
 
 /**
  * The screen's controller from the registry; its onReady runs once the page's first render is committed (in
- * the same task, before that frame is painted, since screens render synchronously).
+ * the same task, before that frame is painted, since screens render synchronously; the app's first screen,
+ * built in a transition under the launch screen, may have that frame painted first).
  */
 export function useController<T>(key: ClassKey<T>): T {
   const route = useContext(RouteContext);
@@ -31,7 +32,8 @@ export function useBackHandler(handler: () => boolean): void {
   const route = useContext(RouteContext);
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
+  // Taken when the screen is committed, so that it holds from the first frame the screen is seen in.
+  useLayoutEffect(() => {
     if (!route) return;
     return Get.addBackHandler(route.key, () => latest.current());
   }, [route]);

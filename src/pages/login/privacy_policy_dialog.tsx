@@ -1,5 +1,5 @@
 import Button from 'antd-mobile/es/components/button';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Get } from '../../routes/navigator';
 import { useRoute } from '../../routes/route_context';
 import { colors } from '../../styles/colors';
@@ -41,7 +41,8 @@ export function PrivacyPolicyDialog({
   onRefuse,
 }: PrivacyPolicyDialogProps) {
   const route = useRoute();
-  useEffect(() => {
+  // Taken with the notice's first frame: it shows with the first screen of a first visit.
+  useLayoutEffect(() => {
     if (!visible) return;
     return Get.pushOverlayBack(() => {
       // An agreement page opened from the notice is closed by back; the notice itself stays.

@@ -64,7 +64,7 @@ function answerNext(entity: Answer): Deferred<Answer> {
   return d;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   memoryStorage.clear();
   memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-agent'));
   stubRoutes([
@@ -82,6 +82,8 @@ beforeEach(() => {
     '/staff_detail_page',
     '/merchant_detail_page',
   ]);
+  // The list opens over the main page, whichever test runs first.
+  await Get.offAllNamed('/main_page');
   provider = Registry.put(DeviceProvider, new DeviceProvider());
   me = Registry.put(MeProvider, new MeProvider());
   listAnswers = [];
