@@ -3,6 +3,7 @@ import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactNode } from 'react';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
+import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
 import { Chevron, IconSearch } from '../../../widgets/icons';
 
 /** The search box of the group screens: typing changes only the text; the keyboard's action key submits. */
@@ -47,6 +48,36 @@ export function SearchBox(p: {
 }
 
 /** One figure: a small grey caption above a bold value. */
+/** The head of a group's or a member's detail: its name, bold, its copy button, then `children`. */
+export function HeadTitle({
+  className,
+  title,
+  children,
+}: {
+  className: string;
+  title: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: 44 }}>
+      <span
+        className={className}
+        style={{
+          fontWeight: 700,
+          fontSize: sp(16),
+          color: colors.text,
+          overflowWrap: 'anywhere',
+          minWidth: 0,
+        }}
+      >
+        {title}
+      </span>
+      <CopyWidgetImage text={title} />
+      {children}
+    </div>
+  );
+}
+
 /** "查看详情" with its chevron, at the end of a row that opens a detail. */
 export function DetailHint() {
   return (

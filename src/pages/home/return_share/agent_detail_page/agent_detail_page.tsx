@@ -10,7 +10,7 @@ import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { DialButton } from '../../../../widgets/dial_button';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { CardAction, TapCard } from '../../../../widgets/tap_card';
-import { LabelRow, SearchBox } from '../return_share_views';
+import { HeadTitle, LabelRow, SearchBox } from '../return_share_views';
 import { AgentDetailController } from './agent_detail_controller';
 
 function OrderCard({ order, onTap }: { order: GroupOrderListDataResults; onTap: () => void }) {
@@ -55,21 +55,7 @@ const MemberHead = observer(function MemberHead({ c }: { c: AgentDetailControlle
   const d = c.detail;
   return (
     <div style={{ background: colors.white, padding: `${h(6)} ${w(15)} ${h(10)}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: 44 }}>
-        <span
-          className="agent-title"
-          style={{
-            fontWeight: 700,
-            fontSize: sp(16),
-            color: colors.text,
-            overflowWrap: 'anywhere',
-            minWidth: 0,
-          }}
-        >
-          {c.title}
-        </span>
-        <CopyWidgetImage text={c.title} />
-      </div>
+      <HeadTitle className="agent-title" title={c.title} />
       <LabelRow label="用户ID">
         <span className="agent-code">{d?.code ?? ''}</span>
         <CopyWidgetImage text={d?.code ?? ''} />

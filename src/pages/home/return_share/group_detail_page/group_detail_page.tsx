@@ -5,11 +5,17 @@ import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
-import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { EmptyWidget } from '../../../../widgets/empty_status_widget';
 import { PullRefresh } from '../../../../widgets/pull_refresh';
 import { IconPerson, IconQr } from '../return_share_icons';
-import { DetailHint, FigureCell, FloatingAdd, LabelRow, NotLoadedView } from '../return_share_views';
+import {
+  DetailHint,
+  FigureCell,
+  FloatingAdd,
+  HeadTitle,
+  LabelRow,
+  NotLoadedView,
+} from '../return_share_views';
 import { GroupDetailController } from './group_detail_controller';
 
 function MemberCard({ c, member }: { c: GroupDetailController; member: GroupDetailDataGroupShareShops }) {
@@ -154,20 +160,7 @@ const GroupDetailPage = observer(function GroupDetailPage() {
         >
           <div style={{ minHeight: '80vh', paddingBottom: h(100) }}>
             <div style={{ background: colors.white, padding: `${h(6)} ${w(15)} ${h(10)}` }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: 44 }}>
-                <span
-                  className="group-title"
-                  style={{
-                    fontWeight: 700,
-                    fontSize: sp(16),
-                    color: colors.text,
-                    overflowWrap: 'anywhere',
-                    minWidth: 0,
-                  }}
-                >
-                  {name}
-                </span>
-                <CopyWidgetImage text={name} />
+              <HeadTitle className="group-title" title={name}>
                 <button
                   type="button"
                   className="group-qr"
@@ -188,7 +181,7 @@ const GroupDetailPage = observer(function GroupDetailPage() {
                 >
                   <IconQr width={w(22)} />
                 </button>
-              </div>
+              </HeadTitle>
               <LabelRow label="群主">{d?.createShopName ?? '--'}</LabelRow>
               <LabelRow label="雨伞成本">{`${d?.cost ?? '0.0'}/元`}</LabelRow>
               <LabelRow label="设备数量">{d?.deviceNum ?? 0}</LabelRow>
