@@ -73,7 +73,8 @@ test.describe('data board', () => {
     await openBoard(page, demo);
     expect(await queries(demo, 2)).toEqual([`${YESTERDAY}&type=0`, `${YESTERDAY}&type=0`]);
     await expect(tile(page, '订单总数').locator('.board-value')).toHaveText('10');
-    await expect(tile(page, '订单总数').locator('.board-percent')).toHaveText('10.0%');
+    // (10 − 9) ÷ 9
+    await expect(tile(page, '订单总数').locator('.board-percent')).toHaveText('11.1%');
     await expect(tile(page, '订单总数').locator('.board-direction')).toHaveAttribute(
       'data-icon',
       'icon_data_up',
@@ -81,13 +82,47 @@ test.describe('data board', () => {
     await expect(tile(page, '单店日均订单').locator('.board-value')).toHaveText('2.5');
     await expect(tile(page, '单机日均').locator('.board-value')).toHaveText('0.83');
     await expect(tile(page, '订单金额').locator('.board-value')).toHaveText('24.13');
-    await expect(tile(page, '订单金额').locator('.board-percent')).toHaveText('13.0%');
+    // (24.13 − 21) ÷ 21
+    await expect(tile(page, '订单金额').locator('.board-percent')).toHaveText('14.9%');
+    await expect(tile(page, '订单金额').locator('.board-direction')).toHaveAttribute(
+      'data-icon',
+      'icon_data_up',
+    );
+    // 1 lost order on both days: no change, no arrow.
+    await expect(tile(page, '丢失订单').locator('.board-percent')).toHaveText('0.0%');
+    await expect(tile(page, '丢失订单').locator('.board-direction')).toHaveCount(0);
     await expect(tile(page, '设备收益').locator('.board-value')).toHaveText('24.13');
     await expect(tile(page, '单店日均营收').locator('.board-value')).toHaveText('6.03');
     await expect(tile(page, '设备总数量').locator('.board-value')).toHaveText('12');
     await expect(tile(page, '在线设备').locator('.board-value')).toHaveText('10');
     await expect(tile(page, '离线设备').locator('.board-value')).toHaveText('2');
     await expect(boardOf(page).locator('.board-statistics').first()).toHaveText('统计时间：2024-03-09');
+  });
+
+  test('each change is the change against the period before, "--" where there is no base', async ({
+    page,
+    demo,
+  }) => {
+    const now = { orderCount: 2, payOrderCount: 6, loseOrderCount: 0, memberOrderCount: 1, orderMoney: 12 };
+    const before = { orderCount: 0, payOrderCount: 8, loseOrderCount: 0, orderMoney: 10 };
+    const body = { code: '0', desc: '', data: { shopStoreDateSum: now, beforeShopStoreDateSum: before } };
+    await demo.override({ path: DATA, body, times: 2 });
+    await openBoard(page, demo, []);
+    const rows: [label: string, text: string, icon: string | undefined][] = [
+      ['订单总数', '--', undefined],
+      ['收费订单', '25.0%', 'icon_data_down'],
+      ['丢失订单', '0.0%', undefined],
+      // The day before came without it.
+      ['会员订单', '--', undefined],
+      ['订单金额', '20.0%', 'icon_data_up'],
+      ['租金收入', '--', undefined],
+    ];
+    for (const [label, text, icon] of rows) {
+      await expect(tile(page, label).locator('.board-percent')).toHaveText(text);
+      const arrow = tile(page, label).locator('.board-direction');
+      if (icon) await expect(arrow).toHaveAttribute('data-icon', icon);
+      else await expect(arrow).toHaveCount(0);
+    }
   });
 
   test('only the role page shown draws the board and its two charts', async ({ page, demo }) => {

@@ -1,6 +1,15 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { actions, LIST, openDetail } from './ally_helpers';
-import { type Demo, expect, expectRoute } from './fixtures';
+import { type Demo, expect, expectRoute, loggedIn, startApp } from './fixtures';
+
+/** Logs `userId` in near the network's shops, opens the 门店 tab and waits for its first request. */
+export async function openShopTab(page: Page, demo: Demo, context: BrowserContext, userId = 'u-agent') {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.25, longitude: 120.15 });
+  await startApp(page, loggedIn(userId));
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '门店' }).tap();
+  await demo.requests('/api/mp/pelkanova/shop/ally/shopStoreList', 1);
+}
 
 /** From the home tab, the me tab's entry titled `title` (e.g. "我的钱包", "收益分析"). */
 export async function openMeEntry(page: Page, title: string, route: string): Promise<void> {

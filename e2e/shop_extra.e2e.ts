@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import { type Demo, expect, expectRoute, pressBack, test } from './fixtures';
+import { openShopTab as openShopsTab } from './open_route';
 
 const API = '/api/mp/pelkanova';
-const SHOPS = `${API}/shop/ally/shopStoreList`;
 const BIND = `${API}/shop/store/bindingDevice`;
 const LOG = `${API}/shop/change/log/list`;
 const SUM = `${API}/user/money/getShopMoneyTimeSum`;
@@ -18,11 +18,7 @@ const placeInput = (page: Page, n: number) => deviceCards(page).nth(n).locator('
 
 /** Logs in, opens the 门店 tab and waits for its shops. */
 async function openShopTab(page: Page, demo: Demo, context: BrowserContext) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 30.25, longitude: 120.15 });
-  await startApp(page, loggedIn('u-agent'));
-  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '门店' }).tap();
-  await demo.requests(SHOPS, 1);
+  await openShopsTab(page, demo, context);
   await expect(shopCard(page, 'shop-01')).toBeVisible();
 }
 

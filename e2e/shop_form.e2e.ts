@@ -1,9 +1,12 @@
-import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, startApp, test } from './fixtures';
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import { type Demo, expect, expectRoute, loggedIn, startApp, test, untilOpened } from './fixtures';
+import { openShopTab } from './open_route';
 
 const API = '/api/mp/pelkanova';
 const LIST = `${API}/device/list`;
 const SAVE = `${API}/shop/store/addOrUpdate`;
+const UPLOAD = `${API}/login/uploadFile`;
+const FIND = `${API}/shop/store/findDetail`;
 const EXPLORE = '/ws/place/v1/explore';
 const SUGGESTION = '/ws/place/v1/suggestion/';
 
@@ -165,5 +168,113 @@ test.describe('the shop form', () => {
       'upload/1/front.jpg',
       '天河区',
     ]);
+  });
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** 门店 → 湖畔书屋's menu → 修改门店, its stored photo shown. */
+async function openLakesideForm(page: Page, demo: Demo, context: BrowserContext) {
+  await openShopTab(page, demo, context);
+  const lakeside = page.locator('[data-testid="shop-card"][data-id="shop-03"]');
+  await lakeside.getByRole('button', { name: '更多' }).tap();
+  await lakeside.getByRole('menu', { name: '门店菜单' }).getByRole('menuitem', { name: '修改门店' }).tap();
+  await expectRoute(page, '/create_shop_page');
+  await demo.answered(page, FIND);
+  await expect(photoImage(page)).toHaveAttribute('src', '/files/photos/shop-3.svg');
+  await untilOpened(page);
+}
+
+const photoImage = (page: Page) => screen(page).locator('.shop-photo-image img');
+const uploadingMark = (page: Page) => screen(page).locator('.shop-photo .photo-uploading');
+
+/** 门店图片 → 相册 → a picture named `name`. */
+async function pickPhoto(page: Page, name: string) {
+  await screen(page).getByRole('button', { name: '门店图片' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.photo-source-sheet').getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+/** Holds every upload back until the test lets it through, in the order the test chooses. */
+async function holdUploads(page: Page) {
+  const held: Route[] = [];
+  await page.route(`**${UPLOAD}*`, (route) => void held.push(route));
+  return {
+    async release(i: number) {
+      await expect.poll(() => held.length).toBeGreaterThan(i);
+      await held[i]!.continue();
+    },
+  };
+}
+
+async function savedMainPic(demo: Demo) {
+  const db = await demo.db<{ shop_form: { saved: Record<string, { record: { mainPic: string } }> } }>();
+  return db.shop_form.saved['shop-03']?.record.mainPic;
+}
+
+test.describe('the shop photo', () => {
+  test('"确认" while the photo uploads saves nothing and says so; once it arrived, its path is saved', async ({
+    page,
+    demo,
+    context,
+  }) => {
+    await openLakesideForm(page, demo, context);
+    const uploads = await holdUploads(page);
+    await pickPhoto(page, 'new.png');
+    await expect(uploadingMark(page)).toBeVisible();
+    // The picture being uploaded is shown meanwhile.
+    await expect(photoImage(page)).toHaveAttribute('src', /^blob:/);
+    await screen(page).getByRole('button', { name: '确认' }).tap();
+    await expect(toast(page, '图片上传中,请稍候')).toBeVisible();
+    await expectRoute(page, '/create_shop_page');
+
+    await uploads.release(0);
+    await expect(uploadingMark(page)).toBeHidden();
+    await expect(photoImage(page)).toHaveAttribute('src', '/files/upload/1/new.jpg');
+    expect(await demo.journal(SAVE)).toHaveLength(0);
+    await screen(page).getByRole('button', { name: '确认' }).tap();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    expect(await savedMainPic(demo)).toBe('upload/1/new.jpg');
+  });
+
+  test('of two picks answered in reverse order the latest wins', async ({ page, demo, context }) => {
+    await openLakesideForm(page, demo, context);
+    const uploads = await holdUploads(page);
+    await pickPhoto(page, 'first.png');
+    await expect(uploadingMark(page)).toBeVisible();
+    await untilOpened(page);
+    await pickPhoto(page, 'second.png');
+    await uploads.release(1);
+    await expect(photoImage(page)).toHaveAttribute('src', '/files/upload/1/second.jpg');
+    await expect(uploadingMark(page)).toBeHidden();
+    await uploads.release(0);
+    await demo.answered(page, UPLOAD, 2);
+    await expect(photoImage(page)).toHaveAttribute('src', '/files/upload/1/second.jpg');
+    await screen(page).getByRole('button', { name: '确认' }).tap();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    expect(await savedMainPic(demo)).toBe('upload/1/second.jpg');
+    expect(
+      (await demo.db<{ shop: { uploads: { fileName: string }[] } }>()).shop.uploads.map((u) => u.fileName),
+    ).toEqual(['second.jpg', 'first.jpg']);
+  });
+
+  test('a refused upload keeps the earlier photo, says why, and saving sends the earlier path', async ({
+    page,
+    demo,
+    context,
+  }) => {
+    await openLakesideForm(page, demo, context);
+    await demo.override({ path: UPLOAD, body: { code: '1', desc: '图片格式不支持' } });
+    await pickPhoto(page, 'new.png');
+    await expect(toast(page, '图片格式不支持')).toBeVisible();
+    await expect(uploadingMark(page)).toBeHidden();
+    await expect(photoImage(page)).toHaveAttribute('src', '/files/photos/shop-3.svg');
+    await screen(page).getByRole('button', { name: '确认' }).tap();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    expect(await savedMainPic(demo)).toBe('photos/shop-3.svg');
   });
 });

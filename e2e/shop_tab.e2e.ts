@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import { openShopTab as openShopsTab } from './open_route';
 
 const LIST = '/api/mp/pelkanova/shop/ally/shopStoreList';
 const FIRST_QUERY = 'pageSize=10&pageNum=1&name&sortType&status&province&city&region';
@@ -9,11 +10,7 @@ const card = (page: Page, id: string) => page.locator(`[data-testid="shop-card"]
 
 /** Logs in, opens the 门店 tab and waits for its first page. */
 async function openShopTab(page: Page, demo: Demo, context: BrowserContext, userId = 'u-agent') {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 30.25, longitude: 120.15 });
-  await startApp(page, loggedIn(userId));
-  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '门店' }).tap();
-  await demo.requests(LIST, 1);
+  await openShopsTab(page, demo, context, userId);
   // The agent sees the whole network; the merchant its own three shops.
   const total = userId === 'u-merchant' ? 3 : 12;
   await expect(page.getByTestId('shop-count')).toHaveText(`当前共计${total}个门店`);

@@ -102,7 +102,10 @@ class FakeFacility implements UpdateFacility {
   }
 }
 
-describe('checkUpdate', () => {
+// What a case waits for is bounded by time limits a loaded machine keeps to, not by the defaults.
+const SLOW_MACHINE_MS = 30_000;
+
+describe('checkUpdate', { timeout: SLOW_MACHINE_MS }, () => {
   // A forced prompt stays for the life of the module, as it does for the app's: every case starts from a
   // fresh copy of the update code and of what it talks to, and closes the dialogs it left open.
   async function freshApp() {
@@ -132,17 +135,25 @@ describe('checkUpdate', () => {
     app.setUpdateFacility(facility);
   };
 
+  // The update prompt imports the kit's dialog on first use. Its first, cold import is made here, with a time
+  // of its own, so that no case's time depends on how busy the machine is; each case's fresh copy then
+  // evaluates what is already transformed.
+  beforeAll(async () => {
+    const { loadKit, loadKitRender } = await import('../utils/lazy_modules');
+    await Promise.all([loadKit(), loadKitRender()]);
+  }, 60_000);
+
   beforeEach(async () => {
     app = await freshApp();
-  });
+  }, SLOW_MACHINE_MS);
 
   afterEach(async () => {
     if (!document.querySelector('.adm-dialog')) return;
     // The kit of this case's copy, which showed the dialogs.
     const { default: Dialog } = await import('antd-mobile/es/components/dialog');
     Dialog.clear();
-    await expect.poll(() => document.querySelector('.adm-dialog'), { timeout: 5_000 }).toBeNull();
-  });
+    await expect.poll(() => document.querySelector('.adm-dialog'), { timeout: SLOW_MACHINE_MS }).toBeNull();
+  }, SLOW_MACHINE_MS);
 
   it('sends type 0 to the version address with a 20 s time-out', async () => {
     useAnswer(answer(version({ versionNumber: 12 })));
@@ -178,7 +189,7 @@ describe('checkUpdate', () => {
           [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')].some(
             (body) => body.textContent?.includes(text) && body.parentElement?.style.opacity === '1',
           ),
-        { timeout: 5_000 },
+        { timeout: SLOW_MACHINE_MS },
       )
       .toBe(true);
 

@@ -47,7 +47,9 @@ beforeEach(async () => {
   dialogs.splice(0);
   vi.mocked(showLoadingDialog).mockClear();
   vi.mocked(choosePhotoSource).mockReset();
+  toastHost.items.splice(0);
 });
+const toasts = () => toastHost.items.map((t) => t.text);
 
 describe('uploadPhotos', () => {
   it('sends the field `file` with the header `token` under "图片加载中" and yields the stored file', async () => {
@@ -60,21 +62,24 @@ describe('uploadPhotos', () => {
   });
 
   it.each([
-    ['code "0" without data', { body: { code: '0', desc: '' } }, [{}]],
-    ['another code', { body: { code: '1', desc: '失败' } }, []],
-    ['HTTP 500', { status: 500, body: { code: '0' } }, []],
-    ['an HTML body', { body: '<html>busy</html>' }, []],
-  ])('%s', async (_, answer, expected) => {
+    ['code "0" without data', { body: { code: '0', desc: '' } }, [{}], []],
+    ['another code', { body: { code: '1', desc: '失败' } }, [], ['失败']],
+    ['another code without desc', { body: { code: '1', desc: '' } }, [], ['上传失败，请重试']],
+    ['HTTP 500', { status: 500, body: { code: '0' } }, [], ['上传失败，请重试']],
+    ['an HTML body', { body: '<html>busy</html>' }, [], ['上传失败，请重试']],
+  ])('%s', async (_, answer, expected, shown) => {
     await demo.override({ path: UPLOAD, ...answer });
     const stored = await uploadPhotos([photo('a.png')]);
     expect(stored.map((s) => ({ ...s }))).toEqual(expected);
     expect(dialogs.map((d) => d.closed)).toEqual([true]);
+    expect(toasts()).toEqual(shown);
   });
 
-  it('an upload silent past the time limit fails and the busy box closes', async () => {
+  it('an upload silent past the time limit fails, the busy box closes, and it says so', async () => {
     await demo.override({ path: UPLOAD, delay: 2000 });
     expect(await uploadPhotos([photo('a.png')], 100)).toEqual([]);
     expect(dialogs.map((d) => d.closed)).toEqual([true]);
+    expect(toasts()).toEqual(['上传失败，请重试']);
   });
 
   it('several photos upload together; the ones that succeed come back', async () => {
@@ -82,6 +87,7 @@ describe('uploadPhotos', () => {
     const stored = await uploadPhotos([photo('a.png'), photo('b.png'), photo('c.png')]);
     expect(stored).toHaveLength(2);
     expect(dialogs).toHaveLength(1);
+    expect(toasts()).toEqual(['上传失败，请重试']);
   });
 });
 

@@ -8,7 +8,7 @@ import { deferred, flush } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
 import type { LineChartOption } from '../../../widgets/line_chart';
 import { OrderProvider } from '../../order/order_provider';
-import { DataCheckController } from './data_check_controller';
+import { averagesCompared, DataCheckController } from './data_check_controller';
 
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../../widgets/calender_range_dialog', () => ({ showRangeCalenderDialog: vi.fn() }));
@@ -238,5 +238,37 @@ describe('chart options', () => {
     expect(built[1]?.xAxis).toMatchObject({ data: ['2024-03-08', '2024-03-09'] });
     expect(built[1]?.series).toMatchObject([{ data: [3, 5] }]);
     stop();
+  });
+});
+
+describe('averagesCompared', () => {
+  const data = (json: object | null) => answer(json).data;
+  it.each([
+    [
+      'both sums with their value',
+      {
+        shopStoreDateSum: { orderCount: 1, orderMoney: 2 },
+        beforeShopStoreDateSum: { orderCount: 3, orderMoney: 4 },
+      },
+      [5, 6],
+      [5, 6],
+    ],
+    [
+      'no value before',
+      { shopStoreDateSum: { orderCount: 1, orderMoney: 2 }, beforeShopStoreDateSum: { deviceNum: 3 } },
+      [5, undefined],
+      [5, undefined],
+    ],
+    [
+      'only the order count',
+      { shopStoreDateSum: { orderCount: 1 }, beforeShopStoreDateSum: { orderCount: 3 } },
+      [5, 6],
+      [undefined, undefined],
+    ],
+    ['no sums at all', {}, [undefined, undefined], [undefined, undefined]],
+    ['no data', null, [undefined, undefined], [undefined, undefined]],
+  ] as const)('%s', (_, json, orders, income) => {
+    expect(averagesCompared(data(json), 0, 5, 6)).toEqual(orders);
+    expect(averagesCompared(data(json), 1, 5, 6)).toEqual(income);
   });
 });

@@ -21,6 +21,30 @@ export const PERIOD_LABELS: readonly string[] = ['昨天', '近7天', '近30天'
 /** 0 the order section, 1 the income section. */
 export type Section = 0 | 1;
 
+/** A figure now and the same figure of the period before; undefined where the answer lacked it. */
+export type Compared = [current: number | undefined, previous: number | undefined];
+
+/** The section's value of a record of sums: the order count, or the order money. */
+function sectionValue(section: Section, r: Sums | undefined): number | undefined {
+  return section === 0 ? r?.orderCount : r?.orderMoney;
+}
+
+/**
+ * An average and its value before, each shown as 0 when the answer lacked the value it is drawn from, but
+ * compared as missing then, so that its change reads "--".
+ */
+export function averagesCompared(
+  data: GetDataModelData | undefined,
+  section: Section,
+  average: number,
+  before: number,
+): Compared {
+  return [
+    sectionValue(section, data?.shopStoreDateSum) === undefined ? undefined : average,
+    sectionValue(section, data?.beforeShopStoreDateSum) === undefined ? undefined : before,
+  ];
+}
+
 type Sums = GetDataModelDataShopStoreDateSum | GetDataModelDataBeforeShopStoreDateSum;
 
 /** The map entries of a chart series as label and value texts, in the answer's order. */
@@ -118,6 +142,23 @@ export class DataCheckController {
     return boardChartOption(this.incomeXData, this.incomeYData, this.incomeInterval);
   }
 
+  /** The section's averages, now and before, as their change compares them (see `averagesCompared`). */
+  get orderShopCompared(): Compared {
+    return averagesCompared(this.orderData, 0, this.orderShopAverage, this.orderShopAverageBefore);
+  }
+
+  get orderDeviceCompared(): Compared {
+    return averagesCompared(this.orderData, 0, this.orderDeviceAverage, this.orderDeviceAverageBefore);
+  }
+
+  get incomeShopCompared(): Compared {
+    return averagesCompared(this.incomeData, 1, this.incomeShopAverage, this.incomeShopAverageBefore);
+  }
+
+  get incomeDeviceCompared(): Compared {
+    return averagesCompared(this.incomeData, 1, this.incomeDeviceAverage, this.incomeDeviceAverageBefore);
+  }
+
   private applyPreset(section: Section): void {
     const preset = periodPreset(section === 0 ? this.orderPeriod : this.incomePeriod, this.now());
     if (preset === undefined) return;
@@ -169,7 +210,7 @@ export class DataCheckController {
     }
 
     const [labels, values] = series(section === 0 ? data?.lineOrderData : data?.lineOrderMoneyData);
-    const value = (r: Sums | undefined) => (section === 0 ? r?.orderCount : r?.orderMoney) ?? 0;
+    const value = (r: Sums | undefined) => sectionValue(section, r) ?? 0;
     const perShop = OwnNumUtils.divide(value(current), countOrOne(current?.shopStoreCount));
     const perShopBefore = OwnNumUtils.divide(value(previous), countOrOne(previous?.shopStoreCount));
     const perDevice = OwnNumUtils.divide(value(current), countOrOne(current?.deviceNum));

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   averageText,
-  changePercent,
+  changeAgainstBefore,
   countOrOne,
   dayDivisor,
-  isUp,
   moneyText,
-  percentValue,
   periodPreset,
 } from './data_check_figures';
 
@@ -55,22 +53,27 @@ describe('day divisor', () => {
 
 describe('change against the period before', () => {
   it.each([
-    [10, 12, 17, '17.0%', true],
-    [12, 10, -20, '-20.0%', false],
-    [5, 0, -400, '-400.0%', false],
-    [0, 0, 100, '100.0%', false],
-    [7, 7, 0, '0.0%', false],
-    [1, 3, 67, '67.0%', true],
-    [0.1, 0.3, 67, '67.0%', true],
-  ])('previous %s, current %s: %i (%s), up %s', (previous, current, change, text, up) => {
-    expect(changePercent(previous, current)).toBe(change);
-    expect(percentValue(previous, current)).toBe(text);
-    expect(isUp(current, previous)).toBe(up);
-  });
-
-  it('missing figures count as 0', () => {
-    expect(percentValue(undefined, undefined)).toBe('100.0%');
-    expect(isUp(undefined, undefined)).toBe(false);
+    // previous, current, text, direction
+    [10, 12, '20.0%', 'up'],
+    [8, 6, '25.0%', 'down'],
+    [5, 0, '100.0%', 'down'],
+    [12, 10, '16.7%', 'down'],
+    [1, 2, '100.0%', 'up'],
+    [3, 4, '33.3%', 'up'],
+    [3, 5, '66.7%', 'up'],
+    [0.1, 0.3, '200.0%', 'up'],
+    [0.3, 0.1, '66.7%', 'down'],
+    [200, 201, '0.5%', 'up'],
+    [-10, 10, '200.0%', 'up'],
+    [7, 7, '0.0%', undefined],
+    [0, 0, '0.0%', undefined],
+    [0, 5, '--', undefined],
+    [0, 0.01, '--', undefined],
+    [undefined, 3, '--', undefined],
+    [3, undefined, '--', undefined],
+    [undefined, undefined, '--', undefined],
+  ] as const)('previous %s, current %s: %s %s', (previous, current, text, direction) => {
+    expect(changeAgainstBefore(current, previous)).toEqual({ text, direction });
   });
 });
 
@@ -78,8 +81,8 @@ describe('figure texts', () => {
   it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, Number('1e400')])(
     'a figure of %s reads "--", none throws',
     (bad) => {
-      expect(percentValue(bad, 3)).toBe('--');
-      expect(percentValue(3, bad)).toBe('--');
+      expect(changeAgainstBefore(bad, 3)).toEqual({ text: '--', direction: undefined });
+      expect(changeAgainstBefore(3, bad)).toEqual({ text: '--', direction: undefined });
       expect(averageText(bad)).toBe('--');
     },
   );

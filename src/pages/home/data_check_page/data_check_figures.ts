@@ -49,23 +49,30 @@ export function countOrOne(value: number | undefined): number {
   return value === undefined || value === 0 ? 1 : value;
 }
 
-/** The change against the period before, as a whole percentage: (1 − previous ÷ current, to 2 decimals) × 100. */
-export function changePercent(previous: number, current: number): number {
-  const ratio = OwnNumUtils.divideStrNum(previous, current === 0 ? 1 : current);
-  return OwnNumUtils.multiplyDecStr(OwnNumUtils.subtractDecStr('1', ratio).toString(), '100').toNumber();
+/** How a figure moved against the period before: its text, and the direction shown beside it (none for "--" or no change). */
+export interface Change {
+  text: string;
+  direction: 'up' | 'down' | undefined;
 }
 
-/** "17.0%", "-20.0%". */
-const finiteOrAbsent = (v: number | undefined) => v === undefined || Number.isFinite(v);
+const UNKNOWN: Change = { text: NO_FIGURE, direction: undefined };
 
-export function percentValue(previous: number | undefined, current: number | undefined): string {
-  if (!finiteOrAbsent(previous) || !finiteOrAbsent(current)) return NO_FIGURE;
-  return `${changePercent(previous ?? 0, current ?? 0).toFixed(1)}%`;
-}
-
-/** Up only when the current figure is greater than the previous one. */
-export function isUp(current: number | undefined, previous: number | undefined): boolean {
-  return (current ?? 0) > (previous ?? 0);
+/**
+ * The change of a figure against the period before, (current − previous) ÷ previous, as a percentage with one
+ * decimal ("20.0%") and a direction by which is greater; "0.0%" without a direction when they are equal.
+ * "--" when either figure is missing or no finite number, and when the previous one is 0 while the current
+ * is not (there is no base to compare with).
+ */
+export function changeAgainstBefore(current: number | undefined, previous: number | undefined): Change {
+  if (current === undefined || previous === undefined) return UNKNOWN;
+  if (!Number.isFinite(current) || !Number.isFinite(previous)) return UNKNOWN;
+  if (current === previous) return { text: '0.0%', direction: undefined };
+  if (previous === 0) return UNKNOWN;
+  const moved = OwnNumUtils.subtractDec(current, previous).abs().times(100);
+  const percent = OwnNumUtils.divideDecStr(moved.toFixed(), String(Math.abs(previous)))
+    .round(1)
+    .toFixed(1);
+  return { text: `${percent}%`, direction: current > previous ? 'up' : 'down' };
 }
 
 export function countText(value: number | undefined): string {

@@ -10,7 +10,7 @@ import { LineChart, type LineChartOption } from '../../../widgets/line_chart';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
 import { DataCheckController, PERIOD_LABELS } from './data_check_controller';
-import { averageText, countText, isUp, moneyText, percentValue } from './data_check_figures';
+import { averageText, changeAgainstBefore, countText, moneyText } from './data_check_figures';
 
 const plain: CSSProperties = {
   border: 0,
@@ -52,6 +52,7 @@ interface TileProps {
 }
 
 function Tile({ label, value, compare, loaded }: TileProps) {
+  const change = compare && loaded ? changeAgainstBefore(compare[0], compare[1]) : undefined;
   return (
     <div className="board-tile" data-label={label} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
       <div style={{ fontSize: sp(11), color: colors.textWeak }}>{label}</div>
@@ -74,8 +75,8 @@ function Tile({ label, value, compare, loaded }: TileProps) {
             marginTop: h(2),
           }}
         >
-          {loaded && <UpOrDown up={isUp(compare[0], compare[1])} />}
-          <span className="board-percent">{loaded ? percentValue(compare[1], compare[0]) : NO_FIGURE}</span>
+          {change?.direction && <UpOrDown up={change.direction === 'up'} />}
+          <span className="board-percent">{change ? change.text : NO_FIGURE}</span>
         </div>
       )}
     </div>
@@ -192,13 +193,13 @@ const OrderSection = observer(function OrderSection({ c }: { c: DataCheckControl
           loaded={c.orderLoaded}
           label="单店日均订单"
           value={averageText(c.orderShopAverage)}
-          compare={[c.orderShopAverage, c.orderShopAverageBefore]}
+          compare={c.orderShopCompared}
         />
         <Tile
           loaded={c.orderLoaded}
           label="单机日均"
           value={averageText(c.orderDeviceAverage)}
-          compare={[c.orderDeviceAverage, c.orderDeviceAverageBefore]}
+          compare={c.orderDeviceCompared}
         />
         <Empty />
         <Empty />
@@ -244,13 +245,13 @@ const IncomeSection = observer(function IncomeSection({ c }: { c: DataCheckContr
           loaded={c.incomeLoaded}
           label="单店日均营收"
           value={moneyText(c.incomeShopAverage)}
-          compare={[c.incomeShopAverage, c.incomeShopAverageBefore]}
+          compare={c.incomeShopCompared}
         />
         <Tile
           loaded={c.incomeLoaded}
           label="单机日均营收"
           value={moneyText(c.incomeDeviceAverage)}
-          compare={[c.incomeDeviceAverage, c.incomeDeviceAverageBefore]}
+          compare={c.incomeDeviceCompared}
         />
       </Row>
       <Row>

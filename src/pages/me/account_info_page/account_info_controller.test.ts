@@ -86,6 +86,20 @@ describe('AccountInfoController avatar', () => {
     await first;
     expect(chooseAndUploadPhotos).toHaveBeenCalledTimes(1);
   });
+
+  it('"保存" while an upload runs sends nothing and says so; after it, the new avatar is sent', async () => {
+    let finish!: (v: { url: string }[]) => void;
+    vi.mocked(chooseAndUploadPhotos).mockReturnValue(new Promise((r) => (finish = r)) as never);
+    const c = controller();
+    const picking = c.showAvatarSelector();
+    await c.saveUserInfo();
+    expect(me.saved).toEqual([]);
+    expect(toastHost.items.map((t) => t.text)).toEqual(['图片上传中,请稍候']);
+    finish([{ url: 'upload/9/me.png' }]);
+    await picking;
+    await c.saveUserInfo();
+    expect(me.saved).toEqual([{ avatarUrl: 'upload/9/me.png', userName: '王代理' }]);
+  });
 });
 
 describe('the nickname dialog', () => {

@@ -4,6 +4,7 @@ import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { maskPhone } from '../../../utils/masks';
 import { showToast } from '../../../utils/toast';
+import { readyToSave } from '../../../widgets/photo/photo_slot';
 import { chooseAndUploadPhotos } from '../../../widgets/photo/photo_upload';
 import { MainController } from '../../main_page/main_controller';
 import { MeProvider } from '../me_provider';
@@ -49,7 +50,7 @@ export class AccountInfoController {
 
   /**
    * The sheet, then a camera or gallery photo uploaded under "图片加载中". Only an upload answered "0" with a
-   * path replaces the avatar; anything else keeps it and shows nothing.
+   * path replaces the avatar; anything else keeps it (a failed upload says why).
    */
   async showAvatarSelector(): Promise<void> {
     if (this.uploading) return;
@@ -90,7 +91,7 @@ export class AccountInfoController {
 
   /** "保存": the trimmed nickname (1 to 8 UTF-16 units) and the avatar path, in one request. */
   async saveUserInfo(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || !readyToSave(this.uploading)) return;
     // trim() removes Unicode white space, the ideographic space and U+FEFF included.
     const userName = this.nickNameField.trim();
     if (userName === '') return void showToast('请输入昵称');

@@ -431,11 +431,11 @@ describe('the photo', () => {
       [],
     ],
     [
-      'camera: a refused upload changes and shows nothing',
+      'camera: a refused upload shows its desc',
       'camera',
       uploaded({ code: '-1', desc: '太大' }),
       'old.png',
-      [],
+      ['太大'],
     ],
     [
       'gallery: a refused upload shows its desc',
@@ -462,11 +462,29 @@ describe('the photo', () => {
     else uploadSpy.mockResolvedValue(reply);
     vi.mocked(choosePhotoSource).mockResolvedValue(source);
     const c = await open({ type: 0, storeId: '' });
-    c.mainPic = 'old.png';
+    c.photo.load('old.png');
     await c.showPhotoSelector();
     expect(uploadSpy.mock.calls.map(([f]) => f.name)).toEqual([source === 'camera' ? 'cam.jpg' : 'gal.jpg']);
     expect(c.mainPic).toBe(path);
     expect(toasts()).toEqual(shown);
+  });
+
+  it('"确认" while the photo uploads sends nothing and says so; once it answered, its path is saved', async () => {
+    let answer!: (reply: FileEntity) => void;
+    uploadSpy.mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(ImageUtils, 'pickerImages').mockResolvedValue([picked('gal.jpg')]);
+    vi.mocked(choosePhotoSource).mockResolvedValue('gallery');
+    const c = await open({ type: 0, storeId: '' });
+    const picking = c.showPhotoSelector();
+    await flush();
+    expect(c.photo.uploading).toBe(true);
+    await c.confirm();
+    expect(saveSpy).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['图片上传中,请稍候']);
+    answer(uploaded({ code: '0', data: { url: 'upload/9/new.jpg' } }));
+    await picking;
+    await c.confirm();
+    expect(saveSpy.mock.calls.map(([p]) => p.mainPic)).toEqual(['upload/9/new.jpg']);
   });
 
   it('a cancelled sheet, no photo or no picked image uploads nothing', async () => {

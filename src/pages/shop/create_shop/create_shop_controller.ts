@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../generated/json/base/debug';
-import type { FileEntity } from '../../../model/file_entity';
 import { PlaceNearbyModelData } from '../../../model/place_nearby_model_entity';
 import type { ShopDetailData } from '../../../model/shop_detail_entity';
 import { StoreListData } from '../../../model/store_list_entity';
@@ -11,17 +10,14 @@ import { permissionService } from '../../../platform/permissions';
 import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
-import { ImageUtils, type PickedImage } from '../../../utils/image_utils';
+import { ImageUtils } from '../../../utils/image_utils';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
-import { fileUrl } from '../../../utils/settings';
 import { showMessage } from '../../../utils/toast';
-import { showLoadingDialog } from '../../../widgets/dialog/loading_dialog';
+import { PhotoSlot } from '../../../widgets/photo/photo_slot';
+import { UPLOAD_TIMEOUT_MS, uploadPhoto } from '../../../widgets/photo/photo_upload';
 import { MapProvider } from '../map_provider';
 import { type AddOrUpdateParams, ShopProvider } from '../shop_provider';
 import { choosePhotoSource, pickArea, pickTradeTimes, showSamplePhoto } from './shop_form_dialogs';
-
-/** What a photo upload that got no answer (or no usable one) shows. */
-const UPLOAD_FAILED = '上传失败，请重试';
 
 /** The text of an argument that may arrive as text or number; empty when absent. */
 function argText(value: unknown): string {
@@ -94,7 +90,8 @@ export class CreateShopController {
   regionLine = '';
   openTime = '';
   closeTime = '';
-  mainPic = '';
+  /** The shop photo, uploaded through this screen's client. */
+  readonly photo = new PhotoSlot('', (file) => uploadPhoto(file, UPLOAD_TIMEOUT_MS, this.shopProvider));
   shopDetail: ShopDetailData | undefined = undefined;
   longitude = 0;
   latitude = 0;
@@ -105,7 +102,14 @@ export class CreateShopController {
     Registry.putIfAbsent(MapProvider, () => new MapProvider());
     makeAutoObservable(
       this,
-      { args: false, shopProvider: false, type: false, storeId: false, shopDetail: observableRef },
+      {
+        args: false,
+        shopProvider: false,
+        type: false,
+        storeId: false,
+        photo: false,
+        shopDetail: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -118,8 +122,9 @@ export class CreateShopController {
     return this.isCreate ? '创建门店' : '修改门店';
   }
 
-  get photoUrl(): string {
-    return this.mainPic === '' ? '' : fileUrl(this.mainPic);
+  /** The photo path that is saved as `mainPic`. */
+  get mainPic(): string {
+    return this.photo.path;
   }
 
   onInit(): void {
@@ -166,7 +171,7 @@ export class CreateShopController {
       this.phoneInput = d?.phone ?? '--';
       this.openTime = d?.startTrade ?? '--';
       this.closeTime = d?.endTrade ?? '--';
-      this.mainPic = d?.mainPic ?? '';
+      this.photo.load(d?.mainPic ?? '');
       this.province = d?.province ?? '';
       this.city = d?.city ?? '';
       this.region = d?.region ?? '';
@@ -237,7 +242,7 @@ export class CreateShopController {
   }
 
   async confirm(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || !this.photo.readyToSave()) return;
     const params = this.params;
     const latitude = this.latitude;
     const longitude = this.longitude;
@@ -262,45 +267,15 @@ export class CreateShopController {
 
   async onTakePhoto(): Promise<void> {
     const photo = await ImageUtils.openCamera();
-    if (!photo) return;
-    const reply = await this.upload(photo);
-    if (reply?.code === '0') this.takeUpload(reply);
-    else if (!reply) showMessage(UPLOAD_FAILED);
+    if (photo) await this.photo.take(photo);
   }
 
   async onSelectPhotoFromGallery(): Promise<void> {
-    const images = await ImageUtils.pickerImages(1);
-    const first = images[0];
-    if (!first) return;
-    const reply = await this.upload(first);
-    if (reply?.code === '0') this.takeUpload(reply);
-    else showMessage(reply?.desc || UPLOAD_FAILED);
+    const [first] = await ImageUtils.pickerImages(1);
+    if (first) await this.photo.take(first);
   }
 
   showDemo(): void {
     showSamplePhoto();
-  }
-
-  /**
-   * Starts the upload under a loading dialog that closes again at once: the form stays usable while the
-   * file travels. Yields the reply, undefined for a status other than 200, null when the transfer failed.
-   */
-  private async upload(image: PickedImage): Promise<FileEntity | undefined | null> {
-    const dialog = showLoadingDialog('图片加载中');
-    const pending = this.shopProvider.uploadFile(image.file);
-    dialog.close();
-    try {
-      return await pending;
-    } catch (error) {
-      debugLog(`upload failed: ${String(error)}`);
-      return null;
-    }
-  }
-
-  private takeUpload(reply: FileEntity): void {
-    runInAction(() => {
-      this.mainPic = reply.data?.url ?? '';
-    });
-    debugLog(`shop photo ${fileUrl(this.mainPic)}`);
   }
 }

@@ -10,6 +10,7 @@ import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { Chevron } from '../../../widgets/icons';
+import { UploadingMark } from '../../../widgets/photo/uploading_mark';
 import { CreateShopController } from './create_shop_controller';
 import { IconAbout, IconAdd, IconMaps } from './shop_form_icons';
 
@@ -80,6 +81,7 @@ const PHOTO_HINT = '点击拍摄/上传照片';
 /** "创建门店" / "修改门店": the shop's base and store information, its photo, and "确认". */
 const CreateShopPage = observer(function CreateShopPage() {
   const c = useController(CreateShopController);
+  const photoUrl = c.photo.shownUrl;
   return (
     <>
       <NavBar onBack={() => Get.back()} style={{ background: colors.white, flex: 'none' }}>
@@ -224,31 +226,33 @@ const CreateShopPage = observer(function CreateShopPage() {
             <button
               type="button"
               className="shop-photo"
-              aria-label={c.photoUrl === '' ? `门店图片 ${PHOTO_HINT}` : '门店图片'}
+              aria-label={photoUrl === '' ? `门店图片 ${PHOTO_HINT}` : '门店图片'}
               onClick={() => void c.showPhotoSelector()}
               style={{
                 ...plain,
+                position: 'relative',
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
                 justifyContent: 'center',
                 width: '100%',
                 height: h(180),
-                border: c.photoUrl === '' ? `0.5px solid ${colors.separator}` : 0,
+                border: photoUrl === '' ? `0.5px solid ${colors.separator}` : 0,
                 borderRadius: w(4),
                 overflow: 'hidden',
                 color: colors.textWeak,
                 fontSize: sp(13),
               }}
             >
-              {c.photoUrl === '' ? (
+              {photoUrl === '' ? (
                 <>
                   <IconAdd width={w(40)} />
                   <span style={{ marginTop: h(8) }}>{PHOTO_HINT}</span>
                 </>
               ) : (
-                <Image className="shop-photo-image" src={c.photoUrl} width="100%" height="100%" fit="cover" />
+                <Image className="shop-photo-image" src={photoUrl} width="100%" height="100%" fit="cover" />
               )}
+              {c.photo.uploading && <UploadingMark />}
             </button>
           </div>
         </Section>

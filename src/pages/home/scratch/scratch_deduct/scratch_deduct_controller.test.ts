@@ -243,6 +243,23 @@ describe('proofs and the deduction', () => {
     expect(scratch.deductionAdd).toHaveBeenCalledTimes(2);
   });
 
+  it('"确定" while proofs upload sends nothing and says so; after them, they are sent', async () => {
+    const c = await open({ isFast: true, shopId: 'S9', role: '商户', name: '小李便利店' });
+    const stored = deferred<FileData[]>();
+    upload.mockReturnValueOnce(stored.promise);
+    const adding = c.addPhotos();
+    c.setAmount('1');
+    await c.deductionAdd();
+    expect(scratch.deductionAdd).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['图片上传中,请稍候']);
+    stored.resolve([FileData.create({ url: 'upload/1/p.png' })]);
+    await adding;
+    await c.deductionAdd();
+    expect(vi.mocked(scratch.deductionAdd).mock.calls.map(([p]) => p.logList)).toEqual([
+      [{ url: 'upload/1/p.png' }],
+    ]);
+  });
+
   it('fast mode loads no users and ignores the pickers', async () => {
     const c = await open({ isFast: true, shopId: 'S9', role: '商户', name: '小李便利店' });
     await c.showUserPicker();

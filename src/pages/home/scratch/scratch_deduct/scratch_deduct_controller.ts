@@ -8,6 +8,7 @@ import { isAmountText } from '../../../../utils/money_text';
 import { SmsCountdown } from '../../../../utils/sms_countdown';
 import { showToast } from '../../../../utils/toast';
 import { pickOne } from '../../../../widgets/dialog/pick_one';
+import { readyToSave } from '../../../../widgets/photo/photo_slot';
 import { chooseAndUploadPhotos } from '../../../../widgets/photo/photo_upload';
 import { MainController, UMBRELLA_TYPES } from '../../../main_page/main_controller';
 import { MeProvider } from '../../../me/me_provider';
@@ -232,7 +233,7 @@ export class ScratchDeductController {
 
   /** "确定": the amount is checked first; the back end decides the rest. Taps are ignored while pending. */
   async deductionAdd(): Promise<void> {
-    if (this.submitting) return;
+    if (this.submitting || !readyToSave(this.addingPhotos)) return;
     const money = this.amount.trim();
     if (!isAmountText(money)) {
       showToast(BAD_AMOUNT);

@@ -1,0 +1,27 @@
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+
+/** Laid over a picture field while its picture uploads; the field under it still takes taps. */
+export function UploadingMark() {
+  return (
+    <div
+      className="photo-uploading"
+      role="status"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        background: 'rgba(0, 0, 0, 0.45)',
+        color: '#fff',
+        fontSize: 13,
+        pointerEvents: 'none',
+      }}
+    >
+      <SpinLoading color="white" style={{ '--size': '28px' }} />
+      图片上传中
+    </div>
+  );
+}
