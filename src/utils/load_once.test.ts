@@ -233,19 +233,37 @@ describe('an import and the files of its list', () => {
 });
 
 describe('"重新加载" of a view whose code could not arrive', () => {
-  it('tries again after a failed fetch, and reloads the page once an import failed with its files at hand', async () => {
+  it.each([
+    { after: 'nothing failed', fault: undefined, reloads: false },
+    { after: 'a dropped connection', fault: 'fail', reloads: false },
+    // The build changed: the old name will be refused again however often it is asked for.
+    { after: 'a file refused with an error status', fault: 'refuse', reloads: true },
+  ] as const)('after $after, reloads the page: $reloads', async ({ fault, reloads }) => {
     const net = network();
     const { reload } = page();
+    if (fault) {
+      const failed = expect(importWithList(['page.js', 'dep.js'])).rejects.toThrow();
+      await flush();
+      await net.answer('page.js');
+      await net[fault]('dep.js');
+      await net.fail('dep.js');
+      await failed;
+    }
     const retry = vi.fn();
     m.retryLoading(retry);
-    expect([retry.mock.calls.length, reload.mock.calls.length]).toEqual([1, 0]);
+    expect([retry.mock.calls.length, reload.mock.calls.length]).toEqual(reloads ? [0, 1] : [1, 0]);
+  });
 
+  it('reloads the page once an import failed with its files at hand', async () => {
+    const net = network();
+    const { reload } = page();
     const failed = expect(importWithList(['broken.js'])).rejects.toThrow('broken');
     await flush();
     await net.answer('broken.js');
     await failed;
+    const retry = vi.fn();
     m.retryLoading(retry);
-    expect([retry.mock.calls.length, reload.mock.calls.length]).toEqual([1, 1]);
+    expect([retry.mock.calls.length, reload.mock.calls.length]).toEqual([0, 1]);
   });
 });
 

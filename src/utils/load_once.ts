@@ -32,10 +32,11 @@ let reusable = true;
 /** Whether the imports being started may take their time (see `startQuietly`). */
 let quietly = false;
 /**
- * An import failed with its files at hand (one evicted meanwhile), or one with no list (the main page's, at
- * start-up): the module map may keep that failure.
+ * Only a new page gets past what was met: an import that failed with its files at hand (one evicted
+ * meanwhile), or one with no list (the main page's, at start-up), which the module map may keep; or a file
+ * the server answered with an error status, which means the build changed under its old names.
  */
-let broken = false;
+let reloadNeeded = false;
 
 /**
  * Runs `start`, which starts imports that nobody waits for yet (code loaded ahead while the page is idle):
@@ -64,7 +65,11 @@ function fetchChunk(url: string, compile: boolean): Promise<unknown> {
   if (arrival) return arrival;
   arrival = fetch(url, { credentials: 'same-origin' })
     .then((answer) => {
-      if (!answer.ok) throw new Error(`${answer.status} ${url}`);
+      if (!answer.ok) {
+        // Unlike a dropped connection, asking again would only be answered the same.
+        reloadNeeded = true;
+        throw new Error(`${answer.status} ${url}`);
+      }
       if (/\*|\borigin\b/i.test(answer.headers.get('vary') ?? '')) reusable = false;
       // Read to the end, since only a whole body is kept in the cache; into a blob, which the browser
       // fills itself, without passing the bytes through this thread.
@@ -141,7 +146,7 @@ export async function importChunk(file: string): Promise<unknown> {
   try {
     return await import(/* @vite-ignore */ url);
   } catch (error) {
-    broken = true;
+    reloadNeeded = true;
     throw error;
   }
 }
@@ -164,11 +169,11 @@ globalThis.__import = importChunk;
 
 /**
  * What "重新加载" of a view whose code could not arrive does: tries again through `retry`, or, once an
- * import has failed with its files at hand, reloads the page, the only way the browser lets go of that
- * failure (the stored login is kept).
+ * import has failed with its files at hand or a file was refused (see `reloadNeeded`), reloads the page,
+ * which lets go of that failure and reads the current build's names (the stored login is kept).
  */
 export function retryLoading(retry: () => void): void {
-  if (broken) location.reload();
+  if (reloadNeeded) location.reload();
   else retry();
 }
 
