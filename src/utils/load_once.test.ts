@@ -30,7 +30,13 @@ function network() {
   const asked: string[] = [];
   vi.stubGlobal('fetch', (href: string, init?: RequestInit) => {
     asked.push(`${name(href)} ${init?.credentials}`);
-    return new Promise<Response>((ok, no) => waiting.set(name(href), { ok, no }));
+    return new Promise<Response>((ok, no) => {
+      waiting.set(name(href), { ok, no });
+      init?.signal?.addEventListener('abort', () => {
+        waiting.delete(name(href));
+        no(new DOMException('The operation was aborted.', 'AbortError'));
+      });
+    });
   });
   const settle = async (
     file: string,
@@ -229,6 +235,38 @@ describe('an import and the files of its list', () => {
     importWithList(['page.js', 'later.js']);
     await flush();
     expect(net.asked).toEqual(['page.js same-origin']);
+  });
+});
+
+describe('a file the network holds', () => {
+  it('is given up once the limit has passed: the import fails, and the next try asks for it anew', async () => {
+    const net = network();
+    page();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const failed = expect(importWithList(['page.js', 'held.js'])).rejects.toThrow();
+      await vi.advanceTimersByTimeAsync(0);
+      // The answers' own wait for a task runs on the test's clock.
+      void net.answer('page.js');
+      await vi.advanceTimersByTimeAsync(m.LOAD_TIME_LIMIT_MS - 1);
+      expect(net.pending()).toEqual(['held.js']);
+      await vi.advanceTimersByTimeAsync(1);
+      // Asked once more before the import gives up: held again, and given up again.
+      expect(net.pending()).toEqual(['held.js']);
+      await vi.advanceTimersByTimeAsync(m.LOAD_TIME_LIMIT_MS);
+      await failed;
+      expect(net.pending()).toEqual([]);
+
+      const asked = net.asked.length;
+      const second = importWithList(['page.js', 'held.js']);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(net.asked.slice(asked)).toEqual(['held.js same-origin']);
+      void net.answer('held.js');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await second).toMatchObject({ default: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

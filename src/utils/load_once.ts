@@ -17,6 +17,12 @@ declare global {
   var __import: ((file: string) => Promise<unknown>) | undefined;
 }
 
+/**
+ * How long a file of code, and a screen built from such files, may take to arrive: past it the network is
+ * taken to be holding the request, which is given up so that the next try asks anew.
+ */
+export const LOAD_TIME_LIMIT_MS = 15_000;
+
 /** The URL of a built file, named by its path under the build's base (as the build's lists name them). */
 const urlOf = (file: string) => new URL(import.meta.env.BASE_URL + file, location.href).href;
 
@@ -63,7 +69,10 @@ const QUIET_LANES = 3;
 function fetchChunk(url: string, compile: boolean): Promise<unknown> {
   let arrival = fetched.get(url);
   if (arrival) return arrival;
-  arrival = fetch(url, { credentials: 'same-origin' })
+  // A request held open would keep every later try waiting on it, and a connection taken.
+  const held = new AbortController();
+  const limit = setTimeout(() => held.abort(), LOAD_TIME_LIMIT_MS);
+  arrival = fetch(url, { credentials: 'same-origin', signal: held.signal })
     .then((answer) => {
       if (!answer.ok) {
         // Unlike a dropped connection, asking again would only be answered the same.
@@ -75,6 +84,7 @@ function fetchChunk(url: string, compile: boolean): Promise<unknown> {
       // fills itself, without passing the bytes through this thread.
       return answer.blob();
     })
+    .finally(() => clearTimeout(limit))
     .then(
       () => {
         if (compile) compileAhead(url);
