@@ -270,6 +270,26 @@ describe('a file the network holds', () => {
   });
 });
 
+describe('"重新加载" while a file is still on its way', () => {
+  it('gives up that fetch, so the try asks for it afresh rather than waiting on a held request', async () => {
+    const net = network();
+    page();
+    const first = importWithList(['page.js']);
+    await flush();
+    expect(net.pending()).toEqual(['page.js']);
+    let second: Promise<unknown> | undefined;
+    m.retryLoading(() => {
+      second = importWithList(['page.js']);
+    });
+    await flush();
+    expect(net.asked).toEqual(['page.js same-origin', 'page.js same-origin']);
+    await net.answer('page.js');
+    expect(await second).toMatchObject({ default: 1 });
+    // The first import, which asks once more for what failed, takes the fresh answer too.
+    expect(await first).toMatchObject({ default: 1 });
+  });
+});
+
 describe('"重新加载" of a view whose code could not arrive', () => {
   it.each([
     { after: 'nothing failed', fault: undefined, reloads: false },

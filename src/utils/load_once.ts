@@ -28,6 +28,8 @@ const urlOf = (file: string) => new URL(import.meta.env.BASE_URL + file, locatio
 
 /** Chunk URLs in the HTTP cache, or on their way there; a failed fetch is dropped. */
 const fetched = new Map<string, Promise<unknown>>();
+/** How to give up each fetch still on its way. */
+const onTheirWay = new Set<() => void>();
 /** Per chunk URL, the files its import waits for, and their fetch as it was started. */
 const needs = new Map<string, { urls: string[]; started: Promise<unknown> }>();
 /**
@@ -71,7 +73,15 @@ function fetchChunk(url: string, compile: boolean): Promise<unknown> {
   if (arrival) return arrival;
   // A request held open would keep every later try waiting on it, and a connection taken.
   const held = new AbortController();
-  const limit = setTimeout(() => held.abort(), LOAD_TIME_LIMIT_MS);
+  const forget = () => {
+    if (fetched.get(url) === arrival) fetched.delete(url);
+  };
+  const giveUp = () => {
+    forget();
+    held.abort();
+  };
+  onTheirWay.add(giveUp);
+  const limit = setTimeout(giveUp, LOAD_TIME_LIMIT_MS);
   arrival = fetch(url, { credentials: 'same-origin', signal: held.signal })
     .then((answer) => {
       if (!answer.ok) {
@@ -84,13 +94,16 @@ function fetchChunk(url: string, compile: boolean): Promise<unknown> {
       // fills itself, without passing the bytes through this thread.
       return answer.blob();
     })
-    .finally(() => clearTimeout(limit))
+    .finally(() => {
+      clearTimeout(limit);
+      onTheirWay.delete(giveUp);
+    })
     .then(
       () => {
         if (compile) compileAhead(url);
       },
       (error: unknown) => {
-        fetched.delete(url);
+        forget();
         throw error;
       },
     );
@@ -183,8 +196,13 @@ globalThis.__import = importChunk;
  * which lets go of that failure and reads the current build's names (the stored login is kept).
  */
 export function retryLoading(retry: () => void): void {
-  if (reloadNeeded) location.reload();
-  else retry();
+  if (reloadNeeded) {
+    location.reload();
+    return;
+  }
+  // A file still on its way may be held by the network: the try asks for it afresh.
+  for (const giveUp of [...onTheirWay]) giveUp();
+  retry();
 }
 
 /**

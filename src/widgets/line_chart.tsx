@@ -163,7 +163,7 @@ export function LineChart({ option, height, className }: Props) {
 
   return (
     <div ref={host} className={className} style={{ width: '100%', height }}>
-      {failed && <ChartFailed retry={() => retryLoading(again)} />}
+      {failed && <ChartFailed retry={() => void reloadFailedCharts()} />}
     </div>
   );
 }
