@@ -1,7 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { createServer, request } from 'node:http';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, request, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { test as base } from './fixtures';
 
@@ -16,9 +16,42 @@ export type Kind = 'script' | 'style' | 'picture' | 'api' | 'page';
 /**
  * What happens to one request: `drop` closes its connection unanswered, `cut` closes it half-way through
  * the body, `no-store` answers it as not to be cached, a promise holds it until settled, `{ script }`
- * answers it with that script instead.
+ * answers it with that script instead, `{ serve }` answers it from another build's folder (see `Served`).
  */
-export type Fault = 'drop' | 'cut' | 'no-store' | Promise<unknown> | { script: string } | undefined;
+export type Fault =
+  'drop' | 'cut' | 'no-store' | Promise<unknown> | { script: string } | { serve: Served } | undefined;
+
+/**
+ * Another build, served as a server that deploys it does: its files by their paths (`/` its index.html), and
+ * a file it does not have answered with 404 or, as a single-page host does, with its index.html.
+ */
+export interface Served {
+  root: string;
+  missing: '404' | 'index.html';
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+};
+
+function serveFrom({ root, missing }: Served, path: string, res: ServerResponse) {
+  const file = join(root, path.split('?')[0] === '/' ? 'index.html' : path.split('?')[0]);
+  const found = file.startsWith(root) && existsSync(file) && statSync(file).isFile();
+  if (!found && missing === '404') {
+    res.writeHead(404, { 'content-type': 'text/plain', 'cache-control': 'no-cache' });
+    res.end('Not Found');
+    return;
+  }
+  const served = found ? file : join(root, 'index.html');
+  res.writeHead(200, {
+    'content-type': TYPES[extname(served)] ?? 'application/octet-stream',
+    'cache-control': 'no-cache',
+  });
+  res.end(readFileSync(served));
+}
 
 export interface Asked {
   path: string;
@@ -64,7 +97,10 @@ export class FlakyNetwork {
       const fault = network.fault(asked);
       network.asked.push({
         ...asked,
-        fault: typeof fault === 'string' ? fault : fault && ('script' in fault ? 'replaced' : 'held'),
+        fault:
+          typeof fault === 'string'
+            ? fault
+            : fault && ('script' in fault ? 'replaced' : 'serve' in fault ? 'served' : 'held'),
       });
       if (fault === 'drop') {
         req.socket.destroy();
@@ -73,6 +109,10 @@ export class FlakyNetwork {
       if (typeof fault === 'object' && 'script' in fault) {
         res.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
         res.end(fault.script);
+        return;
+      }
+      if (typeof fault === 'object' && 'serve' in fault) {
+        serveFrom(fault.serve, path, res);
         return;
       }
       void Promise.resolve(fault)
@@ -118,7 +158,7 @@ export class FlakyNetwork {
    */
   failedModuleScripts(): string[] {
     return this.asked
-      .filter((a) => a.fault && a.fault !== 'no-store' && a.dest === 'script')
+      .filter((a) => a.fault && a.fault !== 'no-store' && a.fault !== 'served' && a.dest === 'script')
       .map((a) => a.path);
   }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectRoute, loggedIn, savingData, startApp, topRoute } from './fixtures';
+import { expectRoute, loggedIn, pullFrom, savingData, startApp, topRoute } from './fixtures';
 import {
   type Asked,
   assetOf,
@@ -7,10 +7,12 @@ import {
   expect,
   expectStylesApplied,
   type Fault,
+  type FlakyNetwork,
   importList,
   test,
   watchPage,
 } from './flaky_network';
+import { openMeEntry } from './open_route';
 
 // The network drops once the home page is up, in front of a screen whose code has not been fetched yet; the
 // HTTP cache stays on. Nothing is fetched while the page is idle, so the tap is what asks for that code.
@@ -171,31 +173,6 @@ test.describe('code that cannot be fetched', () => {
     expect(await watch.reloaded()).toBe(false);
   });
 
-  test('the chart library cut off half-way: the board opens without charts, and draws them when opened again', async ({
-    page,
-    network,
-  }) => {
-    const charts = builtFile('line_chart_parts');
-    const canvas = (p: Page) => screen(p).locator('.tabs-page .board-chart canvas');
-    await home(page);
-    const watch = await watchPage(page);
-    network.fault = (a) => (assetOf(a.path) === charts ? 'cut' : undefined);
-    await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
-    await expectRoute(page, '/data_check_page');
-    await expect.poll(() => network.faulted('script', 'cut').length).toBeGreaterThan(0);
-    await expect(screen(page).locator('.board-chart').first()).toBeVisible();
-    await expect(canvas(page)).toHaveCount(0);
-    expect(network.failedModuleScripts()).toEqual([]);
-
-    network.fault = () => undefined;
-    await page.goBack();
-    await expectRoute(page, '/main_page');
-    await page.waitForTimeout(400);
-    await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
-    await expect(canvas(page).first()).toBeVisible();
-    expect(await watch.reloaded()).toBe(false);
-  });
-
   test('an import that fails with its files at hand (evicted meanwhile): "重新加载" reloads the page, logged in', async ({
     page,
     network,
@@ -223,5 +200,166 @@ test.describe('code that cannot be fetched', () => {
     await page.waitForTimeout(400);
     await page.getByRole('button', { name: '消息' }).tap();
     await expect(screen(page).locator('.message-title').first()).toBeVisible();
+  });
+});
+
+/** Where a chart's library fails, how the person asks again, and the boxes that must then draw. */
+interface ChartCase {
+  name: string;
+  /** From the home page, to the screen with its charts; `network` drops the library meanwhile. */
+  open: (page: Page) => Promise<void>;
+  /** True to drop the library from the start, while the home page loads it ahead. */
+  ahead?: boolean;
+  fault: 'drop' | 'cut';
+  again: 'tap' | 'pull' | 'reopen';
+  box: string;
+}
+
+const openBoard = async (page: Page) => {
+  await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
+  await expectRoute(page, '/data_check_page');
+};
+
+const CHARTS: ChartCase[] = [
+  { name: '数据看板', open: openBoard, fault: 'cut', again: 'tap', box: '.tabs-page .board-chart' },
+  {
+    name: '数据看板',
+    open: openBoard,
+    ahead: true,
+    fault: 'drop',
+    again: 'pull',
+    box: '.tabs-page .board-chart',
+  },
+  { name: '数据看板', open: openBoard, fault: 'cut', again: 'reopen', box: '.tabs-page .board-chart' },
+  {
+    name: '收益分析',
+    open: async (page) => {
+      await openMeEntry(page, '收益分析', '/income_analysis_page');
+      await page.waitForTimeout(400);
+      await screen(page).getByRole('tab', { name: '收益明细' }).tap();
+    },
+    fault: 'drop',
+    again: 'tap',
+    box: '.income-chart',
+  },
+  {
+    name: '门店数据',
+    open: async (page) => {
+      await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '门店' }).tap();
+      const card = page.locator('[data-testid="shop-card"]').first();
+      await expect(card).toBeVisible();
+      await page.waitForTimeout(400);
+      await card.getByTestId('shop-figures').tap();
+      await expectRoute(page, '/check_income_page');
+    },
+    fault: 'drop',
+    again: 'pull',
+    box: '.income-chart',
+  },
+];
+
+test.describe('a chart whose library cannot arrive', () => {
+  for (const { name, open, ahead = false, fault, again, box } of CHARTS)
+    test(`${name}, ${fault === 'cut' ? 'cut off half-way' : 'dropped'}${ahead ? ' while loaded ahead' : ''}: its box says so, and ${again} draws it once the network is back`, async ({
+      page,
+      network,
+    }) => {
+      const charts = builtFile('line_chart_parts');
+      const boxes = screen(page).locator(box);
+      if (ahead) network.fault = (a) => (assetOf(a.path) === charts ? fault : undefined);
+      else await savingData(page);
+      await startApp(page, loggedIn('u-agent'));
+      await expectRoute(page, '/main_page');
+      await expect(page.getByTestId('home-grid')).toBeVisible();
+      if (ahead) await expect.poll(() => network.faulted('script', fault).map(assetOf)).toContain(charts);
+      else await page.waitForTimeout(400);
+      const watch = await watchPage(page);
+      network.fault = (a) => (assetOf(a.path) === charts ? fault : undefined);
+
+      await open(page);
+      await expect(boxes.first()).toBeVisible();
+      const count = await boxes.count();
+      for (let i = 0; i < count; i++) {
+        await expect(boxes.nth(i).getByRole('alert')).toHaveText(/加载失败/);
+        await expect(boxes.nth(i).getByRole('button', { name: '重新加载' })).toBeVisible();
+      }
+      await expect(boxes.locator('canvas')).toHaveCount(0);
+      expect(network.failedModuleScripts()).toEqual([]);
+
+      network.fault = () => undefined;
+      await page.waitForTimeout(400);
+      if (again === 'tap') await boxes.first().getByRole('button', { name: '重新加载' }).tap();
+      else if (again === 'pull') await pullFrom(page, boxes.first());
+      else {
+        await page.goBack();
+        await expectRoute(page, '/main_page');
+        await page.waitForTimeout(400);
+        await open(page);
+      }
+      for (let i = 0; i < count; i++) await expect(boxes.nth(i).locator('canvas')).toHaveCount(1);
+      await expect(boxes.getByRole('alert')).toHaveCount(0);
+      expect(await watch.reloaded()).toBe(false);
+    });
+});
+
+test.describe('a screen whose code the network holds', () => {
+  /** Holds every request of the board's chunk until `release`. */
+  function holdBoard(network: FlakyNetwork) {
+    const board = builtFile('data_check_page');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    network.fault = (a) => (assetOf(a.path) === board ? held : undefined);
+    return { board, release };
+  }
+
+  test('back gives it up at once: 设备流转 opens, and the late code opens nothing', async ({
+    page,
+    network,
+  }) => {
+    await home(page);
+    const { board, release } = holdBoard(network);
+    await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
+    await expect.poll(() => network.asked.some((a) => assetOf(a.path) === board)).toBe(true);
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await page.getByTestId('home-grid').getByRole('button', { name: '设备流转' }).tap();
+    await expect(topRoute(page).locator('.adm-nav-bar-title')).toHaveText('设备流转');
+
+    release();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (file) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(file)),
+          board,
+        ),
+      )
+      .toBe(true);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await expectRoute(page, '/device_circulation_page');
+    await expect(page.locator('section[data-route="/data_check_page"]')).toHaveCount(0);
+  });
+
+  test('a load past the time limit ends in the error view; "重新加载" opens it once the network answers', async ({
+    page,
+    network,
+  }) => {
+    await page.clock.install();
+    await home(page);
+    const watch = await watchPage(page);
+    const { board } = holdBoard(network);
+    await page.getByTestId('home-grid').getByRole('button', { name: '数据看板' }).tap();
+    await expect.poll(() => network.asked.some((a) => assetOf(a.path) === board)).toBe(true);
+    await page.clock.fastForward(15_000);
+    await expectRoute(page, '/data_check_page');
+    await expect(failedView(page).getByRole('alert')).toHaveText(/加载失败/);
+
+    network.fault = () => undefined;
+    await page.waitForTimeout(400);
+    await reloadButton(page).tap();
+    await expect(screen(page).locator('.board-chart').first()).toBeVisible();
+    await expect(failedView(page)).toHaveCount(0);
+    expect(await watch.reloaded()).toBe(false);
   });
 });

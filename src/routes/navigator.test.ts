@@ -5,7 +5,7 @@ import {
   looseScreen as currentScreen,
   looseGet as Get,
 } from '../test_support/loose_routes';
-import type { GetPage } from './navigator';
+import { type GetPage, type PageModule, SCREEN_LOAD_LIMIT_MS, ScreenLoadTimeout } from './navigator';
 import { type ClassKey, Registry, type RegistryType } from './registry';
 import { GlobalMiddleware } from './routes_middleware';
 
@@ -49,7 +49,17 @@ const eLoads = vi.fn(async () => {
 const wLoads: string[] = [];
 const wScreen = vi.fn(async () => ({ default: () => null }));
 
+/** "/h_page": its code is held by the network until the test lets the latest load arrive. */
+let arriveH: (module: PageModule) => void = () => {};
+const hLoads = vi.fn(
+  () =>
+    new Promise<PageModule>((arrive) => {
+      arriveH = arrive;
+    }),
+);
+
 Get.setRoutes([
+  { name: '/h_page', middlewares: [new GlobalMiddleware()], load: hLoads },
   { name: '/e_page', middlewares: [new GlobalMiddleware()], load: eLoads },
   {
     name: '/w_page',
@@ -84,6 +94,7 @@ const names = () => Get.stack.map((e) => e.name);
 // The loaders count their calls ("/e_page" fails its first): each test counts from its own start.
 beforeEach(() => {
   eLoads.mockClear();
+  hLoads.mockClear();
   wScreen.mockClear();
   wLoads.length = 0;
 });
@@ -325,6 +336,72 @@ describe('system back key', () => {
     Get.systemBack();
     await Get.settled();
     expect(names()).toEqual(['/a_page']);
+  });
+});
+
+describe('a screen whose code the network holds', () => {
+  it('is given up by the back key: the next screen opens at once, and the late code opens nothing', async () => {
+    await reset();
+    const held = Get.toNamed('/h_page');
+    await vi.waitFor(() => expect(hLoads).toHaveBeenCalledOnce());
+    Get.systemBack();
+    await expect(held).resolves.toBeUndefined();
+    void Get.toNamed('/c_page');
+    await Get.settled();
+    expect(names()).toEqual(['/a_page', '/c_page']);
+    arriveH({ default: () => null });
+    await Get.settled();
+    expect(names()).toEqual(['/a_page', '/c_page']);
+    // The back key goes to the screens again once nothing is pending.
+    Get.systemBack();
+    await Get.settled();
+    expect(names()).toEqual(['/a_page']);
+  });
+
+  it('opens in its error view once the limit has passed, and a reload held again keeps no one waiting', async () => {
+    await reset();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      void Get.toNamed('/h_page');
+      await vi.advanceTimersByTimeAsync(SCREEN_LOAD_LIMIT_MS - 1);
+      expect(names()).toEqual(['/a_page']);
+      await vi.advanceTimersByTimeAsync(1);
+      await Get.settled();
+      expect(names()).toEqual(['/a_page', '/h_page']);
+      expect(() => (Get.top!.page as () => unknown)()).toThrow(
+        expect.objectContaining({ reason: expect.any(ScreenLoadTimeout) }),
+      );
+
+      const key = Get.top!.key;
+      const reloaded = Get.reloadScreen(key);
+      // While the reload waits on the network, back closes the screen at once.
+      Get.systemBack();
+      await Get.settled();
+      expect(names()).toEqual(['/a_page']);
+      await vi.advanceTimersByTimeAsync(SCREEN_LOAD_LIMIT_MS);
+      await expect(reloaded).resolves.toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows its screen in place of the error view once a reload brings the code', async () => {
+    await reset();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      void Get.toNamed('/h_page');
+      await vi.advanceTimersByTimeAsync(SCREEN_LOAD_LIMIT_MS);
+      await Get.settled();
+    } finally {
+      vi.useRealTimers();
+    }
+    const failed = Get.top!;
+    const reloaded = Get.reloadScreen(failed.key);
+    const page = () => null;
+    arriveH({ default: page });
+    await expect(reloaded).resolves.toBe(true);
+    expect(names()).toEqual(['/a_page', '/h_page']);
+    expect(Get.top!.page).toBe(page);
   });
 });
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
 import { exitApp } from '../platform/exit';
 import { nextFrameDrawn } from '../utils/after_frame';
+import { LOAD_TIME_LIMIT_MS } from '../utils/load_once';
 import { isRouteKey, Registry, type RegistryType, ROOT_OWNER, ROUTE_KEY_PREFIX } from './registry';
 import type { RouteArgsParam, RouteCall, RouteName, RouteReadArgs, RouteResultOf } from './route_map';
 import type { GlobalMiddleware } from './routes_middleware';
@@ -72,6 +73,49 @@ function unloadedPage(cause: unknown): ComponentType {
 let nextKey = 1;
 const EMPTY_ARGS: RouteArgs = Object.freeze({});
 
+/** How long a screen's code may take to arrive before the screen shows its error view instead. */
+export const SCREEN_LOAD_LIMIT_MS = LOAD_TIME_LIMIT_MS;
+
+/** Why a screen's code did not arrive: the network held it past `SCREEN_LOAD_LIMIT_MS`. */
+export class ScreenLoadTimeout extends Error {
+  constructor() {
+    super(`The screen's code did not arrive within ${SCREEN_LOAD_LIMIT_MS} ms`);
+  }
+}
+
+type Loaded = { module: PageModule } | { failure: unknown } | { abandoned: true };
+
+/** A screen's load as its outcome, a failure once the limit has passed; it never rejects. */
+function loadWithinLimit(route: GetPage): Promise<Loaded> {
+  return new Promise<Loaded>((settle) => {
+    const timer = setTimeout(() => settle({ failure: new ScreenLoadTimeout() }), SCREEN_LOAD_LIMIT_MS);
+    route.load().then(
+      (module) => {
+        clearTimeout(timer);
+        settle({ module });
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        settle({ failure });
+      },
+    );
+  });
+}
+
+/** A screen asked for and not shown yet: the back key gives it up, and its opening goes no further. */
+class PendingOpen {
+  abandoned = false;
+  private wake: (loaded: Loaded) => void = () => {};
+  readonly givenUp = new Promise<Loaded>((wake) => {
+    this.wake = wake;
+  });
+
+  abandon(): void {
+    this.abandoned = true;
+    this.wake({ abandoned: true });
+  }
+}
+
 /** Resolves once `loading` (if any) has ended, whether it loaded or failed. */
 function ended(loading: Promise<unknown> | undefined): Promise<void> {
   return (loading ?? Promise.resolve()).then(
@@ -93,6 +137,8 @@ class AppNavigator {
   /** Keys of the screens that stay below the route being built, nearest first. */
   private buildingBelow: string[] = [];
   private openingListeners = new Set<() => void>();
+  /** Screens asked for with `toNamed` and not shown yet, oldest first. */
+  private pendingOpens: PendingOpen[] = [];
 
   constructor() {
     makeObservable<AppNavigator, 'push' | 'removeAt' | 'replaceAt'>(this, {
@@ -158,19 +204,24 @@ class AppNavigator {
   toNamedFrom<R>(from: string | undefined, name: string, args?: RouteArgs): Promise<R | undefined> {
     if (from !== undefined && !this.isOpen(from)) return Promise.resolve(undefined);
     this.opening();
+    const pending = new PendingOpen();
+    this.pendingOpens.push(pending);
+    const settled = () => {
+      this.pendingOpens = this.pendingOpens.filter((p) => p !== pending);
+    };
     return new Promise<R | undefined>((resolve) => {
       this.enqueue(async () => {
-        if (from !== undefined && !this.isOpen(from)) return resolve(undefined);
+        if (pending.abandoned || (from !== undefined && !this.isOpen(from))) return resolve(undefined);
         if (this.top?.name === name) return resolve(undefined);
         const below = this.stack.map((e) => e.key).reverse();
-        const entry = await this.open(name, args, resolve as (r: unknown) => void, below);
+        const entry = await this.open(name, args, resolve as (r: unknown) => void, below, pending);
         // The chunk load may outlast the screen that asked.
         if (entry && (from === undefined || this.isOpen(from))) this.push(entry);
         else {
           if (entry) Registry.release(entry.key);
           resolve(undefined);
         }
-      });
+      }, settled);
     });
   }
 
@@ -276,11 +327,20 @@ class AppNavigator {
     return this.queue.then(() => undefined);
   }
 
-  /** The system back key: dialogs first, then the screen's own handler, then a pop or leaving the app. */
+  /**
+   * The system back key: dialogs first, then a screen asked for whose code has not arrived (given up, so
+   * that a load the network holds keeps no one waiting), then the screen's own handler, then a pop or
+   * leaving the app.
+   */
   systemBack(): void {
     const overlay = this.overlays[this.overlays.length - 1];
     if (overlay) {
       overlay.back();
+      return;
+    }
+    const pending = this.pendingOpens.pop();
+    if (pending) {
+      pending.abandon();
       return;
     }
     const top = this.top;
@@ -335,8 +395,11 @@ class AppNavigator {
     }
   }
 
-  private enqueue(step: () => Promise<void>): void {
-    this.queue = this.queue.then(step).catch(() => undefined);
+  private enqueue(step: () => Promise<void>, after?: () => void): void {
+    this.queue = this.queue
+      .then(step)
+      .catch(() => undefined)
+      .finally(after);
   }
 
   private async open(
@@ -344,6 +407,7 @@ class AppNavigator {
     args: RouteArgs | undefined,
     resolve: (r: unknown) => void,
     below: string[],
+    pending?: PendingOpen,
   ): Promise<RouteEntry | undefined> {
     const route = this.routes.get(name);
     const middleware = route?.middlewares[0];
@@ -351,14 +415,13 @@ class AppNavigator {
     if (!route) return undefined;
     // The frame that answers the tap is drawn before the screen is built, even when its code is at hand.
     const answered = nextFrameDrawn();
-    let module: PageModule | undefined;
-    let failure: unknown;
-    try {
-      module = await route.load();
-    } catch (error) {
-      failure = error;
-    }
+    const loading = loadWithinLimit(route);
+    const loaded = await (pending ? Promise.race([loading, pending.givenUp]) : loading);
+    if ('abandoned' in loaded) return undefined;
     await answered;
+    if (pending?.abandoned) return undefined;
+    const module = 'module' in loaded ? loaded.module : undefined;
+    const failure = 'failure' in loaded ? loaded.failure : undefined;
     const entry: RouteEntry = {
       key: `${ROUTE_KEY_PREFIX}${nextKey++}`,
       name,
@@ -389,20 +452,19 @@ class AppNavigator {
    * Fetches again the code of an open screen that could not arrive, and shows the screen in its place.
    * Resolves false when it still cannot arrive (or the screen is gone).
    */
-  reloadScreen(key: string): Promise<boolean> {
+  async reloadScreen(key: string): Promise<boolean> {
+    const asked = this.stack.find((e) => e.key === key);
+    const route = asked && this.routes.get(asked.name);
+    if (!route) return false;
+    // Loaded outside the queue: the person can go back, or open another screen, while it is on its way.
+    const loaded = await loadWithinLimit(route);
+    if (!('module' in loaded)) return false;
+    const module = loaded.module;
     return new Promise<boolean>((done) => {
       this.enqueue(async () => {
         const entry = this.stack.find((e) => e.key === key);
-        const route = entry && this.routes.get(entry.name);
-        if (!entry || !route) return done(false);
-        let module: PageModule;
-        try {
-          module = await route.load();
-        } catch {
-          return done(false);
-        }
-        const index = this.stack.indexOf(entry);
-        if (index < 0) return done(false);
+        const index = entry ? this.stack.indexOf(entry) : -1;
+        if (!entry || index < 0) return done(false);
         const below = this.stack
           .slice(0, index)
           .map((e) => e.key)

@@ -30,7 +30,13 @@ function network() {
   const asked: string[] = [];
   vi.stubGlobal('fetch', (href: string, init?: RequestInit) => {
     asked.push(`${name(href)} ${init?.credentials}`);
-    return new Promise<Response>((ok, no) => waiting.set(name(href), { ok, no }));
+    return new Promise<Response>((ok, no) => {
+      waiting.set(name(href), { ok, no });
+      init?.signal?.addEventListener('abort', () => {
+        waiting.delete(name(href));
+        no(new DOMException('The operation was aborted.', 'AbortError'));
+      });
+    });
   });
   const settle = async (
     file: string,
@@ -232,20 +238,90 @@ describe('an import and the files of its list', () => {
   });
 });
 
+describe('a file the network holds', () => {
+  it('is given up once the limit has passed: the import fails, and the next try asks for it anew', async () => {
+    const net = network();
+    page();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const failed = expect(importWithList(['page.js', 'held.js'])).rejects.toThrow();
+      await vi.advanceTimersByTimeAsync(0);
+      // The answers' own wait for a task runs on the test's clock.
+      void net.answer('page.js');
+      await vi.advanceTimersByTimeAsync(m.LOAD_TIME_LIMIT_MS - 1);
+      expect(net.pending()).toEqual(['held.js']);
+      await vi.advanceTimersByTimeAsync(1);
+      // Asked once more before the import gives up: held again, and given up again.
+      expect(net.pending()).toEqual(['held.js']);
+      await vi.advanceTimersByTimeAsync(m.LOAD_TIME_LIMIT_MS);
+      await failed;
+      expect(net.pending()).toEqual([]);
+
+      const asked = net.asked.length;
+      const second = importWithList(['page.js', 'held.js']);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(net.asked.slice(asked)).toEqual(['held.js same-origin']);
+      void net.answer('held.js');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await second).toMatchObject({ default: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('"重新加载" while a file is still on its way', () => {
+  it('gives up that fetch, so the try asks for it afresh rather than waiting on a held request', async () => {
+    const net = network();
+    page();
+    const first = importWithList(['page.js']);
+    await flush();
+    expect(net.pending()).toEqual(['page.js']);
+    let second: Promise<unknown> | undefined;
+    m.retryLoading(() => {
+      second = importWithList(['page.js']);
+    });
+    await flush();
+    expect(net.asked).toEqual(['page.js same-origin', 'page.js same-origin']);
+    await net.answer('page.js');
+    expect(await second).toMatchObject({ default: 1 });
+    // The first import, which asks once more for what failed, takes the fresh answer too.
+    expect(await first).toMatchObject({ default: 1 });
+  });
+});
+
 describe('"重新加载" of a view whose code could not arrive', () => {
-  it('tries again after a failed fetch, and reloads the page once an import failed with its files at hand', async () => {
+  it.each([
+    { after: 'nothing failed', fault: undefined, reloads: false },
+    { after: 'a dropped connection', fault: 'fail', reloads: false },
+    // The build changed: the old name will be refused again however often it is asked for.
+    { after: 'a file refused with an error status', fault: 'refuse', reloads: true },
+  ] as const)('after $after, reloads the page: $reloads', async ({ fault, reloads }) => {
     const net = network();
     const { reload } = page();
+    if (fault) {
+      const failed = expect(importWithList(['page.js', 'dep.js'])).rejects.toThrow();
+      await flush();
+      await net.answer('page.js');
+      await net[fault]('dep.js');
+      await net.fail('dep.js');
+      await failed;
+    }
     const retry = vi.fn();
     m.retryLoading(retry);
-    expect([retry.mock.calls.length, reload.mock.calls.length]).toEqual([1, 0]);
+    expect([retry.mock.calls.length, reload.mock.calls.length]).toEqual(reloads ? [0, 1] : [1, 0]);
+  });
 
+  it('reloads the page once an import failed with its files at hand', async () => {
+    const net = network();
+    const { reload } = page();
     const failed = expect(importWithList(['broken.js'])).rejects.toThrow('broken');
     await flush();
     await net.answer('broken.js');
     await failed;
+    const retry = vi.fn();
     m.retryLoading(retry);
-    expect([retry.mock.calls.length, reload.mock.calls.length]).toEqual([1, 1]);
+    expect([retry.mock.calls.length, reload.mock.calls.length]).toEqual([0, 1]);
   });
 });
 

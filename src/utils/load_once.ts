@@ -17,11 +17,19 @@ declare global {
   var __import: ((file: string) => Promise<unknown>) | undefined;
 }
 
+/**
+ * How long a file of code, and a screen built from such files, may take to arrive: past it the network is
+ * taken to be holding the request, which is given up so that the next try asks anew.
+ */
+export const LOAD_TIME_LIMIT_MS = 15_000;
+
 /** The URL of a built file, named by its path under the build's base (as the build's lists name them). */
 const urlOf = (file: string) => new URL(import.meta.env.BASE_URL + file, location.href).href;
 
 /** Chunk URLs in the HTTP cache, or on their way there; a failed fetch is dropped. */
 const fetched = new Map<string, Promise<unknown>>();
+/** How to give up each fetch still on its way. */
+const onTheirWay = new Set<() => void>();
 /** Per chunk URL, the files its import waits for, and their fetch as it was started. */
 const needs = new Map<string, { urls: string[]; started: Promise<unknown> }>();
 /**
@@ -32,10 +40,11 @@ let reusable = true;
 /** Whether the imports being started may take their time (see `startQuietly`). */
 let quietly = false;
 /**
- * An import failed with its files at hand (one evicted meanwhile), or one with no list (the main page's, at
- * start-up): the module map may keep that failure.
+ * Only a new page gets past what was met: an import that failed with its files at hand (one evicted
+ * meanwhile), or one with no list (the main page's, at start-up), which the module map may keep; or a file
+ * the server answered with an error status, which means the build changed under its old names.
  */
-let broken = false;
+let reloadNeeded = false;
 
 /**
  * Runs `start`, which starts imports that nobody waits for yet (code loaded ahead while the page is idle):
@@ -62,20 +71,39 @@ const QUIET_LANES = 3;
 function fetchChunk(url: string, compile: boolean): Promise<unknown> {
   let arrival = fetched.get(url);
   if (arrival) return arrival;
-  arrival = fetch(url, { credentials: 'same-origin' })
+  // A request held open would keep every later try waiting on it, and a connection taken.
+  const held = new AbortController();
+  const forget = () => {
+    if (fetched.get(url) === arrival) fetched.delete(url);
+  };
+  const giveUp = () => {
+    forget();
+    held.abort();
+  };
+  onTheirWay.add(giveUp);
+  const limit = setTimeout(giveUp, LOAD_TIME_LIMIT_MS);
+  arrival = fetch(url, { credentials: 'same-origin', signal: held.signal })
     .then((answer) => {
-      if (!answer.ok) throw new Error(`${answer.status} ${url}`);
+      if (!answer.ok) {
+        // Unlike a dropped connection, asking again would only be answered the same.
+        reloadNeeded = true;
+        throw new Error(`${answer.status} ${url}`);
+      }
       if (/\*|\borigin\b/i.test(answer.headers.get('vary') ?? '')) reusable = false;
       // Read to the end, since only a whole body is kept in the cache; into a blob, which the browser
       // fills itself, without passing the bytes through this thread.
       return answer.blob();
+    })
+    .finally(() => {
+      clearTimeout(limit);
+      onTheirWay.delete(giveUp);
     })
     .then(
       () => {
         if (compile) compileAhead(url);
       },
       (error: unknown) => {
-        fetched.delete(url);
+        forget();
         throw error;
       },
     );
@@ -141,7 +169,7 @@ export async function importChunk(file: string): Promise<unknown> {
   try {
     return await import(/* @vite-ignore */ url);
   } catch (error) {
-    broken = true;
+    reloadNeeded = true;
     throw error;
   }
 }
@@ -164,12 +192,17 @@ globalThis.__import = importChunk;
 
 /**
  * What "重新加载" of a view whose code could not arrive does: tries again through `retry`, or, once an
- * import has failed with its files at hand, reloads the page, the only way the browser lets go of that
- * failure (the stored login is kept).
+ * import has failed with its files at hand or a file was refused (see `reloadNeeded`), reloads the page,
+ * which lets go of that failure and reads the current build's names (the stored login is kept).
  */
 export function retryLoading(retry: () => void): void {
-  if (broken) location.reload();
-  else retry();
+  if (reloadNeeded) {
+    location.reload();
+    return;
+  }
+  // A file still on its way may be held by the network: the try asks for it afresh.
+  for (const giveUp of [...onTheirWay]) giveUp();
+  retry();
 }
 
 /**

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LineChart, type LineChartOption } from './line_chart';
+import { LineChart, type LineChartOption, reloadFailedCharts } from './line_chart';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -17,27 +17,29 @@ interface FakeChart {
   getHeight: () => number;
 }
 
-const made = vi.hoisted(() => ({ charts: [] as FakeChart[] }));
+const made = vi.hoisted(() => ({ charts: [] as FakeChart[], offline: false }));
 
 vi.mock('./line_chart_library', () => ({
   loadCharts: () =>
-    Promise.resolve({
-      init: (host: HTMLElement) => {
-        // The chart lays itself out for the host's size as it is when it is created.
-        const chart: FakeChart = {
-          host,
-          width: host.clientWidth,
-          height: host.clientHeight,
-          setOption: vi.fn(),
-          resize: vi.fn(),
-          dispose: vi.fn(),
-          getWidth: () => chart.width,
-          getHeight: () => chart.height,
-        };
-        made.charts.push(chart);
-        return chart;
-      },
-    }),
+    made.offline
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : Promise.resolve({
+          init: (host: HTMLElement) => {
+            // The chart lays itself out for the host's size as it is when it is created.
+            const chart: FakeChart = {
+              host,
+              width: host.clientWidth,
+              height: host.clientHeight,
+              setOption: vi.fn(),
+              resize: vi.fn(),
+              dispose: vi.fn(),
+              getWidth: () => chart.width,
+              getHeight: () => chart.height,
+            };
+            made.charts.push(chart);
+            return chart;
+          },
+        }),
 }));
 
 const observed: { target: Element; report: () => void }[] = [];
@@ -84,6 +86,7 @@ async function frameAndTask() {
 
 beforeEach(() => {
   made.charts.length = 0;
+  made.offline = false;
   observed.length = 0;
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
@@ -123,5 +126,22 @@ describe('LineChart', () => {
     sized(chart!.host, 340, 200);
     observed[0]!.report();
     expect(chart!.resize).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its 重新加载', (host: HTMLElement) => host.querySelector<HTMLButtonElement>('.first button')!.click()],
+    ['a pull-down', () => void reloadFailedCharts()],
+  ])('that could not load says so in its box, and %s loads and draws it', async (_, retry) => {
+    made.offline = true;
+    const host = await render([{ name: 'first' }]);
+    await act(async () => undefined);
+    expect(host.querySelector('.first [role="alert"]')?.textContent).toBe('加载失败重新加载');
+    expect(made.charts).toHaveLength(0);
+
+    made.offline = false;
+    await act(async () => retry(host));
+    expect(host.querySelector('.first [role="alert"]')).toBeNull();
+    await frameAndTask();
+    expect(made.charts.map((c) => c.host.className)).toEqual(['first']);
   });
 });

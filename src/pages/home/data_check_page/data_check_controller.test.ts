@@ -76,12 +76,22 @@ describe('requests', () => {
     ['selectOrderThirty', 'orderInterval', 'endTime=2024-03-09&startTime=2024-02-08&type=0', 5],
     ['selectSeven', 'incomeInterval', 'endTime=2024-03-09&startTime=2024-03-02&type=0', 1],
     ['selectThirty', 'incomeInterval', 'endTime=2024-03-09&startTime=2024-02-08&type=0', 5],
-  ] as const)('%s asks once for its period and sets %s', (action, interval, query, value) => {
-    const { c } = board();
-    c[action]();
-    expect(open.map((o) => o.query)).toEqual([query]);
-    expect(c[interval]).toBe(value);
-  });
+  ] as const)(
+    '%s asks once for its period and sets %s with its answer',
+    async (action, interval, query, value) => {
+      const { c } = board();
+      const options: LineChartOption[] = [];
+      const section = interval === 'orderInterval' ? 'orderChartOption' : 'incomeChartOption';
+      const stop = autorun(() => options.push(c[section]));
+      c[action]();
+      expect(open.map((o) => o.query)).toEqual([query]);
+      // The chart on show is not redrawn before the period's points arrive.
+      expect([c[interval], options.length]).toEqual([0, 1]);
+      await reply(answer(figures(1, 1)));
+      expect([c[interval], options.length]).toEqual([value, 2]);
+      stop();
+    },
+  );
 
   it('a role change resets both periods and asks both sections with the new scope', () => {
     const { c } = board();

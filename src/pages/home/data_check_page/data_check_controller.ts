@@ -99,6 +99,8 @@ export class DataCheckController {
 
   /** Bumped by each request of a section, so only the answer to its latest one is applied. */
   private readonly seq: [number, number] = [0, 0];
+  /** The label interval of each section's period asked for: the chart takes it with the answer's points. */
+  private readonly askedInterval: [number, number] = [0, 0];
 
   constructor(
     private readonly now: () => number = Date.now,
@@ -110,13 +112,14 @@ export class DataCheckController {
     this.orderEndTime = this.statisticsDate;
     this.incomeStartTime = this.statisticsDate;
     this.incomeEndTime = this.statisticsDate;
-    makeAutoObservable<DataCheckController, 'seq' | 'now' | 'openRange'>(this, {
+    makeAutoObservable<DataCheckController, 'seq' | 'askedInterval' | 'now' | 'openRange'>(this, {
       provider: false,
       tabs: false,
       pageController: false,
       statisticsDate: false,
       openRange: false,
       seq: false,
+      askedInterval: false,
       now: false,
       tabController: observableRef,
       orderData: observableRef,
@@ -162,14 +165,14 @@ export class DataCheckController {
   private applyPreset(section: Section): void {
     const preset = periodPreset(section === 0 ? this.orderPeriod : this.incomePeriod, this.now());
     if (preset === undefined) return;
+    // Not the chart's interval yet: the chart on show keeps its look until the new points arrive.
+    this.askedInterval[section] = preset.interval;
     if (section === 0) {
       this.orderStartTime = preset.startTime;
       this.orderEndTime = preset.endTime;
-      this.orderInterval = preset.interval;
     } else {
       this.incomeStartTime = preset.startTime;
       this.incomeEndTime = preset.endTime;
-      this.incomeInterval = preset.interval;
     }
   }
 
@@ -221,12 +224,15 @@ export class DataCheckController {
     const end = section === 0 ? this.orderEndTime : this.incomeEndTime;
     const days = dayDivisor(period, start, end);
     const wideCustom = period === 3 && days > 30;
+    // A wide custom range's interval stays for the custom ranges after it, as a preset's does.
+    if (wideCustom) this.askedInterval[section] = 5;
+    const interval = this.askedInterval[section];
     const avg = (q: number) => OwnNumUtils.divide(q, days);
 
     if (section === 0) {
       this.orderXData = labels;
       this.orderYData = values;
-      if (wideCustom) this.orderInterval = 5;
+      this.orderInterval = interval;
       this.orderShopAverage = avg(perShop);
       this.orderShopAverageBefore = avg(perShopBefore);
       this.orderDeviceAverage = avg(perDevice);
@@ -234,7 +240,7 @@ export class DataCheckController {
     } else {
       this.incomeXData = labels;
       this.incomeYData = values;
-      if (wideCustom) this.incomeInterval = 5;
+      this.incomeInterval = interval;
       this.incomeShopAverage = avg(perShop);
       this.incomeShopAverageBefore = avg(perShopBefore);
       this.incomeDeviceAverage = avg(perDevice);

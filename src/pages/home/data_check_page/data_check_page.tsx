@@ -6,7 +6,7 @@ import { useController } from '../../../routes/route_context';
 import { colors } from '../../../styles/colors';
 import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
-import { LineChart, type LineChartOption } from '../../../widgets/line_chart';
+import { LineChart, type LineChartOption, reloadFailedCharts } from '../../../widgets/line_chart';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
 import { DataCheckController, PERIOD_LABELS } from './data_check_controller';
@@ -344,9 +344,9 @@ const DataCheckPage = observer(function DataCheckPage() {
         onTabTap={(i) => c.onPageChange(i)}
         onPageChanged={(i) => c.onPageChange(i)}
         pageBuilder={(index) => (
-          // A pull only shows the indicator: the figures reload with a period or role choice.
+          // A pull reloads no figures (they reload with a period or role choice); only a chart that failed.
           <PullRefresh
-            onRefresh={async () => {}}
+            onRefresh={reloadFailedCharts}
             pullingText="下拉刷新"
             canReleaseText="释放刷新"
             refreshingText="加载中..."

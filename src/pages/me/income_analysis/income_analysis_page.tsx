@@ -7,7 +7,7 @@ import { useController } from '../../../routes/route_context';
 import { colors } from '../../../styles/colors';
 import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
-import { LineChart } from '../../../widgets/line_chart';
+import { LineChart, reloadFailedCharts } from '../../../widgets/line_chart';
 import { useOnAfterFrame } from '../../../widgets/on_after_frame';
 import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PeriodButtons } from '../../../widgets/period_buttons';
@@ -280,6 +280,7 @@ const TabPage = observer(function TabPage({ c, index }: { c: IncomeAnalysisContr
       onRefresh={async () => {
         // The indicator ends at once; the answer lands when it comes.
         void c.onRefresh();
+        void reloadFailedCharts();
       }}
       pullingText="下拉刷新"
       canReleaseText="释放刷新"

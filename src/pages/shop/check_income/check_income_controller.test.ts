@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ShopDataModelEntity } from '../../../model/shop_data_model_entity';
 import { ShopMoneyTimeModelEntity } from '../../../model/shop_money_time_model_entity';
@@ -7,6 +8,7 @@ import { Registry } from '../../../routes/registry';
 import { looseGet } from '../../../test_support/loose_routes';
 import { deferred, flush } from '../../../test_support/test_fixtures';
 import { showRangeCalenderDialog } from '../../../widgets/calender_range_dialog';
+import type { LineChartOption } from '../../../widgets/line_chart';
 import { MeProvider } from '../../me/me_provider';
 import { CheckIncomeController } from './check_income_controller';
 
@@ -124,16 +126,34 @@ describe('periods', () => {
     ['近7天', (c: CheckIncomeController) => c.selectOrderSeven(), '2024-03-02', 1],
     ['近30天', (c: CheckIncomeController) => c.selectOrderThirty(), '2024-02-08', 5],
     ['昨天', (c: CheckIncomeController) => c.selectOrderYes(), '2024-03-09', 0],
-  ])('%s runs from %s to yesterday, label interval %i', async (_, choose, start, interval) => {
+  ])(
+    '%s runs from %s to yesterday, label interval %i with its answer',
+    async (_, choose, start, interval) => {
+      const c = await forShop();
+      await replySum(sumAnswer());
+      await replyList(listAnswer([]));
+      choose(c);
+      expect(queries()).toEqual([
+        q(start, '2024-03-09', 'shopStoreId=shop-01'),
+        q(start, '2024-03-09', 'shopStoreId=shop-01'),
+      ]);
+      expect([c.startDate, c.endDate]).toEqual([start, '2024-03-09']);
+      await replySum(sumAnswer());
+      expect(c.chartInterval).toBe(interval);
+    },
+  );
+
+  it('a period tap leaves the chart on show as it is until the new points arrive', async () => {
     const c = await forShop();
     await replySum(sumAnswer());
     await replyList(listAnswer([]));
-    choose(c);
-    expect(queries()).toEqual([
-      q(start, '2024-03-09', 'shopStoreId=shop-01'),
-      q(start, '2024-03-09', 'shopStoreId=shop-01'),
-    ]);
-    expect([c.startDate, c.endDate, c.chartInterval]).toEqual([start, '2024-03-09', interval]);
+    const drawn: LineChartOption[] = [];
+    const stop = autorun(() => drawn.push(c.chartOption));
+    c.selectOrderThirty();
+    expect(drawn).toHaveLength(1);
+    await replySum(sumAnswer());
+    expect(drawn).toHaveLength(2);
+    stop();
   });
 
   it('a merchant is asked for by shopId', async () => {
@@ -153,6 +173,8 @@ describe('periods', () => {
   it('"自定义" shows at once, keeps the interval 5 and loads only the calendar\'s range', async () => {
     const c = await forShop();
     c.selectOrderThirty();
+    sums.splice(0, 1);
+    await replySum(sumAnswer());
     sums.splice(0);
     lists.splice(0);
     c.selectCustomDialog();

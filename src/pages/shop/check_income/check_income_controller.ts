@@ -57,12 +57,14 @@ export class CheckIncomeController {
   moneySumList: ShopMoneyTimeModelDataShopMoneySumList[] = [];
   /** Bumped by each load of its kind, so an answer to a superseded choice is dropped. */
   private sumSeq = 0;
+  /** The label interval of the period asked for: the chart takes it with the answer's points. */
+  private askedInterval = 0;
   /** Where the shop list's load stands. */
   readonly listLoad = new LoadState();
   private listSeq = 0;
 
   constructor() {
-    makeAutoObservable<CheckIncomeController, 'sumSeq' | 'listSeq'>(this, {
+    makeAutoObservable<CheckIncomeController, 'sumSeq' | 'askedInterval' | 'listSeq'>(this, {
       args: false,
       meProvider: false,
       shopStoreId: false,
@@ -70,6 +72,7 @@ export class CheckIncomeController {
       name: false,
       isStore: false,
       sumSeq: false,
+      askedInterval: false,
       listSeq: false,
       listLoad: false,
       shopDataList: observableShallow,
@@ -98,7 +101,7 @@ export class CheckIncomeController {
     const now = Date.now();
     this.startDate = daysAgo(now, preset[0]);
     this.endDate = daysAgo(now, preset[1]);
-    if (setInterval) this.chartInterval = preset[2];
+    if (setInterval) this.askedInterval = preset[2];
   }
 
   private params(): QueryParams {
@@ -117,6 +120,8 @@ export class CheckIncomeController {
       this.moneyTimeData = entity.data;
       if (entity.code === '0') this.moneyTimeLoaded = true;
       this.moneySumList = entity.data?.shopMoneySumList ?? [];
+      // The chart on show keeps its look until the new points arrive.
+      this.chartInterval = this.askedInterval;
       this.rebuildChart();
     });
   }

@@ -7,7 +7,7 @@ import { useController } from '../../../routes/route_context';
 import { colors } from '../../../styles/colors';
 import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
-import { LineChart } from '../../../widgets/line_chart';
+import { LineChart, reloadFailedCharts } from '../../../widgets/line_chart';
 import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PeriodButtons } from '../../../widgets/period_buttons';
 import { PullRefresh } from '../../../widgets/pull_refresh';
@@ -236,7 +236,10 @@ const CheckIncomePage = observer(function CheckIncomePage() {
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', background: colors.bg }}>
         <PullRefresh
-          onRefresh={async () => c.onRefresh()}
+          onRefresh={async () => {
+            c.onRefresh();
+            await reloadFailedCharts();
+          }}
           pullingText="下拉刷新"
           canReleaseText="释放刷新"
           refreshingText="加载中..."
