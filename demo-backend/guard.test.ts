@@ -6,6 +6,8 @@ import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error the demo back end is plain JavaScript
 import { createServer, loadAreas, withoutPrototypes } from './server.mjs';
+// @ts-expect-error the demo back end is plain JavaScript
+import { parseBody } from './request_checks.mjs';
 
 type Json = Record<string, unknown>;
 
@@ -53,6 +55,9 @@ function send(method: string, path: string, headers: Record<string, string>, bod
 
 const api = (path: string) => `/api/mp/pelkanova${path}`;
 
+/** A JSON array nested `depth` deep. */
+const deep = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
 async function tokenOf(session: string, userId = 'u-agent'): Promise<string> {
   const r = await send(
     'POST',
@@ -75,6 +80,8 @@ const FORM = {
   origin: 'http://evil.test',
   'sec-fetch-site': 'cross-site',
 };
+/** The same form sent by no page (a test client): its origin does not stop it. */
+const OWN_FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 describe('prototype keys', () => {
   afterEach(() => {
@@ -108,11 +115,33 @@ describe('prototype keys', () => {
       { 'content-type': 'multipart/form-data; boundary=b' },
       '--b\r\ncontent-disposition: form-data; name="__proto__"; filename="a.png"\r\n\r\nx\r\n--b--\r\n',
     ],
+    // Read as JSON whatever its declared type.
+    [
+      'a JSON key in a body declared as a form',
+      api('/shop/store/bindingDevice'),
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      '{"shopStoreId":"shop-01","__proto__":{"pwned":1}}',
+    ],
+    [
+      'a JSON value deep in a body of no type',
+      api('/group/add'),
+      {},
+      `${'{"a":['.repeat(30)}"constructor"${']}'.repeat(30)}`,
+    ],
+    ['a JSON array 65 deep', api('/shop/store/bindingDevice'), { 'content-type': 'application/json' }, deep(65)],
+    ['a JSON array 20,000 deep', api('/group/add'), { 'content-type': 'application/json' }, deep(20_000)],
+    ['a JSON array 20,000 deep in a form', api('/group/add'), OWN_FORM, deep(20_000)],
+    [
+      'a control body 65 deep',
+      '/__demo/override',
+      { 'content-type': 'application/json' },
+      `{"path":"/x","body":${deep(64)}}`,
+    ],
   ];
 
   it.each(
     ATTACKS.flatMap(([name, path, headers, body]) => [
-      [`${name}, from another site's form`, path, { ...FORM, ...headers }, body, false],
+      [`${name}, without a login`, path, headers, body, false],
       [`${name}, logged in`, path, headers, body, true],
     ]) as [string, string, Record<string, string>, string, boolean][],
   )('%s is refused and changes nothing', async (_, path, headers, body, logged) => {
@@ -127,10 +156,40 @@ describe('prototype keys', () => {
       expect(Object.hasOwn(Object, key), key).toBe(false);
     }
     expect(({} as Json).umbrellaMoney).toBeUndefined();
+    if (logged) {
+      const journal = await send('GET', '/__demo/journal', { demo_session: own.demo_session });
+      expect(journal.json).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['a JSON array 64 deep', deep(64)],
+    ['a JSON object 64 deep', `${'{"a":'.repeat(63)}{"shopStoreId":"shop-01"}${'}'.repeat(63)}`],
+  ])('%s is read', async (_, body) => {
+    const session = newSession();
+    const r = await send(
+      'POST',
+      api('/shop/store/bindingDevice'),
+      { 'content-type': 'application/json', demo_session: session, token: await tokenOf(session) },
+      body,
+    );
+    expect(r.status).toBe(200);
+    expect(r.json?.desc).toBe('请选择门店');
+  });
+
+  it('a body whose check fails is refused', () => {
+    const faulty = {
+      get headers(): never {
+        throw new RangeError('Maximum call stack size exceeded');
+      },
+    };
+    expect(parseBody(faulty, Buffer.from('{}'))).toEqual({ refused: true });
+    expect(parseBody({ headers: {} }, Buffer.from('{"a":[1,"x"]}'))).toEqual({ json: { a: [1, 'x'] } });
+    expect(parseBody({ headers: {} }, Buffer.from('{"a":'))).toEqual({ json: undefined });
   });
 
   it("another session's answers and a reset keep the seed's figures", async () => {
-    for (const [, path, headers, body] of ATTACKS) await send('POST', path, { ...FORM, ...headers }, body);
+    for (const [, path, headers, body] of ATTACKS) await send('POST', path, { ...OWN_FORM, ...headers }, body);
     const session = newSession();
     const db = (await send('POST', '/__demo/db', { demo_session: session })).json as {
       group: { orders: { groupShopId: string; umbrellaMoney?: number }[] };
@@ -230,7 +289,7 @@ describe('logins', () => {
       '/shop/store/closeStore?id=shop-01',
       '/shop/ally/updateUmbrellaMoney?id=shop-01&umbrellaMoney=9',
     ]) {
-      const r = await send('POST', api(path), { ...FORM, demo_session: session, token: token() });
+      const r = await send('POST', api(path), { ...OWN_FORM, demo_session: session, token: token() });
       expect(r.json, path).toEqual({ code: '-309', desc: '登录已失效', data: null });
     }
     const db = (await send('POST', '/__demo/db', { demo_session: session })).json as {
