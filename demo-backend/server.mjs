@@ -386,13 +386,13 @@ export async function createServer(limits = {}) {
         // Lets tests read and patch seed data: body {area, patch} merges into that area's state.
         if (raw.length) {
           const { area, patch } = bodyOf() ?? {};
-          // A patch is as large as its body, which it may keep.
-          charge(s, 2 * raw.length);
           if (typeof area !== 'string' || !Object.hasOwn(s.db, area) || !patch || typeof patch !== 'object')
             return send(res, 400, { ok: false, error: 'body {area, patch} expected' });
           // Rebuilt rather than merged into: the patched area keeps its hidden parts and has no prototype.
           const patched = Object.create(null, Object.getOwnPropertyDescriptors(s.db[area]));
           s.db[area] = Object.assign(patched, withoutPrototypes(patch));
+          // A patch is as large as its body, which it may keep.
+          charge(s, 2 * raw.length);
         }
         reply(s.db);
         return keepWithinBudget(s);
