@@ -449,12 +449,14 @@ describe('a flood of logins', () => {
       demo_session: session,
       ...headers,
     });
+  const newLogin = async (session: string) =>
+    String(((await smsLogin(session)).json?.data as Json | undefined)?.token);
   const works = async (session: string, token: string) =>
     (await send('POST', SHOP_INFO, { demo_session: session, token })).json?.code;
 
   it('110 no-cors logins from another page are refused and end no login', async () => {
     const session = newSession();
-    const token = String(((await smsLogin(session)).json?.data as Json).token);
+    const token = await newLogin(session);
     expect(await works(session, token)).toBe('0');
     for (let i = 0; i < 110; i++) {
       const r = await smsLogin(session, { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' });
@@ -465,10 +467,10 @@ describe('a flood of logins', () => {
 
   it('110 logins never used end none that a page uses: the oldest unused end first', async () => {
     const session = newSession();
-    const token = String(((await smsLogin(session)).json?.data as Json).token);
+    const token = await newLogin(session);
     expect(await works(session, token)).toBe('0');
     const flood: string[] = [];
-    for (let i = 0; i < 110; i++) flood.push(String(((await smsLogin(session)).json?.data as Json).token));
+    for (let i = 0; i < 110; i++) flood.push(await newLogin(session));
     expect(await works(session, token)).toBe('0');
     expect([await works(session, flood[0]), await works(session, flood[109])]).toEqual(['-309', '0']);
   });
@@ -477,7 +479,7 @@ describe('a flood of logins', () => {
     const session = newSession();
     const tokens: string[] = [];
     for (let i = 0; i < 101; i++) {
-      tokens.push(String(((await smsLogin(session)).json?.data as Json).token));
+      tokens.push(await newLogin(session));
       expect(await works(session, tokens[i])).toBe('0');
     }
     expect([await works(session, tokens[0]), await works(session, tokens[1])]).toEqual(['-309', '0']);
