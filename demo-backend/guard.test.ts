@@ -569,7 +569,7 @@ describe('texts kept', () => {
       const headers = { demo_session: session, token: await tokenOf(session) };
       const text = '伞'.repeat(chars);
       expect((await send('POST', api(`${change}${encodeURIComponent(text)}`), headers)).json?.code).toBe('0');
-      expect(((await send('POST', api(read), headers)).json?.data as Json)[key]).toBe(text);
+      expect(((await send('POST', api(read), headers)).json?.data as Json | undefined)?.[key]).toBe(text);
     },
   );
 
