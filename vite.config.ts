@@ -112,7 +112,7 @@ function firstRoutePreload(pages: { loggedOut: string; tokenKey: string }): Plug
 /**
  * Writes the Content-Security-Policy of the build settings into the built index.html, as the first
  * element of its head. The inline launch-screen style and start script are allowed by their hashes. The
- * dev server's page (inline scripts of the hot reload) gets none (only `ownOriginOnly`'s `frame-ancestors` header).
+ * dev server's page (inline scripts of the hot reload) gets none, only `ownOriginOnly`'s `frame-ancestors`.
  */
 function contentSecurityPolicy(): Plugin {
   let settings: PolicySettings = {};
