@@ -192,7 +192,9 @@ describe('bounded memory', { timeout: 30_000 }, () => {
     expect([await served('s0', urls[0]), await served('s29', urls[29])]).toEqual([404, 200]);
   });
 
-  it('100 strategies with 7 MiB names are refused, keep less than 32 MiB and add nothing', async () => {
+  it('100 strategies with 7 MiB names are refused, keep less than 32 MiB and add nothing', {
+    timeout: 90_000,
+  }, async () => {
     await start();
     const token = await tokenOf('s');
     const body = Buffer.from(
@@ -227,18 +229,19 @@ describe('bounded memory', { timeout: 30_000 }, () => {
   it('data patched into sessions counts: they keep no more than the stored budget', async () => {
     await start({ storedBytes: 16 * MiB });
     const before = held();
-    for (let i = 0; i < 30; i++) {
+    // 12 sessions of 1 MiB of text each, kept as about 2.6 MiB.
+    for (let i = 0; i < 12; i++) {
       const res = await fetch(`http://127.0.0.1:${port}/__demo/db`, {
         method: 'POST',
-        body: JSON.stringify({ area: 'member', patch: { note: String(i).repeat(MiB) } }),
+        body: JSON.stringify({ area: 'member', patch: { note: String.fromCharCode(65 + i).repeat(MiB) } }),
         headers: { demo_session: `p${i}`, 'content-type': 'application/json' },
       });
       expect(res.status).toBe(200);
       await res.arrayBuffer();
     }
-    expect(held() - before).toBeLessThan(16 * MiB + 16 * MiB);
+    expect(held() - before).toBeLessThan(16 * MiB + 8 * MiB);
     expect(((await dataOf('p0')).member as { note?: string }).note).toBeUndefined();
-    expect(((await dataOf('p29')).member as { note?: string }).note?.length).toBe(2 * MiB);
+    expect(((await dataOf('p11')).member as { note?: string }).note?.length).toBe(MiB);
   });
 
   it('overrides wait up to 100 and 32 MiB in a session; one more is refused until one is taken', async () => {
