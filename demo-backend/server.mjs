@@ -180,9 +180,14 @@ export async function createServer(limits = {}) {
     const token = randomBytes(18).toString('base64url');
     s.tokens.set(token, { userId: String(userId), used: false });
     while (s.tokens.size > limit.tokens) {
-      let first;
-      for (const [t, login] of s.tokens) if (!login.used && t !== token) first ??= t;
-      s.tokens.delete(first ?? s.tokens.keys().next().value);
+      // Ordered from the least to the most recently used: the first never used, else the first.
+      let ending = s.tokens.keys().next().value;
+      for (const [t, login] of s.tokens)
+        if (!login.used && t !== token) {
+          ending = t;
+          break;
+        }
+      s.tokens.delete(ending);
     }
     return token;
   };
