@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { posix } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { type Connect, defineConfig, type Plugin } from 'vite';
+import { FOREIGN_ORIGIN, fromOwnOrigin } from './demo-backend/origin.mjs';
 import { recordReaders } from './src/generated/json/base/record_readers_plugin.ts';
 import { contentPolicy, type PolicySettings } from './src/utils/content_policy.ts';
 import { chunksToFetch, type ImportsOf, staticClosure } from './src/utils/load_once_deps.ts';
@@ -9,12 +10,33 @@ import { chunksToFetch, type ImportsOf, staticClosure } from './src/utils/load_o
 // preview and browser tests; production builds talk to the configured hosts directly.
 const backendPort = Number(process.env.DEMO_BACKEND_PORT ?? 8787);
 const backend = `http://127.0.0.1:${backendPort}`;
-const proxy = Object.fromEntries(
-  ['/api', '/files', '/ws', '/tiles', '/__demo'].map((path) => [
-    path,
-    { target: backend, changeOrigin: false },
-  ]),
-);
+const proxied = ['/api', '/files', '/ws', '/tiles', '/__demo'];
+const proxy = Object.fromEntries(proxied.map((path) => [path, { target: backend, changeOrigin: false }]));
+
+/**
+ * The dev and preview servers serve the console's own page only: no CORS header for any other origin (`cors:
+ * false` below), the paths passed to the demo back end refuse another origin's page as the back end does
+ * (matched as the proxy matches them, by their start), and no answer may be shown in a frame.
+ */
+function ownOriginOnly(): Plugin {
+  const guard: Connect.NextHandleFunction = (req, res, next) => {
+    res.setHeader('X-Frame-Options', 'DENY');
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    const url = req.url ?? '/';
+    if (!proxied.some((path) => url.startsWith(path)) || fromOwnOrigin(req)) return next();
+    res.writeHead(403, {
+      'content-type': 'application/json; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+    });
+    res.end(JSON.stringify(FOREIGN_ORIGIN));
+  };
+  return {
+    name: 'own-origin-only',
+    // Before the servers' own handlers, the proxy among them.
+    configureServer: (server) => void server.middlewares.use(guard),
+    configurePreviewServer: (server) => void server.middlewares.use(guard),
+  };
+}
 
 interface BuiltChunk {
   type: 'chunk';
@@ -90,7 +112,7 @@ function firstRoutePreload(pages: { loggedOut: string; tokenKey: string }): Plug
 /**
  * Writes the Content-Security-Policy of the build settings into the built index.html, as the first
  * element of its head. The inline launch-screen style and start script are allowed by their hashes. The
- * dev server's page (inline scripts of the hot reload) gets no policy.
+ * dev server's page (inline scripts of the hot reload) gets none, only `ownOriginOnly`'s `frame-ancestors`.
  */
 function contentSecurityPolicy(): Plugin {
   let settings: PolicySettings = {};
@@ -245,9 +267,9 @@ function chunksSideBySide(options: { underLaunchScreen: string; beforeIt: readon
 
 /**
  * The preview server (and so the browser tests) serves the hashed assets as the static host of a
- * deployment does: cacheable for good, and the same answer whatever the `Origin` (the preview's CORS
- * answers vary by it, and a module script's request carries an `Origin` where a fetch has none), so that
- * a chunk fetched ahead is found in the cache by its import.
+ * deployment does: cacheable for good, and the same answer whatever the `Origin` (a module script's
+ * request carries an `Origin` where a fetch has none), so that a chunk fetched ahead is found in the cache
+ * by its import.
  */
 function immutableAssets(): Plugin {
   return {
@@ -297,6 +319,7 @@ function compileWhole(modules: readonly string[]): Plugin {
 
 export default defineConfig({
   plugins: [
+    ownOriginOnly(),
     recordReaders(),
     importsAfterFetch({ loader: '/src/utils/load_once.ts' }),
     chunksSideBySide({
@@ -313,8 +336,14 @@ export default defineConfig({
     compileWhole(['/src/widgets/line_chart_parts.ts']),
     immutableAssets(),
   ],
-  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy },
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, proxy, cors: false },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT ?? 4173),
+    strictPort: true,
+    proxy,
+    cors: false,
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,

@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 // @ts-expect-error the demo back end is plain JavaScript
 import { QrCache } from './images.mjs';
 // @ts-expect-error the demo back end is plain JavaScript
-import { createServer } from './server.mjs';
+import { createServer, storedSize } from './server.mjs';
 
 const MiB = 1024 * 1024;
 
@@ -66,6 +66,33 @@ async function upload(session: string, token: string, body: Buffer) {
     headers: { demo_session: session, token, 'content-type': 'multipart/form-data; boundary=b' },
   });
   return (await res.json()) as { code: string; desc: string; data: { url: string } | null };
+}
+
+const ADD_STRATEGY = '/api/mp/pelkanova/member/addStrategy';
+
+async function post(session: string, token: string, path: string, body: Buffer) {
+  const res = await fetch(`http://127.0.0.1:${port}${path}`, {
+    method: 'POST',
+    body,
+    headers: { demo_session: session, token, 'content-type': 'application/json' },
+  });
+  return (await res.json()) as { code: string; desc: string; data: unknown };
+}
+
+/** A session's data, as the control path answers it. */
+async function dataOf(session: string): Promise<Record<string, unknown>> {
+  if (!server) {
+    await start();
+    try {
+      return await dataOf(session);
+    } finally {
+      server?.closeAllConnections();
+      await new Promise<void>((r) => server?.close(() => r()));
+      server = undefined;
+    }
+  }
+  const res = await fetch(`http://127.0.0.1:${port}/__demo/db`, { headers: { demo_session: session } });
+  return (await res.json()) as Record<string, unknown>;
 }
 
 const served = async (session: string, url: string) =>
@@ -163,6 +190,83 @@ describe('bounded memory', { timeout: 30_000 }, () => {
     // 30 sessions of a 2 MiB photo and 1.2 MB of journal each, over a budget of 16 MiB.
     expect(held() - before).toBeLessThan(16 * MiB + 16 * MiB);
     expect([await served('s0', urls[0]), await served('s29', urls[29])]).toEqual([404, 200]);
+  });
+
+  it('100 strategies with 7 MiB names are refused, keep less than 32 MiB and add nothing', {
+    timeout: 90_000,
+  }, async () => {
+    await start();
+    const token = await tokenOf('s');
+    const body = Buffer.from(
+      JSON.stringify({ memberStrategy: { name: 'n'.repeat(7 * MiB), type: 0 }, shopStoreIds: ['shop-01'] }),
+    );
+    const before = held();
+    for (let i = 0; i < 100; i++) expect((await post('s', token, ADD_STRATEGY, body)).desc).toBe('名称过长');
+    expect(held() - before).toBeLessThan(32 * MiB);
+    const list = await post('s', token, '/api/mp/pelkanova/member/strategyList', Buffer.alloc(0));
+    expect(JSON.stringify(list.data)).not.toContain('nnnn');
+  });
+
+  it("what a session's handlers keep counts: its records push the least recently used session out", async () => {
+    const seed = storedSize(await dataOf('measure'));
+    // Room for two fresh sessions and 1 MiB more.
+    await start({ storedBytes: 2 * seed + MiB, measureEveryBytes: 64 * 1024 });
+    const kept = await upload('a', await tokenOf('a'), multipart('file', 'a.png', Buffer.from('png')));
+    const token = await tokenOf('b');
+    expect(await served('a', kept.data?.url ?? '')).toBe(200);
+    await tokenOf('b');
+    const name = '策'.repeat(50);
+    for (let i = 0; i < 1000; i++) {
+      const body = Buffer.from(
+        JSON.stringify({ memberStrategy: { name, type: 0 }, shopStoreIds: ['shop-01'] }),
+      );
+      expect((await post('b', token, ADD_STRATEGY, body)).code).toBe('0');
+    }
+    expect(await served('a', kept.data?.url ?? '')).toBe(404);
+    expect(JSON.stringify(await dataOf('b'))).toContain(name);
+  });
+
+  it('data patched into sessions counts: they keep no more than the stored budget', async () => {
+    await start({ storedBytes: 16 * MiB });
+    const before = held();
+    // 12 sessions of 1 MiB of text each, kept as about 2.6 MiB.
+    for (let i = 0; i < 12; i++) {
+      const res = await fetch(`http://127.0.0.1:${port}/__demo/db`, {
+        method: 'POST',
+        body: JSON.stringify({ area: 'member', patch: { note: String.fromCharCode(65 + i).repeat(MiB) } }),
+        headers: { demo_session: `p${i}`, 'content-type': 'application/json' },
+      });
+      expect(res.status).toBe(200);
+      await res.arrayBuffer();
+    }
+    expect(held() - before).toBeLessThan(16 * MiB + 8 * MiB);
+    expect(((await dataOf('p0')).member as { note?: string }).note).toBeUndefined();
+    expect(((await dataOf('p11')).member as { note?: string }).note?.length).toBe(MiB);
+  });
+
+  it('overrides wait up to 100 and 32 MiB in a session; one more is refused until one is taken', async () => {
+    await start();
+    const plant = async (session: string, body: unknown) =>
+      (
+        await fetch(`http://127.0.0.1:${port}/__demo/override`, {
+          method: 'POST',
+          body: JSON.stringify({ path: '/api/mp/pelkanova/login/getVersion', body }),
+          headers: { demo_session: session, 'content-type': 'application/json' },
+        })
+      ).status;
+    for (let i = 0; i < 100; i++) expect(await plant('o', { code: '0', desc: `o${i}` })).toBe(200);
+    expect(await plant('o', { code: '0', desc: 'o100' })).toBe(429);
+    const first = await fetch(`http://127.0.0.1:${port}/api/mp/pelkanova/login/getVersion`, {
+      method: 'POST',
+      headers: { demo_session: 'o' },
+    });
+    expect(((await first.json()) as { desc: string }).desc).toBe('o0');
+    expect(await plant('o', { code: '0', desc: 'o100' })).toBe(200);
+    // Two bodies of 7 MiB are counted as 28 MiB: a third is refused.
+    const large = { code: '0', desc: 'x'.repeat(7 * MiB) };
+    expect([await plant('big', large), await plant('big', large), await plant('big', large)]).toEqual([
+      200, 200, 429,
+    ]);
   });
 
   it('the QR codes drawn are kept up to a number, the least recently used dropped first', async () => {

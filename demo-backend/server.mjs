@@ -5,10 +5,11 @@
 // the allies' bindings and logs in allies.mjs).
 // State, journal and overrides are kept per session (cookie or header "demo_session"), so parallel
 // browser tests do not see each other's data. Only its own host names are answered (no rebound name reaches
-// it); the API paths other than the login's answer "-309" without a token this session handed out; a
-// prototype key in a query, form or body is refused. The control paths under /__demo/ take JSON bodies only
-// and refuse requests another origin's page sends. Memory stays bounded: body size and bodies in flight,
-// session count and idle time, journal length, the bytes all sessions keep, the QR codes drawn.
+// it), and no request another origin's page sends; the API paths other than the login's answer "-309"
+// without a token this session handed out; a prototype key in a query or body, a body nested too deep and
+// a text longer than its bound are refused (request_checks.mjs). The control paths under /__demo/ take JSON
+// bodies only. Memory stays bounded: body size and bodies in flight, session count and idle time, journal
+// length, overrides, the bytes all sessions keep, the QR codes drawn.
 import { randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import http from 'node:http';
@@ -16,6 +17,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { fileAnswer, QrCache, tileAnswer } from './images.mjs';
 import { envelopeOf, fail } from './lib.mjs';
+import { FOREIGN_ORIGIN, fromOwnOrigin } from './origin.mjs';
+import { bodyKind, namesPrototype, parseBody, textTooLong } from './request_checks.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -47,10 +50,24 @@ export const LIMITS = {
   bodiesInFlightBytes: 64 * 1024 * 1024,
   /** A body is large once longer than this; a smaller one is always read. */
   smallBodyBytes: 64 * 1024,
-  /** What all sessions keep (journals, uploads); beyond it the least recently used sessions are dropped. */
+  /**
+   * What all sessions keep (their data, journals, overrides, logins, uploads); beyond it the least recently
+   * used sessions are dropped.
+   */
   storedBytes: 256 * 1024 * 1024,
-  /** Logins kept per session; an older token then ends its login. */
+  /**
+   * A session's data is measured again once the requests its handlers took since carry this much: until
+   * then each counts as growing it by its own size and a little more.
+   */
+  measureEveryBytes: 256 * 1024,
+  /**
+   * Logins kept per session; beyond it a login never used since it was handed out ends first, then the
+   * one used least recently.
+   */
   tokens: 100,
+  /** Overrides waiting per session, and the bytes of their bodies; one more is refused. */
+  overrides: 100,
+  overrideBytes: 32 * 1024 * 1024,
   /** QR codes kept drawn, the least recently used dropped first. */
   qrCodes: 300,
   /** Time to receive a request's headers, and the whole request. */
@@ -113,11 +130,30 @@ export async function createServer(limits = {}) {
     if (s) sessions.delete(id);
     else {
       while (sessions.size >= limit.sessions) sessions.delete(sessions.keys().next().value);
-      s = { db: seedDb(), journal: [], journalBytes: 0, overrides: [], tokens: new Map() };
+      s = { journal: [], journalBytes: 0, overrides: [], overrideBytes: 0, tokens: new Map() };
+      freshData(s);
     }
     s.usedAt = now;
     sessions.set(id, s);
     return s;
+  };
+
+  // Every seed is of one size: measured once.
+  let seedBytes;
+  /** Session `s` with fresh seed data. */
+  const freshData = (s) => {
+    s.db = seedDb();
+    seedBytes ??= storedSize(s.db);
+    s.dbBytes = seedBytes;
+    s.unmeasured = 0;
+  };
+
+  /** Counts what a handler may have added to `s.db`, measuring it again once enough may have. */
+  const charge = (s, bytes) => {
+    s.unmeasured += bytes;
+    if (s.unmeasured < limit.measureEveryBytes) return;
+    s.dbBytes = storedSize(s.db);
+    s.unmeasured = 0;
   };
 
   /** Drops the least recently used sessions but `current` while all of them keep more than the budget. */
@@ -130,20 +166,39 @@ export async function createServer(limits = {}) {
       total -= weightOf(s);
       sessions.delete(id);
     }
-    // The asking session alone is over it: its oldest requests go first.
+    // The asking session alone is over it: its oldest requests go first, then its data.
     while (total > limit.storedBytes && current.journal.length) {
       const entry = current.journal.shift();
       current.journalBytes -= entry.bytes;
       total -= entry.bytes;
     }
+    if (total > limit.storedBytes) freshData(current);
   };
 
   /** A new login of `userId` in session `s`: an unguessable token that names it. */
   const logIn = (s, userId) => {
     const token = randomBytes(18).toString('base64url');
-    s.tokens.set(token, String(userId));
-    while (s.tokens.size > limit.tokens) s.tokens.delete(s.tokens.keys().next().value);
+    s.tokens.set(token, { userId: String(userId), used: false });
+    while (s.tokens.size > limit.tokens) {
+      // Ordered from the least to the most recently used: the first never used, else the first.
+      let ending = s.tokens.keys().next().value;
+      for (const [t, login] of s.tokens)
+        if (!login.used && t !== token) {
+          ending = t;
+          break;
+        }
+      s.tokens.delete(ending);
+    }
     return token;
+  };
+
+  /** The user whose login `token` is in session `s`, now its most recently used; undefined if none. */
+  const userOf = (s, token) => {
+    const login = s.tokens.get(token);
+    if (!login) return undefined;
+    s.tokens.delete(token);
+    s.tokens.set(token, { ...login, used: true });
+    return login.userId;
   };
 
   // Whatever a request holds, the server answers it and keeps running: a fault inside an answer becomes a
@@ -181,6 +236,10 @@ export async function createServer(limits = {}) {
       res.shouldKeepAlive = false;
       return send(res, 403, fail('未知的主机名', '-403'));
     }
+    if (!fromOwnOrigin(req)) {
+      res.shouldKeepAlive = false;
+      return send(res, 403, FOREIGN_ORIGIN);
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const raw = await readBody(req, limit.bodyBytes, {
       take: (n, size) => {
@@ -199,16 +258,16 @@ export async function createServer(limits = {}) {
       if (raw === 'aborted') return res.destroy();
       return send(res, 413, fail('请求内容过大', '-413'));
     }
-    if (namesPrototype(url.searchParams) || bodyNamesPrototype(req, raw))
+    const checked = parseBody(req, raw);
+    if (namesPrototype(url.searchParams) || checked.refused)
       return send(res, 400, fail('请求参数错误', '-400'));
     const isControl = url.pathname.startsWith('/__demo/');
-    if (isControl && !fromOwnOrigin(req)) return send(res, 403, { ok: false, error: 'foreign origin' });
     if (isControl && raw.length && !isJson(req))
       return send(res, 415, { ok: false, error: 'application/json body expected' });
     const sessionId = sessionOf(req);
     const s = session(sessionId);
 
-    if (isControl) return control(url, raw, sessionId, s, res);
+    if (isControl) return control(url, raw, checked.json, sessionId, s, res);
     if (url.pathname.startsWith('/files/') || url.pathname.startsWith('/tiles/')) {
       const image = url.pathname.startsWith('/tiles/')
         ? tileAnswer(url.pathname)
@@ -223,7 +282,7 @@ export async function createServer(limits = {}) {
     }
 
     const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
-    const isMultipart = (req.headers['content-type'] ?? '').startsWith('multipart/');
+    const isMultipart = bodyKind(req) === 'multipart';
     const body = isMultipart ? `<multipart ${raw.length} bytes>` : raw.toString('utf8');
     const entry = {
       method: req.method,
@@ -257,17 +316,12 @@ export async function createServer(limits = {}) {
       return send(res, 404, { code: '-404', desc: `no demo endpoint ${url.pathname}`, data: null });
     }
     const token = String(req.headers.token ?? '');
-    const userId = s.tokens.get(token);
+    const userId = userOf(s, token);
     if (!userId && url.pathname.startsWith('/api/') && !OPEN_PATHS.has(url.pathname))
       return send(res, 200, LOGIN_ENDED);
-    let json;
-    if (!isMultipart && body) {
-      try {
-        json = JSON.parse(body);
-      } catch {
-        json = undefined;
-      }
-    }
+    const json = isMultipart ? undefined : checked.json;
+    const tooLong = textTooLong(url.pathname, url.searchParams, json);
+    if (tooLong) return send(res, 200, fail(tooLong));
     const ctx = {
       method: req.method,
       path: url.pathname,
@@ -290,24 +344,18 @@ export async function createServer(limits = {}) {
       out = fail('请求参数错误');
     }
     const { status, payload } = envelopeOf(out);
+    // What the handler kept is at most about what it was sent; an upload's bytes are counted as files.
+    charge(s, 2 * (rawQuery.length + (isMultipart ? 0 : body.length)) + 1024);
     keepWithinBudget(s);
     send(res, status, payload);
   }
 
-  function control(url, raw, sessionId, s, res) {
+  function control(url, raw, json, sessionId, s, res) {
     const reply = (value) => send(res, 200, value);
-    /** The control request's JSON body, or undefined when it is not an object or names a prototype key. */
+    /** The control request's JSON body (checked for prototype keys), or undefined when it is not an object. */
     const bodyOf = () => {
-      let unsafe = false;
-      try {
-        const value = JSON.parse(raw.toString('utf8') || '{}', (key, v) => {
-          if (UNSAFE_KEYS.has(key)) unsafe = true;
-          return v;
-        });
-        return !unsafe && value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
-      } catch {
-        return undefined;
-      }
+      const value = raw.length ? json : {};
+      return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
     };
     switch (url.pathname) {
       case '/__demo/reset': {
@@ -331,7 +379,12 @@ export async function createServer(limits = {}) {
         const o = bodyOf();
         if (!o || typeof o.path !== 'string')
           return send(res, 400, { ok: false, error: 'body {path, …} expected' });
-        s.overrides.push({ times: 1, ...o });
+        // Counted by the bytes of its body, which it keeps until it is taken.
+        const bytes = 2 * raw.length + 200;
+        if (s.overrides.length >= limit.overrides || s.overrideBytes + bytes > limit.overrideBytes)
+          return send(res, 429, { ok: false, error: 'too many overrides waiting' });
+        s.overrides.push(Object.defineProperty({ times: 1, ...o }, 'bytes', { value: bytes }));
+        s.overrideBytes += bytes;
         return reply({ ok: true });
       }
       case '/__demo/db':
@@ -343,8 +396,11 @@ export async function createServer(limits = {}) {
           // Rebuilt rather than merged into: the patched area keeps its hidden parts and has no prototype.
           const patched = Object.create(null, Object.getOwnPropertyDescriptors(s.db[area]));
           s.db[area] = Object.assign(patched, withoutPrototypes(patch));
+          // A patch is as large as its body, which it may keep.
+          charge(s, 2 * raw.length);
         }
-        return reply(s.db);
+        reply(s.db);
+        return keepWithinBudget(s);
       default:
         return send(res, 404, { ok: false, error: `no control path ${url.pathname}` });
     }
@@ -352,8 +408,6 @@ export async function createServer(limits = {}) {
 
   return server;
 }
-
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** Answers `value` as JSON; serialised before anything is written, so a value that cannot be still gets an answer. */
 export function send(res, status, value) {
@@ -423,32 +477,6 @@ function hostNameOf(req) {
   }
 }
 
-/** Whether a query's or form's keys or values name a prototype key. */
-function namesPrototype(params) {
-  for (const [key, value] of params) if (UNSAFE_KEYS.has(key) || UNSAFE_KEYS.has(value)) return true;
-  return false;
-}
-
-/** Whether a JSON, form or multipart body names a prototype key (as a key, a value or a part's name). */
-function bodyNamesPrototype(req, raw) {
-  if (!raw.length) return false;
-  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (type === 'application/x-www-form-urlencoded')
-    return namesPrototype(new URLSearchParams(raw.toString()));
-  if (type.startsWith('multipart/'))
-    return /\b(?:file)?name="(?:__proto__|constructor|prototype)"/.test(raw.toString('latin1'));
-  let unsafe = false;
-  try {
-    JSON.parse(raw.toString('utf8'), (key, v) => {
-      if (UNSAFE_KEYS.has(key) || UNSAFE_KEYS.has(v)) unsafe = true;
-      return v;
-    });
-  } catch {
-    return false;
-  }
-  return unsafe;
-}
-
 /** Takes the prototype off every plain object in `value`, in place (a table then holds only its own keys). */
 export function withoutPrototypes(value, seen = new Set()) {
   if (!value || typeof value !== 'object' || seen.has(value)) return value;
@@ -460,27 +488,49 @@ export function withoutPrototypes(value, seen = new Set()) {
   return value;
 }
 
-/** What a session keeps, roughly: its journal and its uploads' bytes. */
+/** What a session keeps, roughly: its data, journal, overrides, logins and its uploads' bytes. */
 function weightOf(s) {
-  let bytes = s.journalBytes;
+  let bytes = s.dbBytes + s.unmeasured + s.journalBytes + s.overrideBytes + 200 * s.tokens.size;
   for (const file of s.db.shop?.files?.values() ?? []) bytes += file.content?.length ?? 0;
   return bytes;
 }
 
 /**
- * Whether a request comes from a page of the origin it was sent to (the console, through its dev or preview
- * server's proxy), or from no page at all (test clients and typed addresses send neither header).
+ * The bytes `root` holds, roughly: two a character of its texts, keys included, and a few dozen for each
+ * object and other value. Only its own enumerable data properties, each object once: what is hidden (the
+ * uploads' bytes) or computed (an upload's text) is counted where it is kept. Iterative, whatever the depth.
  */
-function fromOwnOrigin(req) {
-  const site = req.headers['sec-fetch-site'];
-  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    return new URL(origin).host === req.headers.host;
-  } catch {
-    return false;
+export function storedSize(root) {
+  const seen = new Set();
+  const stack = [root];
+  let bytes = 0;
+  while (stack.length) {
+    const v = stack.pop();
+    if (typeof v === 'string') bytes += 2 * v.length + 16;
+    else if (!v || typeof v !== 'object') bytes += 8;
+    else if (!seen.has(v)) {
+      seen.add(v);
+      bytes += 32;
+      if (v instanceof Map || v instanceof Set) {
+        for (const entry of v) stack.push(entry);
+        continue;
+      }
+      if (ArrayBuffer.isView(v)) {
+        bytes += v.byteLength;
+        continue;
+      }
+      if (Array.isArray(v)) {
+        for (const item of v) stack.push(item);
+        continue;
+      }
+      for (const [key, d] of Object.entries(Object.getOwnPropertyDescriptors(v))) {
+        if (!d.enumerable || !('value' in d)) continue;
+        bytes += 2 * key.length + 8;
+        stack.push(d.value);
+      }
+    }
   }
+  return bytes;
 }
 
 function isJson(req) {
@@ -503,7 +553,10 @@ function takeOverride(s, path) {
   if (i < 0) return undefined;
   const o = s.overrides[i];
   o.times -= 1;
-  if (o.times <= 0) s.overrides.splice(i, 1);
+  if (o.times <= 0) {
+    s.overrides.splice(i, 1);
+    s.overrideBytes -= o.bytes;
+  }
   return o;
 }
 

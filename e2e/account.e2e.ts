@@ -239,11 +239,33 @@ test.describe('account info', () => {
     await expect(nick).toHaveText('王代理');
   });
 
-  async function pickAvatar(page: Page, source: '拍照' | '相册') {
+  async function pickAvatar(page: Page, source: '拍照' | '相册', name = 'me.png') {
     await topRoute(page).getByRole('button', { name: /头像/ }).tap();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.photo-source-sheet').getByRole('button', { name: source }).tap();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  }
+
+  for (const [name, path] of [
+    ['50%off.png', 'upload/1/50%25off.jpg'],
+    ['100%.png', 'upload/1/100%25.jpg'],
+    ['a#b.png', 'upload/1/a%23b.jpg'],
+    ['a?b.png', 'upload/1/a%3Fb.jpg'],
+    ['雨伞 照片.png', `upload/1/${encodeURIComponent('雨伞 照片')}.jpg`],
+  ] as const) {
+    test(`a picture named ${name} shows from the address its upload answered`, async ({ page, demo }) => {
+      await openAccountInfo(page, demo);
+      await pickAvatar(page, '相册', name);
+      const img = topRoute(page).getByRole('img', { name: '头像' });
+      await expect(img).toHaveAttribute('src', `/files/${path}`);
+      await expect
+        .poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth))
+        .toBeGreaterThan(0);
+      await expect(page.locator('.loading-dialog')).toHaveCount(0);
+      await topRoute(page).getByRole('button', { name: '保存' }).tap();
+      const [sent] = await demo.requests(UPDATE_INFO);
+      expect(new URLSearchParams(sent.query).get('avatarUrl')).toBe(path);
+    });
   }
 
   for (const source of ['拍照', '相册'] as const) {

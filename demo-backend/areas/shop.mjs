@@ -1,6 +1,6 @@
 // Shops: the file upload ("login/uploadFile", multipart, field `file`). Each upload is kept in
 // `db.shop.uploads` with what arrived (every part's field and file name, the token), and answered with the
-// file record whose `url` is the path under the file server.
+// file record whose `url` is the path under the file server, its file name encoded in it.
 // A shop's record with its billing strategy ("getShopStoreDetail") and the binding of devices to a shop
 // ("bindingDevice", JSON body). The shops are the network's (`db.picker.shops`, see network.mjs);
 // `db.shop.strategies` holds each shop's strategy by shop id. "shop-02"
@@ -45,6 +45,16 @@ const PART_NAME_CHARS = 64;
 const KEPT_PART_NAMES = 20;
 /** A longer file name is refused. */
 const FILE_NAME_CHARS = 255;
+
+/**
+ * The name an upload is kept under: what follows the last separator of the name sent, without NUL
+ * characters; undefined when that leaves no name of a file ("", "." or "..", which an address cannot hold).
+ */
+function baseName(fileName) {
+  const base = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1);
+  const name = base.replaceAll('\0', '');
+  return name === '' || name === '.' || name === '..' ? undefined : name;
+}
 
 /**
  * The first `max` characters of `text` as a string of their own: a slice of the request's text (what a regular
@@ -152,12 +162,14 @@ export function register(api) {
     const { uploads, files } = shop;
     shop.count = (shop.count ?? uploads.length) + 1;
     const n = shop.count;
-    const fileName = file?.fileName;
-    const url =
-      fileName !== undefined && fileName.length <= FILE_NAME_CHARS ? own(`upload/${n}/${fileName}`) : '';
+    const sent = file?.fileName;
+    const fitting = sent !== undefined && sent.length <= FILE_NAME_CHARS;
+    const fileName = fitting ? baseName(sent) : undefined;
+    // The file is kept under its path as the file server decodes it; the address answered encodes it.
+    const path = fileName === undefined ? '' : own(`upload/${n}/${fileName}`);
     const record = {
       fields: parts.slice(0, KEPT_PART_NAMES).map((p) => own(p.name, PART_NAME_CHARS)),
-      fileName: own(fileName, FILE_NAME_CHARS),
+      fileName: own(sent, FILE_NAME_CHARS),
       contentType: own(file?.contentType, PART_NAME_CHARS),
       size: file?.content.length,
       token: ctx.token,
@@ -165,16 +177,18 @@ export function register(api) {
     // The text is read from the bytes kept for the file, so they are kept once, and only for the latest.
     Object.defineProperty(record, 'text', {
       enumerable: true,
-      get: () => files?.get(url)?.content.toString('utf8'),
+      get: () => files?.get(path)?.content.toString('utf8'),
     });
     uploads.push(record);
     if (uploads.length > KEPT_RECORDS) uploads.splice(0, uploads.length - KEPT_RECORDS);
     if (!file) return fail('未收到文件');
-    if (!url) return fail('文件名过长');
+    if (!fitting) return fail('文件名过长');
+    if (fileName === undefined) return fail('文件名无效');
     // A copy: the part is a view of the whole request body, which is not kept.
-    files?.set(url, { contentType: record.contentType, content: Buffer.from(file.content) });
+    files?.set(path, { contentType: record.contentType, content: Buffer.from(file.content) });
     while (files && files.size > KEPT_UPLOADS) files.delete(files.keys().next().value);
-    const ext = /\.([^.]+)$/.exec(file.fileName)?.[1] ?? '';
+    const url = `upload/${n}/${encodeURIComponent(fileName)}`;
+    const ext = /\.([^.]+)$/.exec(fileName)?.[1] ?? '';
     const now = chinaText(Date.now());
     return ok({
       id: `file-${n}`,
@@ -183,7 +197,7 @@ export function register(api) {
       sourceType: '1',
       url,
       fileSize: String(file.content.length),
-      fileName: file.fileName,
+      fileName,
       updateTime: now,
       fileExt: ext,
       fileSizeStr: `${(file.content.length / 1024).toFixed(2)}KB`,
