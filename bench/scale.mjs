@@ -1,0 +1,397 @@
+// Long lists on a slowed phone: 我的设备 and the 订单 tab holding 10 to 2,000 rows, paged in by pull-up as an
+// operator of a large network pages them. The demo back end's device and order tables are replaced (through
+// its /__demo/db control path) by as many copies of the rows the agent sees, each with ids of its own, so
+// every page, detail and expand is the back end's real answer. With the list loaded, at 4× CPU: taps (INP,
+// from interactions.mjs), the worst frame of a touch scroll (the longest animation frame; 0 when none
+// reached 50 ms), the last page drawn after its answer (its Resource Timing end to the painted frame that
+// shows its first row), DOM nodes and JS heap after a garbage collection. An expand's "rows back" runs
+// from pointerdown until the number of cards in the page has held still for a second. Rows are found by
+// what the person sees (codes, ids, roles), so a windowed list is measured as a plain one. Asserts nothing.
+import { chromium } from '@playwright/test';
+import { FLAGS, HOME, mainTab, onTop, Phone, pad, phoneContext, shows, topScreen } from './interactions.mjs';
+
+const PAGE_SIZE = 10;
+const API = '/api/mp/pelkanova';
+const DEVICE_LIST = `${API}/device/list`;
+const ORDER_LIST = `${API}/order/list`;
+const DEVICES = shows('/my_device_page', '.device-card');
+const ORDERS = shows('/main_page', '[data-testid="tab-order"] .order-card');
+
+const deviceCode = (i) => `YS${50001 + i}`;
+const orderId = (i) => `o-scale-${i}`;
+// A row as the page finds it: an element matching `css`, holding `text` when given.
+const deviceRow = (i) => ({ css: '.device-card .device-code', text: deviceCode(i) });
+const orderRow = (i) => ({ css: `.order-card[data-id="${orderId(i)}"]` });
+
+// Set up before any script of the app runs, beside the taps' probe: long animation frames, answers' timing.
+function scaleProbe() {
+  const s = { frames: [], drawnAt: -1, still: undefined };
+  window.__scale = s;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) s.frames.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  // Hundreds of pages and their pictures: every answer's timing kept.
+  performance.setResourceTimingBufferSize(1_000_000);
+}
+
+/** The top screen's element of a row (see deviceRow), laid out, found by a page function. */
+const FIND = `({ css, text }) => {
+  const top = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
+  for (const el of top?.querySelectorAll(css) ?? [])
+    if ((text === undefined || el.textContent.trim() === text) && el.getClientRects().length > 0) return el;
+  return undefined;
+}`;
+/** Whether the row's card (`card` its selector) shows an element matching `inside`. */
+const rowShows = (row, card, inside) => `() => {
+  const el = (${FIND})(${JSON.stringify(row)})?.closest(${JSON.stringify(card)});
+  return [...(el?.querySelectorAll(${JSON.stringify(inside)}) ?? [])].some((x) => x.getClientRects().length > 0);
+}`;
+
+/** Scrolls what holds `selector`'s elements (the nearest scrolling ancestor, else the page) to its end. */
+const TO_END = `(selector) => {
+  const top = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
+  const rows = top?.querySelectorAll(selector) ?? [];
+  let el = rows[rows.length - 1]?.parentElement;
+  while (el && !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY)))
+    el = el.parentElement;
+  const scroller = el ?? document.scrollingElement;
+  scroller.scrollTop = scroller.scrollHeight;
+}`;
+
+/** The same, to its start. */
+const TO_START = TO_END.replace('scroller.scrollTop = scroller.scrollHeight', 'scroller.scrollTop = 0');
+
+async function control(base, path, body) {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return res.json();
+}
+
+/** Every row of a list the agent sees, asked as the app asks it. */
+async function listed(base, token, path) {
+  const res = await fetch(`${base}${path}?pageNum=1&pageSize=100000`, { method: 'POST', headers: { token } });
+  const body = await res.json();
+  if (body.code !== '0') throw new Error(`${path}: ${body.desc}`);
+  return body.data;
+}
+
+/** Fresh demo data whose device and order tables hold `rows` rows the agent sees, in list order. */
+async function seedRows(base, token, rows) {
+  await control(base, '/__demo/reset');
+  const db = await (await fetch(`${base}/__demo/db`)).json();
+  const seen = async (path, table) => {
+    const ids = new Set((await listed(base, token, path)).results.map((r) => r.id));
+    return table.filter((r) => ids.has(r.id));
+  };
+  const devices = await seen(DEVICE_LIST, db.device.devices);
+  const orders = await seen(ORDER_LIST, db.order.orders);
+  const copies = (from, make) => Array.from({ length: rows }, (_, i) => make(from[i % from.length], i));
+  await control(base, '/__demo/db', {
+    area: 'device',
+    patch: {
+      devices: copies(devices, (d, i) => ({ ...d, id: `dev-${deviceCode(i)}`, code: deviceCode(i) })),
+    },
+  });
+  await control(base, '/__demo/db', {
+    area: 'order',
+    patch: { orders: copies(orders, (o, i) => ({ ...o, id: orderId(i), code: `DDS${100001 + i}` })) },
+  });
+  for (const path of [DEVICE_LIST, ORDER_LIST]) {
+    const total = (await listed(base, token, path)).totalRecord;
+    if (total !== rows) throw new Error(`${path} holds ${total} rows, not ${rows}`);
+  }
+}
+
+class LongList {
+  constructor(phone, cdp, { rowSelector, row, list }) {
+    this.phone = phone;
+    this.page = phone.page;
+    this.cdp = cdp;
+    this.rowSelector = rowSelector;
+    this.row = row;
+    this.list = list;
+  }
+
+  /** Pulls up until row `index` is drawn; the CPU slowed by `rate` while the last page comes in. */
+  async pullUpTo(index, rate) {
+    const page = this.page;
+    const wanted = this.row(index);
+    await page.evaluate(
+      `((wanted) => {
+        const s = window.__scale;
+        s.drawnAt = -1;
+        const find = ${FIND};
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { s.drawnAt = performance.now(); };
+        const frame = () => {
+          if (find(wanted)) channel.port2.postMessage(0);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      })(${JSON.stringify(wanted)})`,
+    );
+    if (rate > 1) await this.phone.throttle(rate);
+    try {
+      // Scrolled again while waiting: a pull-up that arrives while the footer is still settling is missed.
+      await page.waitForFunction(
+        `(() => {
+          if (window.__scale.drawnAt >= 0) return true;
+          (${TO_END})(${JSON.stringify(this.rowSelector)});
+          return false;
+        })()`,
+        undefined,
+        { timeout: 120_000, polling: 250 },
+      );
+    } finally {
+      if (rate > 1) await this.phone.throttle(1);
+    }
+    const pageNum = Math.floor(index / PAGE_SIZE) + 1;
+    return page.evaluate(
+      ([path, pageNum]) => {
+        const answer = performance.getEntriesByType('resource').find((e) => {
+          const url = new URL(e.name);
+          return url.pathname === path && url.searchParams.get('pageNum') === pageNum;
+        });
+        return answer ? window.__scale.drawnAt - answer.responseEnd : Number.NaN;
+      },
+      [this.list, String(pageNum)],
+    );
+  }
+
+  /** Loads `rows` rows page by page; the time the last page took to be drawn, if there was more than one. */
+  async load(rows, rate) {
+    let drawn;
+    for (let first = PAGE_SIZE; first < rows; first += PAGE_SIZE)
+      drawn = await this.pullUpTo(first, first + PAGE_SIZE >= rows ? rate : 1);
+    return drawn;
+  }
+
+  /** DOM nodes and JS heap (MB) after a garbage collection. */
+  async weight() {
+    await this.cdp.send('HeapProfiler.collectGarbage');
+    await this.cdp.send('Performance.enable');
+    const { metrics } = await this.cdp.send('Performance.getMetrics');
+    const of = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+    return { nodes: of('Nodes'), heap: of('JSHeapUsedSize') / 2 ** 20 };
+  }
+
+  /** The longest animation frame while a finger flings the list `distance` px (up when positive) and back. */
+  async worstScrollFrame(distance, rate) {
+    const page = this.page;
+    const from = await page.evaluate(() => performance.now());
+    await this.phone.throttle(rate);
+    try {
+      for (const yDistance of [distance, -distance])
+        await this.cdp.send('Input.synthesizeScrollGesture', {
+          x: 187,
+          y: 480,
+          yDistance,
+          speed: 3000,
+          gestureSourceType: 'touch',
+        });
+      await page.waitForTimeout(500);
+    } finally {
+      await this.phone.throttle(1);
+    }
+    await page.waitForTimeout(300);
+    return page.evaluate(
+      (from) => Math.max(0, ...window.__scale.frames.filter((f) => f.start >= from).map((f) => f.duration)),
+      from,
+    );
+  }
+
+  /** Scrolls the list back to its first row. */
+  async toStart() {
+    await this.page.evaluate(`(${TO_START})(${JSON.stringify(this.rowSelector)})`);
+    await this.phone.until(`() => !!(${FIND})(${JSON.stringify(this.row(0))})`);
+    await this.page.waitForTimeout(800);
+  }
+
+  /**
+   * A tap measured until `check`, the CPU slowed until the number of rows in the page has held still for a
+   * second; "rows back" is when it last changed (at least the tap's "visible").
+   */
+  async tapUntilStill(locator, check, rate) {
+    await this.page.evaluate(`((selector) => {
+      const s = window.__scale;
+      if (s.still) s.still.stop = true;
+      const w = { count: -1, changedAt: -1, frames: 0, stop: false };
+      s.still = w;
+      const frame = () => {
+        const top = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
+        const n = top ? top.querySelectorAll(selector).length : 0;
+        if (n !== w.count) {
+          w.count = n;
+          w.changedAt = performance.now();
+          w.frames = 0;
+        } else w.frames += 1;
+        if (!w.stop) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })(${JSON.stringify(this.rowSelector)})`);
+    const settled = `() => {
+      const w = window.__scale.still;
+      const since = Math.max(w.changedAt, window.__bench.downAt);
+      return window.__bench.downAt >= 0 && w.frames >= 10 && performance.now() - since >= 1000;
+    }`;
+    const tap = await this.phone.tap(locator, check, rate, settled);
+    const back = await this.page.evaluate(() => {
+      const w = window.__scale.still;
+      w.stop = true;
+      return w.changedAt - window.__bench.downAt;
+    });
+    return { ...tap, rowsBack: Math.max(tap.visible, back) };
+  }
+}
+
+/** Every measure at one row count, in a new page. */
+async function atRows(browser, origin, stored, rows, rate) {
+  const context = await phoneContext(browser, stored);
+  const r = { rows };
+  let step = 'the start';
+  try {
+    await context.addInitScript(scaleProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const phone = new Phone(page, cdp);
+    await page.goto(`${origin}/`);
+    await phone.until(HOME);
+    // The launch screen lifts after 2 s; taps before that land on it.
+    await page.waitForTimeout(2300);
+
+    step = '我的设备';
+    await page.getByText('我的设备', { exact: true }).tap();
+    await phone.until(DEVICES);
+    await page.waitForTimeout(1000);
+    const devices = new LongList(phone, cdp, {
+      rowSelector: '.device-card',
+      row: deviceRow,
+      list: DEVICE_LIST,
+    });
+    r.deviceNextPage = await devices.load(rows, rate);
+    await page.waitForTimeout(1000);
+    r.deviceWeight = await devices.weight();
+
+    step = 'a device detail';
+    const code = topScreen(page).locator('.device-code', { hasText: deviceCode(rows - Math.min(rows, 2)) });
+    await code.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    r.detailOpen = await phone.tap(code, onTop('/device_detail_page'), rate);
+    await page.waitForTimeout(1000);
+    r.detailBack = await phone.tap(topScreen(page).locator('.adm-nav-bar-back'), DEVICES, rate);
+    await page.waitForTimeout(1000);
+
+    step = 'scrolling the devices';
+    r.deviceScroll = await devices.worstScrollFrame(6000, rate);
+
+    step = "a card's 更多";
+    const last = topScreen(page)
+      .locator('.device-card')
+      .filter({ has: page.locator('.device-code', { hasText: deviceCode(rows - 1) }) });
+    await last.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    r.menu = await phone.tap(
+      last.getByRole('button', { name: '更多' }),
+      rowShows(deviceRow(rows - 1), '.device-card', '[role="menu"]'),
+      rate,
+    );
+
+    step = 'the 订单 tab';
+    await page.goBack({ waitUntil: 'commit' });
+    await phone.until(HOME);
+    await page.waitForTimeout(600);
+    await mainTab(page, '订单').tap();
+    await phone.until(ORDERS);
+    await page.waitForTimeout(1000);
+    const orders = new LongList(phone, cdp, {
+      rowSelector: '.order-card',
+      row: orderRow,
+      list: ORDER_LIST,
+    });
+    r.orderNextPage = await orders.load(rows, rate);
+    await page.waitForTimeout(1000);
+    r.orderWeight = await orders.weight();
+
+    step = 'expanding orders';
+    await orders.toStart();
+    const expand = (i) => topScreen(page).locator(orderRow(i).css).getByRole('button', { name: '展开详情' });
+    const expanded = (i) => rowShows(orderRow(i), '.order-card', '[aria-expanded="true"]');
+    r.expandFirst = await orders.tapUntilStill(expand(0), expanded(0), rate);
+    const other = Math.min(rows - 1, 1);
+    await expand(other).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    r.expandOther = await orders.tapUntilStill(expand(other), expanded(other), rate);
+
+    step = 'scrolling the orders';
+    await page.waitForTimeout(600);
+    r.orderScroll = await orders.worstScrollFrame(-6000, rate);
+    return r;
+  } catch (e) {
+    if (process.env.BENCH_VERBOSE)
+      await context
+        .pages()[0]
+        ?.screenshot({ path: `/tmp/bench-scale-${rows}-failed.png` })
+        .catch(() => undefined);
+    throw new Error(`${rows} rows, at ${step}: ${e instanceof Error ? e.message : e}`);
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (v) => (v === undefined || Number.isNaN(v) ? '–' : `${Math.round(v)}`);
+const weight = (w) => `${Math.round(w.nodes).toLocaleString('en')} / ${w.heap.toFixed(1)}`;
+
+const TABLE = [
+  ['我的设备', (r) => r.rows.toLocaleString('en')],
+  ["tap on a card's 更多, INP (ms)", (r) => ms(r.menu.inp)],
+  ['open a device detail, INP (ms)', (r) => ms(r.detailOpen.inp)],
+  ['back from a device detail to the list, INP (ms)', (r) => ms(r.detailBack.inp)],
+  ['worst frame while scrolling (ms)', (r) => ms(r.deviceScroll)],
+  ['next page drawn after its answer (ms)', (r) => ms(r.deviceNextPage)],
+  ['DOM nodes / heap (MB)', (r) => weight(r.deviceWeight)],
+  ['订单', (r) => r.rows.toLocaleString('en')],
+  [
+    'expand the first card, INP / rows back (ms)',
+    (r) => `${ms(r.expandFirst.inp)} / ${ms(r.expandFirst.rowsBack)}`,
+  ],
+  [
+    'expand another card, INP / rows back (ms)',
+    (r) => `${ms(r.expandOther.inp)} / ${ms(r.expandOther.rowsBack)}`,
+  ],
+  ['worst frame while scrolling (ms)', (r) => ms(r.orderScroll)],
+  ['next page drawn after its answer (ms)', (r) => ms(r.orderNextPage)],
+  ['DOM nodes / heap (MB)', (r) => weight(r.orderWeight)],
+];
+
+/**
+ * Measures the long lists at each count of `rows` against the app at `origin` and the demo back end at
+ * `backend` (whose data it replaces, then resets), and prints the table.
+ */
+export async function runScale({
+  origin,
+  backend,
+  chromePath,
+  stored,
+  rows = [10, 100, 500, 2000],
+  rate = 4,
+}) {
+  const browser = await chromium.launch({ executablePath: chromePath, args: FLAGS });
+  const runs = [];
+  try {
+    for (const count of rows) {
+      await seedRows(backend, stored.user_info_token, count);
+      runs.push(await atRows(browser, origin, stored, count, rate));
+      if (process.env.BENCH_VERBOSE) console.log(`  ${count} rows: ${JSON.stringify(runs.at(-1))}`);
+    }
+  } finally {
+    await browser.close();
+    await control(backend, '/__demo/reset').catch(() => undefined);
+  }
+  console.log(`\nLong lists, CPU ${rate}× slower, one run per row count`);
+  const line = (cells) => console.log(`  ${cells.map((c, i) => pad(c, i === 0 ? 50 : 18)).join(' ')}`);
+  for (const [label, cell] of TABLE) line([label, ...runs.map(cell)]);
+}
