@@ -11,6 +11,8 @@ import { chromium } from '@playwright/test';
 import { FLAGS, HOME, mainTab, onTop, Phone, pad, phoneContext, shows, topScreen } from './interactions.mjs';
 
 const PAGE_SIZE = 10;
+// Long enough for a list drawn again row by row at 2,000 rows.
+const STILL_WAIT = { timeout: 180_000, polling: 250 };
 const API = '/api/mp/pelkanova';
 const DEVICE_LIST = `${API}/device/list`;
 const ORDER_LIST = `${API}/order/list`;
@@ -47,19 +49,17 @@ const rowShows = (row, card, inside) => `() => {
   return [...(el?.querySelectorAll(${JSON.stringify(inside)}) ?? [])].some((x) => x.getClientRects().length > 0);
 }`;
 
-/** Scrolls what holds `selector`'s elements (the nearest scrolling ancestor, else the page) to its end. */
-const TO_END = `(selector) => {
+/** What scrolls `selector`'s elements: their nearest scrolling ancestor, else the page. */
+const SCROLLER = `(selector) => {
   const top = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
   const rows = top?.querySelectorAll(selector) ?? [];
   let el = rows[rows.length - 1]?.parentElement;
   while (el && !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY)))
     el = el.parentElement;
-  const scroller = el ?? document.scrollingElement;
-  scroller.scrollTop = scroller.scrollHeight;
+  return el ?? document.scrollingElement;
 }`;
-
-/** The same, to its start. */
-const TO_START = TO_END.replace('scroller.scrollTop = scroller.scrollHeight', 'scroller.scrollTop = 0');
+const TO_END = `(selector) => { const el = (${SCROLLER})(selector); el.scrollTop = el.scrollHeight; }`;
+const TO_START = `(selector) => { (${SCROLLER})(selector).scrollTop = 0; }`;
 
 async function control(base, path, body) {
   const res = await fetch(`${base}${path}`, {
@@ -116,7 +116,10 @@ class LongList {
     this.list = list;
   }
 
-  /** Pulls up until row `index` is drawn; the CPU slowed by `rate` while the last page comes in. */
+  /**
+   * Pulls up until row `index` is drawn. With the CPU slowed by `rate` (the last page), the time from the
+   * page's answer until its first row was painted and the rows in the page then held still.
+   */
   async pullUpTo(index, rate) {
     const page = this.page;
     const wanted = this.row(index);
@@ -134,32 +137,79 @@ class LongList {
         requestAnimationFrame(frame);
       })(${JSON.stringify(wanted)})`,
     );
-    if (rate > 1) await this.phone.throttle(rate);
+    if (rate === 1) return this.scrollUntilDrawn();
+    await this.watchStill();
+    await this.phone.throttle(rate);
     try {
-      // Scrolled again while waiting: a pull-up that arrives while the footer is still settling is missed.
-      await page.waitForFunction(
-        `(() => {
-          if (window.__scale.drawnAt >= 0) return true;
-          (${TO_END})(${JSON.stringify(this.rowSelector)});
-          return false;
-        })()`,
-        undefined,
-        { timeout: 120_000, polling: 250 },
-      );
+      await this.scrollUntilDrawn();
+      await page.waitForFunction(`(${this.heldStill('window.__scale.drawnAt')})()`, undefined, STILL_WAIT);
     } finally {
-      if (rate > 1) await this.phone.throttle(1);
+      await this.phone.throttle(1);
     }
+    const changedAt = await this.stopStill();
     const pageNum = Math.floor(index / PAGE_SIZE) + 1;
     return page.evaluate(
-      ([path, pageNum]) => {
+      ([path, pageNum, changedAt]) => {
         const answer = performance.getEntriesByType('resource').find((e) => {
           const url = new URL(e.name);
           return url.pathname === path && url.searchParams.get('pageNum') === pageNum;
         });
-        return answer ? window.__scale.drawnAt - answer.responseEnd : Number.NaN;
+        return answer ? Math.max(window.__scale.drawnAt, changedAt) - answer.responseEnd : Number.NaN;
       },
-      [this.list, String(pageNum)],
+      [this.list, String(pageNum), changedAt],
     );
+  }
+
+  /** Scrolls to the end again while waiting: a pull-up that arrives while the footer is settling is missed. */
+  async scrollUntilDrawn() {
+    await this.page.waitForFunction(
+      `(() => {
+        if (window.__scale.drawnAt >= 0) return true;
+        (${TO_END})(${JSON.stringify(this.rowSelector)});
+        return false;
+      })()`,
+      undefined,
+      { timeout: 120_000, polling: 250 },
+    );
+  }
+
+  /** Starts noting, each frame, when the number of rows in the page last changed. */
+  async watchStill() {
+    await this.page.evaluate(`((selector) => {
+      const s = window.__scale;
+      if (s.still) s.still.stop = true;
+      const w = { count: -1, changedAt: -1, frames: 0, stop: false };
+      s.still = w;
+      const frame = () => {
+        const top = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
+        const n = top ? top.querySelectorAll(selector).length : 0;
+        if (n !== w.count) {
+          w.count = n;
+          w.changedAt = performance.now();
+          w.frames = 0;
+        } else w.frames += 1;
+        if (!w.stop) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })(${JSON.stringify(this.rowSelector)})`);
+  }
+
+  /** Whether the rows have held still for ten frames and a second since they changed, after `after` (≥ 0). */
+  heldStill(after) {
+    return `() => {
+      const w = window.__scale.still;
+      const after = ${after};
+      return after >= 0 && w.frames >= 10 && performance.now() - Math.max(w.changedAt, after) >= 1000;
+    }`;
+  }
+
+  /** Stops the watch; when the rows last changed. */
+  stopStill() {
+    return this.page.evaluate(() => {
+      const w = window.__scale.still;
+      w.stop = true;
+      return w.changedAt;
+    });
   }
 
   /** Loads `rows` rows page by page; the time the last page took to be drawn, if there was more than one. */
@@ -179,29 +229,60 @@ class LongList {
     return { nodes: of('Nodes'), heap: of('JSHeapUsedSize') / 2 ** 20 };
   }
 
-  /** The longest animation frame while a finger flings the list `distance` px (up when positive) and back. */
-  async worstScrollFrame(distance, rate) {
+  /**
+   * The longest animation frame while a finger swipes the list up to 6,000 px towards its start (`first`
+   * -1) or its end (1), then back; never over its start, where a pull would refresh it. `moved`, how far each
+   * leg scrolled it.
+   */
+  async worstScrollFrame(first, rate) {
     const page = this.page;
     const from = await page.evaluate(() => performance.now());
+    const at = () =>
+      page.evaluate(`(() => {
+        const el = (${SCROLLER})(${JSON.stringify(this.rowSelector)});
+        return { top: el.scrollTop, room: el.scrollHeight - el.clientHeight - el.scrollTop };
+      })()`);
+    const start = await at();
+    const moved = [];
     await this.phone.throttle(rate);
     try {
-      for (const yDistance of [distance, -distance])
-        await this.cdp.send('Input.synthesizeScrollGesture', {
-          x: 187,
-          y: 480,
-          yDistance,
-          speed: 3000,
-          gestureSourceType: 'touch',
-        });
+      const room = first < 0 ? start.top : start.room;
+      moved.push(await this.swipe(first * Math.min(6000, room - 200), at));
+      moved.push(await this.swipe(-first * Math.max(0, Math.abs(moved[0]) - 200), at));
       await page.waitForTimeout(500);
     } finally {
       await this.phone.throttle(1);
     }
     await page.waitForTimeout(300);
-    return page.evaluate(
+    const worst = await page.evaluate(
       (from) => Math.max(0, ...window.__scale.frames.filter((f) => f.start >= from).map((f) => f.duration)),
       from,
     );
+    return { worst, moved };
+  }
+
+  /**
+   * Swipes of a finger (touch events; Chromium's synthetic touch scroll does not move these lists), 480 px
+   * at most each (between the screen's head and its tab bar), that scroll the list about `distance` px (towards its end when positive); how far it moved.
+   */
+  async swipe(distance, at) {
+    const before = (await at()).top;
+    const point = (y) => [{ x: 187, y }];
+    for (let left = Math.abs(distance); left >= 40; left -= 480) {
+      const step = (Math.sign(distance) * Math.min(480, left)) / 15;
+      const y = distance > 0 ? 730 : 250;
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+      for (let k = 1; k <= 15; k++) {
+        await this.cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: point(y - k * step),
+        });
+        await this.page.waitForTimeout(16);
+      }
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await this.page.waitForTimeout(50);
+    }
+    return Math.round((await at()).top - before);
   }
 
   /** Scrolls the list back to its first row. */
@@ -212,38 +293,13 @@ class LongList {
   }
 
   /**
-   * A tap measured until `check`, the CPU slowed until the number of rows in the page has held still for a
-   * second; "rows back" is when it last changed (at least the tap's "visible").
+   * A tap measured until `check`, the CPU slowed until the rows in the page have held still for a second;
+   * "rows back" is when they last changed (at least the tap's "visible").
    */
   async tapUntilStill(locator, check, rate) {
-    await this.page.evaluate(`((selector) => {
-      const s = window.__scale;
-      if (s.still) s.still.stop = true;
-      const w = { count: -1, changedAt: -1, frames: 0, stop: false };
-      s.still = w;
-      const frame = () => {
-        const top = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
-        const n = top ? top.querySelectorAll(selector).length : 0;
-        if (n !== w.count) {
-          w.count = n;
-          w.changedAt = performance.now();
-          w.frames = 0;
-        } else w.frames += 1;
-        if (!w.stop) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    })(${JSON.stringify(this.rowSelector)})`);
-    const settled = `() => {
-      const w = window.__scale.still;
-      const since = Math.max(w.changedAt, window.__bench.downAt);
-      return window.__bench.downAt >= 0 && w.frames >= 10 && performance.now() - since >= 1000;
-    }`;
-    const tap = await this.phone.tap(locator, check, rate, settled);
-    const back = await this.page.evaluate(() => {
-      const w = window.__scale.still;
-      w.stop = true;
-      return w.changedAt - window.__bench.downAt;
-    });
+    await this.watchStill();
+    const tap = await this.phone.tap(locator, check, rate, this.heldStill('window.__bench.downAt'));
+    const back = (await this.stopStill()) - (await this.page.evaluate(() => window.__bench.downAt));
     return { ...tap, rowsBack: Math.max(tap.visible, back) };
   }
 }
@@ -286,7 +342,7 @@ async function atRows(browser, origin, stored, rows, rate) {
     await page.waitForTimeout(1000);
 
     step = 'scrolling the devices';
-    r.deviceScroll = await devices.worstScrollFrame(6000, rate);
+    r.deviceScroll = await devices.worstScrollFrame(-1, rate);
 
     step = "a card's 更多";
     const last = topScreen(page)
@@ -328,7 +384,7 @@ async function atRows(browser, origin, stored, rows, rate) {
 
     step = 'scrolling the orders';
     await page.waitForTimeout(600);
-    r.orderScroll = await orders.worstScrollFrame(-6000, rate);
+    r.orderScroll = await orders.worstScrollFrame(1, rate);
     return r;
   } catch (e) {
     if (process.env.BENCH_VERBOSE)
@@ -350,7 +406,7 @@ const TABLE = [
   ["tap on a card's 更多, INP (ms)", (r) => ms(r.menu.inp)],
   ['open a device detail, INP (ms)', (r) => ms(r.detailOpen.inp)],
   ['back from a device detail to the list, INP (ms)', (r) => ms(r.detailBack.inp)],
-  ['worst frame while scrolling (ms)', (r) => ms(r.deviceScroll)],
+  ['worst frame while scrolling (ms)', (r) => ms(r.deviceScroll.worst)],
   ['next page drawn after its answer (ms)', (r) => ms(r.deviceNextPage)],
   ['DOM nodes / heap (MB)', (r) => weight(r.deviceWeight)],
   ['订单', (r) => r.rows.toLocaleString('en')],
@@ -362,7 +418,7 @@ const TABLE = [
     'expand another card, INP / rows back (ms)',
     (r) => `${ms(r.expandOther.inp)} / ${ms(r.expandOther.rowsBack)}`,
   ],
-  ['worst frame while scrolling (ms)', (r) => ms(r.orderScroll)],
+  ['worst frame while scrolling (ms)', (r) => ms(r.orderScroll.worst)],
   ['next page drawn after its answer (ms)', (r) => ms(r.orderNextPage)],
   ['DOM nodes / heap (MB)', (r) => weight(r.orderWeight)],
 ];
