@@ -2,11 +2,12 @@
 // operator of a large network pages them. The demo back end's device and order tables are replaced (through
 // its /__demo/db control path) by as many copies of the rows the agent sees, each with ids of its own, so
 // every page, detail and expand is the back end's real answer. With the list loaded, at 4× CPU: taps (INP,
-// from interactions.mjs), the worst frame of a touch scroll (the longest animation frame; 0 when none
-// reached 50 ms), the last page drawn after its answer (its Resource Timing end to the painted frame that
-// shows its first row), DOM nodes and JS heap after a garbage collection. An expand's "rows back" runs
-// from pointerdown until the number of cards in the page has held still for a second. Rows are found by
-// what the person sees (codes, ids, roles), so a windowed list is measured as a plain one. Asserts nothing.
+// from interactions.mjs), the worst frame while a finger swipes the list (the longest animation frame; 0
+// when none reached 50 ms), the last page drawn after its answer (from its Resource Timing end until its
+// first row was painted and the number of rows in the page stopped changing), DOM nodes and JS heap after a
+// garbage collection. An expand's "rows back" runs from pointerdown until that number last changed (it is
+// watched until it has held still for a second). Rows are found by what the person sees (codes, ids,
+// roles), so a windowed list is measured as a plain one. One run per row count; asserts nothing.
 import { chromium } from '@playwright/test';
 import { FLAGS, HOME, mainTab, onTop, Phone, pad, phoneContext, shows, topScreen } from './interactions.mjs';
 
