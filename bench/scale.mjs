@@ -117,14 +117,15 @@ class LongList {
     this.list = list;
   }
 
-  /**
-   * Pulls up until row `index` is drawn. With the CPU slowed by `rate` (the last page), the time from the
-   * page's answer until its first row was painted and the rows in the page then held still.
-   */
-  async pullUpTo(index, rate) {
-    const page = this.page;
-    const wanted = this.row(index);
-    await page.evaluate(
+  /** Pulls up until row `index` is drawn. */
+  async pullUpTo(index) {
+    await this.watchDrawn(index);
+    await this.scrollUntilDrawn();
+  }
+
+  /** Notes when a painted frame first shows row `index`. */
+  async watchDrawn(index) {
+    await this.page.evaluate(
       `((wanted) => {
         const s = window.__scale;
         s.drawnAt = -1;
@@ -136,19 +137,58 @@ class LongList {
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
-      })(${JSON.stringify(wanted)})`,
+      })(${JSON.stringify(this.row(index))})`,
     );
-    if (rate === 1) return this.scrollUntilDrawn();
-    await this.watchStill();
-    await this.phone.throttle(rate);
+  }
+
+  /**
+   * Loads `rows` rows page by page. The last page's answer is held back (a list may ask for a page by
+   * itself while the one before is still being drawn) until its row is watched and the CPU slowed by
+   * `rate`; the time from that answer until its first row was painted and the number of rows in the page
+   * stopped changing, if there was more than one page.
+   */
+  async load(rows, rate) {
+    if (rows <= PAGE_SIZE) return undefined;
+    const page = this.page;
+    const lastPage = Math.ceil(rows / PAGE_SIZE);
+    const isLast = (url) =>
+      url.pathname === this.list && url.searchParams.get('pageNum') === String(lastPage);
+    let release;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    let asked = false;
+    await page.route(isLast, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
     try {
-      await this.scrollUntilDrawn();
-      await page.waitForFunction(`(${this.heldStill('window.__scale.drawnAt')})()`, undefined, STILL_WAIT);
+      for (let first = PAGE_SIZE; first < (lastPage - 1) * PAGE_SIZE; first += PAGE_SIZE)
+        await this.pullUpTo(first);
+      // The page before drawn whole first.
+      await this.watchStill();
+      await page.waitForFunction(`(${this.heldStill('0')})()`, undefined, STILL_WAIT);
+      await this.watchDrawn((lastPage - 1) * PAGE_SIZE);
+      await this.watchStill();
+      await this.phone.throttle(rate);
+      try {
+        for (let i = 0; !asked; i++) {
+          if (i > 480) throw new Error(`page ${lastPage} was never asked for`);
+          await page.evaluate(`(${TO_END})(${JSON.stringify(this.rowSelector)})`);
+          await page.waitForTimeout(250);
+        }
+        release();
+        await this.scrollUntilDrawn();
+        await page.waitForFunction(`(${this.heldStill('window.__scale.drawnAt')})()`, undefined, STILL_WAIT);
+      } finally {
+        await this.phone.throttle(1);
+      }
     } finally {
-      await this.phone.throttle(1);
+      release();
+      await page.unroute(isLast);
     }
     const changedAt = await this.stopStill();
-    const pageNum = Math.floor(index / PAGE_SIZE) + 1;
     return page.evaluate(
       ([path, pageNum, changedAt]) => {
         const answer = performance.getEntriesByType('resource').find((e) => {
@@ -157,7 +197,7 @@ class LongList {
         });
         return answer ? Math.max(window.__scale.drawnAt, changedAt) - answer.responseEnd : Number.NaN;
       },
-      [this.list, String(pageNum), changedAt],
+      [this.list, String(lastPage), changedAt],
     );
   }
 
@@ -211,14 +251,6 @@ class LongList {
       w.stop = true;
       return w.changedAt;
     });
-  }
-
-  /** Loads `rows` rows page by page; the time the last page took to be drawn, if there was more than one. */
-  async load(rows, rate) {
-    let drawn;
-    for (let first = PAGE_SIZE; first < rows; first += PAGE_SIZE)
-      drawn = await this.pullUpTo(first, first + PAGE_SIZE >= rows ? rate : 1);
-    return drawn;
   }
 
   /** DOM nodes and JS heap (MB) after a garbage collection. */
