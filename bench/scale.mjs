@@ -253,6 +253,15 @@ class LongList {
     });
   }
 
+  /** Once the list shows (`shown`), loads `rows` rows: the last page's time (see load) and the weight. */
+  async openedWith(shown, rows, rate) {
+    await this.phone.until(shown);
+    await this.page.waitForTimeout(1000);
+    const nextPage = await this.load(rows, rate);
+    await this.page.waitForTimeout(1000);
+    return [nextPage, await this.weight()];
+  }
+
   /** DOM nodes and JS heap (MB) after a garbage collection. */
   async weight() {
     await this.cdp.send('HeapProfiler.collectGarbage');
@@ -353,17 +362,13 @@ async function atRows(browser, origin, stored, rows, rate) {
     await page.waitForTimeout(2300);
 
     step = '我的设备';
-    await page.getByText('我的设备', { exact: true }).tap();
-    await phone.until(DEVICES);
-    await page.waitForTimeout(1000);
     const devices = new LongList(phone, cdp, {
       rowSelector: '.device-card',
       row: deviceRow,
       list: DEVICE_LIST,
     });
-    r.deviceNextPage = await devices.load(rows, rate);
-    await page.waitForTimeout(1000);
-    r.deviceWeight = await devices.weight();
+    await page.getByText('我的设备', { exact: true }).tap();
+    [r.deviceNextPage, r.deviceWeight] = await devices.openedWith(DEVICES, rows, rate);
 
     step = 'a device detail';
     const code = topScreen(page).locator('.device-code', { hasText: deviceCode(rows - Math.min(rows, 2)) });
@@ -393,17 +398,9 @@ async function atRows(browser, origin, stored, rows, rate) {
     await page.goBack({ waitUntil: 'commit' });
     await phone.until(HOME);
     await page.waitForTimeout(600);
+    const orders = new LongList(phone, cdp, { rowSelector: '.order-card', row: orderRow, list: ORDER_LIST });
     await mainTab(page, '订单').tap();
-    await phone.until(ORDERS);
-    await page.waitForTimeout(1000);
-    const orders = new LongList(phone, cdp, {
-      rowSelector: '.order-card',
-      row: orderRow,
-      list: ORDER_LIST,
-    });
-    r.orderNextPage = await orders.load(rows, rate);
-    await page.waitForTimeout(1000);
-    r.orderWeight = await orders.weight();
+    [r.orderNextPage, r.orderWeight] = await orders.openedWith(ORDERS, rows, rate);
 
     step = 'expanding orders';
     await orders.toStart();
