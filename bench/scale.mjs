@@ -327,10 +327,10 @@ class LongList {
     return Math.round((await at()).top - before);
   }
 
-  /** Scrolls the list back to its first row. */
-  async toStart() {
-    await this.page.evaluate(`(${TO_START})(${JSON.stringify(this.rowSelector)})`);
-    await this.phone.until(`() => !!(${FIND})(${JSON.stringify(this.row(0))})`);
+  /** Scrolls the list to its row `index`, at its start (0) or its end (the last). */
+  async scrollTo(index) {
+    await this.page.evaluate(`(${index === 0 ? TO_START : TO_END})(${JSON.stringify(this.rowSelector)})`);
+    await this.phone.until(`() => !!(${FIND})(${JSON.stringify(this.row(index))})`);
     await this.page.waitForTimeout(800);
   }
 
@@ -383,6 +383,7 @@ async function atRows(browser, origin, stored, rows, rate) {
     r.deviceScroll = await devices.worstScrollFrame(-1, rate);
 
     step = "a card's 更多";
+    await devices.scrollTo(rows - 1);
     const last = topScreen(page)
       .locator('.device-card')
       .filter({ has: page.locator('.device-code', { hasText: deviceCode(rows - 1) }) });
@@ -403,7 +404,7 @@ async function atRows(browser, origin, stored, rows, rate) {
     [r.orderNextPage, r.orderWeight] = await orders.openedWith(ORDERS, rows, rate);
 
     step = 'expanding orders';
-    await orders.toStart();
+    await orders.scrollTo(0);
     const expand = (i) => topScreen(page).locator(orderRow(i).css).getByRole('button', { name: '展开详情' });
     const expanded = (i) => rowShows(orderRow(i), '.order-card', '[aria-expanded="true"]');
     r.expandFirst = await orders.tapUntilStill(expand(0), expanded(0), rate);
