@@ -7,7 +7,7 @@
 // cache stays on). Reports numbers; asserts nothing.
 import { chromium } from '@playwright/test';
 
-const FLAGS = [
+export const FLAGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -17,7 +17,7 @@ const FLAGS = [
 ];
 
 // Set up before any script of the app runs: what the browser measures, kept for the bench to read.
-function probe(stored) {
+export function probe(stored) {
   if (!sessionStorage.getItem('__bench_seeded')) {
     sessionStorage.setItem('__bench_seeded', '1');
     localStorage.clear();
@@ -54,7 +54,7 @@ function probe(stored) {
 }
 
 /** Whether the top screen is `route` and shows an element matching `selector` (laid out, not hidden). */
-const shows = (route, selector) => `() => {
+export const shows = (route, selector) => `() => {
   const top = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
   if (!top || top.dataset.route !== ${JSON.stringify(route)}) return false;
   return [...top.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.getClientRects().length > 0);
@@ -62,11 +62,11 @@ const shows = (route, selector) => `() => {
 
 // Padding by display width: a Chinese character takes two columns of a terminal.
 const width = (text) => [...text].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e7f ? 2 : 1), 0);
-const pad = (text, n) => text + ' '.repeat(Math.max(0, n - width(text)));
+export const pad = (text, n) => text + ' '.repeat(Math.max(0, n - width(text)));
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-class Phone {
+export class Phone {
   constructor(page, cdp) {
     this.page = page;
     this.cdp = cdp;
@@ -83,9 +83,10 @@ class Phone {
 
   /**
    * Taps the middle of `locator` with the CPU slowed by `rate`, and measures the tap until `check` holds
-   * on a painted frame. The element is found, and the page settles, before the clock starts.
+   * on a painted frame. The element is found, and the page settles, before the clock starts. With
+   * `settled` (a function's source), the CPU stays slowed until that holds too.
    */
-  async tap(locator, check, rate) {
+  async tap(locator, check, rate, settled) {
     const page = this.page;
     await locator.first().waitFor({ state: 'visible' });
     const box = await locator.first().boundingBox();
@@ -102,6 +103,8 @@ class Phone {
         timeout: 30_000,
         polling: 100,
       });
+      if (settled)
+        await page.waitForFunction(`(${settled})()`, undefined, { timeout: 180_000, polling: 250 });
       // Event Timing entries arrive after the frame that follows the handlers; long tasks once they end.
       await page.waitForTimeout(700);
     } finally {
@@ -122,16 +125,16 @@ class Phone {
   }
 }
 
-const onTop = (route) => `() => {
+export const onTop = (route) => `() => {
   const top = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
   return !!top && top.dataset.route === ${JSON.stringify(route)};
 }`;
-const HOME = shows('/main_page', '[data-testid="home-grid"]');
-const mainTab = (page, name) => page.getByTestId('main-tabs').getByRole('tab', { name });
-const topScreen = (page) => page.locator('section.route-screen:not([hidden])').last();
+export const HOME = shows('/main_page', '[data-testid="home-grid"]');
+export const mainTab = (page, name) => page.getByTestId('main-tabs').getByRole('tab', { name });
+export const topScreen = (page) => page.locator('section.route-screen:not([hidden])').last();
 
-/** One round of every interaction; a new page each round, so every "first" is a first. */
-async function round(browser, origin, stored, rate, network) {
+/** A portrait touch phone's browser context, logged in with `stored`, its probes set up. */
+export async function phoneContext(browser, stored) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 814 },
     deviceScaleFactor: 2,
@@ -142,9 +145,15 @@ async function round(browser, origin, stored, rate, network) {
     // The bench's probes are page functions given as source, which the console's policy would refuse.
     bypassCSP: true,
   });
+  await context.addInitScript(probe, stored);
+  return context;
+}
+
+/** One round of every interaction; a new page each round, so every "first" is a first. */
+async function round(browser, origin, stored, rate, network) {
+  const context = await phoneContext(browser, stored);
   const r = {};
   try {
-    await context.addInitScript(probe, stored);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const phone = new Phone(page, cdp);
