@@ -941,7 +941,8 @@ describe('the demo reads true', () => {
     });
   // Home's help text: "统计筛选时段内，状态为已支付的订单金额总和" and "…订单数量总和".
   const isPaid = (o: Row) => o.statusDesc === '已支付';
-  const taken = (rows: Row[]) => yuanSum(rows, 'payMoney') - yuanSum(rows, 'refundMoney');
+  // "租金收入": the amount less the payment fees and the umbrella cost (none of a 已支付 order).
+  const rental = (rows: Row[]) => yuanSum(rows, 'money') - yuanSum(rows, 'orderCharge');
   const round = (yuan: number) => Math.round(yuan * 100) / 100;
 
   it.each(['u-agent', 'u-franchisee', 'u-merchant'])(
@@ -980,7 +981,7 @@ describe('the demo reads true', () => {
           month.filter((o) => (o.orderStrategy as Row)?.isMember === 1).length,
         ],
         ['board 订单金额', sum.orderMoney, yuanSum(paid, 'money')],
-        ['board 租金收入', sum.rentalMoney, round(taken(paid))],
+        ['board 租金收入', sum.rentalMoney, round(rental(paid))],
         [
           'board 订单金额, the days summed',
           round(Object.values(board.lineOrderMoneyData).reduce((t: number, v) => t + Number(v), 0)),
@@ -998,7 +999,7 @@ describe('the demo reads true', () => {
         cases.push(
           [`${card.name} 订单笔数`, card.orderCount, here.length],
           [`${card.name} 订单金额`, card.orderMoney, yuanSum(here, 'money')],
-          [`${card.name} 租金收入`, card.inMoney, round(taken(here))],
+          [`${card.name} 租金收入`, card.inMoney, round(rental(here))],
         );
         const income = await data<Row>(
           'POST',
@@ -1010,7 +1011,7 @@ describe('the demo reads true', () => {
         cases.push(
           [`${card.name} 门店数据 共…笔`, income.orderCount, inMonth.length],
           [`${card.name} 门店订单金额`, income.orderMoney, yuanSum(inMonth, 'money')],
-          [`${card.name} 门店租金收入`, income.rentalMoney, round(taken(inMonth))],
+          [`${card.name} 门店租金收入`, income.rentalMoney, round(rental(inMonth))],
         );
       }
       const devices = (await data<{ results: Row[] }>('POST', '/device/list', 'pageSize=100', user)).results;
@@ -1053,20 +1054,38 @@ describe('the demo reads true', () => {
           bills.filter((b) => b.type === type),
           'money',
         );
+      // An order's share comes in when it is paid; what a refund takes of it goes out again.
+      const signed = (rows: Row[]) =>
+        round(
+          yuanSum(
+            rows.filter((b) => b.incomeType === 0),
+            'money',
+          ) -
+            yuanSum(
+              rows.filter((b) => b.incomeType === 1),
+              'money',
+            ),
+        );
+      const income = bills.filter((b) => b.type === 1);
       expect([info.money, sums.money]).toEqual([balance, balance]);
-      expect(sums.realMoney).toBe(kind(1));
+      expect(sums.realMoney).toBe(signed(income));
       expect(sums.withdrawMoney).toBe(round(kind(2) - kind(4)));
-      // Each income bill is its share of an order of the network that is 已支付.
+      // Each order's income bills come to the share its "收益明细" lists for this user, and only a paid order
+      // (refunded since, or not) has any.
       const orders = new Map((await ordersOf('u-agent')).map((o) => [o.code, o]));
-      for (const b of bills.filter((x) => x.type === 1))
-        expect(orders.get(b.refOrderCode)?.statusDesc, String(b.refOrderCode)).toBe('已支付');
+      for (const code of new Set(income.map((b) => String(b.refOrderCode)))) {
+        const o = orders.get(code);
+        expect(['已支付', '已退款'], code).toContain(o?.statusDesc);
+        const listed = ((o?.orderMoneyList ?? []) as Row[]).filter((e) => e.shopId === user);
+        expect(signed(income.filter((b) => b.refOrderCode === code)), code).toBe(yuanSum(listed, 'money'));
+      }
       const daily = await data<Row[]>(
         'POST',
         '/user/money/shopSumList',
         `startTime=${dayBack(60)} 00:00:00&endTime=${dayBack(0)} 23:59:59`,
         user,
       );
-      expect(yuanSum(daily, 'money')).toBe(kind(1));
+      expect(yuanSum(daily, 'money')).toBe(signed(income));
     },
   );
 
