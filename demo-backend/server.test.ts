@@ -1296,3 +1296,345 @@ describe('the demo reads true', () => {
     expect(wrong).toEqual([]);
   });
 });
+
+describe('one history under every record', () => {
+  const LOGINS = [
+    'u-agent',
+    'u-franchisee',
+    'u-supervisor',
+    'u-staff',
+    'u-merchant',
+    'u-multi-agent',
+    'u-multi-merchant',
+  ];
+  const listOf = async (path: string, query: string, user = 'u-agent') =>
+    (await data<{ results: Row[] }>('POST', path, `pageNum=1&pageSize=1000&${query}`, user)).results;
+  const cents = (yuan: unknown) => Math.round(Number(yuan ?? 0) * 100);
+  const ms = (time: unknown) => Date.parse(`${String(time).replace(' ', 'T')}+08:00`);
+  const dump = async () => (await call('POST', '/__demo/db')).json as Record<string, Json>;
+
+  /** What a strategy's sentence charges for `minutes` of use, in cents, worked out on its own here. */
+  function rent(st: Row, minutes: number): number {
+    const type = Number(st.type);
+    if (type !== 0 && type !== 1) return 0;
+    let total = 0;
+    let left = minutes;
+    for (let day = 0; left > 0; day++, left -= 1440) {
+      const billed = Math.min(left, 1440) - (day === 0 ? Math.min(Number(st.freeTime), 1440) : 0);
+      if (billed <= 0) continue;
+      const cost = Math.ceil(billed / 60) * cents(st.price);
+      total += cents(st.dayCappingPrice) > 0 ? Math.min(cost, cents(st.dayCappingPrice)) : cost;
+    }
+    return type === 0 && cents(st.cappingPrice) > 0 ? Math.min(total, cents(st.cappingPrice)) : total;
+  }
+
+  it.each(LOGINS)(
+    '%s: each order costs what its shop’s strategy charges, and its shares are its shop’s bindings',
+    async (user) => {
+      const orders = await listOf('/order/list', '', user);
+      const strategies = new Map<string, Row | null>();
+      const bindings = new Map<string, Row[]>();
+      const bad: [string, string, unknown, unknown][] = [];
+      const check = (id: string, what: string, got: unknown, want: unknown) => {
+        if (got !== want) bad.push([id, what, got, want]);
+      };
+      for (const o of orders) {
+        const id = String(o.id);
+        const shop = String(o.shopStoreId);
+        if (!strategies.has(shop))
+          strategies.set(
+            shop,
+            await data<Row | null>('POST', '/shop/store/strategyDetail', `shopStoreId=${shop}`, user),
+          );
+        if (!bindings.has(shop))
+          bindings.set(
+            shop,
+            (await listOf('/shop/store/shopStoreBindList', `shopStoreId=${shop}`, user)) as Row[],
+          );
+        const st = strategies.get(shop) as Row;
+        const terms = o.orderStrategy as Row;
+        for (const k of [
+          'type',
+          'freeTime',
+          'price',
+          'dayCappingPrice',
+          'cappingPrice',
+          'repayTime',
+          'overduePrice',
+        ])
+          check(id, `strategy ${k}`, terms[k], st[k]);
+        const status = o.statusDesc;
+        const keeps = status === '买断' || status === '逾期完结';
+        if (status === '逾期完结')
+          check(id, 'kept past its deadline', Number(o.useTime) > Number(st.repayTime), true);
+        if (typeof o.money === 'number' && typeof o.useTime === 'number' && o.returnType !== 1)
+          check(id, 'charge', cents(o.money), keeps ? cents(st.overduePrice) : rent(st, o.useTime));
+        if (Number(st.type) >= 2 && !keeps) check(id, 'a free shop charges nothing', cents(o.money), 0);
+        const paid = ['已支付', '逾期完结', '买断', '已退款'].includes(String(status));
+        check(id, 'paid', cents(o.payMoney), paid ? cents(o.money) : 0);
+        check(id, 'paid at', Boolean(o.payTime), paid);
+        const refunds = (o.orderRefundList ?? []) as Row[];
+        check(id, 'refunds within what was paid', cents(o.refundMoney) <= cents(o.payMoney), true);
+        check(id, 'refunds listed', yuanSum(refunds, 'money') <= Number(o.refundMoney), true);
+        check(
+          id,
+          'a refund has a time',
+          refunds.every((r) => !r.money || ms(r.createTime) >= ms(o.payTime)),
+          true,
+        );
+        if (status === '已退款') check(id, 'refunded in full', cents(o.refundMoney), cents(o.payMoney));
+        const net = cents(o.payMoney) - cents(o.refundMoney);
+        const shares = (o.orderMoneyList ?? []) as Row[];
+        if (status !== '已支付') check(id, 'shares only of a 已支付 order', shares.length, 0);
+        else
+          for (const b of bindings.get(shop) as Row[]) {
+            const entry = shares.find((e) => e.shopId === b.shopId);
+            check(id, `share of ${b.shopId}`, cents(entry?.money), Math.round((net * Number(b.ratio)) / 100));
+            check(id, `role of ${b.shopId}`, entry?.shopType, b.shopType);
+          }
+      }
+      expect(bad).toEqual([]);
+    },
+  );
+
+  it('every login’s ledger keeps of each order the share its 收益明细 lists, and never runs below zero', async () => {
+    const orders = new Map((await listOf('/order/list', '')).map((o) => [o.code, o]));
+    for (const user of LOGINS) {
+      const bills = await data<Row[]>('POST', '/user/money/list', 'pageSize=1000&pageNum=1&type=0', user);
+      for (const b of bills) expect(Number(b.resultMoney), `${user} ${b.code}`).toBeGreaterThanOrEqual(0);
+      const kept = new Map<string, number>();
+      for (const b of bills.filter((x) => x.type === 1))
+        kept.set(
+          String(b.refOrderCode),
+          (kept.get(String(b.refOrderCode)) ?? 0) + (b.incomeType === 0 ? 1 : -1) * cents(b.money),
+        );
+      for (const [code, o] of orders) {
+        const listed = ((o.orderMoneyList ?? []) as Row[]).filter((e) => e.shopId === user);
+        expect(kept.get(String(code)) ?? 0, `${user} ${code}`).toBe(cents(yuanSum(listed, 'money')));
+      }
+    }
+  });
+
+  it('a device is 离线 exactly while a disconnection is open, and no umbrella leaves or comes back during one', async () => {
+    const orders = await listOf('/order/list', '');
+    const devices = await listOf('/device/list', '');
+    expect(devices.some((d) => d.status === 0)).toBe(true);
+    for (const d of devices) {
+      const logs = await listOf('/device/deviceBreakLogList', `deviceId=${d.id}`);
+      const open = logs.length > 0 && !logs[0].onlineTime;
+      expect(d.status === 0, `${d.code} 离线`).toBe(open);
+      // Newest first, one after another.
+      for (let k = 1; k < logs.length; k++)
+        expect(ms(logs[k].lastTime) < ms(logs[k - 1].lastTime), String(d.code)).toBe(true);
+      const moments = [
+        ...orders.filter((o) => o.leaseSubId === d.id).map((o) => ms(o.startTime)),
+        ...orders.filter((o) => o.returnSubId === d.id && o.returnTime).map((o) => ms(o.returnTime)),
+      ];
+      for (const log of logs) {
+        const from = ms(log.lastTime);
+        const to = log.onlineTime ? ms(log.onlineTime) : log === logs[0] ? Date.now() : from;
+        for (const t of moments) expect(t < from || t > to, `${d.code} ${log.id}`).toBe(true);
+      }
+    }
+  });
+
+  it('the umbrellas out of each device are its 待归还 orders', async () => {
+    const db = await dump();
+    const orders = await listOf('/order/list', '');
+    const leasedFrom = (db.order as { leasedFrom: Record<string, string> }).leasedFrom;
+    const devices = await listOf('/device/list', '');
+    let out = 0;
+    for (const d of devices) {
+      const open = orders.filter(
+        (o) => o.statusDesc === '待归还' && (o.leaseSubId ?? leasedFrom[String(o.id)]) === d.id,
+      );
+      expect(d.borrowNum, String(d.code)).toBe(open.length);
+      const umbrellas = await data<Row[]>('GET', '/umbrella/roleList', `deviceId=${d.id}`);
+      expect(umbrellas.filter((u) => u.statusDesc === '待归还').length, String(d.code)).toBe(open.length);
+      out += Number(d.borrowNum);
+    }
+    expect(out).toBe(orders.filter((o) => o.statusDesc === '待归还').length);
+    expect(out).toBeGreaterThan(0);
+  });
+
+  it('a closed shop has no device 在线 and no rental after the closing its 变更历史 tells', async () => {
+    const cards = (await data<{ results: Row[] }>('POST', '/shop/ally/shopStoreList', 'pageSize=50')).results;
+    const closed = cards.filter((c) => c.status === 2);
+    expect(closed.map((c) => c.name)).toEqual(['西湖文化广场店']);
+    for (const shop of closed) {
+      const logs = await listOf('/shop/change/log/list', `shopId=${shop.id}`);
+      const closing = logs.find((r) => r.content === '关闭门店');
+      expect(closing, String(shop.name)).toBeDefined();
+      const at = ms(closing?.createTime);
+      const devices = await data<Row[]>('POST', '/shop/store/shopStoreRefDevice', `shopStoreId=${shop.id}`);
+      expect(devices.length).toBeGreaterThan(0);
+      for (const d of devices) {
+        expect(d.status, String(d.code)).toBe(0);
+        const [open] = await listOf('/device/deviceBreakLogList', `deviceId=${d.id}`);
+        expect([open.onlineTime, ms(open.lastTime) <= at + 60_000], String(d.code)).toEqual([null, true]);
+      }
+      const rented = await listOf('/order/list', `shopStoreId=${shop.id}`);
+      expect(rented.some((o) => o.shopStoreId === shop.id)).toBe(true);
+      for (const o of rented)
+        if (o.shopStoreId === shop.id) expect(ms(o.startTime) < at, String(o.id)).toBe(true);
+    }
+    // Opening it brings its devices back online and ends their disconnections; closing it again takes them off.
+    const [shop] = closed;
+    await data('POST', '/shop/store/openStore', `id=${shop.id}`);
+    let devices = await data<Row[]>('POST', '/shop/store/shopStoreRefDevice', `shopStoreId=${shop.id}`);
+    for (const d of devices) {
+      const [newest] = await listOf('/device/deviceBreakLogList', `deviceId=${d.id}`);
+      expect([d.status, Boolean(newest.onlineTime), typeof newest.timer], String(d.code)).toEqual([
+        1,
+        true,
+        'number',
+      ]);
+    }
+    await data('POST', '/shop/store/closeStore', `id=${shop.id}`);
+    devices = await data<Row[]>('POST', '/shop/store/shopStoreRefDevice', `shopStoreId=${shop.id}`);
+    for (const d of devices) expect(d.status, String(d.code)).toBe(0);
+    const logs = await listOf('/shop/change/log/list', `shopId=${shop.id}`);
+    expect(logs.slice(0, 2).map((r) => r.content)).toEqual(['关闭门店', '开启门店']);
+  });
+
+  it('every record has one ID, and every person and shop it names exists', async () => {
+    const db = await dump();
+    const shops = new Set((db.picker as { shops: Row[] }).shops.map((s) => s.id));
+    const users = new Set(Object.keys((db.login as { users: Record<string, Row> }).users));
+    const renters = new Set((db.picker as { renters: Row[] }).renters.map((r) => r.userId));
+    const orders = (db.order as { orders: Row[] }).orders;
+    const bills = (db.wallet as { bills: Row[] }).bills;
+    const devices = (db.device as { devices: Row[] }).devices;
+    const logs = Object.values((db.device as { breakLogs: Record<string, Row[]> }).breakLogs).flat();
+    const unique = (rows: Row[], key: string) => new Set(rows.map((r) => r[key])).size === rows.length;
+    expect([
+      unique(orders, 'id'),
+      unique(orders, 'code'),
+      unique(
+        orders.flatMap((o) => (o.orderRefundList ?? []) as Row[]),
+        'code',
+      ),
+      unique(bills, 'id'),
+      unique(bills, 'code'),
+      unique(devices, 'id'),
+      unique(devices, 'code'),
+      unique(logs, 'id'),
+    ]).toEqual([true, true, true, true, true, true, true, true]);
+    for (const o of orders) {
+      expect(shops.has(o.shopStoreId), String(o.id)).toBe(true);
+      if (o.returnShopStoreId) expect(shops.has(o.returnShopStoreId), String(o.id)).toBe(true);
+      expect(renters.has(o.userId), String(o.id)).toBe(true);
+      for (const e of (o.orderMoneyList ?? []) as Row[])
+        expect(users.has(String(e.shopId)), String(o.id)).toBe(true);
+    }
+    for (const b of bills) expect(users.has(String(b.shopId)), String(b.id)).toBe(true);
+    for (const d of devices) if (d.storeId) expect(shops.has(d.storeId), String(d.code)).toBe(true);
+  });
+
+  it('an ally’s 加盟商贡献 is what its shop cards add up to, and the income tabs read one 租金收入', async () => {
+    const sum = await data<Row>('POST', '/shop/ally/getSum', 'type=1');
+    const cards = (
+      await data<{ results: Row[] }>('POST', '/shop/ally/shopStoreList', 'pageSize=50', 'u-franchisee')
+    ).results;
+    expect(sum.money).toBe(yuanSum(cards, 'orderMoney'));
+    for (const user of ['u-agent', 'u-merchant']) {
+      const range = `startTime=${dayBack(29)} 00:00:00&endTime=${dayBack(0)} 23:59:59`;
+      const list = await data<Row[]>('POST', '/user/money/shopSumList', range, user);
+      for (const day of list.filter((d) => Number(d.orderMoney) > 0).slice(0, 8)) {
+        const one = `startTime=${day.moneyDate} 00:00:00&endTime=${day.moneyDate} 23:59:59`;
+        const detail = await data<Row>(
+          'POST',
+          '/user/money/getShopMoneyTimeSum',
+          `shopId=${user}&${one}`,
+          user,
+        );
+        const breakdown = cents(detail.orderMoney) - cents(detail.orderCharge) - cents(detail.umbrellaMoney);
+        expect([cents(day.rentalMoney), cents(day.money)], `${user} ${day.moneyDate}`).toEqual([
+          breakdown,
+          cents(detail.agentMoney),
+        ]);
+      }
+    }
+  });
+});
+
+describe('what an order’s actions do to the history', () => {
+  const find = async (id: string) =>
+    (await data<{ results: Row[] }>('POST', '/order/list', 'pageNum=1&pageSize=100')).results.find(
+      (o) => o.id === id,
+    ) as Row;
+  const end = (id: string, money: string, user = 'u-agent') =>
+    call('POST', api('/order/endOrder'), {
+      query: `id=${id}&money=${money}&returnSubCode=YS1001&endReason=${encodeURIComponent('其他:测试')}`,
+      user,
+    });
+  const balance = async (user: string) =>
+    Number((await data<Row>('POST', '/shop/getShopInfo', '', user)).money);
+
+  it('ends a 待归还 order once: it is returned and paid, its shares are credited, and a second end is refused', async () => {
+    const before = await balance('u-merchant');
+    expect((await end('o-01', '4.5')).json?.code).toBe('0');
+    const o = await find('o-01');
+    expect([o.statusDesc, o.payMoney, o.returnSubCode, o.endReason]).toEqual([
+      '已支付',
+      4.5,
+      'YS1001',
+      '其他:测试',
+    ]);
+    const mine = ((o.orderMoneyList ?? []) as Row[]).find((e) => e.shopId === 'u-merchant');
+    expect(Number(mine?.money)).toBeGreaterThan(0);
+    expect(await balance('u-merchant')).toBeCloseTo(before + Number(mine?.money), 2);
+    // Paid now, the same form asks for a refund, and more than was paid is refused; the end stays as it was.
+    const again = await end('o-01', '9');
+    expect([again.json?.code, again.json?.desc]).toEqual(['-1', '退款金额不能大于可退金额4.50元']);
+    expect((await find('o-01')).endReason).toBe('其他:测试');
+    for (const [id, desc] of [
+      ['o-03', '该订单待支付，不能结束'],
+      ['o-14', '该订单已退款，不能结束'],
+    ])
+      expect((await end(id, '1')).json?.desc, id).toBe(desc);
+  });
+
+  it('a refund is recorded as one, never more than was paid, and the ledgers give back its share', async () => {
+    const o = await find('o-11');
+    expect(o.statusDesc).toBe('已支付');
+    const share = (row: Row) =>
+      Number(((row.orderMoneyList ?? []) as Row[]).find((e) => e.shopId === 'u-merchant')?.money ?? 0);
+    const before = { merchant: await balance('u-merchant'), share: share(o) };
+    const over = await end('o-11', String(Number(o.payMoney) + 0.01));
+    expect(over.json?.code).not.toBe('0');
+    expect(String(over.json?.desc)).toMatch(/不能大于/);
+    expect((await end('o-11', '1')).json?.code).toBe('0');
+    const after = await find('o-11');
+    expect([after.money, after.payMoney, after.refundMoney, after.statusDesc]).toEqual([
+      o.money,
+      o.payMoney,
+      1,
+      '已支付',
+    ]);
+    const last = ((after.orderRefundList ?? []) as Row[]).at(-1) as Row;
+    expect([last.money, last.remark, String(last.createTime).slice(0, 10)]).toEqual([
+      1,
+      '其他:测试',
+      dayBack(0),
+    ]);
+    const given = before.share - share(after);
+    expect(given).toBeGreaterThan(0);
+    expect(await balance('u-merchant')).toBeCloseTo(before.merchant - given, 2);
+    // The rest refunded: the order is 已退款, out of every paid figure, its shares all given back.
+    expect((await end('o-11', String(Number(o.payMoney) - 1))).json?.code).toBe('0');
+    const refunded = await find('o-11');
+    expect([refunded.statusDesc, refunded.orderMoneyList]).toEqual(['已退款', []]);
+    expect(await balance('u-merchant')).toBeCloseTo(before.merchant - before.share, 2);
+  });
+
+  it('a withdrawal never exceeds the balance', async () => {
+    const money = await balance('u-agent');
+    const over = await call('POST', api('/user/withdrawal/add'), {
+      query: `money=${(money + 0.01).toFixed(2)}&bankType=2&bankId=B1&code=8888`,
+      user: 'u-agent',
+    });
+    expect([over.json?.code, over.json?.desc]).toEqual(['-1', '提现金额不可大于账户余额']);
+    expect(await balance('u-agent')).toBe(money);
+  });
+});
