@@ -1,9 +1,9 @@
-// The ledger: every user's bills as the seed has them and the balance after each, the share of an order's
-// takings each role gets, and the income counted from the network's orders by those shares. A user's ledger
-// opens 60 days before today with the balance it carried over ("期初余额", a bill of kind 3), then holds its
-// share of every 已支付 order at its shops (订单收入, by the order's code; the share by role as the shop
-// detail binds people), the deductions it applied or was charged (订单划扣, by the record's code, from the
-// seed's deduction records here) and its withdrawals (提现) and a rejected one (提现驳回). The bills live in
+// The ledger: every user's bills as the history has them and the balance after each, and the income counted
+// from the network's orders by the shares each order lists. A user's ledger opens 60 days before today with
+// the balance it carried over ("期初余额", a bill of kind 3), then holds its share of every payment at its
+// shops (订单收入, by the order's code; the share by the ratio the shop binds it with) and what a refund gave
+// back of it (订单退款, kind 1 going out), the deductions it applied or was charged (订单划扣, by the record's
+// code, from the seed's deduction records here) and its withdrawals (提现) and a rejected one (提现驳回). The bills live in
 // `db.wallet.bills` (the wallet area's state), newest first; the balance in each user's `money`.
 import { ROLE_SHARES, seedBindings, shareCents, sharesOf } from './history.mjs';
 import { chinaAt, chinaText, isPaid, orderDay, ordersOf, seedOrders, visibleShops } from './network.mjs';

@@ -318,6 +318,15 @@ export function orderTotals(orders) {
 }
 
 /**
+ * A shop card's "订单笔数" and "订单金额", as home's help text defines them: the orders rented at a shop whose
+ * status is 已支付, and their amount; "租金收入" their amount less the payment fees; `allOrders` every order.
+ */
+export function shopOrderFigures(db, shopId) {
+  const t = orderTotals(ordersOf(db).filter((o) => o.shopStoreId === shopId));
+  return { orderCount: t.paid, orderMoney: t.paidMoney, inMoney: t.rental, allOrders: t.count };
+}
+
+/**
  * The orders a user sees: those rented at one of the user's shops (an umbrella returned there from another
  * shop's order counts for the shop it was rented at), so the orders tab, home and the shop cards count alike.
  */

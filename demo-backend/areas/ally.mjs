@@ -26,10 +26,9 @@ import {
 } from '../allies.mjs';
 import { balanceOf, ROLE_SHARES as ROLE_RATIOS } from '../ledger.mjs';
 import { fail, ok, page } from '../lib.mjs';
-import { chinaAt, seedShops, shopById } from '../network.mjs';
+import { chinaAt, seedShops, shopById, shopOrderFigures } from '../network.mjs';
 import { currentUserId, findUser, seedUsers } from '../people.mjs';
 import { logShopChange } from '../shop_records.mjs';
-import { orderFigures } from './shop_tab.mjs';
 
 const API = '/api/mp/pelkanova';
 
@@ -184,7 +183,8 @@ function withFigures(ctx, a) {
 /** "订单金额" of the 已支付 orders rented at an ally's shops, as its shop cards add it up: what it brings in. */
 function takingsOf(ctx, id) {
   let sum = 0;
-  for (const r of allyShops(ctx, id)) sum += Math.round(orderFigures(ctx.db, r.shopStoreId).orderMoney * 100);
+  for (const r of allyShops(ctx, id))
+    sum += Math.round(shopOrderFigures(ctx.db, r.shopStoreId).orderMoney * 100);
   return sum / 100;
 }
 
