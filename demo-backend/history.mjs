@@ -17,11 +17,14 @@ import {
   chinaText,
   DIGIT_DEVICES,
   deviceTypeOf,
+  neighbourDevice,
   ORDER_STATUS_DESC,
   pad2,
   seedIndexOf,
+  seedNeighbours,
   seedShopOfDevice,
   seedShops,
+  standingDevices,
   YS_COUNT,
 } from './network.mjs';
 import { seedUsers } from './people.mjs';
@@ -187,23 +190,29 @@ export function sharesOf(order, bindings, typeOf) {
 
 /** A rental's record, as the order list sends it. */
 function orderOf(n, rental, ctx) {
-  const [back, subCode, status, lasted, returnTo, refundYuan] = rental;
+  const [back, subCode, status, lasted, returnTo, refundYuan, startAt, away] = rental;
   const { shops, strategies, now } = ctx;
   const shop = shops.get(seedShopOfDevice(subCode));
   const strategy = strategies[shop.id] ?? null;
   const ended = ENDED.includes(n);
   // Today's rentals began in the hours before now; earlier ones during the day, a later n earlier that day.
   const start =
-    back === 0
+    startAt ??
+    (back === 0
       ? Math.max(chinaMidnight(now), Math.floor(now / MINUTE) * MINUTE - (n * 50 + 130) * MINUTE)
-      : chinaMidnight(now, back) + (20 - (n % 12)) * HOUR + (n % 4) * 15 * MINUTE;
+      : chinaMidnight(now, back) + (20 - (n % 12)) * HOUR + (n % 4) * 15 * MINUTE);
   const at = (minutes) => chinaText(start + minutes * MINUTE);
   const out = lasted === undefined;
   const used = out ? Math.max(1, Math.round((now - start) / MINUTE)) : lasted;
   // A bought-out umbrella and one ended by hand awaiting payment never came back to a device.
   const returned = !out && status !== 4 && !(ended && status === 1);
-  const returnCode = returned ? (returnTo ?? subCode) : null;
-  const returnShop = returned ? shops.get(seedShopOfDevice(returnCode)) : undefined;
+  const returnCode = returned ? (away?.code ?? returnTo ?? subCode) : null;
+  // An umbrella returned at a device of a shared-return group's other member names that member's shop.
+  const returnShop = away
+    ? { id: null, name: away.shopName }
+    : returned
+      ? shops.get(seedShopOfDevice(returnCode))
+      : undefined;
   // Rent by the strategy; the deposit is kept for an umbrella bought out or kept past its deadline.
   const keepsDeposit = status === 4 || (status === 3 && overdue(strategy, used));
   const money = (keepsDeposit ? cents(strategy?.overduePrice) : rentCents(strategy, used)) / 100;
@@ -244,7 +253,7 @@ function orderOf(n, rental, ctx) {
     leaseSubId: `dev-${subCode}`,
     subTypeName: typeName(subCode),
     returnSubCode: returnCode,
-    returnSubId: returnCode ? `dev-${returnCode}` : null,
+    returnSubId: returnCode && !away ? `dev-${returnCode}` : null,
     returnSubTypeName: returnCode ? typeName(returnCode) : null,
     rfid: `E2000000${pad2(n)}`,
     userId,
@@ -277,8 +286,93 @@ function orderOf(n, rental, ctx) {
 }
 
 /** The device each order was rented from, by order id (a sparse record leaves it out). */
-export function seedLeases() {
-  return Object.fromEntries(RENTALS.map(([, code], k) => [`o-${pad2(k + 1)}`, `dev-${code}`]));
+export function seedLeases(now = Date.now()) {
+  return Object.fromEntries(allRentals(now).map(([, code], k) => [`o-${pad2(k + 1)}`, `dev-${code}`]));
+}
+
+/** The group whose members share returns with the network in its history, and the member it shares with. */
+export const SHARED_GROUP = { id: 'G1', ours: 'M1', theirs: 'M2', agent: 'A9' };
+/** How many umbrellas rented at the network were returned at the other member's devices. */
+const SHARED_COUNT = 15;
+
+/**
+ * The shared-return rentals, after the others (o-26 on): the n-th (from 1) rented 2n−1 days ago at 09:00 from
+ * one of the network's devices in turn (none of a shop already closed then), used 150 minutes and returned at
+ * a device of 魏国平 (A9), the other member of group G1, then paid.
+ */
+function sharedRentals(now) {
+  const agent = seedNeighbours().find((a) => a.id === SHARED_GROUP.agent);
+  const ours = standingDevices(now).map((d) => d.code);
+  const out = [];
+  let k = 0;
+  for (let n = 1; n <= SHARED_COUNT; n++) {
+    const start = chinaMidnight(now, 2 * n - 1) + 9 * HOUR;
+    let code = ours[k++ % ours.length];
+    while (isClosedAt(seedShopOfDevice(code), start, now)) code = ours[k++ % ours.length];
+    out.push([2 * n - 1, code, 2, 150, null, 0, start, neighbourDevice(agent, n - 1)]);
+  }
+  return out;
+}
+
+/** Whether a shop had closed by a moment. */
+function isClosedAt(shopId, at, now) {
+  const closed = seedClosing(shopId, now);
+  return closed !== undefined && Date.parse(`${closed}+08:00`) <= at;
+}
+
+/** Every rental of the history: the network's own, then the shared-return ones. */
+function allRentals(now) {
+  return [...RENTALS, ...sharedRentals(now)];
+}
+
+/**
+ * The shared-return group's return orders (G1's), each the record of a network order: the shared-return
+ * rentals (on M2, returned at its member's devices), then three the other way (on M1: rented at 魏国平's
+ * shops, returned at ours), which are 魏国平's orders and not the network's. Newest first.
+ */
+export function seedSharedReturns(now = Date.now()) {
+  const orders = seedOrders(now);
+  const agent = seedNeighbours().find((a) => a.id === SHARED_GROUP.agent);
+  const ours = standingDevices(now);
+  const rows = orders
+    .filter((o) => o.returnSubCode && !o.returnSubId && o.returnShopName)
+    .map((o) => ({
+      id: '',
+      groupShopId: SHARED_GROUP.theirs,
+      code: o.code,
+      shopName: o.shopName,
+      startTime: o.startTime,
+      subCode: o.subCode,
+      rfid: o.rfid,
+      returnShopName: o.returnShopName,
+      returnTime: o.returnTime,
+      returnSubCode: o.returnSubCode,
+    }));
+  for (let n = SHARED_COUNT + 1; n <= SHARED_COUNT + 3; n++) {
+    const startTime = chinaAt(now, 2 * n - 1, 9);
+    const from = neighbourDevice(agent, n - 1);
+    const to = ours[(n - 1) % ours.length];
+    rows.push({
+      id: '',
+      groupShopId: SHARED_GROUP.ours,
+      code: `R${startTime.slice(0, 10).replaceAll('-', '')}${String(n).padStart(4, '0')}`,
+      shopName: from.shopName,
+      startTime,
+      subCode: from.code,
+      rfid: `RF${String(n).padStart(6, '0')}`,
+      returnShopName: to.shopName,
+      returnTime: chinaAt(now, 2 * n - 1, 11.5),
+      returnSubCode: to.code,
+    });
+  }
+  return rows
+    .sort((x, y) => y.startTime.localeCompare(x.startTime))
+    .map((r, i) => {
+      const row = { ...r, id: `O${i + 1}`, umbrellaMoney: i === 2 ? 12.5 : i === 0 ? 0.5 : 3 };
+      // O2 leaves out its umbrella cost, as the back end may.
+      if (i === 1) delete row.umbrellaMoney;
+      return row;
+    });
 }
 
 /** An order still out whose record leaves out what the back end may omit. */
@@ -296,7 +390,7 @@ export function seedOrders(now = Date.now()) {
   const ctx = { shops, strategies: seedStrategies(now), now };
   const bindings = seedBindings(now);
   const users = seedUsers();
-  const orders = RENTALS.map((rental, k) => {
+  const orders = allRentals(now).map((rental, k) => {
     const n = k + 1;
     const order = orderOf(n, rental, ctx);
     order.orderMoneyList = sharesOf(order, bindings[order.shopStoreId] ?? [], (id) => users[id]?.type);

@@ -545,7 +545,8 @@ describe('one network across the screens', () => {
   it('an order names its shops as the shop records do, and a shop counts the orders rented there', async () => {
     const names = new Map((await shopList('u-agent')).map((s) => [s.id, s]));
     const orders = (await data<{ results: Row[] }>('POST', '/order/list', 'pageSize=100')).results;
-    expect(orders).toHaveLength(25);
+    // The network's own 25, and the 15 it shared the returns of.
+    expect(orders).toHaveLength(40);
     for (const o of orders) {
       expect(o.shopName, String(o.id)).toBe(names.get(o.shopStoreId)?.name);
       if (o.returnShopStoreId) expect(o.returnShopName).toBe(names.get(o.returnShopStoreId)?.name);
@@ -578,7 +579,7 @@ describe('one network across the screens', () => {
     for (const d of devices) if (d.storeId) expect(mine.has(d.storeId), String(d.code)).toBe(true);
     const picker = await data<Row[]>('GET', '/shop/store/findStoreList', 'keyword=', user);
     expect(picker.map((s) => s.id)).toEqual(shops.map((s) => s.id));
-    if (user === 'u-merchant') expect(orders.length).toBeLessThan(25);
+    if (user === 'u-merchant') expect(orders.length).toBeLessThan(40);
   });
 
   it('a saved shop form renames the shop everywhere; a new shop joins its maker’s network', async () => {
@@ -1529,6 +1530,28 @@ describe('one history under every record', () => {
     }
     for (const b of bills) expect(users.has(String(b.shopId)), String(b.id)).toBe(true);
     for (const d of devices) if (d.storeId) expect(shops.has(d.storeId), String(d.code)).toBe(true);
+  });
+
+  it('a shared-return order is an order of the shop it was rented at, returned at the other member’s device', async () => {
+    const orders = new Map((await listOf('/order/list', '')).map((o) => [o.code, o]));
+    const agent = (seedNeighbours() as Row[]).find((a) => a.id === 'A9') as Row;
+    const theirs = await listOf('/group/groupOrderList', 'groupShopId=M2');
+    expect(theirs).toHaveLength(15);
+    for (const r of theirs) {
+      const o = orders.get(r.code);
+      expect(o, String(r.code)).toBeDefined();
+      expect([o?.returnShopName, o?.returnTime], String(r.code)).toEqual([r.returnShopName, r.returnTime]);
+      expect(agent.shops as string[], String(r.code)).toContain(o?.returnShopName);
+      expect(String(o?.returnSubCode), String(r.code)).toMatch(/^YS29\d{2}$/);
+      const rentedAt = await listOf('/order/list', `shopStoreId=${o?.shopStoreId}`);
+      expect(
+        rentedAt.map((x) => x.code),
+        String(r.code),
+      ).toContain(r.code);
+    }
+    // The other way, umbrellas of 魏国平's shops: none is an order of the network.
+    for (const r of await listOf('/group/groupOrderList', 'groupShopId=M1'))
+      expect(orders.has(r.code)).toBe(false);
   });
 
   it('an ally’s 加盟商贡献 is what its shop cards add up to, and the income tabs read one 租金收入', async () => {

@@ -209,15 +209,17 @@ test.describe('order income popup', () => {
     const popup = page.locator('.order-income-popup');
     await expect(popup.locator('.income-title')).toHaveText(['收益流水', '收益明细']);
     await expect(popup.locator('.income-line')).toHaveText([
-      `设备收益(${o2?.payTime})￥3.000000`,
+      // 125 minutes at 星河广场店's 1.50元/小时: three hours; the agent's 10 % and the merchant's 30 % of
+      // the 3.50 left after the refund.
+      `设备收益(${o2?.payTime})￥4.500000`,
       `订单退款(${o2?.refundTime})¥1.000000`,
-      '订单金额￥3.000000',
-      '支付渠道手续费￥0.010000',
-      '订单实收￥2.990000',
+      '订单金额￥4.500000',
+      '支付渠道手续费￥0.030000',
+      '订单实收￥4.470000',
       '订单退款金额￥1.000000',
-      '租金收入￥1.990000',
-      '商户收益￥0.900000',
-      '我的收益￥1.800000',
+      '租金收入￥3.470000',
+      '商户收益￥1.050000',
+      '我的收益￥0.350000',
     ]);
     await pressBack(page);
     await expect(popup).toBeHidden();
