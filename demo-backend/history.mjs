@@ -3,13 +3,10 @@
 // refunds and each bound person's share of them, the shop closings and every device's disconnections. The
 // shared tables and areas read their records from here, so no screen can contradict another.
 //
-//   rental  device     shop            strategy       what happened
-//   o-01    YS1001     星河广场店      按时计费押金   still out
-//   o-08    86100103   东站候车厅      按时计费       still out (its record is sparse)
-//   o-09    YS1001, o-19 YS1005        按时计费押金   bought out: the deposit kept
-//   o-12    YS1002     西湖文化广场店  免费押金       kept past the deadline: the deposit kept
-//   o-14, o-25                                       paid, then refunded in full
-//   o-02, o-07, o-20                                 paid, then refunded in part
+//   o-01 (YS1001, 星河广场店) and o-08 (86100103, 东站候车厅, a sparse record) are still out;
+//   o-09 and o-19 were bought out and o-12 and o-21 kept past their deadline: the deposit was kept;
+//   o-14 and o-25 were refunded in full, o-02, o-07 and o-20 in part;
+//   o-26 to o-40 were returned at the devices of 魏国平, the other member of the shared-return group G1.
 // 西湖文化广场店 closed eight days ago in the evening, after its last rental; its devices are 离线 since.
 import {
   chinaAt,

@@ -36,7 +36,7 @@ async function openOrdersTab(page: Page, demo: Demo) {
   await expectRoute(page, '/main_page');
   await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '订单' }).tap();
   await demo.requests(LIST, 1);
-  await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计25笔订单');
+  await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计40笔订单');
 }
 
 /** Opens the form from the card's action. */

@@ -14,7 +14,7 @@ async function openOrdersTab(page: Page, demo: Demo, user = 'u-agent') {
   await expectRoute(page, '/main_page');
   await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '订单' }).tap();
   await demo.requests(LIST, 1);
-  await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计25笔订单');
+  await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计40笔订单');
 }
 
 async function queries(demo: Demo, n: number) {
@@ -68,7 +68,8 @@ test.describe('orders tab', () => {
     expect((await queries(demo, 2))[1]).toBe(
       'pageNum=1&pageSize=10&minMoney=5&maxMoney=10&timeType&searchStartTime&searchEndTime&keywords',
     );
-    await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计3笔订单');
+    // Charged by their shops' strategies, six orders cost more than 5 and at most 10 yuan.
+    await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计6笔订单');
   });
 
   test('pull-up appends page 2 and stops at the last page', async ({ page, demo }) => {
@@ -79,10 +80,13 @@ test.describe('orders tab', () => {
     await expect(cards(page)).toHaveCount(20);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     expect((await queries(demo, 3))[2]).toBe('pageNum=3&pageSize=10&status&keywords');
-    await expect(cards(page)).toHaveCount(25);
+    await expect(cards(page)).toHaveCount(30);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect((await queries(demo, 4))[3]).toBe('pageNum=4&pageSize=10&status&keywords');
+    await expect(cards(page)).toHaveCount(40);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(screen(page).getByText('无数据', { exact: true })).toBeVisible();
-    expect(await demo.journal(LIST)).toHaveLength(3);
+    expect(await demo.journal(LIST)).toHaveLength(4);
   });
 
   test('cards far below the screen are laid out only once scrolled near; one gap between cards', async ({
@@ -135,7 +139,8 @@ test.describe('orders tab', () => {
     await expect(paid.locator('[data-line="支付金额"]')).toContainText('退款金额 ￥1.00');
     await paid.locator('.order-expand').tap();
     await expect(paid.locator('.order-actions button')).toHaveText(['申请退款', '收益明细']);
-    await expect(paid.locator('[data-line="计费时长"]')).toContainText('1小时35分钟');
+    // 星河广场店's strategy has no free time: all of its 125 minutes are billed.
+    await expect(paid.locator('[data-line="计费时长"]')).toContainText('2小时5分钟');
     await expect(paid.locator('[data-line="订单时长"]')).toContainText('2小时5分钟');
     await expect(paid.locator('[data-line="用户手机"]')).toContainText('13900000001');
     await paid.locator('.order-actions button', { hasText: '申请退款' }).tap();
@@ -154,7 +159,7 @@ test.describe('order card links', () => {
     await paid.locator('[data-line="租借门店"]').tap();
     await expectRoute(page, '/shop_detail_page');
     const [find] = await demo.requests('/api/mp/pelkanova/shop/store/findDetail', 1);
-    expect(find?.query).toBe('id=shop-06');
+    expect(find?.query).toBe('id=shop-01');
     await pressBack(page);
     await expectRoute(page, '/main_page');
     await paid.locator('[data-line="退款原因"]').tap();
@@ -181,7 +186,7 @@ test.describe('scoped order list', () => {
       'pageNum=1&pageSize=10&status&keywords=YS1001&leaseSubId=dev-YS1001&refShopId&shopStoreId',
     );
     await expect(screen(page).getByRole('textbox', { name: '搜索订单' })).toHaveValue('YS1001');
-    await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计5笔订单');
+    await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计8笔订单');
     await screen(page).getByRole('tab', { name: /异动/ }).tap();
     await expect(
       screen(page).locator('.order-filter-panel').getByRole('button', { name: '购买结束' }),

@@ -11,12 +11,7 @@
 
 import { seedSharedReturns } from '../history.mjs';
 import { fail, ok, page } from '../lib.mjs';
-import {
-  chinaAt,
-  chinaText,
-  seedNeighbours,
-  visibleShops,
-} from '../network.mjs';
+import { chinaAt, chinaText, seedNeighbours, visibleShops } from '../network.mjs';
 import { currentUserId, findUser } from '../people.mjs';
 
 const API = '/api/mp/pelkanova/group';
