@@ -200,7 +200,10 @@ function orderOf(n, rental, ctx) {
       : chinaMidnight(now, back) + (20 - (n % 12)) * HOUR + (n % 4) * 15 * MINUTE);
   const at = (minutes) => chinaText(start + minutes * MINUTE);
   const out = lasted === undefined;
-  const used = out ? Math.max(1, Math.round((now - start) / MINUTE)) : lasted;
+  // A rental of today ends, is paid and refunded by now, however little of the day has passed.
+  const since = Math.floor((now - start) / MINUTE);
+  const used = out ? Math.max(1, since) : Math.min(lasted, Math.max(1, since - 2));
+  const refundAt = Math.min(used + 55, Math.max(used + 1, since - 1));
   // A bought-out umbrella and one ended by hand awaiting payment never came back to a device.
   const returned = !out && status !== 4 && !(ended && status === 1);
   const returnCode = returned ? (away?.code ?? returnTo ?? subCode) : null;
@@ -218,7 +221,7 @@ function orderOf(n, rental, ctx) {
   const refund = status === 5 ? payMoney : (refundYuan ?? 0);
   const typeName = (code) => deviceTypeOf(code)?.name ?? null;
   const [userId, userName, , mobile] = RENTED_BY[n % RENTED_BY.length];
-  const refundTime = refund > 0 ? at(used + 55) : null;
+  const refundTime = refund > 0 ? at(refundAt) : null;
   return {
     id: `o-${pad2(n)}`,
     code: `DD${at(0).slice(0, 10).replaceAll('-', '')}${String(n).padStart(4, '0')}`,
@@ -462,7 +465,7 @@ export function offlineSince(code, orders, now = Date.now()) {
   const i = seedIndexOf(code) ?? 0;
   if (i % 5 !== 0) return undefined;
   const last = Math.max(0, ...rentalMoments(orders, `dev-${code}`));
-  return Math.max(last + 20 * MINUTE, Math.min(now - (2 + (i % 5)) * HOUR, now - MINUTE));
+  return Math.min(now - MINUTE, Math.max(last + MINUTE, now - (2 + (i % 5)) * HOUR));
 }
 
 /** The seed's device codes, YS1001 to YS1028 then the codes of digits only. */

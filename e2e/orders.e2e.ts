@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dayMS, dayMSOneStr } from '../src/utils/num_format';
 import { type Demo, expect, expectRoute, isDrawn, loggedIn, pressBack, startApp, test } from './fixtures';
 
 const LIST = '/api/mp/pelkanova/order/list';
@@ -68,8 +69,12 @@ test.describe('orders tab', () => {
     expect((await queries(demo, 2))[1]).toBe(
       'pageNum=1&pageSize=10&minMoney=5&maxMoney=10&timeType&searchStartTime&searchEndTime&keywords',
     );
-    // Charged by their shops' strategies, six orders cost more than 5 and at most 10 yuan.
-    await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计6笔订单');
+    // Charged by their shops' strategies (today's by the time they lasted), the orders of more than 5 and at
+    // most 10 yuan.
+    const { order } = await demo.db<{ order: { orders: { money?: number }[] } }>();
+    const within = order.orders.filter((o) => (o.money ?? 0) > 5 && (o.money ?? 0) <= 10).length;
+    expect(within).toBeGreaterThan(1);
+    await expect(screen(page).getByTestId('order-total')).toHaveText(`当前共计${within}笔订单`);
   });
 
   test('pull-up appends page 2 and stops at the last page', async ({ page, demo }) => {
@@ -139,9 +144,12 @@ test.describe('orders tab', () => {
     await expect(paid.locator('[data-line="支付金额"]')).toContainText('退款金额 ￥1.00');
     await paid.locator('.order-expand').tap();
     await expect(paid.locator('.order-actions button')).toHaveText(['申请退款', '收益明细']);
-    // 星河广场店's strategy has no free time: all of its 125 minutes are billed.
-    await expect(paid.locator('[data-line="计费时长"]')).toContainText('2小时5分钟');
-    await expect(paid.locator('[data-line="订单时长"]')).toContainText('2小时5分钟');
+    // 星河广场店's strategy has no free time: all of its minutes are billed.
+    const { order } = await demo.db<{ order: { orders: { id: string; useTime: number }[] } }>();
+    const used = order.orders.find((o) => o.id === 'o-02')?.useTime ?? 0;
+    expect(used).toBeGreaterThan(0);
+    await expect(paid.locator('[data-line="计费时长"]')).toContainText(dayMSOneStr(used));
+    await expect(paid.locator('[data-line="订单时长"]')).toContainText(dayMS(used));
     await expect(paid.locator('[data-line="用户手机"]')).toContainText('13900000001');
     await paid.locator('.order-actions button', { hasText: '申请退款' }).tap();
     await expectRoute(page, '/apply_repair_page');
@@ -205,8 +213,27 @@ test.describe('scoped order list', () => {
 
 test.describe('order income popup', () => {
   test('收益明细 shows the six-decimal breakdown; the back key closes it', async ({ page, demo }) => {
-    const db = await demo.db<{ order: { orders: { id: string; payTime: string; refundTime: string }[] } }>();
+    const db = await demo.db<{
+      order: {
+        orders: {
+          id: string;
+          payTime: string;
+          refundTime: string;
+          money: number;
+          orderCharge: number;
+          refundMoney: number;
+          orderMoneyList: { shopType: number; money: number }[];
+        }[];
+      };
+    }>();
     const o2 = db.order.orders.find((o) => o.id === 'o-02');
+    if (!o2) throw new Error('o-02 is not in the demo');
+    // Its amount is what 星河广场店's strategy charged for its time, refunded in part; each role's share is
+    // of what the refund left.
+    const six = (cents: number) => (cents / 100).toFixed(6);
+    const c = (yuan: number) => Math.round(yuan * 100);
+    const share = (role: number) => c(o2.orderMoneyList.find((e) => e.shopType === role)?.money ?? 0);
+    expect(share(0)).toBeGreaterThan(0);
     await openOrdersTab(page, demo);
     const paid = card(page, 'o-02');
     await paid.locator('.order-expand').tap();
@@ -214,17 +241,15 @@ test.describe('order income popup', () => {
     const popup = page.locator('.order-income-popup');
     await expect(popup.locator('.income-title')).toHaveText(['收益流水', '收益明细']);
     await expect(popup.locator('.income-line')).toHaveText([
-      // 125 minutes at 星河广场店's 1.50元/小时: three hours; the agent's 10 % and the merchant's 30 % of
-      // the 3.50 left after the refund.
-      `设备收益(${o2?.payTime})￥4.500000`,
-      `订单退款(${o2?.refundTime})¥1.000000`,
-      '订单金额￥4.500000',
-      '支付渠道手续费￥0.030000',
-      '订单实收￥4.470000',
+      `设备收益(${o2.payTime})￥${six(c(o2.money))}`,
+      `订单退款(${o2.refundTime})¥1.000000`,
+      `订单金额￥${six(c(o2.money))}`,
+      `支付渠道手续费￥${six(c(o2.orderCharge))}`,
+      `订单实收￥${six(c(o2.money) - c(o2.orderCharge))}`,
       '订单退款金额￥1.000000',
-      '租金收入￥3.470000',
-      '商户收益￥1.050000',
-      '我的收益￥0.350000',
+      `租金收入￥${six(c(o2.money) - c(o2.orderCharge) - 100)}`,
+      `商户收益￥${six(share(4))}`,
+      `我的收益￥${six(share(0))}`,
     ]);
     await pressBack(page);
     await expect(popup).toBeHidden();
