@@ -181,6 +181,8 @@ export function sharesOf(order, bindings, typeOf) {
   return bindings.map((b) => ({
     shopId: b.shopId,
     shopType: typeOf(b.shopId) ?? null,
+    // The share it was bound with when the order was paid, which its refunds keep to.
+    ratio: b.ratio,
     money: Math.max(0, shareCents(taken, b.ratio)) / 100,
   }));
 }

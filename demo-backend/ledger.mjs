@@ -108,8 +108,14 @@ const REFUND = '订单退款';
 
 /** Gives back to the ledger what a refund took of the shares of an order, which it then lists anew. */
 export function refundShares(db, order) {
-  const before = new Map((order.orderMoneyList ?? []).map((e) => [e.shopId, cents(e.money)]));
-  shareOrder(db, order);
+  const list = order.orderMoneyList ?? [];
+  const before = new Map(list.map((e) => [e.shopId, cents(e.money)]));
+  // Each person keeps the share it was paid with, of what is left.
+  order.orderMoneyList = sharesOf(
+    order,
+    list.map((e) => ({ shopId: e.shopId, ratio: e.ratio })),
+    (id) => list.find((e) => e.shopId === id)?.shopType ?? typeOf(db, id),
+  );
   const after = new Map(order.orderMoneyList.map((e) => [e.shopId, cents(e.money)]));
   for (const [id, had] of before) {
     const back = had - (after.get(id) ?? 0);

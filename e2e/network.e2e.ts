@@ -356,5 +356,30 @@ test.describe('one network on every screen', () => {
     await expect(topRoute(page).getByTestId('order-total')).toHaveText(/当前共计\d+笔订单/);
     await expect(topRoute(page).locator('.order-card .order-status', { hasText: '待归还' })).toHaveCount(out);
     expect(out).toBeGreaterThan(0);
+    await pressBack(page);
+    await expectRoute(page, '/device_detail_page');
+    await pressBack(page);
+    await expectRoute(page, '/my_device_page');
+
+    // YS1001 is 在线: its newest disconnection has ended; YS1002 (of the closed shop) is 离线: its newest is open.
+    for (const [k, status, open] of [
+      [0, '在线', false],
+      [1, '离线', true],
+    ] as const) {
+      const device = topRoute(page).locator('.device-card').nth(k);
+      await expect(device.locator('[data-figure="网络状态"]')).toHaveText(status);
+      await device.locator('.device-code').tap();
+      await expectRoute(page, '/device_detail_page');
+      await topRoute(page).getByText('断线记录', { exact: true }).tap();
+      await expectRoute(page, '/disconnection_record_page');
+      const newest = topRoute(page).locator('.record-row').first();
+      await expect(newest).toContainText('断线时间');
+      if (open) await expect(newest).toContainText('在线时间 -');
+      else await expect(newest).toContainText(/在线时间 \d{4}-/);
+      await pressBack(page);
+      await expectRoute(page, '/device_detail_page');
+      await pressBack(page);
+      await expectRoute(page, '/my_device_page');
+    }
   });
 });
