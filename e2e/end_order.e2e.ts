@@ -203,10 +203,11 @@ test.describe('end-order form', () => {
 
   test('其他 with 顾客要求 sends endReason 其他:顾客要求', async ({ page, demo }) => {
     await openForm(page, demo, 'o-02', '申请退款');
-    await fillForm(page, '1', '其他', '顾客要求');
+    // Within what is left to refund of it, however short today's rental was.
+    await fillForm(page, '0.5', '其他', '顾客要求');
     await screen(page).getByRole('button', { name: '确定' }).tap();
     const [end] = await demo.requests(END, 1);
-    expect(decoded(end?.query ?? '')).toBe('id=o-02&money=1&returnSubCode=YS1002&endReason=其他:顾客要求');
+    expect(decoded(end?.query ?? '')).toBe('id=o-02&money=0.5&returnSubCode=YS1002&endReason=其他:顾客要求');
     await expectRoute(page, '/main_page');
   });
 
