@@ -1,38 +1,19 @@
-// The ledger: every user's bills as the seed has them and the balance after each, the share of an order's
-// takings each role gets, and the income counted from the network's orders by those shares. A user's ledger
-// opens 60 days before today with the balance it carried over ("期初余额", a bill of kind 3), then holds its
-// share of every 已支付 order at its shops (订单收入, by the order's code; the share by role as the shop
-// detail binds people), the deductions it applied or was charged (订单划扣, by the record's code, from the
-// seed's deduction records here) and its withdrawals (提现) and a rejected one (提现驳回). The bills live in
+// The ledger: every user's bills as the history has them and the balance after each, and the income counted
+// from the network's orders by the shares each order lists. A user's ledger opens 60 days before today with
+// the balance it carried over ("期初余额", a bill of kind 3), then holds its share of every payment at its
+// shops (订单收入, by the order's code; the share by the ratio the shop binds it with) and what a refund gave
+// back of it (订单退款, kind 1 going out), the deductions it applied or was charged (订单划扣, by the record's
+// code, from the seed's deduction records here) and its withdrawals (提现) and a rejected one (提现驳回). The bills live in
 // `db.wallet.bills` (the wallet area's state), newest first; the balance in each user's `money`.
-import {
-  chinaAt,
-  chinaText,
-  isPaid,
-  orderDay,
-  ordersOf,
-  seedOrders,
-  seedShops,
-  visibleShops,
-} from './network.mjs';
+import { ROLE_SHARES, seedBindings, shareCents, sharesOf } from './history.mjs';
+import { chinaAt, chinaText, isPaid, orderDay, ordersOf, seedOrders, visibleShops } from './network.mjs';
 import { findUser, seedUsers } from './people.mjs';
 
 const CONTENTS = ['订单划扣', '订单收入', '提现', '充值', '提现驳回'];
 
-/** The share of an order's takings each role gets, in per cent. */
-export const ROLE_SHARES = [10, 15, 20, 25, 30];
+export { ROLE_SHARES };
 
 export const cents = (yuan) => Math.round(Number(yuan ?? 0) * 100);
-
-/**
- * A user's share of an order, in cents: what a 已支付 order took (paid less refunded) times its role's share;
- * nothing of an order in any other state.
- */
-export function orderShare(order, type) {
-  if (!isPaid(order)) return 0;
-  const taken = cents(order.payMoney) - cents(order.refundMoney);
-  return taken > 0 ? Math.round((taken * (ROLE_SHARES[type] ?? 0)) / 100) : 0;
-}
 
 export const yuan = (c) => Math.round(c) / 100;
 
@@ -41,18 +22,24 @@ function typeOf(db, id) {
   return findUser(db, id)?.type ?? db.ally?.allies?.[id]?.type;
 }
 
+/** The sum of an order's shares ("收益明细") that `pick` chooses, in cents. */
+function sharesWhere(order, pick) {
+  let sum = 0;
+  for (const e of Array.isArray(order.orderMoneyList) ? order.orderMoneyList : [])
+    if (pick(e)) sum += cents(e.money);
+  return sum;
+}
+
 /**
  * What the 已支付 orders rented at `shops` on the days `days` took, in cents (the orders whose shares the
- * ledger credits, as every money figure counts them): their number and amount, the rent taken
- * (paid less refunded), refunds, payment fees, the cost of umbrellas bought out (none: a bought-out order is
- * not 已支付), and each share: `own` that
- * of `userId` at the shops it is bound to, `merchant` and `franchisee` those of the shops' people of those
- * roles.
+ * ledger credits, as every money figure counts them): their number and amount, the rental income (amount less
+ * the payment fees and the cost of umbrellas bought out, none: a bought-out order is not 已支付), refunds,
+ * payment fees, and the shares each order lists: `own` that of `userId`, `merchant` and `franchisee` those of
+ * the shops' people of those roles.
  */
 export function incomeOf(db, userId, shops, days) {
   const byId = new Map(shops.map((s) => [s.id, s]));
   const wanted = new Set(days);
-  const own = typeOf(db, userId);
   const out = {
     count: 0,
     order: 0,
@@ -65,19 +52,86 @@ export function incomeOf(db, userId, shops, days) {
     franchisee: 0,
   };
   for (const o of ordersOf(db)) {
-    const shop = byId.get(o.shopStoreId);
-    if (!shop || !isPaid(o) || !wanted.has(orderDay(o))) continue;
-    const people = Array.isArray(shop.people) ? shop.people : [];
+    if (!byId.has(o.shopStoreId) || !isPaid(o) || !wanted.has(orderDay(o))) continue;
     out.count += 1;
     out.order += cents(o.money);
-    out.rental += cents(o.payMoney) - cents(o.refundMoney);
+    out.rental += cents(o.money) - cents(o.orderCharge);
     out.refund += cents(o.refundMoney);
     out.charge += cents(o.orderCharge);
-    if (people.includes(userId)) out.own += orderShare(o, own);
-    if (people.some((id) => typeOf(db, id) === 4)) out.merchant += orderShare(o, 4);
-    if (people.some((id) => typeOf(db, id) === 1)) out.franchisee += orderShare(o, 1);
+    out.own += sharesWhere(o, (e) => e.shopId === userId);
+    out.merchant += sharesWhere(o, (e) => e.shopType === 4);
+    out.franchisee += sharesWhere(o, (e) => e.shopType === 1);
   }
   return out;
+}
+
+/** The people bound to a shop now, with their shares (the shop detail's bindings). */
+export function bindingsOfShop(db, shopId) {
+  return (db.shop_detail?.roles?.[shopId] ?? []).map((r) => ({ shopId: r.shopId, ratio: r.ratio }));
+}
+
+/** An order's shares by its shop's bindings now (after a payment or a refund). */
+export function shareOrder(db, order) {
+  order.orderMoneyList = sharesOf(order, bindingsOfShop(db, order.shopStoreId), (id) => typeOf(db, id));
+}
+
+/**
+ * The ledger's movements of a payment and its refunds: each bound person is credited its share of what was
+ * paid when it was paid, and gives back what the refunds took of it when they were made, so what the ledger
+ * keeps of an order is the share "收益明细" lists.
+ */
+function paymentMoves(order, bindings) {
+  if (!(order.payMoney > 0) || !order.payTime) return [];
+  const kept = new Map((order.orderMoneyList ?? []).map((e) => [e.shopId, cents(e.money)]));
+  const moves = [];
+  for (const b of bindings) {
+    const credited = Math.max(0, shareCents(cents(order.payMoney), b.ratio));
+    const back = credited - (kept.get(b.shopId) ?? 0);
+    if (order.status !== 2 && order.status !== 5) continue;
+    if (credited > 0)
+      moves.push({ shopId: b.shopId, type: 1, cents: credited, time: order.payTime, ref: order.code });
+    if (back > 0)
+      moves.push({
+        shopId: b.shopId,
+        type: 1,
+        cents: back,
+        out: true,
+        time: order.refundTime ?? order.payTime,
+        ref: order.code,
+        content: REFUND,
+      });
+  }
+  return moves;
+}
+
+const REFUND = '订单退款';
+
+/** Gives back to the ledger what a refund took of the shares of an order, which it then lists anew. */
+export function refundShares(db, order) {
+  const list = order.orderMoneyList ?? [];
+  const before = new Map(list.map((e) => [e.shopId, cents(e.money)]));
+  // Each person keeps the share it was paid with, of what is left.
+  order.orderMoneyList = sharesOf(
+    order,
+    list.map((e) => ({ shopId: e.shopId, ratio: e.ratio })),
+    (id) => list.find((e) => e.shopId === id)?.shopType ?? typeOf(db, id),
+  );
+  const after = new Map(order.orderMoneyList.map((e) => [e.shopId, cents(e.money)]));
+  for (const [id, had] of before) {
+    const back = had - (after.get(id) ?? 0);
+    const user = findUser(db, id);
+    if (back > 0 && user)
+      addBill(db, user, { type: 1, money: back / 100, refOrderCode: order.code, out: true, content: REFUND });
+  }
+}
+
+/** Credits each bound person its share of an order just paid. */
+export function creditShares(db, order) {
+  shareOrder(db, order);
+  for (const e of order.orderMoneyList) {
+    const user = findUser(db, e.shopId);
+    if (user && e.money > 0) addBill(db, user, { type: 1, money: e.money, refOrderCode: order.code });
+  }
 }
 
 /** The share of a person's role, in per cent. */
@@ -147,7 +201,7 @@ const OPENING = '期初余额';
 /** The seed's movements of every user, oldest first: { shopId, type, cents, out, time, ref, content }. */
 function seedMovements(now) {
   const users = seedUsers();
-  const shops = new Map(seedShops(now).map((s) => [s.id, s]));
+  const bindings = seedBindings(now);
   const day = (back, hour) => chinaAt(now, back, hour);
   const moves = [];
   for (const u of Object.values(users)) {
@@ -160,13 +214,9 @@ function seedMovements(now) {
       content: OPENING,
     });
   }
-  for (const order of seedOrders(now)) {
-    for (const userId of shops.get(order.shopStoreId)?.people ?? []) {
-      const share = orderShare(order, users[userId]?.type);
-      if (share > 0)
-        moves.push({ shopId: userId, type: 1, cents: share, time: order.payTime, ref: order.code });
-    }
-  }
+  for (const order of seedOrders(now))
+    for (const m of paymentMoves(order, bindings[order.shopStoreId] ?? []))
+      if (users[m.shopId]) moves.push(m);
   // A deduction moves money from the ally's ledger into the applicant's.
   for (const r of seedRecords(now)) {
     if (r.status !== 1 || !users[r.applyShopId] || !users[r.shopId]) continue;
@@ -222,7 +272,7 @@ export function balanceOf(db, id) {
 }
 
 /** Adds a bill to a user's ledger and moves its balance (`money` in yuan; `out` for money leaving it). */
-export function addBill(db, user, { type, money, refOrderCode = '', out }) {
+export function addBill(db, user, { type, money, refOrderCode = '', out, content }) {
   const amount = cents(money);
   const after = cents(user.money) + (out ? -amount : amount);
   user.money = after / 100;
@@ -232,7 +282,7 @@ export function addBill(db, user, { type, money, refOrderCode = '', out }) {
     id: `bill-n${bills.length + 1}`,
     shopId: user.id,
     code: `LS${time.slice(0, 10).replaceAll('-', '')}${String(bills.length + 1).padStart(4, '0')}`,
-    content: CONTENTS[type],
+    content: content ?? CONTENTS[type],
     createTime: time,
     incomeType: out ? 1 : 0,
     incomeTypeDesc: out ? '支出' : '收入',

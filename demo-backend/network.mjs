@@ -21,6 +21,8 @@
 // Outside the network: the agents of the neighbouring districts (`NEIGHBOURS`), who share returns with 王代理
 // in groups, and the renters (`RENTERS`), of whom 张三 and 李四 rented the network's orders.
 
+import { seedOrders as historyOrders, RENTERS } from './history.mjs';
+
 /** The shop picker's, shop tab's and shop detail's shops, each with the days before today it opened. */
 const SHOPS = [
   [
@@ -236,27 +238,6 @@ export function seedDeviceSetup(code, now = Date.now()) {
 
 // ---- orders
 
-/**
- * How many days before the seed's day each order n (1..25) was rented: three today, two yesterday, eight in
- * the 7 days before today, twenty-two in the 30 days before today. No order lies 8 days back or further
- * than 29, so a "last 7 days" or "last 30 days" that counts one day more or less finds the same orders.
- */
-const ORDER_DAYS_BACK = [
-  0, 0, 0, 1, 1, 2, 3, 4, 5, 6, 7, 9, 10, 12, 13, 15, 17, 19, 20, 22, 24, 25, 27, 28, 29,
-];
-
-/** The devices the orders are rented from, in turn; each stands in a shop (YS1001 星河广场店 …). */
-const ORDER_DEVICES = ['YS1001', 'YS1002', 'YS1003', 'YS1004', '86100101'];
-/**
- * The status of each order n (1..25): today's still out or awaiting payment, the older ones mostly paid,
- * with a few bought out, overdue, refunded or returned abnormally.
- */
-const ORDER_STATUSES = [0, 2, 1, 2, 2, 2, 2, 0, 4, 6, 2, 3, 2, 5, 2, 2, 1, 2, 4, 2, 3, 2, 2, 2, 5];
-/** The orders ended by hand (n); o-03 is waiting for its payment since. */
-const ENDED = [3, 12, 13, 18, 23];
-/** Refunds of paid orders (n → yuan); a 已退款 order is refunded in full. */
-const REFUNDS = { 2: 1, 7: 3, 20: 1 };
-const REFUND_REMARKS = { 7: '计费异常退款' };
 export const ORDER_STATUS_DESC = {
   0: '待归还',
   1: '待支付',
@@ -266,16 +247,6 @@ export const ORDER_STATUS_DESC = {
   5: '已退款',
   6: '异常归还',
 };
-/** The renters the user picker finds: id, name (one has none), number and phone. */
-const RENTERS = [
-  ['r-1', '张三', 100001, '13900000001', 1],
-  ['r-2', '李四', 100002, '13900000002', 0],
-  ['r-3', null, 100003, '13900000003', 0],
-  ['r-4', '王五', 100004, '13900000004', 1],
-  ['r-5', null, null, '13900000005', 0],
-];
-/** The renters who rented the orders, in turn. */
-const RENTED_BY = RENTERS.slice(0, 2);
 
 /** The renters (fresh objects each call). */
 export function seedRenters() {
@@ -288,120 +259,9 @@ export function seedRenters() {
   }));
 }
 
-/** One seed order, rented `ORDER_DAYS_BACK[n-1]` days before `now` at the shop its device stands in. */
-function seedOrder(n, shops, now) {
-  const status = ORDER_STATUSES[n - 1];
-  const subCode = ORDER_DEVICES[(n - 1) % ORDER_DEVICES.length];
-  // Most umbrellas come back to the machine they left; every fourth to the next shop's.
-  const returnSubCode = n % 4 === 0 ? ORDER_DEVICES[n % ORDER_DEVICES.length] : subCode;
-  const shopOf = (code) => shops.get(seedShopOfDevice(code));
-  const { id: shopStoreId, name: shopName } = shopOf(subCode);
-  const { id: returnShopStoreId, name: returnShopName } = shopOf(returnSubCode);
-  const [userId, userName, , mobile] = RENTED_BY[n % RENTED_BY.length];
-  const ended = ENDED.includes(n);
-  // An order ended by hand because the umbrella could not be returned has no return device.
-  const returned = status !== 0 && status !== 4 && !(ended && status === 1);
-  const paid = status >= 2 && status <= 5;
-  const money = Number((n * 1.5).toFixed(2));
-  const refund = status === 5 ? money : (REFUNDS[n] ?? 0);
-  const refunded = refund > 0;
-  const back = ORDER_DAYS_BACK[n - 1];
-  // Today's orders began in the hours before now; earlier ones during the day, a later n earlier that day.
-  const start =
-    back === 0
-      ? Math.max(chinaMidnight(now), Math.floor(now / 60_000) * 60_000 - (n * 50 + 130) * 60_000)
-      : chinaMidnight(now, back) + (20 - (n % 12)) * HOUR_MS + (n % 4) * 15 * 60_000;
-  const at = (minutes) => chinaText(start + minutes * 60_000);
-  const day = chinaText(start).slice(0, 10);
-  const typeName = (code) => deviceTypeOf(code)?.name ?? null;
-  const lasted = status === 0 ? undefined : 125;
-  return {
-    id: `o-${pad2(n)}`,
-    code: `DD${day.replaceAll('-', '')}${String(n).padStart(4, '0')}`,
-    status,
-    statusDesc: ORDER_STATUS_DESC[status],
-    returnType: ended ? 1 : refunded ? 2 : null,
-    money,
-    payMoney: paid ? money : 0,
-    refundMoney: refund,
-    orderCharge: 0.01,
-    shopStoreId,
-    shopName,
-    leasePosition: n % 2 === 0 ? '一楼大厅' : '',
-    returnShopStoreId: returned ? returnShopStoreId : null,
-    returnShopName: returned ? returnShopName : null,
-    returnPosition: returned ? '东门' : null,
-    createTime: at(0),
-    startTime: at(0),
-    returnTime: returned ? at(125) : null,
-    payTime: paid ? at(126) : null,
-    refundTime: refunded ? at(180) : null,
-    endTime: ended ? at(125) : null,
-    endReason: ended ? '设备故障:无法归还' : null,
-    // Minutes used: up to now for an umbrella still out, else until it came back.
-    useTime: lasted ?? Math.max(1, Math.round((now - start) / 60_000)),
-    stopMinute: n % 4 === 0 ? 15 : 0,
-    payMode: n % 3,
-    payType: status === 3 ? 2 : n % 2,
-    subCode,
-    leaseSubId: `dev-${subCode}`,
-    subTypeName: typeName(subCode),
-    returnSubCode: returned ? returnSubCode : null,
-    returnSubId: returned ? `dev-${returnSubCode}` : null,
-    returnSubTypeName: returned ? typeName(returnSubCode) : null,
-    rfid: `E2000000${pad2(n)}`,
-    userId,
-    userName,
-    mobile,
-    orderStrategy: {
-      isMember: n % 7 === 1 ? 1 : 0,
-      type: 0,
-      freeTime: 30,
-      price: 2,
-      dayCappingPrice: 20,
-      cappingPrice: 99,
-      repayTime: 0,
-      overduePrice: 0,
-    },
-    orderRefundList: refunded
-      ? [
-          {
-            code: `TK${pad2(n)}`,
-            money: refund,
-            remark: REFUND_REMARKS[n] ?? '用户申请退款',
-            createTime: at(180),
-          },
-        ]
-      : [],
-    orderMoneyList: paid
-      ? [
-          // A few paid orders also carry the merchant's share, listed first.
-          ...(n === 2 || n === 7 ? [{ shopType: 4, money: Number((money * 0.3).toFixed(2)) }] : []),
-          { shopType: 0, money: Number((money * 0.6).toFixed(2)) },
-        ]
-      : [],
-  };
-}
-
-/** An order still out whose record leaves out what the back end may omit. */
-function sparse(order) {
-  const { subCode, leaseSubId, createTime, useTime, money, ...rest } = order;
-  return rest;
-}
-
-/**
- * The network's 25 orders, newest first, dated back from `now`: order o-08 is sparse, and the second refund
- * of o-07 lacks its amount.
- */
+/** The network's 25 orders, newest first (history.mjs makes them). */
 export function seedOrders(now = Date.now()) {
-  const shops = new Map(seedShops(now).map((s) => [s.id, s]));
-  const orders = [];
-  for (let n = 1; n <= 25; n++) {
-    const order = seedOrder(n, shops, now);
-    if (n === 7) order.orderRefundList.push({ code: 'TK07-2', remark: '重复扣费' });
-    orders.push(n === 8 ? sparse(order) : order);
-  }
-  return orders.sort((x, y) => y.startTime.localeCompare(x.startTime));
+  return historyOrders(now);
 }
 
 /** The orders of the network (the order area's; actions change them). */
@@ -435,7 +295,7 @@ export function isPaid(o) {
 
 /**
  * The sums of some orders: `count` (all of them), `paid` and `paidMoney` (the 已支付 orders and their amount,
- * in yuan), `rental` (what those took: paid less refunded), `member` (rented under a member strategy) and
+ * in yuan), `rental` (their amount less the payment fees), `member` (rented under a member strategy) and
  * `lost` (umbrellas bought out).
  */
 export function orderTotals(orders) {
@@ -448,12 +308,22 @@ export function orderTotals(orders) {
     if (isPaid(o)) {
       paid += 1;
       paidMoney += cents(o.money);
-      rental += cents(o.payMoney) - cents(o.refundMoney);
+      // "租金收入": what was taken less the payment fee (and the umbrella cost, none of a 已支付 order).
+      rental += cents(o.money) - cents(o.orderCharge);
     }
     if (o.orderStrategy?.isMember === 1) member += 1;
     if (o.status === 4) lost += 1;
   }
   return { count: orders.length, paid, paidMoney: paidMoney / 100, rental: rental / 100, member, lost };
+}
+
+/**
+ * A shop card's "订单笔数" and "订单金额", as home's help text defines them: the orders rented at a shop whose
+ * status is 已支付, and their amount; "租金收入" their amount less the payment fees; `allOrders` every order.
+ */
+export function shopOrderFigures(db, shopId) {
+  const t = orderTotals(ordersOf(db).filter((o) => o.shopStoreId === shopId));
+  return { orderCount: t.paid, orderMoney: t.paidMoney, inMoney: t.rental, allOrders: t.count };
 }
 
 /**
@@ -463,6 +333,16 @@ export function orderTotals(orders) {
 export function ordersSeenBy(db, userId) {
   const mine = new Set(visibleShops(db, userId).map((s) => s.id));
   return ordersOf(db).filter((o) => mine.has(o.shopStoreId));
+}
+
+/** The device an order was rented from, by id: its record's, or the history's when the record leaves it out. */
+export function leaseDeviceOf(db, o) {
+  return o.leaseSubId ?? db.order?.leasedFrom?.[o.id];
+}
+
+/** How many umbrellas of a device are out now: the 待归还 orders rented from it. */
+export function umbrellasOut(db, deviceId) {
+  return ordersOf(db).filter((o) => o.status === 0 && leaseDeviceOf(db, o) === deviceId).length;
 }
 
 /** The orders of one device: those rented from it (its order list searches its code). */

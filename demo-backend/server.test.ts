@@ -545,7 +545,8 @@ describe('one network across the screens', () => {
   it('an order names its shops as the shop records do, and a shop counts the orders rented there', async () => {
     const names = new Map((await shopList('u-agent')).map((s) => [s.id, s]));
     const orders = (await data<{ results: Row[] }>('POST', '/order/list', 'pageSize=100')).results;
-    expect(orders).toHaveLength(25);
+    // The network's own 25, and the 15 it shared the returns of.
+    expect(orders).toHaveLength(40);
     for (const o of orders) {
       expect(o.shopName, String(o.id)).toBe(names.get(o.shopStoreId)?.name);
       if (o.returnShopStoreId) expect(o.returnShopName).toBe(names.get(o.returnShopStoreId)?.name);
@@ -578,7 +579,7 @@ describe('one network across the screens', () => {
     for (const d of devices) if (d.storeId) expect(mine.has(d.storeId), String(d.code)).toBe(true);
     const picker = await data<Row[]>('GET', '/shop/store/findStoreList', 'keyword=', user);
     expect(picker.map((s) => s.id)).toEqual(shops.map((s) => s.id));
-    if (user === 'u-merchant') expect(orders.length).toBeLessThan(25);
+    if (user === 'u-merchant') expect(orders.length).toBeLessThan(40);
   });
 
   it('a saved shop form renames the shop everywhere; a new shop joins its maker’s network', async () => {
@@ -941,7 +942,8 @@ describe('the demo reads true', () => {
     });
   // Home's help text: "统计筛选时段内，状态为已支付的订单金额总和" and "…订单数量总和".
   const isPaid = (o: Row) => o.statusDesc === '已支付';
-  const taken = (rows: Row[]) => yuanSum(rows, 'payMoney') - yuanSum(rows, 'refundMoney');
+  // "租金收入": the amount less the payment fees and the umbrella cost (none of a 已支付 order).
+  const rental = (rows: Row[]) => yuanSum(rows, 'money') - yuanSum(rows, 'orderCharge');
   const round = (yuan: number) => Math.round(yuan * 100) / 100;
 
   it.each(['u-agent', 'u-franchisee', 'u-merchant'])(
@@ -980,7 +982,7 @@ describe('the demo reads true', () => {
           month.filter((o) => (o.orderStrategy as Row)?.isMember === 1).length,
         ],
         ['board 订单金额', sum.orderMoney, yuanSum(paid, 'money')],
-        ['board 租金收入', sum.rentalMoney, round(taken(paid))],
+        ['board 租金收入', sum.rentalMoney, round(rental(paid))],
         [
           'board 订单金额, the days summed',
           round(Object.values(board.lineOrderMoneyData).reduce((t: number, v) => t + Number(v), 0)),
@@ -998,7 +1000,7 @@ describe('the demo reads true', () => {
         cases.push(
           [`${card.name} 订单笔数`, card.orderCount, here.length],
           [`${card.name} 订单金额`, card.orderMoney, yuanSum(here, 'money')],
-          [`${card.name} 租金收入`, card.inMoney, round(taken(here))],
+          [`${card.name} 租金收入`, card.inMoney, round(rental(here))],
         );
         const income = await data<Row>(
           'POST',
@@ -1010,7 +1012,7 @@ describe('the demo reads true', () => {
         cases.push(
           [`${card.name} 门店数据 共…笔`, income.orderCount, inMonth.length],
           [`${card.name} 门店订单金额`, income.orderMoney, yuanSum(inMonth, 'money')],
-          [`${card.name} 门店租金收入`, income.rentalMoney, round(taken(inMonth))],
+          [`${card.name} 门店租金收入`, income.rentalMoney, round(rental(inMonth))],
         );
       }
       const devices = (await data<{ results: Row[] }>('POST', '/device/list', 'pageSize=100', user)).results;
@@ -1053,20 +1055,38 @@ describe('the demo reads true', () => {
           bills.filter((b) => b.type === type),
           'money',
         );
+      // An order's share comes in when it is paid; what a refund takes of it goes out again.
+      const signed = (rows: Row[]) =>
+        round(
+          yuanSum(
+            rows.filter((b) => b.incomeType === 0),
+            'money',
+          ) -
+            yuanSum(
+              rows.filter((b) => b.incomeType === 1),
+              'money',
+            ),
+        );
+      const income = bills.filter((b) => b.type === 1);
       expect([info.money, sums.money]).toEqual([balance, balance]);
-      expect(sums.realMoney).toBe(kind(1));
+      expect(sums.realMoney).toBe(signed(income));
       expect(sums.withdrawMoney).toBe(round(kind(2) - kind(4)));
-      // Each income bill is its share of an order of the network that is 已支付.
+      // Each order's income bills come to the share its "收益明细" lists for this user, and only a paid order
+      // (refunded since, or not) has any.
       const orders = new Map((await ordersOf('u-agent')).map((o) => [o.code, o]));
-      for (const b of bills.filter((x) => x.type === 1))
-        expect(orders.get(b.refOrderCode)?.statusDesc, String(b.refOrderCode)).toBe('已支付');
+      for (const code of new Set(income.map((b) => String(b.refOrderCode)))) {
+        const o = orders.get(code);
+        expect(['已支付', '已退款'], code).toContain(o?.statusDesc);
+        const listed = ((o?.orderMoneyList ?? []) as Row[]).filter((e) => e.shopId === user);
+        expect(signed(income.filter((b) => b.refOrderCode === code)), code).toBe(yuanSum(listed, 'money'));
+      }
       const daily = await data<Row[]>(
         'POST',
         '/user/money/shopSumList',
         `startTime=${dayBack(60)} 00:00:00&endTime=${dayBack(0)} 23:59:59`,
         user,
       );
-      expect(yuanSum(daily, 'money')).toBe(kind(1));
+      expect(yuanSum(daily, 'money')).toBe(signed(income));
     },
   );
 
@@ -1275,5 +1295,369 @@ describe('the demo reads true', () => {
       check(g.orderCount === returns, `group ${g.name} counts ${g.orderCount} orders of ${returns}`);
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('one history under every record', () => {
+  const LOGINS = [
+    'u-agent',
+    'u-franchisee',
+    'u-supervisor',
+    'u-staff',
+    'u-merchant',
+    'u-multi-agent',
+    'u-multi-merchant',
+  ];
+  const listOf = async (path: string, query: string, user = 'u-agent') =>
+    (await data<{ results: Row[] }>('POST', path, `pageNum=1&pageSize=1000&${query}`, user)).results;
+  const cents = (yuan: unknown) => Math.round(Number(yuan ?? 0) * 100);
+  const ms = (time: unknown) => Date.parse(`${String(time).replace(' ', 'T')}+08:00`);
+  const dump = async () => (await call('POST', '/__demo/db')).json as Record<string, Json>;
+
+  /** What a strategy's sentence charges for `minutes` of use, in cents, worked out on its own here. */
+  function rent(st: Row, minutes: number): number {
+    const type = Number(st.type);
+    if (type !== 0 && type !== 1) return 0;
+    let total = 0;
+    let left = minutes;
+    for (let day = 0; left > 0; day++, left -= 1440) {
+      const billed = Math.min(left, 1440) - (day === 0 ? Math.min(Number(st.freeTime), 1440) : 0);
+      if (billed <= 0) continue;
+      const cost = Math.ceil(billed / 60) * cents(st.price);
+      total += cents(st.dayCappingPrice) > 0 ? Math.min(cost, cents(st.dayCappingPrice)) : cost;
+    }
+    return type === 0 && cents(st.cappingPrice) > 0 ? Math.min(total, cents(st.cappingPrice)) : total;
+  }
+
+  it.each(LOGINS)(
+    '%s: each order costs what its shop’s strategy charges, and its shares are its shop’s bindings',
+    async (user) => {
+      const orders = await listOf('/order/list', '', user);
+      const strategies = new Map<string, Row | null>();
+      const bindings = new Map<string, Row[]>();
+      const bad: [string, string, unknown, unknown][] = [];
+      const check = (id: string, what: string, got: unknown, want: unknown) => {
+        if (got !== want) bad.push([id, what, got, want]);
+      };
+      for (const o of orders) {
+        const id = String(o.id);
+        const shop = String(o.shopStoreId);
+        if (!strategies.has(shop))
+          strategies.set(
+            shop,
+            await data<Row | null>('POST', '/shop/store/strategyDetail', `shopStoreId=${shop}`, user),
+          );
+        if (!bindings.has(shop))
+          bindings.set(
+            shop,
+            (await listOf('/shop/store/shopStoreBindList', `shopStoreId=${shop}`, user)) as Row[],
+          );
+        const st = strategies.get(shop) as Row;
+        const terms = o.orderStrategy as Row;
+        for (const k of [
+          'type',
+          'freeTime',
+          'price',
+          'dayCappingPrice',
+          'cappingPrice',
+          'repayTime',
+          'overduePrice',
+        ])
+          check(id, `strategy ${k}`, terms[k], st[k]);
+        const status = o.statusDesc;
+        const keeps = status === '买断' || status === '逾期完结';
+        if (status === '逾期完结')
+          check(id, 'kept past its deadline', Number(o.useTime) > Number(st.repayTime), true);
+        if (typeof o.money === 'number' && typeof o.useTime === 'number' && o.returnType !== 1)
+          check(id, 'charge', cents(o.money), keeps ? cents(st.overduePrice) : rent(st, o.useTime));
+        if (Number(st.type) >= 2 && !keeps) check(id, 'a free shop charges nothing', cents(o.money), 0);
+        const paid = ['已支付', '逾期完结', '买断', '已退款'].includes(String(status));
+        check(id, 'paid', cents(o.payMoney), paid ? cents(o.money) : 0);
+        check(id, 'paid at', Boolean(o.payTime), paid);
+        const refunds = (o.orderRefundList ?? []) as Row[];
+        check(id, 'refunds within what was paid', cents(o.refundMoney) <= cents(o.payMoney), true);
+        check(id, 'refunds listed', yuanSum(refunds, 'money') <= Number(o.refundMoney), true);
+        check(
+          id,
+          'a refund has a time',
+          refunds.every((r) => !r.money || ms(r.createTime) >= ms(o.payTime)),
+          true,
+        );
+        if (status === '已退款') check(id, 'refunded in full', cents(o.refundMoney), cents(o.payMoney));
+        const net = cents(o.payMoney) - cents(o.refundMoney);
+        const shares = (o.orderMoneyList ?? []) as Row[];
+        if (status !== '已支付') check(id, 'shares only of a 已支付 order', shares.length, 0);
+        else
+          for (const b of bindings.get(shop) as Row[]) {
+            const entry = shares.find((e) => e.shopId === b.shopId);
+            check(id, `share of ${b.shopId}`, cents(entry?.money), Math.round((net * Number(b.ratio)) / 100));
+            check(id, `role of ${b.shopId}`, entry?.shopType, b.shopType);
+          }
+      }
+      expect(bad).toEqual([]);
+    },
+  );
+
+  it('every login’s ledger keeps of each order the share its 收益明细 lists, and never runs below zero', async () => {
+    const orders = new Map((await listOf('/order/list', '')).map((o) => [o.code, o]));
+    for (const user of LOGINS) {
+      const bills = await data<Row[]>('POST', '/user/money/list', 'pageSize=1000&pageNum=1&type=0', user);
+      for (const b of bills) expect(Number(b.resultMoney), `${user} ${b.code}`).toBeGreaterThanOrEqual(0);
+      const kept = new Map<string, number>();
+      for (const b of bills.filter((x) => x.type === 1))
+        kept.set(
+          String(b.refOrderCode),
+          (kept.get(String(b.refOrderCode)) ?? 0) + (b.incomeType === 0 ? 1 : -1) * cents(b.money),
+        );
+      for (const [code, o] of orders) {
+        const listed = ((o.orderMoneyList ?? []) as Row[]).filter((e) => e.shopId === user);
+        expect(kept.get(String(code)) ?? 0, `${user} ${code}`).toBe(cents(yuanSum(listed, 'money')));
+      }
+    }
+  });
+
+  it('a device is 离线 exactly while a disconnection is open, and no umbrella leaves or comes back during one', async () => {
+    const orders = await listOf('/order/list', '');
+    const devices = await listOf('/device/list', '');
+    expect(devices.some((d) => d.status === 0)).toBe(true);
+    for (const d of devices) {
+      const logs = await listOf('/device/deviceBreakLogList', `deviceId=${d.id}`);
+      const open = logs.length > 0 && !logs[0].onlineTime;
+      expect(d.status === 0, `${d.code} 离线`).toBe(open);
+      // Newest first, one after another.
+      for (let k = 1; k < logs.length; k++)
+        expect(ms(logs[k].lastTime) < ms(logs[k - 1].lastTime), String(d.code)).toBe(true);
+      const moments = [
+        ...orders.filter((o) => o.leaseSubId === d.id).map((o) => ms(o.startTime)),
+        ...orders.filter((o) => o.returnSubId === d.id && o.returnTime).map((o) => ms(o.returnTime)),
+      ];
+      for (const log of logs) {
+        const from = ms(log.lastTime);
+        const to = log.onlineTime ? ms(log.onlineTime) : log === logs[0] ? Date.now() : from;
+        for (const t of moments) expect(t < from || t > to, `${d.code} ${log.id}`).toBe(true);
+      }
+    }
+  });
+
+  it('the umbrellas out of each device are its 待归还 orders', async () => {
+    const db = await dump();
+    const orders = await listOf('/order/list', '');
+    const leasedFrom = (db.order as { leasedFrom: Record<string, string> }).leasedFrom;
+    const devices = await listOf('/device/list', '');
+    let out = 0;
+    for (const d of devices) {
+      const open = orders.filter(
+        (o) => o.statusDesc === '待归还' && (o.leaseSubId ?? leasedFrom[String(o.id)]) === d.id,
+      );
+      expect(d.borrowNum, String(d.code)).toBe(open.length);
+      const umbrellas = await data<Row[]>('GET', '/umbrella/roleList', `deviceId=${d.id}`);
+      expect(umbrellas.filter((u) => u.statusDesc === '待归还').length, String(d.code)).toBe(open.length);
+      out += Number(d.borrowNum);
+    }
+    expect(out).toBe(orders.filter((o) => o.statusDesc === '待归还').length);
+    expect(out).toBeGreaterThan(0);
+  });
+
+  it('a closed shop has no device 在线 and no rental after the closing its 变更历史 tells', async () => {
+    const cards = (await data<{ results: Row[] }>('POST', '/shop/ally/shopStoreList', 'pageSize=50')).results;
+    const closed = cards.filter((c) => c.status === 2);
+    expect(closed.map((c) => c.name)).toEqual(['西湖文化广场店']);
+    for (const shop of closed) {
+      const logs = await listOf('/shop/change/log/list', `shopId=${shop.id}`);
+      const closing = logs.find((r) => r.content === '关闭门店');
+      expect(closing, String(shop.name)).toBeDefined();
+      const at = ms(closing?.createTime);
+      const devices = await data<Row[]>('POST', '/shop/store/shopStoreRefDevice', `shopStoreId=${shop.id}`);
+      expect(devices.length).toBeGreaterThan(0);
+      for (const d of devices) {
+        expect(d.status, String(d.code)).toBe(0);
+        const [open] = await listOf('/device/deviceBreakLogList', `deviceId=${d.id}`);
+        expect([open.onlineTime, ms(open.lastTime) <= at + 60_000], String(d.code)).toEqual([null, true]);
+      }
+      const rented = await listOf('/order/list', `shopStoreId=${shop.id}`);
+      expect(rented.some((o) => o.shopStoreId === shop.id)).toBe(true);
+      for (const o of rented)
+        if (o.shopStoreId === shop.id) expect(ms(o.startTime) < at, String(o.id)).toBe(true);
+    }
+    // Opening it brings its devices back online and ends their disconnections; closing it again takes them off.
+    const [shop] = closed;
+    await data('POST', '/shop/store/openStore', `id=${shop.id}`);
+    let devices = await data<Row[]>('POST', '/shop/store/shopStoreRefDevice', `shopStoreId=${shop.id}`);
+    for (const d of devices) {
+      const [newest] = await listOf('/device/deviceBreakLogList', `deviceId=${d.id}`);
+      expect([d.status, Boolean(newest.onlineTime), typeof newest.timer], String(d.code)).toEqual([
+        1,
+        true,
+        'number',
+      ]);
+    }
+    await data('POST', '/shop/store/closeStore', `id=${shop.id}`);
+    devices = await data<Row[]>('POST', '/shop/store/shopStoreRefDevice', `shopStoreId=${shop.id}`);
+    for (const d of devices) expect(d.status, String(d.code)).toBe(0);
+    const logs = await listOf('/shop/change/log/list', `shopId=${shop.id}`);
+    expect(logs.slice(0, 2).map((r) => r.content)).toEqual(['关闭门店', '开启门店']);
+  });
+
+  it('every record has one ID, and every person and shop it names exists', async () => {
+    const db = await dump();
+    const shops = new Set((db.picker as { shops: Row[] }).shops.map((s) => s.id));
+    const users = new Set(Object.keys((db.login as { users: Record<string, Row> }).users));
+    const renters = new Set((db.picker as { renters: Row[] }).renters.map((r) => r.userId));
+    const orders = (db.order as { orders: Row[] }).orders;
+    const bills = (db.wallet as { bills: Row[] }).bills;
+    const devices = (db.device as { devices: Row[] }).devices;
+    const logs = Object.values((db.device as { breakLogs: Record<string, Row[]> }).breakLogs).flat();
+    const unique = (rows: Row[], key: string) => new Set(rows.map((r) => r[key])).size === rows.length;
+    expect([
+      unique(orders, 'id'),
+      unique(orders, 'code'),
+      unique(
+        orders.flatMap((o) => (o.orderRefundList ?? []) as Row[]),
+        'code',
+      ),
+      unique(bills, 'id'),
+      unique(bills, 'code'),
+      unique(devices, 'id'),
+      unique(devices, 'code'),
+      unique(logs, 'id'),
+    ]).toEqual([true, true, true, true, true, true, true, true]);
+    for (const o of orders) {
+      expect(shops.has(o.shopStoreId), String(o.id)).toBe(true);
+      if (o.returnShopStoreId) expect(shops.has(o.returnShopStoreId), String(o.id)).toBe(true);
+      expect(renters.has(o.userId), String(o.id)).toBe(true);
+      for (const e of (o.orderMoneyList ?? []) as Row[])
+        expect(users.has(String(e.shopId)), String(o.id)).toBe(true);
+    }
+    for (const b of bills) expect(users.has(String(b.shopId)), String(b.id)).toBe(true);
+    for (const d of devices) if (d.storeId) expect(shops.has(d.storeId), String(d.code)).toBe(true);
+  });
+
+  it('a shared-return order is an order of the shop it was rented at, returned at the other member’s device', async () => {
+    const orders = new Map((await listOf('/order/list', '')).map((o) => [o.code, o]));
+    const agent = (seedNeighbours() as Row[]).find((a) => a.id === 'A9') as Row;
+    const theirs = await listOf('/group/groupOrderList', 'groupShopId=M2');
+    expect(theirs).toHaveLength(15);
+    for (const r of theirs) {
+      const o = orders.get(r.code);
+      expect(o, String(r.code)).toBeDefined();
+      expect([o?.returnShopName, o?.returnTime], String(r.code)).toEqual([r.returnShopName, r.returnTime]);
+      expect(agent.shops as string[], String(r.code)).toContain(o?.returnShopName);
+      expect(String(o?.returnSubCode), String(r.code)).toMatch(/^YS29\d{2}$/);
+      const rentedAt = await listOf('/order/list', `shopStoreId=${o?.shopStoreId}`);
+      expect(
+        rentedAt.map((x) => x.code),
+        String(r.code),
+      ).toContain(r.code);
+    }
+    // The other way, umbrellas of 魏国平's shops: none is an order of the network.
+    for (const r of await listOf('/group/groupOrderList', 'groupShopId=M1'))
+      expect(orders.has(r.code)).toBe(false);
+  });
+
+  it('an ally’s 加盟商贡献 is what its shop cards add up to, and the income tabs read one 租金收入', async () => {
+    const sum = await data<Row>('POST', '/shop/ally/getSum', 'type=1');
+    const cards = (
+      await data<{ results: Row[] }>('POST', '/shop/ally/shopStoreList', 'pageSize=50', 'u-franchisee')
+    ).results;
+    expect(sum.money).toBe(yuanSum(cards, 'orderMoney'));
+    for (const user of ['u-agent', 'u-merchant']) {
+      const range = `startTime=${dayBack(29)} 00:00:00&endTime=${dayBack(0)} 23:59:59`;
+      const list = await data<Row[]>('POST', '/user/money/shopSumList', range, user);
+      for (const day of list.filter((d) => Number(d.orderMoney) > 0).slice(0, 8)) {
+        const one = `startTime=${day.moneyDate} 00:00:00&endTime=${day.moneyDate} 23:59:59`;
+        const detail = await data<Row>(
+          'POST',
+          '/user/money/getShopMoneyTimeSum',
+          `shopId=${user}&${one}`,
+          user,
+        );
+        const breakdown = cents(detail.orderMoney) - cents(detail.orderCharge) - cents(detail.umbrellaMoney);
+        expect([cents(day.rentalMoney), cents(day.money)], `${user} ${day.moneyDate}`).toEqual([
+          breakdown,
+          cents(detail.agentMoney),
+        ]);
+      }
+    }
+  });
+});
+
+describe('what an order’s actions do to the history', () => {
+  const find = async (id: string) =>
+    (await data<{ results: Row[] }>('POST', '/order/list', 'pageNum=1&pageSize=100')).results.find(
+      (o) => o.id === id,
+    ) as Row;
+  const end = (id: string, money: string, user = 'u-agent') =>
+    call('POST', api('/order/endOrder'), {
+      query: `id=${id}&money=${money}&returnSubCode=YS1001&endReason=${encodeURIComponent('其他:测试')}`,
+      user,
+    });
+  const balance = async (user: string) =>
+    Number((await data<Row>('POST', '/shop/getShopInfo', '', user)).money);
+
+  it('ends a 待归还 order once: it is returned and paid, its shares are credited, and a second end is refused', async () => {
+    const before = await balance('u-merchant');
+    expect((await end('o-01', '4.5')).json?.code).toBe('0');
+    const o = await find('o-01');
+    expect([o.statusDesc, o.payMoney, o.returnSubCode, o.endReason]).toEqual([
+      '已支付',
+      4.5,
+      'YS1001',
+      '其他:测试',
+    ]);
+    const mine = ((o.orderMoneyList ?? []) as Row[]).find((e) => e.shopId === 'u-merchant');
+    expect(Number(mine?.money)).toBeGreaterThan(0);
+    expect(await balance('u-merchant')).toBeCloseTo(before + Number(mine?.money), 2);
+    // Paid now, the same form asks for a refund, and more than was paid is refused; the end stays as it was.
+    const again = await end('o-01', '9');
+    expect([again.json?.code, again.json?.desc]).toEqual(['-1', '退款金额不能大于可退金额4.50元']);
+    expect((await find('o-01')).endReason).toBe('其他:测试');
+    for (const [id, desc] of [
+      ['o-03', '该订单待支付，不能结束'],
+      ['o-14', '该订单已退款，不能结束'],
+    ])
+      expect((await end(id, '1')).json?.desc, id).toBe(desc);
+  });
+
+  it('a refund is recorded as one, never more than was paid, and the ledgers give back its share', async () => {
+    const o = await find('o-11');
+    expect(o.statusDesc).toBe('已支付');
+    const share = (row: Row) =>
+      Number(((row.orderMoneyList ?? []) as Row[]).find((e) => e.shopId === 'u-merchant')?.money ?? 0);
+    const before = { merchant: await balance('u-merchant'), share: share(o) };
+    const over = await end('o-11', String(Number(o.payMoney) + 0.01));
+    expect(over.json?.code).not.toBe('0');
+    expect(String(over.json?.desc)).toMatch(/不能大于/);
+    expect((await end('o-11', '1')).json?.code).toBe('0');
+    const after = await find('o-11');
+    expect([after.money, after.payMoney, after.refundMoney, after.statusDesc]).toEqual([
+      o.money,
+      o.payMoney,
+      1,
+      '已支付',
+    ]);
+    const last = ((after.orderRefundList ?? []) as Row[]).at(-1) as Row;
+    expect([last.money, last.remark, String(last.createTime).slice(0, 10)]).toEqual([
+      1,
+      '其他:测试',
+      dayBack(0),
+    ]);
+    const given = before.share - share(after);
+    expect(given).toBeGreaterThan(0);
+    expect(await balance('u-merchant')).toBeCloseTo(before.merchant - given, 2);
+    // The rest refunded: the order is 已退款, out of every paid figure, its shares all given back.
+    expect((await end('o-11', String(Number(o.payMoney) - 1))).json?.code).toBe('0');
+    const refunded = await find('o-11');
+    expect([refunded.statusDesc, refunded.orderMoneyList]).toEqual(['已退款', []]);
+    expect(await balance('u-merchant')).toBeCloseTo(before.merchant - before.share, 2);
+  });
+
+  it('a withdrawal never exceeds the balance', async () => {
+    const money = await balance('u-agent');
+    const over = await call('POST', api('/user/withdrawal/add'), {
+      query: `money=${(money + 0.01).toFixed(2)}&bankType=2&bankId=B1&code=8888`,
+      user: 'u-agent',
+    });
+    expect([over.json?.code, over.json?.desc]).toEqual(['-1', '提现金额不可大于账户余额']);
+    expect(await balance('u-agent')).toBe(money);
   });
 });

@@ -126,11 +126,13 @@ test.describe('ally list', () => {
 
   test('a "-800" summary leaves the figures; franchisee cards show the share', async ({ page, demo }) => {
     await addAllies(demo, 1, 1, ['许文斌']);
-    // 李加盟's income is what its orders earned it, by its ledger.
-    const db = await demo.db<{ wallet: { bills: { shopId: string; type: number; money: number }[] } }>();
+    // 李加盟's income is what its orders earned it, by its ledger: each share, less what refunds gave back.
+    const db = await demo.db<{
+      wallet: { bills: { shopId: string; type: number; money: number; incomeType: number }[] };
+    }>();
     const earned = db.wallet.bills
       .filter((b) => b.shopId === 'u-franchisee' && b.type === 1)
-      .reduce((t, b) => t + Math.round(b.money * 100), 0);
+      .reduce((t, b) => t + (b.incomeType === 1 ? -1 : 1) * Math.round(b.money * 100), 0);
     await openAllies(page, demo);
     await chooseTab(page, '加盟商');
     const summary = screen(page).locator('.ally-summary');

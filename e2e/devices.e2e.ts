@@ -248,10 +248,10 @@ test.describe('device list', () => {
     await demo.override({ path: LIST, delay: 1500 });
     await filter(page, '状态(', '离线');
     await filter(page, '状态(', '在线');
-    await expect(screen(page).locator('.device-count')).toHaveText('数量：29');
+    await expect(screen(page).locator('.device-count')).toHaveText('数量：24');
     // Once the slow answer (the offline devices) has arrived, it must not have replaced the list.
     await demo.answered(page, LIST, 3);
-    await expect(screen(page).locator('.device-count')).toHaveText('数量：29');
+    await expect(screen(page).locator('.device-count')).toHaveText('数量：24');
     await expect(cards(page).locator('[data-figure="网络状态"]', { hasText: '离线' })).toHaveCount(0);
     expect((await listQueries(demo, 3)).slice(1)).toEqual([
       query({ searchStatus: '0' }),
@@ -372,7 +372,8 @@ test.describe('device detail', () => {
     await cards(page).nth(1).locator('.device-code').tap();
     await screen(page).getByRole('tab', { name: '雨伞列表' }).tap();
     const rows = screen(page).locator('.umbrella-row');
-    await expect(rows).toHaveCount(6);
+    // YS1002 holds three umbrellas, none of its orders is out, and the reader left one row incomplete.
+    await expect(rows).toHaveCount(4);
     await expect(rows.last()).toHaveText('----');
     await expect(rows.first()).toHaveText('E20010020000空闲');
   });

@@ -4,6 +4,7 @@ import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } f
 
 type SeedOrder = {
   code: string;
+  money: number;
   startTime: string;
   useTime: number;
   orderRefundList: { createTime: string }[];
@@ -35,7 +36,7 @@ async function openOrdersTab(page: Page, demo: Demo) {
   await expectRoute(page, '/main_page');
   await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '订单' }).tap();
   await demo.requests(LIST, 1);
-  await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计25笔订单');
+  await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计40笔订单');
 }
 
 /** Opens the form from the card's action. */
@@ -73,9 +74,10 @@ test.describe('end-order form', () => {
     await expect(screen(page).locator('.adm-nav-bar-title')).toHaveText('结束订单');
     const info = screen(page).locator('.order-info');
     await expect(info.locator('[data-line="订单编号"]')).toHaveText(`订单编号:${orders['o-01'].code}`);
+    // Still out, it costs what its shop's strategy charges for the time so far.
     await expect(info.locator('.order-info-value')).toHaveText([
       '待归还',
-      '1.50',
+      orders['o-01'].money.toFixed(2),
       '0.00',
       orders['o-01'].startTime,
       String(orders['o-01'].useTime),
@@ -201,10 +203,11 @@ test.describe('end-order form', () => {
 
   test('其他 with 顾客要求 sends endReason 其他:顾客要求', async ({ page, demo }) => {
     await openForm(page, demo, 'o-02', '申请退款');
-    await fillForm(page, '0', '其他', '顾客要求');
+    // Within what is left to refund of it, however short today's rental was.
+    await fillForm(page, '0.5', '其他', '顾客要求');
     await screen(page).getByRole('button', { name: '确定' }).tap();
     const [end] = await demo.requests(END, 1);
-    expect(decoded(end?.query ?? '')).toBe('id=o-02&money=0&returnSubCode=YS1002&endReason=其他:顾客要求');
+    expect(decoded(end?.query ?? '')).toBe('id=o-02&money=0.5&returnSubCode=YS1002&endReason=其他:顾客要求');
     await expectRoute(page, '/main_page');
   });
 

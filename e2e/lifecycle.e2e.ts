@@ -136,10 +136,12 @@ test.describe('one controller per open screen', () => {
 
     await screen(page).locator('.shop-menu button', { hasText: '查看订单' }).tap();
     await expectRoute(page, '/store_order_page');
-    // An order rented here and returned elsewhere leads to the other shop's detail.
+    // An order rented here and returned at another shop of the network leads to that shop's detail.
+    const { picker } = await demo.db<{ picker: { shops: { name: string }[] } }>();
+    const others = picker.shops.map((s) => s.name).filter((name) => name !== firstName);
     const elsewhere = screen(page)
       .locator('button[data-line="归还门店"]')
-      .filter({ hasNotText: firstName })
+      .filter({ hasText: new RegExp(others.join('|')) })
       .first();
     await expect(elsewhere).toBeVisible();
     // Its text as written: a card far down the list is not drawn yet, and drawn text is all innerText reads.

@@ -253,4 +253,133 @@ test.describe('one network on every screen', () => {
     await expect(rows).toHaveCount(counted);
     await expect(rows.first()).toContainText('星河广场店');
   });
+
+  test("an order's 收益明细 shows the share its bill in the wallet credits", async ({ page, demo }) => {
+    const db = await demo.db<{ order: { orders: { id: string; code: string }[] } }>();
+    const code = db.order.orders.find((o) => o.id === 'o-05')?.code ?? '';
+    await startApp(page, loggedIn('u-merchant'));
+    await expectRoute(page, '/main_page');
+    await openTab(page, '订单');
+    await demo.requests(ORDER_LIST, 1);
+    const order = topRoute(page).locator('.order-card[data-id="o-05"]');
+    await order.locator('.order-expand').tap();
+    await order.locator('.order-actions button', { hasText: '收益明细' }).tap();
+    const popup = page.locator('.order-income-popup');
+    const share = numberIn(await popup.locator('[data-line="我的收益"]').textContent());
+    expect(share).toBeGreaterThan(0);
+    await pressBack(page);
+    await expect(popup).toBeHidden();
+
+    await openTab(page, '首页');
+    await openMeEntry(page, '我的钱包', '/my_wallet_page');
+    await page.getByRole('button', { name: '搜索' }).tap();
+    const input = page.getByPlaceholder('订单编号/流水单号');
+    await input.fill(code);
+    await input.press('Enter');
+    const rows = page.locator('.search-results .bill-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('订单收入');
+    expect(numberIn(await rows.first().locator('.bill-amount').textContent())).toBe(share);
+  });
+
+  test('收益列表 and 收益明细 read one 租金收入 and one 我的收益 of the same day', async ({ page, demo }) => {
+    await startApp(page, loggedIn('u-merchant'));
+    await openMeEntry(page, '收益分析', '/income_analysis_page');
+    await demo.requests(`${API}/user/money/shopSumList`, 1);
+    const day = topRoute(page).locator('.income-day').first();
+    const row = (where: typeof day, label: string) =>
+      where.locator('.income-row', { hasText: label }).locator('span').last();
+    await expect(row(day, '租金收入')).toHaveText(/\d/);
+    const rental = numberIn(await row(day, '租金收入').textContent());
+    const mine = numberIn(await row(day, '我的收益').textContent());
+    expect(rental).toBeGreaterThan(0);
+    // Both tabs open on yesterday.
+    await topRoute(page).getByRole('tab', { name: '收益明细' }).tap();
+    await demo.requests(`${API}/user/money/getShopMoneyTimeSum`, 1);
+    const details = topRoute(page).locator('.income-card-c');
+    await expect.poll(async () => numberIn(await row(details, '租金收入').textContent())).toBe(rental);
+    expect(numberIn(await topRoute(page).locator('.income-role-money').textContent())).toBe(mine);
+  });
+
+  test("我的盟友's 加盟商贡献 is what the franchisee's shop cards add up to", async ({ page, demo }) => {
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+    await openTab(page, '门店');
+    await demo.requests(SHOPS, 1);
+    const theirs = topRoute(page)
+      .getByTestId('shop-card')
+      .filter({ has: page.getByRole('button', { name: '加盟商-李加盟' }) });
+    await expect(theirs).toHaveCount(4);
+    let sum = 0;
+    for (const card of await theirs.all())
+      sum += cents(
+        numberIn(
+          await card
+            .getByTestId('shop-figures')
+            .getByText('订单金额', { exact: true })
+            .locator('xpath=following-sibling::div')
+            .textContent(),
+        ),
+      );
+    expect(sum).toBeGreaterThan(0);
+    await openTab(page, '首页');
+    await page.getByText('我的盟友', { exact: true }).tap();
+    await expectRoute(page, '/my_ally_page');
+    await topRoute(page).locator('.tabs-tab').filter({ hasText: '加盟商' }).tap();
+    const brought = topRoute(page).locator('.ally-summary [data-label="加盟商贡献"]');
+    await expect.poll(async () => cents(numberIn(await brought.textContent()))).toBe(sum);
+  });
+
+  test("a device's umbrellas out are its 待归还 orders, and it is 离线 exactly while a disconnection is open", async ({
+    page,
+    demo,
+  }) => {
+    await startApp(page, loggedIn('u-agent'));
+    await expectRoute(page, '/main_page');
+    await page.getByText('我的设备', { exact: true }).tap();
+    await expectRoute(page, '/my_device_page');
+    const first = topRoute(page).locator('.device-card').first();
+    await expect(first.locator('.device-code')).toHaveText('YS1001');
+    const out = numberIn(await first.locator('[data-figure="待归还"]').textContent());
+    await expect(first.locator('[data-figure="网络状态"]')).toHaveText('在线');
+    await first.locator('.device-code').tap();
+    await expectRoute(page, '/device_detail_page');
+    await topRoute(page).getByRole('tab', { name: '雨伞列表' }).tap();
+    await expect(topRoute(page).locator('.umbrella-row').first()).toBeVisible();
+    await expect(topRoute(page).locator('.umbrella-row', { hasText: '待归还' })).toHaveCount(out);
+    await topRoute(page).getByRole('tab', { name: '基本信息' }).tap();
+    await topRoute(page)
+      .locator('.detail-section', { hasText: '订单信息' })
+      .getByRole('button', { name: '详情' })
+      .tap();
+    await demo.requests(ORDER_LIST, 1);
+    await expect(topRoute(page).getByTestId('order-total')).toHaveText(/当前共计\d+笔订单/);
+    await expect(topRoute(page).locator('.order-card .order-status', { hasText: '待归还' })).toHaveCount(out);
+    expect(out).toBeGreaterThan(0);
+    await pressBack(page);
+    await expectRoute(page, '/device_detail_page');
+    await pressBack(page);
+    await expectRoute(page, '/my_device_page');
+
+    // YS1001 is 在线: its newest disconnection has ended; YS1002 (of the closed shop) is 离线: its newest is open.
+    for (const [k, status, open] of [
+      [0, '在线', false],
+      [1, '离线', true],
+    ] as const) {
+      const device = topRoute(page).locator('.device-card').nth(k);
+      await expect(device.locator('[data-figure="网络状态"]')).toHaveText(status);
+      await device.locator('.device-code').tap();
+      await expectRoute(page, '/device_detail_page');
+      await topRoute(page).getByText('断线记录', { exact: true }).tap();
+      await expectRoute(page, '/disconnection_record_page');
+      const newest = topRoute(page).locator('.record-row').first();
+      await expect(newest).toContainText('断线时间');
+      if (open) await expect(newest).toContainText('在线时间 -');
+      else await expect(newest).toContainText(/在线时间 \d{4}-/);
+      await pressBack(page);
+      await expectRoute(page, '/device_detail_page');
+      await pressBack(page);
+      await expectRoute(page, '/my_device_page');
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dayMS, dayMSOneStr } from '../src/utils/num_format';
 import { type Demo, expect, expectRoute, isDrawn, loggedIn, pressBack, startApp, test } from './fixtures';
 
 const LIST = '/api/mp/pelkanova/order/list';
@@ -14,7 +15,7 @@ async function openOrdersTab(page: Page, demo: Demo, user = 'u-agent') {
   await expectRoute(page, '/main_page');
   await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '订单' }).tap();
   await demo.requests(LIST, 1);
-  await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计25笔订单');
+  await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计40笔订单');
 }
 
 async function queries(demo: Demo, n: number) {
@@ -68,7 +69,12 @@ test.describe('orders tab', () => {
     expect((await queries(demo, 2))[1]).toBe(
       'pageNum=1&pageSize=10&minMoney=5&maxMoney=10&timeType&searchStartTime&searchEndTime&keywords',
     );
-    await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计3笔订单');
+    // Charged by their shops' strategies (today's by the time they lasted), the orders of more than 5 and at
+    // most 10 yuan.
+    const { order } = await demo.db<{ order: { orders: { money?: number }[] } }>();
+    const within = order.orders.filter((o) => (o.money ?? 0) > 5 && (o.money ?? 0) <= 10).length;
+    expect(within).toBeGreaterThan(1);
+    await expect(screen(page).getByTestId('order-total')).toHaveText(`当前共计${within}笔订单`);
   });
 
   test('pull-up appends page 2 and stops at the last page', async ({ page, demo }) => {
@@ -79,10 +85,13 @@ test.describe('orders tab', () => {
     await expect(cards(page)).toHaveCount(20);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     expect((await queries(demo, 3))[2]).toBe('pageNum=3&pageSize=10&status&keywords');
-    await expect(cards(page)).toHaveCount(25);
+    await expect(cards(page)).toHaveCount(30);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect((await queries(demo, 4))[3]).toBe('pageNum=4&pageSize=10&status&keywords');
+    await expect(cards(page)).toHaveCount(40);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(screen(page).getByText('无数据', { exact: true })).toBeVisible();
-    expect(await demo.journal(LIST)).toHaveLength(3);
+    expect(await demo.journal(LIST)).toHaveLength(4);
   });
 
   test('cards far below the screen are laid out only once scrolled near; one gap between cards', async ({
@@ -135,8 +144,12 @@ test.describe('orders tab', () => {
     await expect(paid.locator('[data-line="支付金额"]')).toContainText('退款金额 ￥1.00');
     await paid.locator('.order-expand').tap();
     await expect(paid.locator('.order-actions button')).toHaveText(['申请退款', '收益明细']);
-    await expect(paid.locator('[data-line="计费时长"]')).toContainText('1小时35分钟');
-    await expect(paid.locator('[data-line="订单时长"]')).toContainText('2小时5分钟');
+    // 星河广场店's strategy has no free time: all of its minutes are billed.
+    const { order } = await demo.db<{ order: { orders: { id: string; useTime: number }[] } }>();
+    const used = order.orders.find((o) => o.id === 'o-02')?.useTime ?? 0;
+    expect(used).toBeGreaterThan(0);
+    await expect(paid.locator('[data-line="计费时长"]')).toContainText(dayMSOneStr(used));
+    await expect(paid.locator('[data-line="订单时长"]')).toContainText(dayMS(used));
     await expect(paid.locator('[data-line="用户手机"]')).toContainText('13900000001');
     await paid.locator('.order-actions button', { hasText: '申请退款' }).tap();
     await expectRoute(page, '/apply_repair_page');
@@ -154,7 +167,7 @@ test.describe('order card links', () => {
     await paid.locator('[data-line="租借门店"]').tap();
     await expectRoute(page, '/shop_detail_page');
     const [find] = await demo.requests('/api/mp/pelkanova/shop/store/findDetail', 1);
-    expect(find?.query).toBe('id=shop-06');
+    expect(find?.query).toBe('id=shop-01');
     await pressBack(page);
     await expectRoute(page, '/main_page');
     await paid.locator('[data-line="退款原因"]').tap();
@@ -181,7 +194,7 @@ test.describe('scoped order list', () => {
       'pageNum=1&pageSize=10&status&keywords=YS1001&leaseSubId=dev-YS1001&refShopId&shopStoreId',
     );
     await expect(screen(page).getByRole('textbox', { name: '搜索订单' })).toHaveValue('YS1001');
-    await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计5笔订单');
+    await expect(screen(page).getByTestId('order-total')).toHaveText('当前共计8笔订单');
     await screen(page).getByRole('tab', { name: /异动/ }).tap();
     await expect(
       screen(page).locator('.order-filter-panel').getByRole('button', { name: '购买结束' }),
@@ -200,8 +213,27 @@ test.describe('scoped order list', () => {
 
 test.describe('order income popup', () => {
   test('收益明细 shows the six-decimal breakdown; the back key closes it', async ({ page, demo }) => {
-    const db = await demo.db<{ order: { orders: { id: string; payTime: string; refundTime: string }[] } }>();
+    const db = await demo.db<{
+      order: {
+        orders: {
+          id: string;
+          payTime: string;
+          refundTime: string;
+          money: number;
+          orderCharge: number;
+          refundMoney: number;
+          orderMoneyList: { shopType: number; money: number }[];
+        }[];
+      };
+    }>();
     const o2 = db.order.orders.find((o) => o.id === 'o-02');
+    if (!o2) throw new Error('o-02 is not in the demo');
+    // Its amount is what 星河广场店's strategy charged for its time, refunded in part; each role's share is
+    // of what the refund left.
+    const six = (cents: number) => (cents / 100).toFixed(6);
+    const c = (yuan: number) => Math.round(yuan * 100);
+    const share = (role: number) => c(o2.orderMoneyList.find((e) => e.shopType === role)?.money ?? 0);
+    expect(share(0)).toBeGreaterThan(0);
     await openOrdersTab(page, demo);
     const paid = card(page, 'o-02');
     await paid.locator('.order-expand').tap();
@@ -209,15 +241,15 @@ test.describe('order income popup', () => {
     const popup = page.locator('.order-income-popup');
     await expect(popup.locator('.income-title')).toHaveText(['收益流水', '收益明细']);
     await expect(popup.locator('.income-line')).toHaveText([
-      `设备收益(${o2?.payTime})￥3.000000`,
-      `订单退款(${o2?.refundTime})¥1.000000`,
-      '订单金额￥3.000000',
-      '支付渠道手续费￥0.010000',
-      '订单实收￥2.990000',
+      `设备收益(${o2.payTime})￥${six(c(o2.money))}`,
+      `订单退款(${o2.refundTime})¥1.000000`,
+      `订单金额￥${six(c(o2.money))}`,
+      `支付渠道手续费￥${six(c(o2.orderCharge))}`,
+      `订单实收￥${six(c(o2.money) - c(o2.orderCharge))}`,
       '订单退款金额￥1.000000',
-      '租金收入￥1.990000',
-      '商户收益￥0.900000',
-      '我的收益￥1.800000',
+      `租金收入￥${six(c(o2.money) - c(o2.orderCharge) - 100)}`,
+      `商户收益￥${six(share(4))}`,
+      `我的收益￥${six(share(0))}`,
     ]);
     await pressBack(page);
     await expect(popup).toBeHidden();

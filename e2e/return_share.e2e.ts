@@ -477,7 +477,7 @@ test.describe('member and return orders', () => {
     expect(await copied(page)).toEqual(['']);
     expect((await demo.requests(ORDER, 1))[0].query).toBe('id=O1');
     const { group } = await demo.db<{
-      group: { orders: { id: string; code: string; startTime: string; returnTime: string }[] };
+      group: { orders: { id: string; code: string; startTime: string; returnTime: string; rfid: string }[] };
     }>();
     const o1 = group.orders.find((o) => o.id === 'O1');
     await expect(screen(page).locator('.order-detail-code')).toHaveText(`归还编号：${o1?.code}`);
@@ -485,7 +485,8 @@ test.describe('member and return orders', () => {
       '星河广场店',
       o1?.startTime ?? '',
       'YS1001',
-      'RF000001',
+      // The umbrella of the network's order it is.
+      o1?.rfid ?? '',
       '五常大道店',
       o1?.returnTime ?? '',
       'YS2901',
@@ -493,6 +494,6 @@ test.describe('member and return orders', () => {
     ]);
     const copies = screen(page).locator('.order-detail-card').getByRole('button', { name: '复制' });
     for (let i = 0; i < 4; i++) await copies.nth(i).tap();
-    expect(await copied(page)).toEqual(['', o1?.code, 'YS1001', 'RF000001', 'YS2901']);
+    expect(await copied(page)).toEqual(['', o1?.code, 'YS1001', o1?.rfid, 'YS2901']);
   });
 });

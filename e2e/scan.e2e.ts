@@ -307,14 +307,15 @@ test.describe('maintenance scan without the camera', () => {
     await openFromHome(page, 'u-agent', '扫码运维', '/scan_maintenance_page');
     await top(page).getByRole('button', { name: '查看详情' }).tap();
     await top(page).getByLabel('输入设备编号').tap();
-    await page.getByRole('textbox', { name: '请输入设备编号' }).fill('YS1002');
+    // An online device (YS1002 stands in the closed 西湖文化广场店 and is offline).
+    await page.getByRole('textbox', { name: '请输入设备编号' }).fill('YS1004');
     await dialog(page, '设备编号').getByRole('button', { name: '确定' }).tap();
     const confirm = dialog(page, '扫码开锁');
     await expect(confirm).toBeVisible();
     await page.clock.install();
     await confirm.getByRole('button', { name: '确定' }).tap();
     const [unlock] = await demo.requests(OPEN_SUB);
-    expect(unlock.query).toBe('code=YS1002');
+    expect(unlock.query).toBe('code=YS1004');
     await expectRoute(page, '/scan_success_page');
     const seconds = page.getByTestId('countdown-seconds');
     await expect(seconds).toHaveText('45');

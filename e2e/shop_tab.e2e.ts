@@ -86,8 +86,9 @@ test.describe('shop tab list', () => {
     const sent = await demo.requests(LIST, 3);
     expect(sent[2]?.query).toBe('pageSize=10&pageNum=1&name&sortType&status=3&province&city&region');
     await expect(page.getByRole('listbox', { name: '状态' })).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(4);
-    await expect(page.getByTestId('shop-count')).toHaveText('当前共计4个门店');
+    // The shops with devices and orders, less the closed 西湖文化广场店.
+    await expect(cards(page)).toHaveCount(5);
+    await expect(page.getByTestId('shop-count')).toHaveText('当前共计5个门店');
   });
 
   test('"时间倒序" sends sortType 1; the dimmed layer and the back key close a panel', async ({
@@ -160,7 +161,8 @@ test.describe('shop card', () => {
     await expect(one.getByText('文三路478号星河广场一楼')).toBeVisible();
     // From the phone's position (30.25, 120.15).
     await expect(one.getByTestId('shop-distance')).toHaveText('3.7km');
-    // Its 已支付 orders (as home's help text counts them) with their amount and what they took, and its six
+    // Its 已支付 orders (as home's help text counts them) with their amount and its rental income (the amount
+    // less the payment fees), and its six
     // devices, as its detail and its order list have them.
     const { order } = await demo.db<{
       order: {
@@ -168,8 +170,7 @@ test.describe('shop card', () => {
           shopStoreId: string;
           status: number;
           money: number;
-          payMoney: number;
-          refundMoney: number;
+          orderCharge: number;
         }[];
       };
     }>();
@@ -179,7 +180,7 @@ test.describe('shop card', () => {
     expect(paid.length).toBeGreaterThan(1);
     await expect(one.getByTestId('shop-figures')).toHaveText(
       new RegExp(
-        `订单笔数\\s*${paid.length}\\s*订单金额\\s*${sum((o) => o.money)}\\s*租金收入\\s*${sum((o) => o.payMoney - o.refundMoney)}\\s*设备数量\\s*6`,
+        `订单笔数\\s*${paid.length}\\s*订单金额\\s*${sum((o) => o.money)}\\s*租金收入\\s*${sum((o) => o.money - o.orderCharge)}\\s*设备数量\\s*6`,
       ),
     );
     await expect(one.getByTestId('shop-roles').getByRole('button')).toHaveText([

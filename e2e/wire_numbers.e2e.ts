@@ -15,9 +15,10 @@ test.describe('numbers as the back end writes them', () => {
     // The demo's own answer with two fields spelled as raw wire text no JS object can produce.
     await page.route(`**${LIST}*`, async (route) => {
       const response = await route.fetch();
+      // o-01 is still out: its amount is what its time so far costs.
       const text = (await response.text())
-        .replace('"id":"o-01"', `"id":${BIG_ID}`)
-        .replace('"money":1.5,', '"money":1e400,');
+        .replace(/("id":"o-01",[^{}]*?"money":)[^,]*,/, (_, head) => `${head}1e400,`)
+        .replace('"id":"o-01"', `"id":${BIG_ID}`);
       await route.fulfill({ response, body: text });
     });
     await startApp(page, loggedIn('u-agent'));

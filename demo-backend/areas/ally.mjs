@@ -26,7 +26,7 @@ import {
 } from '../allies.mjs';
 import { balanceOf, ROLE_SHARES as ROLE_RATIOS } from '../ledger.mjs';
 import { fail, ok, page } from '../lib.mjs';
-import { chinaAt, ordersOf, seedShops, shopById } from '../network.mjs';
+import { chinaAt, seedShops, shopById, shopOrderFigures } from '../network.mjs';
 import { currentUserId, findUser, seedUsers } from '../people.mjs';
 import { logShopChange } from '../shop_records.mjs';
 
@@ -180,21 +180,19 @@ function withFigures(ctx, a) {
   };
 }
 
-/** What the orders rented at an ally's shops took (paid less refunded): what the ally brings in. */
+/** "订单金额" of the 已支付 orders rented at an ally's shops, as its shop cards add it up: what it brings in. */
 function takingsOf(ctx, id) {
-  const shops = new Set(allyShops(ctx, id).map((r) => r.shopStoreId));
-  let cents = 0;
-  for (const o of ordersOf(ctx.db))
-    if (shops.has(o.shopStoreId))
-      cents += Math.round(Number(o.payMoney ?? 0) * 100) - Math.round(Number(o.refundMoney ?? 0) * 100);
-  return cents / 100;
+  let sum = 0;
+  for (const r of allyShops(ctx, id))
+    sum += Math.round(shopOrderFigures(ctx.db, r.shopStoreId).orderMoney * 100);
+  return sum / 100;
 }
 
 /** What an ally has earned from orders, by its ledger. */
 function incomeOf(db, id) {
   let cents = 0;
   for (const b of db.wallet?.bills ?? [])
-    if (b.shopId === id && b.type === 1) cents += Math.round(b.money * 100);
+    if (b.shopId === id && b.type === 1) cents += Math.round(b.money * 100) * (b.incomeType === 1 ? -1 : 1);
   return cents / 100;
 }
 

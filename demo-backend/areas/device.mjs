@@ -4,11 +4,11 @@
 // the agent and the people of its shop; a user sees the devices bound to them. Some codes are digits only,
 // so they can be typed where a code field takes digits. People's names come from the users (people.mjs).
 // circulation/getShopDeviceAllList is answered by the circulation area, whose moves own that list.
+
+import { isOffline, offlineSince, seedLeases, seedOrders, seedOutages } from '../history.mjs';
 import { fail, ok, page } from '../lib.mjs';
 import {
   chinaDay,
-  chinaMidnight,
-  chinaText,
   YS_COUNT as DEVICE_COUNT,
   DEVICE_SHOPS,
   DIGIT_DEVICES,
@@ -19,9 +19,9 @@ import {
   ordersSeenBy,
   orderTotals,
   seedDeviceSetup,
-  seedIndexOf,
   seedShops,
   DEVICE_TYPES as TYPES,
+  umbrellasOut,
 } from '../network.mjs';
 import { currentUserId, findUser } from '../people.mjs';
 
@@ -35,9 +35,6 @@ const PEOPLE = {
   'u-merchant': { name: '陈商户', type: 4 },
 };
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
 const WHOLE_RE = /^\d{1,6}$/;
 
@@ -87,9 +84,9 @@ function deviceRecord(i, code, shop, extraOwners, now) {
     breakStart: i % 3 === 0 ? null : '08:00',
     breakEnd: i % 3 === 0 ? null : '22:00',
     breakHour: i % 3 === 0 ? null : 1 + (i % 4),
-    status: i % 5 === 0 ? 0 : 1,
+    // 离线 exactly while its newest disconnection is open (set by the seed from the history).
+    status: 1,
     umbrella,
-    borrowNum: i % 4,
     validity,
     validityStatus: expired ? 1 : 0,
     volume: i % 17,
@@ -116,35 +113,11 @@ function makeDevice(shops, i, now) {
   return deviceRecord(i, `YS${1000 + i}`, shop, !shop && i <= 12 ? ['u-franchisee'] : [], now);
 }
 
-/**
- * A device's disconnections, newest first, within the last two months (the list promises three) and one after
- * another: each offline from `lastTime` until `onlineTime` (minutes in `timer`), a day or two apart. The
- * newest lasted 1500 minutes; the fourth lost its online time and with it its minutes.
- * Durations run from a quarter of an hour to two days.
- */
-function seedBreakLogs(device, count, now) {
-  const rows = [];
-  // The newest came back online this morning or the evening before.
-  let end = chinaMidnight(now) - ((seedIndexOf(device.code) ?? 0) % 5) * HOUR;
-  for (let k = 0; k < count; k++) {
-    const minutes = [1500, 45, 75, 61, 15, 180, 2890][k % 7];
-    const start = end - minutes * MINUTE;
-    rows.push({
-      deviceId: device.id,
-      id: `brk-${device.code}-${count - k}`,
-      lastTime: chinaText(start),
-      onlineTime: k === 3 ? null : chinaText(end),
-      timer: k === 3 ? null : minutes,
-    });
-    end = start - DAY - ((k * 397) % 1440) * MINUTE;
-  }
-  return rows;
-}
-
-function umbrellasOf(device) {
+/** The umbrellas in a device and those out of it (one per 待归还 order rented from it). */
+function umbrellasOf(device, out) {
   const rows = [];
   for (let k = 0; k < device.umbrella; k++) rows.push({ status: 0, statusDesc: '空闲' });
-  for (let k = 0; k < device.borrowNum; k++) rows.push({ status: 1, statusDesc: '待归还' });
+  for (let k = 0; k < out; k++) rows.push({ status: 1, statusDesc: '待归还' });
   if (device.code === 'YS1005') rows.push({ status: 2, statusDesc: '已买断' });
   return rows.map((r, k) => ({
     deviceId: device.id,
@@ -161,13 +134,17 @@ export function seed(now = Date.now()) {
   DIGIT_DEVICES.forEach(([code, shopId], k) => {
     devices.push(deviceRecord(DEVICE_COUNT + 1 + k, code, shops.get(shopId), [], now));
   });
+  const orders = seedOrders(now);
+  const leases = seedLeases();
   const breakLogs = {};
   const umbrellas = {};
   for (const device of devices) {
     const n = device.code.startsWith('YS') ? Number(device.code.slice(2)) - 1000 : 0;
     const count = n === 1 ? 23 : n % 3;
-    breakLogs[device.id] = seedBreakLogs(device, count, now);
-    umbrellas[device.id] = umbrellasOf(device);
+    breakLogs[device.id] = seedOutages(device, count, orders, now, offlineSince(device.code, orders, now));
+    device.status = isOffline(breakLogs[device.id]) ? 0 : 1;
+    const out = orders.filter((o) => o.status === 0 && (o.leaseSubId ?? leases[o.id]) === device.id).length;
+    umbrellas[device.id] = umbrellasOf(device, out);
   }
   // One umbrella row the tag reader left incomplete: no tag and an unknown state.
   umbrellas['dev-YS1002'].push({ deviceId: 'dev-YS1002', id: 'umb-YS1002-x', status: 3, statusDesc: '' });
@@ -229,7 +206,11 @@ function matchesStatus(d, status) {
 /** The list row: the device without the demo's own bookkeeping. */
 function listRow(ctx, d) {
   const { owners, ...row } = d;
-  return { ...row, shopDeviceList: owners.map((id) => binding(ctx, d, id)) };
+  return {
+    ...row,
+    borrowNum: umbrellasOut(ctx.db, d.id),
+    shopDeviceList: owners.map((id) => binding(ctx, d, id)),
+  };
 }
 
 function detailRow(ctx, d) {
@@ -250,7 +231,7 @@ function detailRow(ctx, d) {
     storeId: d.storeId,
     position: d.position,
     umbrella: d.umbrella,
-    borrowNum: d.borrowNum,
+    borrowNum: umbrellasOut(ctx.db, d.id),
     validity: d.validity,
     validityStatus: d.validityStatus,
     electricity: d.electricity,
@@ -411,6 +392,16 @@ export function register(api) {
   api.get(`${API}/umbrella/roleList`, (ctx) => {
     const d = findById(ctx, ctx.query.get('deviceId') ?? '');
     if (!d) return fail('设备不存在');
-    return ok(ctx.db.device.umbrellas[d.id] ?? []);
+    // The umbrellas out are those of the device's 待归还 orders now.
+    const rows = (ctx.db.device.umbrellas[d.id] ?? []).filter((u) => u.status !== 1);
+    const free = rows.filter((u) => u.status === 0).length;
+    const out = Array.from({ length: umbrellasOut(ctx.db, d.id) }, (_, k) => ({
+      deviceId: d.id,
+      id: `umb-${d.code}-out-${k}`,
+      rfid: `E200${d.code.slice(2)}9${pad(k, 3)}`,
+      status: 1,
+      statusDesc: '待归还',
+    }));
+    return ok([...rows.slice(0, free), ...out, ...rows.slice(free)]);
   });
 }

@@ -5,17 +5,13 @@
 // login's devices and shops as the network has them, a neighbouring agent's as network.mjs declares them.
 // A member's return orders are umbrellas returned at its shops that were rented at another member's.
 //   G1 "西湖共享组", created by u-agent, members M1 (u-agent) and M2 (A9 魏国平); return orders O1..O15 on M2
-//   (rented at our shops, returned at 魏国平's), O16..O18 on M1 (the other way).
+//   (the history's shared-return rentals: network orders rented at our shops, returned at 魏国平's),
+//   O16..O18 on M1 (the other way, 魏国平's orders).
 //   77 belongs to u-franchisee alone (the scan screens' invitation); 78 to u-agent alone.
+
+import { seedSharedReturns } from '../history.mjs';
 import { fail, ok, page } from '../lib.mjs';
-import {
-  chinaAt,
-  chinaText,
-  neighbourDevice,
-  seedNeighbours,
-  standingDevices,
-  visibleShops,
-} from '../network.mjs';
+import { chinaAt, chinaText, seedNeighbours, visibleShops } from '../network.mjs';
 import { currentUserId, findUser } from '../people.mjs';
 
 const API = '/api/mp/pelkanova/group';
@@ -84,46 +80,12 @@ function seedGroups(now) {
   return groups;
 }
 
-/**
- * G1's return orders, newest first, one a day or two apart within the last five weeks: 15 rented at our shops
- * and returned at A9's (M2's), then 3 the other way (M1's).
- */
-function seedOrders(now, neighbours) {
-  const ours = standingDevices(now);
-  const theirs = neighbours.find((a) => a.id === 'A9');
-  const orders = [];
-  for (let n = 1; n <= 18; n++) {
-    const startTime = chinaAt(now, 2 * n - 1, 9);
-    const toThem = n <= 15;
-    const mine = ours[(n - 1) % ours.length];
-    const other = neighbourDevice(theirs, n - 1);
-    const [from, to] = toThem ? [mine, other] : [other, mine];
-    const order = {
-      id: `O${n}`,
-      groupShopId: toThem ? 'M2' : 'M1',
-      code: `R${startTime.slice(0, 10).replaceAll('-', '')}${String(n).padStart(4, '0')}`,
-      shopName: from.shopName,
-      startTime,
-      subCode: from.code,
-      rfid: `RF${String(n).padStart(6, '0')}`,
-      returnShopName: to.shopName,
-      returnTime: chinaAt(now, 2 * n - 1, 11.5),
-      returnSubCode: to.code,
-      umbrellaMoney: n === 3 ? 12.5 : 3,
-    };
-    if (n === 1) order.umbrellaMoney = 0.5;
-    if (n === 2) delete order.umbrellaMoney;
-    orders.push(order);
-  }
-  return orders;
-}
-
 export function seed(now = Date.now()) {
   const agents = seedNeighbours();
   return {
     agents,
     groups: seedGroups(now),
-    orders: seedOrders(now, agents),
+    orders: seedSharedReturns(now),
     nextGroup: 100,
     nextMember: 100,
   };

@@ -44,7 +44,8 @@ export function register(api) {
     let taken = 0;
     for (const b of ctx.db.wallet?.bills ?? []) {
       if (b.shopId !== shopId) continue;
-      if (b.type === 1) earned += cents(b.money);
+      // An order's share less what its refunds gave back.
+      if (b.type === 1) earned += b.incomeType === 1 ? -cents(b.money) : cents(b.money);
       if (b.type === 2) taken += cents(b.money);
       if (b.type === 4) taken -= cents(b.money);
     }

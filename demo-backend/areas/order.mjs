@@ -6,14 +6,24 @@
 // `searchStartTime`/`searchEndTime` (dates, inclusive), `keywords` (order number, device code, umbrella
 // number, shop name or phone), and the scopes `leaseSubId` (rental or return device), `refShopId` (renter)
 // and `shopStoreId` (rental or return shop). "/order/orderSum" is the home area's.
-// "/order/endOrder" ends an order by hand (`id`, `money`, `returnSubCode`, `endReason` "类型:原因").
+// "/order/endOrder" ends an order by hand (`id`, `money`, `returnSubCode`, `endReason` "类型:原因"): an order
+// still out (or returned abnormally) is returned and paid; a paid one is refunded `money`; any other is refused.
 // Order o-08 lacks `subCode`, `createTime`, `useTime` and `money`, and one of its refunds lacks `money`.
+
+import { feeCents, seedLeases } from '../history.mjs';
+import { cents, creditShares, refundShares } from '../ledger.mjs';
 import { fail, ok, page, userIdOf } from '../lib.mjs';
-import { chinaText, ordersSeenBy, ORDER_STATUS_DESC as STATUS_DESC, seedOrders } from '../network.mjs';
+import {
+  chinaText,
+  ordersSeenBy,
+  ORDER_STATUS_DESC as STATUS_DESC,
+  seedOrders,
+  shopById,
+} from '../network.mjs';
 import { currentUserId } from '../people.mjs';
 
 export function seed() {
-  return { orders: seedOrders() };
+  return { orders: seedOrders(), leasedFrom: seedLeases() };
 }
 
 /** The orders a user sees: those rented at one of the user's shops. */
@@ -75,26 +85,75 @@ export function register(api) {
   api.post('/api/mp/pelkanova/order/endOrder', (ctx) => {
     if (!userIdOf(ctx)) return fail('登录已失效', '-309');
     const q = (k) => ctx.query.get(k) ?? '';
-    const order = ctx.db.order.orders.find((o) => o.id === q('id'));
+    const order = visibleOrders(ctx).find((o) => o.id === q('id'));
     if (!order) return fail('订单不存在');
     if (!MONEY_TEXT.test(q('money'))) return fail('金额格式不正确');
     if (q('returnSubCode').trim() === '') return fail('请输入设备编号');
     const [type, ...reason] = q('endReason').split(':');
     if (type === '' || reason.join(':') === '') return fail('请填写结束原因');
-    const amount = Number(q('money'));
-    const ended = now();
-    order.returnType = 1;
-    order.endTime = ended;
-    order.endReason = q('endReason');
-    order.returnSubCode = q('returnSubCode');
-    order.money = amount;
-    if (order.status === 0 || order.status === 6 || order.status === 1) {
-      order.status = 2;
-      order.statusDesc = STATUS_DESC[2];
-      order.returnTime = ended;
-      order.payTime = ended;
-      order.payMoney = amount;
-    }
-    return ok(null);
+    if (RUNNING.includes(order.status)) return endRunning(ctx, order, q);
+    if (REFUNDABLE.includes(order.status)) return refund(ctx, order, q);
+    return fail(`该订单${order.statusDesc ?? ''}，不能结束`);
   });
+}
+
+/** The states of an order whose umbrella is still out or came back abnormally: "结束订单" ends it. */
+const RUNNING = [0, 6];
+/** The states of a paid order: "申请退款" gives back some of what was paid. */
+const REFUNDABLE = [2, 3, 4];
+
+/** Ends a running order by hand: the umbrella is returned to the device named, and the amount is paid. */
+function endRunning(ctx, order, q) {
+  const code = q('returnSubCode').trim();
+  const device = (ctx.db.device?.devices ?? []).find((d) => d.code === code);
+  if (!device) return fail('设备不存在');
+  const amount = cents(q('money'));
+  const ended = now();
+  const shop = shopById(ctx.db, device.storeId);
+  Object.assign(order, {
+    status: 2,
+    statusDesc: STATUS_DESC[2],
+    returnType: 1,
+    endTime: ended,
+    endReason: q('endReason'),
+    returnSubCode: device.code,
+    returnSubId: device.id,
+    returnSubTypeName: device.typeName ?? null,
+    returnShopStoreId: shop?.id ?? null,
+    returnShopName: shop?.name ?? null,
+    returnTime: ended,
+    money: amount / 100,
+    payMoney: amount / 100,
+    payTime: ended,
+    orderCharge: feeCents(amount) / 100,
+  });
+  device.umbrella = Math.min(device.capacity ?? Number.POSITIVE_INFINITY, (device.umbrella ?? 0) + 1);
+  creditShares(ctx.db, order);
+  return ok(null);
+}
+
+/** A refund of part or all of what a paid order took, recorded with its amount, time and reason. */
+function refund(ctx, order, q) {
+  const amount = cents(q('money'));
+  const left = cents(order.payMoney) - cents(order.refundMoney);
+  if (amount <= 0) return fail('退款金额须大于0');
+  if (amount > left) return fail(`退款金额不能大于可退金额${(left / 100).toFixed(2)}元`);
+  const at = now();
+  order.orderRefundList ??= [];
+  order.orderRefundList.push({
+    code: `TK${order.code ?? order.id}-${order.orderRefundList.length + 1}`,
+    money: amount / 100,
+    remark: q('endReason'),
+    createTime: at,
+  });
+  order.refundMoney = (cents(order.refundMoney) + amount) / 100;
+  order.refundTime = at;
+  order.returnType = 2;
+  // Refunded in full, a paid order is 已退款.
+  if (amount === left && order.status === 2) {
+    order.status = 5;
+    order.statusDesc = STATUS_DESC[5];
+  }
+  refundShares(ctx.db, order);
+  return ok(null);
 }

@@ -5,38 +5,12 @@
 // ("bindingDevice", JSON body). The shops are the network's (`db.picker.shops`, see network.mjs);
 // `db.shop.strategies` holds each shop's strategy by shop id. "shop-02"
 // has none, so its bindings are refused with "-800". A binding moves the devices into the shop.
+
+import { seedStrategies } from '../history.mjs';
 import { fail, ok } from '../lib.mjs';
-import { chinaText, seedShops, shopById } from '../network.mjs';
+import { chinaText, shopById } from '../network.mjs';
 
 const API = '/api/mp/pelkanova';
-
-const STRATEGY_KEYS = {
-  block: 0,
-  closeFree: 0,
-  useRent: 0,
-  weekday: 0,
-  weekdayDesc: '',
-};
-
-/** A billing strategy of each mode: 0 capped hourly, 1 hourly with deposit, 2 and 3 free. */
-function strategyOf(shopStoreId, type) {
-  const byType = [
-    { freeTime: 150, price: 5, dayCappingPrice: 10, cappingPrice: 30, repayTime: 0, overduePrice: 0 },
-    { freeTime: 0, price: 1.5, dayCappingPrice: 8, cappingPrice: 0, repayTime: 4320, overduePrice: 35 },
-    { freeTime: 0, price: 0, dayCappingPrice: 0, cappingPrice: 0, repayTime: 1440, overduePrice: 30 },
-    { freeTime: 0, price: 0, dayCappingPrice: 0, cappingPrice: 0, repayTime: 61, overduePrice: 0 },
-  ][type];
-  const typeDesc = ['按时计费', '按时计费押金', '免费押金', '免费'][type];
-  return { id: `st-${shopStoreId}`, shopStoreId, type, typeDesc, ...STRATEGY_KEYS, ...byType };
-}
-
-function seedStrategies() {
-  const strategies = {};
-  for (const shop of seedShops()) {
-    if (shop.strategyType !== null) strategies[shop.id] = strategyOf(shop.id, shop.strategyType);
-  }
-  return strategies;
-}
 
 const KEPT_UPLOADS = 20;
 /** Upload records kept (the latest); their part names are kept cut to a length, at most so many. */

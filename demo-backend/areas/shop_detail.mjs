@@ -6,10 +6,12 @@
 // itself ("findDetail") is the shop form area's; the figures kept here per shop (`shops`) are what this
 // area changes.
 import { unbindAllyShop } from '../allies.mjs';
+import { seedClosing } from '../history.mjs';
 import { ROLE_SHARES } from '../ledger.mjs';
 import { fail, ok, page } from '../lib.mjs';
-import { seedShops } from '../network.mjs';
+import { chinaText, seedShops, umbrellasOut } from '../network.mjs';
 import { currentUserId, findUser, seedUsers } from '../people.mjs';
+import { logShopChange } from '../shop_records.mjs';
 
 const API = '/api/mp/pelkanova';
 
@@ -47,8 +49,8 @@ export function seed() {
       ratio: ROLE_SHARES[users[userId]?.type ?? 0],
       createTime: `${shop.createTime.slice(0, 10)} 1${k}:00:00`,
     }));
-    // Open, except 西湖文化广场店, closed for now.
-    shops[shop.id] = { status: shop.id === 'shop-06' ? 1 : 0, umbrellaMoney: UMBRELLA_COST[shop.id] ?? null };
+    // Open, except the shops the history closed (西湖文化广场店).
+    shops[shop.id] = { status: seedClosing(shop.id) ? 1 : 0, umbrellaMoney: UMBRELLA_COST[shop.id] ?? null };
   }
   // 星河广场店 has twelve members (two pages), 西湖文化广场店 one without data, the others none.
   members['shop-01'] = MEMBER_NAMES.map((name, k) => ({
@@ -92,6 +94,31 @@ function shopDevices(ctx, shopStoreId) {
   );
 }
 
+/** Opens a disconnection of a device, or ends its open one: the device is 离线 exactly while one is open. */
+function setOnline(ctx, d, online) {
+  const logs = ctx.db.device.breakLogs;
+  logs[d.id] ??= [];
+  const list = logs[d.id];
+  const now = Date.now();
+  if (online && list[0] && !list[0].onlineTime) {
+    const since = Date.parse(`${list[0].lastTime.replace(' ', 'T')}+08:00`);
+    list[0] = {
+      ...list[0],
+      onlineTime: chinaText(now),
+      timer: Math.max(0, Math.round((now - since) / 60_000)),
+    };
+  } else if (!online && !(list[0] && !list[0].onlineTime)) {
+    list.unshift({
+      deviceId: d.id,
+      id: `brk-${d.code}-${list.length + 1}`,
+      lastTime: chinaText(now),
+      onlineTime: null,
+      timer: null,
+    });
+  }
+  d.status = online ? 1 : 0;
+}
+
 function findDevice(ctx, id) {
   const s = state(ctx);
   return (ctx.db.device?.devices ?? []).find(
@@ -114,7 +141,7 @@ function deviceRow(ctx, d) {
     validityStatus: d.validityStatus,
     operationDay: String(d.operationDay),
     status: d.status,
-    borrowNum: d.borrowNum,
+    borrowNum: umbrellasOut(ctx.db, d.id),
     storeId: d.storeId,
     shopDeviceList: d.owners.map((userId) => {
       const p = person(ctx, userId);
@@ -155,9 +182,14 @@ export function register(api) {
     ['closeStore', 1],
   ]) {
     api.post(`${API}/shop/store/${name}`, (ctx) => {
-      const shop = shopOf(ctx, ctx.query.get('id') ?? '');
+      const id = ctx.query.get('id') ?? '';
+      const shop = shopOf(ctx, id);
       if (!shop) return fail('门店不存在');
+      if (shop.status === status) return ok();
       shop.status = status;
+      // A closed shop's devices are offline until it opens again.
+      for (const d of shopDevices(ctx, id)) setOnline(ctx, d, status === 0);
+      logShopChange(ctx, id, 0, status === 0 ? '开启门店' : '关闭门店');
       return ok();
     });
   }

@@ -4,6 +4,7 @@
 // ledger.mjs. `db.shop_extra.logs` holds each shop's changes, newest first: its opening, the people bound
 // to it and its billing strategy as seeded, then every change the other areas record (`logShopChange`,
 // shop_records.mjs). An ally's log (an id of the ally area) is the ally area's (allies.mjs).
+import { STRATEGY_NAMES, seedClosing } from '../history.mjs';
 import { incomeOf, incomeShops, ROLE_SHARES, shareOf, yuan } from '../ledger.mjs';
 import { ok, page } from '../lib.mjs';
 import { seedDeviceSetup, seedDevicesOfShop, seedShops, shopById } from '../network.mjs';
@@ -12,7 +13,6 @@ import { devicesOfShop, logRow } from '../shop_records.mjs';
 
 const API = '/api/mp/pelkanova';
 const ROLE_NAMES = ['代理商', '加盟商', '员工主管', '维护员工', '商户'];
-const STRATEGY_NAMES = ['按时计费', '按时计费押金', '免费押金', '免费'];
 
 const DAY_MS = 86_400_000;
 
@@ -59,6 +59,8 @@ function seedLogs(now = Date.now()) {
           agent,
         ),
       );
+    const closed = seedClosing(shop.id, now);
+    if (closed) rows.push(logRow(shop.id, rows.length + 1, 0, '关闭门店', closed, agent));
     logs[shop.id] = rows.sort((a, b) => b.createTime.localeCompare(a.createTime));
   }
   return logs;

@@ -7,21 +7,12 @@
 // names; empty means any) and `sortType` ("0" oldest first, "1" newest first; empty keeps the seed order).
 import { boundShopsAnswer } from '../allies.mjs';
 import { fail, ok, page } from '../lib.mjs';
-import { distanceKm, ordersOf, orderTotals, viewerPosition, visibleShops } from '../network.mjs';
+import { distanceKm, shopOrderFigures, viewerPosition, visibleShops } from '../network.mjs';
 import { currentUserId, findUser } from '../people.mjs';
 import { devicesOfShop } from '../shop_records.mjs';
 
 export function seed() {
   return {};
-}
-
-/**
- * The card's "订单笔数" and "订单金额", as home's help text defines them: the orders rented at a shop whose
- * status is 已支付, and their amount; "租金收入" what those took (paid less refunded).
- */
-export function orderFigures(db, shopId) {
-  const t = orderTotals(ordersOf(db).filter((o) => o.shopStoreId === shopId));
-  return { orderCount: t.paid, orderMoney: t.paidMoney, inMoney: t.rental, allOrders: t.count };
 }
 
 function statusOf(db, shop, deviceCount, orderCount) {
@@ -32,7 +23,7 @@ function statusOf(db, shop, deviceCount, orderCount) {
 
 function rowOf(ctx, shop, from) {
   const devices = devicesOfShop(ctx.db, shop.id).length;
-  const { allOrders, ...figures } = orderFigures(ctx.db, shop.id);
+  const { allOrders, ...figures } = shopOrderFigures(ctx.db, shop.id);
   const people = (Array.isArray(shop.people) ? shop.people : []).map((userId, i) => {
     const u = findUser(ctx.db, userId);
     return {
