@@ -6,8 +6,9 @@ import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { GlobalMiddleware } from '../../../routes/routes_middleware';
 import { looseGet } from '../../../test_support/loose_routes';
-import { type Deferred, deferred, flush, givenUser } from '../../../test_support/test_fixtures';
+import { type Deferred, deferred, flush } from '../../../test_support/test_fixtures';
 import { showRangeCalenderDialog } from '../../../widgets/calender_range_dialog';
+import { givenUser } from '../../main_page/given_user';
 import { MeProvider } from '../me_provider';
 import { IncomeAnalysisController } from './income_analysis_controller';
 

@@ -12,10 +12,10 @@ import {
   type Deferred,
   deferred,
   flush,
-  givenUser,
   topRoute,
 } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
+import { givenUser } from '../../../main_page/given_user';
 import { MainController } from '../../../main_page/main_controller';
 import { AllyProvider } from '../../my_ally/ally_provider';
 import { DeviceProvider } from '../device_provider';
