@@ -21,7 +21,7 @@ export function showActionDialog(): void {
   open = true;
   let removeBack: () => void = () => {};
   const handler = Dialog.show({
-    title: <span style={{ color: 'rgba(0,0,0,0.9)' }}>设置有限期</span>,
+    title: <span style={{ color: colors.textBlack90 }}>设置有限期</span>,
     content: <div style={{ textAlign: 'center' }}>前往设置有限期天数</div>,
     closeOnMaskClick: false,
     actions: [

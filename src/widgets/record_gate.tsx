@@ -10,7 +10,7 @@ import type { LoadState } from './load_state';
 /** The error view of a detail whose record could not be had: ask again, or go back. */
 export function RecordFailed({ retry }: { retry: () => void }) {
   return (
-    <ListFailed retry={retry} className="record-failed" role="alert" color="rgba(0, 0, 0, 0.55)">
+    <ListFailed retry={retry} className="record-failed" role="alert" color={colors.textBlack55}>
       <Button
         fill="none"
         shape="rounded"

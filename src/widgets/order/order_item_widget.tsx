@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { OrderListDataResults } from '../../model/order_list_entity';
 import { Get } from '../../routes/navigator';
+import { buttonReset } from '../../styles/buttons';
 import { colors } from '../../styles/colors';
 import { OwnNumUtils } from '../../utils/num_utils';
 import { h, sp, w } from '../../utils/size';
@@ -53,8 +54,7 @@ function Line({
     fontSize: sp(13),
     color: colors.text,
     width: '100%',
-    border: 0,
-    background: 'none',
+    ...buttonReset,
     textAlign: 'left',
     font: 'inherit',
   };
@@ -135,7 +135,7 @@ function DetailPanel(p: OrderItemWidgetProps) {
       type="button"
       className="order-device-link"
       onClick={() => void Get.toNamed('/device_detail_page', { deviceId: target ?? null })}
-      style={{ border: 0, background: 'none', padding: 0, font: 'inherit', color: colors.primary }}
+      style={{ ...buttonReset, padding: 0, font: 'inherit', color: colors.primary }}
     >
       {dash(text)}
     </button>
@@ -326,7 +326,7 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
           aria-label={open ? '收起详情' : '展开详情'}
           aria-expanded={open}
           onClick={p.onExpand}
-          style={{ border: 0, background: 'none', padding: w(4) }}
+          style={{ ...buttonReset, padding: w(4) }}
         >
           <span style={{ display: 'inline-flex', transform: open ? 'rotate(-90deg)' : undefined }}>
             <Chevron width={w(14)} height={w(14)} />
