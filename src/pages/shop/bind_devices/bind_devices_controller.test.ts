@@ -5,10 +5,11 @@ import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { looseGet } from '../../../test_support/loose_routes';
 import { backFromTop, boundRoutes, deferred, flush, topRoute } from '../../../test_support/test_fixtures';
+import { digitsOnly } from '../../../utils/digits';
 import { toastHost } from '../../../utils/toast';
 import { showStrategyDialog } from '../../home/my_device/device_binding/strategy_dialog';
 import { ShopProvider } from '../shop_provider';
-import { BindDevicesController, digitsOnly, NO_STRATEGY } from './bind_devices_controller';
+import { BindDevicesController, NO_STRATEGY } from './bind_devices_controller';
 
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../home/my_device/device_binding/strategy_dialog', () => ({ showStrategyDialog: vi.fn() }));
