@@ -1,8 +1,8 @@
 import '../utils/kit_render';
 import Dialog from 'antd-mobile/es/components/dialog';
 import type { CSSProperties } from 'react';
-import { Get } from '../routes/navigator';
 import { colors } from '../styles/colors';
+import { screens } from '../utils/screen_stack';
 
 let open = false;
 
@@ -33,7 +33,7 @@ export function showActionDialog(): void {
           style: FILLED,
           onClick: () => {
             close();
-            void Get.toNamed('/black_and_white_page');
+            void screens().toNamed('/black_and_white_page');
           },
         },
       ],
@@ -44,7 +44,7 @@ export function showActionDialog(): void {
     removeBack();
     handler.close();
   }
-  removeBack = Get.pushOverlayBack(() => {
+  removeBack = screens().pushOverlayBack(() => {
     close();
     return true;
   }, close);

@@ -1,8 +1,8 @@
 import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Get } from '../routes/navigator';
 import { colors } from '../styles/colors';
+import { screens } from '../utils/screen_stack';
 import { ListLoading } from './list_loading';
 import { FAILED_BUTTON, ListFailed } from './list_status_views';
 import type { LoadState } from './load_state';
@@ -14,7 +14,7 @@ export function RecordFailed({ retry }: { retry: () => void }) {
       <Button
         fill="none"
         shape="rounded"
-        onClick={() => Get.back()}
+        onClick={() => screens().back()}
         style={{ ...FAILED_BUTTON, color: colors.textSecondary }}
       >
         返回

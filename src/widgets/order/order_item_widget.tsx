@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { OrderListDataResults } from '../../model/order_list_entity';
-import { Get } from '../../routes/navigator';
 import { buttonReset } from '../../styles/buttons';
 import { colors } from '../../styles/colors';
 import { OwnNumUtils } from '../../utils/num_utils';
+import { screens } from '../../utils/screen_stack';
 import { h, sp, w } from '../../utils/size';
 import { CopyWidgetImage } from '../copy_widget_image';
 import { confirmDialog } from '../dialog/confirm_dialog';
@@ -134,7 +134,7 @@ function DetailPanel(p: OrderItemWidgetProps) {
     <button
       type="button"
       className="order-device-link"
-      onClick={() => void Get.toNamed('/device_detail_page', { deviceId: target ?? null })}
+      onClick={() => void screens().toNamed('/device_detail_page', { deviceId: target ?? null })}
       style={{ ...buttonReset, padding: 0, font: 'inherit', color: colors.primary }}
     >
       {dash(text)}
@@ -282,7 +282,7 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
       <Line
         name="租借门店"
         label="租借门店"
-        onTap={() => void Get.toNamed('/shop_detail_page', { id: d.shopStoreId ?? null })}
+        onTap={() => void screens().toNamed('/shop_detail_page', { id: d.shopStoreId ?? null })}
       >
         <span style={{ color: colors.primary }}>{dash(d.shopName)}</span>
       </Line>
@@ -290,7 +290,7 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
         <Line
           name="归还门店"
           label="归还门店"
-          onTap={() => void Get.toNamed('/shop_detail_page', { id: d.returnShopStoreId ?? null })}
+          onTap={() => void screens().toNamed('/shop_detail_page', { id: d.returnShopStoreId ?? null })}
         >
           <span style={{ color: colors.primary }}>{d.returnShopName}</span>
         </Line>
@@ -312,7 +312,7 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
         <Line
           name="退款原因"
           label="退款原因"
-          onTap={() => void Get.toNamed('/order_return_page', { reasons: refunds })}
+          onTap={() => void screens().toNamed('/order_return_page', { reasons: refunds })}
         >
           <span style={{ color: colors.primary }}>查看</span>
         </Line>

@@ -1,8 +1,8 @@
 import { debugLog } from '../../generated/json/base/debug';
 import { FileData } from '../../model/file_entity';
 import { FileUploadProvider } from '../../net/file_upload_provider';
-import { Registry } from '../../routes/registry';
 import { ImageUtils, type PickedImage } from '../../utils/image_utils';
+import { screens } from '../../utils/screen_stack';
 import { showLoadingDialog } from '../dialog/loading_dialog';
 import { choosePhotoSource, type PhotoSource } from './photo_source_sheet';
 
@@ -25,7 +25,7 @@ export async function pickPhotos(source: PhotoSource, maxCount: number): Promise
  * failed transfer or no answer within the time limit. Shows no message.
  */
 export async function uploadPhoto(file: File, timeoutMs = UPLOAD_TIMEOUT_MS): Promise<FileData | undefined> {
-  const provider = Registry.putIfAbsent(FileUploadProvider, () => new FileUploadProvider());
+  const provider = screens().putIfAbsent(FileUploadProvider, () => new FileUploadProvider());
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
