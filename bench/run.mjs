@@ -17,7 +17,8 @@ import { runScale } from './scale.mjs';
 import { serveCompressed } from './static_server.mjs';
 
 const BUDGET_KB = 110;
-const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
+// Outside what the dev server watches, so that a running `npm start` does not reload its pages.
+const outDir = process.env.BENCH_OUT_DIR ?? 'node_modules/.cache/bench-dist';
 const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').map((s) => s.trim()));
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 18899);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 14299);

@@ -3,6 +3,7 @@
 // Ends with one line "N passed, N failed" over both runners.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { shuffled, testSeed } from './test_seed.mjs';
 
 /** The browser the tests drive: CHROMIUM_PATH, else the first of these on PATH (as playwright.config.ts). */
 function chromium() {
@@ -58,11 +59,8 @@ const run = (cmd, args, env = {}) =>
 let passed = 0;
 let failed = 0;
 
-// The unit tests run in an order shuffled by a seed (TEST_SEED, else a random one), so a test that leans on
-// another's leftovers fails here; the seed printed replays that order.
-const seed = process.env.TEST_SEED ?? String(Math.floor(Math.random() * 2 ** 31));
-if (!/^[0-9]+$/.test(seed)) {
-  console.error(`TEST_SEED must be a whole number, not "${seed}".`);
+const seed = testSeed();
+if (seed === undefined) {
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
@@ -70,8 +68,7 @@ console.log(`Unit tests, shuffled with seed ${seed}`);
 const unitStatus = run('npx', [
   'vitest',
   'run',
-  '--sequence.shuffle',
-  `--sequence.seed=${seed}`,
+  ...shuffled(seed),
   '--silent=passed-only',
   '--reporter=dot',
   '--reporter=json',

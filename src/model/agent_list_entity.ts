@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { agentAuthFields } from './field_tables';
 
 export const AgentListEntity = defineRecord('AgentListEntity', {
   code: f.str,
@@ -63,25 +64,6 @@ export const AgentListDataShopAuth = defineRecord('AgentListDataShopAuth', {
 export type AgentListDataShopAuth = RecordOf<typeof AgentListDataShopAuth>;
 
 export const AgentListDataShopAuthAgentAuth = defineRecord('AgentListDataShopAuthAgentAuth', {
-  addFranchisee: f.int,
-  addMerchant: f.int,
-  agentNumber: f.int,
-  createTime: f.str,
-  hideShop: f.int,
-  id: f.str,
-  illustrate: f.str,
-  isBlack: f.int,
-  isFree: f.int,
-  isFreeDeposit: f.int,
-  isOrderEnd: f.int,
-  isOrderMobile: f.int,
-  isOrderOut: f.int,
-  isOrderTime: f.int,
-  isWithdrawal: f.int,
-  name: f.str,
-  setCount: f.int,
-  setOrderWarning: f.int,
-  setRatio: f.int,
-  sharedRepay: f.int,
+  ...agentAuthFields,
 });
 export type AgentListDataShopAuthAgentAuth = RecordOf<typeof AgentListDataShopAuthAgentAuth>;

@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { shopDeviceFields } from './field_tables';
 
 export const AllDeviceModelBean = defineRecord('AllDeviceModelBean', {
   code: f.str,
@@ -7,14 +8,5 @@ export const AllDeviceModelBean = defineRecord('AllDeviceModelBean', {
 });
 export type AllDeviceModelBean = RecordOf<typeof AllDeviceModelBean>;
 
-export const AllDeviceModelData = defineRecord('AllDeviceModelData', {
-  code: f.str,
-  createTime: f.str,
-  deviceId: f.str,
-  id: f.str,
-  positionType: f.int,
-  shopId: f.str,
-  shopName: f.str,
-  shopType: f.int,
-});
+export const AllDeviceModelData = defineRecord('AllDeviceModelData', { ...shopDeviceFields });
 export type AllDeviceModelData = RecordOf<typeof AllDeviceModelData>;

@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { bankCardFields } from './field_tables';
 
 // Registered only: no request answers with it.
 export const BankAllModelEntity = defineRecord('BankAllModelEntity', {
@@ -8,14 +9,5 @@ export const BankAllModelEntity = defineRecord('BankAllModelEntity', {
 });
 export type BankAllModelEntity = RecordOf<typeof BankAllModelEntity>;
 
-export const BankAllModelData = defineRecord('BankAllModelData', {
-  bankCode: f.str,
-  createTime: f.str,
-  id: f.str,
-  identity: f.str,
-  mobile: f.str,
-  name: f.str,
-  shopId: f.str,
-  userName: f.str,
-});
+export const BankAllModelData = defineRecord('BankAllModelData', { ...bankCardFields });
 export type BankAllModelData = RecordOf<typeof BankAllModelData>;

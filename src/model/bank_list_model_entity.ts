@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { bankCardFields } from './field_tables';
 
 export const BankListModelEntity = defineRecord('BankListModelEntity', {
   code: f.str,
@@ -16,14 +17,5 @@ export const BankListModelData = defineRecord('BankListModelData', {
 });
 export type BankListModelData = RecordOf<typeof BankListModelData>;
 
-export const BankListModelDataResults = defineRecord('BankListModelDataResults', {
-  bankCode: f.str,
-  createTime: f.str,
-  id: f.str,
-  identity: f.str,
-  mobile: f.str,
-  name: f.str,
-  shopId: f.str,
-  userName: f.str,
-});
+export const BankListModelDataResults = defineRecord('BankListModelDataResults', { ...bankCardFields });
 export type BankListModelDataResults = RecordOf<typeof BankListModelDataResults>;

@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { shopStoreStrategyFields } from './field_tables';
 
 // Both classes have all fields required: reading one the answer lacked throws.
 export const BindDeviceEntity = defineRecord(
@@ -14,23 +15,7 @@ export type BindDeviceEntity = RecordOf<typeof BindDeviceEntity>;
 
 export const BindDeviceData = defineRecord(
   'BindDeviceData',
-  {
-    block: f.int,
-    cappingPrice: f.int,
-    closeFree: f.int,
-    dayCappingPrice: f.int,
-    freeTime: f.int,
-    id: f.str,
-    overduePrice: f.int,
-    price: f.int,
-    repayTime: f.int,
-    shopStoreId: f.str,
-    type: f.int,
-    typeDesc: f.str,
-    useRent: f.int,
-    weekday: f.int,
-    weekdayDesc: f.str,
-  },
+  { ...shopStoreStrategyFields },
   { required: true },
 );
 export type BindDeviceData = RecordOf<typeof BindDeviceData>;

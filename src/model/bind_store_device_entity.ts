@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { shopStoreFields, shopStoreStrategyFields, strategyFields } from './field_tables';
 
 export const BindStoreDeviceEntity = defineRecord('BindStoreDeviceEntity', {
   code: f.str,
@@ -51,26 +52,7 @@ export const BindStoreDeviceDataShopDeviceList = defineRecord('BindStoreDeviceDa
 export type BindStoreDeviceDataShopDeviceList = RecordOf<typeof BindStoreDeviceDataShopDeviceList>;
 
 export const BindStoreDeviceDataShopStore = defineRecord('BindStoreDeviceDataShopStore', {
-  address: f.str,
-  borrowCount: f.int,
-  city: f.str,
-  contacts: f.str,
-  createShopId: f.str,
-  createTime: f.str,
-  distance: f.int,
-  endTrade: f.str,
-  franchiseeId: f.str,
-  id: f.str,
-  latitude: f.double,
-  longitude: f.double,
-  mainPic: f.str,
-  memberStrategyId: f.str,
-  name: f.str,
-  phone: f.str,
-  province: f.str,
-  region: f.str,
-  remarks: f.str,
-  searchType: f.int,
+  ...shopStoreFields,
   shopCode: f.str,
   shopId: f.str,
   shopName: f.str,
@@ -87,42 +69,13 @@ export type BindStoreDeviceDataShopStore = RecordOf<typeof BindStoreDeviceDataSh
 
 export const BindStoreDeviceDataShopStoreShopStoreStrategy = defineRecord(
   'BindStoreDeviceDataShopStoreShopStoreStrategy',
-  {
-    block: f.int,
-    cappingPrice: f.int,
-    closeFree: f.int,
-    dayCappingPrice: f.int,
-    freeTime: f.int,
-    id: f.str,
-    overduePrice: f.int,
-    price: f.int,
-    repayTime: f.int,
-    shopStoreId: f.str,
-    type: f.int,
-    typeDesc: f.str,
-    useRent: f.int,
-    weekday: f.int,
-    weekdayDesc: f.str,
-  },
+  { ...shopStoreStrategyFields },
 );
 export type BindStoreDeviceDataShopStoreShopStoreStrategy = RecordOf<
   typeof BindStoreDeviceDataShopStoreShopStoreStrategy
 >;
 
 export const BindStoreDeviceDataShopStoreStrategy = defineRecord('BindStoreDeviceDataShopStoreStrategy', {
-  block: f.int,
-  cappingPrice: f.int,
-  closeFree: f.int,
-  dayCappingPrice: f.int,
-  freeTime: f.int,
-  id: f.str,
-  overduePrice: f.int,
-  price: f.int,
-  repayTime: f.int,
-  shopId: f.str,
-  shopStoreId: f.str,
-  type: f.int,
-  useRent: f.int,
-  weekday: f.int,
+  ...strategyFields,
 });
 export type BindStoreDeviceDataShopStoreStrategy = RecordOf<typeof BindStoreDeviceDataShopStoreStrategy>;

@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { circulationItemFields } from './field_tables';
 
 export const CirculationDetailEntity = defineRecord('CirculationDetailEntity', {
   code: f.str,
@@ -33,14 +34,6 @@ export const CirculationDetailData = defineRecord('CirculationDetailData', {
 export type CirculationDetailData = RecordOf<typeof CirculationDetailData>;
 
 export const CirculationDetailDataItemList = defineRecord('CirculationDetailDataItemList', {
-  circulationLogId: f.str,
-  code: f.str,
-  deviceId: f.str,
-  deviceTypeName: f.str,
-  id: f.str,
-  is4G: f.int,
-  isBattery: f.int,
-  isPower: f.int,
-  isWifi: f.int,
+  ...circulationItemFields,
 });
 export type CirculationDetailDataItemList = RecordOf<typeof CirculationDetailDataItemList>;

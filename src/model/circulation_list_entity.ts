@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { circulationItemFields } from './field_tables';
 
 export const CirculationListEntity = defineRecord('CirculationListEntity', {
   code: f.str,
@@ -41,14 +42,6 @@ export const CirculationListDataResults = defineRecord('CirculationListDataResul
 export type CirculationListDataResults = RecordOf<typeof CirculationListDataResults>;
 
 export const CirculationListDataResultsItemList = defineRecord('CirculationListDataResultsItemList', {
-  circulationLogId: f.str,
-  code: f.str,
-  deviceId: f.str,
-  deviceTypeName: f.str,
-  id: f.str,
-  is4G: f.int,
-  isBattery: f.int,
-  isPower: f.int,
-  isWifi: f.int,
+  ...circulationItemFields,
 });
 export type CirculationListDataResultsItemList = RecordOf<typeof CirculationListDataResultsItemList>;

@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { shopDeviceFields, shopStoreStrategyFields, strategyFields } from './field_tables';
 
 export const DeviceListEntity = defineRecord('DeviceListEntity', {
   code: f.str,
@@ -66,14 +67,7 @@ export const DeviceListDataResults = defineRecord('DeviceListDataResults', {
 export type DeviceListDataResults = RecordOf<typeof DeviceListDataResults>;
 
 export const DeviceListDataResultsShopDeviceList = defineRecord('DeviceListDataResultsShopDeviceList', {
-  code: f.str,
-  createTime: f.str,
-  deviceId: f.str,
-  id: f.str,
-  positionType: f.int,
-  shopId: f.str,
-  shopName: f.str,
-  shopType: f.int,
+  ...shopDeviceFields,
 });
 export type DeviceListDataResultsShopDeviceList = RecordOf<typeof DeviceListDataResultsShopDeviceList>;
 
@@ -116,42 +110,13 @@ export type DeviceListDataResultsShopStore = RecordOf<typeof DeviceListDataResul
 
 export const DeviceListDataResultsShopStoreShopStoreStrategy = defineRecord(
   'DeviceListDataResultsShopStoreShopStoreStrategy',
-  {
-    block: f.int,
-    cappingPrice: f.int,
-    closeFree: f.int,
-    dayCappingPrice: f.int,
-    freeTime: f.int,
-    id: f.str,
-    overduePrice: f.int,
-    price: f.int,
-    repayTime: f.int,
-    shopStoreId: f.str,
-    type: f.int,
-    typeDesc: f.str,
-    useRent: f.int,
-    weekday: f.int,
-    weekdayDesc: f.str,
-  },
+  { ...shopStoreStrategyFields },
 );
 export type DeviceListDataResultsShopStoreShopStoreStrategy = RecordOf<
   typeof DeviceListDataResultsShopStoreShopStoreStrategy
 >;
 
 export const DeviceListDataResultsShopStoreStrategy = defineRecord('DeviceListDataResultsShopStoreStrategy', {
-  block: f.int,
-  cappingPrice: f.int,
-  closeFree: f.int,
-  dayCappingPrice: f.int,
-  freeTime: f.int,
-  id: f.str,
-  overduePrice: f.int,
-  price: f.int,
-  repayTime: f.int,
-  shopId: f.str,
-  shopStoreId: f.str,
-  type: f.int,
-  useRent: f.int,
-  weekday: f.int,
+  ...strategyFields,
 });
 export type DeviceListDataResultsShopStoreStrategy = RecordOf<typeof DeviceListDataResultsShopStoreStrategy>;

@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { groupShareShopFields } from './field_tables';
 
 export const GroupAgentDetailEntity = defineRecord('GroupAgentDetailEntity', {
   code: f.str,
@@ -7,17 +8,5 @@ export const GroupAgentDetailEntity = defineRecord('GroupAgentDetailEntity', {
 });
 export type GroupAgentDetailEntity = RecordOf<typeof GroupAgentDetailEntity>;
 
-export const GroupAgentDetailData = defineRecord('GroupAgentDetailData', {
-  code: f.str,
-  createTime: f.str,
-  deviceNum: f.int,
-  groupId: f.str,
-  id: f.str,
-  orderCount: f.int,
-  phone: f.str,
-  shopId: f.str,
-  shopName: f.str,
-  shopStoreCount: f.int,
-  type: f.str,
-});
+export const GroupAgentDetailData = defineRecord('GroupAgentDetailData', { ...groupShareShopFields });
 export type GroupAgentDetailData = RecordOf<typeof GroupAgentDetailData>;

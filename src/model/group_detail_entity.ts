@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { groupShareShopFields } from './field_tables';
 
 export const GroupDetailEntity = defineRecord('GroupDetailEntity', {
   code: f.str,
@@ -28,16 +29,6 @@ export const GroupDetailData = defineRecord('GroupDetailData', {
 export type GroupDetailData = RecordOf<typeof GroupDetailData>;
 
 export const GroupDetailDataGroupShareShops = defineRecord('GroupDetailDataGroupShareShops', {
-  code: f.str,
-  createTime: f.str,
-  deviceNum: f.int,
-  groupId: f.str,
-  id: f.str,
-  orderCount: f.int,
-  phone: f.str,
-  shopId: f.str,
-  shopName: f.str,
-  shopStoreCount: f.int,
-  type: f.str,
+  ...groupShareShopFields,
 });
 export type GroupDetailDataGroupShareShops = RecordOf<typeof GroupDetailDataGroupShareShops>;

@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { groupShareShopFields } from './field_tables';
 
 export const GroupListEntity = defineRecord('GroupListEntity', {
   code: f.str,
@@ -36,16 +37,6 @@ export const GroupListDataResults = defineRecord('GroupListDataResults', {
 export type GroupListDataResults = RecordOf<typeof GroupListDataResults>;
 
 export const GroupListDataResultsGroupShareShops = defineRecord('GroupListDataResultsGroupShareShops', {
-  code: f.str,
-  createTime: f.str,
-  deviceNum: f.int,
-  groupId: f.str,
-  id: f.str,
-  orderCount: f.int,
-  phone: f.str,
-  shopId: f.str,
-  shopName: f.str,
-  shopStoreCount: f.int,
-  type: f.str,
+  ...groupShareShopFields,
 });
 export type GroupListDataResultsGroupShareShops = RecordOf<typeof GroupListDataResultsGroupShareShops>;

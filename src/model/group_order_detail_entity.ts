@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { groupOrderFields } from './field_tables';
 
 export const GroupOrderDetailEntity = defineRecord('GroupOrderDetailEntity', {
   code: f.str,
@@ -7,25 +8,5 @@ export const GroupOrderDetailEntity = defineRecord('GroupOrderDetailEntity', {
 });
 export type GroupOrderDetailEntity = RecordOf<typeof GroupOrderDetailEntity>;
 
-export const GroupOrderDetailData = defineRecord('GroupOrderDetailData', {
-  bindEndTime: f.str,
-  bindStartTime: f.str,
-  code: f.str,
-  createTime: f.str,
-  groupId: f.str,
-  groupShopId: f.str,
-  id: f.str,
-  keywords: f.str,
-  orderId: f.str,
-  returnEndTime: f.str,
-  returnShopName: f.str,
-  returnStartTime: f.str,
-  returnSubCode: f.str,
-  returnTime: f.str,
-  rfid: f.str,
-  shopName: f.str,
-  startTime: f.str,
-  subCode: f.str,
-  umbrellaMoney: f.double,
-});
+export const GroupOrderDetailData = defineRecord('GroupOrderDetailData', { ...groupOrderFields });
 export type GroupOrderDetailData = RecordOf<typeof GroupOrderDetailData>;

@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { groupOrderFields } from './field_tables';
 
 export const GroupOrderListEntity = defineRecord('GroupOrderListEntity', {
   code: f.str,
@@ -16,25 +17,5 @@ export const GroupOrderListData = defineRecord('GroupOrderListData', {
 });
 export type GroupOrderListData = RecordOf<typeof GroupOrderListData>;
 
-export const GroupOrderListDataResults = defineRecord('GroupOrderListDataResults', {
-  bindEndTime: f.str,
-  bindStartTime: f.str,
-  code: f.str,
-  createTime: f.str,
-  groupId: f.str,
-  groupShopId: f.str,
-  id: f.str,
-  keywords: f.str,
-  orderId: f.str,
-  returnEndTime: f.str,
-  returnShopName: f.str,
-  returnStartTime: f.str,
-  returnSubCode: f.str,
-  returnTime: f.str,
-  rfid: f.str,
-  shopName: f.str,
-  startTime: f.str,
-  subCode: f.str,
-  umbrellaMoney: f.double,
-});
+export const GroupOrderListDataResults = defineRecord('GroupOrderListDataResults', { ...groupOrderFields });
 export type GroupOrderListDataResults = RecordOf<typeof GroupOrderListDataResults>;

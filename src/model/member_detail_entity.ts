@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { shopStoreFields, strategyFields } from './field_tables';
 
 export const MemberDetailEntity = defineRecord('MemberDetailEntity', {
   code: f.str,
@@ -27,26 +28,7 @@ export type MemberDetailData = RecordOf<typeof MemberDetailData>;
 
 // The member row's shop plus franchiseeId.
 export const MemberDetailDataShopStore = defineRecord('MemberDetailDataShopStore', {
-  address: f.str,
-  borrowCount: f.int,
-  city: f.str,
-  contacts: f.str,
-  createShopId: f.str,
-  createTime: f.str,
-  distance: f.int,
-  endTrade: f.str,
-  franchiseeId: f.str,
-  id: f.str,
-  latitude: f.double,
-  longitude: f.double,
-  mainPic: f.str,
-  memberStrategyId: f.str,
-  name: f.str,
-  phone: f.str,
-  province: f.str,
-  region: f.str,
-  remarks: f.str,
-  searchType: f.int,
+  ...shopStoreFields,
   shopId: f.str,
   shopStrategyId: f.str,
   startTrade: f.str,
@@ -59,19 +41,6 @@ export const MemberDetailDataShopStore = defineRecord('MemberDetailDataShopStore
 export type MemberDetailDataShopStore = RecordOf<typeof MemberDetailDataShopStore>;
 
 export const MemberDetailDataShopStoreStrategy = defineRecord('MemberDetailDataShopStoreStrategy', {
-  block: f.int,
-  cappingPrice: f.int,
-  closeFree: f.int,
-  dayCappingPrice: f.int,
-  freeTime: f.int,
-  id: f.str,
-  overduePrice: f.int,
-  price: f.int,
-  repayTime: f.int,
-  shopId: f.str,
-  shopStoreId: f.str,
-  type: f.int,
-  useRent: f.int,
-  weekday: f.int,
+  ...strategyFields,
 });
 export type MemberDetailDataShopStoreStrategy = RecordOf<typeof MemberDetailDataShopStoreStrategy>;

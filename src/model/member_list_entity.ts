@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { strategyFields } from './field_tables';
 
 export const MemberListEntity = defineRecord('MemberListEntity', {
   code: f.str,
@@ -66,19 +67,6 @@ export const MemberListDataResultsShopStore = defineRecord('MemberListDataResult
 export type MemberListDataResultsShopStore = RecordOf<typeof MemberListDataResultsShopStore>;
 
 export const MemberListDataResultsShopStoreStrategy = defineRecord('MemberListDataResultsShopStoreStrategy', {
-  block: f.int,
-  cappingPrice: f.int,
-  closeFree: f.int,
-  dayCappingPrice: f.int,
-  freeTime: f.int,
-  id: f.str,
-  overduePrice: f.int,
-  price: f.int,
-  repayTime: f.int,
-  shopId: f.str,
-  shopStoreId: f.str,
-  type: f.int,
-  useRent: f.int,
-  weekday: f.int,
+  ...strategyFields,
 });
 export type MemberListDataResultsShopStoreStrategy = RecordOf<typeof MemberListDataResultsShopStoreStrategy>;

@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { agentAuthFields } from './field_tables';
 
 export const RoleAuthModelEntity = defineRecord('RoleAuthModelEntity', {
   code: f.str,
@@ -26,26 +27,5 @@ export const RoleAuthModelData = defineRecord('RoleAuthModelData', {
 });
 export type RoleAuthModelData = RecordOf<typeof RoleAuthModelData>;
 
-export const RoleAuthModelDataAgentAuth = defineRecord('RoleAuthModelDataAgentAuth', {
-  addFranchisee: f.int,
-  addMerchant: f.int,
-  agentNumber: f.int,
-  createTime: f.str,
-  hideShop: f.int,
-  id: f.str,
-  illustrate: f.str,
-  isBlack: f.int,
-  isFree: f.int,
-  isFreeDeposit: f.int,
-  isOrderEnd: f.int,
-  isOrderMobile: f.int,
-  isOrderOut: f.int,
-  isOrderTime: f.int,
-  isWithdrawal: f.int,
-  name: f.str,
-  setCount: f.int,
-  setOrderWarning: f.int,
-  setRatio: f.int,
-  sharedRepay: f.int,
-});
+export const RoleAuthModelDataAgentAuth = defineRecord('RoleAuthModelDataAgentAuth', { ...agentAuthFields });
 export type RoleAuthModelDataAgentAuth = RecordOf<typeof RoleAuthModelDataAgentAuth>;

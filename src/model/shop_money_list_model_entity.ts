@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { shopMoneyFields } from './field_tables';
 
 // Registered only: no request answers with it.
 export const ShopMoneyListModelEntity = defineRecord('ShopMoneyListModelEntity', {
@@ -8,19 +9,5 @@ export const ShopMoneyListModelEntity = defineRecord('ShopMoneyListModelEntity',
 });
 export type ShopMoneyListModelEntity = RecordOf<typeof ShopMoneyListModelEntity>;
 
-export const ShopMoneyListModelData = defineRecord('ShopMoneyListModelData', {
-  createTime: f.str,
-  endTime: f.str,
-  id: f.str,
-  money: f.double,
-  moneyDate: f.str,
-  orderCharge: f.double,
-  orderMoney: f.double,
-  refundCharge: f.double,
-  refundMoney: f.double,
-  rentalMoney: f.double,
-  shopId: f.str,
-  startTime: f.str,
-  type: f.int,
-});
+export const ShopMoneyListModelData = defineRecord('ShopMoneyListModelData', { ...shopMoneyFields });
 export type ShopMoneyListModelData = RecordOf<typeof ShopMoneyListModelData>;

@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { shopMoneyFields } from './field_tables';
 
 export const ShopMoneyTimeModelEntity = defineRecord('ShopMoneyTimeModelEntity', {
   code: f.str,
@@ -25,18 +26,6 @@ export const ShopMoneyTimeModelData = defineRecord('ShopMoneyTimeModelData', {
 export type ShopMoneyTimeModelData = RecordOf<typeof ShopMoneyTimeModelData>;
 
 export const ShopMoneyTimeModelDataShopMoneySumList = defineRecord('ShopMoneyTimeModelDataShopMoneySumList', {
-  createTime: f.str,
-  endTime: f.str,
-  id: f.str,
-  money: f.double,
-  moneyDate: f.str,
-  orderCharge: f.double,
-  orderMoney: f.double,
-  refundCharge: f.double,
-  refundMoney: f.double,
-  rentalMoney: f.double,
-  shopId: f.str,
-  startTime: f.str,
-  type: f.int,
+  ...shopMoneyFields,
 });
 export type ShopMoneyTimeModelDataShopMoneySumList = RecordOf<typeof ShopMoneyTimeModelDataShopMoneySumList>;

@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { shopMoneyFields } from './field_tables';
 
 export const ShopTimeModelEntity = defineRecord('ShopTimeModelEntity', {
   code: f.str,
@@ -7,19 +8,5 @@ export const ShopTimeModelEntity = defineRecord('ShopTimeModelEntity', {
 });
 export type ShopTimeModelEntity = RecordOf<typeof ShopTimeModelEntity>;
 
-export const ShopTimeModelData = defineRecord('ShopTimeModelData', {
-  createTime: f.str,
-  endTime: f.str,
-  id: f.str,
-  money: f.double,
-  moneyDate: f.str,
-  orderCharge: f.double,
-  orderMoney: f.double,
-  refundCharge: f.double,
-  refundMoney: f.double,
-  rentalMoney: f.double,
-  shopId: f.str,
-  startTime: f.str,
-  type: f.int,
-});
+export const ShopTimeModelData = defineRecord('ShopTimeModelData', { ...shopMoneyFields });
 export type ShopTimeModelData = RecordOf<typeof ShopTimeModelData>;

@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../generated/json/base/record';
+import { shopStoreFields, shopStoreStrategyFields } from './field_tables';
 
 export const StoreListEntity = defineRecord('StoreListEntity', {
   code: f.str,
@@ -8,26 +9,7 @@ export const StoreListEntity = defineRecord('StoreListEntity', {
 export type StoreListEntity = RecordOf<typeof StoreListEntity>;
 
 export const StoreListData = defineRecord('StoreListData', {
-  address: f.str,
-  borrowCount: f.int,
-  city: f.str,
-  contacts: f.str,
-  createShopId: f.str,
-  createTime: f.str,
-  distance: f.int,
-  endTrade: f.str,
-  franchiseeId: f.str,
-  id: f.str,
-  latitude: f.double,
-  longitude: f.double,
-  mainPic: f.str,
-  memberStrategyId: f.str,
-  name: f.str,
-  phone: f.str,
-  province: f.str,
-  region: f.str,
-  remarks: f.str,
-  searchType: f.int,
+  ...shopStoreFields,
   shopCode: f.str,
   shopId: f.str,
   shopList: f.list(() => StoreListDataShopList),
@@ -72,21 +54,7 @@ export type StoreListDataShopListRefRoleList = RecordOf<typeof StoreListDataShop
 
 // The amounts are whole yuan in this answer; the strategies that are rendered as a sentence hold reals.
 export const StoreListDataShopStoreStrategy = defineRecord('StoreListDataShopStoreStrategy', {
-  block: f.int,
-  cappingPrice: f.int,
-  closeFree: f.int,
-  dayCappingPrice: f.int,
-  freeTime: f.int,
-  id: f.str,
-  overduePrice: f.int,
-  price: f.int,
-  repayTime: f.int,
-  shopStoreId: f.str,
-  type: f.int,
-  typeDesc: f.str,
-  useRent: f.int,
-  weekday: f.int,
-  weekdayDesc: f.str,
+  ...shopStoreStrategyFields,
 });
 export type StoreListDataShopStoreStrategy = RecordOf<typeof StoreListDataShopStoreStrategy>;
 

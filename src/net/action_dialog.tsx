@@ -1,8 +1,8 @@
 import '../utils/kit_render';
 import Dialog from 'antd-mobile/es/components/dialog';
 import type { CSSProperties } from 'react';
-import { Get } from '../routes/navigator';
 import { colors } from '../styles/colors';
+import { screens } from '../utils/screen_stack';
 
 let open = false;
 
@@ -21,7 +21,7 @@ export function showActionDialog(): void {
   open = true;
   let removeBack: () => void = () => {};
   const handler = Dialog.show({
-    title: <span style={{ color: 'rgba(0,0,0,0.9)' }}>设置有限期</span>,
+    title: <span style={{ color: colors.textBlack90 }}>设置有限期</span>,
     content: <div style={{ textAlign: 'center' }}>前往设置有限期天数</div>,
     closeOnMaskClick: false,
     actions: [
@@ -33,7 +33,7 @@ export function showActionDialog(): void {
           style: FILLED,
           onClick: () => {
             close();
-            void Get.toNamed('/black_and_white_page');
+            void screens().toNamed('/black_and_white_page');
           },
         },
       ],
@@ -44,7 +44,7 @@ export function showActionDialog(): void {
     removeBack();
     handler.close();
   }
-  removeBack = Get.pushOverlayBack(() => {
+  removeBack = screens().pushOverlayBack(() => {
     close();
     return true;
   }, close);

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModelEntity } from '../model/base_entity';
 import { Get } from '../routes/navigator';
-import { GlobalMiddleware } from '../routes/routes_middleware';
 import { DemoHarness, memoryStorage } from '../test_support/demo_harness';
 import { looseGet } from '../test_support/loose_routes';
+import { stubRoutes } from '../test_support/test_fixtures';
 import { LoadingOverlay } from '../utils/loading';
 import { toastHost } from '../utils/toast';
 import { BaseProvider } from './base_provider';
@@ -29,13 +29,7 @@ const PATH = '/api/mp/pelkanova/test/action';
 
 beforeAll(async () => {
   await demo.start();
-  Get.setRoutes(
-    ['/main_page', '/deep_page', '/login_page'].map((name) => ({
-      name,
-      middlewares: [new GlobalMiddleware()],
-      load: async () => ({ default: () => null }),
-    })),
-  );
+  stubRoutes(['/main_page', '/deep_page', '/login_page']);
 });
 
 afterAll(() => demo.stop());

@@ -1,11 +1,10 @@
 import { JsonConvert } from '../generated/json/base/json_convert';
 import { parseJson, stringifyJson } from '../generated/json/base/json_parse';
 import type { RecordDef } from '../generated/json/base/record';
-import { Get } from '../routes/navigator';
-import { Registry } from '../routes/registry';
 import { AppConfig } from '../utils/config';
 import { loadOnce } from '../utils/load_once';
 import { LoadingOverlay } from '../utils/loading';
+import { screens } from '../utils/screen_stack';
 import { Settings } from '../utils/settings';
 import { showToast } from '../utils/toast';
 import { type HttpRequest, type HttpResponse, sendOnce } from './http';
@@ -75,7 +74,7 @@ export class BaseProvider {
     body: string | undefined,
     options: CallOptions | undefined,
   ): Promise<T | undefined> {
-    const asker = Registry.currentOwner();
+    const asker = screens().currentOwner();
     const response = await this.send(method, pathAndQuery, body, options?.headers);
     return this.unifyProcess(response, type, { ...options, asker });
   }
@@ -151,7 +150,7 @@ export class BaseProvider {
     if (code === '-200') {
       // A late answer to a screen that is gone opens no dialog.
       const { showActionDialog } = await loadActionDialog();
-      if (options?.asker === undefined || Get.screen(options.asker).isOpen) showActionDialog();
+      if (options?.asker === undefined || screens().isOpen(options.asker)) showActionDialog();
       return undefined;
     }
     const desc = body.desc;
@@ -182,20 +181,20 @@ let loggingOut: Promise<void> | undefined;
  */
 export function forceLogout(): Promise<void> {
   // Nothing of the old login may act any more: its dialogs and sheets close before the keys go.
-  Get.dismissOverlays();
+  screens().dismissOverlays();
   // A late answer after the login already ended: the login page is up, nothing left to end.
   if (
     !loggingOut &&
     AppConfig.getToken() === '' &&
-    Get.stack.length === 1 &&
-    Get.currentRoute === '/login_page'
+    screens().depth === 1 &&
+    screens().currentRoute === '/login_page'
   ) {
     return Promise.resolve();
   }
   loggingOut ??= (async () => {
     try {
       await AppConfig.clearLogin();
-      await Get.offAllNamed('/login_page');
+      await screens().offAllNamed('/login_page');
     } finally {
       loggingOut = undefined;
     }

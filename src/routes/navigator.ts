@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { exitApp } from '../platform/exit';
 import { nextFrameDrawn } from '../utils/after_frame';
 import { LOAD_TIME_LIMIT_MS } from '../utils/load_once';
+import { setScreenStack } from '../utils/screen_stack';
 import { isRouteKey, Registry, type RegistryType, ROOT_OWNER, ROUTE_KEY_PREFIX } from './registry';
 import type { RouteArgsParam, RouteCall, RouteName, RouteReadArgs, RouteResultOf } from './route_map';
 import type { GlobalMiddleware } from './routes_middleware';
@@ -566,3 +567,23 @@ export function currentArguments<N extends RouteName = never>(): RouteReadArgs<N
 export function currentScreen<N extends RouteName = never>(): ScreenHandle<RouteResultOf<N>> {
   return Get.currentScreen();
 }
+
+setScreenStack({
+  get currentRoute() {
+    return Get.currentRoute;
+  },
+  get depth() {
+    return Get.stack.length;
+  },
+  toNamed: (name, ...args) =>
+    (Get.toNamed as (name: string, ...a: unknown[]) => Promise<unknown>)(name, ...args),
+  offAllNamed: (name, ...args) =>
+    (Get.offAllNamed as (name: string, ...a: unknown[]) => Promise<void>)(name, ...args),
+  back: () => Get.back(),
+  isOpen: (key) => Get.screen(key).isOpen,
+  pushOverlayBack: (handler, dismiss) => Get.pushOverlayBack(handler, dismiss),
+  dismissOverlays: () => Get.dismissOverlays(),
+  currentOwner: () => Registry.currentOwner(),
+  // The registry's keys take any constructor arguments; shared code's keys are the same classes.
+  putIfAbsent: (key, create) => Registry.putIfAbsent(key as never, create),
+});

@@ -127,6 +127,12 @@ export interface RouteMap {
 
 export type RouteName = keyof RouteMap;
 
+/** Shared code opens routes through utils/screen_stack.ts, checked against this map all the same. */
+declare module '../utils/screen_stack' {
+  interface RouteOpenings extends RouteOpeningsOfMap {}
+}
+type RouteOpeningsOfMap = { [N in RouteName]: RouteArgsParam<N> };
+
 /** The detail screens of an ally, by role; each is opened with the ally's `id`. */
 export type AllyDetailRoute =
   '/franchisee_detail_page' | '/manager_detail_page' | '/staff_detail_page' | '/merchant_detail_page';

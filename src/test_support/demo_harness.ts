@@ -3,6 +3,8 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BaseProvider } from '../net/base_provider';
+// The screen stack the clients ask (utils/screen_stack.ts), made as the app makes it before any request.
+import '../routes/navigator';
 
 class MemoryStorage {
   private data = new Map<string, string>();

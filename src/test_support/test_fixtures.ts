@@ -1,8 +1,5 @@
-// Test support for screen controllers: records, deferred answers, a known current user and stub routes.
-import { runInAction } from 'mobx';
+// Test support for screen controllers: records, deferred answers, and stub routes.
 import { DeviceListEntity } from '../model/device_list_entity';
-import { UserInfoModelData, UserInfoModelDataShopAuth } from '../model/user_info_model_entity';
-import { MainController } from '../pages/main_page/main_controller';
 import { Get } from '../routes/navigator';
 import { Registry, type RegistryType } from '../routes/registry';
 import type { RouteArgsParam, RouteName } from '../routes/route_map';
@@ -12,14 +9,18 @@ import { toastHost } from '../utils/toast';
 export interface Deferred<T> {
   promise: Promise<T>;
   resolve(value: T): void;
+  reject(reason: unknown): void;
 }
 
+/** A promise settled by the test, when it chooses. */
 export function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 /** Lets every settled promise run its continuations. */
@@ -46,25 +47,6 @@ export function devicePage(
       results: codes.map((code) => ({ id: `dev-${code}`, code, ...extra })),
     },
   });
-}
-
-/** Registers a MainController whose user has the role and permissions given (no user for `type` null). */
-export function givenUser(
-  type: number | null,
-  perms: { deviceErrorSet?: number; deviceMoneyIn?: number } = {},
-) {
-  const main = Registry.putIfAbsent(MainController, () => new MainController());
-  runInAction(() => {
-    if (type === null) {
-      main.userInfo = undefined;
-      main.shopAuth = undefined;
-      return;
-    }
-    const shopAuth = UserInfoModelDataShopAuth.create(perms);
-    main.userInfo = UserInfoModelData.create({ id: 'u-1', type, shopAuth });
-    main.shopAuth = shopAuth;
-  });
-  return main;
 }
 
 /** Routes that open as empty screens, so that navigation can be followed. */

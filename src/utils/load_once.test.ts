@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../test_support/test_fixtures';
 
 // Chunks on disk, imported for real; `fetch` is the test's network. Each test has chunks of its own, in a
 // folder of its own, so that neither the module cache nor an import a test left pending reaches another;
@@ -57,8 +58,6 @@ function network() {
     fail: (file: string) => settle(file, (w) => w.no(new TypeError('Failed to fetch'))),
   };
 }
-
-const flush = () => new Promise((done) => setTimeout(done, 0));
 
 /** A page with the given preload links; records the links the code adds. */
 function page(preloaded: string[] = []) {

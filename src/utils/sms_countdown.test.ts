@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { colors } from '../styles/colors';
+import { deferred } from '../test_support/test_fixtures';
 import { SmsCountdown } from './sms_countdown';
 import { toastHost } from './toast';
 
@@ -11,16 +12,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function deferred() {
-  let resolve!: (v: boolean) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<boolean>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('SmsCountdown', () => {
   it('after a send: the old label for one second, 59 … 0, then "重新发送" and blue again', async () => {
@@ -44,7 +35,7 @@ describe('SmsCountdown', () => {
 
   it('ignores taps while the send is pending and before the first tick: one send, one timer', async () => {
     const c = new SmsCountdown();
-    const answer = deferred();
+    const answer = deferred<boolean>();
     const send = vi.fn(() => answer.promise);
     const first = c.tap(send);
     expect(await c.tap(send)).toBe(false);
@@ -76,7 +67,7 @@ describe('SmsCountdown', () => {
     expect(c.label).toBe('57s之后重新发送');
 
     const late = new SmsCountdown();
-    const answer = deferred();
+    const answer = deferred<boolean>();
     const pending = late.tap(() => answer.promise);
     late.stop();
     answer.resolve(true);

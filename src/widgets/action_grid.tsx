@@ -1,3 +1,4 @@
+import { buttonReset } from '../styles/buttons';
 import { colors } from '../styles/colors';
 import { h, sp, w } from '../utils/size';
 import { ActionGlyph } from './action_glyphs';
@@ -49,8 +50,7 @@ export function ActionGrid({ labels, icons, onTap }: ActionGridProps) {
           className="action-grid-item"
           onClick={() => onTap(label)}
           style={{
-            border: 0,
-            background: 'none',
+            ...buttonReset,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',

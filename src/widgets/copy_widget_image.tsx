@@ -1,6 +1,7 @@
 import '../utils/kit_render';
 import Toast from 'antd-mobile/es/components/toast';
 import type { MouseEvent } from 'react';
+import { buttonReset } from '../styles/buttons';
 import { colors } from '../styles/colors';
 import { w } from '../utils/size';
 import { box, type IconProps } from './icons';
@@ -76,8 +77,7 @@ export function CopyWidgetImage({ text, size }: CopyWidgetImageProps) {
       aria-label="复制"
       onClick={onTap}
       style={{
-        border: 0,
-        background: 'none',
+        ...buttonReset,
         padding: 0,
         margin: 0,
         display: 'inline-flex',

@@ -1,3 +1,4 @@
+import { buttonReset } from '../styles/buttons';
 import { Call } from '../utils/call';
 import { w } from '../utils/size';
 import { IconCall } from './icons';
@@ -12,8 +13,7 @@ export function DialButton({ phone, className }: { phone: string; className?: st
       data-icon="icon_call"
       onClick={() => void Call.makePhoneCall(phone)}
       style={{
-        border: 0,
-        background: 'none',
+        ...buttonReset,
         padding: 0,
         width: 32,
         height: 32,

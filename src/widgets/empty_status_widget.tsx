@@ -28,7 +28,7 @@ export function EmptyWidget({ text }: { text?: string }) {
       }}
     >
       <PicEmptyState width={w(100)} />
-      <div style={{ color: 'rgba(0, 0, 0, 0.38)', fontSize: w(14), marginTop: 8 }}>{text ?? '暂无数据'}</div>
+      <div style={{ color: colors.textBlack38, fontSize: w(14), marginTop: 8 }}>{text ?? '暂无数据'}</div>
     </div>
   );
 }

@@ -30,7 +30,7 @@ export function FloatingAddButton({ label, onClick }: { label: string; onClick: 
         color: colors.white,
         fontSize: 30,
         lineHeight: `${SIZE}px`,
-        boxShadow: '0 4px 12px rgba(51, 118, 251, 0.4)',
+        boxShadow: `0 4px 12px ${colors.primaryShadow}`,
         cursor: 'pointer',
         zIndex: 10,
       }}

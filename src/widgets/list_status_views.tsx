@@ -1,5 +1,6 @@
 import Button from 'antd-mobile/es/components/button';
 import type { ReactNode } from 'react';
+import { colors } from '../styles/colors';
 
 // The kit's own zh-CN texts for a failed page.
 export const FAILED = '加载失败';
@@ -15,7 +16,7 @@ export function ListFailed({
   retry,
   className = 'list-failed',
   role,
-  color = 'rgba(0, 0, 0, 0.38)',
+  color = colors.textBlack38,
   children,
 }: {
   retry: () => void;

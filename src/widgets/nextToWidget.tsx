@@ -57,7 +57,7 @@ export function NextToWidget(p: NextToWidgetProps) {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(4), minWidth: 0 }}>
         {p.value !== undefined && <span style={p.valueStyle}>{p.value}</span>}
-        <Chevron width={w(16)} color={p.arrowColor ?? 'rgba(0, 0, 0, 0.54)'} />
+        <Chevron width={w(16)} color={p.arrowColor ?? colors.textBlack54} />
       </div>
     </button>
   );

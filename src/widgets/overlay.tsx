@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Get } from '../routes/navigator';
+import { screens } from '../utils/screen_stack';
 import { holdTaps } from './tap_shield';
 
 export interface OverlayHandle<R> {
@@ -35,7 +35,7 @@ export function showOverlay<R>(
     resolve = r;
   });
   let closed = false;
-  const removeBack = Get.pushOverlayBack(
+  const removeBack = screens().pushOverlayBack(
     () => {
       if ((options.back ?? 'close') === 'close') close(undefined);
       return true;

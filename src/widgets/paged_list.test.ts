@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../test_support/test_fixtures';
 import { PagedList, type PageResult } from './paged_list';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const pageOf = (n: number, totalPage = 3): PageResult<string> => ({ rows: [`p${n}a`, `p${n}b`], totalPage });
 

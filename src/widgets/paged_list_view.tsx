@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { buttonReset } from '../styles/buttons';
 import { colors } from '../styles/colors';
 import { viewportHeight } from '../utils/size';
 import { EmptyWidget } from './empty_status_widget';
@@ -67,8 +68,7 @@ function Footer({ loading, hasMore, failed, retry }: FooterProps) {
           ...style,
           color: colors.textWeak,
           width: '100%',
-          border: 0,
-          background: 'none',
+          ...buttonReset,
           font: 'inherit',
         }}
       >

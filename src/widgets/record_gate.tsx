@@ -1,8 +1,8 @@
 import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Get } from '../routes/navigator';
 import { colors } from '../styles/colors';
+import { screens } from '../utils/screen_stack';
 import { ListLoading } from './list_loading';
 import { FAILED_BUTTON, ListFailed } from './list_status_views';
 import type { LoadState } from './load_state';
@@ -10,11 +10,11 @@ import type { LoadState } from './load_state';
 /** The error view of a detail whose record could not be had: ask again, or go back. */
 export function RecordFailed({ retry }: { retry: () => void }) {
   return (
-    <ListFailed retry={retry} className="record-failed" role="alert" color="rgba(0, 0, 0, 0.55)">
+    <ListFailed retry={retry} className="record-failed" role="alert" color={colors.textBlack55}>
       <Button
         fill="none"
         shape="rounded"
-        onClick={() => Get.back()}
+        onClick={() => screens().back()}
         style={{ ...FAILED_BUTTON, color: colors.textSecondary }}
       >
         返回

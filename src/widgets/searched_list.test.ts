@@ -1,14 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../test_support/test_fixtures';
 import type { PageResult } from './paged_list';
 import { SearchedList, type SearchedListOptions } from './searched_list';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** Two pages of one row each, named by the text asked for. */
 function searched(options?: SearchedListOptions) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Get } from '../routes/navigator';
+import { screens } from '../utils/screen_stack';
 
 /**
  * While `visible`, the system back key runs `onBack` (closing the pop-up) instead of leaving the screen;
@@ -10,7 +10,7 @@ export function useOverlayBack(visible: boolean, onBack: () => void): void {
   latest.current = onBack;
   useEffect(() => {
     if (!visible) return;
-    return Get.pushOverlayBack(
+    return screens().pushOverlayBack(
       () => {
         latest.current();
         return true;

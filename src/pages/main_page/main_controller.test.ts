@@ -5,6 +5,7 @@ import { type LocationFix, type LocationService, setLocationServiceFactory } fro
 import { browserPermissions, type PermissionService, setPermissionService } from '../../platform/permissions';
 import { Registry } from '../../routes/registry';
 import { memoryStorage } from '../../test_support/demo_harness';
+import { flush } from '../../test_support/test_fixtures';
 import { Storage, StorageKeys } from '../../utils/storage';
 import { toastHost } from '../../utils/toast';
 import { MeProvider } from '../me/me_provider';
@@ -75,8 +76,6 @@ afterEach(() => {
   Registry.delete(MeProvider);
   restoreLocation();
 });
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function userAnswer(data: Record<string, unknown> | undefined, code = '0') {
   return { code, desc: '', data };

@@ -142,7 +142,7 @@ const UserUnavailable = observer(function UserUnavailable({ c }: { c: MainContro
         paddingTop: '22vh',
         boxSizing: 'border-box',
         gap: h(16),
-        color: 'rgba(0, 0, 0, 0.55)',
+        color: colors.textBlack55,
         fontSize: sp(15),
       }}
     >

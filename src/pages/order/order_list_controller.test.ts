@@ -3,17 +3,13 @@ import { BaseModelEntity } from '../../model/base_entity';
 import { OrderListEntity } from '../../model/order_list_entity';
 import { writeQuery } from '../../net/query';
 import { Get } from '../../routes/navigator';
+import { flush } from '../../test_support/test_fixtures';
 import { toastHost } from '../../utils/toast';
 import { OrderProvider } from './order_provider';
 import { StoreOrderController } from './store_order/store_order_controller';
 import { TabOrderController } from './tab_order/tab_order_controller';
 
 vi.mock('../../widgets/calender_range_dialog', () => ({ showRangeCalenderDialog: vi.fn() }));
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-};
 
 function listAnswer(ids: string[], totalPage = 1, totalRecord = ids.length) {
   return OrderListEntity.fromJson({

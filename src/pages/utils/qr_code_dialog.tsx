@@ -2,6 +2,7 @@ import Mask from 'antd-mobile/es/components/mask';
 import dayjs from 'dayjs';
 import { useEffect, useRef } from 'react';
 import { gallery } from '../../platform/gallery';
+import { buttonReset } from '../../styles/buttons';
 import { colors, hex } from '../../styles/colors';
 import { loadOnce } from '../../utils/load_once';
 import { LoadingOverlay } from '../../utils/loading';
@@ -211,8 +212,7 @@ let saving = false;
 
 const barButton = {
   flex: 1,
-  border: 0,
-  background: 'none',
+  ...buttonReset,
   font: 'inherit',
   fontWeight: 700,
   fontSize: w(15),

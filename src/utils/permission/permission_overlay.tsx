@@ -58,7 +58,7 @@ function LoadingAnimation(p: {
         position: 'fixed',
         inset: 0,
         zIndex: 8800,
-        background: 'rgba(0, 0, 0, 0.7)',
+        background: colors.overlay70,
         opacity,
         transition: `opacity ${FADE_MS}ms`,
         pointerEvents: 'none',

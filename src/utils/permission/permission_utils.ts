@@ -1,8 +1,8 @@
 import { deviceInfo } from '../../platform/device_info';
 import { type AppPermission, permissionService } from '../../platform/permissions';
-import { Get } from '../../routes/navigator';
 import { colors } from '../../styles/colors';
 import { loadKit, loadKitRender } from '../lazy_modules';
+import { screens } from '../screen_stack';
 import { Settings } from '../settings';
 import { Storage, StorageKeys } from '../storage';
 import { showToast } from '../toast';
@@ -75,7 +75,7 @@ async function showSettingsDialog(description: string): Promise<void> {
       if (action.key === 'settings') void PermissionUtils.openSettings();
     },
   });
-  removeBack = Get.pushOverlayBack(
+  removeBack = screens().pushOverlayBack(
     () => {
       handler.close();
       return true;

@@ -2,8 +2,8 @@ import '../../utils/kit_render';
 import Dialog from 'antd-mobile/es/components/dialog';
 import Input from 'antd-mobile/es/components/input';
 import { useState } from 'react';
-import { Get } from '../../routes/navigator';
 import { colors } from '../../styles/colors';
+import { screens } from '../../utils/screen_stack';
 
 /**
  * Modal dialogs that resolve once closed. Tapping outside does nothing; the system back key closes an
@@ -28,7 +28,7 @@ export function openDialog<T>(
     };
     handler = Dialog.show({ closeOnMaskClick: false, ...build(finish) });
     // Its screen leaving the stack, or the login ending, dismisses it as the back key does.
-    removeBack = Get.pushOverlayBack(
+    removeBack = screens().pushOverlayBack(
       () => {
         finish(onBack);
         return true;

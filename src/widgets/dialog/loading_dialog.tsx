@@ -17,7 +17,7 @@ export function LoadingDialog({ text }: { text: string }) {
         gap: 12,
         padding: '18px 22px',
         borderRadius: 8,
-        background: 'rgba(0, 0, 0, 0.75)',
+        background: colors.overlay75,
         color: colors.white,
         fontSize: 14,
       }}
@@ -42,7 +42,7 @@ export function showLoadingDialog(text = '图片加载中'): LoadingDialogHandle
     (visible) => (
       <Mask
         visible={visible}
-        color="rgba(0, 0, 0, 0.54)"
+        color={colors.textBlack54}
         style={{ zIndex: 8500, transition: 'opacity 300ms ease-out' }}
       >
         <div

@@ -89,7 +89,7 @@ export function showBottomPayTypeDialog(
     <Popup
       visible={visible}
       onMaskClick={() => close(undefined)}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.12)' }}
+      maskStyle={{ background: colors.overlay12 }}
       bodyStyle={{
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { OrderListDataResults } from '../../model/order_list_entity';
-import { Get } from '../../routes/navigator';
+import { buttonReset } from '../../styles/buttons';
 import { colors } from '../../styles/colors';
 import { OwnNumUtils } from '../../utils/num_utils';
+import { screens } from '../../utils/screen_stack';
 import { h, sp, w } from '../../utils/size';
 import { CopyWidgetImage } from '../copy_widget_image';
 import { confirmDialog } from '../dialog/confirm_dialog';
@@ -53,8 +54,7 @@ function Line({
     fontSize: sp(13),
     color: colors.text,
     width: '100%',
-    border: 0,
-    background: 'none',
+    ...buttonReset,
     textAlign: 'left',
     font: 'inherit',
   };
@@ -134,8 +134,8 @@ function DetailPanel(p: OrderItemWidgetProps) {
     <button
       type="button"
       className="order-device-link"
-      onClick={() => void Get.toNamed('/device_detail_page', { deviceId: target ?? null })}
-      style={{ border: 0, background: 'none', padding: 0, font: 'inherit', color: colors.primary }}
+      onClick={() => void screens().toNamed('/device_detail_page', { deviceId: target ?? null })}
+      style={{ ...buttonReset, padding: 0, font: 'inherit', color: colors.primary }}
     >
       {dash(text)}
     </button>
@@ -282,7 +282,7 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
       <Line
         name="租借门店"
         label="租借门店"
-        onTap={() => void Get.toNamed('/shop_detail_page', { id: d.shopStoreId ?? null })}
+        onTap={() => void screens().toNamed('/shop_detail_page', { id: d.shopStoreId ?? null })}
       >
         <span style={{ color: colors.primary }}>{dash(d.shopName)}</span>
       </Line>
@@ -290,7 +290,7 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
         <Line
           name="归还门店"
           label="归还门店"
-          onTap={() => void Get.toNamed('/shop_detail_page', { id: d.returnShopStoreId ?? null })}
+          onTap={() => void screens().toNamed('/shop_detail_page', { id: d.returnShopStoreId ?? null })}
         >
           <span style={{ color: colors.primary }}>{d.returnShopName}</span>
         </Line>
@@ -312,7 +312,7 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
         <Line
           name="退款原因"
           label="退款原因"
-          onTap={() => void Get.toNamed('/order_return_page', { reasons: refunds })}
+          onTap={() => void screens().toNamed('/order_return_page', { reasons: refunds })}
         >
           <span style={{ color: colors.primary }}>查看</span>
         </Line>
@@ -326,7 +326,7 @@ export function OrderItemWidget(p: OrderItemWidgetProps) {
           aria-label={open ? '收起详情' : '展开详情'}
           aria-expanded={open}
           onClick={p.onExpand}
-          style={{ border: 0, background: 'none', padding: w(4) }}
+          style={{ ...buttonReset, padding: w(4) }}
         >
           <span style={{ display: 'inline-flex', transform: open ? 'rotate(-90deg)' : undefined }}>
             <Chevron width={w(14)} height={w(14)} />

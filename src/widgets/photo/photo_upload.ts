@@ -1,9 +1,9 @@
 import { debugLog } from '../../generated/json/base/debug';
 import { FileData } from '../../model/file_entity';
 import { FileUploadProvider } from '../../net/file_upload_provider';
-import { Registry } from '../../routes/registry';
 import { ImageUtils, type PickedImage } from '../../utils/image_utils';
 import { showToast } from '../../utils/toast';
+import { screens } from '../../utils/screen_stack';
 import { showLoadingDialog } from '../dialog/loading_dialog';
 import { choosePhotoSource, type PhotoSource } from './photo_source_sheet';
 
@@ -35,7 +35,7 @@ export type UploadAnswer = { file: FileData } | { failure: string };
 export async function uploadPhoto(
   file: File,
   timeoutMs = UPLOAD_TIMEOUT_MS,
-  provider: FileUploadProvider = Registry.putIfAbsent(FileUploadProvider, () => new FileUploadProvider()),
+  provider: FileUploadProvider = screens().putIfAbsent(FileUploadProvider, () => new FileUploadProvider()),
 ): Promise<UploadAnswer> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);

@@ -31,6 +31,35 @@ export const B = defineRecord(
     expect(out.code.startsWith(source.slice(0, source.indexOf('f.list(() => B) }') + 17))).toBe(true);
   });
 
+  it('reads a field table spread into a record, declared beside it or imported from a module beside it', () => {
+    const fields = `import { f } from './record';
+export const priceFields = { price: f.double, ...inner };
+const inner = { n: f.int };
+export const shopFields = { id: f.str, on: f.bool };
+export const notATable = { id: f.str, at: Date.now() };
+`;
+    const read = (path: string) => (path === '/src/model/fields.ts' ? fields : undefined);
+    const source = `import { defineRecord, f } from './record';
+import { notATable, shopFields as shop } from './fields';
+const own = { code: f.str };
+export const A = defineRecord('A', { ...own, ...shop, rows: f.list(() => A) });
+export const B = defineRecord('B', { ...notATable });
+export const C = defineRecord('C', { ...shop, id: f.int });
+`;
+    const files: string[] = [];
+    const out = writeReaders(source, '/src/model/a.ts', read, files)!;
+    // Only A: notATable holds a value that is no kind, and C would move the key it repeats.
+    expect(shapesIn(out.code)).toEqual(['code:str,id:str,on:bool,rows:list']);
+    expect(files).toEqual(['/src/model/fields.ts']);
+    // A table that spreads one declared below it is not taken: the module would read it before it is set.
+    const ahead = writeReaders(
+      `import { defineRecord, f } from './record';\nimport { priceFields } from './fields';\nconst R = defineRecord('R', { ...priceFields });`,
+      '/src/model/r.ts',
+      read,
+    );
+    expect(ahead).toBeUndefined();
+  });
+
   it.each([
     ['a required class', "defineRecord('R', { a: f.str }, { required: true })"],
     ['a table built at run time', "defineRecord('R', table)"],

@@ -3,14 +3,13 @@ import { makeAutoObservable } from 'mobx';
 import type { BlackAndWhiteListModelDataResults } from '../../../model/black_and_white_list_model_entity';
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import { digitsOnly } from '../../../utils/digits';
 import { showToast } from '../../../utils/toast';
 import { expireText, LATEST_EXPIRY_TIME, pickDateTime } from '../../../widgets/date_time_picker';
 import { confirmDialog, inputDialog } from '../../../widgets/dialog/confirm_dialog';
 import { PagedList } from '../../../widgets/paged_list';
 import { PageController, TabController } from '../../../widgets/tabs_pages_widget';
 import { BlackAndWhiteProvider } from './black_and_white_provider';
-
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** The day an entry's expiry picker starts on: its expiry's date, else today; at 00:00. */
 export function expiryPickStart(expireTime: string | null | undefined, now: Date): Date {

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { BlackAndWhiteListModelDataResults } from '../../../model/black_and_white_list_model_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
@@ -130,8 +131,7 @@ const SearchBox = observer(function SearchBox({ c }: { c: BlackAndWhiteControlle
             aria-label="清除"
             onClick={() => c.clearSearchInput()}
             style={{
-              border: 0,
-              background: 'none',
+              ...buttonReset,
               color: colors.hint,
               minWidth: 44,
               minHeight: 36,
@@ -159,8 +159,7 @@ const BlackAndWhitePage = observer(function BlackAndWhitePage() {
             className="set-default-days"
             onClick={() => void c.setValid()}
             style={{
-              border: 0,
-              background: 'none',
+              ...buttonReset,
               fontWeight: 700,
               fontSize: sp(14),
               color: colors.text,

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
@@ -13,8 +14,7 @@ import { DataCheckController, PERIOD_LABELS } from './data_check_controller';
 import { averageText, changeAgainstBefore, countText, moneyText } from './data_check_figures';
 
 const plain: CSSProperties = {
-  border: 0,
-  background: 'none',
+  ...buttonReset,
   padding: 0,
   font: 'inherit',
   cursor: 'pointer',

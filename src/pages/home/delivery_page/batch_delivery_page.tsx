@@ -3,6 +3,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { IconSelect } from '../../../widgets/icons';
@@ -23,8 +24,7 @@ const BatchDeliveryPage = observer(function BatchDeliveryPage() {
             type="button"
             onClick={() => c.selectAll()}
             style={{
-              border: 0,
-              background: 'none',
+              ...buttonReset,
               color: colors.primary,
               fontSize: sp(14),
               padding: 0,

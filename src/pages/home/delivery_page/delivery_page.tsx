@@ -3,6 +3,7 @@ import SearchBar from 'antd-mobile/es/components/search-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { PagedListView } from '../../../widgets/paged_list_view';
@@ -23,8 +24,7 @@ const DeliveryPage = observer(function DeliveryPage() {
             type="button"
             onClick={() => void c.toBatch()}
             style={{
-              border: 0,
-              background: 'none',
+              ...buttonReset,
               color: colors.primary,
               fontSize: sp(14),
               padding: 0,

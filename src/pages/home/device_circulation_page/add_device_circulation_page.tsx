@@ -4,6 +4,7 @@ import TextArea from 'antd-mobile/es/components/text-area';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { IconClose, IconScan } from '../../../widgets/scan_icons';
@@ -118,7 +119,7 @@ const AddDeviceCirculationPage = observer(function AddDeviceCirculationPage() {
                   type="button"
                   aria-label="扫码添加"
                   onClick={() => void c.scanCode()}
-                  style={{ marginLeft: 'auto', border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
+                  style={{ marginLeft: 'auto', ...buttonReset, padding: 0, cursor: 'pointer' }}
                 >
                   <IconScan size={w(22)} />
                 </button>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CirculationListDataResults } from '../../../model/circulation_list_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { PagedListView } from '../../../widgets/paged_list_view';
@@ -81,7 +82,7 @@ const DeviceCirculationPage = observer(function DeviceCirculationPage() {
           type="button"
           aria-label="扫码"
           onClick={() => void c.scan()}
-          style={{ border: 0, background: 'none', padding: 0, display: 'inline-flex', cursor: 'pointer' }}
+          style={{ ...buttonReset, padding: 0, display: 'inline-flex', cursor: 'pointer' }}
         >
           <IconScan size={w(22)} />
         </button>
@@ -129,7 +130,7 @@ const DeviceCirculationPage = observer(function DeviceCirculationPage() {
           color: colors.white,
           fontSize: sp(30),
           lineHeight: 1,
-          boxShadow: '0 4px 12px rgba(51,118,251,0.4)',
+          boxShadow: `0 4px 12px ${colors.primaryShadow}`,
           cursor: 'pointer',
           zIndex: 10,
         }}

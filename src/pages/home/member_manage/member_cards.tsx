@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MemberListDataResults } from '../../../model/member_list_entity';
 import type { StrategyListDataResults } from '../../../model/strategy_list_entity';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { Call } from '../../../utils/call';
 import { h, sp, w } from '../../../utils/size';
@@ -125,8 +126,7 @@ function CallButton({ mobile }: { mobile: string }) {
         void Call.makePhoneCall(mobile);
       }}
       style={{
-        border: 0,
-        background: 'none',
+        ...buttonReset,
         padding: 0,
         color: colors.primary,
         cursor: 'pointer',

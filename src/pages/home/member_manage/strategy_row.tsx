@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { Chevron } from '../../../widgets/icons';
@@ -37,8 +38,7 @@ export function StrategyChoiceRow({
           alignItems: 'center',
           justifyContent: 'flex-end',
           gap: w(4),
-          border: 0,
-          background: 'none',
+          ...buttonReset,
           fontSize: sp(14),
           color: name === '' ? colors.hint : colors.text,
           cursor: 'pointer',

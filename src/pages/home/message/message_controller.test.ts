@@ -4,6 +4,7 @@ import { BaseModelEntity } from '../../../model/base_entity';
 import { MessageListEntity } from '../../../model/message_list_entity';
 import type { QueryParams } from '../../../net/query';
 import { Registry } from '../../../routes/registry';
+import { flush } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
 import { MessageController } from './message_controller';
 import { MessageProvider } from './message_provider';
@@ -44,8 +45,6 @@ class FakeMessageProvider extends MessageProvider {
 const OWNER = 'message-test';
 let provider: FakeMessageProvider;
 let c: MessageController;
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 beforeEach(() => {
   provider = new FakeMessageProvider();
   Registry.put(MessageProvider, provider, OWNER);

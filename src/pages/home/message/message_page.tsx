@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { MessageListDataResults } from '../../../model/message_list_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { box, Chevron, type IconProps } from '../../../widgets/icons';
@@ -66,7 +67,7 @@ function MessageCard({ row, onOpen }: { row: MessageListDataResults; onOpen: (id
             e.stopPropagation();
             onOpen(id);
           }}
-          style={{ border: 0, background: 'none', padding: 0, display: 'inline-flex' }}
+          style={{ ...buttonReset, padding: 0, display: 'inline-flex' }}
         >
           <Chevron width={w(16)} />
         </button>
@@ -103,8 +104,7 @@ const MessagePage = observer(function MessagePage() {
             type="button"
             onClick={() => void c.setAllRead()}
             style={{
-              border: 0,
-              background: 'none',
+              ...buttonReset,
               padding: 0,
               fontWeight: 700,
               fontSize: sp(14),

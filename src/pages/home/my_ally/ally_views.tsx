@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 
@@ -55,8 +56,7 @@ export function AllyCard({ children, className }: { children: ReactNode; classNa
 }
 
 export const plainButton = {
-  border: 0,
-  background: 'none',
+  ...buttonReset,
   padding: 0,
   font: 'inherit',
   cursor: 'pointer',

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { DeviceListDataResults } from '../../../model/device_list_entity';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
@@ -21,7 +22,7 @@ const CardMenu = observer(function CardMenu({ c, device }: CardProps) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(0, 0, 0, 0.85)',
+        background: colors.overlay85,
         borderRadius: w(8),
         padding: `${h(36)} ${w(10)} ${h(10)}`,
         zIndex: 2,
@@ -58,8 +59,7 @@ const CardMenu = observer(function CardMenu({ c, device }: CardProps) {
             key={entry.icon}
             onClick={() => void c.tickIcon(entry.label, device)}
             style={{
-              border: 0,
-              background: 'none',
+              ...buttonReset,
               color: colors.white,
               fontSize: sp(11),
               aspectRatio: '1 / 1.15',
@@ -122,8 +122,7 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
           }}
           style={{
             marginLeft: 'auto',
-            border: 0,
-            background: 'none',
+            ...buttonReset,
             padding: w(6),
             cursor: 'pointer',
             position: 'relative',
@@ -178,7 +177,7 @@ export const DeviceCard = observer(function DeviceCard({ c, device }: CardProps)
             stop(e);
             void c.toOpenMap(device);
           }}
-          style={{ border: 0, background: 'none', padding: 0, marginLeft: w(8), cursor: 'pointer' }}
+          style={{ ...buttonReset, padding: 0, marginLeft: w(8), cursor: 'pointer' }}
         >
           <BtnNavigation size={w(22)} />
         </button>

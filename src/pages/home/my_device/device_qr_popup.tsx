@@ -1,6 +1,7 @@
 import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { useShownOnce } from '../../../widgets/shown_once';
@@ -9,8 +10,7 @@ import type { MyDeviceController } from './my_device_controller';
 
 const strip = {
   flex: 1,
-  border: 0,
-  background: 'none',
+  ...buttonReset,
   fontWeight: 700,
   fontSize: sp(15),
   cursor: 'pointer',

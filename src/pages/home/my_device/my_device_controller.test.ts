@@ -15,7 +15,6 @@ import {
   deferred,
   devicePage,
   flush,
-  givenUser,
   stubRoutes,
   topRoute,
 } from '../../../test_support/test_fixtures';
@@ -23,6 +22,7 @@ import { LoadingOverlay } from '../../../utils/loading';
 import { MapsSheet } from '../../../utils/maps_sheet';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
 import { toastHost } from '../../../utils/toast';
+import { givenUser } from '../../main_page/given_user';
 import { MainController } from '../../main_page/main_controller';
 import { MeProvider } from '../../me/me_provider';
 import { type DeviceListParams, DeviceProvider } from './device_provider';

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useBackHandler, useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { BtnScan } from '../../../widgets/device_icons';
@@ -43,7 +44,7 @@ const DeviceSearchRow = observer(function DeviceSearchRow({ c }: { c: MyDeviceCo
         aria-label="扫一扫"
         className="hit"
         onClick={() => void c.scan()}
-        style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
+        style={{ ...buttonReset, padding: 0, cursor: 'pointer' }}
       >
         <BtnScan size={w(22)} />
       </button>
@@ -77,8 +78,7 @@ const FilterBar = observer(function FilterBar({ c }: { c: MyDeviceController }) 
             onClick={() => c.tapPanel(panel)}
             style={{
               flex: 1,
-              border: 0,
-              background: 'none',
+              ...buttonReset,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -202,7 +202,7 @@ const PanelOverlay = observer(function PanelOverlay({ c }: { c: MyDeviceControll
     <div
       className="filter-mask"
       onClick={() => c.closeWindow()}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)', zIndex: 10 }}
+      style={{ position: 'absolute', inset: 0, background: colors.overlay50, zIndex: 10 }}
     >
       <div
         className="filter-panel"

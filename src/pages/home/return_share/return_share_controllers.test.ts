@@ -4,10 +4,10 @@ import { GroupDetailEntity } from '../../../model/group_detail_entity';
 import { GroupListEntity } from '../../../model/group_list_entity';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
-import type { RouteArgsParam, RouteName } from '../../../routes/route_map';
 import { memoryStorage } from '../../../test_support/demo_harness';
-import { deferred, flush, givenUser } from '../../../test_support/test_fixtures';
+import { boundRoutes, deferred, flush, openScreen, toasts } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
+import { givenUser } from '../../main_page/given_user';
 import { MainController } from '../../main_page/main_controller';
 import { CreateGroupController } from './create_group_page/create_group_controller';
 import { GroupDetailController } from './group_detail_page/group_detail_controller';
@@ -26,30 +26,9 @@ vi.mock('../../utils/qr_code_dialog', () => ({ QrCodeUtils: { show: vi.fn() } })
 const groups = (ids: string[], totalPage: number) =>
   GroupListEntity.fromJson({ code: '0', data: { totalPage, results: ids.map((id) => ({ id })) } });
 const okEntity = BaseModelEntity.fromJson({ code: '0', desc: '' });
-const toasts = () => toastHost.items.map((t) => t.text);
-
 let provider: ReturnProvider;
 
-async function open<N extends RouteName, T>(
-  name: N,
-  key: new () => T,
-  ...args: RouteArgsParam<N>
-): Promise<T> {
-  void Get.toNamed(name, ...args);
-  await Get.settled();
-  const c = Registry.find(key);
-  await flush();
-  return c;
-}
-
-const route = (name: string, key: new () => unknown) => ({
-  name,
-  middlewares: [],
-  load: async () => ({
-    default: () => null,
-    binding: (r: typeof Registry) => r.lazyPut(key, () => new key()),
-  }),
-});
+const bound = (key: new () => unknown) => (r: typeof Registry) => r.lazyPut(key, () => new key());
 
 beforeEach(async () => {
   memoryStorage.clear();
@@ -57,16 +36,15 @@ beforeEach(async () => {
   toastHost.items.splice(0);
   confirm.answer = true;
   confirm.asked = 0;
-  Get.setRoutes([
-    route('/return_sharing_page', ReturnSharingController),
-    route('/create_group_page', CreateGroupController),
-    route('/group_detail_page', GroupDetailController),
-    ...['/main_page', '/search_agent_page', '/add_agent_page', '/agent_detail_page'].map((name) => ({
-      name,
-      middlewares: [],
-      load: async () => ({ default: () => null }),
-    })),
-  ]);
+  boundRoutes({
+    '/return_sharing_page': bound(ReturnSharingController),
+    '/create_group_page': bound(CreateGroupController),
+    '/group_detail_page': bound(GroupDetailController),
+    '/main_page': undefined,
+    '/search_agent_page': undefined,
+    '/add_agent_page': undefined,
+    '/agent_detail_page': undefined,
+  });
   await Get.offAllNamed('/main_page');
   provider = Registry.put(ReturnProvider, new ReturnProvider(), 'test');
 });
@@ -86,7 +64,7 @@ describe('group list', () => {
       .mockReturnValueOnce(slow.promise)
       .mockResolvedValueOnce(groups(['B1'], 2))
       .mockResolvedValueOnce(groups(['B2'], 2));
-    const c = await open('/return_sharing_page', ReturnSharingController);
+    const c = await openScreen('/return_sharing_page', ReturnSharingController);
     c.setSearchText('abc');
     c.onSubmit();
     await flush();
@@ -109,7 +87,7 @@ describe('group list', () => {
       .mockResolvedValueOnce(groups(['G1'], 2))
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce(groups(['G2'], 2));
-    const c = await open('/return_sharing_page', ReturnSharingController);
+    const c = await openScreen('/return_sharing_page', ReturnSharingController);
     expect(await c.onLoading()).toBe(false);
     expect(c.list.rows.map((g) => g.id)).toEqual(['G1']);
     expect(await c.onLoading()).toBe(true);
@@ -121,7 +99,7 @@ describe('group list', () => {
   it('a double tap on a card opens one group and reloads page 1 once it closes', async () => {
     const spy = vi.spyOn(provider, 'groupList').mockResolvedValue(groups(['G1'], 1));
     vi.spyOn(provider, 'groupDetail').mockResolvedValue(undefined);
-    const c = await open('/return_sharing_page', ReturnSharingController);
+    const c = await openScreen('/return_sharing_page', ReturnSharingController);
     const row = c.list.rows[0]!;
     const first = c.toDetail(row);
     void c.toDetail(row);
@@ -144,7 +122,7 @@ describe('create group', () => {
     'refuses the cost %j and sends nothing',
     async (cost) => {
       const spy = vi.spyOn(provider, 'addGroup');
-      const c = await open('/create_group_page', CreateGroupController);
+      const c = await openScreen('/create_group_page', CreateGroupController);
       c.setCost(cost);
       await c.createGroup();
       expect(spy).not.toHaveBeenCalled();
@@ -158,7 +136,7 @@ describe('create group', () => {
       .spyOn(provider, 'addGroup')
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce(okEntity);
-    const c = await open('/create_group_page', CreateGroupController);
+    const c = await openScreen('/create_group_page', CreateGroupController);
     c.setName('西湖组');
     c.setCost('12.50');
     c.members.addMember();
@@ -202,7 +180,7 @@ describe('group detail', () => {
     const main = Registry.find(MainController);
     if (main.userInfo) main.userInfo.id = me;
     vi.spyOn(provider, 'groupDetail').mockResolvedValue(detail(creator));
-    const c = await open('/group_detail_page', GroupDetailController, { groupId: 'G1' });
+    const c = await openScreen('/group_detail_page', GroupDetailController, { groupId: 'G1' });
     expect(c.isCreator).toBe(isCreator);
     expect(c.members.filter((m) => c.canRemove(m)).map((m) => m.id)).toEqual(removable);
   });
@@ -212,7 +190,7 @@ describe('group detail', () => {
     vi.spyOn(provider, 'groupDetail').mockResolvedValue(detail('u-1'));
     const pending = deferred<BaseModelEntity | undefined>();
     const remove = vi.spyOn(provider, 'deleteGroupShop').mockReturnValue(pending.promise);
-    const c = await open('/group_detail_page', GroupDetailController, { groupId: 'G1' });
+    const c = await openScreen('/group_detail_page', GroupDetailController, { groupId: 'G1' });
     confirm.answer = false;
     await c.deleteAgent(c.members[1]!);
     expect(remove).not.toHaveBeenCalled();
@@ -235,7 +213,7 @@ describe('group detail', () => {
     void Get.toNamed('/return_sharing_page');
     await Get.settled();
     vi.spyOn(provider, 'groupList').mockResolvedValue(groups([], 1));
-    const c = await open('/group_detail_page', GroupDetailController, { groupId: 'G1' });
+    const c = await openScreen('/group_detail_page', GroupDetailController, { groupId: 'G1' });
     const dissolving = c.deleteGroup();
     await flush();
     Get.back();

@@ -168,7 +168,7 @@ export function FloatingAdd({ onTap, bottom, label }: { onTap: () => void; botto
         color: colors.white,
         fontSize: 28,
         lineHeight: '48px',
-        boxShadow: '0 2px 8px rgba(51, 118, 251, 0.4)',
+        boxShadow: `0 2px 8px ${colors.primaryShadow}`,
         cursor: 'pointer',
         zIndex: 2,
       }}

@@ -36,7 +36,7 @@ export function CameraUnavailable({ state, onManual, onAlbum }: Props) {
       <div style={{ fontSize: sp(16), fontWeight: 600 }}>
         {state === 'missing' ? NO_CAMERA_TEXT : CAMERA_REFUSED_TEXT}
       </div>
-      <div style={{ fontSize: sp(13), color: 'rgba(255,255,255,0.75)' }}>
+      <div style={{ fontSize: sp(13), color: colors.white75 }}>
         {state === 'missing'
           ? '可输入设备编号，或从相册选择二维码图片'
           : '可在浏览器的网站设置中开启相机，或输入设备编号、从相册选择二维码图片'}

@@ -1,6 +1,7 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { IconAlbum, IconClose, IconKeyboard } from '../../../widgets/scan_icons';
@@ -8,8 +9,7 @@ import { ScanCamera } from './scan_camera';
 import { ScanMaintenanceController, ScanMode } from './scan_maintenance_controller';
 
 const iconButton = {
-  border: 0,
-  background: 'none',
+  ...buttonReset,
   padding: w(6),
   display: 'inline-flex',
   cursor: 'pointer',
@@ -22,8 +22,7 @@ function ModeButton({ label, selected, onTap }: { label: string; selected: boole
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        border: 0,
-        background: 'none',
+        ...buttonReset,
         color: colors.white,
         fontSize: sp(15),
         fontWeight: selected ? 600 : 400,
@@ -78,7 +77,7 @@ const ScanMaintenancePage = observer(function ScanMaintenancePage() {
           right: 0,
           bottom: 0,
           padding: `${h(12)} ${w(16)} ${h(28)}`,
-          background: 'linear-gradient(transparent, rgba(0,0,0,0.6))',
+          background: `linear-gradient(transparent, ${colors.overlay60})`,
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'center', gap: w(40) }}>

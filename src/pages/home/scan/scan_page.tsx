@@ -1,6 +1,7 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { w } from '../../../utils/size';
 import { IconAlbum, IconClose } from '../../../widgets/scan_icons';
@@ -8,8 +9,7 @@ import { ScanCamera } from './scan_camera';
 import { ScanReadController } from './scan_read_controller';
 
 const iconButton = {
-  border: 0,
-  background: 'none',
+  ...buttonReset,
   padding: w(4),
   display: 'inline-flex',
   cursor: 'pointer',

@@ -110,7 +110,7 @@ export const ScannerView = observer(function ScannerView({ onResult, onFailure }
           height: w(248),
           transform: 'translate(-50%, -50%)',
           border: `2px solid ${colors.primary}`,
-          boxShadow: '0 0 0 100vmax rgba(0,0,0,0.35)',
+          boxShadow: `0 0 0 100vmax ${colors.overlay35}`,
           borderRadius: 4,
           pointerEvents: 'none',
         }}

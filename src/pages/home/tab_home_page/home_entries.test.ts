@@ -47,8 +47,10 @@ describe('homeGridTitles', () => {
 
   it('every grid entry has an icon and a route', () => {
     for (const t of homeGridTitles(role('agent', true, true))) {
-      expect(HOME_ENTRIES[t]?.icon, t).not.toBe('');
-      expect(HOME_ENTRIES[t]?.call[0], t).toMatch(/^\/\w+_page$/);
+      const entry = HOME_ENTRIES[t];
+      expect(entry, t).toBeDefined();
+      expect(entry?.icon, t).toMatch(/^icon_home_\w+$/);
+      expect(entry?.call[0], t).toMatch(/^\/\w+_page$/);
     }
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastHost } from '../../../utils/toast';
-import { digitsOnly, FindPwdController } from './find_pwd_controller';
+import { FindPwdController } from './find_pwd_controller';
 
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
@@ -55,16 +55,7 @@ describe('FindPwdController send label', () => {
   });
 });
 
-describe('digitsOnly', () => {
-  it.each([
-    ['138 0000-0000', '13800000000'],
-    ['abc', ''],
-    ['１２3', '3'],
-    ['+86138', '86138'],
-  ])('%s → %s', (input, out) => {
-    expect(digitsOnly(input)).toBe(out);
-  });
-
+describe('FindPwdController fields', () => {
   it('the phone and code fields admit digits only, the passwords anything', () => {
     const c = new FindPwdController();
     c.setPhone('1a3');

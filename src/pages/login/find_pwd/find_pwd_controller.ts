@@ -1,13 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { Registry } from '../../../routes/registry';
 import { colors } from '../../../styles/colors';
+import { digitsOnly } from '../../../utils/digits';
 import { showToast } from '../../../utils/toast';
 import { LoginProvider } from '../login_provider';
-
-/** Only the digits 0 to 9 are admitted in the phone and code fields. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
 
 /** The password recovery form: it checks what was typed and sends nothing. */
 export class FindPwdController {

@@ -4,10 +4,10 @@ import { ShopTimeModelEntity } from '../../../model/shop_time_model_entity';
 import { writeQuery } from '../../../net/query';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
-import { GlobalMiddleware } from '../../../routes/routes_middleware';
 import { looseGet } from '../../../test_support/loose_routes';
-import { type Deferred, deferred, flush, givenUser } from '../../../test_support/test_fixtures';
+import { boundRoutes, type Deferred, deferred, flush } from '../../../test_support/test_fixtures';
 import { showRangeCalenderDialog } from '../../../widgets/calender_range_dialog';
+import { givenUser } from '../../main_page/given_user';
 import { MeProvider } from '../me_provider';
 import { IncomeAnalysisController } from './income_analysis_controller';
 
@@ -43,17 +43,10 @@ beforeEach(async () => {
   calendar.mockReset();
   days = [];
   sums = [];
-  Get.setRoutes([
-    { name: '/main_page', middlewares: [], load: async () => ({ default: () => null }) },
-    {
-      name: '/income_analysis_page',
-      middlewares: [new GlobalMiddleware()],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(IncomeAnalysisController, () => new IncomeAnalysisController()),
-      }),
-    },
-  ]);
+  boundRoutes({
+    '/main_page': undefined,
+    '/income_analysis_page': (r) => r.lazyPut(IncomeAnalysisController, () => new IncomeAnalysisController()),
+  });
   await Get.offAllNamed('/main_page');
   givenUser(0);
   me = Registry.putIfAbsent(MeProvider, () => new MeProvider());

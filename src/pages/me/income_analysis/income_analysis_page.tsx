@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ShopTimeModelData } from '../../../model/shop_time_model_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
@@ -26,8 +27,7 @@ import {
 } from './income_figures';
 
 const plain: CSSProperties = {
-  border: 0,
-  background: 'none',
+  ...buttonReset,
   padding: 0,
   font: 'inherit',
   cursor: 'pointer',
@@ -82,7 +82,7 @@ const Header = observer(function Header({ c }: { c: IncomeAnalysisController }) 
               gap: w(4),
               minHeight: 44,
               padding: `0 ${w(12)}`,
-              border: '1px solid rgba(255,255,255,0.7)',
+              border: `1px solid ${colors.white70}`,
               borderRadius: 22,
               fontSize: sp(14),
             }}

@@ -4,6 +4,7 @@ import { BaseModelEntity } from '../../../model/base_entity';
 import { UserInfoModelData } from '../../../model/user_info_model_entity';
 import { Registry } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
+import { deferred } from '../../../test_support/test_fixtures';
 import { Settings } from '../../../utils/settings';
 import { toastHost } from '../../../utils/toast';
 import { MainController } from '../../main_page/main_controller';
@@ -16,14 +17,6 @@ vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 
 const sent = BaseModelEntity.fromJson({ code: '0' });
 const toasts = () => toastHost.items.map((t) => t.text);
-
-function deferred() {
-  let resolve!: (v: boolean) => void;
-  const promise = new Promise<boolean>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 let main: MainController;
 let reload: MockInstance<MainController['getShopInfo']>;
@@ -55,7 +48,7 @@ afterEach(() => {
 describe('the code step', () => {
   it('sends to the phone as it read at the tap, once while the send is out, then counts down', async () => {
     vi.useFakeTimers();
-    const answer = deferred();
+    const answer = deferred<boolean>();
     const send = vi.fn((_mobile: string) => answer.promise);
     const step = new SmsCodeStep(send);
     step.setPhone('139');

@@ -27,9 +27,7 @@ const Header = observer(function Header({ c }: { c: TabMeController }) {
   if (!c.isLogin()) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: w(14), padding: `${h(30)} ${w(20)}` }}>
-        <span
-          style={{ borderRadius: '50%', border: '2px solid rgba(255,255,255,0.8)', display: 'inline-flex' }}
-        >
+        <span style={{ borderRadius: '50%', border: `2px solid ${colors.white80}`, display: 'inline-flex' }}>
           <PicRole size={w(60)} />
         </span>
         <button
@@ -61,7 +59,7 @@ const Header = observer(function Header({ c }: { c: TabMeController }) {
           alignItems: 'center',
           gap: w(6),
           border: 0,
-          background: 'rgba(255,255,255,0.18)',
+          background: colors.white18,
           borderRadius: w(14),
           color: colors.white,
           fontSize: sp(14),

@@ -5,6 +5,7 @@ import { writeQuery } from '../../../net/query';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { looseGet } from '../../../test_support/loose_routes';
+import { boundRoutes } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
 import { pickOne } from '../../../widgets/dialog/pick_one';
 import { OrderProvider } from '../order_provider';
@@ -58,21 +59,12 @@ const sent = () =>
 beforeEach(async () => {
   toastHost.items.splice(0);
   scanned = undefined;
-  Get.setRoutes([
-    ...['/main_page', '/scan_page', '/store_order_page'].map((name) => ({
-      name,
-      middlewares: [],
-      load: async () => ({ default: () => null }),
-    })),
-    {
-      name: '/apply_repair_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(ApplyRepairController, () => new ApplyRepairController()),
-      }),
-    },
-  ]);
+  boundRoutes({
+    '/main_page': undefined,
+    '/scan_page': undefined,
+    '/store_order_page': undefined,
+    '/apply_repair_page': (r) => r.lazyPut(ApplyRepairController, () => new ApplyRepairController()),
+  });
   await Get.offAllNamed('/main_page');
   provider = Registry.put(OrderProvider, new OrderProvider(), 'test');
   endSpy = vi

@@ -105,7 +105,7 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: OrderListControlle
         aria-label="关闭筛选"
         data-testid="order-filter-mask"
         onClick={() => c.closeWindow()}
-        style={{ position: 'absolute', inset: 0, border: 0, background: 'rgba(0,0,0,0.5)' }}
+        style={{ position: 'absolute', inset: 0, border: 0, background: colors.overlay50 }}
       />
       <div
         className="order-filter-panel"

@@ -4,11 +4,12 @@ import { DeviceSubmitEntity } from '../../../model/device_submit_entity';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { looseGet } from '../../../test_support/loose_routes';
-import { backFromTop, deferred, flush, topRoute } from '../../../test_support/test_fixtures';
+import { backFromTop, boundRoutes, deferred, flush, topRoute } from '../../../test_support/test_fixtures';
+import { digitsOnly } from '../../../utils/digits';
 import { toastHost } from '../../../utils/toast';
 import { showStrategyDialog } from '../../home/my_device/device_binding/strategy_dialog';
 import { ShopProvider } from '../shop_provider';
-import { BindDevicesController, digitsOnly, NO_STRATEGY } from './bind_devices_controller';
+import { BindDevicesController, NO_STRATEGY } from './bind_devices_controller';
 
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../home/my_device/device_binding/strategy_dialog', () => ({ showStrategyDialog: vi.fn() }));
@@ -56,21 +57,13 @@ function fill(c: BindDevicesController, values: [string, string][]) {
 beforeEach(async () => {
   toastHost.items.splice(0);
   dialog.mockReset();
-  Get.setRoutes([
-    ...['/main_page', '/shop_detail_page', '/scan_page', '/change_strategy_page'].map((name) => ({
-      name,
-      middlewares: [],
-      load: async () => ({ default: () => null }),
-    })),
-    {
-      name: '/bind_services_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(BindDevicesController, () => new BindDevicesController()),
-      }),
-    },
-  ]);
+  boundRoutes({
+    '/main_page': undefined,
+    '/shop_detail_page': undefined,
+    '/scan_page': undefined,
+    '/change_strategy_page': undefined,
+    '/bind_services_page': (r) => r.lazyPut(BindDevicesController, () => new BindDevicesController()),
+  });
   await Get.offAllNamed('/main_page');
   void looseGet.toNamed('/shop_detail_page');
   await Get.settled();

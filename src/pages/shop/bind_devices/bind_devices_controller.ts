@@ -3,6 +3,7 @@ import type { BindDeviceEntity } from '../../../model/bind_device_entity';
 import { DeviceSubmitEntity } from '../../../model/device_submit_entity';
 import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import { digitsOnly } from '../../../utils/digits';
 import { showMessage, showToast } from '../../../utils/toast';
 import { showStrategyDialog } from '../../home/my_device/device_binding/strategy_dialog';
 import { ShopProvider } from '../shop_provider';
@@ -12,11 +13,6 @@ export const NO_STRATEGY = '门店未设置计费策略，请前往设置计费�
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' ? String(value) : '';
-}
-
-/** Typed codes are digits only; a scanned code goes in as it was read. */
-export function digitsOnly(value: string): string {
-  return value.replace(/[^0-9]/g, '');
 }
 
 /**

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { BottomActionButton } from '../../../widgets/bottom_action_button';
@@ -12,7 +13,7 @@ import { BindDevicesController } from './bind_devices_controller';
 // The grey field labels of the device-side binding screen; not imported from there, as that page module
 // would pull the other screen's controller into this one.
 const leftStyle: CSSProperties = { fontSize: sp(14), color: colors.textWeak };
-const plain: CSSProperties = { border: 0, background: 'none', padding: 0, cursor: 'pointer', flex: 'none' };
+const plain: CSSProperties = { ...buttonReset, padding: 0, cursor: 'pointer', flex: 'none' };
 const divider = <div style={{ height: 0.5, background: colors.border, margin: `0 ${w(15)}` }} />;
 const input = { '--font-size': sp(14), '--color': colors.text } as CSSProperties;
 
@@ -165,7 +166,7 @@ const BindDevicesPage = observer(function BindDevicesPage() {
           fontSize: sp(28),
           fontWeight: 700,
           lineHeight: 1,
-          boxShadow: '0 2px 8px rgba(51,118,251,0.35)',
+          boxShadow: `0 2px 8px ${colors.primaryShadowSoft}`,
           cursor: 'pointer',
         }}
       >

@@ -5,7 +5,7 @@ import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
 import { looseGet } from '../../../test_support/loose_routes';
-import { deferred, flush } from '../../../test_support/test_fixtures';
+import { boundRoutes, deferred, flush } from '../../../test_support/test_fixtures';
 import { AppConfig } from '../../../utils/config';
 import { AllyProvider } from '../../home/my_ally/ally_provider';
 import { ChangeHistoryController, logListParams, minuteText } from './change_history_controller';
@@ -56,21 +56,11 @@ beforeEach(async () => {
   AppConfig.saveToken('demo-token-u-agent');
   picker.mockReset();
   open = [];
-  Get.setRoutes([
-    ...['/main_page', '/shop_detail_page'].map((name) => ({
-      name,
-      middlewares: [],
-      load: async () => ({ default: () => null }),
-    })),
-    {
-      name: '/change_history_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(ChangeHistoryController, () => new ChangeHistoryController()),
-      }),
-    },
-  ]);
+  boundRoutes({
+    '/main_page': undefined,
+    '/shop_detail_page': undefined,
+    '/change_history_page': (r) => r.lazyPut(ChangeHistoryController, () => new ChangeHistoryController()),
+  });
   await Get.offAllNamed('/main_page');
   void looseGet.toNamed('/shop_detail_page');
   await Get.settled();

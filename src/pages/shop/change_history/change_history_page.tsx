@@ -5,14 +5,14 @@ import type { CSSProperties } from 'react';
 import type { HistoryListDataResults } from '../../../model/history_list_entity';
 import { Get } from '../../../routes/navigator';
 import { useBackHandler, useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { ChangeHistoryController, TYPE_LABELS } from './change_history_controller';
 
 const plain: CSSProperties = {
-  border: 0,
-  background: 'none',
+  ...buttonReset,
   padding: 0,
   font: 'inherit',
   cursor: 'pointer',

@@ -6,7 +6,7 @@ import { writeQuery } from '../../../net/query';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { looseGet } from '../../../test_support/loose_routes';
-import { deferred, flush } from '../../../test_support/test_fixtures';
+import { boundRoutes, deferred, flush } from '../../../test_support/test_fixtures';
 import { showRangeCalenderDialog } from '../../../widgets/calender_range_dialog';
 import type { LineChartOption } from '../../../widgets/line_chart';
 import { MeProvider } from '../../me/me_provider';
@@ -71,21 +71,11 @@ beforeEach(async () => {
   calendar.mockReset();
   sums = [];
   lists = [];
-  Get.setRoutes([
-    ...['/main_page', '/shop_detail_page'].map((name) => ({
-      name,
-      middlewares: [],
-      load: async () => ({ default: () => null }),
-    })),
-    {
-      name: '/check_income_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(CheckIncomeController, () => new CheckIncomeController()),
-      }),
-    },
-  ]);
+  boundRoutes({
+    '/main_page': undefined,
+    '/shop_detail_page': undefined,
+    '/check_income_page': (r) => r.lazyPut(CheckIncomeController, () => new CheckIncomeController()),
+  });
   await Get.offAllNamed('/main_page');
   void looseGet.toNamed('/shop_detail_page');
   await Get.settled();

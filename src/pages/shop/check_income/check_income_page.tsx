@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ShopDataModelData } from '../../../model/shop_data_model_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { NO_FIGURE } from '../../../utils/num_format';
 import { h, sp, w } from '../../../utils/size';
@@ -15,8 +16,7 @@ import { CheckIncomeController, PERIOD_LABELS } from './check_income_controller'
 import { amountMoney, cardFigures, cardMoney, ratioText, totalMoney } from './check_income_figures';
 
 const plain: CSSProperties = {
-  border: 0,
-  background: 'none',
+  ...buttonReset,
   padding: 0,
   font: 'inherit',
   cursor: 'pointer',

@@ -9,6 +9,7 @@ import { setPermissionService } from '../../../platform/permissions';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { looseGet } from '../../../test_support/loose_routes';
+import { boundRoutes, flush } from '../../../test_support/test_fixtures';
 import { AppConfig } from '../../../utils/config';
 import { ImageUtils, type PickedImage } from '../../../utils/image_utils';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
@@ -28,10 +29,6 @@ vi.mock('../../../widgets/dialog/loading_dialog', () => ({
   showLoadingDialog: vi.fn(() => ({ close: vi.fn(), closed: false })),
 }));
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-};
 const toasts = () => toastHost.items.map((t) => t.text);
 
 let provider: ShopProvider;
@@ -77,26 +74,12 @@ const PRESET: AddOrUpdateParams = {
 
 beforeEach(async () => {
   toastHost.items.splice(0);
-  Get.setRoutes([
-    ...['/main_page', '/device_binding_page'].map((name) => ({
-      name,
-      middlewares: [],
-      load: async () => ({ default: () => null }),
-    })),
-    {
-      name: '/map_search_page',
-      middlewares: [],
-      load: async () => ({ default: () => null }),
-    },
-    {
-      name: '/create_shop_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(CreateShopController, () => new CreateShopController()),
-      }),
-    },
-  ]);
+  boundRoutes({
+    '/main_page': undefined,
+    '/device_binding_page': undefined,
+    '/map_search_page': undefined,
+    '/create_shop_page': (r) => r.lazyPut(CreateShopController, () => new CreateShopController()),
+  });
   await Get.offAllNamed('/main_page');
   void looseGet.toNamed('/device_binding_page');
   await Get.settled();

@@ -2,15 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import type { MapViewController } from '../../../platform/map_view';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
+import { flush, stubRoutes } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
 import { MapProvider, type MapResponse } from '../map_provider';
 import { MapSearchPoiController } from '../map_search_poi/map_search_poi_controller';
 import { MapSearchController } from './map_search_controller';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-};
 
 /** The service: `count` places around anything, 10 a page, titles naming the request. */
 function fakeService(count: number) {
@@ -48,13 +44,7 @@ function fakeMap(at: { latitude: number; longitude: number } | undefined): FakeM
 
 beforeEach(async () => {
   toastHost.items.splice(0);
-  Get.setRoutes(
-    ['/main_page', '/map_search_page', '/map_search_poi_page'].map((name) => ({
-      name,
-      middlewares: [],
-      load: async () => ({ default: () => null }),
-    })),
-  );
+  stubRoutes(['/main_page', '/map_search_page', '/map_search_poi_page']);
   await Get.offAllNamed('/main_page');
 });
 

@@ -66,7 +66,7 @@ const MapSearchPage = observer(function MapSearchPage() {
             border: 0,
             borderRadius: '50%',
             background: colors.white,
-            boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+            boxShadow: `0 1px 4px ${colors.shadow20}`,
           }}
         >
           <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">

@@ -10,8 +10,9 @@ import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
 import { looseGet } from '../../../test_support/loose_routes';
-import { deferred, flush, givenUser, topRoute } from '../../../test_support/test_fixtures';
+import { boundRoutes, deferred, flush, topRoute } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
+import { givenUser } from '../../main_page/given_user';
 import { MainController } from '../../main_page/main_controller';
 import { ShopProvider } from '../shop_provider';
 import { hasGlyph } from '../widgets/menu_glyph';
@@ -54,24 +55,15 @@ beforeEach(async () => {
   memoryStorage.clear();
   memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-agent'));
   toastHost.items.splice(0);
-  Get.setRoutes([
-    {
-      name: '/shop_detail_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(ShopDetailController, () => new ShopDetailController()),
-      }),
-    },
-    ...[
-      '/main_page',
-      '/manager_detail_page',
-      '/bind_services_page',
-      '/create_shop_page',
-      '/store_order_page',
-      '/check_income_page',
-    ].map((name) => ({ name, middlewares: [], load: async () => ({ default: () => null }) })),
-  ]);
+  boundRoutes({
+    '/shop_detail_page': (r) => r.lazyPut(ShopDetailController, () => new ShopDetailController()),
+    '/main_page': undefined,
+    '/manager_detail_page': undefined,
+    '/bind_services_page': undefined,
+    '/create_shop_page': undefined,
+    '/store_order_page': undefined,
+    '/check_income_page': undefined,
+  });
   await Get.offAllNamed('/main_page');
   shop = Registry.put(ShopProvider, new ShopProvider(), 'test');
   vi.spyOn(shop, 'findDetail').mockResolvedValue(detail());

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { Call } from '../../../utils/call';
 import { AppConfig } from '../../../utils/config';
@@ -48,8 +49,7 @@ const StoreControl = observer(function StoreControl({ c }: { c: ShopDetailContro
       data-icon={open ? 'ico_shop_open' : 'ico_shop_close'}
       onClick={() => void c.toAction()}
       style={{
-        border: 0,
-        background: 'none',
+        ...buttonReset,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -132,8 +132,7 @@ const DataBlock = observer(function DataBlock({ c }: { c: ShopDetailController }
           data-icon="icon_call"
           onClick={() => void Call.makePhoneCall(d?.phone ?? '--')}
           style={{
-            border: 0,
-            background: 'none',
+            ...buttonReset,
             padding: 0,
             cursor: 'pointer',
             display: 'flex',
@@ -151,8 +150,7 @@ const DataBlock = observer(function DataBlock({ c }: { c: ShopDetailController }
           // A full 44 px row of its own: an enlarged area would cover the phone icons of the line above.
           style={{
             minHeight: 44,
-            border: 0,
-            background: 'none',
+            ...buttonReset,
             padding: 0,
             textAlign: 'left',
             color: colors.text,
@@ -192,8 +190,7 @@ const ShopMenu = observer(function ShopMenu({ c }: { c: ShopDetailController }) 
           type="button"
           onClick={() => void c.toNavigatePage(title)}
           style={{
-            border: 0,
-            background: 'none',
+            ...buttonReset,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -226,8 +223,7 @@ const TabBar = observer(function TabBar({ c }: { c: ShopDetailController }) {
           onClick={() => c.tabTick(i)}
           style={{
             flex: 1,
-            border: 0,
-            background: 'none',
+            ...buttonReset,
             padding: `${h(12)} 0`,
             fontSize: sp(15),
             fontWeight: c.tabIndex === i ? 700 : 400,

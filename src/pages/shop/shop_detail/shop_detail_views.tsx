@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useRef } from 'react';
 import type { BindStoreDeviceData } from '../../../model/bind_store_device_entity';
 import type { StoreBindUserListDataResults } from '../../../model/store_bind_user_list_entity';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { IconListDevice, IconMore } from '../../../widgets/device_icons';
@@ -26,7 +27,7 @@ export function MenuIcon({ asset, dark }: { asset: string; dark?: boolean }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: dark ? 'rgba(255,255,255,0.15)' : colors.primaryLight,
+        background: dark ? colors.white15 : colors.primaryLight,
       }}
     >
       <MenuGlyph asset={asset} color={dark ? colors.white : colors.primary} />
@@ -58,7 +59,7 @@ const DeviceMenu = observer(function DeviceMenu({
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(0, 0, 0, 0.6)',
+        background: colors.overlay60,
         borderRadius: w(8),
         padding: `${h(40)} ${w(10)} ${h(10)}`,
         zIndex: 2,
@@ -82,8 +83,7 @@ const DeviceMenu = observer(function DeviceMenu({
             role="menuitem"
             onClick={() => void c.tickIcon(title, index, row)}
             style={{
-              border: 0,
-              background: 'none',
+              ...buttonReset,
               color: colors.white,
               display: 'flex',
               flexDirection: 'column',
@@ -138,8 +138,7 @@ export const DeviceRow = observer(function DeviceRow({
             c.toggleMenu(row);
           }}
           style={{
-            border: 0,
-            background: 'none',
+            ...buttonReset,
             padding: w(4),
             cursor: 'pointer',
             position: 'relative',
@@ -256,8 +255,7 @@ export const RoleRow = observer(function RoleRow({
 
 const strip = {
   flex: 1,
-  border: 0,
-  background: 'none',
+  ...buttonReset,
   fontWeight: 700,
   fontSize: sp(15),
   cursor: 'pointer',

@@ -3,7 +3,7 @@ import { MemberListEntity } from '../../../model/member_list_entity';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { memoryStorage } from '../../../test_support/demo_harness';
-import { flush } from '../../../test_support/test_fixtures';
+import { boundRoutes, flush } from '../../../test_support/test_fixtures';
 import { MemberProvider } from '../../home/member_manage/member_provider';
 import { ShopMembersController } from './shop_members_controller';
 
@@ -23,17 +23,10 @@ async function open(): Promise<ShopMembersController> {
 beforeEach(async () => {
   memoryStorage.clear();
   memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-agent'));
-  Get.setRoutes([
-    {
-      name: '/shop_members_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(ShopMembersController, () => new ShopMembersController()),
-      }),
-    },
-    { name: '/main_page', middlewares: [], load: async () => ({ default: () => null }) },
-  ]);
+  boundRoutes({
+    '/shop_members_page': (r) => r.lazyPut(ShopMembersController, () => new ShopMembersController()),
+    '/main_page': undefined,
+  });
   await Get.offAllNamed('/main_page');
   provider = Registry.put(MemberProvider, new MemberProvider(), 'test');
 });

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { MemberListDataResults } from '../../../model/member_list_entity';
 import { Get } from '../../../routes/navigator';
 import { useController } from '../../../routes/route_context';
+import { buttonReset } from '../../../styles/buttons';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
@@ -45,8 +46,7 @@ function MemberCard({ c, row }: { c: ShopMembersController; row: MemberListDataR
           onClick={() => c.toDetail(row)}
           style={{
             marginLeft: 'auto',
-            border: 0,
-            background: 'none',
+            ...buttonReset,
             color: colors.textWeak,
             fontSize: sp(13),
             display: 'flex',

@@ -5,6 +5,7 @@ import { UserInfoModelData, UserInfoModelDataShopAuth } from '../../../model/use
 import { MapType, setMapApps } from '../../../platform/map_apps';
 import { Get } from '../../../routes/navigator';
 import { memoryStorage } from '../../../test_support/demo_harness';
+import { flush } from '../../../test_support/test_fixtures';
 import { MapsSheet } from '../../../utils/maps_sheet';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
 import { toastHost } from '../../../utils/toast';
@@ -44,11 +45,6 @@ function answer(
       results: ids.map((id) => ({ shopStoreId: id, name: id ? `name-${id}` : null, ...extra })),
     },
   });
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
 }
 
 /** Answers the oldest open request. */

@@ -151,7 +151,7 @@ const Panels = observer(function Panels({ c }: { c: TabShopController }) {
         aria-label="关闭筛选"
         data-testid="filter-mask"
         onClick={() => c.closeWindow()}
-        style={{ flex: 1, border: 0, background: 'rgba(0,0,0,0.5)' }}
+        style={{ flex: 1, border: 0, background: colors.overlay50 }}
       />
     </div>
   );
@@ -240,7 +240,7 @@ const TabShopPage = observer(function TabShopPage() {
             color: colors.white,
             fontSize: sp(28),
             lineHeight: 1,
-            boxShadow: '0 2px 8px rgba(51,118,251,0.4)',
+            boxShadow: `0 2px 8px ${colors.primaryShadow}`,
           }}
         >
           +

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModelEntity } from '../../../model/base_entity';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
-import { deferred, flush, topRoute } from '../../../test_support/test_fixtures';
+import { boundRoutes, deferred, flush, topRoute } from '../../../test_support/test_fixtures';
 import { toastHost } from '../../../utils/toast';
 import { ShopProvider } from '../shop_provider';
 import { WEANING_REASONS, WeaningController } from './weaning_controller';
@@ -18,17 +18,10 @@ async function open(): Promise<WeaningController> {
 
 beforeEach(async () => {
   toastHost.items.splice(0);
-  Get.setRoutes([
-    {
-      name: '/weaning_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(WeaningController, () => new WeaningController()),
-      }),
-    },
-    { name: '/main_page', middlewares: [], load: async () => ({ default: () => null }) },
-  ]);
+  boundRoutes({
+    '/weaning_page': (r) => r.lazyPut(WeaningController, () => new WeaningController()),
+    '/main_page': undefined,
+  });
   await Get.offAllNamed('/main_page');
   shop = Registry.put(ShopProvider, new ShopProvider(), 'test');
 });

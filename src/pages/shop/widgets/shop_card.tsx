@@ -164,7 +164,7 @@ export function ShopCard(p: ShopCardProps) {
               height: 0,
               borderLeft: `${w(6)} solid transparent`,
               borderRight: `${w(6)} solid transparent`,
-              borderBottom: `${w(6)} solid rgba(0,0,0,0.8)`,
+              borderBottom: `${w(6)} solid ${colors.overlay80}`,
             }}
           />
           <div
@@ -173,7 +173,7 @@ export function ShopCard(p: ShopCardProps) {
               gridTemplateColumns: 'repeat(4, 1fr)',
               rowGap: h(12),
               padding: `${h(12)} ${w(6)}`,
-              background: 'rgba(0,0,0,0.8)',
+              background: colors.overlay80,
               borderRadius: w(6),
             }}
           >

@@ -2,6 +2,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
@@ -57,8 +58,7 @@ const SlipCard = observer(function SlipCard({
             onClick={() => c.deleteItem(index)}
             style={{
               marginLeft: 'auto',
-              border: 0,
-              background: 'none',
+              ...buttonReset,
               color: colors.red,
               fontSize: sp(13),
               minWidth: 44,

@@ -3,6 +3,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
@@ -74,8 +75,7 @@ const AddMemberPage = observer(function AddMemberPage() {
                 data-icon="icon_close"
                 onClick={() => c.setPhone('')}
                 style={{
-                  border: 0,
-                  background: 'none',
+                  ...buttonReset,
                   color: colors.hint,
                   fontSize: sp(16),
                   minWidth: 44,

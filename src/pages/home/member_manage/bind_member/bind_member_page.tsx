@@ -3,6 +3,7 @@ import TextArea from 'antd-mobile/es/components/text-area';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
@@ -31,8 +32,7 @@ const BindMemberPage = observer(function BindMemberPage() {
                 alignItems: 'center',
                 width: '100%',
                 minHeight: 48,
-                border: 0,
-                background: 'none',
+                ...buttonReset,
                 padding: 0,
                 fontSize: sp(14),
                 color: colors.text,

@@ -2,6 +2,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { h, sp } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
@@ -37,8 +38,7 @@ const ModifyStrategyPage = observer(function ModifyStrategyPage() {
                 className="create-strategy"
                 onClick={() => c.toCreate()}
                 style={{
-                  border: 0,
-                  background: 'none',
+                  ...buttonReset,
                   color: colors.primary,
                   fontSize: sp(14),
                   minHeight: 44,

@@ -5,9 +5,8 @@ import { MemberStrategyDetailEntity } from '../../../../model/member_strategy_de
 import { UserInfoModelDataShopAuth } from '../../../../model/user_info_model_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { GlobalMiddleware } from '../../../../routes/routes_middleware';
 import { memoryStorage } from '../../../../test_support/demo_harness';
-import { deferred, flush } from '../../../../test_support/test_fixtures';
+import { boundRoutes, deferred, flush } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { MainController } from '../../../main_page/main_controller';
 import { QrCodeUtils } from '../../../utils/qr_code_dialog';
@@ -39,14 +38,7 @@ beforeEach(async () => {
   memoryStorage.clear();
   memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-agent'));
   toastHost.items.splice(0);
-  Get.setRoutes([
-    { name: '/main_page', middlewares: [], load: async () => ({ default: () => null }) },
-    {
-      name: '/strategy_detail_page',
-      middlewares: [new GlobalMiddleware()],
-      load: async () => ({ default: () => null, binding: StrategyDetailBinding }),
-    },
-  ]);
+  boundRoutes({ '/main_page': undefined, '/strategy_detail_page': StrategyDetailBinding });
   await Get.offAllNamed('/main_page');
 });
 

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
+import { digitsOnly } from '../../../../utils/digits';
 import { showMessage } from '../../../../utils/toast';
 import { pickIndex } from '../../../../widgets/one_column_picker';
 import { TIME_UNITS, timeUnitCup } from './strategy_duration';
 
-const digits = (text: string) => text.replace(/[^0-9]/g, '');
 const moneyChars = (text: string) => text.replace(/[^0-9.]/g, '');
 
 export type MoneyField = 'priceText' | 'dayCappingPriceText' | 'cappingPriceText' | 'overduePriceText';
@@ -39,11 +39,11 @@ export class StrategyForm {
 
   /** Digits only, capped by the unit as they are typed. */
   setFreeTime(text: string): void {
-    this.freeTimeText = capped(digits(text), this.freeTimeUnit);
+    this.freeTimeText = capped(digitsOnly(text), this.freeTimeUnit);
   }
 
   setRepayTime(text: string): void {
-    this.repayTimeText = capped(digits(text), this.repayTimeUnit);
+    this.repayTimeText = capped(digitsOnly(text), this.repayTimeUnit);
   }
 
   setMoney(field: MoneyField, text: string): void {
@@ -51,7 +51,7 @@ export class StrategyForm {
   }
 
   setUseRent(text: string): void {
-    this.useRentText = digits(text);
+    this.useRentText = digitsOnly(text);
   }
 
   setSwitch(field: SwitchField, on: boolean): void {

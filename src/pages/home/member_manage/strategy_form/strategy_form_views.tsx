@@ -4,6 +4,7 @@ import Switch from 'antd-mobile/es/components/switch';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
@@ -131,8 +132,7 @@ export function FieldRow(p: FieldRowProps) {
           onClick={p.unit.onTap}
           style={{
             flex: 'none',
-            border: 0,
-            background: 'none',
+            ...buttonReset,
             color: colors.text,
             fontSize: sp(14),
             minWidth: 56,

@@ -1,6 +1,7 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { sp } from '../../../../utils/size';
 import type { PagedList } from '../../../../widgets/paged_list';
@@ -42,8 +43,7 @@ export const DetailListRows = observer(function DetailListRows<T>({
                 type="button"
                 onClick={() => void list.loadMore()}
                 style={{
-                  border: 0,
-                  background: 'none',
+                  ...buttonReset,
                   color: colors.primary,
                   font: 'inherit',
                   minHeight: 44,

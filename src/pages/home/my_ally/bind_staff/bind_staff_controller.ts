@@ -4,6 +4,7 @@ import type { TypesUserModelData } from '../../../../model/types_user_model_enti
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
+import { digitsOnly } from '../../../../utils/digits';
 import { showToast } from '../../../../utils/toast';
 import { MeProvider } from '../../../me/me_provider';
 import { textArg } from '../ally_detail/ally_detail_core';
@@ -113,7 +114,7 @@ export class BindStaffController {
 
   /** A share is whole percent: only digits are kept. */
   setRatio(key: number, text: string): void {
-    const digits = text.replace(/[^0-9]/g, '');
+    const digits = digitsOnly(text);
     this.shopRows = this.shopRows.map((r) => (r.key === key ? { ...r, ratioText: digits } : r));
   }
 

@@ -185,7 +185,7 @@ const BindStaffPage = observer(function BindStaffPage() {
           fontSize: 30,
           lineHeight: '52px',
           textAlign: 'center',
-          boxShadow: '0 4px 12px rgba(51, 118, 251, 0.4)',
+          boxShadow: `0 4px 12px ${colors.primaryShadow}`,
         }}
       >
         +

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { BindStaffListDataResults } from '../../../../model/bind_staff_list_entity';
 import type { StoreListModelDataResults } from '../../../../model/store_list_model_entity';
 import { useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { DetailListRows } from '../ally_detail/ally_detail_list';
@@ -65,8 +66,7 @@ const Lists = observer(function Lists({ c }: { c: ManagerDetailController }) {
             onClick={() => c.chooseTab(i)}
             style={{
               flex: 1,
-              border: 0,
-              background: 'none',
+              ...buttonReset,
               minHeight: 44,
               fontSize: sp(15),
               fontWeight: c.tabIndex === i ? 700 : 400,

@@ -135,7 +135,7 @@ const AddButton = observer(function AddButton({ c }: { c: MyAllyController }) {
         fontSize: 30,
         lineHeight: '52px',
         textAlign: 'center',
-        boxShadow: '0 4px 12px rgba(51, 118, 251, 0.4)',
+        boxShadow: `0 4px 12px ${colors.primaryShadow}`,
         zIndex: 5,
       }}
     >

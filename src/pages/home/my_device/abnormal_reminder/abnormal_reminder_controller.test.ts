@@ -4,7 +4,7 @@ import { DeviceDetailData, DeviceDetailEntity } from '../../../../model/device_d
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { looseGet } from '../../../../test_support/loose_routes';
-import { deferred, flush, topRoute } from '../../../../test_support/test_fixtures';
+import { boundRoutes, deferred, flush, topRoute } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { DeviceProvider } from '../device_provider';
 import { AbnormalReminderController, NOT_LOADED } from './abnormal_reminder_controller';
@@ -42,18 +42,12 @@ async function open(args: Record<string, unknown>): Promise<AbnormalReminderCont
 
 beforeEach(async () => {
   toastHost.items.splice(0);
-  Get.setRoutes([
-    { name: '/main_page', middlewares: [], load: async () => ({ default: () => null }) },
-    { name: '/my_device_page', middlewares: [], load: async () => ({ default: () => null }) },
-    {
-      name: '/abnormal_reminder_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(AbnormalReminderController, () => new AbnormalReminderController()),
-      }),
-    },
-  ]);
+  boundRoutes({
+    '/main_page': undefined,
+    '/my_device_page': undefined,
+    '/abnormal_reminder_page': (r) =>
+      r.lazyPut(AbnormalReminderController, () => new AbnormalReminderController()),
+  });
   await Get.offAllNamed('/main_page');
   void Get.toNamed('/my_device_page');
   await Get.settled();

@@ -3,10 +3,11 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { DeviceDetailData } from '../../../../model/device_detail_entity';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import { digitsOnly } from '../../../../utils/digits';
 import { showToast } from '../../../../utils/toast';
 import { DEVICE_NOT_FOUND } from '../device_figures';
 import { DeviceProvider } from '../device_provider';
-import { buildReminderParams, digitsOnly, formFromDetail, type ReminderForm } from './reminder_form';
+import { buildReminderParams, formFromDetail, type ReminderForm } from './reminder_form';
 
 export const NOT_LOADED = '设备信息未加载完成，请稍后再试';
 

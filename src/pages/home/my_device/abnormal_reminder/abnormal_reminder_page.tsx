@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { IconSelect } from '../../../../widgets/icons';
@@ -181,7 +182,7 @@ const AbnormalReminderPage = observer(function AbnormalReminderPage() {
             aria-pressed={f.isSync}
             aria-label="以上设置同步到所有设备"
             onClick={() => c.toggleSync()}
-            style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
+            style={{ ...buttonReset, padding: 0, cursor: 'pointer' }}
           >
             <IconSelect chosen={f.isSync} width={w(18)} />
           </button>

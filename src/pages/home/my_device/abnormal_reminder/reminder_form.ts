@@ -36,11 +36,6 @@ export function formFromDetail(d: DeviceDetailData | undefined, isSync: boolean)
   };
 }
 
-/** Only the digits of a typed text (the offline hours field takes nothing else). */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D+/g, '');
-}
-
 type Check = { ok: true; value: string } | { ok: false; message: string };
 
 /** A whole number within the bounds, or empty for "not set"; leading zeros dropped. */

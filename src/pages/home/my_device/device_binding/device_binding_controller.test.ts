@@ -8,7 +8,7 @@ import { StoreListData } from '../../../../model/store_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { looseGet } from '../../../../test_support/loose_routes';
-import { backFromTop, deferred, flush, topRoute } from '../../../../test_support/test_fixtures';
+import { backFromTop, boundRoutes, deferred, flush, topRoute } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { ShopProvider } from '../../../shop/shop_provider';
 import { DeviceBindingController, NO_SHOP } from './device_binding_controller';
@@ -87,23 +87,14 @@ const sentBodies = () =>
 beforeEach(async () => {
   toastHost.items.splice(0);
   dialog.mockReset();
-  Get.setRoutes([
-    ...[
-      '/main_page',
-      '/my_device_page',
-      '/select_shop_list_page',
-      '/create_shop_page',
-      '/change_strategy_page',
-    ].map((name) => ({ name, middlewares: [], load: async () => ({ default: () => null }) })),
-    {
-      name: '/device_binding_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(DeviceBindingController, () => new DeviceBindingController()),
-      }),
-    },
-  ]);
+  boundRoutes({
+    '/main_page': undefined,
+    '/my_device_page': undefined,
+    '/select_shop_list_page': undefined,
+    '/create_shop_page': undefined,
+    '/change_strategy_page': undefined,
+    '/device_binding_page': (r) => r.lazyPut(DeviceBindingController, () => new DeviceBindingController()),
+  });
   await Get.offAllNamed('/main_page');
   void Get.toNamed('/my_device_page');
   await Get.settled();

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
@@ -23,8 +24,7 @@ const row: CSSProperties = {
 };
 const label: CSSProperties = { flex: 'none', width: w(80), color: colors.text };
 const plain: CSSProperties = {
-  border: 0,
-  background: 'none',
+  ...buttonReset,
   padding: 0,
   font: 'inherit',
   cursor: 'pointer',

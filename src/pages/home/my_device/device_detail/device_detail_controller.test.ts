@@ -9,13 +9,14 @@ import { memoryStorage } from '../../../../test_support/demo_harness';
 import { looseGet } from '../../../../test_support/loose_routes';
 import {
   backFromTop,
+  boundRoutes,
   type Deferred,
   deferred,
   flush,
-  givenUser,
   topRoute,
 } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
+import { givenUser } from '../../../main_page/given_user';
 import { MainController } from '../../../main_page/main_controller';
 import { AllyProvider } from '../../my_ally/ally_provider';
 import { DeviceProvider } from '../device_provider';
@@ -53,23 +54,14 @@ beforeEach(async () => {
   memoryStorage.clear();
   memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-agent'));
   toastHost.items.splice(0);
-  Get.setRoutes([
-    {
-      name: '/device_detail_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(DeviceDetailController, () => new DeviceDetailController()),
-      }),
-    },
-    ...[
-      '/main_page',
-      '/store_order_page',
-      '/disconnection_record_page',
-      '/abnormal_reminder_page',
-      '/shop_detail_page',
-    ].map((name) => ({ name, middlewares: [], load: async () => ({ default: () => null }) })),
-  ]);
+  boundRoutes({
+    '/device_detail_page': (r) => r.lazyPut(DeviceDetailController, () => new DeviceDetailController()),
+    '/main_page': undefined,
+    '/store_order_page': undefined,
+    '/disconnection_record_page': undefined,
+    '/abnormal_reminder_page': undefined,
+    '/shop_detail_page': undefined,
+  });
   await Get.offAllNamed('/main_page');
   provider = Registry.put(DeviceProvider, new DeviceProvider(), 'test');
   detailSpy = vi.spyOn(provider, 'deviceDetail').mockImplementation(async ({ id }) => detail(id));

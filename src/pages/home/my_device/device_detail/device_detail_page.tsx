@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { NO_FIGURE } from '../../../../utils/num_format';
 import { OwnNumUtils } from '../../../../utils/num_utils';
@@ -60,8 +61,7 @@ const Header = observer(function Header({ c }: { c: DeviceDetailController }) {
                 className="hit"
                 onClick={() => c.renewPop()}
                 style={{
-                  border: 0,
-                  background: 'none',
+                  ...buttonReset,
                   color: colors.primary,
                   padding: 0,
                   fontSize: sp(13),
@@ -126,8 +126,7 @@ function Section({
             type="button"
             onClick={onLink}
             style={{
-              border: 0,
-              background: 'none',
+              ...buttonReset,
               color: colors.textWeak,
               fontSize: sp(13),
               display: 'flex',
@@ -269,7 +268,7 @@ const DeviceDetailPage = observer(function DeviceDetailPage() {
               aria-label="异常提醒设置"
               className="hit"
               onClick={() => void c.toReminders()}
-              style={{ border: 0, background: 'none', padding: 0, marginLeft: 'auto', cursor: 'pointer' }}
+              style={{ ...buttonReset, padding: 0, marginLeft: 'auto', cursor: 'pointer' }}
             >
               <IconSet size={w(20)} />
             </button>

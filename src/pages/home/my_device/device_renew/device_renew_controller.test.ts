@@ -4,7 +4,7 @@ import { NewModelEntity } from '../../../../model/new_model_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
-import { devicePage, flush } from '../../../../test_support/test_fixtures';
+import { boundRoutes, devicePage, flush, openScreen } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { AllyProvider } from '../../my_ally/ally_provider';
 import { DeviceProvider } from '../device_provider';
@@ -23,13 +23,7 @@ let listSpy: MockInstance<DeviceProvider['deviceList']>;
 let renewSpy: MockInstance<AllyProvider['deviceRenew']>;
 let ally: AllyProvider;
 
-async function open(): Promise<DeviceRenewController> {
-  void Get.toNamed('/device_renew_page');
-  await Get.settled();
-  const c = Registry.find(DeviceRenewController);
-  await flush();
-  return c;
-}
+const open = () => openScreen('/device_renew_page', DeviceRenewController);
 
 const sentCodes = () => listSpy.mock.calls.map(([p]) => `${p.pageNum}:${p.code}`);
 
@@ -37,21 +31,11 @@ beforeEach(async () => {
   memoryStorage.clear();
   memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-agent'));
   toastHost.items.splice(0);
-  Get.setRoutes([
-    {
-      name: '/device_renew_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(DeviceRenewController, () => new DeviceRenewController()),
-      }),
-    },
-    ...['/main_page', '/renew_order_page'].map((name) => ({
-      name,
-      middlewares: [],
-      load: async () => ({ default: () => null }),
-    })),
-  ]);
+  boundRoutes({
+    '/device_renew_page': (r) => r.lazyPut(DeviceRenewController, () => new DeviceRenewController()),
+    '/main_page': undefined,
+    '/renew_order_page': undefined,
+  });
   await Get.offAllNamed('/main_page');
   const devices = Registry.put(DeviceProvider, new DeviceProvider(), 'test');
   ally = Registry.put(AllyProvider, new AllyProvider(), 'test');

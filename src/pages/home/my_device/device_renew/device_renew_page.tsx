@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 import type { DeviceListDataResults } from '../../../../model/device_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { IconListDevice } from '../../../../widgets/device_icons';
 import { IconSelect } from '../../../../widgets/icons';
 import { SearchedListView } from '../../../../widgets/searched_list_view';
-
 import { RenewPop } from '../renewal/renew_pop';
 import { DeviceRenewController, roleChipText } from './device_renew_controller';
 
@@ -39,7 +39,7 @@ const DeviceRow = observer(function DeviceRow({
         className="renew-device-mark"
         aria-pressed={chosen}
         aria-label={chosen ? '取消选择' : '选择'}
-        style={{ border: 0, background: 'none', padding: 0, marginRight: w(10), display: 'flex' }}
+        style={{ ...buttonReset, padding: 0, marginRight: w(10), display: 'flex' }}
       >
         <IconSelect chosen={chosen} width={w(20)} />
       </button>
@@ -114,8 +114,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: DeviceRenewController 
         aria-pressed={c.allMarked}
         onClick={() => c.allSelect()}
         style={{
-          border: 0,
-          background: 'none',
+          ...buttonReset,
           display: 'flex',
           alignItems: 'center',
           gap: w(6),
@@ -156,7 +155,7 @@ const DeviceRenewPage = observer(function DeviceRenewPage() {
           <button
             type="button"
             onClick={() => c.toOrders()}
-            style={{ border: 0, background: 'none', color: colors.text, fontSize: sp(14), cursor: 'pointer' }}
+            style={{ ...buttonReset, color: colors.text, fontSize: sp(14), cursor: 'pointer' }}
           >
             续费订单
           </button>

@@ -3,7 +3,7 @@ import { BaseModelEntity } from '../../../../model/base_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { looseGet } from '../../../../test_support/loose_routes';
-import { deferred, flush, topRoute } from '../../../../test_support/test_fixtures';
+import { boundRoutes, deferred, flush, topRoute } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { DeviceProvider } from '../device_provider';
 import { DeviceSettingController } from './device_setting_controller';
@@ -25,18 +25,11 @@ async function open(args: Record<string, unknown>): Promise<DeviceSettingControl
 
 beforeEach(async () => {
   toastHost.items.splice(0);
-  Get.setRoutes([
-    { name: '/main_page', middlewares: [], load: async () => ({ default: () => null }) },
-    { name: '/my_device_page', middlewares: [], load: async () => ({ default: () => null }) },
-    {
-      name: '/device_setting_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(DeviceSettingController, () => new DeviceSettingController()),
-      }),
-    },
-  ]);
+  boundRoutes({
+    '/main_page': undefined,
+    '/my_device_page': undefined,
+    '/device_setting_page': (r) => r.lazyPut(DeviceSettingController, () => new DeviceSettingController()),
+  });
   await Get.offAllNamed('/main_page');
   void Get.toNamed('/my_device_page');
   await Get.settled();

@@ -5,7 +5,7 @@ import {
 } from '../../../../model/device_breaklog_list_model_bean';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { flush } from '../../../../test_support/test_fixtures';
+import { boundRoutes, flush } from '../../../../test_support/test_fixtures';
 import { DeviceProvider } from '../device_provider';
 import { DisconnectionRecordController, recordLines } from './disconnection_record_controller';
 
@@ -31,17 +31,11 @@ async function open(): Promise<DisconnectionRecordController> {
 }
 
 beforeEach(async () => {
-  Get.setRoutes([
-    { name: '/main_page', middlewares: [], load: async () => ({ default: () => null }) },
-    {
-      name: '/disconnection_record_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(DisconnectionRecordController, () => new DisconnectionRecordController()),
-      }),
-    },
-  ]);
+  boundRoutes({
+    '/main_page': undefined,
+    '/disconnection_record_page': (r) =>
+      r.lazyPut(DisconnectionRecordController, () => new DisconnectionRecordController()),
+  });
   await Get.offAllNamed('/main_page');
   provider = Registry.put(DeviceProvider, new DeviceProvider(), 'test');
   listSpy = vi

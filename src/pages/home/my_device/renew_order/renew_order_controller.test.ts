@@ -4,7 +4,13 @@ import { NewOrderListEntity } from '../../../../model/new_order_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
-import { type Deferred, deferred, flush } from '../../../../test_support/test_fixtures';
+import {
+  boundRoutes,
+  type Deferred,
+  deferred,
+  flush,
+  openScreen,
+} from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { showBottomPayTypeDialog } from '../../../../widgets/dialog/pay_dialog';
 import { AllyProvider } from '../../my_ally/ally_provider';
@@ -33,13 +39,7 @@ let listSpy: MockInstance<AllyProvider['getRenewList']>;
 let cancelSpy: MockInstance<AllyProvider['cancelOrder']>;
 let aliSpy: MockInstance<AllyProvider['deviceOrderPayAli']>;
 
-async function open(): Promise<RenewOrderController> {
-  void Get.toNamed('/renew_order_page');
-  await Get.settled();
-  const c = Registry.find(RenewOrderController);
-  await flush();
-  return c;
-}
+const open = () => openScreen('/renew_order_page', RenewOrderController);
 
 const sent = () => listSpy.mock.calls.map(([p]) => `${p.pageNum}:${p.status}:${p.code}`);
 
@@ -47,17 +47,10 @@ beforeEach(async () => {
   memoryStorage.clear();
   memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-agent'));
   toastHost.items.splice(0);
-  Get.setRoutes([
-    {
-      name: '/renew_order_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(RenewOrderController, () => new RenewOrderController()),
-      }),
-    },
-    { name: '/main_page', middlewares: [], load: async () => ({ default: () => null }) },
-  ]);
+  boundRoutes({
+    '/renew_order_page': (r) => r.lazyPut(RenewOrderController, () => new RenewOrderController()),
+    '/main_page': undefined,
+  });
   await Get.offAllNamed('/main_page');
   const ally = Registry.put(AllyProvider, new AllyProvider(), 'test');
   listSpy = vi

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { GroupDetailDataGroupShareShops } from '../../../../model/group_detail_entity';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { EmptyWidget } from '../../../../widgets/empty_status_widget';
@@ -37,8 +38,7 @@ function MemberCard({ c, member }: { c: GroupDetailController; member: GroupDeta
           display: 'block',
           width: '100%',
           padding: `${h(12)} ${w(12)}`,
-          border: 0,
-          background: 'none',
+          ...buttonReset,
           font: 'inherit',
           textAlign: 'left',
           cursor: 'pointer',
@@ -131,8 +131,7 @@ const GroupDetailPage = observer(function GroupDetailPage() {
               className="group-dissolve"
               onClick={() => void c.deleteGroup()}
               style={{
-                border: 0,
-                background: 'none',
+                ...buttonReset,
                 color: colors.redShare,
                 font: 'inherit',
                 fontSize: sp(14),
@@ -168,8 +167,7 @@ const GroupDetailPage = observer(function GroupDetailPage() {
                   onClick={() => c.qrCodePop()}
                   style={{
                     marginLeft: 'auto',
-                    border: 0,
-                    background: 'none',
+                    ...buttonReset,
                     width: 44,
                     height: 44,
                     display: 'flex',

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { Chevron } from '../../../../widgets/icons';
@@ -42,8 +43,7 @@ export const MemberRowsView = observer(function MemberRowsView(p: {
                 aria-label={`删除${MemberRows.label(index)}`}
                 onClick={() => p.rows.removeRow(row.key)}
                 style={{
-                  border: 0,
-                  background: 'none',
+                  ...buttonReset,
                   width: 44,
                   height: 44,
                   marginRight: -12,
@@ -69,8 +69,7 @@ export const MemberRowsView = observer(function MemberRowsView(p: {
               width: '100%',
               minHeight: 48,
               padding: `0 ${w(12)}`,
-              border: 0,
-              background: 'none',
+              ...buttonReset,
               font: 'inherit',
               fontSize: sp(14),
               textAlign: 'left',

@@ -4,12 +4,12 @@ import { FileData } from '../../../../model/file_entity';
 import { TypesUserModelEntity } from '../../../../model/types_user_model_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { GlobalMiddleware } from '../../../../routes/routes_middleware';
 import { looseGet } from '../../../../test_support/loose_routes';
-import { deferred, flush, givenUser } from '../../../../test_support/test_fixtures';
+import { boundRoutes, deferred, flush } from '../../../../test_support/test_fixtures';
 import { toastHost } from '../../../../utils/toast';
 import { pickOne } from '../../../../widgets/dialog/pick_one';
 import { chooseAndUploadPhotos } from '../../../../widgets/photo/photo_upload';
+import { givenUser } from '../../../main_page/given_user';
 import { MeProvider } from '../../../me/me_provider';
 import { ScratchProvider } from '../scratch_provider';
 import { roleChoicesFor, ScratchDeductController } from './scratch_deduct_controller';
@@ -45,17 +45,10 @@ beforeEach(async () => {
   toastHost.items.splice(0);
   pick.mockReset();
   upload.mockReset();
-  Get.setRoutes([
-    { name: '/main_page', middlewares: [], load: async () => ({ default: () => null }) },
-    {
-      name: '/scratch_deduct_page',
-      middlewares: [new GlobalMiddleware()],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(ScratchDeductController, () => new ScratchDeductController()),
-      }),
-    },
-  ]);
+  boundRoutes({
+    '/main_page': undefined,
+    '/scratch_deduct_page': (r) => r.lazyPut(ScratchDeductController, () => new ScratchDeductController()),
+  });
   await Get.offAllNamed('/main_page');
   givenUser(0);
   me = Registry.putIfAbsent(MeProvider, () => new MeProvider());

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { fileUrl } from '../../../../utils/settings';
 import { h, sp, w } from '../../../../utils/size';
@@ -143,8 +144,7 @@ const Photos = observer(function Photos({ c }: { c: ScratchDeductController }) {
               right: -13,
               width: 44,
               height: 44,
-              border: 0,
-              background: 'none',
+              ...buttonReset,
               padding: 0,
               display: 'flex',
               alignItems: 'center',

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScratchListModelEntity } from '../../../../model/scratch_list_model_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { GlobalMiddleware } from '../../../../routes/routes_middleware';
-import { type Deferred, deferred, flush } from '../../../../test_support/test_fixtures';
+import { boundRoutes, type Deferred, deferred, flush } from '../../../../test_support/test_fixtures';
 import { ScratchProvider } from '../scratch_provider';
 import { ScratchRecordController } from './scratch_record_controller';
 
@@ -30,23 +29,11 @@ async function open(args: Record<string, unknown> = {}) {
 
 beforeEach(async () => {
   asked = [];
-  const stub = (name: string) => ({
-    name,
-    middlewares: [new GlobalMiddleware()],
-    load: async () => ({ default: () => null }),
+  boundRoutes({
+    '/main_page': undefined,
+    '/scratch_deduct_page': undefined,
+    '/scratch_record_page': (r) => r.lazyPut(ScratchRecordController, () => new ScratchRecordController()),
   });
-  Get.setRoutes([
-    stub('/main_page'),
-    stub('/scratch_deduct_page'),
-    {
-      name: '/scratch_record_page',
-      middlewares: [new GlobalMiddleware()],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(ScratchRecordController, () => new ScratchRecordController()),
-      }),
-    },
-  ]);
   await Get.offAllNamed('/main_page');
   const provider = Registry.put(ScratchProvider, new ScratchProvider(), 'test');
   vi.spyOn(provider, 'deductionList').mockImplementation((params) => {

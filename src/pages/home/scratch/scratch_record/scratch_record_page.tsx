@@ -120,7 +120,7 @@ const ScratchRecordPage = observer(function ScratchRecordPage() {
           fontSize: 30,
           fontWeight: 700,
           lineHeight: '52px',
-          boxShadow: '0 4px 12px rgba(51, 118, 251, 0.4)',
+          boxShadow: `0 4px 12px ${colors.primaryShadow}`,
           cursor: 'pointer',
         }}
       >

@@ -3,7 +3,7 @@ import { AgentListEntity } from '../../../../model/agent_list_entity';
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
-import { deferred, flush } from '../../../../test_support/test_fixtures';
+import { boundRoutes, deferred, flush } from '../../../../test_support/test_fixtures';
 import { ReturnProvider } from '../../return_share/return_provider';
 import { SearchAgentController } from './search_agent_controller';
 
@@ -16,17 +16,10 @@ let provider: ReturnProvider;
 beforeEach(async () => {
   memoryStorage.clear();
   memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-1'));
-  Get.setRoutes([
-    {
-      name: '/search_agent_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(SearchAgentController, () => new SearchAgentController()),
-      }),
-    },
-    { name: '/main_page', middlewares: [], load: async () => ({ default: () => null }) },
-  ]);
+  boundRoutes({
+    '/search_agent_page': (r) => r.lazyPut(SearchAgentController, () => new SearchAgentController()),
+    '/main_page': undefined,
+  });
   await Get.offAllNamed('/main_page');
   provider = Registry.put(ReturnProvider, new ReturnProvider(), 'test');
 });

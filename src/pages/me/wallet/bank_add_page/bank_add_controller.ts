@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { BankListModelDataResults } from '../../../../model/bank_list_model_entity';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
+import { digitsOnly } from '../../../../utils/digits';
 import { showToast } from '../../../../utils/toast';
 import { MeProvider } from '../../me_provider';
 
@@ -14,9 +15,6 @@ export const BANK_FIELDS: readonly { key: BankField; label: string; hint: string
   { key: 'userName', label: '开户人:', hint: '请填写开户人姓名', empty: '请输入开户人姓名' },
   { key: 'mobile', label: '预留手机号:', hint: '请填写银行卡预留手机号', empty: '请输入银行卡预留手机号' },
 ];
-
-/** A card number keeps its digits only, typed or pasted. */
-export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** Adds a bank card, or changes or deletes the one it was opened with. */
 export class BankAddController {

@@ -3,6 +3,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
@@ -22,8 +23,7 @@ const BankAddPage = observer(function BankAddPage() {
               onClick={() => void c.toDelete()}
               aria-disabled={c.pending || undefined}
               style={{
-                border: 0,
-                background: 'none',
+                ...buttonReset,
                 color: colors.redIncome,
                 font: 'inherit',
                 minHeight: 44,

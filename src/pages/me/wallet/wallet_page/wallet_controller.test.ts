@@ -3,7 +3,7 @@ import { MoneyListModelEntity } from '../../../../model/money_list_model_entity'
 import { Get } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { memoryStorage } from '../../../../test_support/demo_harness';
-import { deferred, flush } from '../../../../test_support/test_fixtures';
+import { boundRoutes, deferred, flush } from '../../../../test_support/test_fixtures';
 import { MainController } from '../../../main_page/main_controller';
 import { MeProvider } from '../../me_provider';
 import { defaultPeriod, WalletController } from './wallet_controller';
@@ -19,17 +19,10 @@ let provider: MeProvider;
 beforeEach(async () => {
   memoryStorage.clear();
   memoryStorage.setItem('user_info_token', JSON.stringify('demo-token-u-1'));
-  Get.setRoutes([
-    {
-      name: '/my_wallet_page',
-      middlewares: [],
-      load: async () => ({
-        default: () => null,
-        binding: (r) => r.lazyPut(WalletController, () => new WalletController()),
-      }),
-    },
-    { name: '/main_page', middlewares: [], load: async () => ({ default: () => null }) },
-  ]);
+  boundRoutes({
+    '/my_wallet_page': (r) => r.lazyPut(WalletController, () => new WalletController()),
+    '/main_page': undefined,
+  });
   await Get.offAllNamed('/main_page');
   provider = Registry.put(MeProvider, new MeProvider(), 'test');
 });

@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { MoneyListModelData } from '../../../../model/money_list_model_entity';
 import { Get } from '../../../../routes/navigator';
 import { useBackHandler, useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { Chevron } from '../../../../widgets/icons';
@@ -16,8 +17,7 @@ import { billTotals } from './wallet_bills';
 import { WalletController } from './wallet_controller';
 
 const plain: CSSProperties = {
-  border: 0,
-  background: 'none',
+  ...buttonReset,
   padding: 0,
   font: 'inherit',
   color: 'inherit',
@@ -299,7 +299,7 @@ const FilterPanel = observer(function FilterPanel({ c }: { c: WalletController }
         className="filter-dim"
         aria-label="关闭筛选"
         onClick={() => c.hideScreen()}
-        style={{ ...plain, flex: 1, background: 'rgba(0,0,0,0.45)', cursor: 'default' }}
+        style={{ ...plain, flex: 1, background: colors.overlay45, cursor: 'default' }}
       />
     </div>
   );

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
+import { buttonReset } from '../../../../styles/buttons';
 import { colors } from '../../../../styles/colors';
 import { bankCardLabel } from '../../../../utils/masks';
 import { h, sp, w } from '../../../../utils/size';
@@ -105,8 +106,7 @@ const WithdrawalPage = observer(function WithdrawalPage() {
                 alignItems: 'center',
                 gap: w(10),
                 minHeight: 48,
-                border: 0,
-                background: 'none',
+                ...buttonReset,
                 padding: 0,
                 font: 'inherit',
                 textAlign: 'left',

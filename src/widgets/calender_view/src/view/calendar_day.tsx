@@ -29,7 +29,7 @@ export function CalendarDayExist({ cell, onTapDay, setupData }: CalendarDayExist
   const roundRight = cell.weekday === 6 || cell.isEnd || cell.isStartAlone;
   const plainToday = cell.isToday && !cell.isStart && !cell.isEnd && !cell.isInRange;
   let color = colors.black;
-  if (cell.isFuture) color = 'rgba(158, 158, 158, 0.5)';
+  if (cell.isFuture) color = colors.dayLater;
   else if (cell.isStart || cell.isEnd) color = colors.white;
   else if (cell.isToday) color = style.todayColor;
   const selectable = isSelectable(cell);
