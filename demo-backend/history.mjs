@@ -159,6 +159,17 @@ export const RENTERS = [
   ['r-4', '王五', 100004, '13900000004', 1],
   ['r-5', null, null, '13900000005', 0],
 ];
+/** The renters (fresh objects each call). */
+export function seedRenters() {
+  return RENTERS.map(([userId, userName, code, mobile, isMember]) => ({
+    userId,
+    userName,
+    code,
+    mobile,
+    isMember,
+  }));
+}
+
 const RENTED_BY = RENTERS.slice(0, 2);
 
 /** The people bound to each shop with the share of their role: { shopId (person), ratio }. */

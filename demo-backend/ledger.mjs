@@ -5,8 +5,8 @@
 // back of it (订单退款, kind 1 going out), the deductions it applied or was charged (订单划扣, by the record's
 // code, from the seed's deduction records here) and its withdrawals (提现) and a rejected one (提现驳回). The bills live in
 // `db.wallet.bills` (the wallet area's state), newest first; the balance in each user's `money`.
-import { ROLE_SHARES, seedBindings, shareCents, sharesOf } from './history.mjs';
-import { chinaAt, chinaText, isPaid, orderDay, ordersOf, seedOrders, visibleShops } from './network.mjs';
+import { ROLE_SHARES, seedBindings, seedOrders, shareCents, sharesOf } from './history.mjs';
+import { chinaAt, chinaText, isPaid, orderDay, ordersOf, visibleShops } from './network.mjs';
 import { findUser, seedUsers } from './people.mjs';
 
 const CONTENTS = ['订单划扣', '订单收入', '提现', '充值', '提现驳回'];

@@ -19,9 +19,7 @@
 // Unbound devices: YS1007 1014 1021 1028 and 86100106 to 86100108 (codes of digits only can be typed where
 // a device code field takes digits only).
 // Outside the network: the agents of the neighbouring districts (`NEIGHBOURS`), who share returns with 王代理
-// in groups, and the renters (`RENTERS`), of whom 张三 and 李四 rented the network's orders.
-
-import { seedOrders as historyOrders, RENTERS } from './history.mjs';
+// in groups, and the renters (`RENTERS`, history.mjs), of whom 张三 and 李四 rented the network's orders.
 
 /** The shop picker's, shop tab's and shop detail's shops, each with the days before today it opened. */
 const SHOPS = [
@@ -247,22 +245,6 @@ export const ORDER_STATUS_DESC = {
   5: '已退款',
   6: '异常归还',
 };
-
-/** The renters (fresh objects each call). */
-export function seedRenters() {
-  return RENTERS.map(([userId, userName, code, mobile, isMember]) => ({
-    userId,
-    userName,
-    code,
-    mobile,
-    isMember,
-  }));
-}
-
-/** The network's 25 orders, newest first (history.mjs makes them). */
-export function seedOrders(now = Date.now()) {
-  return historyOrders(now);
-}
 
 /** The orders of the network (the order area's; actions change them). */
 export function ordersOf(db) {

@@ -10,16 +10,10 @@
 // still out (or returned abnormally) is returned and paid; a paid one is refunded `money`; any other is refused.
 // Order o-08 lacks `subCode`, `createTime`, `useTime` and `money`, and one of its refunds lacks `money`.
 
-import { feeCents, seedLeases } from '../history.mjs';
+import { feeCents, seedLeases, seedOrders } from '../history.mjs';
 import { cents, creditShares, refundShares } from '../ledger.mjs';
 import { fail, ok, page, userIdOf } from '../lib.mjs';
-import {
-  chinaText,
-  ordersSeenBy,
-  ORDER_STATUS_DESC as STATUS_DESC,
-  seedOrders,
-  shopById,
-} from '../network.mjs';
+import { chinaText, ordersSeenBy, ORDER_STATUS_DESC as STATUS_DESC, shopById } from '../network.mjs';
 import { currentUserId } from '../people.mjs';
 
 export function seed() {

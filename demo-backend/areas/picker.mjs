@@ -1,8 +1,10 @@
 // The shared pickers' lookups: the shops offered to the shop picker ("findStoreList", a plain list of the
 // shops the user sees, filtered by name) and the renters found by the user picker ("blackWhite/searchUser", by name, number or
 // phone). Kept in `db.picker.shops` and `db.picker.renters` (the network's shops and renters, see network.mjs).
+
+import { seedRenters } from '../history.mjs';
 import { fail, ok } from '../lib.mjs';
-import { seedRenters, seedShops, visibleShops } from '../network.mjs';
+import { seedShops, visibleShops } from '../network.mjs';
 import { currentUserId } from '../people.mjs';
 
 export function seed() {

@@ -2,8 +2,8 @@ import { debugLog } from '../../generated/json/base/debug';
 import { FileData } from '../../model/file_entity';
 import { FileUploadProvider } from '../../net/file_upload_provider';
 import { ImageUtils, type PickedImage } from '../../utils/image_utils';
-import { showToast } from '../../utils/toast';
 import { screens } from '../../utils/screen_stack';
+import { showToast } from '../../utils/toast';
 import { showLoadingDialog } from '../dialog/loading_dialog';
 import { choosePhotoSource, type PhotoSource } from './photo_source_sheet';
 

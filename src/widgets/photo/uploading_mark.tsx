@@ -1,4 +1,5 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { colors } from '../../styles/colors';
 
 /** Laid over a picture field while its picture uploads; the field under it still takes taps. */
 export function UploadingMark() {
@@ -14,8 +15,8 @@ export function UploadingMark() {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 8,
-        background: 'rgba(0, 0, 0, 0.45)',
-        color: '#fff',
+        background: colors.overlay45,
+        color: colors.white,
         fontSize: 13,
         pointerEvents: 'none',
       }}
