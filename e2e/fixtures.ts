@@ -168,6 +168,10 @@ export async function startApp(page: Page, given: Stored = {}) {
  */
 export async function startFresh(page: Page, stored: Stored = {}) {
   await startApp(page, stored);
+  // The app takes its history entries once started, which can be after the load event `goto` waits for;
+  // taken after the history is cleared, they land during the reload and leave the reloaded page on the
+  // first of them, with nothing behind it for the back key to return to.
+  await expect(page.locator('section.route-screen').first()).toBeAttached();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.resetNavigationHistory');
   await cdp.detach();
