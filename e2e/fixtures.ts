@@ -245,3 +245,29 @@ export async function recordToasts(page: Page) {
 export function shownToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
+
+/** The rows of a long list in `scope` that are in the page: those near the screen. */
+export function windowedRows(scope: Locator) {
+  return scope.locator('li[aria-setsize]');
+}
+
+/** Waits until the long list in `scope` holds `count` rows, drawn or not (each row tells it). */
+export async function expectListed(scope: Locator, count: number, timeout?: number) {
+  await expect(windowedRows(scope).first()).toHaveAttribute('aria-setsize', String(count), { timeout });
+}
+
+/** The row at `index` of the long list in `scope` (from 0), once it is in the page. */
+export function rowAt(scope: Locator, index: number) {
+  return scope.locator(`li[aria-posinset="${index + 1}"]`);
+}
+
+/** Scrolls `scroller` down a screen at a time until row `index` of its long list is in the page. */
+export async function scrollToRow(scroller: Locator, index: number) {
+  const row = rowAt(scroller, index);
+  await expect(async () => {
+    if ((await row.count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+    await expect(row).toHaveCount(1, { timeout: 100 });
+  }).toPass({ timeout: 20_000 });
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}

@@ -73,20 +73,17 @@ function measureShown(
 
 // A row's own box holds its margins, so what is measured is what it takes.
 const rowStyle: CSSProperties = { display: 'flow-root' };
+const listStyle: CSSProperties = { listStyle: 'none', margin: 0, padding: 0 };
 
 interface RowProps<T> {
   row: T;
   index: number;
   render: (row: T, index: number) => ReactNode;
-  measure: (el: Element | null) => void;
 }
 
-const WindowedRow = observer(function WindowedRow<T>({ row, index, render, measure }: RowProps<T>) {
-  return (
-    <div ref={measure} data-index={index} className="windowed-row" style={rowStyle}>
-      {render(row, index)}
-    </div>
-  );
+/** A row's content: it renders again only when its row, its place or what it reads changes. */
+const RowContent = observer(function RowContent<T>({ row, index, render }: RowProps<T>) {
+  return <>{render(row, index)}</>;
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
@@ -130,6 +127,9 @@ export function WindowedRows<T>({ rows, rowKey, renderRow, rowHeight, className 
     scroller.current ??= scrollParentOf(el);
     const box = scroller.current;
     if (!el || !box) return;
+    // Rows moved or measured are placed by the list itself; the browser's own anchoring would move the
+    // scroll position a second time (and, anchored to what is below the rows, run away as pages arrive).
+    if (box instanceof HTMLElement) box.style.overflowAnchor = 'none';
     // A screen below the top is not laid out: what it reads then is not kept.
     const place = () => {
       if (box.clientHeight > 0) setMargin(Math.round(offsetIn(el, box)));
@@ -149,21 +149,26 @@ export function WindowedRows<T>({ rows, rowKey, renderRow, rowHeight, className 
       className={className}
       style={{ position: 'relative', height: virtualizer.getTotalSize(), overflowAnchor: 'none' }}
     >
-      <div style={{ transform: `translateY(${top}px)` }}>
+      <ul style={{ ...listStyle, transform: `translateY(${top}px)` }}>
         {items.map((item) => {
           const row = rows[item.index];
           if (row === undefined) return null;
+          // Each row tells its place among all the rows, most of which are not in the page.
           return (
-            <WindowedRow
+            <li
               key={item.key as string}
-              row={row}
-              index={item.index}
-              render={draw}
-              measure={virtualizer.measureElement}
-            />
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              aria-posinset={item.index + 1}
+              aria-setsize={rows.length}
+              className="windowed-row"
+              style={rowStyle}
+            >
+              <RowContent row={row} index={item.index} render={draw} />
+            </li>
           );
         })}
-      </div>
+      </ul>
     </div>
   );
 }
