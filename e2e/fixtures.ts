@@ -261,13 +261,43 @@ export function rowAt(scope: Locator, index: number) {
   return scope.locator(`li[aria-posinset="${index + 1}"]`);
 }
 
-/** Scrolls `scroller` down a screen at a time until row `index` of its long list is in the page. */
+/**
+ * Scrolls `scroller` towards row `index` of its long list, by what the rows in the page measure, until that
+ * row is in the page.
+ */
 export async function scrollToRow(scroller: Locator, index: number) {
   const row = rowAt(scroller, index);
   await expect(async () => {
-    if ((await row.count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await expect(row).toHaveCount(1, { timeout: 100 });
+    if ((await row.count()) === 0)
+      await scroller.evaluate((el, target) => {
+        const rows = [...el.querySelectorAll('li[aria-posinset]')];
+        const first = rows[0];
+        const last = rows.at(-1);
+        if (!first || !last) return;
+        const from = Number(first.getAttribute('aria-posinset')) - 1;
+        const each = (last.getBoundingClientRect().bottom - first.getBoundingClientRect().top) / rows.length;
+        el.scrollBy(0, (target - from) * each);
+      }, index);
+    await expect(row).toHaveCount(1, { timeout: 200 });
   }).toPass({ timeout: 20_000 });
   await row.scrollIntoViewIfNeeded();
   return row;
+}
+
+/** Pulls down with real touch events from the middle of `from`, far enough to release a refresh. */
+export async function pullFrom(page: Page, from: Locator) {
+  await expect(from).toBeVisible();
+  // A screen takes no touch while it opens.
+  await untilOpened(page);
+  const box = await from.boundingBox();
+  if (!box) throw new Error('nothing to pull from');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 15; i++) await touch('touchMove', y + i * 30);
+  await touch('touchEnd', 0);
+  await cdp.detach();
 }

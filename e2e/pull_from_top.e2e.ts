@@ -1,27 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { openAllies } from './ally_helpers';
-import { type Demo, expect, expectRoute, loggedIn, startApp, test, untilOpened } from './fixtures';
+import { type Demo, expect, expectRoute, loggedIn, pullFrom, startApp, test } from './fixtures';
 
 const API = '/api/mp/pelkanova';
 const screen = (page: Page) => page.locator('section.route-screen:not([hidden])');
-
-/** Pulls down with real touch events from the middle of `from`, far enough to release a refresh. */
-async function pullFrom(page: Page, from: Locator) {
-  await expect(from).toBeVisible();
-  // A screen takes no touch while it opens.
-  await untilOpened(page);
-  const box = await from.boundingBox();
-  if (!box) throw new Error('nothing to pull from');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 15; i++) await touch('touchMove', y + i * 30);
-  await touch('touchEnd', 0);
-  await cdp.detach();
-}
 
 interface Case {
   name: string;
