@@ -301,3 +301,27 @@ export async function pullFrom(page: Page, from: Locator) {
   await touch('touchEnd', 0);
   await cdp.detach();
 }
+
+/** Waits until the long list holding `rows` (a locator of its cards) has `count` rows, drawn or not. */
+export async function expectRowsListed(rows: Locator, count: number) {
+  await expect(rows.first().locator('xpath=ancestor::li[@aria-setsize][1]')).toHaveAttribute(
+    'aria-setsize',
+    String(count),
+  );
+}
+
+/** Scrolls the long list in `scope` down a screen at a time until `target` (one of its rows) is in the page. */
+export async function scrollUntilListed(scope: Locator, target: Locator) {
+  await expect(async () => {
+    if ((await target.count()) === 0)
+      await windowedRows(scope)
+        .first()
+        .evaluate((li) => {
+          let el = li.parentElement;
+          while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+          el?.scrollBy(0, el.clientHeight * 0.8);
+        });
+    await expect(target).toHaveCount(1, { timeout: 200 });
+  }).toPass({ timeout: 20_000 });
+  await target.scrollIntoViewIfNeeded();
+}

@@ -1,5 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  expectRowsListed,
+  loggedIn,
+  pressBack,
+  startApp,
+  test,
+} from './fixtures';
 
 const API = '/api/mp/pelkanova';
 const SHOPS = `${API}/shop/ally/shopStoreList`;
@@ -169,7 +178,7 @@ test.describe('change history', () => {
     await openShopTab(page, demo, context);
     await fromMenu(page, 'shop-01', '变更历史');
     await expectRoute(page, '/change_history_page');
-    await expect(screen(page).locator('.history-row')).toHaveCount(10);
+    await expectRowsListed(screen(page).locator('.history-row'), 10);
   }
 
   test('lists the changes with "--" for what is missing, and loads the next page on scrolling', async ({
@@ -196,7 +205,7 @@ test.describe('change history', () => {
     });
     const pages = await demo.requests(LOG, 2);
     expect(pages[1]?.query).toBe('pageNum=2&pageSize=10&shopId=shop-01&startTime&endTime');
-    await expect(screen(page).locator('.history-row')).toHaveCount(Math.min(20, rows.length));
+    await expectRowsListed(screen(page).locator('.history-row'), Math.min(20, rows.length));
   });
 
   test('a kind chosen in the panel applies on "确定"; "重置" clears the panel only', async ({

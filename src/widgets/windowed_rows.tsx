@@ -98,7 +98,17 @@ export function WindowedRows<T>({ rows, rowKey, renderRow, rowHeight, className 
   const draw = useCallback((row: T, index: number) => render.current(row, index), []);
   const keys = useRef({ rows, rowKey });
   keys.current = { rows, rowKey };
+  // New only with new rows: the list lays its rows out again when they change, not on every render.
+  const itemKey = useCallback(
+    (index: number) => {
+      const { rows: now, rowKey: key } = keys.current;
+      const row = now[index];
+      return row === undefined ? `#${index}` : key(row, index);
+    },
+    [rows],
+  );
   const estimate = rowHeight ?? DEFAULT_ROW_HEIGHT;
+  const estimateSize = useCallback(() => estimate, [estimate]);
   const [margin, setMargin] = useState(0);
 
   const virtualizer = useVirtualizer<Element, Element>({
@@ -107,13 +117,11 @@ export function WindowedRows<T>({ rows, rowKey, renderRow, rowHeight, className 
       scroller.current ??= scrollParentOf(list.current);
       return scroller.current;
     },
-    estimateSize: () => estimate,
-    getItemKey: (index) => {
-      const { rows: now, rowKey: key } = keys.current;
-      const row = now[index];
-      return row === undefined ? `#${index}` : key(row, index);
-    },
+    estimateSize,
+    getItemKey: itemKey,
     overscan: OVERSCAN,
+    // A scroll's new rows are drawn in the frame React schedules, not inside the scroll event.
+    useFlushSync: false,
     // Before the box around it is known, the list is taken to fill the screen.
     initialRect: { width: columnWidth(), height: viewportHeight() },
     observeElementRect: observeShownRect,
