@@ -81,6 +81,7 @@ async function pageThrough(scroller: Locator, total: number) {
   }).toPass({ timeout: 60_000 });
 }
 
+/** Opens 我的设备 on pages answered by `device` and pages it through to its end. */
 async function openDevices(page: Page, demo: Demo) {
   await answerPages(demo, DEVICES, device);
   await startApp(page, loggedIn('u-agent'));
@@ -88,7 +89,9 @@ async function openDevices(page: Page, demo: Demo) {
   await page.getByText('我的设备', { exact: true }).tap();
   await expectRoute(page, '/my_device_page');
   await expect(rowAt(screen(page), 0).locator('.device-code')).toHaveText('LD1000');
-  return screen(page).locator('.device-list-scroll');
+  const scroller = screen(page).locator('.device-list-scroll');
+  await pageThrough(scroller, ROWS);
+  return scroller;
 }
 
 test.describe('a long list keeps only the rows near the screen', () => {
@@ -98,7 +101,6 @@ test.describe('a long list keeps only the rows near the screen', () => {
   }) => {
     test.setTimeout(120_000);
     const scroller = await openDevices(page, demo);
-    await pageThrough(scroller, ROWS);
     expect(await windowedRows(screen(page)).count()).toBeLessThan(IN_PAGE);
     await expect(screen(page).getByText('无数据')).toBeVisible();
     // Rows not drawn yet hold an estimated height: scrolled to the end again, the last row is there.
@@ -133,7 +135,6 @@ test.describe('a long list keeps only the rows near the screen', () => {
   }) => {
     test.setTimeout(120_000);
     const scroller = await openDevices(page, demo);
-    await pageThrough(scroller, ROWS);
     const deep = await scrollToRow(scroller, 203);
     await untilOpened(page);
     await deep.locator('.device-card-more').tap();
@@ -151,7 +152,6 @@ test.describe('a long list keeps only the rows near the screen', () => {
   }) => {
     test.setTimeout(120_000);
     const scroller = await openDevices(page, demo);
-    await pageThrough(scroller, ROWS);
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     const fresh = ['LD9001', 'LD9002', 'LD9003'];
     await demo.override({
