@@ -25,7 +25,6 @@ export interface WindowedRowsProps<T> {
   renderRow: (row: T, index: number) => ReactNode;
   /** A row's usual height in px, held for a row until it has been measured. */
   rowHeight?: number;
-  className?: string;
 }
 
 /** The nearest box around `el` that scrolls up and down; the page's own scrolling element else. */
@@ -90,7 +89,7 @@ const RowContent = observer(function RowContent<T>({ row, index, render }: RowPr
  * A long list of which only the rows near the screen are in the page: the rest hold their measured (or
  * usual) height in the scroll height. It scrolls with the box around it, wherever the list sits in it.
  */
-export function WindowedRows<T>({ rows, rowKey, renderRow, rowHeight, className }: WindowedRowsProps<T>) {
+export function WindowedRows<T>({ rows, rowKey, renderRow, rowHeight }: WindowedRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const scroller = useRef<Element | null>(null);
   const render = useRef(renderRow);
@@ -154,7 +153,6 @@ export function WindowedRows<T>({ rows, rowKey, renderRow, rowHeight, className 
   return (
     <div
       ref={list}
-      className={className}
       style={{ position: 'relative', height: virtualizer.getTotalSize(), overflowAnchor: 'none' }}
     >
       <ul style={{ ...listStyle, transform: `translateY(${top}px)` }}>
