@@ -19,7 +19,7 @@ import {
   tabs,
   toast,
 } from './ally_helpers';
-import { expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import { expect, expectRoute, expectRowsListed, loggedIn, pressBack, startApp, test } from './fixtures';
 
 const SUM = `${API}/shop/ally/getSum`;
 const ROLE = `${API}/shop/ally/getRole`;
@@ -61,7 +61,7 @@ test.describe('ally list', () => {
     expect(await queries(demo, SUM)).toEqual(['type=2']);
     const summary = screen(page).locator('.ally-summary');
     await expect(summary.locator('.ally-summary-main')).toContainText('员工主管23');
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await expect(cards(page).first()).toContainText('绑定门店');
     await expect(cards(page).first()).not.toContainText('分润比例');
 
@@ -69,11 +69,11 @@ test.describe('ally list', () => {
     await demo.override({ path: LIST, status: 500, times: 1 });
     await scrollToEnd(page);
     await expect(toast(page, '服务异常,请重试')).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await screen(page).locator('.paged-list').getByText('重新加载').tap();
-    await expect(cards(page)).toHaveCount(20);
+    await expectRowsListed(cards(page), 20);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(23);
+    await expectRowsListed(cards(page), 23);
     const pages = (await queries(demo, LIST)).map((q) => /pageNum=(\d+)/.exec(q)?.[1]);
     expect(pages).toEqual(['1', '2', '2', '3']);
   });
@@ -99,15 +99,15 @@ test.describe('ally list', () => {
   test('a tap on the tab already shown asks its page 1 and its sums again', async ({ page, demo }) => {
     await addAllies(demo, 2, 19);
     await openAllies(page, demo);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectRowsListed(cards(page), 20);
     const sums = (await demo.journal(SUM)).length;
     await chooseTab(page, '员工主管');
     await expect.poll(async () => (await queries(demo, LIST)).length).toBe(3);
     expect((await queries(demo, LIST)).at(-1)).toBe('pageSize=10&pageNum=1&type=2&keyword');
     await expect.poll(async () => (await demo.journal(SUM)).length).toBe(sums + 1);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
   });
 
   test('a late answer of the previous tab never lands', async ({ page, demo }) => {
@@ -343,16 +343,16 @@ test.describe('franchisee detail', () => {
     expect(await queries(demo, DEVICE_SUM)).toEqual(['shopId=u-franchisee']);
     await expect(screen(page).locator('.check-device-counts')).toHaveText('数量：19未铺：1已铺：18');
     // The short first page brings the second at once.
-    await expect(screen(page).locator('.check-device-row')).toHaveCount(19);
+    await expectRowsListed(screen(page).locator('.check-device-row'), 19);
     await tabs(page).filter({ hasText: '未铺' }).tap();
     await expect(screen(page).locator('.check-device-row')).toHaveCount(1);
     await expect(screen(page).locator('.check-device-state').first()).toHaveText('未铺');
     await tabs(page).filter({ hasText: '全部' }).tap();
-    await expect(screen(page).locator('.check-device-row')).toHaveCount(19);
+    await expectRowsListed(screen(page).locator('.check-device-row'), 19);
     await expect.poll(async () => (await queries(demo, DEVICES)).length).toBe(5);
     await tabs(page).filter({ hasText: '全部' }).tap();
     await expect.poll(async () => (await queries(demo, DEVICES)).length).toBe(7);
-    await expect(screen(page).locator('.check-device-row')).toHaveCount(19);
+    await expectRowsListed(screen(page).locator('.check-device-row'), 19);
     expect(await queries(demo, DEVICES)).toEqual([
       'code&pageNum=1&pageSize=10&shopId=u-franchisee',
       'code&pageNum=2&pageSize=10&shopId=u-franchisee',

@@ -13,7 +13,7 @@ import {
   screen,
   toast,
 } from './ally_helpers';
-import { type Demo, expect, expectRoute, pressBack, test } from './fixtures';
+import { type Demo, expect, expectRoute, expectRowsListed, pressBack, rowAt, test } from './fixtures';
 
 const SHOP_LIST = `${API}/shop/ally/shopStoreList`;
 const STAFF_LIST = `${API}/shop/bind/list`;
@@ -150,17 +150,17 @@ test.describe('staff supervisor detail', () => {
     await demo.requests(SHOP_LIST, 1);
     expect(await queries(demo, SHOP_LIST)).toEqual(['pageSize=10&pageNum=1&name&shopId=u-supervisor']);
     const shops = screen(page).locator('.manager-shop');
-    await expect(shops).toHaveCount(10);
+    await expectRowsListed(shops, 10);
     await expect(shops.first()).toContainText('代理商-王代理10%');
     await scrollDetail(page);
-    await expect(shops).toHaveCount(12);
+    await expectRowsListed(shops, 12);
     await screen(page).getByRole('tab', { name: '员工' }).tap();
     await demo.requests(STAFF_LIST, 1);
     expect(await queries(demo, STAFF_LIST)).toEqual(['pageSize=10&pageNum=1&keywords&shopId=u-supervisor']);
     const staff = screen(page).locator('.manager-staff');
-    await expect(staff).toHaveCount(10);
+    await expectRowsListed(staff, 10);
     await scrollDetail(page);
-    await expect(staff).toHaveCount(12);
+    await expectRowsListed(staff, 12);
     expect((await queries(demo, STAFF_LIST)).at(-1)).toBe(
       'pageSize=10&pageNum=2&keywords&shopId=u-supervisor',
     );
@@ -306,7 +306,13 @@ test.describe('merchant detail', () => {
     await scrollDetail(page);
     await expect(header).toContainText('绑定门店12');
 
-    const cards = screen(page).locator('.merchant-shop');
+    // The shops by their place in the list, which scrolls back to its top.
+    await screen(page)
+      .locator('.merchant-shop')
+      .first()
+      .evaluate((el) => el.closest('li')?.parentElement?.parentElement?.scrollIntoView());
+    const shopAt = (i: number) => rowAt(screen(page), i).locator('.merchant-shop');
+    const cards = { nth: shopAt, first: () => shopAt(0) };
     await cards.nth(0).locator('.shop-ratio').tap();
     await expect(dialog(page).getByRole('textbox')).toHaveAttribute('placeholder', '30');
     await dialog(page).getByRole('textbox').fill('12');

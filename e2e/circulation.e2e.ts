@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, startApp, test } from './fixtures';
+import { type Demo, expect, expectRoute, expectRowsListed, loggedIn, startApp, test } from './fixtures';
 
 const LIST = '/api/mp/pelkanova/circulation/list';
 const DETAIL = '/api/mp/pelkanova/circulation/detail';
@@ -54,13 +54,13 @@ test.describe('circulation list', () => {
 
   test('loads the next page when scrolled to the end', async ({ page, demo }) => {
     await openList(page, 'u-agent');
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await top(page)
       .locator('.tabs-page[data-page="0"]')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const requests = await demo.requests(LIST, 2);
     expect(requests[1].query).toBe('pageSize=10&pageNum=2&type=0&deviceCode');
-    await expect(cards(page)).toHaveCount(12);
+    await expectRowsListed(cards(page), 12);
   });
 
   test('searches one device code', async ({ page, demo }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, startApp, test } from './fixtures';
+import { type Demo, expect, expectRoute, expectRowsListed, loggedIn, startApp, test } from './fixtures';
 
 const LIST = '/api/mp/pelkanova/distribute/list';
 const SUMS = '/api/mp/pelkanova/distribute/getSumData';
@@ -20,7 +20,7 @@ async function openBatch(page: Page, demo: Demo) {
   await demo.requests(LIST);
   await top(page).getByRole('button', { name: '批量确认' }).tap();
   await expectRoute(page, '/batch_delivery_page');
-  await expect(top(page).locator('.batch-row')).toHaveCount(10);
+  await expectRowsListed(top(page).locator('.batch-row'), 10);
 }
 
 const queries = async (demo: Demo, n: number) => (await demo.requests(LIST, n)).map((r) => r.query);
@@ -49,13 +49,13 @@ test.describe('delivery list', () => {
     await search.fill('PS0070');
     await search.press('Enter');
     await expect.poll(() => queries(demo, 2)).toContain('keywords=PS0070&pageSize=10&pageNum=1&status');
-    await expect(top(page).locator('.delivery-card')).toHaveCount(10);
+    await expectRowsListed(top(page).locator('.delivery-card'), 10);
     await top(page)
       .locator('.tabs-page[data-page="0"]')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(top(page).locator('.delivery-card')).toHaveCount(17);
+    await expectRowsListed(top(page).locator('.delivery-card'), 17);
     await top(page).getByRole('tab', { name: '待收货(14)' }).tap();
-    await expect(top(page).locator('.delivery-card')).toHaveCount(10);
+    await expectRowsListed(top(page).locator('.delivery-card'), 10);
     expect((await queries(demo, 4)).slice(1)).toEqual([
       'keywords=PS0070&pageSize=10&pageNum=1&status',
       'keywords=PS0070&pageSize=10&pageNum=2&status',

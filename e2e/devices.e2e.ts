@@ -2,11 +2,13 @@ import type { Page } from '@playwright/test';
 import {
   type Demo,
   expect,
+  expectListed,
   expectRoute,
-  isDrawn,
   loggedIn,
   pressBack,
+  rowAt,
   savingData,
+  scrollToRow,
   startApp,
   test,
   untilOpened,
@@ -77,6 +79,12 @@ async function searchFor(page: Page, code: string) {
   await expect(cards(page).first().locator('.device-code')).toHaveText(code);
 }
 
+async function scrollListToStart(page: Page) {
+  await screen(page)
+    .locator('.device-list-scroll, .record-list-scroll')
+    .evaluate((el) => el.scrollTo(0, 0));
+}
+
 async function scrollListToEnd(page: Page) {
   await screen(page)
     .locator('.device-list-scroll, .record-list-scroll')
@@ -91,7 +99,7 @@ test.describe('device list', () => {
     await openDeviceList(page, demo);
     expect(await listQueries(demo, 1)).toEqual([query()]);
     await expect(screen(page).locator('.device-count')).toHaveText('数量：36');
-    await expect(cards(page)).toHaveCount(10);
+    await expectListed(screen(page), 10);
     const first = cards(page).first();
     await expect(first.locator('[data-figure="网络状态"]')).toHaveText('在线');
     await expect(first.locator('[data-figure="可还"]')).toHaveText('7');
@@ -147,11 +155,11 @@ test.describe('device list', () => {
   test('pages to the last page with the same filters, then asks no further', async ({ page, demo }) => {
     await openDeviceList(page, demo);
     await scrollListToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectListed(screen(page), 20);
     await scrollListToEnd(page);
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(screen(page), 30);
     await scrollListToEnd(page);
-    await expect(cards(page)).toHaveCount(36);
+    await expectListed(screen(page), 36);
     await scrollListToEnd(page);
     await expect(screen(page).getByText('无数据')).toBeVisible();
     expect(await listQueries(demo, 4)).toEqual([
@@ -186,7 +194,7 @@ test.describe('device list', () => {
     expect(await demo.journal(LIST)).toHaveLength(0);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expectRoute(page, '/my_device_page');
-    await expect(cards(page)).toHaveCount(10);
+    await expectListed(screen(page), 10);
     expect(await listQueries(demo, 1)).toEqual([query()]);
   });
 
@@ -200,20 +208,16 @@ test.describe('device list', () => {
     await expectRoute(page, '/main_page');
   });
 
-  test('cards far below the screen are laid out only once scrolled near, and each is drawn then', async ({
+  test('cards far below the screen are in the page only once scrolled near; a tap on one opens it', async ({
     page,
     demo,
   }) => {
     await openDeviceList(page, demo);
-    await expect(cards(page)).toHaveCount(10);
-    const drawn = (i: number) => isDrawn(cards(page).nth(i));
-    expect(await drawn(0)).toBe(true);
-    expect(await drawn(9)).toBe(false);
-    await expect(cards(page).nth(9).locator('.device-code')).toHaveText('YS1010');
-    await cards(page).nth(9).scrollIntoViewIfNeeded();
-    await expect.poll(() => drawn(9)).toBe(true);
-    await expect(cards(page).nth(9)).toBeVisible();
-    await cards(page).nth(9).locator('.device-code').tap();
+    await expectListed(screen(page), 10);
+    await expect(rowAt(screen(page), 9)).toHaveCount(0);
+    const tenth = await scrollToRow(screen(page).locator('.device-list-scroll'), 9);
+    await expect(tenth.locator('.device-code')).toHaveText('YS1010');
+    await tenth.locator('.device-code').tap();
     await expectRoute(page, '/device_detail_page');
   });
 
@@ -224,9 +228,9 @@ test.describe('device list', () => {
     await expect(toast(page, '服务异常,请重试')).toBeVisible();
     await expect(screen(page).getByRole('button', { name: /加载失败/ })).toBeVisible();
     await filter(page, '状态(', '全部');
-    await expect(cards(page)).toHaveCount(10);
+    await expectListed(screen(page), 10);
     await scrollListToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectListed(screen(page), 20);
     const pages = (await listQueries(demo, 4)).map((q) => new URLSearchParams(q).get('pageNum'));
     expect(pages).toEqual(['1', '2', '1', '2']);
   });
@@ -238,7 +242,7 @@ test.describe('device list', () => {
     await screen(page)
       .getByRole('button', { name: /加载失败/ })
       .tap();
-    await expect(cards(page)).toHaveCount(20);
+    await expectListed(screen(page), 20);
     const pages = (await listQueries(demo, 3)).map((q) => new URLSearchParams(q).get('pageNum'));
     expect(pages).toEqual(['1', '2', '2']);
   });
@@ -361,7 +365,7 @@ test.describe('device detail', () => {
     await expect(list.locator('.device-card').first()).toBeHidden();
     await screen(page).locator('.adm-nav-bar-back').tap();
     await expectRoute(page, '/my_device_page');
-    await expect(cards(page)).toHaveCount(10);
+    await expectListed(screen(page), 10);
     await expect(list).not.toHaveAttribute('inert');
     await expect(page.locator('section[data-route="/device_detail_page"]')).toHaveCount(0);
     expect(await demo.journal(LIST)).toHaveLength(1);
@@ -595,12 +599,14 @@ test.describe('disconnection records', () => {
     await expectRoute(page, '/disconnection_record_page');
     await expect(screen(page).locator('.record-hint')).toHaveText('仅显示近三个月的断线记录');
     const rows = screen(page).locator('.record-row');
-    const db = await demo.db<{ device: { breakLogs: Record<string, { lastTime: string }[]> } }>();
+    const db = await demo.db<{
+      device: { breakLogs: Record<string, { lastTime: string; onlineTime?: string }[]> };
+    }>();
     await expect(rows.first()).toContainText(`断线时间 ${db.device.breakLogs['dev-YS1001'][0].lastTime}`);
     // The list asks for more while its end is in view, so scroll until the last page is in.
     await expect(async () => {
       await scrollListToEnd(page);
-      await expect(rows).toHaveCount(23, { timeout: 500 });
+      await expectListed(screen(page), 23, 500);
     }).toPass();
     await expect(screen(page).getByText('无数据')).toBeVisible();
     const pages = await demo.requests(BREAKS, 3);
@@ -609,7 +615,12 @@ test.describe('disconnection records', () => {
       'deviceId=dev-YS1001&pageNum=2&pageSize=10',
       'deviceId=dev-YS1001&pageNum=3&pageSize=10',
     ]);
-    await expect(rows.filter({ hasText: '在线时间 -' })).toHaveCount(1);
+    // The record without an online time (the outage still going on) reads "-".
+    const open = db.device.breakLogs['dev-YS1001'].findIndex((r) => !r.onlineTime);
+    expect(open).toBeGreaterThanOrEqual(0);
+    await scrollListToStart(page);
+    const row = await scrollToRow(screen(page).locator('.record-list-scroll'), open);
+    await expect(row.locator('.record-row')).toContainText('在线时间 -');
     await pressBack(page);
     await expectRoute(page, '/device_detail_page');
   });

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  loggedIn,
+  pressBack,
+  scrollUntilListed,
+  startApp,
+  test,
+} from './fixtures';
 
 type SeedOrder = {
   code: string;
@@ -142,6 +151,7 @@ test.describe('end-order form', () => {
     await expect(box(page, '设备编号')).toHaveValue('YS1001');
     await pressBack(page);
     await expectRoute(page, '/main_page');
+    await scrollUntilListed(screen(page), card(page, 'o-08'));
     await card(page, 'o-08').locator('.order-expand').tap();
     await card(page, 'o-08').locator('.order-actions button', { hasText: '结束订单' }).tap();
     await expectRoute(page, '/apply_repair_page');

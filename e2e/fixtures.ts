@@ -250,6 +250,44 @@ export function shownToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
 
+/** The rows of a long list in `scope` that are in the page: those near the screen. */
+export function windowedRows(scope: Locator) {
+  return scope.locator('li[aria-setsize]');
+}
+
+/** Waits until the long list in `scope` holds `count` rows, drawn or not (each row tells it). */
+export async function expectListed(scope: Locator, count: number, timeout?: number) {
+  await expect(windowedRows(scope).first()).toHaveAttribute('aria-setsize', String(count), { timeout });
+}
+
+/** The row at `index` of the long list in `scope` (from 0), once it is in the page. */
+export function rowAt(scope: Locator, index: number) {
+  return scope.locator(`li[aria-posinset="${index + 1}"]`);
+}
+
+/**
+ * Scrolls `scroller` towards row `index` of its long list, by what the rows in the page measure, until that
+ * row is in the page.
+ */
+export async function scrollToRow(scroller: Locator, index: number) {
+  const row = rowAt(scroller, index);
+  await expect(async () => {
+    if ((await row.count()) === 0)
+      await scroller.evaluate((el, target) => {
+        const rows = [...el.querySelectorAll('li[aria-posinset]')];
+        const first = rows[0];
+        const last = rows.at(-1);
+        if (!first || !last) return;
+        const from = Number(first.getAttribute('aria-posinset')) - 1;
+        const each = (last.getBoundingClientRect().bottom - first.getBoundingClientRect().top) / rows.length;
+        el.scrollBy(0, (target - from) * each);
+      }, index);
+    await expect(row).toHaveCount(1, { timeout: 200 });
+  }).toPass({ timeout: 20_000 });
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
 /** Pulls down with real touch events from the middle of `from`, far enough to release a refresh. */
 export async function pullFrom(page: Page, from: Locator) {
   await expect(from).toBeVisible();
@@ -266,4 +304,28 @@ export async function pullFrom(page: Page, from: Locator) {
   for (let i = 1; i <= 15; i++) await touch('touchMove', y + i * 30);
   await touch('touchEnd', 0);
   await cdp.detach();
+}
+
+/** Waits until the long list holding `rows` (a locator of its cards) has `count` rows, drawn or not. */
+export async function expectRowsListed(rows: Locator, count: number) {
+  await expect(rows.first().locator('xpath=ancestor::li[@aria-setsize][1]')).toHaveAttribute(
+    'aria-setsize',
+    String(count),
+  );
+}
+
+/** Scrolls the long list in `scope` down a screen at a time until `target` (one of its rows) is in the page. */
+export async function scrollUntilListed(scope: Locator, target: Locator) {
+  await expect(async () => {
+    if ((await target.count()) === 0)
+      await windowedRows(scope)
+        .first()
+        .evaluate((li) => {
+          let el = li.parentElement;
+          while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+          el?.scrollBy(0, el.clientHeight * 0.8);
+        });
+    await expect(target).toHaveCount(1, { timeout: 200 });
+  }).toPass({ timeout: 20_000 });
+  await target.scrollIntoViewIfNeeded();
 }

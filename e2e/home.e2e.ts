@@ -3,6 +3,7 @@ import {
   type Demo,
   expect,
   expectRoute,
+  expectRowsListed,
   loggedIn,
   pressBack,
   savingData,
@@ -99,7 +100,7 @@ test.describe('main page tabs by role', () => {
     await openHome(page, demo, 'u-agent');
     await tabs(page).filter({ hasText: '门店' }).tap();
     const shops = page.locator('[data-pane="shop"]');
-    await expect(shops.getByTestId('shop-card')).toHaveCount(10);
+    await expectRowsListed(shops.getByTestId('shop-card'), 10);
     const scroll = shops.getByTestId('shop-scroll');
     await scroll.evaluate((el) => {
       el.scrollTop = 300;
@@ -172,7 +173,7 @@ test.describe('main page tabs by role', () => {
       expect(await page.evaluate(() => (window as { paneAtTap?: string }).paneAtTap)).toBe('shown busy');
       await expect(page.locator('[data-pane="shop"] .list-loading')).toBeVisible();
       release();
-      await expect(page.locator('[data-pane="shop"]').getByTestId('shop-card')).toHaveCount(10);
+      await expectRowsListed(page.locator('[data-pane="shop"]').getByTestId('shop-card'), 10);
     },
   );
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { patchAuth } from './ally_helpers';
-import { type Demo, expect, loggedIn, savingData, startApp, test } from './fixtures';
+import { type Demo, expect, expectRowsListed, loggedIn, savingData, startApp, test } from './fixtures';
 import { chartOptionOf, openAllyWallet, openMeEntry } from './open_route';
 
 const API = '/api/mp/pelkanova/user/money';
@@ -65,7 +65,7 @@ test.describe('income analysis', () => {
       'endTime=2024-02-29 23:59:59&startTime=2024-02-23 00:00:00',
       'endTime=2024-02-29 23:59:59&startTime=2024-01-31 00:00:00',
     ]);
-    await expect(screen.locator('.income-day')).toHaveCount(30);
+    await expectRowsListed(screen.locator('.income-day'), 30);
 
     // Turning to the other tab goes back to "昨天" and loads the period sums with one's own id (answered as
     // a busier day than the network's February had).
@@ -158,9 +158,9 @@ test.describe('income analysis', () => {
     });
     await pane(page, 0).getByRole('button', { name: '近7天' }).tap();
     await pane(page, 0).getByRole('button', { name: '近30天' }).tap();
-    await expect(top(page).locator('.income-day')).toHaveCount(30);
+    await expectRowsListed(top(page).locator('.income-day'), 30);
     await demo.answered(page, DAYS, 3);
-    await expect(top(page).locator('.income-day')).toHaveCount(30);
+    await expectRowsListed(top(page).locator('.income-day'), 30);
     await expect(top(page).getByText('LATE')).toHaveCount(0);
   });
 

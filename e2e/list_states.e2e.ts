@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, loggedIn, startApp, test } from './fixtures';
+import { expect, expectListed, expectRoute, loggedIn, startApp, test } from './fixtures';
 
 const API = '/api/mp/pelkanova';
 const LIST = `${API}/device/list`;
@@ -75,7 +75,7 @@ test.describe('list states', () => {
     await expect(footer).toContainText('重新加载');
     await expect(screen(page).getByText(/Load Failed/i)).toHaveCount(0);
     await footer.tap();
-    await expect(cards(page)).toHaveCount(20);
+    await expectListed(screen(page), 20);
     const pages = (await demo.journal(LIST)).map((e) => new URLSearchParams(e.query).get('pageNum'));
     expect(pages).toEqual(['1', '2', '2']);
   });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectRoute, loggedIn, startApp, test } from './fixtures';
+import { expect, expectListed, expectRoute, loggedIn, startApp, test, windowedRows } from './fixtures';
 import { openMeEntry } from './open_route';
 
 const API = '/api/mp/pelkanova';
@@ -17,6 +17,8 @@ interface LongList {
   scroller: (page: Page) => Locator;
   /** Tells the first row of the answer. */
   isFirst: (row: Locator) => Promise<void>;
+  /** Tells the last row of the answer. */
+  isLast: (row: Locator) => Promise<void>;
 }
 
 const LISTS: LongList[] = [
@@ -31,6 +33,7 @@ const LISTS: LongList[] = [
     rows: (page) => screen(page).locator('.list-entry'),
     scroller: (page) => screen(page).locator('.tabs-page').first(),
     isFirst: (row) => expect(row).toContainText('名单用户0'),
+    isLast: (row) => expect(row).toContainText(`名单用户${ROWS - 1}`),
   },
   {
     name: 'the groups',
@@ -43,6 +46,7 @@ const LISTS: LongList[] = [
     rows: (page) => screen(page).locator('.group-card'),
     scroller: (page) => screen(page).locator('.return-share-scroll'),
     isFirst: (row) => expect(row).toContainText('共享组0'),
+    isLast: (row) => expect(row).toContainText(`共享组${ROWS - 1}`),
   },
   {
     name: 'the orders',
@@ -54,6 +58,7 @@ const LISTS: LongList[] = [
     rows: (page) => screen(page).locator('.order-card'),
     scroller: (page) => screen(page).getByTestId('order-scroll'),
     isFirst: (row) => expect(row).toHaveAttribute('data-id', 'X0'),
+    isLast: (row) => expect(row).toHaveAttribute('data-id', `X${ROWS - 1}`),
   },
   {
     name: 'the bank cards',
@@ -67,12 +72,13 @@ const LISTS: LongList[] = [
     rows: (page) => screen(page).locator('.bank-card'),
     scroller: (page) => screen(page).locator('.bank-list'),
     isFirst: (row) => expect(row).toContainText('银行0'),
+    isLast: (row) => expect(row).toContainText(`银行${ROWS - 1}`),
   },
 ];
 
 test.describe('a page far longer than asked', () => {
   for (const list of LISTS) {
-    test(`${list.name}: a page of 1,000 rows shows its first rows, then every row down to the last`, async ({
+    test(`${list.name}: a page of 1,000 rows shows its first rows, and scrolled to the end its last, only those near the screen in the page`, async ({
       page,
       demo,
     }) => {
@@ -90,21 +96,17 @@ test.describe('a page far longer than asked', () => {
       await expectRoute(page, '/main_page');
       await list.open(page);
       await list.isFirst(list.rows(page).first());
-      await expect
-        .poll(
-          async () => {
-            await list.scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-            return list.rows(page).count();
-          },
-          { timeout: 30_000 },
-        )
-        .toBe(ROWS);
-      // Blocks not drawn yet hold an estimated height, so the end can move once the last ones are drawn:
+      await expectListed(screen(page), ROWS);
+      // Only the rows near the screen are in the page, at the top and at the end alike.
+      expect(await windowedRows(screen(page)).count()).toBeLessThan(40);
+      // Rows not drawn yet hold an estimated height, so the end can move once the last ones are drawn:
       // scrolled to the end again, the last row comes into view.
       await expect(async () => {
         await list.scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await list.isLast(list.rows(page).last());
         await expect(list.rows(page).last()).toBeInViewport({ timeout: 1000 });
       }).toPass();
+      expect(await windowedRows(screen(page)).count()).toBeLessThan(40);
       expect(await demo.journal(list.path)).toHaveLength(1);
     });
   }

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  expectRowsListed,
+  loggedIn,
+  pressBack,
+  scrollUntilListed,
+  startApp,
+  test,
+} from './fixtures';
 
 const API = '/api/mp/pelkanova/member';
 const LIST = `${API}/list`;
@@ -45,7 +55,7 @@ test.describe('member management', () => {
       'userName&pageSize=10&pageNum=1',
     ]);
     const s = screen(page);
-    await expect(s.locator('.member-card')).toHaveCount(10);
+    await expectRowsListed(s.locator('.member-card'), 10);
     await expect(s.getByPlaceholder('手机号/用户昵称')).toBeVisible();
 
     // Typing alone sends nothing; the keyboard's search key does.
@@ -65,11 +75,11 @@ test.describe('member management', () => {
     await s.locator('.member-search input').fill('');
     await s.getByRole('tab', { name: '会员' }).tap();
     await demo.requests(LIST, 3);
-    await expect(s.locator('.member-card')).toHaveCount(10);
+    await expectRowsListed(s.locator('.member-card'), 10);
     await scrollToEnd(page);
-    await expect(s.locator('.member-card')).toHaveCount(20);
+    await expectRowsListed(s.locator('.member-card'), 20);
     await scrollToEnd(page);
-    await expect(s.locator('.member-card')).toHaveCount(23);
+    await expectRowsListed(s.locator('.member-card'), 23);
     await scrollToEnd(page);
     await expect(s.getByText('无数据', { exact: true })).toBeVisible();
     expect((await demo.journal(LIST)).map((e) => decoded(e.query)).slice(2)).toEqual([
@@ -87,7 +97,7 @@ test.describe('member management', () => {
     const s = screen(page);
     await expect(s.locator('.member-card[data-id="M1"] [data-icon="icon_call"]')).toHaveCount(1);
     await scrollToEnd(page);
-    await expect(s.locator('.member-card')).toHaveCount(20);
+    await expectRowsListed(s.locator('.member-card'), 20);
     await scrollToEnd(page);
     const blank = s.locator('.member-card[data-id="M23"]');
     await expect(blank.locator('.member-name')).toHaveText('--');
@@ -95,7 +105,7 @@ test.describe('member management', () => {
     await expect(blank.locator('[data-icon="icon_call"]')).toHaveCount(0);
 
     await s.getByRole('tab', { name: '策略' }).tap();
-    await expect(s.locator('.strategy-card')).toHaveCount(10);
+    await expectRowsListed(s.locator('.strategy-card'), 10);
     for (const [id, type] of [
       ['T1', '免费扣押'],
       ['T2', '收费模式'],
@@ -112,7 +122,7 @@ test.describe('member management', () => {
     await screen(page).getByRole('button', { name: '添加会员' }).tap();
     await screen(page).locator('.strategy-choice').tap();
     await expectRoute(page, '/strategy_page_page');
-    await expect(screen(page).locator('.strategy-card')).toHaveCount(10);
+    await expectRowsListed(screen(page).locator('.strategy-card'), 10);
 
     let release: () => void = () => {};
     const held = new Promise<void>((r) => {
@@ -242,6 +252,7 @@ test.describe('member detail and the strategy change', () => {
     await screen(page).getByRole('button', { name: '确认' }).tap();
     await screen(page).locator('.strategy-choice').tap();
     await expectRoute(page, '/strategy_page_page');
+    await scrollUntilListed(screen(page), screen(page).locator('.strategy-card[data-id="T9"]'));
     await screen(page).locator('.strategy-card[data-id="T9"]').tap();
     await expectRoute(page, '/modify_strategy_page');
     await expect(screen(page).locator('.strategy-choice')).toHaveText('企业会员');

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test, untilOpened } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  expectRowsListed,
+  loggedIn,
+  pressBack,
+  startApp,
+  test,
+  untilOpened,
+} from './fixtures';
 
 const LIST = '/api/mp/pelkanova/shop/message/list';
 const UNREAD = '/api/mp/pelkanova/shop/message/getUnReadCount';
@@ -46,7 +56,7 @@ test.describe('message centre', () => {
     const [list] = await demo.requests(LIST);
     expect(list.query).toBe('pageSize=10&pageNum=1');
     await demo.requests(UNREAD);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await expect(screen(page).getByRole('tab')).toHaveText([/^全部/, '系统', '活动', '其他']);
     // The unread count fills the badge of 全部.
     await expect(screen(page).getByRole('tab', { name: /全部/ }).locator('.adm-badge')).toHaveText('8');
@@ -58,11 +68,11 @@ test.describe('message centre', () => {
 
   test('pages on to page 3 and then asks no more', async ({ page, demo }) => {
     await openMessages(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectRowsListed(cards(page), 20);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(30);
+    await expectRowsListed(cards(page), 30);
     await expect(screen(page).getByText('无数据')).toBeVisible();
     await scrollToEnd(page);
     const asked = (await demo.journal(LIST)).map((e) => e.query);
@@ -71,7 +81,7 @@ test.describe('message centre', () => {
 
   test('each tab sends its type and shows its own messages', async ({ page, demo }) => {
     await openMessages(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     for (const [tab, type, count, title] of [
       ['活动', '1', 5, '梅雨季免押活动'],
       ['其他', '2', 3, '提现到账通知'],
@@ -92,7 +102,7 @@ test.describe('message centre', () => {
     demo,
   }) => {
     await openMessages(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await demo.override({ path: LIST, delay: 1500 });
     await screen(page).getByRole('tab', { name: '系统' }).tap();
     await screen(page).getByRole('tab', { name: '其他' }).tap();
@@ -106,7 +116,7 @@ test.describe('message centre', () => {
 
   test('swiping the pages changes the tab', async ({ page, demo }) => {
     await openMessages(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await untilOpened(page);
     const box = await screen(page).locator('.tabs-pages').boundingBox();
     if (!box) throw new Error('no pages');
@@ -127,7 +137,7 @@ test.describe('message centre', () => {
     demo,
   }) => {
     await openMessages(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await untilOpened(page);
     const box = await screen(page).locator('.tabs-pages').boundingBox();
     if (!box) throw new Error('no pages');
@@ -153,9 +163,9 @@ test.describe('message centre', () => {
 
   test('pulling down starts again at page 1', async ({ page, demo }) => {
     await openMessages(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectRowsListed(cards(page), 20);
     await screen(page)
       .locator('.tabs-page')
       .first()
@@ -171,7 +181,7 @@ test.describe('message centre', () => {
     await expect
       .poll(async () => (await demo.journal(LIST)).map((e) => e.query))
       .toEqual(['pageSize=10&pageNum=1', 'pageSize=10&pageNum=2', 'pageSize=10&pageNum=1']);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
   });
 
   test('一键已读 says 全部已读 and reloads page 1 without red dots', async ({ page, demo }) => {
@@ -180,7 +190,7 @@ test.describe('message centre', () => {
     await screen(page).getByRole('button', { name: '一键已读' }).tap();
     await expect(page.getByText('全部已读')).toBeVisible();
     await demo.requests(ALL_READ);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await expect(screen(page).locator('.unread-dot')).toHaveCount(0);
     await expect(screen(page).locator('.adm-badge')).toHaveCount(0);
     expect(await demo.journal(LIST)).toHaveLength(2);
@@ -191,12 +201,12 @@ test.describe('message centre', () => {
     demo,
   }) => {
     await openMessages(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await demo.override({ path: ALL_READ, body: { code: '-1', desc: '操作失败', data: null } });
     await screen(page).getByRole('button', { name: '一键已读' }).tap();
     await expect(page.getByText('操作失败')).toBeVisible();
     await expect(page.getByText('全部已读')).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     expect(await demo.journal(LIST)).toHaveLength(1);
   });
 
@@ -224,7 +234,7 @@ test.describe('message centre', () => {
     await expect(view.locator('.message-time')).toHaveText(await sentAt(demo, 'msg-03'));
     await pressBack(page);
     await expectRoute(page, '/message_page');
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     expect(await demo.journal(LIST)).toHaveLength(1);
   });
 

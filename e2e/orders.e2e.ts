@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { dayMS, dayMSOneStr } from '../src/utils/num_format';
-import { type Demo, expect, expectRoute, isDrawn, loggedIn, pressBack, startApp, test } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectListed,
+  expectRoute,
+  loggedIn,
+  pressBack,
+  rowAt,
+  scrollToRow,
+  startApp,
+  test,
+} from './fixtures';
 
 const LIST = '/api/mp/pelkanova/order/list';
 const PAUSE = '/api/mp/pelkanova/order/pauseOrder';
@@ -28,7 +39,7 @@ test.describe('orders tab', () => {
     const [first] = await demo.requests(LIST, 1);
     expect(first?.method).toBe('POST');
     expect(first?.query).toBe(FIRST_QUERY);
-    await expect(cards(page)).toHaveCount(10);
+    await expectListed(screen(page), 10);
     await expect(card(page, 'o-01').locator('.order-status')).toHaveText('待归还');
     await expect(card(page, 'o-01').locator('.order-status')).toHaveCSS('color', 'rgb(51, 118, 251)');
     await expect(card(page, 'o-03').locator('.order-status')).toHaveCSS('color', 'rgb(237, 80, 96)');
@@ -82,27 +93,26 @@ test.describe('orders tab', () => {
     const scroller = screen(page).getByTestId('order-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     expect((await queries(demo, 2))[1]).toBe('pageNum=2&pageSize=10&status&keywords');
-    await expect(cards(page)).toHaveCount(20);
+    await expectListed(screen(page), 20);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     expect((await queries(demo, 3))[2]).toBe('pageNum=3&pageSize=10&status&keywords');
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(screen(page), 30);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     expect((await queries(demo, 4))[3]).toBe('pageNum=4&pageSize=10&status&keywords');
-    await expect(cards(page)).toHaveCount(40);
+    await expectListed(screen(page), 40);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(screen(page).getByText('无数据', { exact: true })).toBeVisible();
     expect(await demo.journal(LIST)).toHaveLength(4);
   });
 
-  test('cards far below the screen are laid out only once scrolled near; one gap between cards', async ({
+  test('cards far below the screen are in the page only once scrolled near; one gap between cards', async ({
     page,
     demo,
   }) => {
     await openOrdersTab(page, demo);
-    await expect(cards(page)).toHaveCount(10);
-    const drawn = (i: number) => isDrawn(cards(page).nth(i));
-    expect(await drawn(0)).toBe(true);
-    expect(await drawn(9)).toBe(false);
+    await expectListed(screen(page), 10);
+    await expect(rowAt(screen(page), 0)).toHaveCount(1);
+    await expect(rowAt(screen(page), 9)).toHaveCount(0);
     // 8 design units at 814 px high: the gap is not doubled by two cards' margins.
     const gaps = await cards(page).evaluateAll((els) =>
       els
@@ -112,10 +122,9 @@ test.describe('orders tab', () => {
         ),
     );
     expect(gaps.slice(1)).toEqual([8, 8]);
-    await cards(page).nth(9).scrollIntoViewIfNeeded();
-    await expect.poll(() => drawn(9)).toBe(true);
-    await cards(page).nth(9).locator('.order-expand').tap();
-    await expect(cards(page).nth(9).locator('.order-detail')).toBeVisible();
+    const ninth = await scrollToRow(screen(page).getByTestId('order-scroll'), 9);
+    await ninth.locator('.order-expand').tap();
+    await expect(ninth.locator('.order-detail')).toBeVisible();
   });
 
   test('pause asks first; 确定 pauses, says 操作成功 and reloads page 1', async ({ page, demo }) => {

@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  expectRowsListed,
+  loggedIn,
+  pressBack,
+  startApp,
+  test,
+} from './fixtures';
 
 const API = '/api/mp/pelkanova/group';
 const LIST = `${API}/list`;
@@ -98,7 +107,7 @@ test.describe('group list', () => {
     demo,
   }) => {
     await openList(page, demo);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await expect(screen(page).getByText('创建群组')).toBeVisible();
     const input = screen(page).getByPlaceholder('群组名称/代理商手机号/备注名');
     await input.fill('abc');
@@ -139,12 +148,12 @@ test.describe('group list', () => {
   test('back from a group or from the form reloads page 1', async ({ page, demo }) => {
     await openList(page, demo);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectRowsListed(cards(page), 20);
     await cards(page).first().tap();
     await expectRoute(page, '/group_detail_page');
     await pressBack(page);
     await expectRoute(page, '/return_sharing_page');
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await screen(page).getByText('创建群组').tap();
     await expectRoute(page, '/create_group_page');
     await pressBack(page);
@@ -158,11 +167,11 @@ test.describe('group list', () => {
     await demo.override({ path: LIST, status: 500, body: {} });
     await scrollToEnd(page);
     await expect(toast(page, '服务异常,请重试')).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await screen(page)
       .getByRole('button', { name: /加载失败/ })
       .tap();
-    await expect(cards(page)).toHaveCount(20);
+    await expectRowsListed(cards(page), 20);
     const pages = (await demo.requests(LIST, 3)).map((e) => new URLSearchParams(e.query).get('pageNum'));
     expect(pages).toEqual(['1', '2', '2']);
   });
@@ -430,7 +439,7 @@ test.describe('member and return orders', () => {
     expect((await demo.requests(ORDERS, 1))[0].query).toBe('groupShopId=M2&keywords&pageNum=1&pageSize=10');
     await expect(screen(page).locator('.agent-title')).toHaveText('代理商（魏国平）');
     const money = screen(page).locator('.group-order-money');
-    await expect(money).toHaveCount(10);
+    await expectRowsListed(money, 10);
     await expect(money.nth(0)).toHaveText('￥0.5');
     await expect(money.nth(1)).toHaveText('￥0.0');
     await expect(money.nth(2)).toHaveText('￥12.5');
@@ -441,7 +450,7 @@ test.describe('member and return orders', () => {
     await expect.poll(() => dialled(page)).toEqual(['tel:13905710009']);
     expect(await copied(page)).toEqual(['代理商（魏国平）']);
     await scrollToEnd(page);
-    await expect(money).toHaveCount(15);
+    await expectRowsListed(money, 15);
     const search = screen(page).getByPlaceholder('归还编号/设备编号');
     await search.fill('YS1003');
     await search.press('Enter');
@@ -463,7 +472,7 @@ test.describe('member and return orders', () => {
       .locator('.group-member-open')
       .tap();
     await expectRoute(page, '/agent_detail_page');
-    await expect(screen(page).locator('.group-order-card')).toHaveCount(10);
+    await expectRowsListed(screen(page).locator('.group-order-card'), 10);
     await demo.override({ path: ORDER, delay: 1500 });
     await screen(page).locator('.group-order-card').first().tap();
     await expectRoute(page, '/agent_order_detail_page');

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  expectRowsListed,
+  loggedIn,
+  pressBack,
+  startApp,
+  test,
+} from './fixtures';
 import { openMeEntry } from './open_route';
 
 const API = '/api/mp/pelkanova/deduction';
@@ -33,7 +42,7 @@ test.describe('deduction records', () => {
   }) => {
     await openRecords(page);
     expect(await queries(demo, 1)).toEqual(['pageSize=10&pageNum=1&keywords']);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     const first = cards(page).first();
     await expect(first.locator('.scratch-target')).toHaveText('划扣对象：商户-陈商户');
     await expect(first.locator('.scratch-status')).toHaveText('已划扣');
@@ -44,9 +53,9 @@ test.describe('deduction records', () => {
     await expect(cards(page).nth(3)).toContainText('王代理');
 
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectRowsListed(cards(page), 20);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(25);
+    await expectRowsListed(cards(page), 25);
     await expect(top(page).getByText('无数据', { exact: true })).toBeVisible();
     await scrollToEnd(page);
     expect(await queries(demo, 3)).toEqual([
@@ -61,7 +70,7 @@ test.describe('deduction records', () => {
 
   test('a search replaces the rows with page 1 of the typed text', async ({ page, demo }) => {
     await openRecords(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     const box = top(page).locator('.scratch-search input');
     await box.fill('D002');
     await box.press('Enter');
@@ -72,10 +81,10 @@ test.describe('deduction records', () => {
 
   test('a pull-up goes on with the search shown, not with text typed since', async ({ page, demo }) => {
     await openRecords(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await top(page).locator('.scratch-search input').fill('D002');
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectRowsListed(cards(page), 20);
     expect(await queries(demo, 2)).toEqual([
       'pageSize=10&pageNum=1&keywords',
       'pageSize=10&pageNum=2&keywords',
@@ -87,13 +96,13 @@ test.describe('deduction records', () => {
     demo,
   }) => {
     await openRecords(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await demo.override({ path: LIST, status: 500 });
     await scrollToEnd(page);
     await expect(top(page).getByText('加载失败')).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await top(page).getByText('加载失败').tap();
-    await expect(cards(page)).toHaveCount(20);
+    await expectRowsListed(cards(page), 20);
     const pages = await queries(demo, 3);
     expect(pages.slice(1)).toEqual(['pageSize=10&pageNum=2&keywords', 'pageSize=10&pageNum=2&keywords']);
   });
@@ -149,7 +158,7 @@ test.describe('deduction records', () => {
     expect(scrolls).toBe(true);
     await pressBack(page);
     await expectRoute(page, '/scratch_record_page');
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
   });
 
   test('a record without proofs shows no proofs block; an administrator applies as "管理员"', async ({

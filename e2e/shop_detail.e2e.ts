@@ -1,5 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  expectRowsListed,
+  loggedIn,
+  pressBack,
+  startApp,
+  test,
+} from './fixtures';
 
 const API = '/api/mp/pelkanova';
 const FIND = `${API}/shop/store/findDetail`;
@@ -351,7 +360,7 @@ test.describe('shop members', () => {
     expect(first?.method).toBe('POST');
     expect(first?.query).toBe('ShopStoreId=shop-01&pageNum=1&pageSize=10&strategyId&userName');
     const cards = screen(page).locator('.member-card');
-    await expect(cards).toHaveCount(10);
+    await expectRowsListed(cards, 10);
     await expect(cards.first().locator('.member-name')).toHaveText('张三');
     await expect(cards.first()).toContainText('200001');
     await expect(cards.first()).toContainText('月卡会员');
@@ -362,7 +371,7 @@ test.describe('shop members', () => {
     });
     const pages = await demo.requests(MEMBERS, 2);
     expect(pages[1]?.query).toBe('ShopStoreId=shop-01&pageNum=2&pageSize=10&strategyId&userName');
-    await expect(cards).toHaveCount(12);
+    await expectRowsListed(cards, 12);
 
     const search = screen(page).getByRole('textbox', { name: '请输入用户名称' });
     await search.fill('王五');

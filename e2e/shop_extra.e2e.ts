@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, pressBack, test } from './fixtures';
+import { type Demo, expect, expectRoute, expectRowsListed, pressBack, test } from './fixtures';
 import { openShopTab as openShopsTab } from './open_route';
 
 const API = '/api/mp/pelkanova';
@@ -165,7 +165,7 @@ test.describe('change history', () => {
     await openShopTab(page, demo, context);
     await fromMenu(page, 'shop-01', '变更历史');
     await expectRoute(page, '/change_history_page');
-    await expect(screen(page).locator('.history-row')).toHaveCount(10);
+    await expectRowsListed(screen(page).locator('.history-row'), 10);
   }
 
   test('lists the changes with "--" for what is missing, and loads the next page on scrolling', async ({
@@ -192,7 +192,7 @@ test.describe('change history', () => {
     });
     const pages = await demo.requests(LOG, 2);
     expect(pages[1]?.query).toBe('pageNum=2&pageSize=10&shopId=shop-01&startTime&endTime');
-    await expect(screen(page).locator('.history-row')).toHaveCount(Math.min(20, rows.length));
+    await expectRowsListed(screen(page).locator('.history-row'), Math.min(20, rows.length));
   });
 
   test('a kind chosen in the panel applies on "确定"; "重置" clears the panel only', async ({

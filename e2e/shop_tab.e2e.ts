@@ -1,5 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  expectRowsListed,
+  loggedIn,
+  pressBack,
+  startApp,
+  test,
+} from './fixtures';
 import { openShopTab as openShopsTab } from './open_route';
 
 const LIST = '/api/mp/pelkanova/shop/ally/shopStoreList';
@@ -26,7 +35,7 @@ test.describe('shop tab list', () => {
     const [first] = await demo.requests(LIST, 1);
     expect(first?.method).toBe('POST');
     expect(first?.query).toBe(FIRST_QUERY);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     await expect(cards(page).first().getByTestId('shop-name')).toHaveText('星河广场店');
   });
 
@@ -35,7 +44,7 @@ test.describe('shop tab list', () => {
     await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '门店' }).tap();
     const [first] = await demo.requests(LIST, 1);
     expect(first?.query).toBe(FIRST_QUERY);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
   });
 
   test('pull-up loads page 2 and appends it; nothing is asked past the last page', async ({
@@ -47,7 +56,7 @@ test.describe('shop tab list', () => {
     await page.getByTestId('shop-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const sent = await demo.requests(LIST, 2);
     expect(sent[1]?.query).toBe(FIRST_QUERY.replace('pageNum=1', 'pageNum=2'));
-    await expect(cards(page)).toHaveCount(12);
+    await expectRowsListed(cards(page), 12);
     await expect(cards(page).last().getByTestId('shop-name')).toHaveText('金沙湖店');
     await page.getByTestId('shop-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(page.getByText('无数据', { exact: true })).toBeVisible();
@@ -80,7 +89,7 @@ test.describe('shop tab list', () => {
   }) => {
     await openShopTab(page, demo, context);
     await page.getByTestId('shop-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(cards(page)).toHaveCount(12);
+    await expectRowsListed(cards(page), 12);
     await page.getByRole('tab', { name: '状态' }).tap();
     await page.getByRole('option', { name: '正常' }).tap();
     const sent = await demo.requests(LIST, 3);
@@ -220,7 +229,7 @@ test.describe('shop card', () => {
     await pressBack(page);
     await expectRoute(page, '/main_page');
     await expect(one.getByRole('menu')).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsListed(cards(page), 10);
     expect(await demo.journal(LIST)).toHaveLength(1);
   });
 

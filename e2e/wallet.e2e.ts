@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test } from './fixtures';
+import { type Demo, expect, expectRoute, loggedIn, pressBack, scrollToRow, startApp, test } from './fixtures';
 import { openMeEntry } from './open_route';
 
 const API = '/api/mp/pelkanova/user';
@@ -547,14 +547,14 @@ test.describe('balance detail', () => {
     await expect
       .poll(async () => {
         await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return rows.count();
+        return rows.first().locator('xpath=ancestor::li[@aria-setsize][1]').getAttribute('aria-setsize');
       })
-      .toBe(ledger.length);
+      .toBe(String(ledger.length));
     await expect(scroller.getByText('无数据', { exact: true })).toBeVisible();
     expect((await detailQueries(demo)).filter((q) => q.endsWith('type=0'))).toEqual(
       Array.from({ length: pages }, (_, k) => `pageSize=10&pageNum=${k + 1}&type=0`),
     );
-    await expect(rows.nth(10)).toContainText(ledger[10].code);
+    await expect(await scrollToRow(scroller, 10)).toContainText(ledger[10].code);
 
     await demo.override({
       path: LIST,

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { buttonReset } from '../styles/buttons';
 import { colors } from '../styles/colors';
-import { viewportHeight } from '../utils/size';
 import { EmptyWidget } from './empty_status_widget';
 import { ListLoading, Spinner } from './list_loading';
 import { FAILED, ListFailed, RETRY } from './list_status_views';
 import { LoadMore } from './load_more';
 import type { PagedList, PagedListStatus } from './paged_list';
 import { PullRefresh } from './pull_refresh';
-import { useSlicedCount } from './use_sliced_count';
+import { WindowedRows } from './windowed_rows';
 
 export { ListFailed, ListLoading };
 
@@ -29,11 +28,7 @@ interface Props<T> {
   emptyText?: string;
   /** What scrolls above the rows (a detail's header, a search box): a pull that starts on it reloads too. */
   header?: ReactNode;
-  /**
-   * A row's usual height in px. With it, a row far from the screen is neither styled nor laid out until it
-   * comes near, holding this height (then its own last one) in its place; without it every row drawn is
-   * laid out at once.
-   */
+  /** A row's usual height in px, held for a row not yet drawn (rows far from the screen are not). */
   rowHeight?: number;
 }
 
@@ -106,65 +101,12 @@ export function ListStatusView({ status, retry, idleView, emptyText, children }:
   }
 }
 
-/** Rows per memoised block: a new slice renders its own rows, not those drawn before it. */
-const BLOCK = 20;
-
-// A block off screen is neither laid out nor painted (its last size is kept for the scroll height), so a
-// long list costs the browser about what is on screen.
-const blockStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1200px' } as const;
-
-const rowStyles = new Map<number, CSSProperties>();
-function rowStyle(height: number | undefined): CSSProperties | undefined {
-  if (height === undefined) return undefined;
-  let style = rowStyles.get(height);
-  if (!style) {
-    style = { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
-    rowStyles.set(height, style);
-  }
-  return style;
-}
-
-interface BlockProps<T> {
-  list: PagedList<T>;
-  from: number;
-  to: number;
-  renderRow: (row: T, index: number) => ReactNode;
-  rowKey: (row: T, index: number) => string;
-  rowHeight?: number;
-}
-
-/** Rows `from` to `to` of the list; it renders again only when they, or what they read, change. */
-const RowBlock = observer(function RowBlock<T>({
-  list,
-  from,
-  to,
-  renderRow,
-  rowKey,
-  rowHeight,
-}: BlockProps<T>) {
-  const rows = list.rows.slice(from, to);
-  const style = rowStyle(rowHeight);
-  return (
-    <div className="row-block" style={blockStyle}>
-      {rows.map((row, i) => (
-        <div key={rowKey(row, from + i)} style={style}>
-          {renderRow(row, from + i)}
-        </div>
-      ))}
-    </div>
-  );
-}) as <T>(props: BlockProps<T>) => ReactNode;
-
 /**
- * A list under pull-to-refresh, with load-more while pages remain. However many rows a page brings, they
- * are drawn a slice per frame (the screen stays responsive); the next page is asked only once all are drawn.
+ * A list under pull-to-refresh, with load-more while pages remain. Only the rows near the screen are in the
+ * page, however many pages were loaded; a row renders again only when it changes (see WindowedRows).
  */
 export const PagedListView = observer(function PagedListView<T>(props: Props<T>) {
   const { list, loadMore = true } = props;
-  const rows = list.rows;
-  // Rows of a known height: the first frame draws what a screen holds, and one more.
-  const first = props.rowHeight ? Math.ceil(viewportHeight() / props.rowHeight) + 1 : undefined;
-  const drawn = useSlicedCount(rows.length, rows[0], first);
   const refresh = props.onRefresh ?? (() => list.refresh());
   const more = props.onLoadMore ?? (() => list.loadMore());
   return (
@@ -186,19 +128,14 @@ export const PagedListView = observer(function PagedListView<T>(props: Props<T>)
           idleView={props.idleView}
           emptyText={props.emptyText}
         >
-          {Array.from({ length: Math.ceil(drawn / BLOCK) }, (_, b) => (
-            <RowBlock
-              key={b}
-              list={list}
-              from={b * BLOCK}
-              to={Math.min(drawn, (b + 1) * BLOCK)}
-              renderRow={props.renderRow}
-              rowKey={props.rowKey}
-              rowHeight={props.rowHeight}
-            />
-          ))}
+          <WindowedRows
+            rows={list.rows}
+            rowKey={props.rowKey}
+            renderRow={props.renderRow}
+            rowHeight={props.rowHeight}
+          />
         </ListStatusView>
-        {loadMore && list.status === 'rows' && drawn >= rows.length && (
+        {loadMore && list.status === 'rows' && (
           <LoadMore
             hasMore={list.hasMore && !list.failed}
             loadMore={async () => {

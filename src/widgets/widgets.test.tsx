@@ -455,26 +455,7 @@ describe('PagedListView', () => {
     expect(el.textContent).not.toContain('重新加载');
   });
 
-  /** Frames come only when the test draws them: `drawAll` draws frames while one is asked for, `limit` at most. */
-  function framesByHand() {
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
-    return {
-      async drawAll(limit: number) {
-        for (let i = 0; i < limit && frames.length > 0; i++)
-          await act(async () => {
-            for (const cb of frames.splice(0)) cb(performance.now());
-          });
-      },
-    };
-  }
-
-  it('draws a page of 1,000 rows slice by slice, the first rows at once, every row in the end', async () => {
-    // Frames come only when the test lets them, and each slice seems to cost nothing, so the slices grow
-    // as on a fast phone whatever the load of the machine running the test.
-    vi.spyOn(performance, 'now').mockReturnValue(0);
-    const frames = framesByHand();
+  it('draws the first rows of a page of 1,000 at once, and only the rows near the screen; a new first page starts from the top', async () => {
     const big = Array.from({ length: 1000 }, (_, i) => `r${i}`);
     const { list, answer } = listOf([{ rows: big, totalPage: 1 }]);
     void list.refresh();
@@ -483,19 +464,17 @@ describe('PagedListView', () => {
     const rows = () => [...el.querySelectorAll('.row')].map((r) => r.textContent);
     expect(rows().slice(0, 5)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
     expect(rows().length).toBeLessThan(100);
-    await frames.drawAll(1000);
-    expect(rows()).toEqual(big);
-    // A new first page starts again from the top.
+    // The footer is there at once: the page's rows are in the list, drawn or not.
+    expect(el.textContent).toContain('无数据');
     const { list: next, answer: answerNext } = listOf([{ rows: big.map((r) => `n${r}`), totalPage: 1 }]);
     void next.refresh();
     await act(async () => root!.render(view(next)));
     await answerNext();
     expect(rows()[0]).toBe('nr0');
     expect(rows().length).toBeLessThan(100);
-  }, 20_000);
+  });
 
-  it('with a row height, draws a screenful and one row more at once, alone in the frame that paints them, the rest after', async () => {
-    const frames = framesByHand();
+  it('with a row height, draws what a screen of such rows holds and a few more, not the whole page', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => `r${i}`);
     const rows = (el: HTMLElement) => [...el.querySelectorAll('.row')].map((r) => r.textContent);
     const tall = listOf([{ rows: ten, totalPage: 1 }]);
@@ -509,13 +488,10 @@ describe('PagedListView', () => {
       />,
     );
     await tall.answer();
-    expect(rows(el)).toEqual(ten.slice(0, 4));
-    // The frame that first paints them draws nothing more.
-    await frames.drawAll(1);
-    expect(rows(el)).toEqual(ten.slice(0, 4));
-    await frames.drawAll(20);
-    expect(rows(el)).toEqual(ten);
-    // Without one, a page of ten is drawn whole.
+    const drawn = rows(el);
+    expect(drawn.slice(0, 3)).toEqual(ten.slice(0, 3));
+    expect(drawn.length).toBeLessThan(ten.length);
+    // Without one, rows are taken as short: a page of ten is drawn whole.
     const plain = listOf([{ rows: ten, totalPage: 1 }]);
     void plain.list.refresh();
     await act(async () => root!.render(view(plain.list)));

@@ -15,6 +15,7 @@ import type { AllyDetailRoute } from '../../../routes/route_map';
 import { AppConfig } from '../../../utils/config';
 import { LoadingOverlay } from '../../../utils/loading';
 import { MapsSheet } from '../../../utils/maps_sheet';
+import { OpenKeys } from '../../../utils/open_keys';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
 import { fileUrl } from '../../../utils/settings';
 import { showMessage, showToast } from '../../../utils/toast';
@@ -78,7 +79,7 @@ export class MyDeviceController {
   /** The menu entries, settled once from the user and permission at start. */
   menu: MenuEntry[] = [];
   /** Ids of the devices whose card menu is open. */
-  openMenus = new Set<string>();
+  readonly openMenus = new OpenKeys<string>();
   qrRecord: CodeModelData | undefined = undefined;
   qrVisible = false;
   qrPending = false;
@@ -96,6 +97,7 @@ export class MyDeviceController {
       meProvider: false,
       main: false,
       list: false,
+      openMenus: false,
       applied: false,
       queryToken: false,
       roleSeq: false,
@@ -177,7 +179,7 @@ export class MyDeviceController {
       if (token !== this.queryToken) return;
       this.pageData = data;
       // New records replace the old ones, which closes every menu.
-      if (pageNum === 1) this.openMenus = new Set();
+      if (pageNum === 1) this.openMenus.clear();
     });
     return { rows: data?.results ?? [], totalPage: data?.totalPage ?? 0 };
   }
@@ -196,7 +198,7 @@ export class MyDeviceController {
     this.applied = this.currentQuery();
     this.queryToken++;
     this.pageData = undefined;
-    this.openMenus = new Set();
+    this.openMenus.clear();
     this.list.clear();
     return this.list.refresh();
   }
@@ -329,18 +331,11 @@ export class MyDeviceController {
   // ---- cards
 
   openMenu(device: DeviceListDataResults): void {
-    if (device.id === undefined) return;
-    const next = new Set(this.openMenus);
-    if (next.has(device.id)) next.delete(device.id);
-    else next.add(device.id);
-    this.openMenus = next;
+    if (device.id !== undefined) this.openMenus.toggle(device.id);
   }
 
   private closeMenu(device: DeviceListDataResults): void {
-    if (device.id === undefined || !this.openMenus.has(device.id)) return;
-    const next = new Set(this.openMenus);
-    next.delete(device.id);
-    this.openMenus = next;
+    if (device.id !== undefined) this.openMenus.delete(device.id);
   }
 
   /** A menu entry of a card. Screens that change the device make the list reload when they close. */

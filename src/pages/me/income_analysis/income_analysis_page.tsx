@@ -14,6 +14,7 @@ import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PeriodButtons } from '../../../widgets/period_buttons';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
+import { WindowedRows } from '../../../widgets/windowed_rows';
 import { INCOME_TABS, IncomeAnalysisController, PERIOD_LABELS } from './income_analysis_controller';
 import {
   cardText,
@@ -201,9 +202,11 @@ const DayCard = observer(function DayCard({
 const DayList = observer(function DayList({ c }: { c: IncomeAnalysisController }) {
   return (
     <ListStatusView status={c.dayLoad.statusOf(c.dayList.length)} retry={() => void c.shopSumList()}>
-      {c.dayList.map((day, i) => (
-        <DayCard key={i} c={c} day={day} />
-      ))}
+      <WindowedRows
+        rows={c.dayList}
+        rowKey={(day, i) => `${day.moneyDate ?? ''}-${i}`}
+        renderRow={(day) => <DayCard c={c} day={day} />}
+      />
     </ListStatusView>
   );
 });

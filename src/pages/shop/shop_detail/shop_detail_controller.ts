@@ -11,6 +11,7 @@ import { BusyKeys } from '../../../utils/busy_keys';
 import { AppConfig } from '../../../utils/config';
 import { LoadingOverlay } from '../../../utils/loading';
 import { MapsSheet } from '../../../utils/maps_sheet';
+import { OpenKeys } from '../../../utils/open_keys';
 import { fileUrl } from '../../../utils/settings';
 import { showMessage, showToast } from '../../../utils/toast';
 import { LoadState } from '../../../widgets/load_state';
@@ -69,7 +70,7 @@ export class ShopDetailController {
   deviceMenuTitles: string[] = DEVICE_MENU.map(([t]) => t);
   deviceMenuIcons: string[] = DEVICE_MENU.map(([, i]) => i);
   /** Device rows whose menu is open; reloading replaces the rows, which closes every menu. */
-  openRows: ReadonlySet<BindStoreDeviceData> = new Set();
+  readonly openRows = new OpenKeys<BindStoreDeviceData>();
   qrCodeData: CodeModelData | undefined = undefined;
   qrVisible = false;
   readonly busy = new BusyKeys<Busy>();
@@ -94,7 +95,7 @@ export class ShopDetailController {
       shopData: observableRef,
       deviceItems: observableRef,
       roleItems: observableRef,
-      openRows: observableRef,
+      openRows: false,
       qrCodeData: observableRef,
       busy: false,
     });
@@ -162,7 +163,7 @@ export class ShopDetailController {
     const seq = ++this.listSeq;
     this.deviceItems = [];
     this.roleItems = [];
-    this.openRows = new Set();
+    this.openRows.clear();
     if (this.tabIndex !== 0) await this.getStoreBindUserList(seq);
     else await this.getBindStoreDevice(seq);
   }
@@ -349,11 +350,7 @@ export class ShopDetailController {
   }
 
   toggleMenu(row: BindStoreDeviceData): void {
-    const next = new Set(this.openRows);
-    if (next.has(row)) next.delete(row);
-    else next.add(row);
-    row.isOpen = next.has(row);
-    this.openRows = next;
+    row.isOpen = this.openRows.toggle(row);
   }
 
   async tickIcon(title: string, index: number, record: BindStoreDeviceData): Promise<void> {

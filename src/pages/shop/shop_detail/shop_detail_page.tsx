@@ -15,6 +15,7 @@ import { IconCall } from '../../../widgets/icons';
 import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { RecordGate } from '../../../widgets/record_gate';
+import { WindowedRows } from '../../../widgets/windowed_rows';
 import { SHOP_TABS, ShopDetailController } from './shop_detail_controller';
 import { DeviceRow, MenuIcon, RoleRow, ShopQrPopup } from './shop_detail_views';
 
@@ -245,9 +246,11 @@ const Rows = observer(function Rows({ c }: { c: ShopDetailController }) {
       return <ListStatusView status={c.listLoad.statusOf(0)} retry={() => void c.getData()} />;
     return (
       <div className="shop-roles">
-        {c.roleItems.map((row, i) => (
-          <RoleRow key={row.id ?? `role-${i}`} c={c} row={row} />
-        ))}
+        <WindowedRows
+          rows={c.roleItems}
+          rowKey={(row, i) => row.id ?? `role-${i}`}
+          renderRow={(row) => <RoleRow c={c} row={row} />}
+        />
       </div>
     );
   }
@@ -255,9 +258,11 @@ const Rows = observer(function Rows({ c }: { c: ShopDetailController }) {
     return <ListStatusView status={c.listLoad.statusOf(0)} retry={() => void c.getData()} />;
   return (
     <div className="shop-devices">
-      {c.deviceItems.map((row, i) => (
-        <DeviceRow key={row.id ?? `device-${i}`} c={c} index={i} row={row} />
-      ))}
+      <WindowedRows
+        rows={c.deviceItems}
+        rowKey={(row, i) => row.id ?? `device-${i}`}
+        renderRow={(row, i) => <DeviceRow c={c} index={i} row={row} />}
+      />
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { colors } from '../../../../styles/colors';
 import { sp } from '../../../../utils/size';
 import type { PagedList } from '../../../../widgets/paged_list';
 import { ListStatusView } from '../../../../widgets/paged_list_view';
+import { WindowedRows } from '../../../../widgets/windowed_rows';
 
 /**
  * The rows of a list that lives inside a detail screen's own pull-down: its busy, failed and empty states,
@@ -23,9 +24,7 @@ export const DetailListRows = observer(function DetailListRows<T>({
   return (
     <div className="detail-list">
       <ListStatusView status={list.status} retry={() => void list.refresh()}>
-        {list.rows.map((row, i) => (
-          <div key={rowKey(row, i)}>{renderRow(row, i)}</div>
-        ))}
+        <WindowedRows rows={list.rows} rowKey={rowKey} renderRow={renderRow} />
       </ListStatusView>
       {list.status === 'rows' && (
         <InfiniteScroll

@@ -13,6 +13,7 @@ import { Chevron } from '../../../../widgets/icons';
 import type { PagedList } from '../../../../widgets/paged_list';
 import { ListStatusView } from '../../../../widgets/paged_list_view';
 import { PullRefresh } from '../../../../widgets/pull_refresh';
+import { WindowedRows } from '../../../../widgets/windowed_rows';
 import { billTotals } from './wallet_bills';
 import { WalletController } from './wallet_controller';
 
@@ -133,14 +134,13 @@ const Bills = observer(function Bills({
 }) {
   return (
     <ListStatusView status={list.status} retry={() => void list.refresh()}>
-      {list.rows.map((bill, i) => (
-        <BillRow
-          key={`${bill.id ?? bill.code ?? 'bill'}-${i}`}
-          bill={bill}
-          onToggle={() => c.toggleOpen(list, i)}
-          onLink={() => c.openRef(bill)}
-        />
-      ))}
+      <WindowedRows
+        rows={list.rows}
+        rowKey={(bill, i) => `${bill.id ?? bill.code ?? 'bill'}-${i}`}
+        renderRow={(bill, i) => (
+          <BillRow bill={bill} onToggle={() => c.toggleOpen(list, i)} onLink={() => c.openRef(bill)} />
+        )}
+      />
     </ListStatusView>
   );
 });

@@ -1,0 +1,135 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OpenKeys } from '../utils/open_keys';
+import { elementsAbove, scrollParentOf, WindowedRows } from './windowed_rows';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+
+async function render(node: ReactNode): Promise<HTMLElement> {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  await act(async () => root!.render(node));
+  return host;
+}
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  host?.remove();
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+describe('scrollParentOf and elementsAbove', () => {
+  it('finds the nearest box that scrolls up and down, and what stands above the list in it', () => {
+    document.body.innerHTML = `
+      <div id="outer" style="overflow-y: scroll">
+        <div id="head"></div>
+        <div id="sideways" style="overflow-y: visible; overflow-x: auto">
+          <div id="count"></div>
+          <div id="wrap"><div id="pull"></div><div id="content"><div id="list"></div></div></div>
+          <div id="below"></div>
+        </div>
+      </div>
+      <div id="loose"></div>`;
+    const byId = (id: string) => document.getElementById(id)!;
+    expect(scrollParentOf(byId('list'))).toBe(byId('outer'));
+    expect(scrollParentOf(byId('loose'))).toBe(document.scrollingElement);
+    expect(scrollParentOf(null)).toBeNull();
+    const above = elementsAbove(byId('list'), byId('outer')).map((e) => e.id);
+    expect(above.sort()).toEqual(['count', 'head', 'pull']);
+  });
+});
+
+describe('WindowedRows', () => {
+  interface Row {
+    id: string;
+  }
+  const rowsOf = (n: number, prefix = 'r') => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}` }));
+  const drawnIn = (el: HTMLElement) => [...el.querySelectorAll('.row')].map((r) => r.textContent);
+
+  /** Counts the renders of each row by its id. */
+  function counted() {
+    const renders = new Map<string, number>();
+    const renderRow = (row: Row) => {
+      renders.set(row.id, (renders.get(row.id) ?? 0) + 1);
+      return <div className="row">{row.id}</div>;
+    };
+    return { renders, renderRow };
+  }
+
+  it('draws the rows near the screen of a long list, from its top, and follows a list that shrinks', async () => {
+    const { renderRow } = counted();
+    const view = (rows: Row[]) => (
+      <div style={{ overflowY: 'auto', height: 600 }}>
+        <WindowedRows rows={rows} rowKey={(r) => r.id} rowHeight={100} renderRow={renderRow} />
+      </div>
+    );
+    const el = await render(view(rowsOf(2000)));
+    const drawn = drawnIn(el);
+    expect(drawn.slice(0, 3)).toEqual(['r0', 'r1', 'r2']);
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(30);
+    // The rows not drawn keep their height in the scroll height.
+    expect(
+      el.querySelector<HTMLElement>('.row')?.closest<HTMLElement>('[style*="height"]')?.style.height,
+    ).toBe('200000px');
+    // A shorter list (a pull-down after many pages) keeps none of the rows it no longer has.
+    await act(async () => root!.render(view(rowsOf(3, 'n'))));
+    expect(drawnIn(el)).toEqual(['n0', 'n1', 'n2']);
+    await act(async () => root!.render(view([])));
+    expect(drawnIn(el)).toEqual([]);
+  });
+
+  it('renders again only the rows that changed: not for a new page, a new row function or a row replaced in place', async () => {
+    const { renders, renderRow } = counted();
+    // Each row reads its own key, as a card reads whether its menu is open.
+    const open = new OpenKeys<string>();
+    const draw = (row: Row) => renderRow({ id: open.has(row.id) ? `${row.id}*` : row.id });
+    const view = (rows: Row[]) => (
+      // A new function each time, as a page's inline one is.
+      <WindowedRows rows={rows} rowKey={(r) => r.id} renderRow={(row) => draw(row)} />
+    );
+    const first = rowsOf(10);
+    const el = await render(view(first));
+    const once = Object.fromEntries(first.map((r) => [r.id, 1]));
+    expect(Object.fromEntries(renders)).toEqual(once);
+
+    // A new page: a new array holding the same rows and more.
+    const twoPages = [...first, ...rowsOf(10, 's')];
+    await act(async () => root!.render(view(twoPages)));
+    for (const row of first) expect(renders.get(row.id)).toBe(1);
+
+    // Row 0 replaced in place (an expanded card): it alone renders, and what was drawn stays drawn.
+    const before = drawnIn(el);
+    const replaced = [{ id: 'r0' }, ...twoPages.slice(1)];
+    await act(async () => root!.render(view(replaced)));
+    expect(renders.get('r0')).toBe(2);
+    expect(renders.get('r1')).toBe(1);
+    expect(drawnIn(el)).toEqual(before);
+
+    // One row's menu opened: that row alone renders.
+    await act(async () => void open.toggle('r2'));
+    expect(renders.get('r2*')).toBe(1);
+    expect(renders.get('r1')).toBe(1);
+    expect(renders.get('r3')).toBe(1);
+    expect(drawnIn(el)[2]).toBe('r2*');
+  });
+
+  it('draws rows whose key or fields are missing, each under a key of its own', async () => {
+    const rows = [{ id: 'a' }, {}, { id: undefined, extra: 1 }, { id: 'b' }] as { id?: string }[];
+    const el = await render(
+      <WindowedRows
+        rows={rows}
+        rowKey={(r, i) => r.id ?? `row-${i}`}
+        renderRow={(r, i) => <div className="row">{r.id ?? `--${i}`}</div>}
+      />,
+    );
+    expect(drawnIn(el)).toEqual(['a', '--1', '--2', 'b']);
+  });
+});
