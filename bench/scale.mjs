@@ -371,6 +371,8 @@ async function atRows(browser, origin, stored, rows, rate) {
     [r.deviceNextPage, r.deviceWeight] = await devices.openedWith(DEVICES, rows, rate);
 
     step = 'a device detail';
+    // Only the rows near the screen are in the page: the row tapped is one of the last.
+    await devices.scrollTo(rows - 1);
     const code = topScreen(page).locator('.device-code', { hasText: deviceCode(rows - Math.min(rows, 2)) });
     await code.scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
