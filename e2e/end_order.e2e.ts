@@ -51,6 +51,7 @@ async function openOrdersTab(page: Page, demo: Demo) {
 /** Opens the form from the card's action. */
 async function openForm(page: Page, demo: Demo, id = 'o-01', action = '结束订单') {
   await openOrdersTab(page, demo);
+  await scrollUntilListed(screen(page), card(page, id));
   await card(page, id).locator('.order-expand').tap();
   await card(page, id).locator('.order-actions button', { hasText: action }).tap();
   await expectRoute(page, '/apply_repair_page');

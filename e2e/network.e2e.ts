@@ -1,6 +1,16 @@
 // The demo network read on two screens: the same orders, devices, money and people agree everywhere.
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, loggedIn, pressBack, startApp, test, topRoute } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  expectRowsListed,
+  loggedIn,
+  pressBack,
+  startApp,
+  test,
+  topRoute,
+} from './fixtures';
 import { openMeEntry } from './open_route';
 
 const API = '/api/mp/pelkanova';
@@ -179,7 +189,10 @@ test.describe('one network on every screen', () => {
     const before = numberIn(await balance.textContent());
     const bills = topRoute(page).locator('.wallet-bills .bill-row');
     await expect(bills.first()).toBeVisible();
-    const billsBefore = await bills.count();
+    // The bills are a windowed list: each row tells how many the list holds, drawn or not.
+    const billsBefore = Number(
+      await bills.first().locator('xpath=ancestor::li[@aria-setsize][1]').getAttribute('aria-setsize'),
+    );
 
     await topRoute(page).locator('.withdraw-button').tap();
     await expectRoute(page, '/withdrawal_page');
@@ -197,7 +210,7 @@ test.describe('one network on every screen', () => {
       `¥${(after / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
     );
     // 我的账单 shows the withdrawal at the top of its week, and one row more.
-    await expect(bills).toHaveCount(billsBefore + 1);
+    await expectRowsListed(bills, billsBefore + 1);
     await expect(bills.first()).toContainText('提现');
     await expect(bills.first().locator('.bill-amount')).toHaveText('-￥100.00');
 
