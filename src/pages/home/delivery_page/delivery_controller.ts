@@ -3,7 +3,7 @@ import type { DeliverySumDataData } from '../../../model/delivery_sum_data_bean'
 import type { ReceiveListModelDataResults } from '../../../model/receive_list_model_entity';
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
-import { PagedList, type PageResult } from '../../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../../widgets/paged_list';
 import { PageController, TabController } from '../../../widgets/tabs_pages_widget';
 import { DeliveryProvider } from './delivery_provider';
 
@@ -75,8 +75,7 @@ export class DeliveryController {
       pageNum: String(pageNum),
       status: TAB_STATUS[this.currentTab] ?? '',
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   onRefresh(): Promise<boolean> {

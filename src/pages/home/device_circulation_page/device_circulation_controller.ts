@@ -3,7 +3,7 @@ import type { CirculationListDataResults } from '../../../model/circulation_list
 import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
-import { PagedList, type PageResult } from '../../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../../widgets/paged_list';
 import { PageController, TabController } from '../../../widgets/tabs_pages_widget';
 import { MainController } from '../../main_page/main_controller';
 import { CirculationProvider } from './circulation_provider';
@@ -88,8 +88,7 @@ export class DeviceCirculationController {
       type: this.currentType,
       deviceCode: this.appliedCode,
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   onRefresh(): Promise<boolean> {

@@ -3,7 +3,7 @@ import type { MemberListDataResults } from '../../../model/member_list_entity';
 import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
-import { PagedList } from '../../../widgets/paged_list';
+import { PagedList, pageOf } from '../../../widgets/paged_list';
 import { MemberProvider } from '../../home/member_manage/member_provider';
 
 /** The members of one shop, ten a page, searchable by user name. */
@@ -46,8 +46,7 @@ export class ShopMembersController {
       strategyId: '',
       userName: this.userName,
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   setSearchText(text: string): void {

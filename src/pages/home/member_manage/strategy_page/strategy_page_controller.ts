@@ -4,7 +4,7 @@ import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { showMessage } from '../../../../utils/toast';
-import { PagedList } from '../../../../widgets/paged_list';
+import { PagedList, pageOf } from '../../../../widgets/paged_list';
 import { MemberProvider } from '../member_provider';
 
 /** "策略管理", the strategy picker: a tapped strategy is handed back to the opener. */
@@ -60,7 +60,7 @@ export class StrategyPageController {
       if (entity.desc) showMessage(entity.desc);
       return undefined;
     }
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   toSelect(row: StrategyListDataResults): void {

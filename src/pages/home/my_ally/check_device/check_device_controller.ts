@@ -4,7 +4,7 @@ import type { ShopDeviceListDataResults } from '../../../../model/shop_device_li
 import type { QueryParams } from '../../../../net/query';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { PagedList, type PageResult } from '../../../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../../../widgets/paged_list';
 import { PageController, TabController } from '../../../../widgets/tabs_pages_widget';
 import { textArg } from '../ally_detail/ally_detail_core';
 import { AllyProvider } from '../ally_provider';
@@ -54,8 +54,7 @@ export class CheckDeviceController {
     const entity = await this.allyProvider.getShopDeviceList(
       deviceListParams(this.chosenTab, this.searchText, pageNum, this.id),
     );
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   async getShopDeviceSum(): Promise<void> {

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { AllyListDataResults } from '../../../../model/ally_list_entity';
 import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { PagedList, type PageResult } from '../../../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../../../widgets/paged_list';
 import { AllyProvider } from '../ally_provider';
 
 /** "/logged_out_page": the logged-off allies of every role, searchable by keyword. */
@@ -29,8 +29,7 @@ export class LoggedOutController {
       pageSize: '10',
       status: '1',
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   /** The number of rows loaded so far, shown beside "数量：". */

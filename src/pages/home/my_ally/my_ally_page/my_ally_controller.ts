@@ -3,7 +3,7 @@ import type { AllyListDataResults } from '../../../../model/ally_list_entity';
 import type { SumDataModelData } from '../../../../model/sum_data_model_entity';
 import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { PagedList, type PageResult } from '../../../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../../../widgets/paged_list';
 import { PageController, TabController } from '../../../../widgets/tabs_pages_widget';
 import { MainController } from '../../../main_page/main_controller';
 import { AllyProvider } from '../ally_provider';
@@ -96,8 +96,7 @@ export class MyAllyController {
       type: tab.type,
       keyword: this.appliedKeyword,
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   /** The figures change only with a successful answer, and only to the latest tab's. */

@@ -4,7 +4,7 @@ import type { GroupOrderListDataResults } from '../../../../model/group_order_li
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
-import { PagedList } from '../../../../widgets/paged_list';
+import { PagedList, pageOf } from '../../../../widgets/paged_list';
 import { ReturnProvider } from '../return_provider';
 
 /** "代理商详情": one member of a group and its return orders, ten a page, searchable. */
@@ -53,8 +53,7 @@ export class AgentDetailController {
       pageNum: String(pageNum),
       pageSize: '10',
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   setSearchText(text: string): void {

@@ -4,7 +4,7 @@ import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import type { RouteArgsParam, RouteName } from '../../../../routes/route_map';
 import { AppConfig } from '../../../../utils/config';
-import { PagedList } from '../../../../widgets/paged_list';
+import { PagedList, pageOf } from '../../../../widgets/paged_list';
 import { ReturnProvider } from '../return_provider';
 
 /** The user's shared-return groups, ten a page, searchable by group name, agent phone or remark. */
@@ -40,8 +40,7 @@ export class ReturnSharingController {
       pageNum: String(pageNum),
       pageSize: '10',
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   setSearchText(text: string): void {

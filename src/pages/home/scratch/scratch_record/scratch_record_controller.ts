@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { ScratchListModelDataResults } from '../../../../model/scratch_list_model_entity';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { PagedList, type PageResult } from '../../../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../../../widgets/paged_list';
 import { ScratchProvider } from '../scratch_provider';
 
 /** "/scratch_record_page": the deductions that concern the viewer, searched by code, applicant or ally. */
@@ -46,8 +46,7 @@ export class ScratchRecordController {
       pageNum: String(pageNum),
       keywords: this.shownSearch,
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   /** Pull-down, and the return from a new deduction: page 1 again; the rows stay until it answers. */
