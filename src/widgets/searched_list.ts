@@ -7,6 +7,13 @@ export interface SearchedListOptions {
   trim?: boolean;
   /** Runs as each search or pull-down starts (a screen drops what it chose among the old rows). */
   onRestart?: () => void;
+  /**
+   * What the clear control does after emptying the field: nothing more (the default), search at once, or
+   * search only when the list shown was asked with a text.
+   */
+  clear?: 'field' | 'search' | 'searchIfApplied';
+  /** A search of an empty field asks nothing; the list stays as it is. */
+  skipEmpty?: boolean;
 }
 
 /**
@@ -36,23 +43,38 @@ export class SearchedList<T> implements SearchText {
     this.searchText = text;
   }
 
-  /** The clear control empties the field without a new search. */
-  clearSearch(): void {
+  /** The text the rows shown were asked with; later pages keep asking for it. */
+  get appliedText(): string {
+    return this.applied;
+  }
+
+  /** The clear control empties the field; whether it searches too is the `clear` option's. */
+  clearSearch(): Promise<boolean> {
     this.searchText = '';
+    const clear = this.options.clear ?? 'field';
+    const searches = clear === 'search' || (clear === 'searchIfApplied' && this.applied !== '');
+    return searches ? this.restart() : Promise.resolve(false);
   }
 
-  search(): void {
-    void this.restart();
+  /** The keyboard's search key, with the text as typed or the one given (a scan, a tapped suggestion). */
+  search(text: string = this.searchText): Promise<boolean> {
+    this.setSearchText(text);
+    return this.options.skipEmpty && this.asked() === '' ? Promise.resolve(false) : this.restart();
   }
 
+  /** A pull-down, or a return from a screen that changed the rows: page 1 with the field's text. */
   restart(): Promise<boolean> {
     this.options.onRestart?.();
-    this.applied = this.options.trim ? this.searchText.trim() : this.searchText;
+    this.applied = this.asked();
     this.list.clear();
     return this.list.refresh();
   }
 
   loadMore(): Promise<boolean> {
     return this.list.loadMore();
+  }
+
+  private asked(): string {
+    return this.options.trim ? this.searchText.trim() : this.searchText;
   }
 }
