@@ -105,4 +105,21 @@ describe('SearchedList variants', () => {
     await s.search('YS9');
     expect([s.searchText, s.appliedText, asked(load)]).toEqual(['YS9', 'YS9', ['1:YS9']]);
   });
+
+  it.each<[string, SearchedListOptions, (s: SearchedList<string>) => Promise<unknown>, string[]]>([
+    ['a pull-down empties the rows at once by default', {}, (s) => s.restart(), []],
+    ['a pull-down keeps the rows until it answers', { restartKeepsRows: true }, (s) => s.restart(), ['#1']],
+    ['a search empties them even so', { restartKeepsRows: true }, (s) => s.search(), []],
+  ])('%s', async (_name, options, act, during) => {
+    const { s, load } = searched(options);
+    await s.list.refresh();
+    const slow = deferred<PageResult<string> | undefined>();
+    load.mockReturnValueOnce(slow.promise);
+    s.setSearchText('b');
+    const done = act(s);
+    expect(s.list.rows).toEqual(during);
+    slow.resolve({ rows: ['b#1'], totalPage: 1 });
+    await done;
+    expect([s.list.rows, asked(load)]).toEqual([['b#1'], ['1:', '1:b']]);
+  });
 });

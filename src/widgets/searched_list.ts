@@ -14,6 +14,8 @@ export interface SearchedListOptions {
   clear?: 'field' | 'search' | 'searchIfApplied';
   /** A search of an empty field asks nothing; the list stays as it is. */
   skipEmpty?: boolean;
+  /** A pull-down (a `restart`) keeps the rows shown until page 1 answers; a search still empties them at once. */
+  restartKeepsRows?: boolean;
 }
 
 /**
@@ -53,25 +55,29 @@ export class SearchedList<T> implements SearchText {
     this.searchText = '';
     const clear = this.options.clear ?? 'field';
     const searches = clear === 'search' || (clear === 'searchIfApplied' && this.applied !== '');
-    return searches ? this.restart() : Promise.resolve(false);
+    return searches ? this.ask(true) : Promise.resolve(false);
   }
 
   /** The keyboard's search key, with the text as typed or the one given (a scan, a tapped suggestion). */
   search(text: string = this.searchText): Promise<boolean> {
     this.setSearchText(text);
-    return this.options.skipEmpty && this.asked() === '' ? Promise.resolve(false) : this.restart();
+    return this.options.skipEmpty && this.asked() === '' ? Promise.resolve(false) : this.ask(true);
   }
 
   /** A pull-down, or a return from a screen that changed the rows: page 1 with the field's text. */
   restart(): Promise<boolean> {
-    this.options.onRestart?.();
-    this.applied = this.asked();
-    this.list.clear();
-    return this.list.refresh();
+    return this.ask(!this.options.restartKeepsRows);
   }
 
   loadMore(): Promise<boolean> {
     return this.list.loadMore();
+  }
+
+  private ask(emptyFirst: boolean): Promise<boolean> {
+    this.options.onRestart?.();
+    this.applied = this.asked();
+    if (emptyFirst) this.list.clear();
+    return this.list.refresh();
   }
 
   private asked(): string {
