@@ -100,10 +100,12 @@ describe('SearchedList variants', () => {
     expect(asked(load).slice(1)).toEqual(asks);
   });
 
-  it('searches with a text given, which fills the field', async () => {
+  it('searches with a text given, which fills the field; later pages keep it', async () => {
     const { s, load } = searched();
     await s.search('YS9');
-    expect([s.searchText, s.appliedText, asked(load)]).toEqual(['YS9', 'YS9', ['1:YS9']]);
+    s.setSearchText('typed later');
+    await s.loadMore();
+    expect([s.searchText, asked(load)]).toEqual(['typed later', ['1:YS9', '2:YS9']]);
   });
 
   it.each<[string, SearchedListOptions, (s: SearchedList<string>) => Promise<unknown>, string[]]>([

@@ -45,11 +45,6 @@ export class SearchedList<T> implements SearchText {
     this.searchText = text;
   }
 
-  /** The text the rows shown were asked with; later pages keep asking for it. */
-  get appliedText(): string {
-    return this.applied;
-  }
-
   /** The clear control empties the field; whether it searches too is the `clear` option's. */
   clearSearch(): Promise<boolean> {
     this.searchText = '';
