@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../test_support/test_fixtures';
-import { PagedList, type PageResult } from './paged_list';
+import { type PageAnswer, PagedList, type PageResult, pageOf } from './paged_list';
 
-const pageOf = (n: number, totalPage = 3): PageResult<string> => ({ rows: [`p${n}a`, `p${n}b`], totalPage });
+const pageNo = (n: number, totalPage = 3): PageResult<string> => ({ rows: [`p${n}a`, `p${n}b`], totalPage });
 
 describe('PagedList', () => {
   it('replaces on page 1, appends later pages and stops after totalPage', async () => {
     const asked: number[] = [];
     const list = new PagedList<string>(async (n) => {
       asked.push(n);
-      return pageOf(n);
+      return pageNo(n);
     });
     await list.refresh();
     await list.loadMore();
@@ -43,7 +43,7 @@ describe('PagedList', () => {
   it('drops a load-more answer that arrives after a refresh', async () => {
     const pending: ReturnType<typeof deferred<PageResult<string>>>[] = [];
     const list = new PagedList<string>(async (n) => {
-      if (n === 1 && pending.length === 0) return pageOf(1);
+      if (n === 1 && pending.length === 0) return pageNo(1);
       const d = deferred<PageResult<string>>();
       pending.push(d);
       return d.promise;
@@ -53,7 +53,7 @@ describe('PagedList', () => {
     const again = list.refresh();
     pending[1].resolve({ rows: ['fresh'], totalPage: 3 });
     await again;
-    pending[0].resolve(pageOf(2));
+    pending[0].resolve(pageNo(2));
     await more;
     expect(list.rows).toEqual(['fresh']);
     expect(list.pageNum).toBe(1);
@@ -68,7 +68,7 @@ describe('PagedList', () => {
         fail = false;
         return undefined;
       }
-      return pageOf(n);
+      return pageNo(n);
     });
     await list.refresh();
     expect(await list.loadMore()).toBe(false);
@@ -81,7 +81,7 @@ describe('PagedList', () => {
 
   it('keeps the rows when a refresh fails', async () => {
     let ok = true;
-    const list = new PagedList<string>(async (n) => (ok ? pageOf(n) : undefined));
+    const list = new PagedList<string>(async (n) => (ok ? pageNo(n) : undefined));
     await list.refresh();
     ok = false;
     await list.refresh();
@@ -108,7 +108,7 @@ describe('PagedList status', () => {
     await step(undefined);
     await step({ rows: [], totalPage: 0 });
     await step(undefined);
-    await step(pageOf(1));
+    await step(pageNo(1));
     await step(undefined);
     expect(seen).toEqual([
       'idle',
@@ -138,5 +138,22 @@ describe('PagedList status', () => {
     expect(list.status).toBe('loading');
     await run;
     expect(list.status).toBe('empty');
+  });
+});
+
+describe('pageOf', () => {
+  it.each<[string, PageAnswer<string> | undefined, PageResult<string> | undefined]>([
+    ['no answer', undefined, undefined],
+    ['a refusal', { code: '1', data: { results: ['a'], totalPage: 2 } }, undefined],
+    ['an answer without a code', { data: { results: ['a'], totalPage: 2 } }, undefined],
+    [
+      'a page',
+      { code: '0', data: { results: ['a', 'b'], totalPage: 2 } },
+      { rows: ['a', 'b'], totalPage: 2 },
+    ],
+    ['a success without a page', { code: '0' }, { rows: [], totalPage: 0 }],
+    ['a page without rows or count', { code: '0', data: {} }, { rows: [], totalPage: 0 }],
+  ])('reads %s', (_name, entity, page) => {
+    expect(pageOf(entity)).toEqual(page);
   });
 });

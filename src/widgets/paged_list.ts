@@ -6,6 +6,18 @@ export interface PageResult<T> {
   totalPage: number;
 }
 
+/** A paged answer of the back end: code "0" and the page under `data`. */
+export interface PageAnswer<T> {
+  code?: string;
+  data?: { results?: T[]; totalPage?: number };
+}
+
+/** The page an answer carries, or nothing when it failed; a success without a page is an empty list. */
+export function pageOf<T>(entity: PageAnswer<T> | undefined): PageResult<T> | undefined {
+  if (entity?.code !== '0') return undefined;
+  return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+}
+
 export type PageLoader<T> = (pageNum: number) => Promise<PageResult<T> | undefined>;
 
 /**

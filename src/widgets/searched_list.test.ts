@@ -67,3 +67,61 @@ describe('SearchedList', () => {
     expect(s.list.rows).toEqual(['b#1']);
   });
 });
+
+describe('SearchedList variants', () => {
+  type Step = (s: SearchedList<string>) => Promise<unknown>;
+  const typed =
+    (t: string): Step =>
+    async (s) =>
+      s.setSearchText(t);
+  const submit: Step = (s) => s.search();
+  const clear: Step = (s) => s.clearSearch();
+  const pull: Step = (s) => s.restart();
+
+  // Each row: the options, what the user does after page 1 is shown, and the pages asked (page:text) after page 1.
+  it.each<[string, SearchedListOptions, Step[], string[]]>([
+    ['clearing keeps the list by default', {}, [typed('a'), submit, clear], ['1:a']],
+    ['clearing searches at once', { clear: 'search' }, [typed('a'), submit, clear], ['1:a', '1:']],
+    ['clearing an unsearched field asks nothing', { clear: 'searchIfApplied' }, [typed('a'), clear], []],
+    [
+      'clearing a searched field lists all again',
+      { clear: 'searchIfApplied' },
+      [typed('a'), submit, clear],
+      ['1:a', '1:'],
+    ],
+    ['an empty search asks nothing when told so', { skipEmpty: true }, [submit, typed('a'), submit], ['1:a']],
+    ['a blank search is empty once trimmed', { skipEmpty: true, trim: true }, [typed('  '), submit], []],
+    ['an empty search lists all by default', {}, [submit], ['1:']],
+    ['a pull-down asks even an empty field', { skipEmpty: true }, [pull], ['1:']],
+  ])('%s', async (_name, options, steps, asks) => {
+    const { s, load } = searched(options);
+    await s.list.refresh();
+    for (const step of steps) await step(s);
+    expect(asked(load).slice(1)).toEqual(asks);
+  });
+
+  it('searches with a text given, which fills the field; later pages keep it', async () => {
+    const { s, load } = searched();
+    await s.search('YS9');
+    s.setSearchText('typed later');
+    await s.loadMore();
+    expect([s.searchText, asked(load)]).toEqual(['typed later', ['1:YS9', '2:YS9']]);
+  });
+
+  it.each<[string, SearchedListOptions, (s: SearchedList<string>) => Promise<unknown>, string[]]>([
+    ['a pull-down empties the rows at once by default', {}, (s) => s.restart(), []],
+    ['a pull-down keeps the rows until it answers', { restartKeepsRows: true }, (s) => s.restart(), ['#1']],
+    ['a search empties them even so', { restartKeepsRows: true }, (s) => s.search(), []],
+  ])('%s', async (_name, options, act, during) => {
+    const { s, load } = searched(options);
+    await s.list.refresh();
+    const slow = deferred<PageResult<string> | undefined>();
+    load.mockReturnValueOnce(slow.promise);
+    s.setSearchText('b');
+    const done = act(s);
+    expect(s.list.rows).toEqual(during);
+    slow.resolve({ rows: ['b#1'], totalPage: 1 });
+    await done;
+    expect([s.list.rows, asked(load)]).toEqual([['b#1'], ['1:', '1:b']]);
+  });
+});

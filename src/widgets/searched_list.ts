@@ -7,6 +7,15 @@ export interface SearchedListOptions {
   trim?: boolean;
   /** Runs as each search or pull-down starts (a screen drops what it chose among the old rows). */
   onRestart?: () => void;
+  /**
+   * What the clear control does after emptying the field: nothing more (the default), search at once, or
+   * search only when the list shown was asked with a text.
+   */
+  clear?: 'field' | 'search' | 'searchIfApplied';
+  /** A search of an empty field asks nothing; the list stays as it is. */
+  skipEmpty?: boolean;
+  /** A pull-down (a `restart`) keeps the rows shown until page 1 answers; a search still empties them at once. */
+  restartKeepsRows?: boolean;
 }
 
 /**
@@ -36,23 +45,37 @@ export class SearchedList<T> implements SearchText {
     this.searchText = text;
   }
 
-  /** The clear control empties the field without a new search. */
-  clearSearch(): void {
+  /** The clear control empties the field; whether it searches too is the `clear` option's. */
+  clearSearch(): Promise<boolean> {
     this.searchText = '';
+    const clear = this.options.clear ?? 'field';
+    const searches = clear === 'search' || (clear === 'searchIfApplied' && this.applied !== '');
+    return searches ? this.ask(true) : Promise.resolve(false);
   }
 
-  search(): void {
-    void this.restart();
+  /** The keyboard's search key, with the text as typed or the one given (a scan, a tapped suggestion). */
+  search(text: string = this.searchText): Promise<boolean> {
+    this.setSearchText(text);
+    return this.options.skipEmpty && this.asked() === '' ? Promise.resolve(false) : this.ask(true);
   }
 
+  /** A pull-down, or a return from a screen that changed the rows: page 1 with the field's text. */
   restart(): Promise<boolean> {
-    this.options.onRestart?.();
-    this.applied = this.options.trim ? this.searchText.trim() : this.searchText;
-    this.list.clear();
-    return this.list.refresh();
+    return this.ask(!this.options.restartKeepsRows);
   }
 
   loadMore(): Promise<boolean> {
     return this.list.loadMore();
+  }
+
+  private ask(emptyFirst: boolean): Promise<boolean> {
+    this.options.onRestart?.();
+    this.applied = this.asked();
+    if (emptyFirst) this.list.clear();
+    return this.list.refresh();
+  }
+
+  private asked(): string {
+    return this.options.trim ? this.searchText.trim() : this.searchText;
   }
 }

@@ -5,7 +5,7 @@ import { Registry } from '../../routes/registry';
 import { showToast } from '../../utils/toast';
 import { showRangeCalenderDialog } from '../../widgets/calender_range_dialog';
 import { orderStatusColor } from '../../widgets/order/order_item_logic';
-import { PagedList, type PageResult } from '../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../widgets/paged_list';
 import { MainController } from '../main_page/main_controller';
 import {
   type CodeTable,
@@ -129,7 +129,7 @@ export abstract class OrderListController implements FilterChoices {
       runInAction(() => {
         this.orderTotal = data?.totalRecord ?? 0;
       });
-    return { rows: data?.results ?? [], totalPage: data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   /** Page 1 with the current choices; an answer to an earlier request is dropped. */

@@ -7,7 +7,7 @@ import { digitsOnly } from '../../../utils/digits';
 import { showToast } from '../../../utils/toast';
 import { expireText, LATEST_EXPIRY_TIME, pickDateTime } from '../../../widgets/date_time_picker';
 import { confirmDialog, inputDialog } from '../../../widgets/dialog/confirm_dialog';
-import { PagedList } from '../../../widgets/paged_list';
+import { PagedList, pageOf } from '../../../widgets/paged_list';
 import { PageController, TabController } from '../../../widgets/tabs_pages_widget';
 import { BlackAndWhiteProvider } from './black_and_white_provider';
 
@@ -84,8 +84,7 @@ export class BlackAndWhiteController {
       userName: this.query.userName,
     });
     // A success without a page is an empty list, as on every other list.
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   onRefresh(): Promise<boolean> {

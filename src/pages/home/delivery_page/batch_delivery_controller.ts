@@ -3,7 +3,7 @@ import type { ReceiveListModelDataResults } from '../../../model/receive_list_mo
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { showToast } from '../../../utils/toast';
-import { PagedList, type PageResult } from '../../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../../widgets/paged_list';
 import { DeliveryProvider } from './delivery_provider';
 
 export const NOTHING_SELECTED = '请选择要确认收货的设备';
@@ -71,8 +71,7 @@ export class BatchDeliveryController {
       pageNum: String(pageNum),
       status: '0',
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   private dropUnlisted(): void {

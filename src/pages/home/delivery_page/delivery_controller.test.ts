@@ -105,8 +105,8 @@ describe('DeliveryController', () => {
   it('keeps a submitted search on later pages, reloads and tabs', async () => {
     const { c, provider } = await ready();
     provider.listReply = async () => listAnswer(2, ['a']);
-    c.setSearchText('PS0');
-    c.onSearch();
+    c.search.setSearchText('PS0');
+    void c.search.search();
     await vi.waitFor(() => expect(provider.lists).toHaveLength(2));
     await vi.waitFor(() => expect(c.list.refreshing).toBe(false));
     await c.onLoad();
@@ -123,12 +123,12 @@ describe('DeliveryController', () => {
 
   it('clearing the field lists everything again', async () => {
     const { c, provider } = await ready();
-    c.onSearch('PS0');
+    void c.search.search('PS0');
     await vi.waitFor(() => expect(provider.lists).toHaveLength(2));
-    c.onClear();
+    void c.search.clearSearch();
     await vi.waitFor(() => expect(provider.lists).toHaveLength(3));
     expect(provider.lists[2].keywords).toBe('');
-    c.onClear();
+    void c.search.clearSearch();
     await Promise.resolve();
     expect(provider.lists).toHaveLength(3);
   });
@@ -142,8 +142,8 @@ describe('DeliveryController', () => {
             late = r;
           })
         : Promise.resolve(listAnswer(1, ['new']));
-    c.onSearch('old');
-    c.onSearch('new');
+    void c.search.search('old');
+    void c.search.search('new');
     await vi.waitFor(() => expect(c.list.rows.map((r) => r.id)).toEqual(['new']));
     late(listAnswer(1, ['old']));
     await Promise.resolve();

@@ -3,7 +3,8 @@ import type { DeliverySumDataData } from '../../../model/delivery_sum_data_bean'
 import type { ReceiveListModelDataResults } from '../../../model/receive_list_model_entity';
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
-import { PagedList, type PageResult } from '../../../widgets/paged_list';
+import { type PagedList, type PageResult, pageOf } from '../../../widgets/paged_list';
+import { SearchedList } from '../../../widgets/searched_list';
 import { PageController, TabController } from '../../../widgets/tabs_pages_widget';
 import { DeliveryProvider } from './delivery_provider';
 
@@ -21,21 +22,22 @@ export class DeliveryController {
   readonly screen = currentScreen();
   readonly state = new DeliveryState();
   readonly provider = Registry.putIfAbsent(DeliveryProvider, () => new DeliveryProvider());
-  readonly list = new PagedList<ReceiveListModelDataResults>((pageNum) => this.loadPage(pageNum));
+  /** Clearing a submitted search lists everything again; a pull-down or a tab keeps the submitted one. */
+  readonly search = new SearchedList<ReceiveListModelDataResults>(
+    (pageNum, keywords) => this.loadPage(pageNum, keywords),
+    { clear: 'searchIfApplied' },
+  );
   readonly tabController = new TabController(3);
   readonly pageController = new PageController(0);
   currentTab = 0;
   sums: DeliverySumDataData | undefined = undefined;
-  /** The search field's text. */
-  searchText = '';
-  /** The search the loaded pages were asked with. */
-  appliedSearch = '';
   private sumSeq = 0;
 
   constructor() {
     makeAutoObservable<DeliveryController, 'sumSeq'>(this, {
       state: false,
       provider: false,
+      search: false,
       list: false,
       tabController: false,
       pageController: false,
@@ -47,6 +49,10 @@ export class DeliveryController {
   onReady(): void {
     void this.distributeList();
     void this.getSumData();
+  }
+
+  get list(): PagedList<ReceiveListModelDataResults> {
+    return this.search.list;
   }
 
   get tabTitles(): string[] {
@@ -68,15 +74,17 @@ export class DeliveryController {
     return this.list.refresh();
   }
 
-  private async loadPage(pageNum: number): Promise<PageResult<ReceiveListModelDataResults> | undefined> {
+  private async loadPage(
+    pageNum: number,
+    keywords: string,
+  ): Promise<PageResult<ReceiveListModelDataResults> | undefined> {
     const entity = await this.provider.distributeList({
-      keywords: this.appliedSearch,
+      keywords,
       pageSize: '10',
       pageNum: String(pageNum),
       status: TAB_STATUS[this.currentTab] ?? '',
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   onRefresh(): Promise<boolean> {
@@ -94,25 +102,6 @@ export class DeliveryController {
     this.tabController.animateTo(index);
     this.list.clear();
     void this.distributeList();
-  }
-
-  setSearchText(text: string): void {
-    this.searchText = text;
-  }
-
-  /** The keyboard's action key: applies the field's text. */
-  onSearch(text: string = this.searchText): void {
-    this.searchText = text;
-    this.appliedSearch = text;
-    this.list.clear();
-    void this.distributeList();
-  }
-
-  /** The clear button: an empty field lists everything again. */
-  onClear(): void {
-    this.searchText = '';
-    if (this.appliedSearch === '') return;
-    this.onSearch('');
   }
 
   /** "批量确认": on return the records and the counts are loaded again. */

@@ -41,10 +41,10 @@ const DeliveryPage = observer(function DeliveryPage() {
       <div style={{ background: colors.white, padding: `${h(8)} ${w(15)}`, flex: 'none' }}>
         <SearchBar
           placeholder="设备编号"
-          value={c.searchText}
-          onChange={(v) => c.setSearchText(v)}
-          onSearch={(v) => c.onSearch(v)}
-          onClear={() => c.onClear()}
+          value={c.search.searchText}
+          onChange={(v) => c.search.setSearchText(v)}
+          onSearch={(v) => void c.search.search(v)}
+          onClear={() => void c.search.clearSearch()}
           style={{ '--background': colors.bg }}
         />
       </div>

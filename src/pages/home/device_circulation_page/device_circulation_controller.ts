@@ -3,7 +3,8 @@ import type { CirculationListDataResults } from '../../../model/circulation_list
 import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
-import { PagedList, type PageResult } from '../../../widgets/paged_list';
+import { type PagedList, type PageResult, pageOf } from '../../../widgets/paged_list';
+import { SearchedList } from '../../../widgets/searched_list';
 import { PageController, TabController } from '../../../widgets/tabs_pages_widget';
 import { MainController } from '../../main_page/main_controller';
 import { CirculationProvider } from './circulation_provider';
@@ -27,26 +28,32 @@ export class DeviceCirculationController {
   readonly state = new DeviceCirculationState();
   readonly provider = Registry.putIfAbsent(CirculationProvider, () => new CirculationProvider());
   readonly main = Registry.maybeFind(MainController);
-  readonly list = new PagedList<CirculationListDataResults>((pageNum) => this.loadPage(pageNum));
+  /**
+   * An empty search does nothing; a search or a tab empties the rows at once, a pull-down keeps them until page
+   * 1 answers.
+   */
+  readonly search = new SearchedList<CirculationListDataResults>(
+    (pageNum, code) => this.loadPage(pageNum, code),
+    {
+      skipEmpty: true,
+      restartKeepsRows: true,
+    },
+  );
   fourTabs = false;
   tabLabels: string[] = [];
   tabController = new TabController(2);
   readonly pageController = new PageController(0);
   currentIndex = 0;
-  /** The search field's text. */
-  keywords = '';
-  /** The device code of the loaded pages: the field's text when page 1 was asked for. */
-  private appliedCode = '';
 
   constructor() {
-    makeAutoObservable<DeviceCirculationController, 'appliedCode'>(this, {
+    makeAutoObservable(this, {
       args: false,
       state: false,
       provider: false,
       main: false,
+      search: false,
       list: false,
       pageController: false,
-      appliedCode: false,
     });
   }
 
@@ -57,7 +64,7 @@ export class DeviceCirculationController {
     this.tabController = new TabController(this.tabLabels.length);
     const code = this.args.deviceCode;
     if (AppConfig.getIsLogin() && typeof code === 'string') {
-      this.keywords = code;
+      this.setKeywords(code);
       void this.getCirculationList();
     }
   }
@@ -71,25 +78,35 @@ export class DeviceCirculationController {
     return this.tabs[this.currentIndex]?.type ?? this.tabs[0].type;
   }
 
+  get list(): PagedList<CirculationListDataResults> {
+    return this.search.list;
+  }
+
+  /** The search field's text. */
+  get keywords(): string {
+    return this.search.searchText;
+  }
+
   setKeywords(text: string): void {
-    this.keywords = text;
+    this.search.setSearchText(text);
   }
 
   /** Loads page 1 for the current tab and the field's text. */
   getCirculationList(): Promise<boolean> {
-    this.appliedCode = this.keywords;
-    return this.list.refresh();
+    return this.search.restart();
   }
 
-  private async loadPage(pageNum: number): Promise<PageResult<CirculationListDataResults> | undefined> {
+  private async loadPage(
+    pageNum: number,
+    deviceCode: string,
+  ): Promise<PageResult<CirculationListDataResults> | undefined> {
     const entity = await this.provider.getCirculationList({
       pageSize: '10',
       pageNum: String(pageNum),
       type: this.currentType,
-      deviceCode: this.appliedCode,
+      deviceCode,
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   onRefresh(): Promise<boolean> {
@@ -97,7 +114,7 @@ export class DeviceCirculationController {
   }
 
   onLoad(): Promise<boolean> {
-    return this.list.loadMore();
+    return this.search.loadMore();
   }
 
   /** A tab tap or a swipe: the new tab's page 1, once. */
@@ -116,8 +133,7 @@ export class DeviceCirculationController {
 
   /** The search field's action key: an empty text does nothing. */
   submitSearch(): void {
-    if (this.keywords === '') return;
-    this.searchGet();
+    void this.search.search();
   }
 
   /** Reads a device code into the search field; loading waits for a submit. */

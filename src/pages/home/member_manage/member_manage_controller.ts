@@ -5,7 +5,7 @@ import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import type { RouteArgsParam, RouteName } from '../../../routes/route_map';
 import { AppConfig } from '../../../utils/config';
-import { PagedList } from '../../../widgets/paged_list';
+import { PagedList, pageOf } from '../../../widgets/paged_list';
 import { PageController, TabController } from '../../../widgets/tabs_pages_widget';
 import { MemberProvider } from './member_provider';
 
@@ -80,8 +80,7 @@ export class MemberManageController {
       pageSize: '10',
       pageNum: String(pageNum),
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   async getStrategyList(pageNum: number) {
@@ -90,8 +89,7 @@ export class MemberManageController {
       pageSize: '10',
       pageNum: String(pageNum),
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   /** The "+" button: a member on the members tab, a new strategy on the strategies tab. */

@@ -3,7 +3,7 @@ import type { MessageListDataResults } from '../../../model/message_list_entity'
 import { currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { showToast } from '../../../utils/toast';
-import { PagedList, type PageResult } from '../../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../../widgets/paged_list';
 import { PageController, TabController } from '../../../widgets/tabs_pages_widget';
 import { MessageProvider } from './message_provider';
 
@@ -57,8 +57,7 @@ export class MessageController {
         ? { pageSize: '10', pageNum: String(pageNum) }
         : { type, pageSize: '10', pageNum: String(pageNum) };
     const entity = await this.provider.getMessage(params);
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   async getUnReadCount(): Promise<void> {

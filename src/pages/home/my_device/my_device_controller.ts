@@ -20,7 +20,7 @@ import { PermissionUtils } from '../../../utils/permission/permission_utils';
 import { fileUrl } from '../../../utils/settings';
 import { showMessage, showToast } from '../../../utils/toast';
 import type { MenuIcon } from '../../../widgets/device_icons';
-import { PagedList } from '../../../widgets/paged_list';
+import { PagedList, pageOf } from '../../../widgets/paged_list';
 import { MainController } from '../../main_page/main_controller';
 import { MeProvider } from '../../me/me_provider';
 import { DeviceProvider } from './device_provider';
@@ -181,7 +181,7 @@ export class MyDeviceController {
       // New records replace the old ones, which closes every menu.
       if (pageNum === 1) this.openMenus.clear();
     });
-    return { rows: data?.results ?? [], totalPage: data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   private currentQuery(): DeviceQuery {

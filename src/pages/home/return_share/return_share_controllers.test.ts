@@ -65,15 +65,15 @@ describe('group list', () => {
       .mockResolvedValueOnce(groups(['B1'], 2))
       .mockResolvedValueOnce(groups(['B2'], 2));
     const c = await openScreen('/return_sharing_page', ReturnSharingController);
-    c.setSearchText('abc');
-    c.onSubmit();
+    c.search.setSearchText('abc');
+    void c.search.search();
     await flush();
     slow.resolve(groups(['OLD'], 5));
     await flush();
-    expect(c.list.rows.map((g) => g.id)).toEqual(['B1']);
-    c.setSearchText('typed, not searched');
-    await c.onLoading();
-    expect(c.list.rows.map((g) => g.id)).toEqual(['B1', 'B2']);
+    expect(c.search.list.rows.map((g) => g.id)).toEqual(['B1']);
+    c.search.setSearchText('typed, not searched');
+    await c.search.loadMore();
+    expect(c.search.list.rows.map((g) => g.id)).toEqual(['B1', 'B2']);
     expect(spy.mock.calls.map(([p]) => [p.keywords, p.pageNum])).toEqual([
       ['', '1'],
       ['abc', '1'],
@@ -88,19 +88,19 @@ describe('group list', () => {
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce(groups(['G2'], 2));
     const c = await openScreen('/return_sharing_page', ReturnSharingController);
-    expect(await c.onLoading()).toBe(false);
-    expect(c.list.rows.map((g) => g.id)).toEqual(['G1']);
-    expect(await c.onLoading()).toBe(true);
-    expect(await c.onLoading()).toBe(false);
+    expect(await c.search.loadMore()).toBe(false);
+    expect(c.search.list.rows.map((g) => g.id)).toEqual(['G1']);
+    expect(await c.search.loadMore()).toBe(true);
+    expect(await c.search.loadMore()).toBe(false);
     expect(spy.mock.calls.map(([p]) => p.pageNum)).toEqual(['1', '2', '2']);
-    expect(c.list.rows.map((g) => g.id)).toEqual(['G1', 'G2']);
+    expect(c.search.list.rows.map((g) => g.id)).toEqual(['G1', 'G2']);
   });
 
   it('a double tap on a card opens one group and reloads page 1 once it closes', async () => {
     const spy = vi.spyOn(provider, 'groupList').mockResolvedValue(groups(['G1'], 1));
     vi.spyOn(provider, 'groupDetail').mockResolvedValue(undefined);
     const c = await openScreen('/return_sharing_page', ReturnSharingController);
-    const row = c.list.rows[0]!;
+    const row = c.search.list.rows[0]!;
     const first = c.toDetail(row);
     void c.toDetail(row);
     await Get.settled();

@@ -5,7 +5,7 @@ import type { QueryParams } from '../../../net/query';
 import { currentArguments } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
-import { PagedList, type PageResult } from '../../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../../widgets/paged_list';
 import { AllyProvider } from '../../home/my_ally/ally_provider';
 import { showDateTimePicker } from './time_picker';
 
@@ -67,8 +67,7 @@ export class ChangeHistoryController {
   async getLogList(pageNum: number): Promise<PageResult<HistoryListDataResults> | undefined> {
     const params = logListParams(pageNum, this.shopId, this.startTime, this.endTime, this.typeIndex);
     const entity = await this.allyProvider.getLogList(params);
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   /** Restarts the list from page 1 with the current filters; answers to earlier requests are dropped. */

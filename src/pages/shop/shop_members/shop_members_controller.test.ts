@@ -41,8 +41,8 @@ describe('shop members', () => {
   it('sends ShopStoreId with a capital S, the page, ten a page, an empty strategyId and the search text', async () => {
     const spy = vi.spyOn(provider, 'getMemberList').mockResolvedValue(members(['m-1'], 1));
     const c = await open();
-    c.setSearchText('张');
-    c.onSubmit();
+    c.search.setSearchText('张');
+    void c.search.search();
     await flush();
     expect(spy.mock.calls.map(([p]) => Object.entries(p))).toEqual([
       [
@@ -69,19 +69,19 @@ describe('shop members', () => {
       .mockResolvedValueOnce(members(['m-2'], 2))
       .mockResolvedValueOnce(members(['m-3'], 2));
     const c = await open();
-    await c.onLoading();
+    await c.search.loadMore();
     expect(c.members.map((m) => m.id)).toEqual(['m-1', 'm-2']);
-    await c.onLoading();
+    await c.search.loadMore();
     expect(spy).toHaveBeenCalledTimes(2);
-    await c.onRefresh();
+    await c.search.restart();
     expect(c.members.map((m) => m.id)).toEqual(['m-3']);
   });
 
   it('an empty search keeps the list; a shop without members asks for no second page', async () => {
     const spy = vi.spyOn(provider, 'getMemberList').mockResolvedValue(members([], 0));
     const c = await open();
-    c.onSubmit();
-    await c.onLoading();
+    void c.search.search();
+    await c.search.loadMore();
     expect(spy).toHaveBeenCalledTimes(1);
   });
 

@@ -3,7 +3,8 @@ import type { MemberListDataResults } from '../../../model/member_list_entity';
 import { currentArguments, currentScreen } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
-import { PagedList } from '../../../widgets/paged_list';
+import { pageOf } from '../../../widgets/paged_list';
+import { SearchedList } from '../../../widgets/searched_list';
 import { MemberProvider } from '../../home/member_manage/member_provider';
 
 /** The members of one shop, ten a page, searchable by user name. */
@@ -13,62 +14,39 @@ export class ShopMembersController {
   readonly storeId: string =
     typeof this.args.storeId === 'string' ? this.args.storeId : String(this.args.storeId ?? '');
   readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());
-  readonly list = new PagedList<MemberListDataResults>((pageNum) => this.getStoreMember(pageNum));
-  /** The text in the search box. */
-  searchText = '';
-  /** The search text the shown list was asked with; paging keeps it. */
-  private userName = '';
+  /** An empty search keeps the list as it is; a pull-down asks with the box's text, empty or not. */
+  readonly search = new SearchedList<MemberListDataResults>(
+    (pageNum, userName) => this.getStoreMember(pageNum, userName),
+    { skipEmpty: true },
+  );
 
   constructor() {
-    makeAutoObservable<ShopMembersController, 'userName'>(this, {
+    makeAutoObservable(this, {
       args: false,
       storeId: false,
       provider: false,
-      list: false,
-      userName: false,
+      search: false,
     });
   }
 
   onInit(): void {
-    if (AppConfig.getIsLogin()) void this.list.refresh();
+    if (AppConfig.getIsLogin()) void this.search.list.refresh();
   }
 
   get members(): MemberListDataResults[] {
-    return this.list.rows;
+    return this.search.list.rows;
   }
 
   /** One page of the shop's members. */
-  async getStoreMember(pageNum: number) {
+  async getStoreMember(pageNum: number, userName: string) {
     const entity = await this.provider.getMemberList({
       ShopStoreId: this.storeId,
       pageNum: String(pageNum),
       pageSize: '10',
       strategyId: '',
-      userName: this.userName,
+      userName,
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
-  }
-
-  setSearchText(text: string): void {
-    this.searchText = text;
-  }
-
-  /** Pull-down: the list empties and page 1 loads again with the search box's text. */
-  onRefresh(): Promise<boolean> {
-    this.userName = this.searchText;
-    this.list.clear();
-    return this.list.refresh();
-  }
-
-  onLoading(): Promise<boolean> {
-    return this.list.loadMore();
-  }
-
-  /** The keyboard's action key: an empty text keeps the list as it is. */
-  onSubmit(): void {
-    if (this.searchText === '') return;
-    void this.onRefresh();
+    return pageOf(entity);
   }
 
   toDetail(row: MemberListDataResults): void {

@@ -99,11 +99,11 @@ const ShopMembersPage = observer(function ShopMembersPage() {
             aria-label="请输入用户名称"
             placeholder="请输入用户名称"
             enterKeyHint="search"
-            value={c.searchText}
-            onChange={(v) => c.setSearchText(v)}
+            value={c.search.searchText}
+            onChange={(v) => c.search.setSearchText(v)}
             onEnterPress={(e) => {
               (e.target as HTMLInputElement).blur();
-              c.onSubmit();
+              void c.search.search();
             }}
             style={{ '--font-size': sp(14) }}
           />
@@ -111,11 +111,11 @@ const ShopMembersPage = observer(function ShopMembersPage() {
       </div>
       <div style={{ flex: 1, overflowY: 'auto', background: colors.fill }}>
         <PagedListView
-          list={c.list}
+          list={c.search.list}
           rowKey={(row, i) => row.id ?? `member-${i}`}
           renderRow={(row) => <MemberCard c={c} row={row} />}
-          onRefresh={() => c.onRefresh()}
-          onLoadMore={() => c.onLoading()}
+          onRefresh={() => c.search.restart()}
+          onLoadMore={() => c.search.loadMore()}
         />
       </div>
     </>

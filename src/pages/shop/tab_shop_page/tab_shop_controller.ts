@@ -12,7 +12,7 @@ import { AppConfig } from '../../../utils/config';
 import { MapsSheet } from '../../../utils/maps_sheet';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
 import { showToast } from '../../../utils/toast';
-import { PagedList, type PageResult } from '../../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../../widgets/paged_list';
 import { AllyProvider } from '../../home/my_ally/ally_provider';
 import { MainController } from '../../main_page/main_controller';
 import { AREA_ANY_CODE, type AreaChoice } from './area_options';
@@ -142,7 +142,7 @@ export class TabShopController {
         this.totalRecord = data?.totalRecord ?? 0;
       });
     }
-    return { rows: data?.results ?? [], totalPage: data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   /** Loads page 1 with the current filters; an earlier request still in flight is ignored. */

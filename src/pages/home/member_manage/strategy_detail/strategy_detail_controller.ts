@@ -6,7 +6,7 @@ import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { showToast } from '../../../../utils/toast';
 import { confirmDialog } from '../../../../widgets/dialog/confirm_dialog';
-import { PagedList } from '../../../../widgets/paged_list';
+import { PagedList, pageOf } from '../../../../widgets/paged_list';
 import { MainController } from '../../../main_page/main_controller';
 import { QrCodeUtils } from '../../../utils/qr_code_dialog';
 import { MemberProvider } from '../member_provider';
@@ -96,14 +96,12 @@ export class StrategyDetailController {
 
   async getMemberList(pageNum: number) {
     const entity = await this.provider.getMemberList(this.params(pageNum));
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   async getStoreList(pageNum: number) {
     const entity = await this.provider.strategyShopStoreList(this.params(pageNum));
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   onRefresh(): Promise<unknown> {

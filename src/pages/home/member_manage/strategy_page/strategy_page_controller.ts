@@ -4,25 +4,24 @@ import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { showMessage } from '../../../../utils/toast';
-import { PagedList } from '../../../../widgets/paged_list';
+import { type PagedList, pageOf } from '../../../../widgets/paged_list';
+import { SearchedList } from '../../../../widgets/searched_list';
 import { MemberProvider } from '../member_provider';
 
 /** "策略管理", the strategy picker: a tapped strategy is handed back to the opener. */
 export class StrategyPageController {
   readonly screen = currentScreen<'/strategy_page_page'>();
   readonly provider = Registry.putIfAbsent(MemberProvider, () => new MemberProvider());
-  keyword = '';
-  readonly list = new PagedList<StrategyListDataResults>((pageNum) => this.getStrategyList(pageNum));
-  /** The keyword the shown list was started with; its later pages keep it. */
-  private query = '';
+  readonly search = new SearchedList<StrategyListDataResults>((pageNum, name) =>
+    this.getStrategyList(pageNum, name),
+  );
 
   constructor() {
-    makeAutoObservable<StrategyPageController, 'query'>(this, {
-      screen: false,
-      provider: false,
-      list: false,
-      query: false,
-    });
+    makeAutoObservable(this, { screen: false, provider: false, search: false, list: false });
+  }
+
+  get list(): PagedList<StrategyListDataResults> {
+    return this.search.list;
   }
 
   onInit(): void {
@@ -31,27 +30,12 @@ export class StrategyPageController {
 
   /** Every change of the search text searches at once; only the latest search's answer is shown. */
   setKeyword(text: string): void {
-    this.keyword = text;
-    void this.searchGetData();
+    void this.search.search(text);
   }
 
-  searchGetData(): Promise<boolean> {
-    this.query = this.keyword;
-    this.list.clear();
-    return this.list.refresh();
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.searchGetData();
-  }
-
-  onLoad(): Promise<boolean> {
-    return this.list.loadMore();
-  }
-
-  async getStrategyList(pageNum: number) {
+  async getStrategyList(pageNum: number, name: string) {
     const entity = await this.provider.strategyList({
-      name: this.query,
+      name,
       pageSize: '10',
       pageNum: String(pageNum),
     });
@@ -60,7 +44,7 @@ export class StrategyPageController {
       if (entity.desc) showMessage(entity.desc);
       return undefined;
     }
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   toSelect(row: StrategyListDataResults): void {
@@ -75,6 +59,6 @@ export class StrategyPageController {
 
   async toAdd(): Promise<void> {
     await this.screen.toNamed('/add_strategy_page', { id: '', type: 0 });
-    if (this.screen.isOpen) await this.onRefresh();
+    if (this.screen.isOpen) await this.search.restart();
   }
 }

@@ -22,7 +22,7 @@ const StrategyPagePage = observer(function StrategyPagePage() {
         <SearchBar
           className="strategy-search"
           placeholder="策略名称"
-          value={c.keyword}
+          value={c.search.searchText}
           onChange={(v) => c.setKeyword(v)}
           style={{ '--background': colors.fill, '--height': '36px' }}
         />
@@ -40,8 +40,8 @@ const StrategyPagePage = observer(function StrategyPagePage() {
               missingTime="0"
             />
           )}
-          onRefresh={() => c.onRefresh()}
-          onLoadMore={() => c.onLoad()}
+          onRefresh={() => c.search.restart()}
+          onLoadMore={() => c.search.loadMore()}
         />
       </div>
       <FloatingAddButton label="新建策略" onClick={() => void c.toAdd()} />

@@ -4,7 +4,8 @@ import type { ShopDeviceListDataResults } from '../../../../model/shop_device_li
 import type { QueryParams } from '../../../../net/query';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { PagedList, type PageResult } from '../../../../widgets/paged_list';
+import { type PagedList, type PageResult, pageOf } from '../../../../widgets/paged_list';
+import { SearchedList } from '../../../../widgets/searched_list';
 import { PageController, TabController } from '../../../../widgets/tabs_pages_widget';
 import { textArg } from '../ally_detail/ally_detail_core';
 import { AllyProvider } from '../ally_provider';
@@ -26,8 +27,10 @@ export class CheckDeviceController {
   readonly id: string = textArg(currentArguments<'/check_device_page'>().id);
   readonly tabController = new TabController(3);
   readonly pageController = new PageController(0);
-  readonly list = new PagedList<ShopDeviceListDataResults>((pageNum) => this.getShopDeviceList(pageNum));
-  searchText = '';
+  /** Every change of the field searches the chosen tab again. */
+  readonly search = new SearchedList<ShopDeviceListDataResults>((pageNum, text) =>
+    this.getShopDeviceList(pageNum, text),
+  );
   chosenTab = 0;
   counts: DeviceSumData | undefined = undefined;
   private sumSeq = 0;
@@ -39,10 +42,19 @@ export class CheckDeviceController {
       id: false,
       tabController: false,
       pageController: false,
+      search: false,
       list: false,
       counts: observableRef,
       sumSeq: false,
     });
+  }
+
+  get list(): PagedList<ShopDeviceListDataResults> {
+    return this.search.list;
+  }
+
+  get searchText(): string {
+    return this.search.searchText;
   }
 
   onInit(): void {
@@ -50,12 +62,14 @@ export class CheckDeviceController {
     void this.list.refresh();
   }
 
-  async getShopDeviceList(pageNum: number): Promise<PageResult<ShopDeviceListDataResults> | undefined> {
+  async getShopDeviceList(
+    pageNum: number,
+    text: string,
+  ): Promise<PageResult<ShopDeviceListDataResults> | undefined> {
     const entity = await this.allyProvider.getShopDeviceList(
-      deviceListParams(this.chosenTab, this.searchText, pageNum, this.id),
+      deviceListParams(this.chosenTab, text, pageNum, this.id),
     );
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   async getShopDeviceSum(): Promise<void> {
@@ -69,8 +83,7 @@ export class CheckDeviceController {
 
   /** Page 1 of the chosen tab with the field's text; answers to earlier requests are dropped. */
   getData(): Promise<boolean> {
-    this.list.clear();
-    return this.list.refresh();
+    return this.search.restart();
   }
 
   onPageChange(index: number): void {
@@ -96,7 +109,6 @@ export class CheckDeviceController {
 
   /** Every change of the field searches again; the counts stay the ally's. */
   onSearchChange(text: string): void {
-    this.searchText = text;
-    void this.getData();
+    void this.search.search(text);
   }
 }

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { HistoryListDataResults } from '../../../../model/history_list_entity';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { PagedList, type PageResult } from '../../../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../../../widgets/paged_list';
 import { TabController } from '../../../../widgets/tabs_pages_widget';
 import { textArg } from '../ally_detail/ally_detail_core';
 import { AllyProvider } from '../ally_provider';
@@ -67,8 +67,7 @@ export class ManageExchangeHistoryController {
       refContent: '',
       type: this.lastType,
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   searchData(): Promise<boolean> {

@@ -36,12 +36,12 @@ describe('LoggedOutController', () => {
     });
     c.onInit();
     await vi.waitFor(() => expect(c.count).toBe(10));
-    await c.onLoading();
-    await c.onLoading();
+    await c.search.loadMore();
+    await c.search.loadMore();
     expect(c.count).toBe(25);
-    expect(await c.onLoading()).toBe(false);
-    await c.searchList('王');
-    await c.onClear();
+    expect(await c.search.loadMore()).toBe(false);
+    await c.search.search('王');
+    await c.search.clearSearch();
     expect(provider.asked).toEqual([
       { keyword: '', pageNum: '1', pageSize: '10', status: '1' },
       { keyword: '', pageNum: '2', pageSize: '10', status: '1' },
@@ -49,7 +49,7 @@ describe('LoggedOutController', () => {
       { keyword: '王', pageNum: '1', pageSize: '10', status: '1' },
       { keyword: '', pageNum: '1', pageSize: '10', status: '1' },
     ]);
-    expect(c.searchText).toBe('');
+    expect(c.search.searchText).toBe('');
     expect(c.count).toBe(10);
   });
 });

@@ -62,10 +62,10 @@ const LoggedOutPage = observer(function LoggedOutPage() {
         <div className="logged-out-search" style={{ background: colors.white, padding: `${h(8)} ${w(15)}` }}>
           <SearchBar
             placeholder="请输入关键字搜索"
-            value={c.searchText}
-            onChange={(v) => c.setSearchText(v)}
-            onSearch={(v) => void c.searchList(v)}
-            onClear={() => void c.onClear()}
+            value={c.search.searchText}
+            onChange={(v) => c.search.setSearchText(v)}
+            onSearch={(v) => void c.search.search(v)}
+            onClear={() => void c.search.clearSearch()}
             style={{ '--background': colors.bg }}
           />
         </div>
@@ -82,11 +82,11 @@ const LoggedOutPage = observer(function LoggedOutPage() {
         </div>
         <div style={{ paddingBottom: h(20) }}>
           <PagedListView
-            list={c.list}
+            list={c.search.list}
             rowKey={(row, i) => `${row.id ?? ''}-${i}`}
             renderRow={(row) => <LoggedOutItem row={row} />}
-            onRefresh={() => c.onRefresh()}
-            onLoadMore={() => c.onLoading()}
+            onRefresh={() => c.search.restart()}
+            onLoadMore={() => c.search.loadMore()}
           />
         </div>
       </div>

@@ -5,7 +5,7 @@ import type { TypesUserModelData } from '../../../../model/types_user_model_enti
 import { Registry } from '../../../../routes/registry';
 import { showToast } from '../../../../utils/toast';
 import { confirmDialog } from '../../../../widgets/dialog/confirm_dialog';
-import { PagedList, type PageResult } from '../../../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../../../widgets/paged_list';
 import { MeProvider } from '../../../me/me_provider';
 import { AllyDetailCore, type MenuEntry, type PermissionEntry } from '../ally_detail/ally_detail_core';
 import { pickById } from '../pick_by_id';
@@ -93,8 +93,7 @@ export class ManagerDetailController {
       name: this.appliedSearch,
       shopId: this.id,
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   async getStaffList(pageNum: number): Promise<PageResult<BindStaffListDataResults> | undefined> {
@@ -104,8 +103,7 @@ export class ManagerDetailController {
       keywords: this.appliedSearch,
       shopId: this.id,
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   /** Both lists are emptied; the current tab loads page 1 with the field's text. */

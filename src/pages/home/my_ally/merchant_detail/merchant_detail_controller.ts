@@ -3,7 +3,7 @@ import type { StoreListModelDataResults } from '../../../../model/store_list_mod
 import { decimalChars } from '../../../../utils/money_text';
 import { showToast } from '../../../../utils/toast';
 import { confirmDialog, inputDialog } from '../../../../widgets/dialog/confirm_dialog';
-import { PagedList, type PageResult } from '../../../../widgets/paged_list';
+import { PagedList, type PageResult, pageOf } from '../../../../widgets/paged_list';
 import { AllyDetailCore, type MenuEntry, type PermissionEntry } from '../ally_detail/ally_detail_core';
 
 const BASE_MENU: readonly MenuEntry[] = [
@@ -65,8 +65,7 @@ export class MerchantDetailController {
       pageNum: String(pageNum),
       pageSize: '10',
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   onRefresh(): void {

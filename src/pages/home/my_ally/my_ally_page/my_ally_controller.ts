@@ -3,7 +3,8 @@ import type { AllyListDataResults } from '../../../../model/ally_list_entity';
 import type { SumDataModelData } from '../../../../model/sum_data_model_entity';
 import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { PagedList, type PageResult } from '../../../../widgets/paged_list';
+import { type PagedList, type PageResult, pageOf } from '../../../../widgets/paged_list';
+import { SearchedList } from '../../../../widgets/searched_list';
 import { PageController, TabController } from '../../../../widgets/tabs_pages_widget';
 import { MainController } from '../../../main_page/main_controller';
 import { AllyProvider } from '../ally_provider';
@@ -18,12 +19,11 @@ export class MyAllyController {
   readonly allyProvider = Registry.putIfAbsent(AllyProvider, () => new AllyProvider());
   readonly main = Registry.maybeFind(MainController);
   readonly pageController = new PageController(0);
-  readonly list = new PagedList<AllyListDataResults>((pageNum) => this.getAllyList(pageNum));
+  /** A tab keeps the field's text; a pull-down empties it; the clear icon only empties the field. */
+  readonly search = new SearchedList<AllyListDataResults>((pageNum, keyword) =>
+    this.getAllyList(pageNum, keyword),
+  );
   tabController: TabController | undefined = undefined;
-  /** The search field's text. */
-  searchText = '';
-  /** The keyword the loaded pages were asked with; pull-ups keep asking with it. */
-  appliedKeyword = '';
   currentTab = 0;
   roleTabs: string[] = [];
   summary: SumDataModelData | undefined = undefined;
@@ -35,6 +35,7 @@ export class MyAllyController {
       allyProvider: false,
       main: false,
       pageController: false,
+      search: false,
       list: false,
       tabController: observableRef,
       summary: observableRef,
@@ -80,24 +81,22 @@ export class MyAllyController {
 
   /** Page 1 of the current tab with the field's keyword, and the tab's summary. */
   getData(): Promise<boolean> {
-    this.appliedKeyword = this.searchText;
-    this.list.clear();
-    const loading = this.tab ? this.list.refresh() : Promise.resolve(false);
+    const loading = this.tab ? this.search.restart() : Promise.resolve(false);
+    if (!this.tab) this.list.clear();
     void this.getTypesUserInfo();
     return loading;
   }
 
-  async getAllyList(pageNum: number): Promise<PageResult<AllyListDataResults> | undefined> {
+  async getAllyList(pageNum: number, keyword: string): Promise<PageResult<AllyListDataResults> | undefined> {
     const tab = this.tab;
     if (!tab) return undefined;
     const entity = await this.allyProvider.allyList({
       pageSize: '10',
       pageNum: String(pageNum),
       type: tab.type,
-      keyword: this.appliedKeyword,
+      keyword,
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   /** The figures change only with a successful answer, and only to the latest tab's. */
@@ -110,19 +109,27 @@ export class MyAllyController {
     });
   }
 
-  setSearchText(text: string): void {
-    this.searchText = text;
+  get list(): PagedList<AllyListDataResults> {
+    return this.search.list;
   }
 
-  /** The keyboard's done key. */
+  get searchText(): string {
+    return this.search.searchText;
+  }
+
+  setSearchText(text: string): void {
+    this.search.setSearchText(text);
+  }
+
+  /** The keyboard's done key: the list and the tab's summary again. */
   onSearch(text: string = this.searchText): void {
-    this.searchText = text;
+    this.setSearchText(text);
     void this.getData();
   }
 
   /** The clear icon only empties the field; the list follows at the next search. */
   onClear(): void {
-    this.searchText = '';
+    void this.search.clearSearch();
   }
 
   /** A tab tap or a swipe: the new tab with the same search text. */
@@ -140,7 +147,7 @@ export class MyAllyController {
 
   /** Pull-down: the search is emptied and the tab loaded again. */
   onRefresh(): Promise<boolean> {
-    this.searchText = '';
+    this.setSearchText('');
     return this.getData();
   }
 

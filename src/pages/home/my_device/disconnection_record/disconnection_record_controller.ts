@@ -3,7 +3,7 @@ import type { DeviceBreaklogListModelDataResults } from '../../../../model/devic
 import { currentArguments } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { OwnNumUtils } from '../../../../utils/num_utils';
-import { PagedList } from '../../../../widgets/paged_list';
+import { PagedList, pageOf } from '../../../../widgets/paged_list';
 import { DeviceProvider } from '../device_provider';
 
 /** One disconnection as shown. */
@@ -40,8 +40,7 @@ export class DisconnectionRecordController {
       pageNum: String(pageNum),
       pageSize: '10',
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   /** Pull-down: the list empties and page 1 is asked for again. */

@@ -4,6 +4,7 @@ import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
 import { showToast } from '../../../../utils/toast';
+import { pageOf } from '../../../../widgets/paged_list';
 import { SearchedList } from '../../../../widgets/searched_list';
 import { AllyProvider } from '../../my_ally/ally_provider';
 import { usableId } from '../renewal/renew_pay';
@@ -64,8 +65,7 @@ export class RenewOrderController {
       pageNum: String(pageNum),
       pageSize: '10',
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   isCancelling(id: string | undefined): boolean {

@@ -4,7 +4,8 @@ import type { GroupOrderListDataResults } from '../../../../model/group_order_li
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import { AppConfig } from '../../../../utils/config';
-import { PagedList } from '../../../../widgets/paged_list';
+import { pageOf } from '../../../../widgets/paged_list';
+import { SearchedList } from '../../../../widgets/searched_list';
 import { ReturnProvider } from '../return_provider';
 
 /** "代理商详情": one member of a group and its return orders, ten a page, searchable. */
@@ -13,27 +14,25 @@ export class AgentDetailController {
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
   /** The membership, from the route argument `id`. */
   readonly id: string = textArg(currentArguments<'/agent_detail_page'>().id);
-  readonly list = new PagedList<GroupOrderListDataResults>((pageNum) => this.getGroupOrderList(pageNum));
+  /** Searched by the text as typed; a pull-down reloads the orders only, the member stays. */
+  readonly search = new SearchedList<GroupOrderListDataResults>((pageNum, keywords) =>
+    this.getGroupOrderList(pageNum, keywords),
+  );
   detail: GroupAgentDetailData | undefined = undefined;
-  /** The text in the search box. */
-  searchText = '';
-  /** The search text the shown orders were asked with; their later pages keep it. */
-  private keywords = '';
 
   constructor() {
-    makeAutoObservable<AgentDetailController, 'keywords'>(this, {
+    makeAutoObservable(this, {
       screen: false,
       provider: false,
       id: false,
-      list: false,
-      keywords: false,
+      search: false,
     });
   }
 
   onInit(): void {
     if (!AppConfig.getIsLogin()) return;
     void this.getDetail();
-    void this.list.refresh();
+    void this.search.list.refresh();
   }
 
   async getDetail(): Promise<void> {
@@ -46,34 +45,14 @@ export class AgentDetailController {
   }
 
   /** One page of the member's return orders, or undefined when the request failed. */
-  async getGroupOrderList(pageNum: number) {
+  async getGroupOrderList(pageNum: number, keywords: string) {
     const entity = await this.provider.getGroupOrderList({
       groupShopId: this.id,
-      keywords: this.keywords,
+      keywords,
       pageNum: String(pageNum),
       pageSize: '10',
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
-  }
-
-  setSearchText(text: string): void {
-    this.searchText = text;
-  }
-
-  /** Pull-down and search: the orders empty and page 1 loads with the box's text; the member stays. */
-  searchReq(): Promise<boolean> {
-    this.keywords = this.searchText;
-    this.list.clear();
-    return this.list.refresh();
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.searchReq();
-  }
-
-  onLoading(): Promise<boolean> {
-    return this.list.loadMore();
+    return pageOf(entity);
   }
 
   toOrder(order: GroupOrderListDataResults): void {

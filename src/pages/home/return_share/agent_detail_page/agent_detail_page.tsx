@@ -91,17 +91,17 @@ const AgentDetailPage = observer(function AgentDetailPage() {
               <div style={{ height: h(10) }} />
               <SearchBox
                 placeholder="归还编号/设备编号"
-                value={c.searchText}
-                onChange={(v) => c.setSearchText(v)}
-                onSubmit={() => void c.searchReq()}
+                value={c.search.searchText}
+                onChange={(v) => c.search.setSearchText(v)}
+                onSubmit={() => void c.search.search()}
               />
             </>
           }
-          list={c.list}
+          list={c.search.list}
           rowKey={(order, i) => order.id ?? `order-${i}`}
           renderRow={(order) => <OrderCard order={order} onTap={() => c.toOrder(order)} />}
-          onRefresh={() => c.onRefresh()}
-          onLoadMore={() => c.onLoading()}
+          onRefresh={() => c.search.restart()}
+          onLoadMore={() => c.search.loadMore()}
         />
       </div>
     </>

@@ -4,64 +4,42 @@ import { currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
 import type { RouteArgsParam, RouteName } from '../../../../routes/route_map';
 import { AppConfig } from '../../../../utils/config';
-import { PagedList } from '../../../../widgets/paged_list';
+import { pageOf } from '../../../../widgets/paged_list';
+import { SearchedList } from '../../../../widgets/searched_list';
 import { ReturnProvider } from '../return_provider';
 
 /** The user's shared-return groups, ten a page, searchable by group name, agent phone or remark. */
 export class ReturnSharingController {
   readonly screen = currentScreen();
   readonly provider = Registry.putIfAbsent(ReturnProvider, () => new ReturnProvider());
-  readonly list = new PagedList<GroupListDataResults>((pageNum) => this.getList(pageNum));
-  /** The text in the search box. */
-  searchText = '';
-  /** The search text the shown list was asked with; its later pages keep it. */
-  private keywords = '';
+  /** Searched by the text as typed, untrimmed; clearing the box only empties it. */
+  readonly search = new SearchedList<GroupListDataResults>((pageNum, keywords) =>
+    this.getList(pageNum, keywords),
+  );
   private opening = false;
 
   constructor() {
-    makeAutoObservable<ReturnSharingController, 'keywords' | 'opening' | 'openAndReload'>(this, {
+    makeAutoObservable<ReturnSharingController, 'opening' | 'openAndReload'>(this, {
       screen: false,
       provider: false,
-      list: false,
-      keywords: false,
+      search: false,
       opening: false,
       openAndReload: false,
     });
   }
 
   onInit(): void {
-    if (AppConfig.getIsLogin()) void this.list.refresh();
+    if (AppConfig.getIsLogin()) void this.search.list.refresh();
   }
 
   /** One page of groups, or undefined when the request failed. */
-  async getList(pageNum: number) {
+  async getList(pageNum: number, keywords: string) {
     const entity = await this.provider.groupList({
-      keywords: this.keywords,
+      keywords,
       pageNum: String(pageNum),
       pageSize: '10',
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
-  }
-
-  setSearchText(text: string): void {
-    this.searchText = text;
-  }
-
-  /** Pull-down, a search and the return from a group or the form: the list empties and page 1 loads. */
-  onRefresh(): Promise<boolean> {
-    this.keywords = this.searchText;
-    this.list.clear();
-    return this.list.refresh();
-  }
-
-  /** Pull-up: the next page, while one remains. */
-  onLoading(): Promise<boolean> {
-    return this.list.loadMore();
-  }
-
-  onSubmit(): void {
-    void this.onRefresh();
+    return pageOf(entity);
   }
 
   toDetail(row: GroupListDataResults): Promise<void> {
@@ -81,6 +59,6 @@ export class ReturnSharingController {
     } finally {
       this.opening = false;
     }
-    if (this.screen.isOpen) void this.onRefresh();
+    if (this.screen.isOpen) void this.search.restart();
   }
 }

@@ -67,20 +67,20 @@ const ReturnSharingPage = observer(function ReturnSharingPage() {
       </NavBar>
       <SearchBox
         placeholder="群组名称/代理商手机号/备注名"
-        value={c.searchText}
-        onChange={(v) => c.setSearchText(v)}
-        onSubmit={() => c.onSubmit()}
+        value={c.search.searchText}
+        onChange={(v) => c.search.setSearchText(v)}
+        onSubmit={() => void c.search.search()}
       />
       <div
         className="return-share-scroll"
         style={{ flex: 1, overflowY: 'auto', background: colors.fill, paddingBottom: h(80) }}
       >
         <PagedListView
-          list={c.list}
+          list={c.search.list}
           rowKey={(row, i) => row.id ?? `group-${i}`}
           renderRow={(row) => <GroupCard row={row} onTap={() => void c.toDetail(row)} />}
-          onRefresh={() => c.onRefresh()}
-          onLoadMore={() => c.onLoading()}
+          onRefresh={() => c.search.restart()}
+          onLoadMore={() => c.search.loadMore()}
         />
       </div>
       <BottomActionButton text="创建群组" className="group-create" onClick={() => void c.toCreate()} />

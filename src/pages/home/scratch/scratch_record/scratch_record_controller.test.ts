@@ -52,7 +52,7 @@ afterEach(async () => {
 describe('deduction records', () => {
   it('opens on the bill code it was given, page 1', async () => {
     const c = await open({ searchText: 'D001' });
-    expect(c.searchText).toBe('D001');
+    expect(c.search.searchText).toBe('D001');
     expect(asked.map((a) => a.params)).toEqual([{ pageSize: '10', pageNum: '1', keywords: 'D001' }]);
   });
 
@@ -60,15 +60,15 @@ describe('deduction records', () => {
     const c = await open();
     asked[0].answer.resolve(pageOf(['A', 'B'], 2));
     await flush();
-    c.setSearchText('D00');
-    void c.search();
-    expect(c.list.rows).toEqual([]);
-    c.setSearchText('D001');
-    void c.search();
+    c.search.setSearchText('D00');
+    void c.search.search();
+    expect(c.search.list.rows).toEqual([]);
+    c.search.setSearchText('D001');
+    void c.search.search();
     asked[2].answer.resolve(pageOf(['D001']));
     asked[1].answer.resolve(pageOf(['LATE']));
     await flush();
-    expect(c.list.rows.map((r) => r.code)).toEqual(['D001']);
+    expect(c.search.list.rows.map((r) => r.code)).toEqual(['D001']);
     expect(asked.map((a) => a.params.keywords)).toEqual(['', 'D00', 'D001']);
   });
 
@@ -84,6 +84,6 @@ describe('deduction records', () => {
     await done;
     expect(asked.map((a) => a.params.pageNum)).toEqual(['1', '1']);
     // The rows stay until the new answer.
-    expect(c.list.rows.map((r) => r.code)).toEqual(['A']);
+    expect(c.search.list.rows.map((r) => r.code)).toEqual(['A']);
   });
 });

@@ -2,7 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import type { ScratchListModelDataResults } from '../../../../model/scratch_list_model_entity';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { PagedList, type PageResult } from '../../../../widgets/paged_list';
+import { type PageResult, pageOf } from '../../../../widgets/paged_list';
+import { SearchedList } from '../../../../widgets/searched_list';
 import { ScratchProvider } from '../scratch_provider';
 
 /** "/scratch_record_page": the deductions that concern the viewer, searched by code, applicant or ally. */
@@ -10,68 +11,49 @@ export class ScratchRecordController {
   readonly screen = currentScreen();
   readonly args = currentArguments<'/scratch_record_page'>();
   readonly provider = Registry.putIfAbsent(ScratchProvider, () => new ScratchProvider());
-  readonly list = new PagedList<ScratchListModelDataResults>((pageNum) => this.loadPage(pageNum));
-  searchText = '';
-  /** The text the shown rows were asked with; the input may hold an edit not yet submitted. */
-  private shownSearch = '';
+  /**
+   * A pull-down, and the return from a new deduction, keep the rows until page 1 answers; a search empties
+   * them at once (a failure shows the retry rather than rows that no longer match).
+   */
+  readonly search = new SearchedList<ScratchListModelDataResults>(
+    (pageNum, keywords) => this.loadPage(pageNum, keywords),
+    { restartKeepsRows: true },
+  );
 
   constructor() {
-    makeAutoObservable<ScratchRecordController, 'shownSearch'>(this, {
+    makeAutoObservable(this, {
       screen: false,
       args: false,
       provider: false,
-      list: false,
-      shownSearch: false,
+      search: false,
     });
   }
 
   onInit(): void {
     const text = this.args.searchText;
-    this.searchText = typeof text === 'string' ? text : '';
+    this.search.setSearchText(typeof text === 'string' ? text : '');
   }
 
   onReady(): void {
-    void this.list.refresh();
+    void this.search.restart();
   }
 
-  setSearchText(text: string): void {
-    this.searchText = text;
-  }
-
-  /** Page 1 takes the input's text; later pages go on with the search whose rows are shown. */
-  private async loadPage(pageNum: number): Promise<PageResult<ScratchListModelDataResults> | undefined> {
-    if (pageNum === 1) this.shownSearch = this.searchText;
+  private async loadPage(
+    pageNum: number,
+    keywords: string,
+  ): Promise<PageResult<ScratchListModelDataResults> | undefined> {
     const entity = await this.provider.deductionList({
       pageSize: '10',
       pageNum: String(pageNum),
-      keywords: this.shownSearch,
+      keywords,
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
-  }
-
-  /** Pull-down, and the return from a new deduction: page 1 again; the rows stay until it answers. */
-  onRefresh(): Promise<boolean> {
-    return this.list.refresh();
-  }
-
-  onLoading(): Promise<boolean> {
-    return this.list.loadMore();
-  }
-
-  /**
-   * The keyboard's search key: page 1 of the new search, the rows of the old one gone at once (a failure
-   * shows the retry rather than rows that no longer match); an answer to an earlier request is dropped.
-   */
-  search(): Promise<boolean> {
-    this.list.clear();
-    return this.list.refresh();
+    return pageOf(entity);
   }
 
   /** "+": a new deduction; whatever its outcome the list is read again when it closes. */
   async toDeduct(): Promise<void> {
     await this.screen.toNamed('/scratch_deduct_page', { isFast: false });
-    if (this.screen.isOpen) void this.onRefresh();
+    if (this.screen.isOpen) void this.search.restart();
   }
 
   toDetail(id: string | undefined): void {

@@ -81,11 +81,11 @@ const ScratchRecordPage = observer(function ScratchRecordPage() {
           <Input
             className="scratch-search"
             aria-label="搜索"
-            value={c.searchText}
-            onChange={(v) => c.setSearchText(v)}
+            value={c.search.searchText}
+            onChange={(v) => c.search.setSearchText(v)}
             onEnterPress={(e) => {
               (e.target as HTMLInputElement).blur();
-              void c.search();
+              void c.search.search();
             }}
             enterKeyHint="search"
             placeholder="请输入订单编号/申请人/划扣对象备注名"
@@ -95,10 +95,10 @@ const ScratchRecordPage = observer(function ScratchRecordPage() {
       </div>
       <div className="scratch-list" style={{ flex: 1, overflowY: 'auto', padding: `${h(10)} ${w(15)}` }}>
         <PagedListView
-          list={c.list}
+          list={c.search.list}
           rowKey={(row, i) => `${row.id ?? 'row'}-${i}`}
-          onRefresh={() => c.onRefresh()}
-          onLoadMore={() => c.onLoading()}
+          onRefresh={() => c.search.restart()}
+          onLoadMore={() => c.search.loadMore()}
           renderRow={(row) => <ScratchCard row={row} onOpen={() => c.toDetail(row.id)} />}
         />
       </div>

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { BankListModelDataResults } from '../../../../model/bank_list_model_entity';
 import { currentArguments, currentScreen } from '../../../../routes/navigator';
 import { Registry } from '../../../../routes/registry';
-import { PagedList } from '../../../../widgets/paged_list';
+import { PagedList, pageOf } from '../../../../widgets/paged_list';
 import { MeProvider } from '../../me_provider';
 
 export const BANK_PAGE_SIZE = 10;
@@ -30,8 +30,7 @@ export class BankManagerController {
       pageNum: String(pageNum),
       pageSize: String(BANK_PAGE_SIZE),
     });
-    if (entity?.code !== '0') return undefined;
-    return { rows: entity.data?.results ?? [], totalPage: entity.data?.totalPage ?? 0 };
+    return pageOf(entity);
   }
 
   /** Pull-down: the list empties and page 1 is asked again. */
