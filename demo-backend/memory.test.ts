@@ -23,6 +23,13 @@ function held(): number {
   return m.heapUsed + m.external;
 }
 
+/** What the process holds once the server's idle connections are closed: their sockets' buffers are not what it keeps. */
+async function heldOnceIdle(): Promise<number> {
+  server?.closeIdleConnections();
+  await new Promise((r) => setTimeout(r, 50));
+  return held();
+}
+
 let server: Server | undefined;
 let port = 0;
 
@@ -103,14 +110,15 @@ describe('bounded memory', { timeout: 30_000 }, () => {
     await start();
     const token = await tokenOf('s');
     const kept = await upload('s', token, multipart('file', 'kept.png', Buffer.from('png')));
-    const before = held();
+    // The test's own bodies are made before the first reading, so only what the server keeps is counted.
     const longFileName = multipart('file', 'n'.repeat(7 * MiB), Buffer.from('x'));
     const longPartName = multipart(`f${'n'.repeat(7 * MiB)}`, 'a.png', Buffer.from('x'));
+    const before = held();
     for (let i = 0; i < 4; i++) {
       expect((await upload('s', token, longFileName)).desc).toBe('文件名过长');
       expect((await upload('s', token, longPartName)).desc).toBe('未收到文件');
     }
-    expect(held() - before).toBeLessThan(32 * MiB);
+    expect((await heldOnceIdle()) - before).toBeLessThan(32 * MiB);
     expect(await served('s', kept.data?.url ?? '')).toBe(200);
   });
 
@@ -173,8 +181,8 @@ describe('bounded memory', { timeout: 30_000 }, () => {
 
   it('sessions together keep no more than the stored budget, the least recently used dropped first', async () => {
     await start({ storedBytes: 16 * MiB });
-    const before = held();
     const photo = Buffer.alloc(2 * MiB, 'p');
+    const before = held();
     const urls: string[] = [];
     for (let i = 0; i < 30; i++) {
       const session = `s${i}`;
@@ -188,7 +196,7 @@ describe('bounded memory', { timeout: 30_000 }, () => {
         });
     }
     // 30 sessions of a 2 MiB photo and 1.2 MB of journal each, over a budget of 16 MiB.
-    expect(held() - before).toBeLessThan(16 * MiB + 16 * MiB);
+    expect((await heldOnceIdle()) - before).toBeLessThan(16 * MiB + 16 * MiB);
     expect([await served('s0', urls[0]), await served('s29', urls[29])]).toEqual([404, 200]);
   });
 
@@ -202,7 +210,7 @@ describe('bounded memory', { timeout: 30_000 }, () => {
     );
     const before = held();
     for (let i = 0; i < 100; i++) expect((await post('s', token, ADD_STRATEGY, body)).desc).toBe('名称过长');
-    expect(held() - before).toBeLessThan(32 * MiB);
+    expect((await heldOnceIdle()) - before).toBeLessThan(32 * MiB);
     const list = await post('s', token, '/api/mp/pelkanova/member/strategyList', Buffer.alloc(0));
     expect(JSON.stringify(list.data)).not.toContain('nnnn');
   });
@@ -239,7 +247,7 @@ describe('bounded memory', { timeout: 30_000 }, () => {
       expect(res.status).toBe(200);
       await res.arrayBuffer();
     }
-    expect(held() - before).toBeLessThan(16 * MiB + 8 * MiB);
+    expect((await heldOnceIdle()) - before).toBeLessThan(16 * MiB + 8 * MiB);
     expect(((await dataOf('p0')).member as { note?: string }).note).toBeUndefined();
     expect(((await dataOf('p11')).member as { note?: string }).note?.length).toBe(MiB);
   });
