@@ -12,6 +12,7 @@ import { warmWhenIdle } from '../../../utils/warm_when_idle';
 import { IconSearch } from '../../../widgets/icons';
 import { LazyCenterPopup } from '../../../widgets/lazy_center_popup';
 import { PullRefresh } from '../../../widgets/pull_refresh';
+import { useOverlayBack } from '../../../widgets/use_overlay_back';
 import { IconDisplay, IconHide } from '../../main_page/shell_icons';
 import { BtnNews, BtnScan, BtnService, EntryIcon, IconAbout } from './home_icons';
 import { TabHomeController } from './tab_home_controller';
@@ -297,13 +298,7 @@ const EntryGrid = observer(function EntryGrid({ c }: { c: TabHomeController }) {
 });
 
 const HelpPopup = observer(function HelpPopup({ c }: { c: TabHomeController }) {
-  useEffect(() => {
-    if (!c.helpVisible) return;
-    return Get.pushOverlayBack(() => {
-      c.setHelpVisible(false);
-      return true;
-    });
-  }, [c, c.helpVisible]);
+  useOverlayBack(c.helpVisible, () => c.setHelpVisible(false));
   return (
     <LazyCenterPopup visible={c.helpVisible} onMaskClick={() => c.setHelpVisible(false)}>
       <div

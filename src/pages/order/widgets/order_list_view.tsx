@@ -1,14 +1,14 @@
 import type { InputRef } from 'antd-mobile';
 import Input from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { Get } from '../../../routes/navigator';
+import { useRef } from 'react';
 import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { FilterTabBar } from '../../../widgets/filter_tab_bar';
 import { IconSearch } from '../../../widgets/icons';
 import { OrderItemWidget } from '../../../widgets/order/order_item_widget';
 import { PagedListView } from '../../../widgets/paged_list_view';
+import { useOverlayBack } from '../../../widgets/use_overlay_back';
 import { WrapWidget } from '../../../widgets/wrapWidget';
 import type { OrderListController } from '../order_list_controller';
 import { FILTER_TABS, TIME_TYPE_TABLE } from '../order_list_query';
@@ -88,14 +88,8 @@ function RangeBox({ value, placeholder, onTap }: { value: string; placeholder: s
 
 const FilterPanel = observer(function FilterPanel({ c }: { c: OrderListController }) {
   const open = c.anyPanelOpen;
-  useEffect(() => {
-    if (!open) return;
-    // The back key closes an open panel before it leaves the screen.
-    return Get.pushOverlayBack(() => {
-      c.closeWindow();
-      return true;
-    });
-  }, [c, open]);
+  // The back key closes an open panel before it leaves the screen.
+  useOverlayBack(open, () => c.closeWindow());
   if (!open) return null;
   const more = c.filterIndex === 2;
   return (

@@ -2,7 +2,6 @@ import type { InputRef } from 'antd-mobile';
 import Input from 'antd-mobile/es/components/input';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { useRoute } from '../../../routes/route_context';
 import { colors } from '../../../styles/colors';
@@ -10,6 +9,7 @@ import { h, sp, w } from '../../../utils/size';
 import { FilterTabBar } from '../../../widgets/filter_tab_bar';
 import { IconSearch } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
+import { useOverlayBack } from '../../../widgets/use_overlay_back';
 import { ShopCard } from '../widgets/shop_card';
 import { AreaPanel } from './area_panel';
 import { FILTER_TITLES, SORT_OPTIONS, STATUS_OPTIONS, TabShopController } from './tab_shop_controller';
@@ -114,14 +114,8 @@ function OptionPanel({
 
 const Panels = observer(function Panels({ c }: { c: TabShopController }) {
   const open = c.anyPanelOpen;
-  useEffect(() => {
-    if (!open) return;
-    // The back key closes an open panel before it reaches the main page.
-    return Get.pushOverlayBack(() => {
-      c.closeWindow();
-      return true;
-    });
-  }, [c, open]);
+  // The back key closes an open panel before it reaches the main page.
+  useOverlayBack(open, () => c.closeWindow());
   if (!open) return null;
   let panel: ReactNode;
   if (c.filterIndex === 0) panel = <AreaPanel onConfirm={(choice) => c.chooseArea(choice)} />;
