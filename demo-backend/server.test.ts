@@ -946,6 +946,26 @@ describe('the demo reads true', () => {
   const rental = (rows: Row[]) => yuanSum(rows, 'money') - yuanSum(rows, 'orderCharge');
   const round = (yuan: number) => Math.round(yuan * 100) / 100;
 
+  // The board's change is against the period before: its figures are that period's own, to the cent.
+  it.each([
+    ['u-agent', 1],
+    ['u-agent', 7],
+    ['u-franchisee', 7],
+    ['u-merchant', 3],
+  ])('%s: the board of %i days compares with the sums of the days before', async (user, days) => {
+    const board = (from: number, to: number) =>
+      data<{ shopStoreDateSum: Row; beforeShopStoreDateSum: Row }>(
+        'POST',
+        '/user/money/getData',
+        `startTime=${dayBack(from)}&endTime=${dayBack(to)}&type=0`,
+        user,
+      );
+    const now = await board(days, 1);
+    const before = await board(2 * days, days + 1);
+    expect(now.beforeShopStoreDateSum).toEqual(before.shopStoreDateSum);
+    expect(Number(before.shopStoreDateSum.orderCount), 'orders in the period before').toBeGreaterThan(0);
+  });
+
   it.each(['u-agent', 'u-franchisee', 'u-merchant'])(
     '%s: every figure is what its help text defines, from the same orders',
     async (user) => {
@@ -993,8 +1013,6 @@ describe('the demo reads true', () => {
         ['board 在线 + 离线', Number(sum.onlineNum) + Number(sum.outNum), sum.deviceNum],
         ['board 门店', sum.shopStoreCount, cards.length],
       ];
-      for (const [k, v] of Object.entries(board.beforeShopStoreDateSum))
-        if (typeof v === 'number') cases.push([`board before ${k} is whole`, Number.isInteger(v), true]);
       for (const card of cards) {
         const here = orders.filter((o) => o.shopStoreId === card.shopStoreId && isPaid(o));
         cases.push(

@@ -2,7 +2,7 @@
 // orders the user sees (network.mjs) at the shops of the role tab's scope: 0 all of them, 1 those with a
 // merchant, 2 those with a franchisee. "订单总数" counts every order, "收费订单", "订单金额" and "租金收入" the
 // 已支付 ones (as home's 订单笔数 and 订单金额), so "单机日均营收" is their amount per device of the scope's
-// shops now and per day. The period before holds whole numbers only, its amounts cut to whole yuan.
+// shops now and per day. The period before is summed the same way, to the cent.
 import { fail, ok } from '../lib.mjs';
 import { ordersBetween, ordersSeenBy, orderTotals, visibleShops } from '../network.mjs';
 import { currentUserId, findUser } from '../people.mjs';
@@ -33,17 +33,16 @@ function scopeShops(db, me, scope) {
   return shops.filter((s) => (s.people ?? []).some((id) => findUser(db, id)?.type === role));
 }
 
-function sums(orders, shops, devices, from, to, whole = false) {
+function sums(orders, shops, devices, from, to) {
   const t = orderTotals(ordersBetween(orders, label(from), label(to)));
-  const amount = (yuan) => (whole ? Math.trunc(yuan) : yuan);
   const online = devices.filter((d) => d.status !== 0).length;
   return {
     orderCount: t.count,
     payOrderCount: t.paid,
     loseOrderCount: t.lost,
     memberOrderCount: t.member,
-    orderMoney: amount(t.paidMoney),
-    rentalMoney: amount(t.rental),
+    orderMoney: t.paidMoney,
+    rentalMoney: t.rental,
     shopStoreCount: shops.length,
     deviceNum: devices.length,
     onlineNum: online,
@@ -74,7 +73,7 @@ export function register(api) {
     }
     return ok({
       shopStoreDateSum: sums(orders, shops, devices, from, to),
-      beforeShopStoreDateSum: sums(orders, shops, devices, from - span, from - DAY_MS, true),
+      beforeShopStoreDateSum: sums(orders, shops, devices, from - span, from - DAY_MS),
       lineOrderData,
       lineOrderMoneyData,
     });

@@ -51,12 +51,16 @@ describe('statistics answer', () => {
     ]);
   });
 
+  // The period before's amounts keep their cents: a change against 1.50 read as 1 would be wrong.
   it.each([
-    ['12.5', 12.5, 12.5, 12],
-    ['the text 12.9', '12.9', 12.9, 12],
-  ])('reads orderMoney %s as a real now and an integer in the comparison', (_n, orderMoney, now, before) => {
-    expect(GetDataModelDataShopStoreDateSum.fromJson({ orderMoney }).orderMoney).toBe(now);
-    expect(GetDataModelDataBeforeShopStoreDateSum.fromJson({ orderMoney }).orderMoney).toBe(before);
+    ['12.5', 12.5, 12.5],
+    ['the text 12.9', '12.9', 12.9],
+    ['0.75', 0.75, 0.75],
+  ])('reads orderMoney %s as a real in both periods', (_n, orderMoney, read) => {
+    expect(GetDataModelDataShopStoreDateSum.fromJson({ orderMoney }).orderMoney).toBe(read);
+    expect(
+      GetDataModelDataBeforeShopStoreDateSum.fromJson({ orderMoney, rentalMoney: orderMoney }).rentalMoney,
+    ).toBe(read);
   });
 
   it('reads an empty series as an empty object', () => {

@@ -15,30 +15,8 @@ export const GetDataModelData = defineRecord('GetDataModelData', {
 });
 export type GetDataModelData = RecordOf<typeof GetDataModelData>;
 
-// The comparison figures hold every amount as an integer (truncated), unlike the current period's.
-export const GetDataModelDataBeforeShopStoreDateSum = defineRecord('GetDataModelDataBeforeShopStoreDateSum', {
-  deviceNum: f.int,
-  franchiseeId: f.str,
-  id: f.str,
-  loseOrderCount: f.int,
-  memberOrderCount: f.int,
-  onlineNum: f.int,
-  orderCharge: f.int,
-  orderCount: f.int,
-  orderMoney: f.int,
-  outNum: f.int,
-  payOrderCount: f.int,
-  refundCharge: f.int,
-  refundMoney: f.int,
-  rentalMoney: f.int,
-  shopId: f.str,
-  shopStoreCount: f.int,
-  shopStoreId: f.str,
-  sumDate: f.str,
-});
-export type GetDataModelDataBeforeShopStoreDateSum = RecordOf<typeof GetDataModelDataBeforeShopStoreDateSum>;
-
-export const GetDataModelDataShopStoreDateSum = defineRecord('GetDataModelDataShopStoreDateSum', {
+/** A period's sums: the requested period's and the period before's, read alike. */
+const periodSumsFields = {
   deviceNum: f.int,
   franchiseeId: f.str,
   id: f.str,
@@ -57,5 +35,14 @@ export const GetDataModelDataShopStoreDateSum = defineRecord('GetDataModelDataSh
   shopStoreCount: f.int,
   shopStoreId: f.str,
   sumDate: f.str,
+};
+
+export const GetDataModelDataBeforeShopStoreDateSum = defineRecord('GetDataModelDataBeforeShopStoreDateSum', {
+  ...periodSumsFields,
+});
+export type GetDataModelDataBeforeShopStoreDateSum = RecordOf<typeof GetDataModelDataBeforeShopStoreDateSum>;
+
+export const GetDataModelDataShopStoreDateSum = defineRecord('GetDataModelDataShopStoreDateSum', {
+  ...periodSumsFields,
 });
 export type GetDataModelDataShopStoreDateSum = RecordOf<typeof GetDataModelDataShopStoreDateSum>;

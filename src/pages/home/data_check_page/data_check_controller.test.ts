@@ -9,6 +9,7 @@ import { toastHost } from '../../../utils/toast';
 import type { LineChartOption } from '../../../widgets/line_chart';
 import { OrderProvider } from '../../order/order_provider';
 import { averagesCompared, DataCheckController } from './data_check_controller';
+import { changeAgainstBefore } from './data_check_figures';
 
 vi.mock('../../../net/action_dialog', () => ({ showActionDialog: vi.fn() }));
 vi.mock('../../../widgets/calender_range_dialog', () => ({ showRangeCalenderDialog: vi.fn() }));
@@ -253,32 +254,78 @@ describe('chart options', () => {
 
 describe('averagesCompared', () => {
   const data = (json: object | null) => answer(json).data;
+  const sums = (orderCount: number, orderMoney: number, shopStoreCount?: number, deviceNum?: number) => ({
+    orderCount,
+    orderMoney,
+    shopStoreCount,
+    deviceNum,
+  });
+
+  // The change of an average is the change of the exact quotients, not of the two-decimal ones shown.
+  it.each([
+    [
+      'orders tripled over 12 shops, 30 devices (0.08 → 0.25 and 0.03 → 0.1 shown)',
+      sums(3, 12, 12, 30),
+      sums(1, 1, 12, 30),
+      ['200.0%', '200.0%'],
+      ['1100.0%', '1100.0%'],
+    ],
+    [
+      'the same orders over twice the shops',
+      sums(4, 6, 4, 8),
+      sums(4, 6, 2, 4),
+      ['50.0%', '50.0%'],
+      ['50.0%', '50.0%'],
+    ],
+    [
+      'equal averages from other counts',
+      sums(2, 1.5, 2, 4),
+      sums(1, 0.75, 1, 2),
+      ['0.0%', '0.0%'],
+      ['0.0%', '0.0%'],
+    ],
+    [
+      'missing or 0 counts count as 1',
+      sums(2, 3),
+      sums(1, 1.5, 0, 0),
+      ['100.0%', '100.0%'],
+      ['100.0%', '100.0%'],
+    ],
+    ['nothing before', sums(2, 3, 2, 2), sums(0, 0, 2, 2), ['--', '--'], ['--', '--']],
+  ] as const)('%s', (_, shopStoreDateSum, beforeShopStoreDateSum, orders, income) => {
+    const d = data({ shopStoreDateSum, beforeShopStoreDateSum });
+    const texts = (section: 0 | 1) =>
+      (['shop', 'device'] as const).map(
+        (per) => changeAgainstBefore(...averagesCompared(d, section, per)).text,
+      );
+    expect(texts(0)).toEqual(orders);
+    expect(texts(1)).toEqual(income);
+  });
+
+  // A value the answer lacks is compared as missing (its change reads "--"), though its average shows 0.
   it.each([
     [
       'both sums with their value',
-      {
-        shopStoreDateSum: { orderCount: 1, orderMoney: 2 },
-        beforeShopStoreDateSum: { orderCount: 3, orderMoney: 4 },
-      },
-      [5, 6],
-      [5, 6],
+      { shopStoreDateSum: sums(1, 2), beforeShopStoreDateSum: sums(3, 4) },
+      [1, 3],
+      [2, 4],
     ],
     [
       'no value before',
-      { shopStoreDateSum: { orderCount: 1, orderMoney: 2 }, beforeShopStoreDateSum: { deviceNum: 3 } },
-      [5, undefined],
-      [5, undefined],
+      { shopStoreDateSum: sums(1, 2), beforeShopStoreDateSum: { deviceNum: 3 } },
+      [1, undefined],
+      [6, undefined],
     ],
     [
       'only the order count',
       { shopStoreDateSum: { orderCount: 1 }, beforeShopStoreDateSum: { orderCount: 3 } },
-      [5, 6],
+      [1, 3],
       [undefined, undefined],
     ],
     ['no sums at all', {}, [undefined, undefined], [undefined, undefined]],
     ['no data', null, [undefined, undefined], [undefined, undefined]],
   ] as const)('%s', (_, json, orders, income) => {
-    expect(averagesCompared(data(json), 0, 5, 6)).toEqual(orders);
-    expect(averagesCompared(data(json), 1, 5, 6)).toEqual(income);
+    expect(averagesCompared(data(json), 0, 'shop')).toEqual(orders);
+    expect(averagesCompared(data(json), 1, 'device')).toEqual(income);
   });
 });

@@ -30,18 +30,25 @@ function sectionValue(section: Section, r: Sums | undefined): number | undefined
 }
 
 /**
- * An average and its value before, each shown as 0 when the answer lacked the value it is drawn from, but
- * compared as missing then, so that its change reads "--".
+ * A per-shop or per-device average and its value before, as their change compares them: the exact averages,
+ * not the two-decimal ones shown (1 ÷ 12 shops shows 0.08, and 0.25 against it would read 212.5% where the
+ * orders tripled). Both are scaled by the same positive number (the days, the count now and the count before),
+ * which keeps their ratio and order: the value now times the count before, and the value before times the count
+ * now. Missing when the answer lacked the value the average is drawn from, so that its change reads "--".
  */
 export function averagesCompared(
   data: GetDataModelData | undefined,
   section: Section,
-  average: number,
-  before: number,
+  per: 'shop' | 'device',
 ): Compared {
+  const current = data?.shopStoreDateSum;
+  const previous = data?.beforeShopStoreDateSum;
+  const count = (r: Sums | undefined) => countOrOne(per === 'shop' ? r?.shopStoreCount : r?.deviceNum);
+  const now = sectionValue(section, current);
+  const before = sectionValue(section, previous);
   return [
-    sectionValue(section, data?.shopStoreDateSum) === undefined ? undefined : average,
-    sectionValue(section, data?.beforeShopStoreDateSum) === undefined ? undefined : before,
+    now === undefined ? undefined : OwnNumUtils.multiply(now, count(previous)),
+    before === undefined ? undefined : OwnNumUtils.multiply(before, count(current)),
   ];
 }
 
@@ -147,19 +154,19 @@ export class DataCheckController {
 
   /** The section's averages, now and before, as their change compares them (see `averagesCompared`). */
   get orderShopCompared(): Compared {
-    return averagesCompared(this.orderData, 0, this.orderShopAverage, this.orderShopAverageBefore);
+    return averagesCompared(this.orderData, 0, 'shop');
   }
 
   get orderDeviceCompared(): Compared {
-    return averagesCompared(this.orderData, 0, this.orderDeviceAverage, this.orderDeviceAverageBefore);
+    return averagesCompared(this.orderData, 0, 'device');
   }
 
   get incomeShopCompared(): Compared {
-    return averagesCompared(this.incomeData, 1, this.incomeShopAverage, this.incomeShopAverageBefore);
+    return averagesCompared(this.incomeData, 1, 'shop');
   }
 
   get incomeDeviceCompared(): Compared {
-    return averagesCompared(this.incomeData, 1, this.incomeDeviceAverage, this.incomeDeviceAverageBefore);
+    return averagesCompared(this.incomeData, 1, 'device');
   }
 
   private applyPreset(section: Section): void {
