@@ -178,14 +178,9 @@ const PNG = Buffer.from(
 
 /** 门店 → 湖畔书屋's menu → 修改门店, its stored photo shown. */
 async function openLakesideForm(page: Page, demo: Demo, context: BrowserContext) {
-  await openShopTab(page, demo, context);
-  const lakeside = page.locator('[data-testid="shop-card"][data-id="shop-03"]');
-  await lakeside.getByRole('button', { name: '更多' }).tap();
-  await lakeside.getByRole('menu', { name: '门店菜单' }).getByRole('menuitem', { name: '修改门店' }).tap();
-  await expectRoute(page, '/create_shop_page');
+  await openLakesideEdit(page, demo, context);
   await demo.answered(page, FIND);
   await expect(photoImage(page)).toHaveAttribute('src', '/files/photos/shop-3.svg');
-  await untilOpened(page);
 }
 
 /** 湖畔书屋's card → "修改门店", without waiting for the shop's record. */

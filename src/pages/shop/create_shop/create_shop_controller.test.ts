@@ -420,19 +420,33 @@ describe('an edited shop before its record arrived', () => {
     id: 'shop-03',
   };
 
-  it('"确认" while the record is on its way sends nothing and says so; once it arrived, the shop is saved', async () => {
+  /** The form of shop-03 whose record arrives when the test calls `arrive`. */
+  async function openBeforeRecord() {
     const answer = deferred<ShopDetailEntity | undefined>();
     detailSpy.mockReturnValue(answer.promise);
     const c = await open({ type: 1, storeId: 'shop-03' });
+    const arrive = async () => {
+      answer.resolve(detail(stored));
+      await flush();
+    };
+    return { c, arrive };
+  }
+
+  /** Saves and returns what was sent. */
+  async function saveNow(c: CreateShopController) {
+    await c.confirm();
+    return saveSpy.mock.calls.map(([p]) => p);
+  }
+
+  it('"确认" while the record is on its way sends nothing and says so; once it arrived, the shop is saved', async () => {
+    const { c, arrive } = await openBeforeRecord();
     await c.confirm();
     expect(saveSpy).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['门店信息加载中，请稍候']);
     // The load under way is not asked for again.
     expect(detailSpy).toHaveBeenCalledTimes(1);
-    answer.resolve(detail(stored));
-    await flush();
-    await c.confirm();
-    expect(saveSpy.mock.calls.map(([p]) => p)).toEqual([STORED]);
+    await arrive();
+    expect(await saveNow(c)).toEqual([STORED]);
   });
 
   it.each([
@@ -447,65 +461,46 @@ describe('an edited shop before its record arrived', () => {
     expect(toasts()).toEqual(['门店信息加载中，请稍候']);
     await flush();
     expect(detailSpy.mock.calls.map(([p]) => p)).toEqual([{ id: 'shop-03' }, { id: 'shop-03' }]);
-    await c.confirm();
-    expect(saveSpy.mock.calls.map(([p]) => p)).toEqual([{ ...STORED, name: '新名字' }]);
+    expect(await saveNow(c)).toEqual([{ ...STORED, name: '新名字' }]);
   });
 
-  it('what was typed or chosen meanwhile stays; the rest comes from the record', async () => {
-    const answer = deferred<ShopDetailEntity | undefined>();
-    detailSpy.mockReturnValue(answer.promise);
-    const c = await open({ type: 1, storeId: 'shop-03' });
-    c.setAddress('湖滨路2号');
-    c.setPhone('');
-    vi.mocked(pickTradeTimes).mockResolvedValue([
-      new Date(2024, 4, 1, 8, 0).getTime(),
-      new Date(2024, 4, 1, 20, 0).getTime(),
-    ]);
-    await c.getTime();
-    vi.mocked(pickArea).mockResolvedValue({ province: '浙江省', city: '杭州市', district: '上城区' });
-    await c.chooseArea();
-    answer.resolve(detail(stored));
-    await flush();
-    expect(c.regionLine).toBe('浙江省-杭州市-上城区');
-    await c.confirm();
-    expect(saveSpy.mock.calls.map(([p]) => p)).toEqual([
-      {
-        ...STORED,
-        address: '湖滨路2号',
-        phone: '',
-        startTrade: '08:00',
-        endTrade: '20:00',
-        region: '上城区',
+  it.each([
+    [
+      'typed texts, the hours and the area',
+      async (c: CreateShopController) => {
+        c.setAddress('湖滨路2号');
+        c.setPhone('');
+        vi.mocked(pickTradeTimes).mockResolvedValue([
+          new Date(2024, 4, 1, 8, 0).getTime(),
+          new Date(2024, 4, 1, 20, 0).getTime(),
+        ]);
+        await c.getTime();
+        vi.mocked(pickArea).mockResolvedValue({ province: '浙江省', city: '杭州市', district: '上城区' });
+        await c.chooseArea();
       },
-    ]);
-  });
-
-  it('a place taken from the map meanwhile keeps its name, area, address and position', async () => {
-    const answer = deferred<ShopDetailEntity | undefined>();
-    detailSpy.mockReturnValue(answer.promise);
-    const c = await open({ type: 1, storeId: 'shop-03' });
-    c.takePlace(
-      PlaceNearbyModelData.fromJson({
-        title: '湖滨银泰',
-        address: '浙江省杭州市上城区东坡路7号',
-        location: { lat: 30.25, lng: 120.16 },
-        ad_info: { province: '浙江省', city: '杭州市', district: '上城区' },
-      }),
-    );
-    answer.resolve(detail(stored));
-    await flush();
-    expect(c.regionLine).toBe('浙江省杭州市上城区');
-    await c.confirm();
-    expect(saveSpy.mock.calls.map(([p]) => p)).toEqual([
-      {
-        ...STORED,
-        name: '湖滨银泰',
-        address: '东坡路7号',
-        region: '上城区',
-        latitude: '30.25',
-        longitude: '120.16',
-      },
-    ]);
+      '浙江省-杭州市-上城区',
+      { address: '湖滨路2号', phone: '', startTrade: '08:00', endTrade: '20:00', region: '上城区' },
+    ],
+    [
+      'a place from the map: its name, area, address and position',
+      (c: CreateShopController) =>
+        c.takePlace(
+          PlaceNearbyModelData.fromJson({
+            title: '湖滨银泰',
+            address: '浙江省杭州市上城区东坡路7号',
+            location: { lat: 30.25, lng: 120.16 },
+            ad_info: { province: '浙江省', city: '杭州市', district: '上城区' },
+          }),
+        ),
+      '浙江省杭州市上城区',
+      { name: '湖滨银泰', address: '东坡路7号', region: '上城区', latitude: '30.25', longitude: '120.16' },
+    ],
+  ])('%s set meanwhile stay; the rest comes from the record', async (_, act, regionLine, changed) => {
+    const { c, arrive } = await openBeforeRecord();
+    await act(c);
+    await arrive();
+    expect(c.regionLine).toBe(regionLine);
+    expect(await saveNow(c)).toEqual([{ ...STORED, ...changed }]);
   });
 });
 
