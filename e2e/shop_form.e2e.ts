@@ -178,15 +178,63 @@ const PNG = Buffer.from(
 
 /** 门店 → 湖畔书屋's menu → 修改门店, its stored photo shown. */
 async function openLakesideForm(page: Page, demo: Demo, context: BrowserContext) {
+  await openLakesideEdit(page, demo, context);
+  await demo.answered(page, FIND);
+  await expect(photoImage(page)).toHaveAttribute('src', '/files/photos/shop-3.svg');
+}
+
+/** 湖畔书屋's card → "修改门店", without waiting for the shop's record. */
+async function openLakesideEdit(page: Page, demo: Demo, context: BrowserContext) {
   await openShopTab(page, demo, context);
   const lakeside = page.locator('[data-testid="shop-card"][data-id="shop-03"]');
   await lakeside.getByRole('button', { name: '更多' }).tap();
   await lakeside.getByRole('menu', { name: '门店菜单' }).getByRole('menuitem', { name: '修改门店' }).tap();
   await expectRoute(page, '/create_shop_page');
-  await demo.answered(page, FIND);
-  await expect(photoImage(page)).toHaveAttribute('src', '/files/photos/shop-3.svg');
   await untilOpened(page);
 }
+
+test.describe('an edited shop whose record has not arrived', () => {
+  test('after a refused load "确认" saves no empty form over the shop; it loads the shop again', async ({
+    page,
+    demo,
+    context,
+  }) => {
+    await demo.override({ path: FIND, body: { code: '1', desc: '系统繁忙' } });
+    await openLakesideEdit(page, demo, context);
+    await expect(toast(page, '系统繁忙')).toBeVisible();
+    await field(page, '门店名称').fill('湖畔书屋二店');
+    await screen(page).getByRole('button', { name: '确认' }).tap();
+    await expect(toast(page, '门店信息加载中，请稍候')).toBeVisible();
+    await demo.answered(page, FIND, 2);
+    await expect(screen(page).locator('.shop-area-text')).not.toHaveText('请选择省市区');
+    expect(await demo.journal(SAVE)).toHaveLength(0);
+    // The name typed before the shop arrived stays; the rest is the stored shop's.
+    await expect(field(page, '门店名称')).toHaveValue('湖畔书屋二店');
+    await expect(photoImage(page)).toHaveAttribute('src', '/files/photos/shop-3.svg');
+    await screen(page).getByRole('button', { name: '确认' }).tap();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    const [sent] = await demo.requests(SAVE, 1);
+    const query = new URLSearchParams(sent!.query);
+    expect(query.get('name')).toBe('湖畔书屋二店');
+    expect(query.get('mainPic')).toBe('photos/shop-3.svg');
+    expect(query.get('province')).not.toBe('广东省');
+    expect(query.get('latitude')).not.toBe('0.0');
+  });
+
+  test('a slow load fills in what was left and keeps what was typed meanwhile', async ({
+    page,
+    demo,
+    context,
+  }) => {
+    await demo.override({ path: FIND, delay: 1500 });
+    await openLakesideEdit(page, demo, context);
+    await field(page, '联系人').fill('王店长');
+    await demo.answered(page, FIND);
+    await expect(photoImage(page)).toHaveAttribute('src', '/files/photos/shop-3.svg');
+    await expect(field(page, '联系人')).toHaveValue('王店长');
+    await expect(field(page, '门店名称')).toHaveValue('湖畔书屋');
+  });
+});
 
 const photoImage = (page: Page) => screen(page).locator('.shop-photo-image img');
 const uploadingMark = (page: Page) => screen(page).locator('.shop-photo .photo-uploading');

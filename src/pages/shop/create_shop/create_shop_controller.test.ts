@@ -9,7 +9,7 @@ import { setPermissionService } from '../../../platform/permissions';
 import { Get } from '../../../routes/navigator';
 import { Registry } from '../../../routes/registry';
 import { looseGet } from '../../../test_support/loose_routes';
-import { boundRoutes, flush } from '../../../test_support/test_fixtures';
+import { boundRoutes, deferred, flush } from '../../../test_support/test_fixtures';
 import { AppConfig } from '../../../utils/config';
 import { ImageUtils, type PickedImage } from '../../../utils/image_utils';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
@@ -394,6 +394,113 @@ describe('saving', () => {
     expect(c.nameInput).toBe('星河店');
     expect(c.saving).toBe(false);
     expect(toasts()).not.toContain('创建成功');
+  });
+});
+
+describe('an edited shop before its record arrived', () => {
+  const stored = {
+    name: '湖畔书屋',
+    address: '西湖路1号',
+    remarks: '一楼',
+    contacts: '陈商户',
+    phone: '13800000004',
+    startTrade: '09:00',
+    endTrade: '21:00',
+    province: '浙江省',
+    city: '杭州市',
+    region: '西湖区',
+    mainPic: 'photos/shop-3.svg',
+    latitude: 30.27,
+    longitude: 120.17,
+  };
+  const STORED: AddOrUpdateParams = {
+    ...stored,
+    latitude: '30.27',
+    longitude: '120.17',
+    id: 'shop-03',
+  };
+
+  /** The form of shop-03 whose record arrives when the test calls `arrive`. */
+  async function openBeforeRecord() {
+    const answer = deferred<ShopDetailEntity | undefined>();
+    detailSpy.mockReturnValue(answer.promise);
+    const c = await open({ type: 1, storeId: 'shop-03' });
+    const arrive = async () => {
+      answer.resolve(detail(stored));
+      await flush();
+    };
+    return { c, arrive };
+  }
+
+  /** Saves and returns what was sent. */
+  async function saveNow(c: CreateShopController) {
+    await c.confirm();
+    return saveSpy.mock.calls.map(([p]) => p);
+  }
+
+  it('"确认" while the record is on its way sends nothing and says so; once it arrived, the shop is saved', async () => {
+    const { c, arrive } = await openBeforeRecord();
+    await c.confirm();
+    expect(saveSpy).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['门店信息加载中，请稍候']);
+    // The load under way is not asked for again.
+    expect(detailSpy).toHaveBeenCalledTimes(1);
+    await arrive();
+    expect(await saveNow(c)).toEqual([STORED]);
+  });
+
+  it.each([
+    ['refused', ShopDetailEntity.fromJson({ code: '-1', desc: '门店不存在', data: null })],
+    ['unanswered', undefined],
+  ])('a %s load: "确认" sends no empty form over the shop and asks for it again', async (_, failed) => {
+    detailSpy.mockResolvedValueOnce(failed).mockResolvedValueOnce(detail(stored));
+    const c = await open({ type: 1, storeId: 'shop-03' });
+    c.setName('新名字');
+    await c.confirm();
+    expect(saveSpy).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['门店信息加载中，请稍候']);
+    await flush();
+    expect(detailSpy.mock.calls.map(([p]) => p)).toEqual([{ id: 'shop-03' }, { id: 'shop-03' }]);
+    expect(await saveNow(c)).toEqual([{ ...STORED, name: '新名字' }]);
+  });
+
+  it.each([
+    [
+      'typed texts, the hours and the area',
+      async (c: CreateShopController) => {
+        c.setAddress('湖滨路2号');
+        c.setPhone('');
+        vi.mocked(pickTradeTimes).mockResolvedValue([
+          new Date(2024, 4, 1, 8, 0).getTime(),
+          new Date(2024, 4, 1, 20, 0).getTime(),
+        ]);
+        await c.getTime();
+        vi.mocked(pickArea).mockResolvedValue({ province: '浙江省', city: '杭州市', district: '上城区' });
+        await c.chooseArea();
+      },
+      '浙江省-杭州市-上城区',
+      { address: '湖滨路2号', phone: '', startTrade: '08:00', endTrade: '20:00', region: '上城区' },
+    ],
+    [
+      'a place from the map: its name, area, address and position',
+      (c: CreateShopController) =>
+        c.takePlace(
+          PlaceNearbyModelData.fromJson({
+            title: '湖滨银泰',
+            address: '浙江省杭州市上城区东坡路7号',
+            location: { lat: 30.25, lng: 120.16 },
+            ad_info: { province: '浙江省', city: '杭州市', district: '上城区' },
+          }),
+        ),
+      '浙江省杭州市上城区',
+      { name: '湖滨银泰', address: '东坡路7号', region: '上城区', latitude: '30.25', longitude: '120.16' },
+    ],
+  ])('%s set meanwhile stay; the rest comes from the record', async (_, act, regionLine, changed) => {
+    const { c, arrive } = await openBeforeRecord();
+    await act(c);
+    await arrive();
+    expect(c.regionLine).toBe(regionLine);
+    expect(await saveNow(c)).toEqual([{ ...STORED, ...changed }]);
   });
 });
 

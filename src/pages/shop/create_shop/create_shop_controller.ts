@@ -12,7 +12,7 @@ import { Registry } from '../../../routes/registry';
 import { AppConfig } from '../../../utils/config';
 import { ImageUtils } from '../../../utils/image_utils';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';
-import { showMessage } from '../../../utils/toast';
+import { showMessage, showToast } from '../../../utils/toast';
 import { PhotoSlot } from '../../../widgets/photo/photo_slot';
 import { UPLOAD_TIMEOUT_MS, uploadPhoto } from '../../../widgets/photo/photo_upload';
 import { MapProvider } from '../map_provider';
@@ -68,9 +68,15 @@ function placeOf(value: unknown): PlaceNearbyModelData | undefined {
   return undefined;
 }
 
+export const DETAIL_PENDING_TEXT = '门店信息加载中，请稍候';
+
+/** What the person set on the form, each kept over a shop record that arrives later. */
+type Edited = 'name' | 'address' | 'remarks' | 'contacts' | 'phone' | 'area' | 'time' | 'position';
+
 /**
- * "/create_shop_page": creates a shop (`type` 0) or edits one (`storeId`). Nothing is checked before
- * sending; the back end judges the form. On success the screen closes with the saved shop.
+ * "/create_shop_page": creates a shop (`type` 0) or edits one (`storeId`). No field is checked before
+ * sending, the back end judges the form; an edit is sent only once the shop's record has arrived. On
+ * success the screen closes with the saved shop.
  */
 export class CreateShopController {
   readonly screen = currentScreen<'/create_shop_page'>();
@@ -96,6 +102,10 @@ export class CreateShopController {
   longitude = 0;
   latitude = 0;
   saving = false;
+  /** The shop being edited has arrived; until then a save would send an empty form over it. */
+  detailLoaded = false;
+  loadingDetail = false;
+  private readonly edited = new Set<Edited>();
 
   constructor() {
     // The map screens opened from here share this client.
@@ -135,18 +145,23 @@ export class CreateShopController {
 
   setName(v: string) {
     this.nameInput = v;
+    this.edited.add('name');
   }
   setAddress(v: string) {
     this.addressInput = v;
+    this.edited.add('address');
   }
   setRemarks(v: string) {
     this.remarksInput = v;
+    this.edited.add('remarks');
   }
   setContacts(v: string) {
     this.contactsInput = v;
+    this.edited.add('contacts');
   }
   setPhone(v: string) {
     this.phoneInput = v;
+    this.edited.add('phone');
   }
 
   private async askLocationOnce(): Promise<void> {
@@ -158,26 +173,39 @@ export class CreateShopController {
     }
   }
 
+  /** Fills the form from the shop's record; what the person set before it arrived stays. */
   async getDetail(): Promise<void> {
+    this.loadingDetail = true;
     const entity = await this.shopProvider.findDetail({ id: this.storeId });
+    runInAction(() => {
+      this.loadingDetail = false;
+    });
     if (entity?.code !== '0') return;
     const d = entity.data;
+    const kept = (key: Edited) => this.edited.has(key);
     runInAction(() => {
       this.shopDetail = d;
-      this.nameInput = d?.name ?? '--';
-      this.addressInput = d?.address ?? '--';
-      this.contactsInput = d?.contacts ?? '--';
-      this.remarksInput = d?.remarks ?? '--';
-      this.phoneInput = d?.phone ?? '--';
-      this.openTime = d?.startTrade ?? '--';
-      this.closeTime = d?.endTrade ?? '--';
+      this.detailLoaded = true;
+      if (!kept('name')) this.nameInput = d?.name ?? '--';
+      if (!kept('address')) this.addressInput = d?.address ?? '--';
+      if (!kept('contacts')) this.contactsInput = d?.contacts ?? '--';
+      if (!kept('remarks')) this.remarksInput = d?.remarks ?? '--';
+      if (!kept('phone')) this.phoneInput = d?.phone ?? '--';
+      if (!kept('time')) {
+        this.openTime = d?.startTrade ?? '--';
+        this.closeTime = d?.endTrade ?? '--';
+      }
       this.photo.load(d?.mainPic ?? '');
-      this.province = d?.province ?? '';
-      this.city = d?.city ?? '';
-      this.region = d?.region ?? '';
-      this.latitude = d?.latitude ?? 0;
-      this.longitude = d?.longitude ?? 0;
-      this.regionLine = `${this.province}-${this.city}-${this.region}`;
+      if (!kept('area')) {
+        this.province = d?.province ?? '';
+        this.city = d?.city ?? '';
+        this.region = d?.region ?? '';
+        this.regionLine = `${this.province}-${this.city}-${this.region}`;
+      }
+      if (!kept('position')) {
+        this.latitude = d?.latitude ?? 0;
+        this.longitude = d?.longitude ?? 0;
+      }
     });
   }
 
@@ -189,6 +217,7 @@ export class CreateShopController {
       this.city = choice.city;
       this.region = choice.district;
       this.regionLine = `${choice.province}-${choice.city}-${choice.district}`;
+      this.edited.add('area');
     });
   }
 
@@ -198,6 +227,7 @@ export class CreateShopController {
     runInAction(() => {
       if (range[0] !== undefined) this.openTime = tradeTime(range[0]);
       if (range[1] !== undefined) this.closeTime = tradeTime(range[1]);
+      this.edited.add('time');
     });
   }
 
@@ -219,6 +249,7 @@ export class CreateShopController {
     this.regionLine = joined;
     const address = place.address ?? '';
     this.addressInput = joined === '' ? address : address.split(joined).join('');
+    for (const key of ['name', 'area', 'address', 'position'] as const) this.edited.add(key);
   }
 
   /** The save request, in the order the back end reads it. */
@@ -243,6 +274,11 @@ export class CreateShopController {
 
   async confirm(): Promise<void> {
     if (this.saving || !this.photo.readyToSave()) return;
+    if (this.storeId !== '' && !this.detailLoaded) {
+      showToast(DETAIL_PENDING_TEXT);
+      if (!this.loadingDetail && AppConfig.getIsLogin()) void this.getDetail();
+      return;
+    }
     const params = this.params;
     const latitude = this.latitude;
     const longitude = this.longitude;
