@@ -27,7 +27,7 @@ const deviceRow = (i) => ({ css: '.device-card .device-code', text: deviceCode(i
 const orderRow = (i) => ({ css: `.order-card[data-id="${orderId(i)}"]` });
 
 // Set up before any script of the app runs, beside the taps' probe: long animation frames, answers' timing.
-function scaleProbe() {
+export function scaleProbe() {
   const s = { frames: [], drawnAt: -1, still: undefined };
   window.__scale = s;
   new PerformanceObserver((list) => {
@@ -38,7 +38,7 @@ function scaleProbe() {
 }
 
 /** The top screen's element of a row (see deviceRow), laid out, found by a page function. */
-const FIND = `({ css, text }) => {
+export const FIND = `({ css, text }) => {
   const top = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
   for (const el of top?.querySelectorAll(css) ?? [])
     if ((text === undefined || el.textContent.trim() === text) && el.getClientRects().length > 0) return el;
@@ -62,7 +62,7 @@ const SCROLLER = `(selector) => {
 const TO_END = `(selector) => { const el = (${SCROLLER})(selector); el.scrollTop = el.scrollHeight; }`;
 const TO_START = `(selector) => { (${SCROLLER})(selector).scrollTop = 0; }`;
 
-async function control(base, path, body) {
+export async function control(base, path, body) {
   const res = await fetch(`${base}${path}`, {
     method: 'POST',
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -107,7 +107,16 @@ async function seedRows(base, token, rows) {
   }
 }
 
-class LongList {
+/** DOM nodes and JS heap (MB) of the page behind `cdp`, after a garbage collection. */
+export async function weigh(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return { nodes: of('Nodes'), heap: of('JSHeapUsedSize') / 2 ** 20 };
+}
+
+export class LongList {
   constructor(phone, cdp, { rowSelector, row, list }) {
     this.phone = phone;
     this.page = phone.page;
@@ -263,12 +272,8 @@ class LongList {
   }
 
   /** DOM nodes and JS heap (MB) after a garbage collection. */
-  async weight() {
-    await this.cdp.send('HeapProfiler.collectGarbage');
-    await this.cdp.send('Performance.enable');
-    const { metrics } = await this.cdp.send('Performance.getMetrics');
-    const of = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-    return { nodes: of('Nodes'), heap: of('JSHeapUsedSize') / 2 ** 20 };
+  weight() {
+    return weigh(this.cdp);
   }
 
   /**
@@ -431,8 +436,8 @@ async function atRows(browser, origin, stored, rows, rate) {
   }
 }
 
-const ms = (v) => (v === undefined || Number.isNaN(v) ? '–' : `${Math.round(v)}`);
-const weight = (w) => `${Math.round(w.nodes).toLocaleString('en')} / ${w.heap.toFixed(1)}`;
+export const ms = (v) => (v === undefined || Number.isNaN(v) ? '–' : `${Math.round(v)}`);
+export const weight = (w) => `${Math.round(w.nodes).toLocaleString('en')} / ${w.heap.toFixed(1)}`;
 
 const TABLE = [
   ['我的设备', (r) => r.rows.toLocaleString('en')],
