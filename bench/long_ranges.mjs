@@ -9,7 +9,7 @@
 // answer. One run per round; asserts nothing.
 import { chromium } from '@playwright/test';
 import { FLAGS, HOME, mainTab, Phone, pad, phoneContext, shows, topScreen } from './interactions.mjs';
-import { control, LongList, ms, scaleProbe, weigh, weight } from './scale.mjs';
+import { control, LongList, ms, scaleProbe, scrollFrames, weigh, weight } from './scale.mjs';
 
 const DAYS = 365;
 const API = '/api/mp/pelkanova';
@@ -251,7 +251,7 @@ const TABLE = [
   ['收益列表, 365 days: 确定, INP (ms)', (r) => ms(r.income.range.inp)],
   ['  rows drawn after the answer (ms)', (r) => ms(r.income.rangeDrawn)],
   ['  worst frame from 确定 until drawn (ms)', (r) => ms(r.income.rangeFrame)],
-  ['  worst frame while scrolling (ms)', (r) => ms(r.income.scroll.worst)],
+  ['  worst frame while scrolling, all / drawn (ms)', (r) => scrollFrames(r.income.scroll)],
   ['  DOM nodes / heap (MB), 昨天', (r) => weight(r.income.before)],
   ['  DOM nodes / heap (MB), 365 days', (r) => weight(r.income.after)],
   ['数据看板, 365 days: 确定, INP (ms)', (r) => ms(r.board.range.inp)],

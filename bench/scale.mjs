@@ -3,7 +3,8 @@
 // its /__demo/db control path) by as many copies of the rows the agent sees, each with ids of its own, so
 // every page, detail and expand is the back end's real answer. With the list loaded, at 4× CPU: taps (INP,
 // from interactions.mjs), the worst frame while a finger swipes the list (the longest animation frame; 0
-// when none reached 50 ms), the last page drawn after its answer (from its Resource Timing end until its
+// when none reached 50 ms; and the longest of those that rendered, apart from long tasks that render
+// nothing, such as a garbage collection), the last page drawn after its answer (from its Resource Timing end until its
 // first row was painted and the number of rows in the page stopped changing), DOM nodes and JS heap after a
 // garbage collection. An expand's "rows back" runs from pointerdown until that number last changed (it is
 // watched until it has held still for a second). Rows are found by what the person sees (codes, ids,
@@ -31,7 +32,9 @@ export function scaleProbe() {
   const s = { frames: [], drawnAt: -1, still: undefined };
   window.__scale = s;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) s.frames.push({ start: e.startTime, duration: e.duration });
+    // `drew`: the frame rendered (a long task that renders nothing, such as a garbage collection, did not).
+    for (const e of list.getEntries())
+      s.frames.push({ start: e.startTime, duration: e.duration, drew: e.renderStart > 0 });
   }).observe({ type: 'long-animation-frame', buffered: true });
   // Hundreds of pages and their pictures: every answer's timing kept.
   performance.setResourceTimingBufferSize(1_000_000);
@@ -278,8 +281,8 @@ export class LongList {
 
   /**
    * The longest animation frame while a finger swipes the list up to 6,000 px towards its start (`first`
-   * -1) or its end (1), then back; never over its start, where a pull would refresh it. `moved`, how far each
-   * leg scrolled it.
+   * -1) or its end (1), then back; never over its start, where a pull would refresh it. `worstDrawn`, the
+   * longest of those that rendered; `moved`, how far each leg scrolled it.
    */
   async worstScrollFrame(first, rate) {
     const page = this.page;
@@ -301,11 +304,12 @@ export class LongList {
       await this.phone.throttle(1);
     }
     await page.waitForTimeout(300);
-    const worst = await page.evaluate(
-      (from) => Math.max(0, ...window.__scale.frames.filter((f) => f.start >= from).map((f) => f.duration)),
-      from,
-    );
-    return { worst, moved };
+    const [worst, worstDrawn] = await page.evaluate((from) => {
+      const frames = window.__scale.frames.filter((f) => f.start >= from);
+      const longest = (some) => Math.max(0, ...some.map((f) => f.duration));
+      return [longest(frames), longest(frames.filter((f) => f.drew))];
+    }, from);
+    return { worst, worstDrawn, moved };
   }
 
   /**
@@ -437,6 +441,7 @@ async function atRows(browser, origin, stored, rows, rate) {
 }
 
 export const ms = (v) => (v === undefined || Number.isNaN(v) ? '–' : `${Math.round(v)}`);
+export const scrollFrames = (s) => `${ms(s.worst)} / ${ms(s.worstDrawn)}`;
 export const weight = (w) => `${Math.round(w.nodes).toLocaleString('en')} / ${w.heap.toFixed(1)}`;
 
 const TABLE = [
@@ -444,7 +449,7 @@ const TABLE = [
   ["tap on a card's 更多, INP (ms)", (r) => ms(r.menu.inp)],
   ['open a device detail, INP (ms)', (r) => ms(r.detailOpen.inp)],
   ['back from a device detail to the list, INP (ms)', (r) => ms(r.detailBack.inp)],
-  ['worst frame while scrolling (ms)', (r) => ms(r.deviceScroll.worst)],
+  ['worst frame while scrolling, all / drawn (ms)', (r) => scrollFrames(r.deviceScroll)],
   ['next page drawn after its answer (ms)', (r) => ms(r.deviceNextPage)],
   ['DOM nodes / heap (MB)', (r) => weight(r.deviceWeight)],
   ['订单', (r) => r.rows.toLocaleString('en')],
@@ -456,7 +461,7 @@ const TABLE = [
     'expand another card, INP / rows back (ms)',
     (r) => `${ms(r.expandOther.inp)} / ${ms(r.expandOther.rowsBack)}`,
   ],
-  ['worst frame while scrolling (ms)', (r) => ms(r.orderScroll.worst)],
+  ['worst frame while scrolling, all / drawn (ms)', (r) => scrollFrames(r.orderScroll)],
   ['next page drawn after its answer (ms)', (r) => ms(r.orderNextPage)],
   ['DOM nodes / heap (MB)', (r) => weight(r.orderWeight)],
 ];
