@@ -19,7 +19,9 @@ const HELD_MS = 1000;
 const TIME_FIELDS = ['createTime', 'startTime', 'returnTime', 'payTime', 'refundTime', 'endTime'];
 
 const two = (n) => String(n).padStart(2, '0');
-const dayText = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** A day as the page's calendar has it: { y, m (1 to 12), d }. */
+const dayText = (day) => `${day.y}-${two(day.m)}-${two(day.d)}`;
+const monthOf = (day) => day.y * 12 + day.m - 1;
 
 /** A "yyyy-MM-dd…" text moved by `days` days (calendar days, the time of day kept). */
 function shifted(text, days) {
@@ -66,22 +68,21 @@ function canvasProbe() {
 }
 
 /**
- * Picks the days from `start` to `end` (Dates, both before today) in the open range calendar: back to the
- * start's month, its day, on to the end's month, its day. `confirm` is left to the caller.
+ * Picks the days from `start` to `end` (days before `today`, see `year`) in the open range calendar, which
+ * shows today's month: back to the start's month, its day, on to the end's month, its day. `确定` is left
+ * to the caller.
  */
-export async function pickDays(page, start, end) {
+export async function pickDays(page, { start, end, today }) {
   const sheet = page.locator('.range-calendar-sheet');
   await sheet.waitFor({ state: 'visible' });
   // A sheet ignores taps while it opens.
   await page.waitForTimeout(500);
-  const now = new Date();
-  const monthOf = (d) => d.getFullYear() * 12 + d.getMonth();
-  for (let i = monthOf(start); i < monthOf(now); i++)
+  for (let i = monthOf(start); i < monthOf(today); i++)
     await sheet.getByRole('button', { name: '上个月' }).tap();
-  await sheet.locator(`.calendar-day[data-day="${start.getDate()}"]`).tap();
+  await sheet.locator(`.calendar-day[data-day="${start.d}"]`).tap();
   for (let i = monthOf(start); i < monthOf(end); i++)
     await sheet.getByRole('button', { name: '下个月' }).tap();
-  await sheet.locator(`.calendar-day[data-day="${end.getDate()}"]`).tap();
+  await sheet.locator(`.calendar-day[data-day="${end.d}"]`).tap();
   await page.waitForTimeout(400);
   return sheet.getByRole('button', { name: '确定' });
 }
@@ -110,15 +111,15 @@ async function holdAnswers(page, path, ms) {
   return () => page.unroute(matches);
 }
 
-/** The year: yesterday and the day 364 days before it, in the page's time zone. */
-export async function year(page) {
-  const [start, end] = await page.evaluate((days) => {
-    const d = new Date();
-    const end = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1);
+/** The year: yesterday, the day 364 days before it, and today, by the page's clock and time zone. */
+export function year(page) {
+  return page.evaluate((days) => {
+    const part = (t) => ({ y: t.getFullYear(), m: t.getMonth() + 1, d: t.getDate() });
+    const now = new Date();
+    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
     const start = new Date(end.getFullYear(), end.getMonth(), end.getDate() - (days - 1));
-    return [start.getTime(), end.getTime()];
+    return { start: part(start), end: part(end), today: part(now) };
   }, DAYS);
-  return [new Date(start), new Date(end)];
 }
 
 /** 收益分析 → 收益列表 over the year. */
@@ -133,8 +134,7 @@ async function incomeList(page, cdp, phone, rate) {
 
   // Each tab's page has its period row: the first is 收益列表's.
   await topScreen(page).locator('.income-period', { hasText: '自定义' }).first().tap();
-  const [start, end] = await year(page);
-  const confirm = await pickDays(page, start, end);
+  const confirm = await pickDays(page, await year(page));
   // Measured until the year's rows show; "rows back" until the rows in the page held still.
   const yearShown = shows('/income_analysis_page', `.windowed-row[aria-setsize="${DAYS}"] .income-day`);
   r.range = await days.tapUntilStill(confirm, yearShown, rate);
@@ -159,9 +159,9 @@ async function board(page, cdp, phone, rate) {
   const release = await holdAnswers(page, BOARD_DATA, HELD_MS);
   try {
     await section().getByRole('button', { name: '自定义' }).tap();
-    const [start, end] = await year(page);
-    const confirm = await pickDays(page, start, end);
-    const range = `选择周期：${dayText(start)} ~ ${dayText(end)}`;
+    const days = await year(page);
+    const confirm = await pickDays(page, days);
+    const range = `选择周期：${dayText(days.start)} ~ ${dayText(days.end)}`;
     const rangeShown = `() => {
       const top = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
       return top?.querySelector('.board-order .board-range')?.textContent === ${JSON.stringify(range)};
