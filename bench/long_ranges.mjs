@@ -8,8 +8,8 @@
 // that a chart redrawn inside a tap (before its new points arrive) shows as canvas drawing before the
 // answer. One run per round; asserts nothing.
 import { chromium } from '@playwright/test';
-import { FLAGS, HOME, mainTab, Phone, pad, phoneContext, shows, topScreen } from './interactions.mjs';
-import { control, LongList, ms, scaleProbe, scrollFrames, weigh, weight } from './scale.mjs';
+import { FLAGS, HOME, mainTab, pad, phoneContext, shotOnFailure, shows, topScreen } from './interactions.mjs';
+import { control, LongList, ms, openHome, scrollFrames, weigh, weight } from './scale.mjs';
 
 const DAYS = 365;
 const API = '/api/mp/pelkanova';
@@ -135,8 +135,13 @@ async function incomeList(page, cdp, phone, rate) {
   // Each tab's page has its period row: the first is 收益列表's.
   await topScreen(page).locator('.income-period', { hasText: '自定义' }).first().tap();
   const confirm = await pickDays(page, await year(page));
-  // Measured until the year's rows show; "rows back" until the rows in the page held still.
-  const yearShown = shows('/income_analysis_page', `.windowed-row[aria-setsize="${DAYS}"] .income-day`);
+  // Measured until the year's second day shows (昨天 has one), however many rows the page holds; "rows
+  // back" until the rows in the page held still.
+  const yearShown = `() => {
+    const top = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
+    return top?.dataset.route === '/income_analysis_page' &&
+      [...top.querySelectorAll('.income-day')].filter((el) => el.getClientRects().length > 0).length > 1;
+  }`;
   r.range = await days.tapUntilStill(confirm, yearShown, rate);
   const downAt = await page.evaluate(() => window.__bench.downAt);
   r.rangeFrame = await worstFrameSince(page, downAt);
@@ -218,15 +223,7 @@ async function round(browser, origin, stored, rate) {
   const context = await phoneContext(browser, stored);
   let step = 'the start';
   try {
-    await context.addInitScript(scaleProbe);
-    await context.addInitScript(canvasProbe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const phone = new Phone(page, cdp);
-    await page.goto(`${origin}/`);
-    await phone.until(HOME);
-    // The launch screen lifts after 2 s; taps before that land on it.
-    await page.waitForTimeout(2300);
+    const { page, cdp, phone } = await openHome(context, origin, canvasProbe);
     step = '数据看板';
     const boardRound = await board(page, cdp, phone, rate);
     await page.goBack({ waitUntil: 'commit' });
@@ -236,11 +233,7 @@ async function round(browser, origin, stored, rate) {
     const incomeRound = await incomeList(page, cdp, phone, rate);
     return { board: boardRound, income: incomeRound };
   } catch (e) {
-    if (process.env.BENCH_VERBOSE)
-      await context
-        .pages()[0]
-        ?.screenshot({ path: '/tmp/bench-ranges-failed.png' })
-        .catch(() => undefined);
+    await shotOnFailure(context, 'ranges');
     throw new Error(`at ${step}: ${e instanceof Error ? e.message : e}`);
   } finally {
     await context.close();
@@ -251,7 +244,7 @@ const TABLE = [
   ['收益列表, 365 days: 确定, INP (ms)', (r) => ms(r.income.range.inp)],
   ['  rows drawn after the answer (ms)', (r) => ms(r.income.rangeDrawn)],
   ['  worst frame from 确定 until drawn (ms)', (r) => ms(r.income.rangeFrame)],
-  ['  worst frame while scrolling, all / drawn (ms)', (r) => scrollFrames(r.income.scroll)],
+  ['  worst scrolling frame, all / drawn (ms)', (r) => scrollFrames(r.income.scroll)],
   ['  DOM nodes / heap (MB), 昨天', (r) => weight(r.income.before)],
   ['  DOM nodes / heap (MB), 365 days', (r) => weight(r.income.after)],
   ['数据看板, 365 days: 确定, INP (ms)', (r) => ms(r.board.range.inp)],

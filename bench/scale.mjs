@@ -10,7 +10,18 @@
 // watched until it has held still for a second). Rows are found by what the person sees (codes, ids,
 // roles), so a windowed list is measured as a plain one. One run per row count; asserts nothing.
 import { chromium } from '@playwright/test';
-import { FLAGS, HOME, mainTab, onTop, Phone, pad, phoneContext, shows, topScreen } from './interactions.mjs';
+import {
+  FLAGS,
+  HOME,
+  mainTab,
+  onTop,
+  Phone,
+  pad,
+  phoneContext,
+  shotOnFailure,
+  shows,
+  topScreen,
+} from './interactions.mjs';
 
 const PAGE_SIZE = 10;
 // Long enough for a list drawn again row by row at 2,000 rows.
@@ -355,20 +366,29 @@ export class LongList {
   }
 }
 
+/**
+ * A new page of `context` on the app at `origin`, its long frames watched (and `probes` set up, page
+ * functions run before any script of the app), once home has shown and the launch screen lifted.
+ */
+export async function openHome(context, origin, ...probes) {
+  for (const probe of [scaleProbe, ...probes]) await context.addInitScript(probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const phone = new Phone(page, cdp);
+  await page.goto(`${origin}/`);
+  await phone.until(HOME);
+  // The launch screen lifts after 2 s; taps before that land on it.
+  await page.waitForTimeout(2300);
+  return { page, cdp, phone };
+}
+
 /** Every measure at one row count, in a new page. */
 async function atRows(browser, origin, stored, rows, rate) {
   const context = await phoneContext(browser, stored);
   const r = { rows };
   let step = 'the start';
   try {
-    await context.addInitScript(scaleProbe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const phone = new Phone(page, cdp);
-    await page.goto(`${origin}/`);
-    await phone.until(HOME);
-    // The launch screen lifts after 2 s; taps before that land on it.
-    await page.waitForTimeout(2300);
+    const { page, cdp, phone } = await openHome(context, origin);
 
     step = '我的设备';
     const devices = new LongList(phone, cdp, {
@@ -429,11 +449,7 @@ async function atRows(browser, origin, stored, rows, rate) {
     r.orderScroll = await orders.worstScrollFrame(1, rate);
     return r;
   } catch (e) {
-    if (process.env.BENCH_VERBOSE)
-      await context
-        .pages()[0]
-        ?.screenshot({ path: `/tmp/bench-scale-${rows}-failed.png` })
-        .catch(() => undefined);
+    await shotOnFailure(context, `scale-${rows}`);
     throw new Error(`${rows} rows, at ${step}: ${e instanceof Error ? e.message : e}`);
   } finally {
     await context.close();
