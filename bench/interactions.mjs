@@ -149,6 +149,15 @@ export async function phoneContext(browser, stored) {
   return context;
 }
 
+/** With BENCH_VERBOSE, what the page showed when a run failed, in /tmp/bench-`name`-failed.png. */
+export async function shotOnFailure(context, name) {
+  if (!process.env.BENCH_VERBOSE) return;
+  await context
+    .pages()[0]
+    ?.screenshot({ path: `/tmp/bench-${name}-failed.png` })
+    .catch(() => undefined);
+}
+
 /** One round of every interaction; a new page each round, so every "first" is a first. */
 async function round(browser, origin, stored, rate, network) {
   const context = await phoneContext(browser, stored);
@@ -223,11 +232,7 @@ async function round(browser, origin, stored, rate, network) {
     );
     return r;
   } catch (e) {
-    if (process.env.BENCH_VERBOSE)
-      await context
-        .pages()[0]
-        ?.screenshot({ path: '/tmp/bench-interactions-failed.png' })
-        .catch(() => undefined);
+    await shotOnFailure(context, 'interactions');
     throw new Error(
       `after ${Object.keys(r).join(', ') || 'the start'}: ${e instanceof Error ? e.message : e}`,
     );

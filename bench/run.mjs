@@ -1,11 +1,13 @@
 // `npm run bench`: JavaScript that the first screen loads (gzip), the size of every chunk, Lighthouse on a
 // phone for the cold start and a logged-in main page, the taps of a logged-in agent on a slowed phone, the
-// same phone on long lists (10 to 2,000 rows), and the conversion speed of large answers. Reports numbers;
-// asserts nothing. Ports: BENCH_BACKEND_PORT and BENCH_APP_PORT; BENCH_SKIP="lighthouse,interactions,scale,
-// convert" leaves parts out; BENCH_LIGHTHOUSE_ROUNDS sets the runs per scenario (median shown, default 3);
-// BENCH_ROUNDS the rounds of the taps (default 5); BENCH_SCALE_ROWS the long lists' row counts (default
-// "10,100,500,2000"); BENCH_NETWORK=phone runs the taps on a phone's network too (after the plain run);
-// BENCH_VERBOSE=1 prints the LCP element and the long tasks of each run, and each round of the taps.
+// same phone on long lists (10 to 2,000 rows) and over 365-day ranges, and the conversion speed of large
+// answers. Reports numbers; asserts nothing. Ports: BENCH_BACKEND_PORT and BENCH_APP_PORT;
+// BENCH_SKIP="lighthouse,interactions,scale,ranges,convert" leaves parts out; BENCH_LIGHTHOUSE_ROUNDS sets
+// the runs per scenario (median shown, default 3); BENCH_ROUNDS the rounds of the taps (default 5);
+// BENCH_SCALE_ROWS the long lists' row counts (default "10,100,500,2000"); BENCH_RANGE_ROUNDS the rounds of
+// the 365-day ranges (default 2); BENCH_NETWORK=phone runs the taps on a phone's network too (after the
+// plain run); BENCH_VERBOSE=1 prints the LCP element and the long tasks of each run, and each round of the
+// taps.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { runInteractions } from './interactions.mjs';
 import { runLighthouse } from './lighthouse.mjs';
+import { runRanges } from './long_ranges.mjs';
 import { runScale } from './scale.mjs';
 import { serveCompressed } from './static_server.mjs';
 
@@ -152,6 +155,18 @@ try {
     });
 } catch (e) {
   console.log(`\nThe long lists did not run: ${e instanceof Error ? e.message : e}`);
+}
+try {
+  if (!skip.has('ranges'))
+    await runRanges({
+      origin,
+      backend: `http://127.0.0.1:${backendPort}`,
+      chromePath: chromiumPath(),
+      stored: agent,
+      rounds: Number(process.env.BENCH_RANGE_ROUNDS ?? 2),
+    });
+} catch (e) {
+  console.log(`\nThe long ranges did not run: ${e instanceof Error ? e.message : e}`);
 } finally {
   backend.kill();
   await stopServer();

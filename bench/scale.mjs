@@ -3,13 +3,25 @@
 // its /__demo/db control path) by as many copies of the rows the agent sees, each with ids of its own, so
 // every page, detail and expand is the back end's real answer. With the list loaded, at 4× CPU: taps (INP,
 // from interactions.mjs), the worst frame while a finger swipes the list (the longest animation frame; 0
-// when none reached 50 ms), the last page drawn after its answer (from its Resource Timing end until its
+// when none reached 50 ms; and the longest of those that rendered, apart from long tasks that render
+// nothing, such as a garbage collection), the last page drawn after its answer (from its Resource Timing end until its
 // first row was painted and the number of rows in the page stopped changing), DOM nodes and JS heap after a
 // garbage collection. An expand's "rows back" runs from pointerdown until that number last changed (it is
 // watched until it has held still for a second). Rows are found by what the person sees (codes, ids,
 // roles), so a windowed list is measured as a plain one. One run per row count; asserts nothing.
 import { chromium } from '@playwright/test';
-import { FLAGS, HOME, mainTab, onTop, Phone, pad, phoneContext, shows, topScreen } from './interactions.mjs';
+import {
+  FLAGS,
+  HOME,
+  mainTab,
+  onTop,
+  Phone,
+  pad,
+  phoneContext,
+  shotOnFailure,
+  shows,
+  topScreen,
+} from './interactions.mjs';
 
 const PAGE_SIZE = 10;
 // Long enough for a list drawn again row by row at 2,000 rows.
@@ -27,18 +39,20 @@ const deviceRow = (i) => ({ css: '.device-card .device-code', text: deviceCode(i
 const orderRow = (i) => ({ css: `.order-card[data-id="${orderId(i)}"]` });
 
 // Set up before any script of the app runs, beside the taps' probe: long animation frames, answers' timing.
-function scaleProbe() {
+export function scaleProbe() {
   const s = { frames: [], drawnAt: -1, still: undefined };
   window.__scale = s;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) s.frames.push({ start: e.startTime, duration: e.duration });
+    // `drew`: the frame rendered (a long task that renders nothing, such as a garbage collection, did not).
+    for (const e of list.getEntries())
+      s.frames.push({ start: e.startTime, duration: e.duration, drew: e.renderStart > 0 });
   }).observe({ type: 'long-animation-frame', buffered: true });
   // Hundreds of pages and their pictures: every answer's timing kept.
   performance.setResourceTimingBufferSize(1_000_000);
 }
 
 /** The top screen's element of a row (see deviceRow), laid out, found by a page function. */
-const FIND = `({ css, text }) => {
+export const FIND = `({ css, text }) => {
   const top = [...document.querySelectorAll('section.route-screen:not([hidden])')].pop();
   for (const el of top?.querySelectorAll(css) ?? [])
     if ((text === undefined || el.textContent.trim() === text) && el.getClientRects().length > 0) return el;
@@ -62,7 +76,7 @@ const SCROLLER = `(selector) => {
 const TO_END = `(selector) => { const el = (${SCROLLER})(selector); el.scrollTop = el.scrollHeight; }`;
 const TO_START = `(selector) => { (${SCROLLER})(selector).scrollTop = 0; }`;
 
-async function control(base, path, body) {
+export async function control(base, path, body) {
   const res = await fetch(`${base}${path}`, {
     method: 'POST',
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -107,7 +121,16 @@ async function seedRows(base, token, rows) {
   }
 }
 
-class LongList {
+/** DOM nodes and JS heap (MB) of the page behind `cdp`, after a garbage collection. */
+export async function weigh(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return { nodes: of('Nodes'), heap: of('JSHeapUsedSize') / 2 ** 20 };
+}
+
+export class LongList {
   constructor(phone, cdp, { rowSelector, row, list }) {
     this.phone = phone;
     this.page = phone.page;
@@ -263,18 +286,14 @@ class LongList {
   }
 
   /** DOM nodes and JS heap (MB) after a garbage collection. */
-  async weight() {
-    await this.cdp.send('HeapProfiler.collectGarbage');
-    await this.cdp.send('Performance.enable');
-    const { metrics } = await this.cdp.send('Performance.getMetrics');
-    const of = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-    return { nodes: of('Nodes'), heap: of('JSHeapUsedSize') / 2 ** 20 };
+  weight() {
+    return weigh(this.cdp);
   }
 
   /**
    * The longest animation frame while a finger swipes the list up to 6,000 px towards its start (`first`
-   * -1) or its end (1), then back; never over its start, where a pull would refresh it. `moved`, how far each
-   * leg scrolled it.
+   * -1) or its end (1), then back; never over its start, where a pull would refresh it. `worstDrawn`, the
+   * longest of those that rendered; `moved`, how far each leg scrolled it.
    */
   async worstScrollFrame(first, rate) {
     const page = this.page;
@@ -296,11 +315,12 @@ class LongList {
       await this.phone.throttle(1);
     }
     await page.waitForTimeout(300);
-    const worst = await page.evaluate(
-      (from) => Math.max(0, ...window.__scale.frames.filter((f) => f.start >= from).map((f) => f.duration)),
-      from,
-    );
-    return { worst, moved };
+    const [worst, worstDrawn] = await page.evaluate((from) => {
+      const frames = window.__scale.frames.filter((f) => f.start >= from);
+      const longest = (some) => Math.max(0, ...some.map((f) => f.duration));
+      return [longest(frames), longest(frames.filter((f) => f.drew))];
+    }, from);
+    return { worst, worstDrawn, moved };
   }
 
   /**
@@ -346,20 +366,29 @@ class LongList {
   }
 }
 
+/**
+ * A new page of `context` on the app at `origin`, its long frames watched (and `probes` set up, page
+ * functions run before any script of the app), once home has shown and the launch screen lifted.
+ */
+export async function openHome(context, origin, ...probes) {
+  for (const probe of [scaleProbe, ...probes]) await context.addInitScript(probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const phone = new Phone(page, cdp);
+  await page.goto(`${origin}/`);
+  await phone.until(HOME);
+  // The launch screen lifts after 2 s; taps before that land on it.
+  await page.waitForTimeout(2300);
+  return { page, cdp, phone };
+}
+
 /** Every measure at one row count, in a new page. */
 async function atRows(browser, origin, stored, rows, rate) {
   const context = await phoneContext(browser, stored);
   const r = { rows };
   let step = 'the start';
   try {
-    await context.addInitScript(scaleProbe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const phone = new Phone(page, cdp);
-    await page.goto(`${origin}/`);
-    await phone.until(HOME);
-    // The launch screen lifts after 2 s; taps before that land on it.
-    await page.waitForTimeout(2300);
+    const { page, cdp, phone } = await openHome(context, origin);
 
     step = '我的设备';
     const devices = new LongList(phone, cdp, {
@@ -420,26 +449,23 @@ async function atRows(browser, origin, stored, rows, rate) {
     r.orderScroll = await orders.worstScrollFrame(1, rate);
     return r;
   } catch (e) {
-    if (process.env.BENCH_VERBOSE)
-      await context
-        .pages()[0]
-        ?.screenshot({ path: `/tmp/bench-scale-${rows}-failed.png` })
-        .catch(() => undefined);
+    await shotOnFailure(context, `scale-${rows}`);
     throw new Error(`${rows} rows, at ${step}: ${e instanceof Error ? e.message : e}`);
   } finally {
     await context.close();
   }
 }
 
-const ms = (v) => (v === undefined || Number.isNaN(v) ? '–' : `${Math.round(v)}`);
-const weight = (w) => `${Math.round(w.nodes).toLocaleString('en')} / ${w.heap.toFixed(1)}`;
+export const ms = (v) => (v === undefined || Number.isNaN(v) ? '–' : `${Math.round(v)}`);
+export const scrollFrames = (s) => `${ms(s.worst)} / ${ms(s.worstDrawn)}`;
+export const weight = (w) => `${Math.round(w.nodes).toLocaleString('en')} / ${w.heap.toFixed(1)}`;
 
 const TABLE = [
   ['我的设备', (r) => r.rows.toLocaleString('en')],
   ["tap on a card's 更多, INP (ms)", (r) => ms(r.menu.inp)],
   ['open a device detail, INP (ms)', (r) => ms(r.detailOpen.inp)],
   ['back from a device detail to the list, INP (ms)', (r) => ms(r.detailBack.inp)],
-  ['worst frame while scrolling (ms)', (r) => ms(r.deviceScroll.worst)],
+  ['worst frame while scrolling, all / drawn (ms)', (r) => scrollFrames(r.deviceScroll)],
   ['next page drawn after its answer (ms)', (r) => ms(r.deviceNextPage)],
   ['DOM nodes / heap (MB)', (r) => weight(r.deviceWeight)],
   ['订单', (r) => r.rows.toLocaleString('en')],
@@ -451,7 +477,7 @@ const TABLE = [
     'expand another card, INP / rows back (ms)',
     (r) => `${ms(r.expandOther.inp)} / ${ms(r.expandOther.rowsBack)}`,
   ],
-  ['worst frame while scrolling (ms)', (r) => ms(r.orderScroll.worst)],
+  ['worst frame while scrolling, all / drawn (ms)', (r) => scrollFrames(r.orderScroll)],
   ['next page drawn after its answer (ms)', (r) => ms(r.orderNextPage)],
   ['DOM nodes / heap (MB)', (r) => weight(r.orderWeight)],
 ];

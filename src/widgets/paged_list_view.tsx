@@ -15,7 +15,8 @@ export { ListFailed, ListLoading };
 interface Props<T> {
   list: PagedList<T>;
   renderRow: (row: T, index: number) => ReactNode;
-  rowKey: (row: T, index: number) => string;
+  /** A row's identity among all the rows (see WindowedRows). */
+  rowKey: (row: T, index: number, rows: readonly T[]) => string;
   /** Pull-up loading; off for lists without pages. */
   loadMore?: boolean;
   onRefresh?: () => Promise<unknown>;

@@ -3,7 +3,7 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OpenKeys } from '../utils/open_keys';
-import { elementsAbove, scrollParentOf, WindowedRows } from './windowed_rows';
+import { elementsAbove, keyById, scrollParentOf, WindowedRows } from './windowed_rows';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -131,5 +131,54 @@ describe('WindowedRows', () => {
       />,
     );
     expect(drawnIn(el)).toEqual(['a', '--1', '--2', 'b']);
+  });
+
+  it('keeps the rows drawn by their ids when a row arrives at the top, and draws rows sharing an id apart', async () => {
+    const { renderRow } = counted();
+    const key = keyById<{ id?: string; n?: number }>((r) => r.id);
+    const draw = (r: { id?: string; n?: number }) => renderRow({ id: r.id ?? `--${r.n}` });
+    const view = (rows: { id?: string; n?: number }[]) => (
+      <WindowedRows rows={rows} rowKey={key} renderRow={(r) => draw(r)} />
+    );
+    const first = [{ id: 'b2' }, { id: 'b1' }, { n: 9 }];
+    const el = await render(view(first));
+    const nodes = [...el.querySelectorAll('.row')];
+    await act(async () => root!.render(view([{ id: 'b3' }, ...first])));
+    expect(drawnIn(el)).toEqual(['b3', 'b2', 'b1', '--9']);
+    // The rows with ids are the same elements, moved down, not built again; the one without an id is.
+    const after = [...el.querySelectorAll('.row')];
+    expect(after[1]).toBe(nodes[0]);
+    expect(after[2]).toBe(nodes[1]);
+    expect(after[3]).not.toBe(nodes[2]);
+
+    // An id given twice: both rows are drawn, neither merged into the other.
+    await act(async () => root!.render(view([{ id: 'b3' }, { id: 'b3', n: 1 }, ...first])));
+    expect(drawnIn(el)).toEqual(['b3', 'b3', 'b2', 'b1', '--9']);
+  });
+});
+
+describe('keyById', () => {
+  const key = keyById<{ id?: string | null }>((r) => r.id);
+  const keysOf = (rows: { id?: string | null }[]) => rows.map((r, i) => key(r, i, rows));
+
+  it.each([
+    ['unique ids', [{ id: 'a' }, { id: 'b' }], ['id:a', 'id:b']],
+    [
+      'no id, a null or an empty one',
+      [{}, { id: null }, { id: '' }, { id: 'a' }],
+      ['at:0', 'at:1', 'at:2', 'id:a'],
+    ],
+    ['an id shared by two rows', [{ id: 'a' }, { id: 'b' }, { id: 'a' }], ['at:0', 'id:b', 'at:2']],
+    ['ids that read like place keys', [{ id: 'at:1' }, {}], ['id:at:1', 'at:1']],
+  ])('keys %s apart from each other', (_, rows, keys) => {
+    expect(keysOf(rows)).toEqual(keys);
+    expect(new Set(keysOf(rows)).size).toBe(rows.length);
+  });
+
+  it('counts each list of rows afresh: an id that becomes shared is keyed by place', () => {
+    const one = [{ id: 'a' }, { id: 'b' }];
+    expect(keysOf(one)).toEqual(['id:a', 'id:b']);
+    expect(keysOf([...one, { id: 'a' }])).toEqual(['at:0', 'id:b', 'at:2']);
+    expect(keysOf(one)).toEqual(['id:a', 'id:b']);
   });
 });

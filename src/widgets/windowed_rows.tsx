@@ -16,8 +16,11 @@ const OVERSCAN = 4;
 
 export interface WindowedRowsProps<T> {
   rows: readonly T[];
-  /** A row's identity: measured heights follow it, and rows are built again under a new one. */
-  rowKey: (row: T, index: number) => string;
+  /**
+   * A row's identity among `rows` (all the rows): measured heights follow it, and rows are built again
+   * under a new one.
+   */
+  rowKey: (row: T, index: number, rows: readonly T[]) => string;
   /**
    * Draws a row. A row renders again only when its object, its place or an observable it reads changes;
    * the function itself may be a new one each time (it is read when a row renders).
@@ -25,6 +28,32 @@ export interface WindowedRowsProps<T> {
   renderRow: (row: T, index: number) => ReactNode;
   /** A row's usual height in px, held for a row until it has been measured. */
   rowHeight?: number;
+}
+
+/**
+ * A row key by the row's own id where no other row of the list shares it, so that a row keeps its key (its
+ * drawn row and measured height) when rows arrive above it; a row without an id, or sharing one, is keyed
+ * by its place, so that no row is dropped or merged with another.
+ */
+export function keyById<T>(
+  id: (row: T) => string | null | undefined,
+): (row: T, index: number, rows: readonly T[]) => string {
+  const counted = new WeakMap<readonly T[], Map<string, number>>();
+  const countsOf = (rows: readonly T[]) => {
+    let counts = counted.get(rows);
+    if (counts) return counts;
+    counts = new Map<string, number>();
+    for (const row of rows) {
+      const own = id(row);
+      if (own) counts.set(own, (counts.get(own) ?? 0) + 1);
+    }
+    counted.set(rows, counts);
+    return counts;
+  };
+  return (row, index, rows) => {
+    const own = id(row);
+    return own && countsOf(rows).get(own) === 1 ? `id:${own}` : `at:${index}`;
+  };
 }
 
 /** The nearest box around `el` that scrolls up and down; the page's own scrolling element else. */
@@ -102,7 +131,7 @@ export function WindowedRows<T>({ rows, rowKey, renderRow, rowHeight }: Windowed
     (index: number) => {
       const { rows: now, rowKey: key } = keys.current;
       const row = now[index];
-      return row === undefined ? `#${index}` : key(row, index);
+      return row === undefined ? `#${index}` : key(row, index, now);
     },
     [rows],
   );

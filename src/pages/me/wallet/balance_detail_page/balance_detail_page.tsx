@@ -1,13 +1,18 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { FilterOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import type { MoneyListModelData } from '../../../../model/money_list_model_entity';
 import { Get } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/route_context';
 import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../../widgets/tabs_pages_widget';
+import { keyById } from '../../../../widgets/windowed_rows';
 import { BalanceDetailController, balanceAmountText } from './balance_detail_controller';
+
+// A new bill at the top leaves the bills below it drawn as they were.
+const billKey = keyById<MoneyListModelData>((bill) => bill.id);
 
 const Band = observer(function Band({ c }: { c: BalanceDetailController }) {
   return (
@@ -74,7 +79,7 @@ const BalanceDetailPage = observer(function BalanceDetailPage() {
             <Band c={c} />
             <PagedListView
               list={c.list}
-              rowKey={(bill, i) => `${bill.id ?? bill.code ?? 'bill'}-${i}`}
+              rowKey={billKey}
               onRefresh={() => c.onRefresh()}
               onLoadMore={() => c.onLoading()}
               renderRow={(bill) => (

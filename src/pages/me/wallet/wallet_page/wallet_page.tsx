@@ -13,7 +13,7 @@ import { Chevron } from '../../../../widgets/icons';
 import type { PagedList } from '../../../../widgets/paged_list';
 import { ListStatusView } from '../../../../widgets/paged_list_view';
 import { PullRefresh } from '../../../../widgets/pull_refresh';
-import { WindowedRows } from '../../../../widgets/windowed_rows';
+import { keyById, WindowedRows } from '../../../../widgets/windowed_rows';
 import { billTotals } from './wallet_bills';
 import { WalletController } from './wallet_controller';
 
@@ -125,6 +125,9 @@ const BillRow = observer(function BillRow({
   );
 });
 
+// A new bill at the top leaves the bills below it drawn as they were.
+const billKey = keyById<MoneyListModelData>((bill) => bill.id);
+
 const Bills = observer(function Bills({
   c,
   list,
@@ -136,7 +139,7 @@ const Bills = observer(function Bills({
     <ListStatusView status={list.status} retry={() => void list.refresh()}>
       <WindowedRows
         rows={list.rows}
-        rowKey={(bill, i) => `${bill.id ?? bill.code ?? 'bill'}-${i}`}
+        rowKey={billKey}
         renderRow={(bill, i) => (
           <BillRow bill={bill} onToggle={() => c.toggleOpen(list, i)} onLink={() => c.openRef(bill)} />
         )}
