@@ -9,7 +9,7 @@ export interface SearchedListViewProps<T> {
   placeholder: string;
   /** The class of the search input; the scrolling area's is `${name}-list-scroll`. */
   name: string;
-  rowKey: (row: T, index: number) => string;
+  rowKey: (row: T, index: number, rows: readonly T[]) => string;
   renderRow: (row: T, index: number) => ReactNode;
 }
 

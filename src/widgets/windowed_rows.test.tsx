@@ -3,7 +3,7 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OpenKeys } from '../utils/open_keys';
-import { elementsAbove, keyById, scrollParentOf, WindowedRows } from './windowed_rows';
+import { elementsAbove, keyById, keyByOwnId, scrollParentOf, WindowedRows } from './windowed_rows';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -154,6 +154,21 @@ describe('WindowedRows', () => {
     // An id given twice: both rows are drawn, neither merged into the other.
     await act(async () => root!.render(view([{ id: 'b3' }, { id: 'b3', n: 1 }, ...first])));
     expect(drawnIn(el)).toEqual(['b3', 'b3', 'b2', 'b1', '--9']);
+  });
+
+  it('draws a row that a shifted page answers again beside the first one, and drops it with the next answer (keyByOwnId)', async () => {
+    const { renderRow } = counted();
+    const view = (rows: { id?: string }[]) => (
+      <WindowedRows rows={rows} rowKey={keyByOwnId} renderRow={(r) => renderRow({ id: r.id ?? '' })} />
+    );
+    const pageOne = [{ id: 'd3' }, { id: 'd2' }];
+    const el = await render(view(pageOne));
+    // A device added meanwhile pushes d2 onto page 2 as well.
+    await act(async () => root!.render(view([...pageOne, { id: 'd2' }, { id: 'd1' }])));
+    expect(drawnIn(el)).toEqual(['d3', 'd2', 'd2', 'd1']);
+    // A pull-down answers the list afresh: nothing of the repeated row is left over.
+    await act(async () => root!.render(view([{ id: 'd4' }, { id: 'd3' }, { id: 'd1' }])));
+    expect(drawnIn(el)).toEqual(['d4', 'd3', 'd1']);
   });
 });
 

@@ -56,6 +56,12 @@ export function keyById<T>(
   };
 }
 
+/**
+ * `keyById` by the row's `id`. The rows are counted once per array, so a list's rows are replaced, never
+ * changed in place (as `PagedList` does).
+ */
+export const keyByOwnId = keyById<{ readonly id?: string | null }>((row) => row.id);
+
 /** The nearest box around `el` that scrolls up and down; the page's own scrolling element else. */
 export function scrollParentOf(el: Element | null): Element | null {
   for (let node = el?.parentElement ?? null; node; node = node.parentElement) {

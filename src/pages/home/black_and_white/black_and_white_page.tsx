@@ -13,6 +13,7 @@ import { FLOATING_ADD_ROOM, FloatingAddButton } from '../../../widgets/floating_
 import { IconSearch } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
+import { keyByOwnId } from '../../../widgets/windowed_rows';
 import { BlackAndWhiteController } from './black_and_white_controller';
 
 function Line({ name, children }: { name: string; children: ReactNode }) {
@@ -186,7 +187,7 @@ const BlackAndWhitePage = observer(function BlackAndWhitePage() {
             <div style={{ paddingBottom: FLOATING_ADD_ROOM }}>
               <PagedListView
                 list={c.list}
-                rowKey={(row, k) => row.id ?? `entry-${k}`}
+                rowKey={keyByOwnId}
                 renderRow={(row) => <EntryCard c={c} row={row} />}
                 onRefresh={() => c.onRefresh()}
                 onLoadMore={() => c.onLoad()}

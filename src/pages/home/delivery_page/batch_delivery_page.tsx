@@ -8,6 +8,7 @@ import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { IconSelect } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
+import { keyByOwnId } from '../../../widgets/windowed_rows';
 import { BatchDeliveryController } from './batch_delivery_controller';
 import { DeliveryCard } from './delivery_card';
 
@@ -41,7 +42,7 @@ const BatchDeliveryPage = observer(function BatchDeliveryPage() {
       <div style={{ flex: 1, overflowY: 'auto', padding: `${h(10)} ${w(15)}` }}>
         <PagedListView
           list={c.list}
-          rowKey={(row, i) => row.id ?? `row-${i}`}
+          rowKey={keyByOwnId}
           onRefresh={() => c.onRefresh()}
           onLoadMore={() => c.onLoad()}
           renderRow={(row) => {

@@ -8,6 +8,7 @@ import { colors } from '../../../styles/colors';
 import { h, sp, w } from '../../../utils/size';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
+import { keyByOwnId } from '../../../widgets/windowed_rows';
 import { DeliveryCard } from './delivery_card';
 import { DeliveryController } from './delivery_controller';
 
@@ -59,7 +60,7 @@ const DeliveryPage = observer(function DeliveryPage() {
             <div style={{ padding: `${h(10)} ${w(15)}` }}>
               <PagedListView
                 list={c.list}
-                rowKey={(row, i) => row.id ?? `row-${i}`}
+                rowKey={keyByOwnId}
                 onRefresh={() => c.onRefresh()}
                 onLoadMore={() => c.onLoad()}
                 renderRow={(row) => (

@@ -10,6 +10,7 @@ import { h, sp, w } from '../../../utils/size';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { IconScan } from '../../../widgets/scan_icons';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
+import { keyByOwnId } from '../../../widgets/windowed_rows';
 import { CirculationCard } from './circulation_card';
 import { counterpartText, opTypeLabel, roleLabel } from './circulation_labels';
 import { DeviceCirculationController } from './device_circulation_controller';
@@ -98,7 +99,7 @@ const DeviceCirculationPage = observer(function DeviceCirculationPage() {
             <div style={{ padding: `${h(10)} ${w(15)}` }}>
               <PagedListView
                 list={c.list}
-                rowKey={(row, i) => row.id ?? `row-${i}`}
+                rowKey={keyByOwnId}
                 onRefresh={() => c.onRefresh()}
                 onLoadMore={() => c.onLoad()}
                 renderRow={(row) => (

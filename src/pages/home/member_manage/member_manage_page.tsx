@@ -8,6 +8,7 @@ import { h, w } from '../../../utils/size';
 import { FLOATING_ADD_ROOM, FloatingAddButton } from '../../../widgets/floating_add_button';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { TabsPagesWidget } from '../../../widgets/tabs_pages_widget';
+import { keyByOwnId } from '../../../widgets/windowed_rows';
 import { MemberCard, StrategyCard } from './member_cards';
 import { MemberManageController } from './member_manage_controller';
 
@@ -16,7 +17,7 @@ const Page = observer(function Page({ c, index }: { c: MemberManageController; i
     return (
       <PagedListView
         list={c.members}
-        rowKey={(row, i) => row.id ?? `member-${i}`}
+        rowKey={keyByOwnId}
         renderRow={(row) => <MemberCard row={row} onOpen={() => void c.toMemberDetail(row)} />}
         onRefresh={() => c.onRefresh()}
         onLoadMore={() => c.onLoad()}
@@ -25,7 +26,7 @@ const Page = observer(function Page({ c, index }: { c: MemberManageController; i
   return (
     <PagedListView
       list={c.strategies}
-      rowKey={(row, i) => row.id ?? `strategy-${i}`}
+      rowKey={keyByOwnId}
       renderRow={(row) => (
         <StrategyCard row={row} onTap={() => void c.toStrategyDetail(row)} withCreator missingTime="--" />
       )}

@@ -11,6 +11,7 @@ import { h, sp, w } from '../../../utils/size';
 import { BtnScan } from '../../../widgets/device_icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { SearchRow } from '../../../widgets/search_row';
+import { keyByOwnId } from '../../../widgets/windowed_rows';
 import { DeviceCard } from './device_card';
 import { DeviceQrPopup } from './device_qr_popup';
 import {
@@ -252,7 +253,7 @@ const MyDevicePage = observer(function MyDevicePage() {
           <CountRow c={c} />
           <PagedListView
             list={c.list}
-            rowKey={(d, i) => d.id ?? `row-${i}`}
+            rowKey={keyByOwnId}
             rowHeight={250}
             renderRow={(d) => <DeviceCard c={c} device={d} />}
             onRefresh={() => c.onRefresh()}

@@ -15,7 +15,7 @@ import { IconCall } from '../../../widgets/icons';
 import { ListStatusView } from '../../../widgets/paged_list_view';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { RecordGate } from '../../../widgets/record_gate';
-import { WindowedRows } from '../../../widgets/windowed_rows';
+import { keyByOwnId, WindowedRows } from '../../../widgets/windowed_rows';
 import { SHOP_TABS, ShopDetailController } from './shop_detail_controller';
 import { DeviceRow, MenuIcon, RoleRow, ShopQrPopup } from './shop_detail_views';
 
@@ -248,7 +248,7 @@ const Rows = observer(function Rows({ c }: { c: ShopDetailController }) {
       <div className="shop-roles">
         <WindowedRows
           rows={c.roleItems}
-          rowKey={(row, i) => row.id ?? `role-${i}`}
+          rowKey={keyByOwnId}
           renderRow={(row) => <RoleRow c={c} row={row} />}
         />
       </div>
@@ -260,7 +260,7 @@ const Rows = observer(function Rows({ c }: { c: ShopDetailController }) {
     <div className="shop-devices">
       <WindowedRows
         rows={c.deviceItems}
-        rowKey={(row, i) => row.id ?? `device-${i}`}
+        rowKey={keyByOwnId}
         renderRow={(row, i) => <DeviceRow c={c} index={i} row={row} />}
       />
     </div>

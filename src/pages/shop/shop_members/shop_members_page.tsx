@@ -12,6 +12,7 @@ import { CopyWidgetImage } from '../../../widgets/copy_widget_image';
 import { DialButton } from '../../../widgets/dial_button';
 import { Chevron, IconSearch } from '../../../widgets/icons';
 import { PagedListView } from '../../../widgets/paged_list_view';
+import { keyByOwnId } from '../../../widgets/windowed_rows';
 import { ShopMembersController } from './shop_members_controller';
 
 function Line({ name, children }: { name: string; children: ReactNode }) {
@@ -112,7 +113,7 @@ const ShopMembersPage = observer(function ShopMembersPage() {
       <div style={{ flex: 1, overflowY: 'auto', background: colors.fill }}>
         <PagedListView
           list={c.search.list}
-          rowKey={(row, i) => row.id ?? `member-${i}`}
+          rowKey={keyByOwnId}
           renderRow={(row) => <MemberCard c={c} row={row} />}
           onRefresh={() => c.search.restart()}
           onLoadMore={() => c.search.loadMore()}

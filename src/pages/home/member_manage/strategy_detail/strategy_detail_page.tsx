@@ -14,6 +14,7 @@ import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { Chevron } from '../../../../widgets/icons';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { CardAction, TapCard } from '../../../../widgets/tap_card';
+import { keyByOwnId } from '../../../../widgets/windowed_rows';
 import { strategyTypeName } from '../strategy_types';
 import { StrategyDetailController } from './strategy_detail_controller';
 
@@ -229,7 +230,7 @@ const StrategyDetailPage = observer(function StrategyDetailPage() {
           <PagedListView
             header={<BodyHead c={c} />}
             list={c.members}
-            rowKey={(row, i) => row.id ?? `member-${i}`}
+            rowKey={keyByOwnId}
             renderRow={(row) => <MemberRow c={c} row={row} />}
             onRefresh={() => c.onRefresh()}
             onLoadMore={() => c.onLoading()}
@@ -238,7 +239,7 @@ const StrategyDetailPage = observer(function StrategyDetailPage() {
           <PagedListView
             header={<BodyHead c={c} />}
             list={c.stores}
-            rowKey={(row, i) => row.id ?? `shop-${i}`}
+            rowKey={keyByOwnId}
             renderRow={(row) => <ShopRow c={c} row={row} />}
             onRefresh={() => c.onRefresh()}
             onLoadMore={() => c.onLoading()}

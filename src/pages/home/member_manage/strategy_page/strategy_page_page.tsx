@@ -7,6 +7,7 @@ import { colors } from '../../../../styles/colors';
 import { h, w } from '../../../../utils/size';
 import { FLOATING_ADD_ROOM, FloatingAddButton } from '../../../../widgets/floating_add_button';
 import { PagedListView } from '../../../../widgets/paged_list_view';
+import { keyByOwnId } from '../../../../widgets/windowed_rows';
 import { StrategyCard } from '../member_cards';
 import { StrategyPageController } from './strategy_page_controller';
 
@@ -30,7 +31,7 @@ const StrategyPagePage = observer(function StrategyPagePage() {
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: FLOATING_ADD_ROOM }}>
         <PagedListView
           list={c.list}
-          rowKey={(row, i) => row.id ?? `strategy-${i}`}
+          rowKey={keyByOwnId}
           renderRow={(row) => (
             <StrategyCard
               row={row}

@@ -11,6 +11,7 @@ import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { IconListDevice } from '../../../../widgets/device_icons';
 import { IconSelect } from '../../../../widgets/icons';
 import { SearchedListView } from '../../../../widgets/searched_list_view';
+import { keyByOwnId } from '../../../../widgets/windowed_rows';
 import { RenewPop } from '../renewal/renew_pop';
 import { DeviceRenewController, roleChipText } from './device_renew_controller';
 
@@ -167,7 +168,7 @@ const DeviceRenewPage = observer(function DeviceRenewPage() {
         search={c.search}
         name="renew"
         placeholder="设备编号/门店名称"
-        rowKey={(d, i) => d.id ?? `row-${i}`}
+        rowKey={keyByOwnId}
         renderRow={(d) => <DeviceRow c={c} device={d} />}
       />
       <BottomBar c={c} />

@@ -7,6 +7,7 @@ import { h, sp, w } from '../../../../utils/size';
 import { BrnStepLine } from '../../../../widgets/brn_step_line';
 import { IconHorn } from '../../../../widgets/device_icons';
 import { PagedListView } from '../../../../widgets/paged_list_view';
+import { keyByOwnId } from '../../../../widgets/windowed_rows';
 import { DisconnectionRecordController, recordLines } from './disconnection_record_controller';
 
 const dot = (
@@ -47,7 +48,7 @@ const DisconnectionRecordPage = observer(function DisconnectionRecordPage() {
         >
           <PagedListView
             list={c.list}
-            rowKey={(r, i) => r.id ?? `row-${i}`}
+            rowKey={keyByOwnId}
             onRefresh={() => c.onRefresh()}
             onLoadMore={() => c.onLoading()}
             renderRow={(r) => {

@@ -10,6 +10,7 @@ import { CopyWidgetImage } from '../../../../widgets/copy_widget_image';
 import { DialButton } from '../../../../widgets/dial_button';
 import { PagedListView } from '../../../../widgets/paged_list_view';
 import { CardAction, TapCard } from '../../../../widgets/tap_card';
+import { keyByOwnId } from '../../../../widgets/windowed_rows';
 import { HeadTitle, LabelRow, SearchBox } from '../return_share_views';
 import { AgentDetailController } from './agent_detail_controller';
 
@@ -98,7 +99,7 @@ const AgentDetailPage = observer(function AgentDetailPage() {
             </>
           }
           list={c.search.list}
-          rowKey={(order, i) => order.id ?? `order-${i}`}
+          rowKey={keyByOwnId}
           renderRow={(order) => <OrderCard order={order} onTap={() => c.toOrder(order)} />}
           onRefresh={() => c.search.restart()}
           onLoadMore={() => c.search.loadMore()}

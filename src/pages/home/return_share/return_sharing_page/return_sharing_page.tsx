@@ -8,6 +8,7 @@ import { colors } from '../../../../styles/colors';
 import { h, sp, w } from '../../../../utils/size';
 import { BottomActionButton } from '../../../../widgets/bottom_action_button';
 import { PagedListView } from '../../../../widgets/paged_list_view';
+import { keyByOwnId } from '../../../../widgets/windowed_rows';
 import { DetailHint, FigureCell, SearchBox } from '../return_share_views';
 import { ReturnSharingController } from './return_sharing_controller';
 
@@ -77,7 +78,7 @@ const ReturnSharingPage = observer(function ReturnSharingPage() {
       >
         <PagedListView
           list={c.search.list}
-          rowKey={(row, i) => row.id ?? `group-${i}`}
+          rowKey={keyByOwnId}
           renderRow={(row) => <GroupCard row={row} onTap={() => void c.toDetail(row)} />}
           onRefresh={() => c.search.restart()}
           onLoadMore={() => c.search.loadMore()}
