@@ -8,10 +8,12 @@ import { expect, type JournalEntry, test } from './fixtures';
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18787);
-// `npm start`'s two servers and the other pages, beside the suite's own ports unless given.
-const devPort = Number(process.env.E2E_DEV_PORT ?? appPort + 1);
-const devBackendPort = Number(process.env.E2E_DEV_BACKEND_PORT ?? backendPort + 1);
-const [ipPagePort, localhostPagePort] = (process.env.E2E_PAGE_PORTS ?? `${appPort + 2},${appPort + 3}`)
+// `npm start`'s two servers and the other pages, unless given on the ports after the higher of the suite's
+// own two (so that adjacent suite ports never share one with them).
+const above = Math.max(appPort, backendPort);
+const devPort = Number(process.env.E2E_DEV_PORT ?? above + 1);
+const devBackendPort = Number(process.env.E2E_DEV_BACKEND_PORT ?? above + 2);
+const [ipPagePort, localhostPagePort] = (process.env.E2E_PAGE_PORTS ?? `${above + 3},${above + 4}`)
   .split(',')
   .map(Number);
 
