@@ -283,8 +283,10 @@ export async function scrollToRow(scroller: Locator, index: number) {
         el.scrollBy(0, (target - from) * each);
       }, index);
     await expect(row).toHaveCount(1, { timeout: 200 });
+    // The list may still be settling its window (rows measured after the scroll): the row can be drawn
+    // anew or leave the page meanwhile, and is then found again.
+    await row.scrollIntoViewIfNeeded({ timeout: 1_000 });
   }).toPass({ timeout: 20_000 });
-  await row.scrollIntoViewIfNeeded();
   return row;
 }
 
