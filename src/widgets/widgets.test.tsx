@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { observable, runInAction } from 'mobx';
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Get } from '../routes/navigator';
+import { reactHost } from '../test_support/react_host';
 import { toastHost } from '../utils/toast';
 import { showRangeCalenderDialog } from './calender_range_dialog';
 import { DateRangeCalendar, standardCalendarSetupData } from './calender_view/date_range_calendar';
@@ -24,8 +25,6 @@ import { SelectWidget } from './select_widget';
 import { PageController, TabController, TabsPagesWidget } from './tabs_pages_widget';
 import { WrapWidget } from './wrapWidget';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 beforeAll(() => {
   unstableSetRender((node, container) => {
     const host = container as Element & { _root?: Root };
@@ -38,16 +37,7 @@ beforeAll(() => {
   });
 });
 
-let root: Root | undefined;
-let host: HTMLElement | undefined;
-
-async function render(node: ReactNode): Promise<HTMLElement> {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  await act(async () => root!.render(node));
-  return host;
-}
+const { render, rerender, unmount } = reactHost();
 
 async function click(el: Element | null | undefined) {
   if (!el) throw new Error('nothing to click');
@@ -64,9 +54,6 @@ const byText = (text: string, scope: ParentNode = document) =>
     .pop();
 
 afterEach(async () => {
-  await act(async () => root?.unmount());
-  host?.remove();
-  root = undefined;
   toastHost.items.splice(0);
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -146,8 +133,7 @@ describe('TabsPagesWidget', () => {
     const calls: string[] = [];
     const el = await render(widget(['一', '二'], (i: number) => void calls.push(`tap ${i}`)));
     await click(el.querySelectorAll('[role="tab"]')[1]);
-    await act(async () => root?.unmount());
-    root = undefined;
+    await unmount();
     await afterAFrame();
     expect(calls).toEqual([]);
   });
@@ -468,7 +454,7 @@ describe('PagedListView', () => {
     expect(el.textContent).toContain('无数据');
     const { list: next, answer: answerNext } = listOf([{ rows: big.map((r) => `n${r}`), totalPage: 1 }]);
     void next.refresh();
-    await act(async () => root!.render(view(next)));
+    await rerender(view(next));
     await answerNext();
     expect(rows()[0]).toBe('nr0');
     expect(rows().length).toBeLessThan(100);
@@ -494,7 +480,7 @@ describe('PagedListView', () => {
     // Without one, rows are taken as short: a page of ten is drawn whole.
     const plain = listOf([{ rows: ten, totalPage: 1 }]);
     void plain.list.refresh();
-    await act(async () => root!.render(view(plain.list)));
+    await rerender(view(plain.list));
     await plain.answer();
     expect(rows(el)).toEqual(ten);
   });

@@ -1,27 +1,13 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { reactHost } from '../test_support/react_host';
 import { OpenKeys } from '../utils/open_keys';
 import { elementsAbove, keyById, keyByOwnId, scrollParentOf, WindowedRows } from './windowed_rows';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const { render, rerender } = reactHost();
 
-let root: Root | undefined;
-let host: HTMLElement | undefined;
-
-async function render(node: ReactNode): Promise<HTMLElement> {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  await act(async () => root!.render(node));
-  return host;
-}
-
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  host?.remove();
-  root = undefined;
+afterEach(() => {
   document.body.innerHTML = '';
 });
 
@@ -80,9 +66,9 @@ describe('WindowedRows', () => {
       el.querySelector<HTMLElement>('.row')?.closest<HTMLElement>('[style*="height"]')?.style.height,
     ).toBe('200000px');
     // A shorter list (a pull-down after many pages) keeps none of the rows it no longer has.
-    await act(async () => root!.render(view(rowsOf(3, 'n'))));
+    await rerender(view(rowsOf(3, 'n')));
     expect(drawnIn(el)).toEqual(['n0', 'n1', 'n2']);
-    await act(async () => root!.render(view([])));
+    await rerender(view([]));
     expect(drawnIn(el)).toEqual([]);
   });
 
@@ -102,13 +88,13 @@ describe('WindowedRows', () => {
 
     // A new page: a new array holding the same rows and more.
     const twoPages = [...first, ...rowsOf(10, 's')];
-    await act(async () => root!.render(view(twoPages)));
+    await rerender(view(twoPages));
     for (const row of first) expect(renders.get(row.id)).toBe(1);
 
     // Row 0 replaced in place (an expanded card): it alone renders, and what was drawn stays drawn.
     const before = drawnIn(el);
     const replaced = [{ id: 'r0' }, ...twoPages.slice(1)];
-    await act(async () => root!.render(view(replaced)));
+    await rerender(view(replaced));
     expect(renders.get('r0')).toBe(2);
     expect(renders.get('r1')).toBe(1);
     expect(drawnIn(el)).toEqual(before);
@@ -143,7 +129,7 @@ describe('WindowedRows', () => {
     const first = [{ id: 'b2' }, { id: 'b1' }, { n: 9 }];
     const el = await render(view(first));
     const nodes = [...el.querySelectorAll('.row')];
-    await act(async () => root!.render(view([{ id: 'b3' }, ...first])));
+    await rerender(view([{ id: 'b3' }, ...first]));
     expect(drawnIn(el)).toEqual(['b3', 'b2', 'b1', '--9']);
     // The rows with ids are the same elements, moved down, not built again; the one without an id is.
     const after = [...el.querySelectorAll('.row')];
@@ -152,7 +138,7 @@ describe('WindowedRows', () => {
     expect(after[3]).not.toBe(nodes[2]);
 
     // An id given twice: both rows are drawn, neither merged into the other.
-    await act(async () => root!.render(view([{ id: 'b3' }, { id: 'b3', n: 1 }, ...first])));
+    await rerender(view([{ id: 'b3' }, { id: 'b3', n: 1 }, ...first]));
     expect(drawnIn(el)).toEqual(['b3', 'b3', 'b2', 'b1', '--9']);
   });
 
@@ -164,10 +150,10 @@ describe('WindowedRows', () => {
     const pageOne = [{ id: 'd3' }, { id: 'd2' }];
     const el = await render(view(pageOne));
     // A device added meanwhile pushes d2 onto page 2 as well.
-    await act(async () => root!.render(view([...pageOne, { id: 'd2' }, { id: 'd1' }])));
+    await rerender(view([...pageOne, { id: 'd2' }, { id: 'd1' }]));
     expect(drawnIn(el)).toEqual(['d3', 'd2', 'd2', 'd1']);
     // A pull-down answers the list afresh: nothing of the repeated row is left over.
-    await act(async () => root!.render(view([{ id: 'd4' }, { id: 'd3' }, { id: 'd1' }])));
+    await rerender(view([{ id: 'd4' }, { id: 'd3' }, { id: 'd1' }]));
     expect(drawnIn(el)).toEqual(['d4', 'd3', 'd1']);
   });
 });
