@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { type Demo, expect, expectRoute, type JournalEntry, loggedIn, startApp } from './fixtures';
+import {
+  type Demo,
+  expect,
+  expectRoute,
+  type JournalEntry,
+  loggedIn,
+  scrollToEnd as scrollListToEnd,
+  startApp,
+} from './fixtures';
 
 export const API = '/api/mp/pelkanova';
 export const LIST = `${API}/shop/ally/list`;
@@ -73,10 +81,7 @@ export async function pullDown(page: Page) {
 }
 
 export async function scrollToEnd(page: Page) {
-  await screen(page)
-    .locator('.tabs-page')
-    .first()
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scrollListToEnd(screen(page).locator('.tabs-page').first());
 }
 
 export async function openDetail(page: Page, demo: Demo, tab: string, remarks: string, route: string) {

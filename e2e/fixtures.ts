@@ -290,6 +290,25 @@ export async function scrollToRow(scroller: Locator, index: number) {
   return row;
 }
 
+/**
+ * Scrolls `scroller` to its end, as a finger paging a list does, which asks a paged list for its next page.
+ * A windowed list's height is estimated until its rows are measured, so the end is reached again until it
+ * holds (at the bottom for two frames running), but not past a new page's rows: one call asks for one page.
+ */
+export async function scrollToEnd(scroller: Locator) {
+  await scroller.evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const rowCount = () => el.querySelector('li[aria-setsize]')?.getAttribute('aria-setsize');
+    const rows = rowCount();
+    for (let held = 0, tries = 0; held < 2 && tries < 60 && rowCount() === rows; tries++) {
+      el.scrollTo(0, el.scrollHeight);
+      await frame();
+      held = atEnd() ? held + 1 : 0;
+    }
+  });
+}
+
 /** Pulls down with real touch events from the middle of `from`, far enough to release a refresh. */
 export async function pullFrom(page: Page, from: Locator) {
   await expect(from).toBeVisible();

@@ -6,6 +6,7 @@ import {
   expectRowsListed,
   loggedIn,
   pressBack,
+  scrollToEnd as scrollListToEnd,
   startApp,
   test,
   untilOpened,
@@ -25,11 +26,7 @@ async function openMessages(page: Page) {
 
 const screen = (page: Page) => page.locator('section.route-screen[data-route="/message_page"]');
 const cards = (page: Page) => screen(page).locator('.message-card');
-const scrollToEnd = (page: Page) =>
-  screen(page)
-    .locator('.tabs-page')
-    .first()
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+const scrollToEnd = (page: Page) => scrollListToEnd(screen(page).locator('.tabs-page').first());
 
 /** A finger put down on the first point, moved through the others (`pause` ms apart) and lifted. */
 async function fingerDrag(page: Page, points: { x: number; y: number }[], pause = 0) {

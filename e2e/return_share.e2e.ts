@@ -7,6 +7,7 @@ import {
   expectRowsListed,
   loggedIn,
   pressBack,
+  scrollToEnd as scrollListToEnd,
   startApp,
   test,
 } from './fixtures';
@@ -63,11 +64,7 @@ async function openGroup(page: Page, demo: Demo, name = '西湖共享组') {
   await expectRoute(page, '/group_detail_page');
 }
 
-async function scrollToEnd(page: Page) {
-  await screen(page)
-    .locator('.return-share-scroll')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
+const scrollToEnd = (page: Page) => scrollListToEnd(screen(page).locator('.return-share-scroll'));
 
 /** Picks an agent in the picker for the row at `index` (0-based). */
 async function pickAgent(page: Page, index: number, name: string) {

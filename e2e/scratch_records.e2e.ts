@@ -6,6 +6,7 @@ import {
   expectRowsListed,
   loggedIn,
   pressBack,
+  scrollToEnd as scrollListToEnd,
   startApp,
   test,
 } from './fixtures';
@@ -25,11 +26,7 @@ async function openRecords(page: Page) {
   await expectRoute(page, '/scratch_record_page');
 }
 
-async function scrollToEnd(page: Page) {
-  await top(page)
-    .locator('.scratch-list')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
+const scrollToEnd = (page: Page) => scrollListToEnd(top(page).locator('.scratch-list'));
 
 async function queries(demo: Demo, count: number) {
   return (await demo.requests(LIST, count)).map((e) => e.query);
